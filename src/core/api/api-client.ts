@@ -1,0 +1,169 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { SecureStorageService } from '../storage/secure-storage-service';
+import { apiConfig } from './api-config';
+import { attachConfig, createFetchAdapter, requestInfoOf } from './fetch-adapter';
+import { HttpError, isHttpError } from './http-error';
+
+export interface ApiClientOptions {
+  baseUrl?: string;
+  fetch?: typeof fetch;
+  sleep?: (ms: number) => Promise<void>;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+const NETWORK_KINDS = new Set(['connectionTimeout', 'connectionError', 'receiveTimeout']);
+const NETWORK_REPEAT_DELAY_MS = 700;
+
+interface Waiter {
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one client of the REST API. Adds the bearer and tenant headers, repeats a GET once after a
+ * network failure, and renews an expired access token once for every request that meets the 401.
+ */
+export class ApiClient {
+  readonly transport: AxiosInstance;
+  private refreshing = false;
+  private waiters: Waiter[] = [];
+  private readonly baseUrl: string;
+  private readonly fetchImpl?: typeof fetch;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    options: ApiClientOptions = {},
+  ) {
+    this.baseUrl = options.baseUrl ?? apiConfig.baseUrl;
+    this.fetchImpl = options.fetch;
+    this.sleep = options.sleep ?? defaultSleep;
+    this.transport = axios.create({
+      baseURL: this.baseUrl,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      adapter: createFetchAdapter({
+        connectTimeoutMs: options.connectTimeoutMs ?? apiConfig.connectTimeoutMs,
+        receiveTimeoutMs: options.receiveTimeoutMs ?? apiConfig.receiveTimeoutMs,
+        fetch: this.fetchImpl,
+      }),
+      transformResponse: [(data: unknown) => data],
+    });
+    this.transport.interceptors.request.use((config) => this.onRequest(config));
+    this.transport.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.storage.accessToken();
+    const schema = await this.storage.tenantSchema();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (schema) config.headers.set('X-Tenant-ID', schema);
+    // A multipart body goes out with fetch's own multipart content type.
+    if (config.data instanceof FormData) config.headers.delete('Content-Type');
+    config.marks ??= {};
+    return config;
+  }
+
+  private async onError(raw: unknown): Promise<AxiosResponse> {
+    const error = toHttpError(raw);
+    const config = configOf(raw);
+    if (!config) throw error;
+    const marks = (config.marks ??= {});
+
+    if (NETWORK_KINDS.has(error.kind) && (config.method ?? 'get').toUpperCase() === 'GET' && !marks.netRetry) {
+      await this.sleep(NETWORK_REPEAT_DELAY_MS);
+      marks.netRetry = true;
+      try {
+        return await this.transport.request(config);
+      } catch {
+        // The caller learns about the first failure, not the repeat's.
+      }
+    }
+
+    const status = error.response?.status;
+    if (status !== 401 || (config.url ?? '').includes('/auth/token') || marks.retried) throw error;
+
+    try {
+      await this._refreshTokens();
+    } catch {
+      throw error;
+    }
+    marks.retried = true;
+    const token = await this.storage.accessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    try {
+      return await this.transport.request(config);
+    } catch (replayError) {
+      // A replay that got an answer of its own (403, 500…) reports that answer, not the old 401.
+      if (isHttpError(replayError) && replayError.response) throw replayError;
+      throw error;
+    }
+  }
+
+  /** Single-flight renewal of the access token; later callers share the outcome of the one under way. */
+  _refreshTokens(): Promise<void> {
+    if (this.refreshing) {
+      return new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    }
+    this.refreshing = true;
+    return this.renew().then(
+      () => {
+        this.releaseWaiters((waiter) => waiter.resolve());
+        this.refreshing = false;
+      },
+      (failure: unknown) => {
+        this.releaseWaiters((waiter) => waiter.reject(failure));
+        this.refreshing = false;
+        throw failure;
+      },
+    );
+  }
+
+  private releaseWaiters(settle: (waiter: Waiter) => void): void {
+    const waiting = this.waiters;
+    this.waiters = [];
+    waiting.forEach(settle);
+  }
+
+  private async renew(): Promise<void> {
+    const refresh = await this.storage.refreshToken();
+    if (!refresh) throw new Error('No refresh token');
+    // A bare client: no default headers, no time-outs, no hooks.
+    const bare = axios.create({
+      baseURL: this.baseUrl,
+      adapter: createFetchAdapter({ fetch: this.fetchImpl }),
+      transformResponse: [(data: unknown) => data],
+    });
+    const reply = await bare.post('/auth/token/refresh/', { refresh }, { headers: { 'Content-Type': 'application/json' } });
+    const body: unknown = reply.data;
+    const record = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const access = record.access;
+    if (typeof access !== 'string') throw new Error('Renewal reply without an access token');
+    const rotated = typeof record.refresh === 'string' ? record.refresh : refresh;
+    const schema = (await this.storage.tenantSchema()) ?? 'demo';
+    const user = (await this.storage.userJson()) ?? '{}';
+    await this.storage.saveSession(access, rotated, schema, user);
+  }
+}
+
+function configOf(error: unknown): InternalAxiosRequestConfig | undefined {
+  if (typeof error === 'object' && error !== null && 'config' in error) {
+    return (error as { config?: InternalAxiosRequestConfig }).config;
+  }
+  return undefined;
+}
+
+/** Anything that reaches the error hook leaves as an HttpError; the request config rides along for replays. */
+function toHttpError(error: unknown): HttpError {
+  if (isHttpError(error)) return error;
+  const config = configOf(error);
+  const wrapped = new HttpError({
+    kind: 'unknown',
+    request: config ? requestInfoOf(config) : { method: 'GET', path: '', headers: {}, marks: {} },
+    message: error instanceof Error ? error.message : String(error),
+  });
+  return config ? attachConfig(wrapped, config) : wrapped;
+}

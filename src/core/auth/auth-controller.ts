@@ -1,0 +1,171 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { ApiClient } from '../api/api-client';
+import { isHttpError } from '../api/http-error';
+import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { textForm } from '../api/text-form';
+import { LoginResult } from '../models/login-result';
+import { TenantModel } from '../models/tenant-model';
+import { UserModel } from '../models/user-model';
+import type { PushService } from '../push/push-service';
+import type { SecureStorageService } from '../storage/secure-storage-service';
+import { initialAuthState, type AuthState } from './auth-state';
+
+const UNREACHABLE = 'Serveur injoignable. Vérifiez votre connexion internet puis réessayez.';
+const NETWORK_KINDS = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
+
+/** Owns the signed-in session: restores it at start, signs in and out, and edits the user's own record. */
+export class AuthController {
+  readonly store: StoreApi<AuthState> = createStore<AuthState>(() => initialAuthState);
+  private started = false;
+  private pendingLogin: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly storage: SecureStorageService,
+    private readonly api: ApiClient,
+    private readonly push: PushService,
+  ) {}
+
+  getState = (): AuthState => this.store.getState();
+  subscribe = (listener: (state: AuthState, previous: AuthState) => void): (() => void) =>
+    this.store.subscribe(listener);
+
+  private publish(patch: Partial<AuthState>): void {
+    this.store.setState(patch);
+  }
+
+  /** Reads the stored session once per run. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    return this.bootstrap();
+  }
+
+  private async bootstrap(): Promise<void> {
+    let restored: { access: string; schema: string | null } | null = null;
+    try {
+      const access = await this.storage.accessToken();
+      const userJson = await this.storage.userJson();
+      const schema = await this.storage.tenantSchema();
+      if (access !== null && userJson) {
+        const decoded: unknown = JSON.parse(userJson);
+        if (!isJsonMap(decoded)) throw new Error('Stored user is not an object');
+        const user = UserModel.fromJson(decoded);
+        const tenantName = schema ?? '';
+        this.publish({ user, tenant: new TenantModel(tenantName, tenantName, tenantName), bootstrapped: true });
+        restored = { access, schema };
+      }
+    } catch {
+      restored = null;
+    }
+    if (!restored) {
+      this.publish({ user: null, tenant: null, bootstrapped: true });
+      return;
+    }
+    await this.confirmStoredUser(restored.schema);
+  }
+
+  /** Confirms the stored user with the server; offline or refused, the stored user stays. */
+  private async confirmStoredUser(storedSchema: string | null): Promise<void> {
+    try {
+      const reply = await this.api.transport.get('/auth/me/');
+      const user = readUser(reply.data);
+      if (!this.getState().user) return;
+      const access = (await this.storage.accessToken()) ?? '';
+      const refresh = (await this.storage.refreshToken()) ?? '';
+      const schema = user.tenantSchema || storedSchema || '';
+      await this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()));
+      this.publish({ user });
+    } catch {
+      // The app stays usable with the stored user.
+    }
+  }
+
+  /** Signs in; a second call while one is under way shares it and sends nothing. */
+  login(email: string, password: string): Promise<boolean> {
+    this.pendingLogin ??= this.runLogin(email, password).finally(() => {
+      this.pendingLogin = null;
+    });
+    return this.pendingLogin;
+  }
+
+  private async runLogin(email: string, password: string): Promise<boolean> {
+    this.publish({ loading: true, error: null });
+    try {
+      const reply = await this.api.transport.post('/auth/token/', { email: email.trim(), password });
+      const result = LoginResult.fromJson(reply.data);
+      const schema = result.tenant.schemaName || result.user.tenantSchema;
+      await this.storage.saveSession(result.access, result.refresh, schema, JSON.stringify(result.user.toJson()));
+      this.publish({ user: result.user, tenant: result.tenant, loading: false });
+      await this.push.registerAfterLogin();
+      return true;
+    } catch (error) {
+      this.publish({ loading: false, error: loginErrorText(error) });
+      return false;
+    }
+  }
+
+  /** Always ends signed out, even when the server cannot be reached. */
+  async logout(): Promise<void> {
+    try {
+      await this.push.unregister();
+      await this.api.transport.post('/auth/logout/');
+    } catch {
+      // Signing out of the device never depends on the server.
+    }
+    await this.storage.clearSession();
+    this.publish({ user: null, tenant: null, bootstrapped: true });
+  }
+
+  async updateProfile(fields: JsonMap): Promise<void> {
+    const reply = await this.api.transport.patch('/auth/me/', fields);
+    await this.applyUser(readUser(reply.data));
+  }
+
+  async updateAvatar(file: Blob, fileName = 'avatar.jpg'): Promise<void> {
+    const form = new FormData();
+    form.append('avatar', file, file instanceof File ? file.name : fileName);
+    const reply = await this.api.transport.post('/auth/me/avatar/', form);
+    await this.applyUser(readUser(reply.data));
+  }
+
+  async removeAvatar(): Promise<void> {
+    const reply = await this.api.transport.delete('/auth/me/avatar/');
+    await this.applyUser(readUser(reply.data));
+  }
+
+  /** Note the order: the new password first. */
+  async changePassword(newPassword: string, currentPassword: string): Promise<void> {
+    await this.api.transport.put('/auth/me/password/', {
+      old_password: currentPassword,
+      new_password: newPassword,
+    });
+  }
+
+  private async applyUser(user: UserModel): Promise<void> {
+    const access = (await this.storage.accessToken()) ?? '';
+    const refresh = (await this.storage.refreshToken()) ?? '';
+    const schema = user.tenantSchema || (await this.storage.tenantSchema()) || '';
+    await this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()));
+    this.publish({ user });
+  }
+}
+
+function readUser(body: unknown): UserModel {
+  if (!isJsonMap(body)) throw new Error('User record is not an object');
+  return UserModel.fromJson(body);
+}
+
+/** The sign-in error as the sign-in screen shows it. */
+export function loginErrorText(error: unknown): string {
+  if (!isHttpError(error)) return textForm(error);
+  if (NETWORK_KINDS.has(error.kind)) return UNREACHABLE;
+  const body = error.response?.data;
+  if (isJsonMap(body)) {
+    if (body.detail !== undefined && body.detail !== null) return textForm(body.detail);
+    if (body.non_field_errors !== undefined && body.non_field_errors !== null) {
+      return textForm(body.non_field_errors);
+    }
+    return textForm(body);
+  }
+  return error.message || 'Connexion impossible';
+}

@@ -1,0 +1,13 @@
+import { useStore } from 'zustand';
+import { useServices } from '../providers';
+import type { AuthState } from './auth-state';
+import { selectUserId } from './select-user-id';
+
+/** A selected part of the session; the view re-renders only when that part changes. */
+export function useAuthState<T>(selector: (state: AuthState) => T): T {
+  return useStore(useServices().auth.store, selector);
+}
+
+export function useUserId(): string | null {
+  return useAuthState(selectUserId);
+}

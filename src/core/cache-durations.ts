@@ -1,0 +1,7 @@
+/** How long data is kept after its last viewer leaves, in milliseconds: one table for every cache. */
+export const CACHE = {
+  schema: 30 * 60_000,
+  pagedRows: 5 * 60_000,
+  modules: 10 * 60_000,
+  permissions: 10 * 60_000,
+} as const;

@@ -1,0 +1,52 @@
+import { isNativePlatform } from './platform';
+
+/** Plain device preferences: non-secret settings and queues only. */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class CapacitorPreferences implements PreferencesStore {
+  private plugin() {
+    return import('@capacitor/preferences').then((m) => m.Preferences);
+  }
+  async get(key: string): Promise<string | null> {
+    return (await (await this.plugin()).get({ key })).value;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin()).set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.plugin()).remove({ key });
+  }
+}
+
+export class LocalStoragePreferences implements PreferencesStore {
+  async get(key: string): Promise<string | null> {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    globalThis.localStorage?.setItem(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    globalThis.localStorage?.removeItem(key);
+  }
+}
+
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export function createPreferences(): PreferencesStore {
+  return isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences();
+}

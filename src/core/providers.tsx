@@ -1,0 +1,60 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { ApiClient } from './api/api-client';
+import { AuthController } from './auth/auth-controller';
+import { createPreferences, type PreferencesStore } from './platform/preferences';
+import { createSecureStore, type SecureStore } from './platform/secure-store';
+import { InactivePushService, type PushService } from './push/push-service';
+import { createQueryClient } from './query-client';
+import { SecureStorageService } from './storage/secure-storage-service';
+
+/** The app's services, made once and reached through one React context. */
+export interface AppServices {
+  secureStore: SecureStore;
+  secureStorage: SecureStorageService;
+  api: ApiClient;
+  push: PushService;
+  auth: AuthController;
+  preferences: PreferencesStore;
+  queryClient: QueryClient;
+}
+
+export type AppServiceOverrides = Partial<AppServices> & {
+  /** Start reading the stored session at once (default true). */
+  bootstrap?: boolean;
+};
+
+export function createAppServices(overrides: AppServiceOverrides = {}): AppServices {
+  const secureStore = overrides.secureStore ?? createSecureStore();
+  const secureStorage = overrides.secureStorage ?? new SecureStorageService(secureStore);
+  const api = overrides.api ?? new ApiClient(secureStorage);
+  const push = overrides.push ?? new InactivePushService();
+  const auth = overrides.auth ?? new AuthController(secureStorage, api, push);
+  const services: AppServices = {
+    secureStore,
+    secureStorage,
+    api,
+    push,
+    auth,
+    preferences: overrides.preferences ?? createPreferences(),
+    queryClient: overrides.queryClient ?? createQueryClient(),
+  };
+  if (overrides.bootstrap !== false) void auth.start();
+  return services;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}
