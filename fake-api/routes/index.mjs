@@ -1,0 +1,4 @@
+// Every area of the fake API registers its routes and seed data here: one import, one entry.
+import { registerAuth } from './auth.mjs';
+
+export const registrations = [registerAuth];

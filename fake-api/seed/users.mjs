@@ -1,0 +1,54 @@
+// Demo tenant and accounts of the fake platform API (used by `npm start` and the end-to-end tests).
+
+export const DEMO_TENANT = Object.freeze({ id: 1, schema_name: 'demo', name: 'Démo Ombrix' });
+
+export const DEMO_PASSWORD = 'ombrix2026';
+
+export const DEMO_ADMIN_EMAIL = 'demo@ombrix.app';
+export const DEMO_FIELD_EMAIL = 'terrain@ombrix.app';
+export const DEMO_DISABLED_EMAIL = 'ancien@ombrix.app';
+
+/** A fresh copy of the accounts; `password` and `is_active` never leave the server. */
+export function seedUsers() {
+  return [
+    {
+      id: 1,
+      email: DEMO_ADMIN_EMAIL,
+      password: DEMO_PASSWORD,
+      is_active: true,
+      first_name: 'Claire',
+      last_name: 'Moreau',
+      role: 'admin',
+      tenant_schema: DEMO_TENANT.schema_name,
+      avatar: null,
+      phone: '+33 6 12 34 56 78',
+      position_title: 'Directrice des opérations',
+    },
+    {
+      id: 2,
+      email: DEMO_FIELD_EMAIL,
+      password: DEMO_PASSWORD,
+      is_active: true,
+      first_name: 'Julien',
+      last_name: 'Lefèvre',
+      role: 'member',
+      tenant_schema: DEMO_TENANT.schema_name,
+      avatar: null,
+      phone: '+33 6 98 76 54 32',
+      position_title: 'Technicien terrain',
+    },
+    {
+      id: 3,
+      email: DEMO_DISABLED_EMAIL,
+      password: DEMO_PASSWORD,
+      is_active: false,
+      first_name: 'Hélène',
+      last_name: 'Garnier',
+      role: 'member',
+      tenant_schema: DEMO_TENANT.schema_name,
+      avatar: null,
+      phone: '',
+      position_title: 'Ancienne responsable qualité',
+    },
+  ];
+}
