@@ -1,0 +1,138 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import './theme-augmentation';
+import { cssColor } from './color';
+import { seedScheme, type SeedScheme } from './seed-scheme';
+
+export const ENTERPRISE_FONT = '"Inter Tight", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+interface EnterpriseColors {
+  dark: boolean;
+  scheme: SeedScheme;
+  scaffold: string;
+  card: string;
+  divider: string;
+}
+
+/** The signed-in app's themes: light and dark from their seed, with the house component styles. */
+function buildEnterprise({ dark, scheme, scaffold, card, divider }: EnterpriseColors): Theme {
+  const onAccent = dark ? cssColor(0xff06142b) : '#FFFFFF';
+  const button = { borderRadius: 10, fontSize: 15, fontWeight: 600, textTransform: 'none', width: '100%' } as const;
+  return createTheme({
+    scheme,
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: scheme.primary, contrastText: onAccent },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scaffold, paper: card },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider,
+    },
+    typography: { fontFamily: ENTERPRISE_FONT },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
+      },
+      MuiToolbar: { styleOverrides: { root: { justifyContent: 'flex-start' } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: divider } } },
+      MuiTextField: { defaultProps: { variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: card,
+            borderRadius: 10,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: divider },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: scheme.primary, borderWidth: 1.5 },
+          },
+          input: { padding: '13px 14px' },
+        },
+      },
+      MuiButton: {
+        styleOverrides: { root: { textTransform: 'none' } },
+        variants: [
+          {
+            props: { variant: 'contained' },
+            style: { ...button, minHeight: 50, backgroundColor: scheme.primary, color: onAccent, boxShadow: 'none' },
+          },
+          {
+            props: { variant: 'outlined' },
+            style: { ...button, minHeight: 48, color: scheme.onSurface, border: `1px solid ${divider}` },
+          },
+        ],
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: card, borderRadius: 14, border: `1px solid ${divider}`, margin: 0, backgroundImage: 'none' },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          paperAnchorBottom: { backgroundColor: card, backgroundImage: 'none', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: card, backgroundImage: 'none', borderRadius: 16 } },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: {
+            backgroundColor: dark ? cssColor(0xff1f2a38) : cssColor(0xff0f1b2d),
+            color: '#FFFFFF',
+            fontSize: 14,
+            borderRadius: 10,
+          },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: dark ? divider : cssColor(0xfff2f4f7),
+            border: `1px solid ${divider}`,
+            borderRadius: 8,
+            color: scheme.onSurface,
+          },
+          label: { fontSize: 12.5, fontWeight: 600 },
+          colorPrimary: { backgroundColor: scheme.primary, color: onAccent, '& .MuiChip-icon': { color: onAccent } },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: { backgroundColor: card, backgroundImage: 'none', borderRadius: 12, border: `1px solid ${divider}` },
+        },
+      },
+    },
+  });
+}
+
+export function buildLightTheme(): Theme {
+  return buildEnterprise({
+    dark: false,
+    scheme: seedScheme(0xff0d2d4e, false, {
+      surface: cssColor(0xffffffff),
+      onSurface: cssColor(0xff0f1b2d),
+      onSurfaceVariant: cssColor(0xff667085),
+      outlineVariant: cssColor(0xffe3e7ed),
+      error: cssColor(0xffb42318),
+    }),
+    scaffold: cssColor(0xfff6f7f9),
+    card: cssColor(0xffffffff),
+    divider: cssColor(0xffe3e7ed),
+  });
+}
+
+export function buildDarkTheme(): Theme {
+  return buildEnterprise({
+    dark: true,
+    scheme: seedScheme(0xff388bfd, true, {
+      surface: cssColor(0xff131a23),
+      onSurfaceVariant: cssColor(0xff98a3b3),
+      outlineVariant: cssColor(0xff232d3a),
+      error: cssColor(0xfff87171),
+    }),
+    scaffold: cssColor(0xff0c1118),
+    card: cssColor(0xff131a23),
+    divider: cssColor(0xff232d3a),
+  });
+}
