@@ -1,0 +1,142 @@
+import type { AxiosInstance } from 'axios';
+import { seg } from '../api/path-segment';
+import { isJsonMap, unwrapRows, type JsonMap } from '../api/unwrap';
+import { readPageEnvelope, readRows } from './page-envelope';
+import { ResourceSchema } from './resource-schema';
+import type { ResourceSpec } from './resource-spec';
+import { identityRowShaper, type RowShaper } from './row-shaper';
+
+export const PAGE_SIZE = 40;
+export const LIST_SIZE = 100;
+export const SUB_COLLECTION_SIZE = 100;
+
+export interface PageResult {
+  readonly rows: readonly JsonMap[];
+  readonly count?: number;
+  readonly hasMore: boolean;
+}
+
+export type RecordId = string | number;
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A linked section's rows: the record's own sub-collection, or another collection filtered by the record. */
+export interface SubCollectionKey {
+  /** The record collection's endpoint. */
+  readonly path: string;
+  readonly id: RecordId;
+  /** A sub-collection name, or with `filterParam` an absolute collection path (it may hold a query). */
+  readonly urlPath: string;
+  readonly filterParam?: string;
+}
+
+export interface CrudRepositoryOptions {
+  transport: AxiosInstance;
+  /** The signed-in user's id, read at each request (the R&D shaper marks the user's own rows). */
+  userId?: () => string | null;
+  rowShaper?: RowShaper;
+}
+
+/** The one place the generic screens talk to a collection of the resource table. */
+export class CrudRepository {
+  readonly transport: AxiosInstance;
+  private readonly userId: () => string | null;
+  private readonly rowShaper: RowShaper;
+
+  constructor(options: CrudRepositoryOptions) {
+    this.transport = options.transport;
+    this.userId = options.userId ?? (() => null);
+    this.rowShaper = options.rowShaper ?? identityRowShaper;
+  }
+
+  /** The first 100 rows in one request. */
+  async list(spec: ResourceSpec): Promise<JsonMap[]> {
+    const reply = await this.get(spec.endpoint, listParams(spec, { page_size: LIST_SIZE }));
+    return this.shape(spec, reply);
+  }
+
+  /** One page of 40 rows, `page` counted from 1. */
+  async listPage(spec: ResourceSpec, page: number): Promise<PageResult> {
+    const reply = await this.get(spec.endpoint, listParams(spec, { page_size: PAGE_SIZE, page }));
+    const rows = this.shape(spec, reply);
+    const envelope = readPageEnvelope(reply);
+    const result = { rows, hasMore: envelope.next && rows.length > 0 };
+    return envelope.count === undefined ? result : { ...result, count: envelope.count };
+  }
+
+  /** The writable fields; no query is sent, the description is the collection's own. */
+  async schema(spec: ResourceSpec): Promise<ResourceSchema> {
+    const reply = await this.transport.request<unknown>({ method: 'OPTIONS', url: spec.endpoint });
+    return ResourceSchema.fromOptions(reply.data ?? {});
+  }
+
+  /** One record; a reply wrapped under "data" is unwrapped. */
+  async row(spec: ResourceSpec, id: RecordId): Promise<JsonMap> {
+    const reply = await this.get(recordPath(spec, id));
+    if (isJsonMap(reply) && isJsonMap(reply.data)) return reply.data;
+    return rowOf(reply);
+  }
+
+  async create(spec: ResourceSpec, body: JsonMap): Promise<JsonMap> {
+    const reply = await this.transport.post<unknown>(spec.endpoint, body);
+    return rowOf(reply.data);
+  }
+
+  async update(spec: ResourceSpec, id: RecordId, body: JsonMap): Promise<JsonMap> {
+    const reply = await this.transport.patch<unknown>(recordPath(spec, id), body);
+    return rowOf(reply.data);
+  }
+
+  async delete(spec: ResourceSpec, id: RecordId): Promise<void> {
+    await this.transport.delete(recordPath(spec, id));
+  }
+
+  async runAction(
+    spec: ResourceSpec,
+    id: RecordId,
+    action: string,
+    method: HttpMethod = 'POST',
+    body?: JsonMap,
+  ): Promise<JsonMap> {
+    const reply = await this.transport.request<unknown>({
+      method,
+      url: `${recordPath(spec, id)}${seg(action)}/`,
+      data: body ?? {},
+    });
+    return rowOf(reply.data);
+  }
+
+  async subCollection(key: SubCollectionKey): Promise<JsonMap[]> {
+    if (key.filterParam === undefined) {
+      return unwrapRows(await this.get(`${key.path}${seg(key.id)}/${seg(key.urlPath)}/`));
+    }
+    // axios appends these after "&" when urlPath already carries a query.
+    const params = { [key.filterParam]: String(key.id), page_size: SUB_COLLECTION_SIZE };
+    return unwrapRows(await this.get(key.urlPath, params));
+  }
+
+  private async get(url: string, params?: Record<string, unknown>): Promise<unknown> {
+    const reply = await this.transport.get<unknown>(url, params ? { params } : undefined);
+    return reply.data;
+  }
+
+  private shape(spec: ResourceSpec, reply: unknown): JsonMap[] {
+    if (spec.moduleCode !== 'rnd') return readRows(reply);
+    const rows = readRows(this.rowShaper.unwrap(spec.key, reply));
+    return this.rowShaper.shapeRows(spec.key, rows, this.userId());
+  }
+}
+
+/** The spec's own query first, then the repository's parameters, which always win. */
+function listParams(spec: ResourceSpec, own: Record<string, number>): Record<string, unknown> {
+  const params: Record<string, unknown> = { ...spec.query, ...own };
+  if (spec.ordering !== undefined) params.ordering = spec.ordering;
+  return params;
+}
+
+function recordPath(spec: ResourceSpec, id: RecordId): string {
+  return `${spec.endpoint}${seg(id)}/`;
+}
+
+function rowOf(reply: unknown): JsonMap {
+  return isJsonMap(reply) ? reply : {};
+}

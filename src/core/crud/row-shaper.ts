@@ -1,0 +1,17 @@
+import type { JsonMap } from '../api/unwrap';
+
+/**
+ * How list replies of module "rnd" are read: the R&D area injects its own through
+ * `createAppServices({ rowShaper })`, so the record engine never imports a feature.
+ */
+export interface RowShaper {
+  /** The value to read rows from (a reply may carry them under a key of its own). */
+  unwrap(resourceKey: string, body: unknown): unknown;
+  /** A display-ready copy of the rows, in the same order. */
+  shapeRows(resourceKey: string, rows: JsonMap[], userId: string | null): JsonMap[];
+}
+
+export const identityRowShaper: RowShaper = Object.freeze({
+  unwrap: (_key: string, body: unknown) => body,
+  shapeRows: (_key: string, rows: JsonMap[]) => rows,
+});
