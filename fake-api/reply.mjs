@@ -15,7 +15,8 @@ export function asReply(value) {
   if (value && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value)) {
     if (value[REPLY]) return value;
     const keys = Object.keys(value);
-    if (Number.isInteger(value.status) && keys.length > 0 && keys.every((key) => REPLY_KEYS.has(key))) {
+    const status = value.status;
+    if (Number.isInteger(status) && status >= 100 && status <= 599 && keys.every((key) => REPLY_KEYS.has(key))) {
       return value;
     }
   }
