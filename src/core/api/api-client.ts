@@ -160,10 +160,11 @@ function configOf(error: unknown): InternalAxiosRequestConfig | undefined {
 function toHttpError(error: unknown): HttpError {
   if (isHttpError(error)) return error;
   const config = configOf(error);
+  const cancelled = axios.isCancel(error);
   const wrapped = new HttpError({
-    kind: 'unknown',
+    kind: cancelled ? 'cancel' : 'unknown',
     request: config ? requestInfoOf(config) : { method: 'GET', path: '', headers: {}, marks: {} },
-    message: error instanceof Error ? error.message : String(error),
+    message: cancelled ? '' : error instanceof Error ? error.message : String(error),
   });
   return config ? attachConfig(wrapped, config) : wrapped;
 }

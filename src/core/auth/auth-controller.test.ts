@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ApiClient } from '../api/api-client';
+import { MemorySecureStore } from '../platform/secure-store';
+import { InactivePushService } from '../push/push-service';
+import { SecureStorageService } from '../storage/secure-storage-service';
+import { AuthController } from './auth-controller';
+import { selectUserId } from './select-user-id';
+
+type Route = Parameters<typeof createFakeFetch>[0][number];
+
+function setup(routes: Route[], stored: Record<string, string> = {}) {
+  const store = new MemorySecureStore(stored);
+  const storage = new SecureStorageService(store);
+  const fake = createFakeFetch(routes);
+  const api = new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: fake.fetch, sleep: async () => {} });
+  const auth = new AuthController(storage, api, new InactivePushService());
+  return { auth, store, calls: fake.calls };
+}
+
+const storedSession = {
+  access_token: 'old',
+  refresh_token: 'r1',
+  tenant_schema: 'demo',
+  user_json: JSON.stringify({ id: 7, first_name: 'Inès', last_name: 'Durand', tenant_schema: 'demo' }),
+};
+const me = (c: FetchCall) =>
+  c.path === '/auth/me/' && c.method === 'GET' ? json(200, { id: 7, first_name: 'Inès', last_name: 'Martin', tenant_schema: 'demo' }) : undefined;
+const offline: Route = () => new TypeError('fetch failed');
+const loginReply = (schema: string) => ({
+  access: 'a1',
+  refresh: 'r1',
+  user: { id: 3, email: 'ines@demo.fr', tenant_schema: 'demo' },
+  tenant: { id: 1, schema_name: schema, name: 'Démo' },
+});
+
+describe('AuthController start-up', () => {
+  it('publishes the stored user at once and keeps it when the server cannot be reached', async () => {
+    const { auth } = setup([offline], storedSession);
+    await auth.start();
+    const state = auth.getState();
+    expect(state.bootstrapped).toBe(true);
+    expect(state.user?.fullName).toBe('Inès Durand');
+    expect(state.tenant?.schemaName).toBe('demo');
+    expect(state.error).toBeNull();
+  });
+
+  it('confirms the user with the server, renewing an expired token on the way', async () => {
+    const { auth, store, calls } = setup(
+      [
+        (c) => (c.path === '/auth/token/refresh/' ? json(200, { access: 'fresh' }) : undefined),
+        (c) => (c.headers.get('authorization') === 'Bearer old' ? json(401, {}) : undefined),
+        me,
+      ],
+      storedSession,
+    );
+    await auth.start();
+    expect(auth.getState().user?.lastName).toBe('Martin');
+    expect(store.values.get('access_token')).toBe('fresh');
+    expect(JSON.parse(store.values.get('user_json') ?? '{}').last_name).toBe('Martin');
+    expect(calls.filter((c) => c.path === '/auth/token/refresh/')).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not an object', '[1,2]'],
+    ['a mistyped field', '{"email": 4}'],
+  ])('ends signed out when the stored user is %s, leaving the keys in place', async (_, userJson) => {
+    const { auth, store } = setup([me], { ...storedSession, user_json: userJson });
+    await auth.start();
+    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true });
+    expect(store.values.get('access_token')).toBe('old');
+  });
+
+  it('ends signed out with nothing stored', async () => {
+    const { auth, calls } = setup([me]);
+    await auth.start();
+    expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true });
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('AuthController sign-in', () => {
+  it('sends the trimmed e-mail and the password as typed, and stores the user’s schema when the tenant has none', async () => {
+    const { auth, store, calls } = setup([(c) => (c.path === '/auth/token/' ? json(200, loginReply('')) : undefined)]);
+    expect(await auth.login('  ines@demo.fr ', ' secret ')).toBe(true);
+    expect(calls[0].body).toEqual({ email: 'ines@demo.fr', password: ' secret ' });
+    expect(store.values.get('tenant_schema')).toBe('demo');
+    expect(selectUserId(auth.getState())).toBe('3');
+    expect(auth.getState().loading).toBe(false);
+  });
+
+  it.each<[string, Route, string]>([
+    ['a refusal with "detail"', () => json(401, { detail: 'Aucun compte actif' }), 'Aucun compte actif'],
+    ['"non_field_errors"', () => json(400, { non_field_errors: ['Compte désactivé'] }), '[Compte désactivé]'],
+    ['a body without either', () => json(400, { email: ['requis'] }), '{email: [requis]}'],
+    ['a text body', () => new Response('Bad gateway', { status: 502 }), 'Connexion impossible'],
+    ['an unreachable server', offline, 'Serveur injoignable. Vérifiez votre connexion internet puis réessayez.'],
+    ['a malformed reply', () => json(200, { access: 'a' }), 'Champ « refresh » : texte attendu'],
+  ])('explains %s', async (_, route, text) => {
+    const { auth, calls } = setup([route]);
+    expect(await auth.login('a@b.c', 'pass')).toBe(false);
+    expect(auth.getState()).toMatchObject({ loading: false, error: text, user: null });
+    expect(calls.filter((c) => c.path === '/auth/token/refresh/')).toHaveLength(0);
+  });
+
+  it('sends nothing for a second submit while one is under way', async () => {
+    const { auth, calls } = setup([(c) => (c.path === '/auth/token/' ? json(200, loginReply('demo')) : undefined)]);
+    const first = auth.login('a@b.c', 'pass');
+    const second = auth.login('a@b.c', 'pass');
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(calls.filter((c) => c.path === '/auth/token/')).toHaveLength(1);
+  });
+});
+
+describe('AuthController sign-out and own record', () => {
+  it('signs out while offline, keeping the push token', async () => {
+    const { auth, store } = setup([offline], { ...storedSession, fcm_token: 'push' });
+    await auth.start();
+    await auth.logout();
+    expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true });
+    expect([...store.values.keys()]).toEqual(['fcm_token']);
+  });
+
+  it('sends the current password as "old_password"', async () => {
+    const { auth, calls } = setup([() => json(200, {})], storedSession);
+    await auth.changePassword('nouveau', 'ancien');
+    expect(calls[0]).toMatchObject({ method: 'PUT', path: '/auth/me/password/', body: { old_password: 'ancien', new_password: 'nouveau' } });
+  });
+
+  it('stores and publishes the user returned by a profile change, keeping the stored schema', async () => {
+    const patchedUser = { id: 7, first_name: 'Inès', phone: '+216 20 000 000', tenant_schema: '' };
+    const { auth, store, calls } = setup([(c) => (c.method === 'PATCH' ? json(200, patchedUser) : offline(c, 0))], storedSession);
+    await auth.start();
+    await auth.updateProfile({ phone: '+216 20 000 000' });
+    expect(calls.at(-1)?.body).toEqual({ phone: '+216 20 000 000' });
+    expect(auth.getState().user?.phone).toBe('+216 20 000 000');
+    expect(store.values.get('tenant_schema')).toBe('demo');
+  });
+});
