@@ -7,6 +7,13 @@ import { createSecureStore, type SecureStore } from './platform/secure-store';
 import { InactivePushService, type PushService } from './push/push-service';
 import { createQueryClient } from './query-client';
 import { SecureStorageService } from './storage/secure-storage-service';
+import { createHaptics, type Haptics } from './platform/haptics';
+import { isNativePlatform } from './platform/platform';
+import { TasksRepository } from './models/tasks-repository';
+import { NotificationsRepository } from './models/notifications-repository';
+import { ReunionsRepository } from './models/reunions-repository';
+import { KaizenRepository } from './models/kaizen-repository';
+import { AuditsRepository } from './models/audits-repository';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -17,6 +24,12 @@ export interface AppServices {
   auth: AuthController;
   preferences: PreferencesStore;
   queryClient: QueryClient;
+  haptics: Haptics;
+  tasks: TasksRepository;
+  notifications: NotificationsRepository;
+  reunions: ReunionsRepository;
+  kaizen: KaizenRepository;
+  audits: AuditsRepository;
 }
 
 export type AppServiceOverrides = Partial<AppServices> & {
@@ -38,6 +51,12 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     auth,
     preferences: overrides.preferences ?? createPreferences(),
     queryClient: overrides.queryClient ?? createQueryClient(),
+    haptics: overrides.haptics ?? createHaptics(isNativePlatform()),
+    tasks: overrides.tasks ?? new TasksRepository(api.transport),
+    notifications: overrides.notifications ?? new NotificationsRepository(api.transport),
+    reunions: overrides.reunions ?? new ReunionsRepository(api.transport),
+    kaizen: overrides.kaizen ?? new KaizenRepository(api.transport),
+    audits: overrides.audits ?? new AuditsRepository(api.transport),
   };
   if (overrides.bootstrap !== false) void auth.start();
   return services;

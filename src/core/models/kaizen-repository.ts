@@ -1,0 +1,75 @@
+import type { AxiosInstance } from 'axios';
+import { seg } from '../api/path-segment';
+import { unwrapList, type JsonMap } from '../api/unwrap';
+import { Department } from './department';
+import { IdName } from './id-name';
+import { readEach } from './json-read';
+import { KaizenCategory } from './kaizen-category';
+import { KaizenIdeaSummary } from './kaizen-idea-summary';
+import { KaizenQrInfo } from './kaizen-qr-info';
+import { replyObject } from './reply-object';
+
+export interface KaizenIdeaDraft {
+  title: string;
+  description: string;
+  /** `KaizenCategory.code`. */
+  categoryCode: string;
+  /** `Department.id` (or `IdName.id` of a QR code's department). */
+  areaId: string;
+}
+
+/** The kaizen idea flow: sites, departments, categories, QR codes and ideas. */
+export class KaizenRepository {
+  constructor(private readonly transport: AxiosInstance) {}
+
+  async fetchSites(): Promise<IdName[]> {
+    const { data } = await this.transport.get<unknown>('/hr/sites/', { params: { page_size: 200, ordering: 'name' } });
+    return readEach(unwrapList(data), IdName.fromJson);
+  }
+
+  async fetchAreas(): Promise<Department[]> {
+    const { data } = await this.transport.get<unknown>('/hr/departments/', {
+      params: { page_size: 200, ordering: 'name' },
+    });
+    return readEach(unwrapList(data), Department.fromJson);
+  }
+
+  async fetchCategories(): Promise<KaizenCategory[]> {
+    const { data } = await this.transport.get<unknown>('/kaizen/categories/');
+    return readEach(unwrapList(data), KaizenCategory.fromJson);
+  }
+
+  /** The token comes from a scanned code: it only ever fills one path segment. */
+  async fetchQrInfo(token: string): Promise<KaizenQrInfo> {
+    const { data } = await this.transport.get<unknown>(`/kaizen/public/qr/${seg(token)}/`);
+    return KaizenQrInfo.fromJson(replyObject(data));
+  }
+
+  async createIdea(draft: KaizenIdeaDraft): Promise<JsonMap> {
+    const { data } = await this.transport.post<unknown>('/kaizen/ideas/', {
+      title: draft.title,
+      description: draft.description,
+      category: draft.categoryCode,
+      area: draft.areaId,
+      status: 'submitted',
+    });
+    return replyObject(data);
+  }
+
+  /** Newest first. */
+  async fetchIdeas(): Promise<KaizenIdeaSummary[]> {
+    const { data } = await this.transport.get<unknown>('/kaizen/ideas/', { params: { ordering: '-created_at' } });
+    return readEach(unwrapList(data), KaizenIdeaSummary.fromJson);
+  }
+
+  /** Submits an idea through a QR code as the signed-in user. */
+  async submitAuthenticated(token: string, draft: KaizenIdeaDraft): Promise<JsonMap> {
+    const { data } = await this.transport.post<unknown>(`/kaizen/public/submit/${seg(token)}/`, {
+      title: draft.title,
+      description: draft.description,
+      category: draft.categoryCode,
+      area_id: draft.areaId,
+    });
+    return replyObject(data);
+  }
+}

@@ -1,0 +1,23 @@
+import type { AxiosInstance } from 'axios';
+import { seg } from '../api/path-segment';
+import { unwrapList } from '../api/unwrap';
+import { AppNotificationItem } from './app-notification-item';
+import { readEach } from './json-read';
+
+/** The unified notification feed of the signed-in user. */
+export class NotificationsRepository {
+  constructor(private readonly transport: AxiosInstance) {}
+
+  async fetchUnified(): Promise<AppNotificationItem[]> {
+    const { data } = await this.transport.get<unknown>('/notifications/unified/');
+    return readEach(unwrapList(data), (json) => AppNotificationItem.fromJson(json));
+  }
+
+  async markRead(id: string): Promise<void> {
+    await this.transport.post(`/notifications/${seg(id)}/read/`);
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.transport.post('/notifications/read-all/');
+  }
+}
