@@ -1,4 +1,5 @@
 // Every area of the fake API registers its routes and seed data here: one import, one entry.
 import { registerAuth } from './auth.mjs';
+import { registerWorkspace } from './workspace.mjs';
 
-export const registrations = [registerAuth];
+export const registrations = [registerAuth, registerWorkspace];
