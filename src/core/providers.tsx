@@ -14,6 +14,11 @@ import { NotificationsRepository } from './models/notifications-repository';
 import { ReunionsRepository } from './models/reunions-repository';
 import { KaizenRepository } from './models/kaizen-repository';
 import { AuditsRepository } from './models/audits-repository';
+import { selectUserId } from './auth/select-user-id';
+import { CrudRepository } from './crud/crud-repository';
+import { PagedRowsRegistry } from './crud/paged-rows-registry';
+import type { RowShaper } from './crud/row-shaper';
+import { ModuleSettingsProvider } from './modules/module-settings-provider';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -30,11 +35,16 @@ export interface AppServices {
   reunions: ReunionsRepository;
   kaizen: KaizenRepository;
   audits: AuditsRepository;
+  crud: CrudRepository;
+  pagedRows: PagedRowsRegistry;
+  moduleSettings: ModuleSettingsProvider;
 }
 
 export type AppServiceOverrides = Partial<AppServices> & {
   /** Start reading the stored session at once (default true). */
   bootstrap?: boolean;
+  /** How list replies of module "rnd" are shaped (identity by default). */
+  rowShaper?: RowShaper;
 };
 
 export function createAppServices(overrides: AppServiceOverrides = {}): AppServices {
@@ -43,20 +53,30 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
   const api = overrides.api ?? new ApiClient(secureStorage);
   const push = overrides.push ?? new InactivePushService();
   const auth = overrides.auth ?? new AuthController(secureStorage, api, push);
+  const preferences = overrides.preferences ?? createPreferences();
+  const queryClient = overrides.queryClient ?? createQueryClient();
+  const userId = () => selectUserId(auth.getState());
+  const crud =
+    overrides.crud ?? new CrudRepository({ transport: api.transport, userId, rowShaper: overrides.rowShaper });
   const services: AppServices = {
     secureStore,
     secureStorage,
     api,
     push,
     auth,
-    preferences: overrides.preferences ?? createPreferences(),
-    queryClient: overrides.queryClient ?? createQueryClient(),
+    preferences,
+    queryClient,
     haptics: overrides.haptics ?? createHaptics(isNativePlatform()),
     tasks: overrides.tasks ?? new TasksRepository(api.transport),
     notifications: overrides.notifications ?? new NotificationsRepository(api.transport),
     reunions: overrides.reunions ?? new ReunionsRepository(api.transport),
     kaizen: overrides.kaizen ?? new KaizenRepository(api.transport),
     audits: overrides.audits ?? new AuditsRepository(api.transport),
+    crud,
+    pagedRows:
+      overrides.pagedRows ??
+      new PagedRowsRegistry({ crud, queryClient, userId, subscribeUser: (listener) => auth.subscribe(listener) }),
+    moduleSettings: overrides.moduleSettings ?? new ModuleSettingsProvider(preferences),
   };
   if (overrides.bootstrap !== false) void auth.start();
   return services;

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { autoDispose } from '../query-client';
 import { crudKeys, type CrudScope } from './crud-scope';
 import type { ResourceSpec } from './resource-spec';
 
@@ -10,7 +11,6 @@ export function resourceListProvider(scope: CrudScope, spec: ResourceSpec) {
   return queryOptions({
     queryKey: resourceListKey(scope.userId, spec),
     queryFn: () => scope.crud.list(spec),
-    staleTime: 0,
-    gcTime: 0,
+    ...autoDispose,
   });
 }

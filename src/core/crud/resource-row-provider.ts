@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { autoDispose } from '../query-client';
 import type { RecordId } from './crud-repository';
 import { crudKeys, type CrudScope } from './crud-scope';
 import type { ResourceSpec } from './resource-spec';
@@ -11,7 +12,6 @@ export function resourceRowProvider(scope: CrudScope, spec: ResourceSpec, id: Re
   return queryOptions({
     queryKey: resourceRowKey(scope.userId, spec, id),
     queryFn: () => scope.crud.row(spec, id),
-    staleTime: 0,
-    gcTime: 0,
+    ...autoDispose,
   });
 }

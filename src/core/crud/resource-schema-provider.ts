@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { CACHE } from '../cache-durations';
-import { cacheFor } from './cache-for';
+import { cacheFor } from '../query-client';
 import { crudKeys, type CrudScope } from './crud-scope';
 import type { ResourceSpec } from './resource-spec';
 

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { autoDispose } from '../query-client';
 import type { SubCollectionKey } from './crud-repository';
 import { crudKeys, type CrudScope } from './crud-scope';
 
@@ -10,7 +11,6 @@ export function subCollectionProvider(scope: CrudScope, key: SubCollectionKey) {
   return queryOptions({
     queryKey: subCollectionKey(scope.userId, key),
     queryFn: () => scope.crud.subCollection(key),
-    staleTime: 0,
-    gcTime: 0,
+    ...autoDispose,
   });
 }
