@@ -1,0 +1,196 @@
+/**
+ * End-to-end helpers: a headless Debian Chromium on a phone-sized page, a control client of the
+ * fake platform API, and a problem collector that fails a scenario on any page error or console
+ * error unless the scenario allowed that message.
+ *
+ *   setupHarness();                                   // reset before each test, check after, close at the end
+ *   const app = await openApp('/login');
+ *   await signIn(app.page);
+ *   app.allowConsole(/status of 500/);              // an error this test provokes on purpose
+ */
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
+import type { FailureRule, FakeApiSummary, RecordedRequest, RequestFilter } from '../fake-api/server.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
+
+export { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_DISABLED_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const SCREENSHOT_DIR = path.join(ROOT, 'e2e', '.artifacts', 'screenshots');
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+export function apiOrigin(): string {
+  return inject('apiOrigin');
+}
+
+function findOnPath(names: string[]): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+export function chromiumPath(): string {
+  const found = process.env.CHROMIUM_PATH || findOnPath(['chromium', 'chromium-browser']);
+  if (!found) {
+    throw new Error('Chromium introuvable : installez le paquet Debian "chromium" ou définissez CHROMIUM_PATH.');
+  }
+  return found;
+}
+
+/** A new headless Chromium; each launch gets a fresh temporary profile. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+function browser(): Promise<Browser> {
+  sharedBrowser ??= launchBrowser();
+  return sharedBrowser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  const pending = sharedBrowser;
+  sharedBrowser = undefined;
+  if (pending) await (await pending).close();
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far, as text. */
+  problems: string[];
+  /** Lets console errors matching the pattern through for the rest of this session. */
+  allowConsole(pattern: string | RegExp): void;
+}
+
+export interface OpenAppOptions {
+  /** Console errors this scenario provokes on purpose (matched against the message and its URL). */
+  allowConsole?: Array<string | RegExp>;
+}
+
+const openSessions: AppSession[] = [];
+
+/** Opens the built app at `location` (a path such as "/login") in a fresh phone-sized context. */
+export async function openApp(location = '/', options: OpenAppOptions = {}): Promise<AppSession> {
+  const context = await (await browser()).newContext({
+    viewport: PHONE_VIEWPORT,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+  });
+  const page = await context.newPage();
+  const allowed = [...(options.allowConsole ?? [])];
+  const problems: string[] = [];
+  const isAllowed = (text: string) =>
+    allowed.some((pattern) => (typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text)));
+
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    const text = where ? `${message.text()} (${where})` : message.text();
+    if (!isAllowed(text)) problems.push(`console error: ${text}`);
+  });
+
+  const session: AppSession = {
+    page,
+    context,
+    problems,
+    allowConsole: (pattern) => allowed.push(pattern),
+  };
+  openSessions.push(session);
+  await page.goto(new URL(location, appUrl()).toString());
+  return session;
+}
+
+/** Fails when an open session saw a problem; closes the sessions. Made for `afterEach`. */
+export async function expectNoProblems(): Promise<void> {
+  const sessions = openSessions.splice(0);
+  const problems = sessions.flatMap((session) => session.problems);
+  await Promise.all(sessions.map((session) => session.context.close().catch(() => undefined)));
+  expect(problems, 'erreurs de page ou de console').toEqual([]);
+}
+
+/** Resets the fake API before each test, checks for problems after it, closes Chromium at the end. */
+export function setupHarness(): void {
+  beforeEach(() => fakeApi.reset());
+  afterEach(() => expectNoProblems());
+  afterAll(() => closeBrowser());
+}
+
+async function control<T>(method: string, route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${apiOrigin()}/__control${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`fake API ${method} ${route} : ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** The fake platform API's control client (the server runs in the global setup). */
+export const fakeApi = {
+  reset: () => control<void>('POST', '/reset'),
+  requests(filter?: string | RequestFilter): Promise<RecordedRequest[]> {
+    const wanted = typeof filter === 'string' ? { path: filter } : (filter ?? {});
+    const query = new URLSearchParams();
+    if (wanted.path) query.set('path', wanted.path);
+    if (wanted.method) query.set('method', wanted.method);
+    const suffix = query.size > 0 ? `?${query}` : '';
+    return control<RecordedRequest[]>('GET', `/requests${suffix}`);
+  },
+  clearRequests: () => control<void>('DELETE', '/requests'),
+  fail: (rule: FailureRule | FailureRule[]) => control<void>('POST', '/fail', rule),
+  clearFailures: () => control<void>('DELETE', '/fail'),
+  setTokenTtl: (seconds: number) => control<void>('POST', '/token-ttl', { seconds }),
+  setRefreshRotation: (enabled: boolean) => control<void>('POST', '/refresh-rotation', { enabled }),
+  state: () => control<FakeApiSummary>('GET', '/state'),
+};
+
+/** Signs in through the sign-in screen and waits until the app has left "/login". */
+export async function signIn(page: Page, email = DEMO_ADMIN_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  if (!new URL(page.url()).pathname.startsWith('/login')) {
+    await page.waitForURL((url) => url.pathname.startsWith('/login'));
+  }
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Passer à l’action' }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+/** Saves a full-page PNG under e2e/.artifacts/screenshots/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const safe = name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '') || 'capture';
+  const file = path.join(SCREENSHOT_DIR, `${safe}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
