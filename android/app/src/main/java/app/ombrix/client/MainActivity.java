@@ -1,0 +1,5 @@
+package app.ombrix.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
