@@ -303,8 +303,10 @@ export async function createFakeApi(options = {}) {
     res.end(payload);
   }
 
+  // Every reply closes its connection: a browser silently resends a request whose reused
+  // keep-alive socket dies, which would hide an injected "drop" from the app under test.
   function corsHeaders(origin) {
-    return { 'Access-Control-Allow-Origin': origin || '*', Vary: 'Origin', ...CORS_HEADERS };
+    return { 'Access-Control-Allow-Origin': origin || '*', Vary: 'Origin', Connection: 'close', ...CORS_HEADERS };
   }
 
   async function dispatch(candidates, ctx) {
