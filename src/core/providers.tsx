@@ -19,6 +19,9 @@ import { CrudRepository } from './crud/crud-repository';
 import { PagedRowsRegistry } from './crud/paged-rows-registry';
 import type { RowShaper } from './crud/row-shaper';
 import { ModuleSettingsProvider } from './modules/module-settings-provider';
+import { PageStack } from './router/page-stack';
+import { ThemeModeController } from './theme/theme-mode-controller';
+import { createAppLifecycle, type AppLifecycle } from './platform/app-lifecycle';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -38,6 +41,10 @@ export interface AppServices {
   crud: CrudRepository;
   pagedRows: PagedRowsRegistry;
   moduleSettings: ModuleSettingsProvider;
+  /** The page stack; usable outside React (push messages, the update dialog). */
+  navigation: PageStack;
+  themeMode: ThemeModeController;
+  lifecycle: AppLifecycle;
 }
 
 export type AppServiceOverrides = Partial<AppServices> & {
@@ -77,6 +84,9 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
       overrides.pagedRows ??
       new PagedRowsRegistry({ crud, queryClient, userId, subscribeUser: (listener) => auth.subscribe(listener) }),
     moduleSettings: overrides.moduleSettings ?? new ModuleSettingsProvider(preferences),
+    navigation: overrides.navigation ?? new PageStack({ auth: auth.store }),
+    themeMode: overrides.themeMode ?? new ThemeModeController(preferences),
+    lifecycle: overrides.lifecycle ?? createAppLifecycle(),
   };
   if (overrides.bootstrap !== false) void auth.start();
   return services;

@@ -1,0 +1,53 @@
+import { isNativePlatform } from './platform';
+
+/** The app's own life on the device: the Android back button, and leaving the app. */
+export interface AppLifecycle {
+  /** Takes over the back button (the system no longer handles it); returns the release. */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app (Android); nothing in a browser. */
+  exitApp(): Promise<void>;
+}
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  onBackButton(handler: () => void): () => void {
+    let released = false;
+    let remove: (() => Promise<void>) | null = null;
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('backButton', () => handler()))
+      .then((handle) => {
+        if (released) void handle.remove();
+        else remove = () => handle.remove();
+      })
+      .catch(() => {
+        // Without the plugin the system keeps its default back behaviour.
+      });
+    return () => {
+      released = true;
+      void remove?.();
+    };
+  }
+
+  async exitApp(): Promise<void> {
+    try {
+      const { App } = await import('@capacitor/app');
+      await App.exitApp();
+    } catch {
+      // Nothing more to do: the app stays open.
+    }
+  }
+}
+
+/** A browser has no back button of its own to take over: its back moves the history, which the page stack follows. */
+export class BrowserAppLifecycle implements AppLifecycle {
+  onBackButton(): () => void {
+    return () => {};
+  }
+
+  exitApp(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export function createAppLifecycle(native = isNativePlatform()): AppLifecycle {
+  return native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle();
+}

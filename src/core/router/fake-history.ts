@@ -1,0 +1,52 @@
+import type { HistoryPort } from './history-port';
+
+/** An in-memory browser history for tests: going back or forward fires its popstate asynchronously. */
+export class FakeHistory implements HistoryPort {
+  readonly stack: { state: unknown; href: string }[];
+  index = 0;
+  private readonly listeners = new Set<(state: unknown) => void>();
+
+  constructor(href = '/') {
+    this.stack = [{ state: null, href }];
+  }
+
+  get href(): string {
+    return this.stack[this.index].href;
+  }
+
+  currentHref(): string {
+    return this.href;
+  }
+
+  push(state: unknown, href: string): void {
+    this.stack.splice(this.index + 1, this.stack.length, { state, href });
+    this.index = this.stack.length - 1;
+  }
+
+  replace(state: unknown, href: string): void {
+    this.stack[this.index] = { state, href };
+  }
+
+  go(delta: number): void {
+    const target = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
+    if (target === this.index) return;
+    setTimeout(() => {
+      this.index = target;
+      for (const listener of this.listeners) listener(this.stack[target].state);
+    }, 0);
+  }
+
+  /** The user's back button. */
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  listen(handler: (state: unknown) => void): () => void {
+    this.listeners.add(handler);
+    return () => this.listeners.delete(handler);
+  }
+}

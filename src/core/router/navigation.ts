@@ -1,0 +1,40 @@
+import { useContext, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useServices } from '../providers';
+import { parseLocation, type AppLocation } from './app-location';
+import { PageContext } from './page-context';
+
+/**
+ * The app's page stack, the only navigation screens use. A pushed page covers the one under it,
+ * which stays mounted with its state.
+ */
+export interface Navigation {
+  /** Opens a location on top; resolves with what that page pops with (undefined when it is removed otherwise). */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined>;
+  /** Opens a page that has no route, on top. */
+  pushPage<T = unknown>(render: () => ReactNode): Promise<T | undefined>;
+  /** Replaces the whole stack with one location. */
+  go(location: string): void;
+  /** Replaces the top page. */
+  replace(location: string, extra?: unknown): void;
+  /** Closes the top page, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** True while the routed app is mounted. */
+  isReady(): boolean;
+}
+
+/** The app's navigation, for screens. */
+export function useNavigation(): Navigation {
+  return useServices().navigation;
+}
+
+const HOME = parseLocation('/home');
+
+/** Path and query of the page the calling component is on (the top page outside any page). */
+export function useCurrentLocation(): AppLocation {
+  const page = useContext(PageContext);
+  const stack = useServices().navigation;
+  const top = useStore(stack.store, (state) => state.entries[state.entries.length - 1]?.location ?? HOME);
+  return page?.location ?? top;
+}

@@ -1,0 +1,168 @@
+import { createStore } from 'zustand/vanilla';
+import type { RedirectAuth } from './auth-redirect';
+import { FakeHistory } from './fake-history';
+import { PageStack } from './page-stack';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setup(href = '/', signedIn = true) {
+  const auth = createStore<RedirectAuth & { loading: boolean }>(() => ({
+    bootstrapped: true,
+    user: signedIn ? { id: '1' } : null,
+    loading: false,
+  }));
+  const history = new FakeHistory(href);
+  const stack = new PageStack({ auth, history: () => history });
+  const stop = stack.start();
+  const paths = () => stack.entries.map((entry) => entry.location.href);
+  return { auth, history, stack, stop, paths };
+}
+
+describe('PageStack', () => {
+  it.each([
+    ['/', true, '/home'],
+    ['', true, '/home'],
+    ['/crm/quote/5?x=1', true, '/crm/quote/5?x=1'],
+    ['/login', true, '/home'],
+    ['/crm/quote/5', false, '/login'],
+    ['/forgot-password', false, '/forgot-password'],
+  ])('opening on %j (signed in: %s) starts on %s', (href, signedIn, expected) => {
+    const { paths, history, stack } = setup(href, signedIn);
+    expect(paths()).toEqual([expected]);
+    expect(history.href).toBe(expected);
+    expect(stack.isReady()).toBe(true);
+  });
+
+  it('resolves a push with the value its page pops with, and goes back in the history', async () => {
+    const { stack, history, paths } = setup('/home');
+    const result = stack.push<string>('/crm/quote/5');
+    expect(paths()).toEqual(['/home', '/crm/quote/5']);
+    expect(history.href).toBe('/crm/quote/5');
+    expect(stack.canPop()).toBe(true);
+    stack.pop('accepted');
+    await expect(result).resolves.toBe('accepted');
+    expect(paths()).toEqual(['/home']);
+    await flush();
+    expect(history.href).toBe('/home');
+    expect(history.index).toBe(0);
+  });
+
+  it('pops on the browser back button; the push then resolves with undefined', async () => {
+    const { stack, history, paths } = setup('/home');
+    const first = stack.push('/settings');
+    const second = stack.push('/crm/icp');
+    history.back();
+    await expect(second).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/home', '/settings']);
+    history.back();
+    await expect(first).resolves.toBeUndefined();
+    expect(stack.canPop()).toBe(false);
+  });
+
+  it('keeps the handed-over object in memory with its entry', () => {
+    const { stack } = setup('/home');
+    class Visit {
+      constructor(readonly id: string) {}
+    }
+    const visit = new Visit('9');
+    void stack.push('/crm/quote/5', visit);
+    expect(stack.entries[1].extra).toBe(visit);
+  });
+
+  it('go replaces the whole stack and rewinds the history', async () => {
+    const { stack, history, paths } = setup('/home');
+    const pushed = stack.push('/settings');
+    void stack.push('/crm/icp');
+    stack.go('/profile');
+    expect(paths()).toEqual(['/profile']);
+    await expect(pushed).resolves.toBeUndefined();
+    await flush();
+    expect(history.index).toBe(0);
+    expect(history.href).toBe('/profile');
+    // A push right after a go waits for the rewind, then lands on top of it.
+    stack.go('/home');
+    void stack.push('/settings');
+    await flush();
+    expect(history.stack.slice(0, history.index + 1).map((entry) => entry.href)).toEqual(['/home', '/settings']);
+  });
+
+  it('replace swaps the top page only', async () => {
+    const { stack, history, paths } = setup('/home');
+    const pushed = stack.push('/settings');
+    stack.replace('/crm/queue');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/home', '/crm/queue']);
+    expect(history.href).toBe('/crm/queue');
+    expect(history.index).toBe(1);
+  });
+
+  it('follows the route-level redirect of the old meetings path', () => {
+    const { stack, paths } = setup('/home');
+    void stack.push('/modules/meetings');
+    expect(paths()).toEqual(['/home', '/modules/reunions']);
+  });
+
+  it('pushPage opens a page without a route over the current address', async () => {
+    const { stack, paths } = setup('/settings');
+    const result = stack.pushPage<number>(() => null);
+    expect(paths()).toEqual(['/settings', '/settings']);
+    expect(stack.entries[1].route).toBeNull();
+    stack.pop(3);
+    await expect(result).resolves.toBe(3);
+  });
+
+  it('does nothing on pop at the bottom of the stack', () => {
+    const { stack, paths } = setup('/home');
+    stack.pop();
+    expect(paths()).toEqual(['/home']);
+  });
+
+  describe('session redirect', () => {
+    it('sends a signed-out user to /login from any depth, forgetting the stack', async () => {
+      const { stack, auth, paths } = setup('/home');
+      const pushed = stack.push('/modules/crm/leads/12');
+      auth.setState({ user: null });
+      expect(paths()).toEqual(['/login']);
+      await expect(pushed).resolves.toBeUndefined();
+    });
+
+    it('takes a user who signs in off /login to /home', () => {
+      const { auth, paths } = setup('/login?x=1', false);
+      expect(paths()).toEqual(['/login?x=1']);
+      auth.setState({ loading: true });
+      expect(paths()).toEqual(['/login?x=1']);
+      auth.setState({ user: { id: '1' }, loading: false });
+      expect(paths()).toEqual(['/home']);
+    });
+
+    it('leaves a signed-in user on the password-reset page', () => {
+      const { stack, paths } = setup('/home');
+      void stack.push('/forgot-password');
+      expect(paths()).toEqual(['/home', '/forgot-password']);
+    });
+
+    it('turns a signed-out push of a deep route into a go to /login', async () => {
+      const { stack, paths } = setup('/forgot-password', false);
+      await expect(stack.push('/crm/quote/5')).resolves.toBeUndefined();
+      expect(paths()).toEqual(['/login']);
+    });
+
+    it('stops listening once stopped', () => {
+      const { stop, auth, paths, stack } = setup('/home');
+      stop();
+      auth.setState({ user: null });
+      expect(paths()).toEqual(['/home']);
+      expect(stack.isReady()).toBe(false);
+    });
+  });
+
+  it('starts over on a history entry it does not hold (one from before a reload)', async () => {
+    const { history, paths } = setup('/home');
+    history.stack.unshift({ state: { ombrixPage: { session: 'old', id: 4, depth: 2 } }, href: '/crm/icp' });
+    history.index = 1;
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/crm/icp']);
+    expect(history.href).toBe('/crm/icp');
+  });
+});

@@ -1,0 +1,246 @@
+import type { ReactNode } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { parseLocation, type AppLocation } from './app-location';
+import { authRedirect, authRefreshNotifies, type RedirectAuth } from './auth-redirect';
+import { browserHistory, type HistoryPort } from './history-port';
+import { HistorySync } from './history-sync';
+import type { Navigation } from './navigation';
+import { resolveRoute, type RouteResolution } from './route-table';
+
+const MAX_REDIRECTS = 5;
+
+export interface PageEntry {
+  readonly id: number;
+  readonly location: AppLocation;
+  /** The object handed over with the navigation; kept in memory only, so it keeps its class. */
+  readonly extra: unknown;
+  /** The screen of the location; null for a page pushed without a route. */
+  readonly route: RouteResolution | null;
+  readonly render: (() => ReactNode) | null;
+}
+
+export interface PageStackState {
+  readonly entries: readonly PageEntry[];
+  readonly ready: boolean;
+}
+
+/** The session as the redirect watches it. */
+export interface AuthSource {
+  getState(): RedirectAuth;
+  subscribe(listener: (state: RedirectAuth, previous: RedirectAuth) => void): () => void;
+}
+
+export interface PageStackOptions {
+  auth: AuthSource;
+  history?: () => HistoryPort;
+  resolve?: (location: AppLocation, extra: unknown) => RouteResolution;
+}
+
+interface HistoryMark {
+  ombrixPage: { session: string; id: number; depth: number };
+}
+
+function readMark(state: unknown): HistoryMark['ombrixPage'] | null {
+  if (typeof state !== 'object' || state === null || !('ombrixPage' in state)) return null;
+  const mark = (state as HistoryMark).ombrixPage;
+  return typeof mark?.session === 'string' && Number.isInteger(mark.id) && Number.isInteger(mark.depth) ? mark : null;
+}
+
+/** Where the app opens: the address it was started on, or "/home" from the root. */
+export function startHref(current: string): string {
+  const location = parseLocation(current);
+  return location.path === '/' ? '/home' : location.href;
+}
+
+interface Settled {
+  location: AppLocation;
+  route: RouteResolution;
+  /** The session redirect changed the destination (the stack is then replaced). */
+  viaAuth: boolean;
+}
+
+/**
+ * The page stack behind `Navigation`, mirrored in the browser history: a push adds a history
+ * entry, a pop goes back, and a back move of the browser (or the Android back button) pops.
+ */
+export class PageStack implements Navigation {
+  readonly store: StoreApi<PageStackState> = createStore<PageStackState>(() => ({ entries: [], ready: false }));
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly settlers = new Map<number, (value: unknown) => void>();
+  private readonly resolve: (location: AppLocation, extra: unknown) => RouteResolution;
+  private nextId = 1;
+  private port: HistoryPort | null = null;
+  private sync: HistorySync | null = null;
+  private stopAuth: (() => void) | null = null;
+
+  constructor(private readonly options: PageStackOptions) {
+    this.resolve = options.resolve ?? resolveRoute;
+  }
+
+  get entries(): readonly PageEntry[] {
+    return this.store.getState().entries;
+  }
+
+  /** Mounts the stack on the browser history; the first call opens the start location. Returns the stop. */
+  start(): () => void {
+    if (this.sync) return () => this.stop();
+    const port = (this.options.history ?? (() => browserHistory()))();
+    this.port = port;
+    this.sync = new HistorySync(port, (state) => this.onUserMove(state));
+    this.stopAuth = this.options.auth.subscribe((state, previous) => {
+      if (authRefreshNotifies(previous, state)) this.recheckTop();
+    });
+    if (this.entries.length === 0) {
+      const settled = this.settle(startHref(port.currentHref()), undefined);
+      const entry = this.makeEntry(settled.location, undefined, settled.route, null);
+      this.store.setState({ entries: [entry] });
+      this.sync.replace(this.mark(entry, 0), entry.location.href);
+    } else {
+      // Mounted again (a remount of the view): the address follows the top page.
+      const top = this.entries[this.entries.length - 1];
+      this.sync.replace(this.mark(top, this.entries.length - 1), top.location.href);
+    }
+    this.store.setState({ ready: true });
+    return () => this.stop();
+  }
+
+  private stop(): void {
+    this.stopAuth?.();
+    this.stopAuth = null;
+    this.sync?.dispose();
+    this.sync = null;
+    this.store.setState({ ready: false });
+  }
+
+  isReady(): boolean {
+    return this.store.getState().ready;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    if (!this.sync) return Promise.resolve(undefined);
+    const settled = this.settle(location, extra);
+    if (settled.viaAuth) {
+      this.goSettled(settled);
+      return Promise.resolve(undefined);
+    }
+    return this.pushEntry<T>(this.makeEntry(settled.location, extra, settled.route, null));
+  }
+
+  pushPage<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    if (!this.sync) return Promise.resolve(undefined);
+    const top = this.entries[this.entries.length - 1];
+    return this.pushEntry<T>(this.makeEntry(top.location, undefined, null, render));
+  }
+
+  go(location: string): void {
+    if (!this.sync) return;
+    this.goSettled(this.settle(location, undefined));
+  }
+
+  replace(location: string, extra?: unknown): void {
+    if (!this.sync) return;
+    const settled = this.settle(location, extra);
+    if (settled.viaAuth) {
+      this.goSettled(settled);
+      return;
+    }
+    const entries = this.entries;
+    const depth = entries.length - 1;
+    const entry = this.makeEntry(settled.location, extra, settled.route, null);
+    this.store.setState({ entries: [...entries.slice(0, depth), entry] });
+    this.finish(entries[depth], undefined);
+    this.sync.replace(this.mark(entry, depth), entry.location.href);
+  }
+
+  pop(result?: unknown): void {
+    if (!this.sync || !this.canPop()) return;
+    const entries = this.entries;
+    const top = entries[entries.length - 1];
+    this.store.setState({ entries: entries.slice(0, -1) });
+    this.finish(top, result);
+    this.sync.back(1);
+  }
+
+  private pushEntry<T>(entry: PageEntry): Promise<T | undefined> {
+    const result = new Promise<T | undefined>((resolve) => {
+      this.settlers.set(entry.id, resolve as (value: unknown) => void);
+    });
+    const depth = this.entries.length;
+    this.store.setState({ entries: [...this.entries, entry] });
+    this.sync?.push(this.mark(entry, depth), entry.location.href);
+    return result;
+  }
+
+  private goSettled(settled: Settled): void {
+    const previous = this.entries;
+    const entry = this.makeEntry(settled.location, undefined, settled.route, null);
+    this.store.setState({ entries: [entry] });
+    for (let i = previous.length - 1; i >= 0; i--) this.finish(previous[i], undefined);
+    this.sync?.back(previous.length - 1);
+    this.sync?.replace(this.mark(entry, 0), entry.location.href);
+  }
+
+  private onUserMove(state: unknown): void {
+    const mark = readMark(state);
+    const entries = this.entries;
+    if (mark && mark.session === this.session && mark.depth < entries.length && entries[mark.depth].id === mark.id) {
+      const removed = entries.slice(mark.depth + 1);
+      if (removed.length === 0) return;
+      this.store.setState({ entries: entries.slice(0, mark.depth + 1) });
+      for (let i = removed.length - 1; i >= 0; i--) this.finish(removed[i], undefined);
+      return;
+    }
+    // A history entry this stack no longer holds (a forward move, or one from before a reload): start over there.
+    const href = this.port?.currentHref() ?? '/home';
+    this.goSettled(this.settle(startHref(href), undefined));
+  }
+
+  /** Runs the session redirect on the page on show, when a user came or went. */
+  private recheckTop(): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    const target = authRedirect(top.location.path, this.options.auth.getState());
+    if (target !== null) this.go(target);
+  }
+
+  private settle(href: string, extra: unknown): Settled {
+    let next = href;
+    let viaAuth = false;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop++) {
+      const location = parseLocation(next);
+      const target = authRedirect(location.path, this.options.auth.getState());
+      if (target !== null) {
+        viaAuth = true;
+        next = target;
+        continue;
+      }
+      const route = this.resolve(location, extra);
+      if (route.kind !== 'redirect') return { location, route, viaAuth };
+      next = route.to;
+    }
+    return { location: parseLocation(next), route: { kind: 'notFound' }, viaAuth };
+  }
+
+  private makeEntry(
+    location: AppLocation,
+    extra: unknown,
+    route: RouteResolution | null,
+    render: (() => ReactNode) | null,
+  ): PageEntry {
+    return { id: this.nextId++, location, extra, route, render };
+  }
+
+  private finish(entry: PageEntry, value: unknown): void {
+    const settle = this.settlers.get(entry.id);
+    this.settlers.delete(entry.id);
+    settle?.(value);
+  }
+
+  private mark(entry: PageEntry, depth: number): HistoryMark {
+    return { ombrixPage: { session: this.session, id: entry.id, depth } };
+  }
+}
