@@ -94,6 +94,8 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** Console errors this scenario provokes on purpose (matched against the message and its URL). */
   allowConsole?: Array<string | RegExp>;
+  /** The system colour scheme the page sees (default light). */
+  colorScheme?: 'light' | 'dark';
 }
 
 const openSessions: AppSession[] = [];
@@ -104,6 +106,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     viewport: PHONE_VIEWPORT,
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
+    colorScheme: options.colorScheme ?? 'light',
   });
   const page = await context.newPage();
   const allowed = [...(options.allowConsole ?? [])];
