@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useMyWork } from '../models/my-work-provider';
+import { overdueOpenCount } from '../models/work-item';
+import { useNavigation } from '../router/navigation';
+import { DockBar, type BarEntry } from './dock-bar';
+import { SHELL_TAB_VIEWS, shellTabIndex } from './shell-tabs';
 
 export interface AppShellProps {
   /** Path of the tab page on show (e.g. "/home"). */
@@ -7,11 +12,34 @@ export interface AppShellProps {
   children: ReactNode;
 }
 
-/** The frame of the five tab pages: the page above a bottom dock. */
+/** The "Tâches" badge: overdue open items of a loaded list; none while it loads or after it failed. */
+export function useTasksBadge(): number {
+  const work = useMyWork();
+  return work.status === 'success' ? overdueOpenCount(work.data) : 0;
+}
+
+/**
+ * The frame of the five tab pages: the page runs under the floating dock, and tab screens end their
+ * scrolling content with `dockClearance()`. A tab replaces the location, so tabs never stack.
+ */
 export function AppShell({ location, children }: AppShellProps) {
+  const navigation = useNavigation();
+  const tasksBadge = useTasksBadge();
+  const entries: BarEntry[] = SHELL_TAB_VIEWS.map((tab) => ({
+    name: tab.label,
+    icon: tab.icon,
+    activeIcon: tab.activeIcon,
+    badge: tab.path === '/modules/tasks' ? tasksBadge : 0,
+  }));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }} data-location={location}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>{children}</Box>
+      <DockBar
+        entries={entries}
+        index={shellTabIndex(location)}
+        maxVisible={8}
+        onTap={(position) => navigation.go(SHELL_TAB_VIEWS[position].path)}
+      />
     </Box>
   );
 }
