@@ -1,5 +1,6 @@
 // Every area of the fake API registers its routes and seed data here: one import, one entry.
 import { registerAuth } from './auth.mjs';
 import { registerWorkspace } from './workspace.mjs';
+import { registerCollections } from './collections.mjs';
 
-export const registrations = [registerAuth, registerWorkspace];
+export const registrations = [registerAuth, registerWorkspace, registerCollections];

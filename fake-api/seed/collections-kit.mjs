@@ -1,0 +1,100 @@
+// Helpers of the collection seed: a seeded random source (the same data on every start), dates
+// relative to the seeding day, and DRF-style field descriptions for OPTIONS replies.
+
+const DAY = 86_400_000;
+
+/** Mulberry32: small, fast and the same sequence for the same seed. */
+export function randomSource(seed) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (min, max) => min + Math.floor(next() * (max - min + 1)),
+    pick: (list) => list[Math.floor(next() * list.length)],
+    chance: (p) => next() < p,
+  };
+}
+
+/** Year-month-day of the local day `offsetDays` from `base`. */
+export function dayOf(base, offsetDays) {
+  const d = new Date(base.getTime() + offsetDays * DAY);
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${mm}-${dd}`;
+}
+
+/** An ISO instant `offsetDays` from `base` at a local hour. */
+export function instantOf(base, offsetDays, hours = 9, minutes = 0) {
+  const d = new Date(base.getTime() + offsetDays * DAY);
+  d.setHours(hours, minutes, 0, 0);
+  return d.toISOString();
+}
+
+// Field descriptions, as a DRF metadata class writes them under "actions".
+export const f = {
+  id: () => ({ type: 'integer', required: false, read_only: true, label: 'ID' }),
+  readOnly: (label, type = 'string') => ({ type, required: false, read_only: true, label }),
+  string: (label, extra = {}) => ({ type: 'string', required: false, read_only: false, label, ...extra }),
+  required: (label, extra = {}) => ({ type: 'string', required: true, read_only: false, label, ...extra }),
+  text: (label, extra = {}) => ({ type: 'text', required: false, read_only: false, label, ...extra }),
+  integer: (label, extra = {}) => ({ type: 'integer', required: false, read_only: false, label, ...extra }),
+  decimal: (label, extra = {}) => ({ type: 'decimal', required: false, read_only: false, label, ...extra }),
+  boolean: (label, extra = {}) => ({ type: 'boolean', required: false, read_only: false, label, ...extra }),
+  date: (label, extra = {}) => ({ type: 'date', required: false, read_only: false, label, ...extra }),
+  datetime: (label, extra = {}) => ({ type: 'datetime', required: false, read_only: false, label, ...extra }),
+  email: (label, extra = {}) => ({ type: 'email', required: false, read_only: false, label, ...extra }),
+  choice: (label, choices, extra = {}) => ({
+    type: 'choice',
+    required: false,
+    read_only: false,
+    label,
+    choices: choices.map(([value, display_name]) => ({ value, display_name })),
+    ...extra,
+  }),
+  /** A foreign key: "field" with its choices, or truncated when the list would be too long. */
+  relation: (label, choices, extra = {}) =>
+    choices === null
+      ? { type: 'field', required: false, read_only: false, label, choices_truncated: true, ...extra }
+      : {
+          type: 'field',
+          required: false,
+          read_only: false,
+          label,
+          choices: choices.map(([value, display_name]) => ({ value, display_name })),
+          ...extra,
+        },
+  many: (label) => ({ type: 'field', required: false, read_only: false, label, multiple: true }),
+};
+
+export const FIRST_NAMES = [
+  'Sonia', 'Karim', 'Amira', 'Mehdi', 'Inès', 'Youssef', 'Camille', 'Thomas', 'Leïla', 'Nicolas', 'Salma',
+  'Antoine', 'Rania', 'Hichem', 'Claire', 'Julien', 'Nour', 'Marc', 'Emna', 'Sami', 'Hélène', 'Walid',
+  'Chloé', 'Anis', 'Manon', 'Bilel', 'Sarra', 'Olivier', 'Yasmine', 'Rémi',
+];
+
+export const LAST_NAMES = [
+  'Ben Salah', 'Trabelsi', 'Moreau', 'Gharbi', 'Lefèvre', 'Jaziri', 'Bouzid', 'Martin', 'Hammami', 'Girard',
+  'Mansouri', 'Chaabane', 'Dubois', 'Karray', 'Laurent', 'Mejri', 'Fontaine', 'Sassi', 'Rousseau', 'Ayari',
+];
+
+export const OWNERS = [
+  { id: 1, name: 'Claire Moreau' },
+  { id: 2, name: 'Julien Lefèvre' },
+  { id: 4, name: 'Karim Trabelsi' },
+  { id: 5, name: 'Amira Gharbi' },
+];
+
+export function slug(text) {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/(^-|-$)/g, '');
+}

@@ -1,0 +1,308 @@
+// Projects (with tasks, milestones, RAID and their sub-collections) and audits (plans, sessions,
+// non-conformities) of the demo tenant.
+import { dayOf, f, instantOf, OWNERS, randomSource } from './collections-kit.mjs';
+
+const PROJECTS = [
+  ['Déploiement de l’ERP atelier', 'PRJ-001', 'Confection Ennour', 'active'],
+  ['Certification OEKO-TEX 2026', 'PRJ-002', 'Interne', 'active'],
+  ['Nouvelle ligne de tricotage rectiligne', 'PRJ-003', 'Bonneterie du Sahel', 'active'],
+  ['Réduction des rebuts en coupe', 'PRJ-004', 'Interne', 'on_hold'],
+  ['Collection capsule Maille & Co', 'PRJ-005', 'Maille & Co', 'planned'],
+  ['Digitalisation des fiches techniques', 'PRJ-006', 'Interne', 'active'],
+  ['Audit énergie du site de Monastir', 'PRJ-007', 'Interne', 'completed'],
+  ['Ouverture du showroom de Tunis', 'PRJ-008', 'Atelier Carthage Mode', 'planned'],
+];
+
+const TASK_TITLES = [
+  'Recenser les besoins des chefs d’atelier', 'Paramétrer les gammes de fabrication', 'Former les régleurs',
+  'Rédiger le cahier des charges', 'Valider le budget avec la direction', 'Commander les machines',
+  'Préparer les échantillons', 'Planifier la recette utilisateurs', 'Mettre à jour les procédures qualité',
+  'Installer les postes de contrôle', 'Analyser les causes des rebuts', 'Présenter le bilan au comité',
+];
+
+const PHASES = ['Cadrage', 'Conception', 'Réalisation', 'Déploiement'];
+
+export function workCollections(now) {
+  const rnd = randomSource(20260212);
+  const projects = PROJECTS.map(([name, code, client, status], index) => {
+    const start = -120 + index * 15;
+    return {
+      id: index + 1,
+      name,
+      code,
+      client_name: client,
+      status,
+      pm: OWNERS[index % OWNERS.length].id,
+      pm_name: OWNERS[index % OWNERS.length].name,
+      start_date: dayOf(now, start),
+      end_date: dayOf(now, start + 90 + rnd.int(0, 120)),
+      progress: status === 'completed' ? 100 : status === 'planned' ? 0 : rnd.int(10, 85),
+      budget: rnd.int(20, 400) * 1000,
+      privacy: index % 3 === 0 ? 'private' : 'team',
+      task_count: 0,
+      open_issues: 0,
+      created_at: instantOf(now, start - 10, 9),
+    };
+  });
+
+  const tasks = [];
+  let taskId = 1;
+  for (const project of projects) {
+    const count = 4 + (project.id % 4);
+    for (let i = 0; i < count; i += 1) {
+      const owner = rnd.pick(OWNERS);
+      const status = project.status === 'completed' ? 'done' : rnd.pick(['todo', 'todo', 'in_progress', 'in_progress', 'done', 'blocked']);
+      tasks.push({
+        id: taskId++,
+        title: TASK_TITLES[(project.id * 3 + i) % TASK_TITLES.length],
+        project: project.id,
+        project_name: project.name,
+        phase_name: PHASES[Math.min(PHASES.length - 1, Math.floor(i / 2))],
+        status,
+        priority: rnd.pick(['low', 'medium', 'medium', 'high', 'urgent']),
+        assignee: owner.id,
+        assignee_name: owner.name,
+        start_date: dayOf(now, -30 + i * 6),
+        due_date: dayOf(now, -10 + i * 7 + rnd.int(0, 5)),
+        progress: status === 'done' ? 100 : status === 'todo' ? 0 : rnd.int(10, 90),
+        checklist_count: rnd.int(0, 5),
+        subtask_count: rnd.int(0, 3),
+        blocked_reason: status === 'blocked' ? 'En attente de la livraison fournisseur' : '',
+      });
+    }
+    project.task_count = count;
+  }
+
+  const milestones = [];
+  const raid = [];
+  for (const project of projects) {
+    ['Lancement', 'Revue de conception', 'Mise en production'].forEach((label, i) => {
+      const reached = project.status === 'completed' || (i === 0 && project.status !== 'planned');
+      milestones.push({
+        id: milestones.length + 1,
+        name: `${label} — ${project.code}`,
+        project: project.id,
+        project_name: project.name,
+        planned_date: dayOf(now, -60 + i * 45 + project.id * 3),
+        actual_date: reached ? dayOf(now, -58 + i * 45 + project.id * 3) : null,
+        status: reached ? 'achieved' : i === 1 && project.status === 'on_hold' ? 'delayed' : 'planned',
+        is_reached: reached,
+      });
+    });
+    const issues = project.status === 'active' ? rnd.int(0, 3) : 0;
+    for (let i = 0; i < 2 + issues; i += 1) {
+      const type = i < issues ? 'issue' : rnd.pick(['risk', 'action', 'decision']);
+      raid.push({
+        id: raid.length + 1,
+        title: rnd.pick([
+          'Retard de livraison des aiguilles', 'Indisponibilité du prestataire informatique', 'Hausse du prix du fil',
+          'Absentéisme en période de ramadan', 'Valider le choix du logiciel', 'Former une deuxième équipe',
+        ]),
+        type,
+        severity: rnd.pick(['low', 'medium', 'high', 'critical']),
+        status: rnd.pick(['open', 'open', 'in_progress', 'closed']),
+        project: project.id,
+        project_name: project.name,
+        owner_name: rnd.pick(OWNERS).name,
+        due_date: dayOf(now, rnd.int(-10, 40)),
+        mitigation: type === 'risk' ? 'Identifier un second fournisseur.' : '',
+      });
+    }
+    project.open_issues = raid.filter((r) => r.project === project.id && r.type === 'issue' && r.status !== 'closed').length;
+  }
+
+  const subs = { phases: {}, team_members: {}, comments: {}, 'status-history': {} };
+  for (const project of projects) {
+    subs.phases[project.id] = PHASES.map((name, i) => ({
+      id: project.id * 10 + i,
+      name,
+      status: project.status === 'completed' || i < 1 ? 'completed' : i === 1 ? 'in_progress' : 'planned',
+      start_date: dayOf(now, -120 + project.id * 15 + i * 30),
+      end_date: dayOf(now, -90 + project.id * 15 + i * 30),
+    }));
+    subs.team_members[project.id] = OWNERS.slice(0, 2 + (project.id % 3)).map((owner, i) => ({
+      id: project.id * 10 + i,
+      name: owner.name,
+      role: i === 0 ? 'Chef de projet' : 'Contributeur',
+    }));
+    subs.comments[project.id] = [
+      { id: project.id * 10, content: 'Point d’avancement validé en comité de pilotage.', author_name: 'Claire Moreau', created_at: instantOf(now, -3, 17) },
+    ];
+    subs['status-history'][project.id] = [
+      { id: project.id * 10, to_status: project.status, changed_by_name: project.pm_name, changed_at: instantOf(now, -15, 9) },
+    ];
+  }
+  const checklist = {};
+  for (const task of tasks) {
+    checklist[task.id] = Array.from({ length: task.checklist_count }, (_, i) => ({
+      id: task.id * 10 + i,
+      text: ['Préparer le support', 'Informer l’équipe', 'Vérifier les stocks', 'Mettre à jour le planning', 'Archiver les documents'][i],
+      done: i < 2,
+    }));
+  }
+
+  const ownerChoices = OWNERS.map((o) => [o.id, o.name]);
+  const projectChoices = projects.map((p) => [p.id, p.name]);
+  const projectStatus = [['planned', 'Prévu'], ['active', 'Actif'], ['on_hold', 'En pause'], ['completed', 'Terminé'], ['cancelled', 'Annulé']];
+
+  // Audits.
+  const SITES = ['Atelier Monastir', 'Usine Ksar Hellal', 'Entrepôt Sousse'];
+  const TYPES = ['Audit 5S', 'Audit sécurité', 'Audit qualité produit', 'Audit social'];
+  const plans = Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    reference: `PA-2026-${String(i + 1).padStart(3, '0')}`,
+    title: `${TYPES[i % TYPES.length]} — ${SITES[i % SITES.length]}`,
+    audit_type_name: TYPES[i % TYPES.length],
+    site_name: SITES[i % SITES.length],
+    responsible_name: OWNERS[i % OWNERS.length].name,
+    planned_date: dayOf(now, -40 + i * 7),
+    status: i < 5 ? 'completed' : i === 5 ? 'in_progress' : i === 11 ? 'cancelled' : 'planned',
+  }));
+  const sessions = plans.slice(0, 6).flatMap((plan, i) =>
+    [0, 1].slice(0, i % 2 === 0 ? 2 : 1).map((k) => ({
+      plan: plan.id,
+      plan_reference: plan.reference,
+      title: plan.title,
+      started_at: instantOf(now, -40 + i * 7 + k * 3, 8, 30),
+      status: plan.status === 'in_progress' && k === 0 ? 'in_progress' : 'completed',
+      approval_status: rnd.pick(['approved', 'pending', 'approved']),
+      performance_level: rnd.pick(['Conforme', 'À améliorer', 'Non conforme']),
+      score: rnd.int(55, 98),
+      responsible_name: plan.responsible_name,
+    })),
+  ).map((session, i) => ({ id: i + 1, ...session }));
+  const nonconformities = Array.from({ length: 15 }, (_, i) => {
+    const session = sessions[i % sessions.length];
+    return {
+      id: i + 1,
+      title: rnd.pick([
+        'Extincteur non vérifié', 'Allée de circulation encombrée', 'Étiquetage des bacs manquant',
+        'Fiche de poste absente', 'Port des EPI non respecté', 'Huile au sol près des machines',
+      ]),
+      session: session.id,
+      session_title: session.title,
+      severity: rnd.pick(['minor', 'minor', 'major', 'critical']),
+      status: rnd.pick(['open', 'in_progress', 'closed']),
+      responsible_name: rnd.pick(OWNERS).name,
+      due_date: dayOf(now, rnd.int(-15, 30)),
+      created_at: session.started_at,
+    };
+  });
+  const responses = {};
+  for (const session of sessions) {
+    responses[session.id] = ['Les allées sont-elles dégagées ?', 'Les outils sont-ils rangés à leur place ?', 'Les consignes sont-elles affichées ?'].map(
+      (question_text, i) => ({ id: session.id * 10 + i, question_text, answer: i === 2 ? 'Non' : 'Oui', score: i === 2 ? 0 : 5 }),
+    );
+  }
+  const history = {};
+  for (const plan of plans) {
+    history[plan.id] = [{ id: plan.id * 10, action: 'Plan créé', user_name: plan.responsible_name, created_at: instantOf(now, -50, 9) }];
+  }
+
+  return [
+    {
+      endpoint: '/projects/projects/',
+      envelope: 'drf',
+      rows: projects,
+      subs,
+      fields: {
+        id: f.id(),
+        name: f.required('Nom du projet'),
+        code: f.string('Code'),
+        status: f.choice('Statut', projectStatus),
+        pm: f.relation('Chef de projet', ownerChoices),
+        start_date: f.date('Début'),
+        end_date: f.date('Fin'),
+        budget: f.decimal('Budget'),
+        privacy: f.choice('Confidentialité', [['private', 'Privé'], ['team', 'Équipe'], ['public', 'Public']]),
+        description: f.text('Description'),
+      },
+    },
+    {
+      endpoint: '/projects/tasks/',
+      envelope: 'drf',
+      rows: tasks,
+      subs: { checklist },
+      fields: {
+        id: f.id(),
+        title: f.required('Titre'),
+        project: f.relation('Projet', projectChoices, { required: true }),
+        status: f.choice('Statut', [['todo', 'À faire'], ['in_progress', 'En cours'], ['blocked', 'Bloquée'], ['done', 'Terminé']]),
+        priority: f.choice('Priorité', [['low', 'Basse'], ['medium', 'Moyenne'], ['high', 'Haute'], ['urgent', 'Urgente']]),
+        assignee: f.relation('Assigné à', ownerChoices),
+        start_date: f.date('Début'),
+        due_date: f.date('Échéance'),
+        description: f.text('Description'),
+      },
+    },
+    {
+      endpoint: '/projects/milestones/',
+      envelope: 'drf',
+      rows: milestones,
+      fields: {
+        id: f.id(),
+        name: f.required('Nom'),
+        project: f.relation('Projet', projectChoices, { required: true }),
+        planned_date: f.date('Date prévue'),
+        status: f.choice('Statut', [['planned', 'Prévu'], ['achieved', 'Atteint'], ['delayed', 'En retard']]),
+        is_reached: f.boolean('Atteint'),
+      },
+    },
+    {
+      endpoint: '/projects/raid/',
+      envelope: 'drf',
+      rows: raid,
+      fields: {
+        id: f.id(),
+        title: f.required('Titre'),
+        project: f.relation('Projet', projectChoices, { required: true }),
+        type: f.choice('Type', [['risk', 'Risque'], ['action', 'Action'], ['issue', 'Incident'], ['decision', 'Décision']]),
+        severity: f.choice('Gravité', [['low', 'Basse'], ['medium', 'Moyenne'], ['high', 'Haute'], ['critical', 'Critique']]),
+        status: f.choice('Statut', [['open', 'Ouvert'], ['in_progress', 'En cours'], ['closed', 'Clôturé']]),
+        due_date: f.date('Échéance'),
+        mitigation: f.text('Mitigation'),
+      },
+    },
+    {
+      endpoint: '/audits/plans/',
+      envelope: 'drf',
+      rows: plans,
+      subs: { history },
+      fields: {
+        id: f.id(),
+        reference: f.readOnly('Référence'),
+        title: f.required('Intitulé'),
+        audit_type_name: f.string('Type d’audit'),
+        site_name: f.string('Site'),
+        planned_date: f.date('Date prévue'),
+        status: f.choice('Statut', [['planned', 'Prévu'], ['in_progress', 'En cours'], ['completed', 'Terminé'], ['cancelled', 'Annulé']]),
+      },
+    },
+    {
+      endpoint: '/audits/sessions/',
+      envelope: 'drf',
+      rows: sessions,
+      subs: { responses },
+      fields: {
+        id: f.id(),
+        plan: f.relation('Plan', plans.map((p) => [p.id, p.reference])),
+        status: f.choice('Statut', [['in_progress', 'En cours'], ['completed', 'Terminé'], ['submitted', 'Soumis'], ['approved', 'Approuvé']]),
+        started_at: f.datetime('Début'),
+      },
+    },
+    {
+      endpoint: '/audits/nonconformities/',
+      envelope: 'drf',
+      rows: nonconformities,
+      fields: {
+        id: f.id(),
+        title: f.required('Intitulé'),
+        session: f.relation('Session', sessions.map((s) => [s.id, `${s.plan_reference} #${s.id}`])),
+        severity: f.choice('Gravité', [['minor', 'Mineure'], ['major', 'Majeure'], ['critical', 'Critique']]),
+        status: f.choice('Statut', [['open', 'Ouvert'], ['in_progress', 'En cours'], ['closed', 'Clôturé']]),
+        due_date: f.date('Échéance'),
+        description: f.text('Description'),
+      },
+    },
+  ];
+}
