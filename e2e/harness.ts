@@ -148,7 +148,7 @@ export function setupHarness(): void {
   afterAll(() => closeBrowser());
 }
 
-async function control<T>(method: string, route: string, body?: unknown): Promise<T> {
+export async function control<T>(method: string, route: string, body?: unknown): Promise<T> {
   const res = await fetch(`${apiOrigin()}/__control${route}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
@@ -159,7 +159,7 @@ async function control<T>(method: string, route: string, body?: unknown): Promis
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-/** The fake platform API's control client (the server runs in the global setup). */
+/** The fake platform API's control client (the server runs in the global setup); `control` reaches area endpoints. */
 export const fakeApi = {
   reset: () => control<void>('POST', '/reset'),
   requests(filter?: string | RequestFilter): Promise<RecordedRequest[]> {
