@@ -1,7 +1,8 @@
 // Handler registry of the fake API. Patterns are paths under "/api/v1" such as "/auth/me/",
-// "/crm/leads/:id/" (one segment, decoded) or "/crm/*" (the rest of the path, in params["*"]).
-// Exact patterns win over parameter patterns, which win over prefixes (longest first); among
-// equals, the first registered wins. A handler that returns undefined passes the request on.
+// "/crm/leads/:id/" (one segment, decoded) or "/crm/*" (the rest of the path, in params["*"]);
+// the method "*" matches any method. Exact patterns win over parameter patterns, which win over
+// prefixes (longest first); among equals, the first registered wins. A handler that returns
+// undefined passes the request on.
 
 function escapeRegex(text) {
   return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
