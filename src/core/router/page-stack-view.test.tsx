@@ -1,0 +1,106 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { UserModel } from '../models/user-model';
+import { MemoryPreferences } from '../platform/preferences';
+import { createAppServices, ServicesProvider } from '../providers';
+import { buildLightTheme } from '../theme/enterprise-theme';
+import { FakeHistory } from './fake-history';
+import { useCurrentLocation, useNavigation } from './navigation';
+import { PageStack } from './page-stack';
+import { PageStackView } from './page-stack-view';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigation = useNavigation();
+  return (
+    <div>
+      <button onClick={() => setCount((value) => value + 1)}>compter {count}</button>
+      <button onClick={() => navigation.pop('fini')}>fermer</button>
+    </div>
+  );
+}
+
+function WhereAmI() {
+  return <span>ici : {useCurrentLocation().href}</span>;
+}
+
+function setup(start = '/home') {
+  const preferences = new MemoryPreferences();
+  const history = new FakeHistory(start);
+  const services = createAppServices({ bootstrap: false, preferences });
+  services.auth.store.setState({ bootstrapped: true, user: UserModel.fromJson({ id: 1, email: 'a@b.fr' }) });
+  const navigation = new PageStack({ auth: services.auth.store, history: () => history });
+  const app = createAppServices({ ...services, navigation, bootstrap: false });
+  render(
+    <ServicesProvider services={app}>
+      <ThemeProvider theme={buildLightTheme()}>
+        <PageStackView />
+      </ThemeProvider>
+    </ServicesProvider>,
+  );
+  return { navigation, history, services: app };
+}
+
+describe('PageStackView', () => {
+  it('keeps a covered page mounted with its state, and resolves the push with the popped value', async () => {
+    const user = userEvent.setup();
+    const { navigation } = setup();
+    expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
+
+    let first!: Promise<unknown>;
+    act(() => {
+      first = navigation.pushPage(() => <Counter />);
+    });
+    await user.click(screen.getByRole('button', { name: 'compter 0' }));
+    await user.click(screen.getByRole('button', { name: 'compter 1' }));
+
+    let second!: Promise<unknown>;
+    act(() => {
+      second = navigation.push('/settings');
+    });
+    expect(await screen.findByRole('heading', { name: 'Paramètres' })).toBeInTheDocument();
+    // The counter page is still there, hidden from the user and from assistive technology.
+    expect(screen.queryByRole('button', { name: 'compter 2' })).toBeNull();
+    expect(screen.getByText('compter 2', { selector: 'button' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Retour' }));
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByRole('button', { name: 'compter 2' })).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'fermer' }));
+    await expect(first).resolves.toBe('fini');
+    expect(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  });
+
+  it('gives each page its own location', async () => {
+    const { navigation } = setup('/settings');
+    await screen.findByRole('heading', { name: 'Paramètres' });
+    act(() => {
+      void navigation.pushPage(() => <WhereAmI />);
+    });
+    expect(screen.getByText('ici : /settings')).toBeInTheDocument();
+  });
+
+  it('shows the not-found page with a way home for an unknown path', async () => {
+    const user = userEvent.setup();
+    const { history } = setup('/nulle-part');
+    expect(screen.getByRole('heading', { name: 'Page introuvable' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
+    expect(await screen.findByRole('heading', { name: 'Accueil' })).toBeInTheDocument();
+    expect(history.href).toBe('/home');
+  });
+
+  it('pops on the browser back button', async () => {
+    const { navigation, history } = setup();
+    await screen.findByRole('heading', { name: 'Accueil' });
+    act(() => {
+      void navigation.push('/crm/queue');
+    });
+    expect(await screen.findByRole('heading', { name: 'File d’appels' })).toBeInTheDocument();
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'File d’appels' })).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  });
+});

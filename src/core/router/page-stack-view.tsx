@@ -1,0 +1,67 @@
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useStore } from 'zustand';
+import Box from '@mui/material/Box';
+import { useServices } from '../providers';
+import { PageContext, type PageContextValue } from './page-context';
+import { PageErrorBoundary } from './page-error-boundary';
+import type { PageEntry } from './page-stack';
+import { RoutePage } from './route-page';
+
+function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const value = useMemo<PageContextValue>(
+    () => ({ entryId: entry.id, location: entry.location, isTop }),
+    [entry.id, entry.location, isTop],
+  );
+  // A covered page stays mounted, with its scroll position, but is hidden and takes no input.
+  return (
+    <Box
+      data-page={entry.location.path}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        visibility: isTop ? 'visible' : 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      <PageContext.Provider value={value}>
+        <PageErrorBoundary>
+          <RoutePage entry={entry} />
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </Box>
+  );
+}
+
+/** The routed app: every page of the stack, the top one on show. */
+export function PageStackView() {
+  const { navigation, lifecycle } = useServices();
+  const entries = useStore(navigation.store, (state) => state.entries);
+
+  useLayoutEffect(() => navigation.start(), [navigation]);
+
+  useEffect(
+    () =>
+      lifecycle.onBackButton(() => {
+        if (navigation.canPop()) navigation.pop();
+        else void lifecycle.exitApp();
+      }),
+    [navigation, lifecycle],
+  );
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, index) => (
+        <PageLayer
+          // The shell stays one page while its tabs replace one another.
+          key={entry.route?.kind === 'shell' ? `shell@${index}` : entry.id}
+          entry={entry}
+          isTop={index === entries.length - 1}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { LegacyThemeScope } from '../theme/legacy-theme-scope';
+import { NotFoundScreen } from './not-found-screen';
+import type { PageEntry } from './page-stack';
+import type { ScreenRoute } from './route-table';
+import { SCREENS } from './screen-registry';
+
+const AppShell = lazy(() => import('../widgets/app-shell').then((m) => ({ default: m.AppShell })));
+
+export function PageLoading() {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Chargement" />
+    </Box>
+  );
+}
+
+function ScreenOf({ route, screenKey }: { route: ScreenRoute; screenKey: number }) {
+  const Screen = SCREENS[route.screen] as ComponentType<object>;
+  return <Screen key={screenKey} {...route.props} />;
+}
+
+/** One page of the stack: its route's screen (in the shell for a tab), or the page pushed without a route. */
+export function RoutePage({ entry }: { entry: PageEntry }) {
+  let body: ReactNode;
+  const route = entry.route;
+  if (!route) body = entry.render?.();
+  else if (route.kind === 'shell') {
+    body = (
+      <AppShell location={route.tab}>
+        <Suspense fallback={<PageLoading />}>
+          <ScreenOf route={route} screenKey={entry.id} />
+        </Suspense>
+      </AppShell>
+    );
+  } else if (route.kind === 'screen') {
+    const screen = <ScreenOf route={route} screenKey={entry.id} />;
+    body = route.legacyTheme ? <LegacyThemeScope>{screen}</LegacyThemeScope> : screen;
+  } else body = <NotFoundScreen />;
+  return <Suspense fallback={<PageLoading />}>{body}</Suspense>;
+}

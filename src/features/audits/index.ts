@@ -1,0 +1,9 @@
+import { placeholderScreen } from '../../core/router/placeholder-screen';
+import type { ScreenProps } from '../../core/router/screen-props';
+
+export const AuditGridEditorScreen = placeholderScreen<ScreenProps['AuditGridEditorScreen']>('AuditGridEditorScreen', 'Grille d’audit');
+export const OpexCampaignScreen = placeholderScreen<ScreenProps['OpexCampaignScreen']>('OpexCampaignScreen', 'Campagne OPEX');
+export const OpexDebriefScreen = placeholderScreen<ScreenProps['OpexDebriefScreen']>('OpexDebriefScreen', 'Débriefing de visite');
+export const OpexGuestScreen = placeholderScreen<ScreenProps['OpexGuestScreen']>('OpexGuestScreen', 'Audit terrain invité');
+export const AuditConductScreen = placeholderScreen<ScreenProps['AuditConductScreen']>('AuditConductScreen', 'Conduite d’audit');
+export const AuditScanScreen = placeholderScreen<ScreenProps['AuditScanScreen']>('AuditScanScreen', 'Scanner une zone');
