@@ -1,0 +1,25 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/inter-tight/400.css';
+import '@fontsource/inter-tight/500.css';
+import '@fontsource/inter-tight/600.css';
+import '@fontsource/inter-tight/700.css';
+import '@fontsource/inter-tight/800.css';
+import { createScreenOrientation } from './core/platform/screen-orientation';
+import { createAppServices, ServicesProvider } from './core/providers';
+import { OmbrixApp } from './ombrix-app';
+
+async function main(): Promise<void> {
+  await createScreenOrientation().lockPortrait();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('Élément racine #root absent de la page');
+  createRoot(root).render(
+    <StrictMode>
+      <ServicesProvider services={createAppServices()}>
+        <OmbrixApp />
+      </ServicesProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

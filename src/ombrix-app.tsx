@@ -1,0 +1,62 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import Fade from '@mui/material/Fade';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { BootSplash } from './boot-splash';
+import { useAuthState } from './core/auth/use-auth';
+import { useServices } from './core/providers';
+import { PageStackView } from './core/router/page-stack-view';
+import { buildDarkTheme, buildLightTheme } from './core/theme/enterprise-theme';
+import { buildLegacyDarkTheme, buildLegacyLightTheme } from './core/theme/legacy-theme';
+import { useThemeMode } from './core/theme/use-theme-mode';
+
+/** The splash shows at least this long, and until the stored session has been read. */
+export const SPLASH_MIN_MS = 900;
+const CROSS_FADE_MS = 480;
+
+const themeChange = (
+  <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
+);
+
+/** The root view: the boot splash, then, once, the routed app cross-faded in. */
+export function OmbrixApp() {
+  const { themeMode } = useServices();
+  const bootstrapped = useAuthState((state) => state.bootstrapped);
+  const { dark } = useThemeMode(themeMode);
+  const [splashDone, setSplashDone] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const routed = bootstrapped && splashDone;
+  const appTheme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
+  const bootTheme = useMemo(() => (dark ? buildLegacyDarkTheme() : buildLegacyLightTheme()), [dark]);
+
+  return (
+    <>
+      <Fade in={!routed} appear={false} timeout={CROSS_FADE_MS} easing={{ exit: 'ease-in' }} unmountOnExit>
+        <Box key="boot" sx={{ position: 'fixed', inset: 0, zIndex: 1 }}>
+          <ThemeProvider theme={bootTheme}>
+            {!routed && <CssBaseline />}
+            <BootSplash />
+          </ThemeProvider>
+        </Box>
+      </Fade>
+      {routed && (
+        <Fade in appear timeout={CROSS_FADE_MS} easing={{ enter: 'ease-out' }}>
+          <Box key="app" sx={{ position: 'fixed', inset: 0 }}>
+            <ThemeProvider theme={appTheme}>
+              <CssBaseline />
+              {themeChange}
+              <PageStackView />
+            </ThemeProvider>
+          </Box>
+        </Fade>
+      )}
+    </>
+  );
+}
