@@ -1,0 +1,34 @@
+import { isClosedStatus, toneColor, toneForStatus, type Tone } from './tone';
+
+describe('toneForStatus and isClosedStatus', () => {
+  it.each<[string | undefined, string | undefined, Tone, boolean]>([
+    ['on_hold', undefined, 'warning', false],
+    ['cancelled', undefined, 'muted', true],
+    ['lost', undefined, 'success', true],
+    ['done', 'Terminé', 'success', true],
+    ['draft_review', undefined, 'warning', false],
+    ['low', undefined, 'teal', false],
+    ['priority-low', undefined, 'teal', false],
+    ['slow', undefined, 'neutral', false],
+    ['', undefined, 'neutral', false],
+    [undefined, undefined, 'neutral', false],
+    ['   ', '  ', 'neutral', false],
+    ['in_progress', 'En cours', 'info', false],
+    // The first matching list wins: "late" and "cancel" before the closed words.
+    ['completed_late', undefined, 'critical', true],
+    ['archived', undefined, 'muted', true],
+    ['x', 'Bloqué', 'critical', false],
+    ['HIGH', undefined, 'orange', false],
+    ['new', undefined, 'violet', false],
+    ['conforme', undefined, 'teal', false],
+    ['validated', undefined, 'success', true],
+  ])('%j / %j gives %s, closed %s', (raw, label, tone, closed) => {
+    expect(toneForStatus(raw, label)).toBe(tone);
+    expect(isClosedStatus(raw, label)).toBe(closed);
+  });
+
+  it('colours a tone by the theme brightness', () => {
+    expect(toneColor({ palette: { mode: 'light' } }, 'critical')).toBe('#B42318');
+    expect(toneColor({ palette: { mode: 'dark' } }, 'teal')).toBe('#4DD4C0');
+  });
+});
