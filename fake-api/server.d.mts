@@ -31,7 +31,7 @@ export interface MultipartBody {
 export interface FakeState {
   tenant: { id: number; schema_name: string; name: string };
   users: FakeUser[];
-  tokens: { access: Map<string, { userId: number; issuedAt: number; refresh: string }>; refresh: Map<string, { userId: number }> };
+  tokens: { access: Map<string, { userId: number; expiresAt: number; refresh: string }>; refresh: Map<string, { userId: number }> };
   [area: string]: unknown;
 }
 

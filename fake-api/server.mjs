@@ -91,8 +91,10 @@ export async function createFakeApi(options = {}) {
   let refreshRotation = false;
   let tokenCounter = 0;
 
-  // Tokens are opaque random strings; an access token is valid while younger than the current TTL,
-  // so lowering the TTL at run time expires tokens already handed out.
+  // Tokens are opaque random strings. An access token keeps the lifetime in force when it was
+  // issued: a test lowers the TTL, signs in, and the session it got expires soon after.
+  const expiry = () => Date.now() + tokenTtlSeconds * 1000;
+
   function newToken(kind) {
     tokenCounter += 1;
     return `${kind}.${tokenCounter.toString(36)}.${crypto.randomUUID().replaceAll('-', '')}`;
@@ -133,7 +135,7 @@ export async function createFakeApi(options = {}) {
     issueTokens(user) {
       const access = newToken('acc');
       const refresh = newToken('ref');
-      state.tokens.access.set(access, { userId: user.id, issuedAt: Date.now(), refresh });
+      state.tokens.access.set(access, { userId: user.id, expiresAt: expiry(), refresh });
       state.tokens.refresh.set(refresh, { userId: user.id });
       return { access, refresh };
     },
@@ -148,7 +150,7 @@ export async function createFakeApi(options = {}) {
         nextRefresh = newToken('ref');
         state.tokens.refresh.set(nextRefresh, { userId: entry.userId });
       }
-      state.tokens.access.set(access, { userId: entry.userId, issuedAt: Date.now(), refresh: nextRefresh });
+      state.tokens.access.set(access, { userId: entry.userId, expiresAt: expiry(), refresh: nextRefresh });
       return refreshRotation ? { access, refresh: nextRefresh } : { access };
     },
     revokeAccess(access) {
@@ -159,7 +161,7 @@ export async function createFakeApi(options = {}) {
     },
     userForAccess(access) {
       const entry = state.tokens.access.get(access);
-      if (!entry || Date.now() - entry.issuedAt >= tokenTtlSeconds * 1000) return null;
+      if (!entry || Date.now() >= entry.expiresAt) return null;
       return state.users.find((user) => user.id === entry.userId) ?? null;
     },
   };

@@ -68,11 +68,11 @@ describe('sign-in and tokens', () => {
     expect(await call('GET', '/nulle-part/', { token: session.access })).toMatchObject({ status: 404, body: { detail: 'Introuvable.' } });
   });
 
-  it('expires access tokens when the TTL is lowered, and renews them with the refresh token', async () => {
-    const { body: session } = await signIn();
+  it('gives each access token the TTL in force when issued, and renews it with the refresh token', async () => {
     fake.setTokenTtl(0);
-    expect((await call('GET', '/auth/me/', { token: session.access })).body.code).toBe('token_not_valid');
+    const { body: session } = await signIn();
     fake.setTokenTtl(60);
+    expect((await call('GET', '/auth/me/', { token: session.access })).body.code).toBe('token_not_valid');
     const renewed = await call('POST', '/auth/token/refresh/', { body: { refresh: session.refresh }, tenant: null });
     expect(renewed.status).toBe(200);
     expect(Object.keys(renewed.body)).toEqual(['access']);
@@ -203,7 +203,8 @@ describe('recording and failure injection', () => {
     const { body: session } = await signIn();
     await call('PATCH', '/auth/me/', { token: session.access, body: { first_name: 'Zoé' } });
     expect((await control('POST', '/token-ttl', { seconds: 0 })).status).toBe(200);
-    expect((await call('GET', '/auth/me/', { token: session.access })).status).toBe(401);
+    const { body: shortLived } = await signIn();
+    expect((await call('GET', '/auth/me/', { token: shortLived.access })).status).toBe(401);
 
     await control('POST', '/reset');
     const summary = await (await control('GET', '/state')).json();
