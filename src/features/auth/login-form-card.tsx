@@ -137,8 +137,14 @@ export function LoginFormCard(props: LoginFormCardProps) {
           htmlInput: { enterKeyHint: 'done' },
         }}
       />
-      <Button type="submit" variant="contained" disabled={loading} sx={{ minHeight: 52, mt: 1 }}>
-        {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Connexion en cours" /> : 'Passer à l’action'}
+      <Button
+        type="submit"
+        variant="contained"
+        disabled={loading}
+        aria-label={loading ? 'Connexion en cours' : undefined}
+        sx={{ minHeight: 52, mt: 1, '&.Mui-disabled': { bgcolor: 'primary.main', opacity: 0.85 } }}
+      >
+        {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Passer à l’action'}
       </Button>
       <Button variant="text" onClick={props.onForgot} sx={{ alignSelf: 'center', fontWeight: 600 }}>
         Mot de passe oublié ?
