@@ -1,3 +1,6 @@
+import { createTheme } from '@mui/material/styles';
+import { dangerOf } from '../theme/app-colors';
+import { cssColor } from '../theme/color';
 import { isClosedStatus, toneColor, toneForStatus, type Tone } from './tone';
 
 describe('toneForStatus and isClosedStatus', () => {
@@ -28,7 +31,10 @@ describe('toneForStatus and isClosedStatus', () => {
   });
 
   it('colours a tone by the theme brightness', () => {
-    expect(toneColor({ palette: { mode: 'light' } }, 'critical')).toBe('#B42318');
-    expect(toneColor({ palette: { mode: 'dark' } }, 'teal')).toBe('#4DD4C0');
+    const light = createTheme({ palette: { mode: 'light' } });
+    const dark = createTheme({ palette: { mode: 'dark' } });
+    expect(toneColor(light, 'critical')).toBe(dangerOf(light));
+    expect(toneColor(dark, 'teal')).toBe(cssColor(0xff4dd4c0));
+    expect(toneColor(light, 'teal')).not.toBe(toneColor(dark, 'teal'));
   });
 });

@@ -1,3 +1,7 @@
+import type { Theme } from '@mui/material/styles';
+import { cssColor } from '../theme/color';
+import { dangerOf, secondaryOf, successOf, warningOf } from '../theme/app-colors';
+
 export const TONES = ['neutral', 'info', 'success', 'warning', 'critical', 'violet', 'orange', 'teal', 'muted'] as const;
 export type Tone = (typeof TONES)[number];
 
@@ -43,19 +47,27 @@ export function isClosedStatus(raw?: string | null, label?: string | null): bool
   return CLOSED_WORDS.some((word) => text.includes(word));
 }
 
-const TONE_COLORS: Readonly<Record<Tone, { light: string; dark: string }>> = {
-  neutral: { light: '#667085', dark: '#98A3B3' },
-  info: { light: '#175CD3', dark: '#7DB4FF' },
-  success: { light: '#067647', dark: '#4ADE9B' },
-  warning: { light: '#B54708', dark: '#FBBF24' },
-  critical: { light: '#B42318', dark: '#F87171' },
-  violet: { light: '#6941C6', dark: '#B69CFF' },
-  orange: { light: '#C4320A', dark: '#FFA05C' },
-  teal: { light: '#0E7C6B', dark: '#4DD4C0' },
-  muted: { light: '#667085', dark: '#9AA4B2' },
+type ThemeColor = (theme: Theme) => string;
+
+function fixed(light: number, dark: number): ThemeColor {
+  const lightCss = cssColor(light);
+  const darkCss = cssColor(dark);
+  return (theme) => (theme.palette.mode === 'dark' ? darkCss : lightCss);
+}
+
+const TONE_COLORS: Readonly<Record<Tone, ThemeColor>> = {
+  neutral: secondaryOf,
+  info: fixed(0xff175cd3, 0xff7db4ff),
+  success: successOf,
+  warning: warningOf,
+  critical: dangerOf,
+  violet: fixed(0xff6941c6, 0xffb69cff),
+  orange: fixed(0xffc4320a, 0xffffa05c),
+  teal: fixed(0xff0e7c6b, 0xff4dd4c0),
+  muted: fixed(0xff667085, 0xff9aa4b2),
 };
 
-/** The colour of a tone under the current theme (pass MUI's `useTheme()`). */
-export function toneColor(theme: { palette: { mode: 'light' | 'dark' } }, tone: Tone): string {
-  return TONE_COLORS[tone][theme.palette.mode];
+/** The colour of a tone under the current theme. */
+export function toneColor(theme: Theme, tone: Tone): string {
+  return TONE_COLORS[tone](theme);
 }
