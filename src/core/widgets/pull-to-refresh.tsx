@@ -75,8 +75,13 @@ export function PullToRefresh({ onRefresh, children, fill = false, bottomPadding
     busy.current = true;
     setRefreshing(true);
     setPull(HOLD_HEIGHT);
-    Promise.resolve()
-      .then(() => refreshRef.current())
+    let refresh: Promise<unknown>;
+    try {
+      refresh = Promise.resolve(refreshRef.current());
+    } catch (error) {
+      refresh = Promise.reject(error);
+    }
+    refresh
       .catch(() => undefined) // the screen shows its own failure; the spinner just goes away
       .finally(() => {
         busy.current = false;

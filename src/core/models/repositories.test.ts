@@ -1,0 +1,137 @@
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AuditsRepository } from './audits-repository';
+import { JsonReadError } from './json-read';
+import { KaizenRepository } from './kaizen-repository';
+import { NotificationsRepository } from './notifications-repository';
+import { ReunionsRepository } from './reunions-repository';
+import { TasksRepository } from './tasks-repository';
+
+interface Sent {
+  method: string;
+  url: string;
+  params: Record<string, unknown> | undefined;
+  body: unknown;
+}
+
+/** An axios instance answering every request with `reply`, and the requests it got. */
+function transportReplying(reply: unknown) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+    sent.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      params: config.params as Record<string, unknown> | undefined,
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    });
+    return Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
+  };
+  return { transport: axios.create({ adapter }), sent };
+}
+
+const row = { id: 7, title: 'Relancer', status: 'todo' };
+
+describe('TasksRepository', () => {
+  it('lists open items by due date, closed ones only when asked', async () => {
+    const { transport, sent } = transportReplying([row]);
+    const tasks = new TasksRepository(transport);
+    await tasks.fetchMyWork();
+    await tasks.fetchMyWork({ includeClosed: true });
+    expect(sent.map((s) => [s.method, s.url, s.params])).toEqual([
+      ['GET', '/tasks/work-items/', { ordering: 'due_date' }],
+      ['GET', '/tasks/work-items/', { ordering: 'due_date', include_closed: 'true' }],
+    ]);
+  });
+
+  it.each([
+    ['a bare list', [row]],
+    ['"results"', { count: 1, results: [row] }],
+    ['"data"', { data: [row] }],
+  ])('reads the same list from %s', async (_, reply) => {
+    const items = await new TasksRepository(transportReplying(reply).transport).fetchMyWork();
+    expect(items.map((item) => [item.id, item.title])).toEqual([['7', 'Relancer']]);
+  });
+
+  it.each([
+    ['an element that is not an object', [row, 'oops']],
+    ['an element with a mistyped title', [row, { id: 8, title: 0 }]],
+  ])('fails the whole list on %s', async (_, reply) => {
+    await expect(new TasksRepository(transportReplying(reply).transport).fetchMyWork()).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('creates a personal item with "due_date" only when a date is given', async () => {
+    const { transport, sent } = transportReplying({ ...row, is_personal: true });
+    const tasks = new TasksRepository(transport);
+    await tasks.createPersonal('Commander des étiquettes');
+    await tasks.createPersonal('Appeler', { priority: 'high', dueDate: new Date(2025, 2, 7, 23, 30) });
+    expect(sent[0].body).toEqual({ title: 'Commander des étiquettes', description: '', status: 'todo', priority: 'medium' });
+    expect(sent[1].body).toEqual({ title: 'Appeler', description: '', status: 'todo', priority: 'high', due_date: '2025-03-07' });
+  });
+
+  it('moves an item through its transition endpoint, the id encoded', async () => {
+    const { transport, sent } = transportReplying(row);
+    const item = await new TasksRepository(transport).updateStatus('7/x', 'done');
+    expect(sent[0]).toMatchObject({ method: 'POST', url: '/tasks/work-items/7%2Fx/transition/', body: { status: 'done' } });
+    expect(item.id).toBe('7');
+    await expect(new TasksRepository(transportReplying([row]).transport).updateStatus('7', 'done')).rejects.toBeInstanceOf(
+      JsonReadError,
+    );
+  });
+});
+
+describe('the other repositories', () => {
+  it('sends the notification calls without a body', async () => {
+    const { transport, sent } = transportReplying(null);
+    const notifications = new NotificationsRepository(transport);
+    await notifications.markRead('12');
+    await notifications.markAllRead();
+    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['POST', '/notifications/12/read/', undefined],
+      ['POST', '/notifications/read-all/', undefined],
+    ]);
+  });
+
+  it('reads at most the first 30 upcoming meetings, in start order', async () => {
+    const meetings = Array.from({ length: 45 }, (_, i) => ({ title: `R${i}`, start_datetime: '2026-01-01T09:00:00Z' }));
+    const { transport, sent } = transportReplying({ results: meetings });
+    const list = await new ReunionsRepository(transport).fetchUpcoming();
+    expect(sent[0].params).toEqual({ ordering: 'start_datetime', page_size: 30 });
+    expect(list).toHaveLength(30);
+    expect(list[29].title).toBe('R29');
+  });
+
+  it('keeps a scanned token inside its one path segment', async () => {
+    const { transport, sent } = transportReplying({ site_name: 'Roubaix' });
+    await new KaizenRepository(transport).fetchQrInfo('../../auth/me');
+    await new AuditsRepository(transport).fetchQrContext('a b?c');
+    expect(sent.map((s) => s.url)).toEqual(['/kaizen/public/qr/..%2F..%2Fauth%2Fme/', '/audits/qr-codes/a%20b%3Fc/context/']);
+    await expect(new AuditsRepository(transport).fetchQrContext('..')).rejects.toThrow();
+  });
+
+  it('submits ideas with the keys each endpoint expects', async () => {
+    const { transport, sent } = transportReplying({ id: 9 });
+    const kaizen = new KaizenRepository(transport);
+    const draft = { title: 'Bac de tri', description: 'Sous la table', categoryCode: 'environment', areaId: '11' };
+    await kaizen.createIdea(draft);
+    await kaizen.submitAuthenticated('kz-1', draft);
+    expect(sent[0]).toMatchObject({
+      url: '/kaizen/ideas/',
+      body: { title: 'Bac de tri', description: 'Sous la table', category: 'environment', area: '11', status: 'submitted' },
+    });
+    expect(sent[1]).toMatchObject({
+      url: '/kaizen/public/submit/kz-1/',
+      body: { title: 'Bac de tri', description: 'Sous la table', category: 'environment', area_id: '11' },
+    });
+  });
+
+  it('asks for sites and departments by name, 200 at a time', async () => {
+    const { transport, sent } = transportReplying([{ id: 1, name: 'Roubaix', site: 3 }]);
+    const kaizen = new KaizenRepository(transport);
+    const [sites, areas] = [await kaizen.fetchSites(), await kaizen.fetchAreas()];
+    expect(sent.map((s) => [s.url, s.params])).toEqual([
+      ['/hr/sites/', { page_size: 200, ordering: 'name' }],
+      ['/hr/departments/', { page_size: 200, ordering: 'name' }],
+    ]);
+    expect(sites[0].name).toBe('Roubaix');
+    expect(areas[0].site).toBe('3');
+  });
+});

@@ -1,0 +1,53 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UserModel } from '../models/user-model';
+import { ModuleScaffold } from './module-scaffold';
+import { renderInApp } from './render-in-app';
+import { UserAvatar } from './user-avatar';
+
+describe('ModuleScaffold', () => {
+  it.each([
+    [false, 'goes to "/home" from the first page'],
+    [true, 'pops a pushed page'],
+  ])('canPop %s: %s', async (canPop) => {
+    const { navigation } = renderInApp(
+      <ModuleScaffold title="Scanner un QR code">
+        <p>Corps</p>
+      </ModuleScaffold>,
+      { canPop },
+    );
+    expect(screen.getByRole('heading', { name: 'Scanner un QR code' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    if (canPop) {
+      expect(navigation.pop).toHaveBeenCalled();
+      expect(navigation.go).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.go).toHaveBeenCalledWith('/home');
+      expect(navigation.pop).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('UserAvatar', () => {
+  const user = (avatar: string | null) =>
+    UserModel.fromJson({ id: 1, first_name: 'claire', last_name: 'moreau', avatar });
+
+  it('shows "O" without a user, and the initials for an empty avatar', () => {
+    const { unmount } = renderInApp(<UserAvatar user={null} />);
+    expect(screen.getByRole('img')).toHaveTextContent('O');
+    unmount();
+    renderInApp(<UserAvatar user={user('')} />);
+    expect(screen.getByRole('img')).toHaveTextContent('CM');
+  });
+
+  it('shows the initials until the picture loads, and again when it fails', () => {
+    const { container } = renderInApp(<UserAvatar user={user('https://cdn.example/a.png')} />);
+    const picture = container.querySelector('img')!;
+    expect(screen.getByRole('img', { name: 'claire moreau' })).toHaveTextContent('CM');
+    fireEvent.load(picture);
+    expect(screen.getByRole('img', { name: 'claire moreau' })).not.toHaveTextContent('CM');
+    fireEvent.error(picture);
+    expect(screen.getByRole('img', { name: 'claire moreau' })).toHaveTextContent('CM');
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+// Test support: renders a view inside the app's services and theme, with fakes where asked.
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { vi } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences';
+import { MemorySecureStore } from '../platform/secure-store';
+import { createAppServices, ServicesProvider, type AppServiceOverrides, type AppServices } from '../providers';
+import { buildDarkTheme, buildLightTheme } from '../theme/enterprise-theme';
+import { UserModel } from '../models/user-model';
+
+export interface FakeNavigation {
+  push: ReturnType<typeof vi.fn>;
+  pushPage: ReturnType<typeof vi.fn>;
+  go: ReturnType<typeof vi.fn>;
+  replace: ReturnType<typeof vi.fn>;
+  pop: ReturnType<typeof vi.fn>;
+  canPop: ReturnType<typeof vi.fn>;
+  isReady: ReturnType<typeof vi.fn>;
+}
+
+export function fakeNavigation(canPop = false): FakeNavigation {
+  return {
+    push: vi.fn(() => Promise.resolve(undefined)),
+    pushPage: vi.fn(() => Promise.resolve(undefined)),
+    go: vi.fn(),
+    replace: vi.fn(),
+    pop: vi.fn(),
+    canPop: vi.fn(() => canPop),
+    isReady: vi.fn(() => true),
+  };
+}
+
+export function testUser(id = '1'): UserModel {
+  return UserModel.fromJson({ id, email: 'claire@ombrix.app', first_name: 'Claire', last_name: 'Moreau' });
+}
+
+export interface RenderInAppOptions {
+  dark?: boolean;
+  /** Services to replace; a fake navigation is always used (see the result). */
+  services?: Omit<AppServiceOverrides, 'navigation'>;
+  canPop?: boolean;
+  /** Signed-in user; null for none. */
+  user?: UserModel | null;
+}
+
+export function renderInApp(ui: ReactElement, options: RenderInAppOptions = {}) {
+  const navigation = fakeNavigation(options.canPop);
+  const services: AppServices = createAppServices({
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    bootstrap: false,
+    ...options.services,
+    navigation: navigation as unknown as AppServices['navigation'],
+  });
+  const user = options.user === undefined ? testUser() : options.user;
+  services.auth.store.setState({ user, bootstrapped: true });
+  const theme = options.dark ? buildDarkTheme() : buildLightTheme();
+  const view = render(ui, {
+    wrapper: ({ children }) => (
+      <ServicesProvider services={services}>
+        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      </ServicesProvider>
+    ),
+  });
+  return { ...view, services, navigation };
+}
