@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fakeApi, openApp, setupHarness, signIn } from './harness';
+
+setupHarness();
+
+/** The keys held by the browser's sealed store, and whether any value is readable as text. */
+function sealedStore(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ keys: string[]; clearText: boolean }>((resolve, reject) => {
+        const open = indexedDB.open('ombrix-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('values', 'readonly').objectStore('values');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () =>
+            resolve({
+              keys: (keys.result as IDBValidKey[]).map(String),
+              clearText: (values.result as unknown[]).some((value) => typeof value === 'string'),
+            });
+        };
+      }),
+  );
+}
+
+const bearerOf = (headers: Record<string, string>) => headers.authorization ?? '';
+
+describe('the session', () => {
+  it('renews an expired access token once, keeps the renewed one and never stores tokens in clear', async () => {
+    await fakeApi.setTokenTtl(1);
+    const { page } = await openApp('/login', { allowConsole: [/status of 401/] });
+    await signIn(page);
+    await fakeApi.setTokenTtl(3600);
+
+    const sealed = await sealedStore(page);
+    expect(sealed.keys.sort()).toEqual(['access_token', 'refresh_token', 'tenant_schema', 'user_json']);
+    expect(sealed.clearText).toBe(false);
+    const localText = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const signInReply = (await fakeApi.requests({ path: '/auth/token/', method: 'POST' }))[0];
+    expect(signInReply).toBeDefined();
+
+    await page.waitForTimeout(1300);
+    await fakeApi.clearRequests();
+    await page.reload();
+    await expect.poll(async () => (await fakeApi.requests('/auth/token/refresh/')).length).toBe(1);
+    await expect
+      .poll(async () => (await fakeApi.requests({ path: '/auth/me/', method: 'GET' })).length)
+      .toBe(2);
+    const [expired, replayed] = await fakeApi.requests({ path: '/auth/me/', method: 'GET' });
+    expect(bearerOf(replayed.headers)).not.toBe(bearerOf(expired.headers));
+    expect(replayed.headers['x-tenant-id']).toBe('demo');
+    expect(new URL(page.url()).pathname).not.toBe('/login');
+    expect(localText).not.toContain(bearerOf(expired.headers).replace('Bearer ', ''));
+
+    // The renewed token is the stored one: the next start needs no renewal.
+    await fakeApi.clearRequests();
+    await page.reload();
+    await expect.poll(async () => (await fakeApi.requests({ path: '/auth/me/', method: 'GET' })).length).toBe(1);
+    const [next] = await fakeApi.requests({ path: '/auth/me/', method: 'GET' });
+    expect(bearerOf(next.headers)).toBe(bearerOf(replayed.headers));
+    expect(await fakeApi.requests('/auth/token/refresh/')).toHaveLength(0);
+  });
+
+  it('signs out: the four session keys are gone and a reload stays on the sign-in screen', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.goto(new URL('/profile', page.url()).toString());
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect((await sealedStore(page)).keys).toEqual([]);
+    expect(await fakeApi.requests({ path: '/auth/logout/', method: 'POST' })).toHaveLength(1);
+
+    await page.reload();
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+});
