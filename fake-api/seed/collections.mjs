@@ -157,13 +157,46 @@ function generated(endpoint, names, now) {
   };
 }
 
+const PRIORITIES = [['low', 'Basse'], ['medium', 'Moyenne'], ['high', 'Haute'], ['urgent', 'Urgente'], ['critical', 'Critique']];
+
+/** Field descriptions of the collections whose rows live with the workspace feeds. */
+const BOUND_FIELDS = {
+  '/tasks/work-items/': {
+    id: f.id(),
+    title: f.required('Titre'),
+    description: f.text('Description'),
+    status: f.choice('Statut', [['todo', 'À faire'], ['in_progress', 'En cours'], ['done', 'Terminé']]),
+    priority: f.choice('Priorité', PRIORITIES),
+    due_date: f.date('Échéance'),
+    is_personal: f.boolean('Personnelle'),
+  },
+  '/reunions/meetings/': {
+    id: f.id(),
+    title: f.required('Titre'),
+    start_datetime: f.datetime('Début', { required: true }),
+    location: f.string('Lieu'),
+    status: f.choice('Statut', [['planned', 'Prévue'], ['in_progress', 'En cours'], ['done', 'Terminée'], ['cancelled', 'Annulée']]),
+  },
+  '/hr/sites/': { id: f.id(), name: f.required('Nom'), city: f.string('Ville') },
+  '/hr/departments/': { id: f.id(), name: f.required('Nom'), site: f.integer('Site') },
+  '/kaizen/categories/': { id: f.id(), code: f.required('Code'), name: f.required('Nom') },
+  '/kaizen/ideas/': {
+    id: f.id(),
+    reference: f.readOnly('Référence'),
+    title: f.required('Titre'),
+    description: f.text('Description'),
+    category: f.string('Catégorie'),
+  },
+  '/kaizen/qr-codes/': { token: f.readOnly('Jeton'), site: f.integer('Site', { required: true }) },
+};
+
 function boundCollection(endpoint, key) {
   return {
     endpoint,
     envelope: 'drf',
     bound: key,
     rows: [],
-    fields: READ_ONLY.has(endpoint) ? null : genericFields(null),
+    fields: BOUND_FIELDS[endpoint] ?? genericFields(null),
   };
 }
 
