@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { apiOrigin, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+
+setupHarness();
+
+const TABS = ['Accueil', 'Tâches', 'Modules', 'Assistant', 'Profil'];
+
+const dock = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
+const tab = (page: Page, name: string) => dock(page).getByRole('button', { name, exact: true });
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The demo user's overdue items that are not done, asked of the fake API as another client would. */
+async function overdueOpenCount(): Promise<number> {
+  const base = `${apiOrigin()}/api/v1`;
+  const signIn = await fetch(`${base}/auth/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { access } = (await signIn.json()) as { access: string };
+  const reply = await fetch(`${base}/tasks/work-items/?include_closed=true`, {
+    headers: { Authorization: `Bearer ${access}`, 'X-Tenant-ID': 'demo' },
+  });
+  const items = (await reply.json()) as Array<{ is_overdue: boolean; status: string }>;
+  return items.filter((item) => item.is_overdue && item.status !== 'done').length;
+}
+
+describe('the shell', () => {
+  it('shows the five tabs, with the overdue-and-not-done count on "Tâches"', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await dock(page).waitFor();
+    expect(await dock(page).getByRole('button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label')))).toEqual(
+      TABS,
+    );
+    expect(await tab(page, 'Accueil').getAttribute('aria-current')).toBe('page');
+
+    const expected = await overdueOpenCount();
+    expect(expected).toBeGreaterThan(0);
+    await expect.poll(() => tab(page, 'Tâches').getByTestId('dock-badge').textContent()).toBe(String(expected));
+    const [listed] = await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' });
+    expect(listed.query).toEqual({ ordering: 'due_date' });
+  });
+
+  it('switches tabs by replacing the location, so browser back does not walk through them', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await dock(page).waitFor();
+    const depth = await page.evaluate(() => history.length);
+
+    for (const [name, path] of [
+      ['Modules', '/modules'],
+      ['Tâches', '/modules/tasks'],
+      ['Profil', '/profile'],
+    ]) {
+      await tab(page, name).click();
+      await page.waitForURL((url) => url.pathname === path);
+      expect(await tab(page, name).getAttribute('aria-current')).toBe('page');
+    }
+    expect(await page.evaluate(() => history.length)).toBe(depth);
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(['/modules/tasks', '/modules']).not.toContain(pathOf(page));
+  });
+
+  it('opens "/modules/tasks/42" as a page of its own, without the dock', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await dock(page).waitFor();
+    await page.goto(new URL('/modules/tasks/42', page.url()).toString());
+    await page.getByRole('button', { name: 'Retour' }).waitFor();
+    expect(await dock(page).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await dock(page).waitFor();
+  });
+
+  it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
+    const { page } = await openApp('/login', { colorScheme });
+    await signIn(page);
+    if (colorScheme === 'dark') {
+      // The app starts light whatever the device says; the profile's theme switch is not built yet.
+      await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+      await page.reload();
+    }
+    await tab(page, 'Tâches').getByTestId('dock-badge').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `shell-${colorScheme}`);
+  });
+});
