@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeApi } from '../server.mjs';
+import { collectionsSeed } from '../seed/collections.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+
+let fake;
+let token;
+
+beforeAll(async () => {
+  fake = await createFakeApi();
+});
+afterAll(() => fake.close());
+beforeEach(async () => {
+  fake.reset();
+  const res = await fetch(`${fake.apiUrl}/auth/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
+  });
+  token = (await res.json()).access;
+});
+
+async function call(method, path, body) {
+  const res = await fetch(fake.apiUrl + path, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'X-Tenant-ID': 'demo', 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+const ids = (list) => list.map((row) => row.id);
+
+describe('generic collections', () => {
+  it('seeds the same rows on every start', () => {
+    const day = new Date('2026-03-02T08:00:00');
+    expect(collectionsSeed(day)).toEqual(collectionsSeed(day));
+  });
+
+  it('describes writable collections under POST, records under PUT, and read-only ones without actions', async () => {
+    expect(Object.keys((await call('OPTIONS', '/crm/leads/')).body.actions)).toEqual(['POST']);
+    expect(Object.keys((await call('OPTIONS', '/crm/leads/3/')).body.actions)).toEqual(['PUT']);
+    expect((await call('OPTIONS', '/tenants/')).body.actions).toBeUndefined();
+    expect((await call('POST', '/tenants/', { name: 'x' })).status).toBe(403);
+  });
+
+  it.each([
+    ['/crm/leads/?page_size=2', (b) => [b.count, b.results.length, typeof b.next]],
+    ['/crm/contacts/?page_size=2', (b) => [b.meta.page.count, b.data.length, typeof b.meta.page.next]],
+    ['/crm/accounts/?page_size=2', (b) => [b.count, b.items.length, typeof b.next]],
+  ])('answers %s in its envelope', async (path, read) => {
+    const [count, length, next] = read((await call('GET', path)).body);
+    expect(count).toBeGreaterThan(2);
+    expect([length, next]).toEqual([2, 'string']);
+  });
+
+  it('filters, searches and orders on the server', async () => {
+    const { body } = await call('GET', '/crm/leads/?status_in=new,qualified&score_min=50&ordering=-score&page_size=100');
+    expect(body.results.length).toBeGreaterThan(0);
+    expect(body.results.every((row) => ['new', 'qualified'].includes(row.status) && row.score >= 50)).toBe(true);
+    expect(body.results.map((row) => row.score)).toEqual([...body.results.map((row) => row.score)].sort((a, b) => b - a));
+    const found = (await call('GET', '/crm/accounts/?search=sahel')).body.items;
+    expect(found.map((row) => row.name)).toEqual(['Bonneterie du Sahel']);
+    const related = (await call('GET', '/crm/activities/?related_model=crm.lead&related_id=3&page_size=100')).body.results;
+    expect(related.every((row) => row.related_model === 'crm.lead' && row.related_id === 3)).toBe(true);
+  });
+
+  it('validates writes and keeps them', async () => {
+    expect(await call('POST', '/crm/leads/', { first_name: 'Ali' })).toEqual({ status: 400, body: { last_name: ['Ce champ est obligatoire.'] } });
+    expect((await call('POST', '/crm/leads/', { first_name: 'Ali', last_name: 'B', status: 'bogus' })).status).toBe(400);
+    const created = (await call('POST', '/crm/leads/', { first_name: 'Ali', last_name: 'Ben Ali', reference: 'forcé' })).body;
+    expect(created.reference).toBeUndefined();
+    expect((await call('PATCH', `/crm/leads/${created.id}/`, { status: 'contacted' })).body.status).toBe('contacted');
+    expect((await call('POST', `/crm/leads/${created.id}/disqualify/`)).body.status).toBe('disqualified');
+    expect((await call('DELETE', `/crm/leads/${created.id}/`)).status).toBe(204);
+    expect((await call('GET', `/crm/leads/${created.id}/`)).status).toBe(404);
+  });
+
+  it('serves sub-collections, stored or read from another collection', async () => {
+    expect((await call('GET', '/projects/projects/1/phases/')).body.results).toHaveLength(4);
+    const contacts = (await call('GET', '/crm/accounts/2/contacts/')).body.results;
+    expect(contacts.length).toBeGreaterThan(0);
+    expect(contacts.every((row) => row.account === 2)).toBe(true);
+    expect((await call('GET', '/crm/leads/1/unknown-section/')).body.results).toEqual([]);
+    expect((await call('GET', '/crm/leads/9999/timeline/')).status).toBe(404);
+  });
+
+  it('answers the R&D sewing jobs under "jobs" and finds the longest endpoint first', async () => {
+    expect(ids((await call('GET', '/rnd/sewing/')).body.jobs)).toEqual([1, 2, 3]);
+    expect((await call('GET', '/talents/families/')).body.results.map((row) => row.name)).toContain('Technique');
+    expect((await call('GET', '/talents/2/')).body.name).toBe('Lecture de fiche technique');
+  });
+
+  it('leaves unknown paths to the core', async () => {
+    expect((await call('GET', '/nowhere/')).status).toBe(404);
+  });
+});
