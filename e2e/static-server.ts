@@ -37,8 +37,9 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /**
- * Serves a built app. A path with no file extension that names no file gets index.html (the
- * app's own routes); a missing asset is a 404, so a broken reference shows in the browser console.
+ * Serves a built app. A page navigation, or a path with no file extension, that names no file
+ * gets index.html (the app's own routes); a missing asset is a 404, so a broken reference shows
+ * in the browser console.
  */
 export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const base = path.resolve(root);
@@ -57,7 +58,8 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
         return;
       }
       if (!(await isFile(file))) {
-        if (path.extname(pathname) !== '') {
+        const navigation = (req.headers.accept ?? '').includes('text/html');
+        if (!navigation && path.extname(pathname) !== '') {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Introuvable');
           return;
         }
