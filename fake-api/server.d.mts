@@ -92,7 +92,8 @@ export interface RecordedRequest {
   /** Full path, "/api/v1/..." for the REST API. */
   path: string;
   query: Record<string, string | string[]>;
-  headers: Record<string, string | string[] | undefined>;
+  /** Lower-cased names; requests carry no repeated header that Node would keep as a list. */
+  headers: Record<string, string>;
   body: unknown;
   /** The status sent, "dropped", or null while pending. */
   status: number | 'dropped' | null;
