@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeApi } from '../server.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+
+let fake;
+beforeAll(async () => {
+  fake = await createFakeApi();
+});
+afterAll(() => fake.close());
+beforeEach(() => fake.reset());
+
+async function tokenOf(email) {
+  const res = await fetch(`${fake.apiUrl}/auth/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  return (await res.json()).access;
+}
+
+async function call(method, path, { email = DEMO_ADMIN_EMAIL, body, token } = {}) {
+  const headers = { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${token ?? (await tokenOf(email))}` };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(fake.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+describe('work items', () => {
+  it('lists the user’s own open items by due date, flagged overdue by date', async () => {
+    const { body } = await call('GET', '/tasks/work-items/?ordering=due_date');
+    expect(body.length).toBeGreaterThan(0);
+    expect(body.every((item) => item.status !== 'done' && !('owner' in item))).toBe(true);
+    const dates = body.map((item) => item.due_date).filter(Boolean);
+    expect(dates).toEqual([...dates].sort());
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    for (const item of body) expect(item.is_overdue).toBe(item.due_date !== null && item.due_date < todayText);
+    expect(body.filter((item) => item.is_overdue)).toHaveLength(4);
+
+    const field = await call('GET', '/tasks/work-items/', { email: DEMO_FIELD_EMAIL });
+    expect(field.body.map((item) => item.id)).not.toEqual(expect.arrayContaining([body[0].id]));
+  });
+
+  it('adds closed items when asked, and moves an item through a transition', async () => {
+    const token = await tokenOf(DEMO_ADMIN_EMAIL);
+    const all = await call('GET', '/tasks/work-items/?include_closed=true', { token });
+    const open = await call('GET', '/tasks/work-items/', { token });
+    expect(all.body.length).toBeGreaterThan(open.body.length);
+
+    const id = open.body[0].id;
+    const moved = await call('POST', `/tasks/work-items/${id}/transition/`, { token, body: { status: 'done' } });
+    expect(moved.body).toMatchObject({ id, status: 'done' });
+    expect((await call('GET', '/tasks/work-items/', { token })).body.map((item) => item.id)).not.toContain(id);
+    expect((await call('POST', `/tasks/work-items/${id}/transition/`, { token, body: { status: 'nope' } })).status).toBe(400);
+  });
+
+  it('creates a personal item', async () => {
+    const created = await call('POST', '/tasks/work-items/', {
+      body: { title: 'Commander du fil', description: '', status: 'todo', priority: 'medium' },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({ title: 'Commander du fil', is_personal: true, due_date: null, is_overdue: false });
+    expect((await call('POST', '/tasks/work-items/', { body: { title: ' ' } })).status).toBe(400);
+  });
+});
+
+describe('notifications, kaizen and audit QR codes', () => {
+  it('marks notifications read, one or all', async () => {
+    const token = await tokenOf(DEMO_ADMIN_EMAIL);
+    const unread = async () => (await call('GET', '/notifications/unified/', { token })).body.data.filter((n) => !n.read);
+    const before = await unread();
+    await call('POST', `/notifications/${before[0].id}/read/`, { token });
+    expect(await unread()).toHaveLength(before.length - 1);
+    await call('POST', '/notifications/read-all/', { token });
+    expect(await unread()).toHaveLength(0);
+  });
+
+  it('answers a kaizen QR code without sign-in, and takes an idea through it', async () => {
+    const qr = await fetch(`${fake.apiUrl}/kaizen/public/qr/kz-roubaix-couture/`);
+    const info = await qr.json();
+    expect(info.site_name).toBe('Usine de Roubaix');
+    const submitted = await call('POST', '/kaizen/public/submit/kz-roubaix-couture/', {
+      body: { title: 'Ranger les bobines', description: '', category: info.categories[0].code, area_id: String(info.departments[0].id) },
+    });
+    expect(submitted.status).toBe(201);
+    expect((await call('GET', '/kaizen/ideas/?ordering=-created_at')).body[0].title).toBe('Ranger les bobines');
+    expect((await fetch(`${fake.apiUrl}/kaizen/public/qr/inconnu/`)).status).toBe(404);
+  });
+
+  it('gives the context of an audit zone QR code', async () => {
+    expect((await call('GET', '/audits/qr-codes/az-couture-5s/context/')).body).toEqual({
+      token: 'az-couture-5s',
+      zone_id: 301,
+      zone_name: 'Atelier couture',
+      audit_type_id: 2,
+    });
+    expect((await call('GET', '/audits/qr-codes/inconnu/context/')).status).toBe(404);
+  });
+});
