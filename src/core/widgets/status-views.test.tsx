@@ -76,7 +76,7 @@ describe('ErrorBanner', () => {
 });
 
 describe('AsyncBody', () => {
-  function body(value: AsyncValue<string[]>, onRefresh = () => Promise.resolve()) {
+  function body(value: AsyncValue<string[]>, onRefresh: () => Promise<unknown> = () => Promise.resolve()) {
     return (
       <AsyncBody
         value={value}
@@ -105,9 +105,9 @@ describe('AsyncBody', () => {
   });
 
   it.each([
-    ['empty data', { status: 'success', data: [], error: null } as const, 'Vous êtes à jour.'],
-    ['a failure', { status: 'error', data: undefined, error: replyError(500) } as const, 'Serveur indisponible'],
-  ])('shows %s in an area that can still be pulled', (_, value, text) => {
+    ['empty data', { status: 'success', data: [], error: null }, 'Vous êtes à jour.'],
+    ['a failure', { status: 'error', data: undefined, error: replyError(500) }, 'Serveur indisponible'],
+  ] satisfies [string, AsyncValue<string[]>, string][])('shows %s in an area that can still be pulled', (_, value, text) => {
     renderInApp(body(value));
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.getByTestId('pull-to-refresh')).toContainElement(screen.getByText(text));
