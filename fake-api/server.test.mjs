@@ -109,6 +109,32 @@ describe('sign-in and tokens', () => {
   });
 });
 
+describe('the user record', () => {
+  it('takes an avatar as a multipart part, serves it, and logs the upload without its bytes', async () => {
+    const { body: session } = await signIn();
+    const form = new FormData();
+    form.append('avatar', new Blob([new Uint8Array([137, 80, 78, 71, 13, 10])], { type: 'image/png' }), 'moi.png');
+    form.append('note', 'é');
+    const res = await fetch(`${fake.apiUrl}/auth/me/avatar/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.access}`, 'X-Tenant-ID': 'demo' },
+      body: form,
+    });
+    const user = await res.json();
+    expect(user.avatar).toMatch(new RegExp(`^${fake.url}/media/avatars/1-1\\.png$`));
+    const image = await fetch(user.avatar);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 13, 10]));
+    expect(fake.requests('/auth/me/avatar/')[0].body).toEqual({
+      fields: { note: 'é' },
+      files: [{ name: 'avatar', filename: 'moi.png', size: 6, type: 'image/png' }],
+    });
+
+    const removed = await call('DELETE', '/auth/me/avatar/', { token: session.access });
+    expect(removed.body.avatar).toBeNull();
+  });
+});
+
 describe('CORS', () => {
   it('answers a preflight with 204 and the CORS headers, without recording it', async () => {
     const res = await fetch(`${fake.apiUrl}/test/records/`, {
