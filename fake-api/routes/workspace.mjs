@@ -57,26 +57,31 @@ function text(value) {
 }
 
 export function registerWorkspace(api) {
+  // Who owns a work item is kept beside the rows (by id), so the rows that the generic collection
+  // routes also serve carry no owner.
   api.onReset((state) => {
-    state.workspace = workspaceSeed();
-    state.workspace.nextId = 1000;
+    const seed = workspaceSeed();
+    const workItemOwners = new Map();
+    for (const item of seed.workItems) {
+      workItemOwners.set(String(item.id), item.owner);
+      delete item.owner;
+    }
+    state.workspace = { ...seed, workItemOwners, nextId: 1000 };
   });
 
   const ws = () => api.state.workspace;
   const newId = () => ws().nextId++;
 
   // Work items: the owner never leaves the server; "is_overdue" is worked out on each read.
-  const showItem = ({ owner: _owner, ...item }) => ({
-    ...item,
-    is_overdue: typeof item.due_date === 'string' && item.due_date < today(),
-  });
-  const ownItem = (user, id) => ws().workItems.find((item) => item.owner === user.email && String(item.id) === id);
+  const showItem = (item) => ({ ...item, is_overdue: typeof item.due_date === 'string' && item.due_date < today() });
+  const ownsItem = (user, item) => ws().workItemOwners.get(String(item.id)) === user.email;
+  const ownItem = (user, id) => ws().workItems.find((item) => String(item.id) === id && ownsItem(user, item));
 
   api.on('GET', '/tasks/work-items/', (ctx) => {
     const includeClosed = ctx.query.get('include_closed') === 'true';
     const status = ctx.query.get('status');
     const rows = ws()
-      .workItems.filter((item) => item.owner === ctx.user.email)
+      .workItems.filter((item) => ownsItem(ctx.user, item))
       .filter((item) => (status ? item.status === status : includeClosed || item.status !== 'done'))
       .map(showItem);
     return listReply(rows, ctx.query, ctx);
@@ -89,7 +94,6 @@ export function registerWorkspace(api) {
     const dueDate = typeof body.due_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.due_date) ? body.due_date : null;
     const item = {
       id: newId(),
-      owner: user.email,
       title,
       description: typeof body.description === 'string' ? body.description : '',
       status,
@@ -103,6 +107,7 @@ export function registerWorkspace(api) {
       completed_at: status === 'done' ? new Date().toISOString() : null,
     };
     ws().workItems.push(item);
+    ws().workItemOwners.set(String(item.id), user.email);
     return reply(201, showItem(item));
   });
 
