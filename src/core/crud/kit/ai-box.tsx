@@ -17,9 +17,11 @@ export function AiBox({ title, subtitle, children }: AiBoxProps) {
     <EntCard padding="14px">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <AutoAwesomeRounded sx={{ fontSize: 18, color: brandOf }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: brandOf }}>{title}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: brandOf, whiteSpace: 'nowrap' }}>{title}</Typography>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 12, color: secondaryOf }}>{subtitle}</Typography>
+        <Typography noWrap sx={{ minWidth: 0, fontSize: 12, color: secondaryOf }}>
+          {subtitle}
+        </Typography>
       </Box>
       {children}
     </EntCard>
