@@ -36,7 +36,7 @@ function MyWork() {
 describe('a failed load from the platform', () => {
   it('shows the French failure of a 500, and its button loads again', async () => {
     const storage = new SecureStorageService(new MemorySecureStore());
-    const api = new ApiClient(storage, { baseUrl: fake.apiUrl, fetch: globalThis.fetch.bind(globalThis) });
+    const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
     fake.fail({ method: 'GET', path: '/tasks/work-items/', status: 500, body: { detail: 'Base indisponible' } });
     const { services } = renderInApp(<MyWork />, { services: { secureStorage: storage, api }, user: null });
     expect(await act(() => services.auth.login('demo@ombrix.app', 'ombrix2026'))).toBe(true);
@@ -49,5 +49,16 @@ describe('a failed load from the platform', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(screen.getByText(/\d+ tâches/)).toBeInTheDocument());
     expect(fake.requests({ path: '/tasks/work-items/' })).toHaveLength(2);
+  });
+
+  it('fails the whole list on a row with a mistyped text field, without a crash', async () => {
+    const storage = new SecureStorageService(new MemorySecureStore());
+    const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
+    fake.fail({ method: 'GET', path: '/tasks/work-items/', status: 200, body: [{ id: 1, title: 'Bon' }, { id: 2, title: 0 }] });
+    const { services } = renderInApp(<MyWork />, { services: { secureStorage: storage, api }, user: null });
+    expect(await act(() => services.auth.login('demo@ombrix.app', 'ombrix2026'))).toBe(true);
+
+    expect(await screen.findByRole('heading', { name: 'Une erreur est survenue' })).toBeInTheDocument();
+    expect(screen.queryByText(/tâches/)).toBeNull();
   });
 });
