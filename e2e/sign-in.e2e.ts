@@ -21,6 +21,15 @@ describe('start-up and sign-in', () => {
     await screenshot(page, 'sign-in-light');
   });
 
+  it('holds the splash logo still when the user asks for reduced motion', async () => {
+    const { page } = await openApp('/');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const logo = page.getByTestId('boot-logo');
+    await expect(logo.evaluate((element) => getComputedStyle(element).animationName)).resolves.toBe('none');
+    await expect(logo.evaluate((element) => getComputedStyle(element).opacity)).resolves.toBe('1');
+    await page.getByRole('heading', { name: 'Relevez le défi.' }).waitFor();
+  });
+
   it('shows the server’s "detail" in a snack for a wrong password, without a token renewal', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 401/] });
     await page.getByLabel('Email', { exact: true }).fill(DEMO_ADMIN_EMAIL);
