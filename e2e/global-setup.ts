@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
@@ -16,14 +16,13 @@ declare module 'vitest' {
 }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST_DIR = path.join(ROOT, 'e2e', '.artifacts', 'dist');
 
-function buildApp(apiOrigin: string): Promise<void> {
+function buildApp(apiOrigin: string, outDir: string): Promise<void> {
   const viteBin = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [viteBin, 'build', '--outDir', DIST_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+      [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       { cwd: ROOT, env: { ...process.env, VITE_API_ORIGIN: apiOrigin }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
@@ -39,17 +38,18 @@ function buildApp(apiOrigin: string): Promise<void> {
 
 /** Starts the fake API, builds the app against it and serves the build; stops both at the end. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const fake = await createFakeApi({ port: Number(process.env.E2E_API_PORT ?? 0) });
+  const fake = await createFakeApi();
+  // One build folder per run: runs started side by side in one working tree must not replace
+  // each other's chunks while a page is loading them.
+  const distDir = path.join(ROOT, 'e2e', '.artifacts', 'dist', `run-${process.pid}`);
+  const removeBuild = () => rmSync(distDir, { recursive: true, force: true });
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
   try {
-    // E2E_REUSE_BUILD=1 skips the build when iterating on scenarios; the API port must then match
-    // the one the build was made for (set E2E_API_PORT).
-    if (!(process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(DIST_DIR, 'index.html')))) {
-      await buildApp(fake.url);
-    }
-    web = await serveStatic(DIST_DIR, Number(process.env.E2E_WEB_PORT ?? 0));
+    await buildApp(fake.url, distDir);
+    web = await serveStatic(distDir);
   } catch (error) {
     await fake.close();
+    removeBuild();
     throw error;
   }
   project.provide('apiOrigin', fake.url);
@@ -58,5 +58,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await server.close();
     await fake.close();
+    removeBuild();
   };
 }
