@@ -60,13 +60,16 @@ export function parseMultipart(buffer, contentType) {
   return { fields, files };
 }
 
-/** The body as the request log keeps it: file contents left out. */
+/**
+ * The body as the request log keeps it: a copy (a handler may keep and later change the object it
+ * was given), with file contents left out.
+ */
 export function loggableBody(body) {
   if (body && typeof body === 'object' && Array.isArray(body.files) && body.fields) {
     return {
-      fields: body.fields,
+      fields: structuredClone(body.fields),
       files: body.files.map(({ name, filename, size, type }) => ({ name, filename, size, type })),
     };
   }
-  return body;
+  return body === undefined ? undefined : structuredClone(body);
 }
