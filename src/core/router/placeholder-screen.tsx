@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { dockClearance } from '../widgets/dock-clearance';
 import { useNavigation } from './navigation';
 
 export interface PlaceholderScreenProps {
@@ -19,7 +20,7 @@ export function PlaceholderScreen({ title, tab = false, children }: PlaceholderS
   const navigation = useNavigation();
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/home'));
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default', pb: tab ? 14 : 4 }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default', pb: tab ? dockClearance() : 4 }}>
       <AppBar position="sticky">
         <Toolbar>
           {!tab && (
