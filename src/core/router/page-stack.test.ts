@@ -166,3 +166,19 @@ describe('PageStack', () => {
     expect(history.href).toBe('/crm/icp');
   });
 });
+
+describe('PageStack and history moves it does not hold', () => {
+  it('starts over on a forward move without moving the history again', async () => {
+    const { stack, history, paths } = setup('/home');
+    void stack.push('/settings');
+    void stack.push('/crm/icp');
+    stack.pop();
+    stack.pop();
+    await flush();
+    history.forward();
+    await flush();
+    expect(paths()).toEqual(['/settings']);
+    expect(history.index).toBe(1);
+    expect(history.href).toBe('/settings');
+  });
+});

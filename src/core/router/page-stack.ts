@@ -176,12 +176,19 @@ export class PageStack implements Navigation {
   }
 
   private goSettled(settled: Settled): void {
+    const depth = this.entries.length - 1;
+    const entry = this.resetTo(settled);
+    this.sync?.back(depth);
+    this.sync?.replace(this.mark(entry, 0), entry.location.href);
+  }
+
+  /** Makes the stack one page, closing the others from the top down. */
+  private resetTo(settled: Settled): PageEntry {
     const previous = this.entries;
     const entry = this.makeEntry(settled.location, undefined, settled.route, null);
     this.store.setState({ entries: [entry] });
     for (let i = previous.length - 1; i >= 0; i--) this.finish(previous[i], undefined);
-    this.sync?.back(previous.length - 1);
-    this.sync?.replace(this.mark(entry, 0), entry.location.href);
+    return entry;
   }
 
   private onUserMove(state: unknown): void {
@@ -194,9 +201,10 @@ export class PageStack implements Navigation {
       for (let i = removed.length - 1; i >= 0; i--) this.finish(removed[i], undefined);
       return;
     }
-    // A history entry this stack no longer holds (a forward move, or one from before a reload): start over there.
-    const href = this.port?.currentHref() ?? '/home';
-    this.goSettled(this.settle(startHref(href), undefined));
+    // A history entry this stack no longer holds (a forward move, or one from before a reload):
+    // start over on it, where the browser now stands.
+    const entry = this.resetTo(this.settle(startHref(this.port?.currentHref() ?? '/home'), undefined));
+    this.sync?.replace(this.mark(entry, 0), entry.location.href);
   }
 
   /** Runs the session redirect on the page on show, when a user came or went. */
