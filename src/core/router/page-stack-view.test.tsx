@@ -26,13 +26,27 @@ function WhereAmI() {
   return <span>ici : {useCurrentLocation().href}</span>;
 }
 
-function setup(start = '/home') {
+function fakeLifecycle() {
+  let handler: (() => void) | null = null;
+  return {
+    onBackButton: (next: () => void) => {
+      handler = next;
+      return () => {
+        handler = null;
+      };
+    },
+    exitApp: vi.fn(async () => {}),
+    pressBack: () => act(() => handler?.()),
+  };
+}
+
+function setup(start = '/home', lifecycle = fakeLifecycle()) {
   const preferences = new MemoryPreferences();
   const history = new FakeHistory(start);
   const services = createAppServices({ bootstrap: false, preferences });
   services.auth.store.setState({ bootstrapped: true, user: UserModel.fromJson({ id: 1, email: 'a@b.fr' }) });
   const navigation = new PageStack({ auth: services.auth.store, history: () => history });
-  const app = createAppServices({ ...services, navigation, bootstrap: false });
+  const app = createAppServices({ ...services, navigation, lifecycle, bootstrap: false });
   render(
     <ServicesProvider services={app}>
       <ThemeProvider theme={buildLightTheme()}>
@@ -40,7 +54,7 @@ function setup(start = '/home') {
       </ThemeProvider>
     </ServicesProvider>,
   );
-  return { navigation, history, services: app };
+  return { navigation, history, services: app, lifecycle };
 }
 
 describe('PageStackView', () => {
@@ -102,5 +116,19 @@ describe('PageStackView', () => {
     act(() => history.back());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'File d’appels' })).toBeNull());
     expect(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  });
+
+  it('pops on the Android back button, and leaves the app at the bottom of the stack', async () => {
+    const { navigation, lifecycle } = setup();
+    await screen.findByRole('heading', { name: 'Accueil' });
+    act(() => {
+      void navigation.push('/settings');
+    });
+    await screen.findByRole('heading', { name: 'Paramètres' });
+    lifecycle.pressBack();
+    expect(navigation.entries).toHaveLength(1);
+    expect(lifecycle.exitApp).not.toHaveBeenCalled();
+    lifecycle.pressBack();
+    expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
   });
 });
