@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
 const path = (url: string) => new URL(url).pathname;
+
+/** Waits until the boot splash has faded out. */
+async function splashGone(page: Page): Promise<void> {
+  await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count()).toBe(0);
+}
 
 describe('start-up and sign-in', () => {
   it('shows the splash on a cold start, then the sign-in screen', async () => {
@@ -13,7 +19,7 @@ describe('start-up and sign-in', () => {
     await page.getByRole('heading', { name: 'Relevez le défi.' }).waitFor();
     expect(path(page.url())).toBe('/login');
     // The splash fades out over the sign-in screen, then is gone.
-    await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count()).toBe(0);
+    await splashGone(page);
     // The logo image itself, not its fallback icon.
     const logo = page.getByRole('img', { name: 'Ombrix' });
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
@@ -95,6 +101,8 @@ describe('start-up and sign-in', () => {
     await signIn(page);
     await page.goto(new URL('/nulle-part', page.url()).toString());
     await page.getByRole('heading', { name: 'Page introuvable' }).waitFor();
+    await splashGone(page);
+    await screenshot(page, 'not-found');
     await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
     await page.getByRole('heading', { name: 'Accueil' }).waitFor();
     expect(path(page.url())).toBe('/home');
@@ -106,6 +114,8 @@ describe('start-up and sign-in', () => {
     await page.getByRole('heading', { name: 'Accueil' }).waitFor();
     await page.goto(new URL('/crm/queue', page.url()).toString());
     await page.getByRole('heading', { name: 'File d’appels' }).waitFor();
+    await splashGone(page);
+    await screenshot(page, 'placeholder-page');
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: 'Accueil' }).waitFor();
     expect(path(page.url())).toBe('/home');
