@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { format } from 'date-fns';
 import { seg } from '../api/path-segment';
 import { unwrapList } from '../api/unwrap';
 import { readEach } from './json-read';
 import { replyObject } from './reply-object';
 import { WorkItem } from './work-item';
+import { isoDay } from './iso-day';
 
 const WORK_ITEMS = '/tasks/work-items/';
 
@@ -25,7 +25,7 @@ export class TasksRepository {
     { priority = 'medium', dueDate = null }: { priority?: string; dueDate?: Date | null } = {},
   ): Promise<WorkItem> {
     const body: Record<string, string> = { title, description: '', status: 'todo', priority };
-    if (dueDate) body.due_date = format(dueDate, 'yyyy-MM-dd');
+    if (dueDate) body.due_date = isoDay(dueDate);
     const { data } = await this.transport.post<unknown>(WORK_ITEMS, body);
     return WorkItem.fromJson(replyObject(data));
   }

@@ -1,53 +1,24 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import './theme-augmentation';
 import { cssColor } from './color';
-import { seedScheme, type SeedScheme } from './seed-scheme';
+import { seedScheme } from './seed-scheme';
+import { baseThemeOptions, type ThemeColors } from './theme-base';
 
 export const ENTERPRISE_FONT = '"Inter Tight", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
-interface EnterpriseColors {
-  dark: boolean;
-  scheme: SeedScheme;
-  scaffold: string;
-  card: string;
-  divider: string;
-}
-
 /** The signed-in app's themes: light and dark from their seed, with the house component styles. */
-function buildEnterprise({ dark, scheme, scaffold, card, divider }: EnterpriseColors): Theme {
+function buildEnterprise(colors: ThemeColors): Theme {
+  const { dark, scheme, card, divider } = colors;
   const onAccent = dark ? cssColor(0xff06142b) : '#FFFFFF';
   const button = { borderRadius: 10, fontSize: 15, fontWeight: 600, textTransform: 'none', width: '100%' } as const;
+  const base = baseThemeOptions(colors, { onPrimary: onAccent, inputRadius: 10 });
   return createTheme({
-    scheme,
-    palette: {
-      mode: dark ? 'dark' : 'light',
-      primary: { main: scheme.primary, contrastText: onAccent },
-      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-      error: { main: scheme.error, contrastText: scheme.onError },
-      background: { default: scaffold, paper: card },
-      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-      divider,
-    },
+    ...base,
     typography: { fontFamily: ENTERPRISE_FONT },
     components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
-      },
+      ...base.components,
       MuiToolbar: { styleOverrides: { root: { justifyContent: 'flex-start' } } },
       MuiDivider: { styleOverrides: { root: { borderColor: divider } } },
-      MuiTextField: { defaultProps: { variant: 'outlined' } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: card,
-            borderRadius: 10,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: divider },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: scheme.primary, borderWidth: 1.5 },
-          },
-          input: { padding: '13px 14px' },
-        },
-      },
       MuiButton: {
         styleOverrides: { root: { textTransform: 'none' } },
         variants: [

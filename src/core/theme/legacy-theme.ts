@@ -1,46 +1,17 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import './theme-augmentation';
 import { cssColor } from './color';
-import { seedScheme, type SeedScheme } from './seed-scheme';
-
-interface LegacyColors {
-  dark: boolean;
-  scheme: SeedScheme;
-  scaffold: string;
-  card: string;
-  divider: string;
-}
+import { seedScheme } from './seed-scheme';
+import { baseThemeOptions, type ThemeColors } from './theme-base';
 
 /** The themes of the splash, sign-in and password-reset screens: the toolkit's default font. */
-function buildLegacy({ dark, scheme, scaffold, card, divider }: LegacyColors): Theme {
+function buildLegacy(colors: ThemeColors): Theme {
+  const { scheme, card } = colors;
+  const base = baseThemeOptions(colors, { onPrimary: '#FFFFFF', inputRadius: 12 });
   return createTheme({
-    scheme,
-    palette: {
-      mode: dark ? 'dark' : 'light',
-      primary: { main: scheme.primary, contrastText: '#FFFFFF' },
-      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-      error: { main: scheme.error, contrastText: scheme.onError },
-      background: { default: scaffold, paper: card },
-      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-      divider,
-    },
+    ...base,
     components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
-      },
-      MuiTextField: { defaultProps: { variant: 'outlined' } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: card,
-            borderRadius: 12,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: divider },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: scheme.primary, borderWidth: 1.5 },
-          },
-          input: { padding: '13px 14px' },
-        },
-      },
+      ...base.components,
       MuiButton: {
         styleOverrides: { root: { textTransform: 'none' } },
         variants: [

@@ -1,0 +1,48 @@
+import type { ThemeOptions } from '@mui/material/styles';
+import type { SeedScheme } from './seed-scheme';
+
+/** The colours a theme is built from: its seed scheme with overrides, and the three surface colours. */
+export interface ThemeColors {
+  dark: boolean;
+  scheme: SeedScheme;
+  scaffold: string;
+  card: string;
+  divider: string;
+}
+
+/** The palette, top bar and text field styles every theme shares. */
+export function baseThemeOptions(
+  { dark, scheme, scaffold, card, divider }: ThemeColors,
+  { onPrimary, inputRadius }: { onPrimary: string; inputRadius: number },
+): ThemeOptions & { components: NonNullable<ThemeOptions['components']> } {
+  return {
+    scheme,
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: scheme.primary, contrastText: onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: scaffold, paper: card },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider,
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: card,
+            borderRadius: inputRadius,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: divider },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: scheme.primary, borderWidth: 1.5 },
+          },
+          input: { padding: '13px 14px' },
+        },
+      },
+    },
+  };
+}
