@@ -1,6 +1,4 @@
-export const FRENCH_SHORT_MONTHS = [
-  'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.',
-] as const;
+import { FRENCH_SHORT_MONTHS } from '../widgets/french-dates';
 
 const ISO_PREFIX = /^\d{4}-\d{2}-\d{2}/;
 const ISO_FULL =

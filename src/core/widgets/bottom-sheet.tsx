@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { alpha, useTheme } from '@mui/material/styles';
+import { secondaryOf } from '../theme/app-colors';
+import { useKeyboardInset } from './use-keyboard-inset';
+
+export interface BottomSheetProps {
+  open: boolean;
+  /** A tap outside, a drag down or the back key. */
+  onDismiss: () => void;
+  /** The exit transition is over. */
+  onExited?: () => void;
+  /** The accessible name of the sheet. */
+  label: string;
+  /** A fixed height (a share of the screen, "85%"); without it the sheet fits its content. */
+  height?: string;
+  /** With `height`: the height a tap or an upward drag on the handle opens the sheet to. */
+  expandedHeight?: string;
+  /** The tallest the sheet may grow when it fits its content. */
+  maxHeight?: string;
+  children: ReactNode;
+}
+
+function vh(share: string): string {
+  return share.endsWith('%') ? `${parseFloat(share)}dvh` : share;
+}
+
+/** The app's modal bottom sheet frame: drag handle, rounded top, safe area, lifted above the keyboard. */
+export function BottomSheet({ open, onDismiss, onExited, label, height, expandedHeight, maxHeight = '88%', children }: BottomSheetProps) {
+  const theme = useTheme();
+  const keyboard = useKeyboardInset();
+  const [expanded, setExpanded] = useState(false);
+  const [dragFrom, setDragFrom] = useState<number | null>(null);
+  const shownHeight = height === undefined ? undefined : vh(expanded && expandedHeight ? expandedHeight : height);
+
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onDismiss}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          'aria-modal': true,
+          sx: {
+            display: 'flex',
+            flexDirection: 'column',
+            height: shownHeight,
+            maxHeight: height === undefined ? vh(maxHeight) : undefined,
+            borderTopLeftRadius: 22,
+            borderTopRightRadius: 22,
+            backgroundImage: 'none',
+            bgcolor: theme.palette.background.paper,
+            pb: `calc(env(safe-area-inset-bottom, 0px) + ${keyboard}px)`,
+            pl: 'env(safe-area-inset-left, 0px)',
+            pr: 'env(safe-area-inset-right, 0px)',
+            transition: 'height 200ms ease-out',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <Box
+        data-testid="sheet-handle"
+        onClick={expandedHeight ? () => setExpanded((value) => !value) : undefined}
+        onPointerDown={(event) => setDragFrom(event.clientY)}
+        onPointerUp={(event) => {
+          if (dragFrom !== null && expandedHeight && dragFrom - event.clientY > 24) setExpanded(true);
+          setDragFrom(null);
+        }}
+        sx={{ flexShrink: 0, display: 'flex', justifyContent: 'center', pt: '10px', pb: '6px', cursor: expandedHeight ? 'ns-resize' : 'grab' }}
+      >
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: alpha(secondaryOf(theme), 0.4) }} />
+      </Box>
+      {children}
+    </SwipeableDrawer>
+  );
+}
