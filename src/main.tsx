@@ -8,6 +8,7 @@ import '@fontsource/inter-tight/800.css';
 import { createScreenOrientation } from './core/platform/screen-orientation';
 import { createAppServices, ServicesProvider } from './core/providers';
 import { OmbrixApp } from './ombrix-app';
+import { appPlugins } from './app-plugins';
 
 async function main(): Promise<void> {
   await createScreenOrientation().lockPortrait();
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('Élément racine #root absent de la page');
   createRoot(root).render(
     <StrictMode>
-      <ServicesProvider services={createAppServices()}>
+      <ServicesProvider services={createAppServices({ plugins: appPlugins })}>
         <OmbrixApp />
       </ServicesProvider>
     </StrictMode>,

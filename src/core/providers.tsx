@@ -22,6 +22,7 @@ import { ModuleSettingsProvider } from './modules/module-settings-provider';
 import { PageStack } from './router/page-stack';
 import { ThemeModeController } from './theme/theme-mode-controller';
 import { createAppLifecycle, type AppLifecycle } from './platform/app-lifecycle';
+import { NO_RECORD_PLUGINS, type RecordPlugins } from './plugins/record-plugins';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -45,6 +46,8 @@ export interface AppServices {
   navigation: PageStack;
   themeMode: ThemeModeController;
   lifecycle: AppLifecycle;
+  /** Feature views plugged into the generic record page (none by default). */
+  plugins: RecordPlugins;
 }
 
 export type AppServiceOverrides = Partial<AppServices> & {
@@ -87,6 +90,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     navigation: overrides.navigation ?? new PageStack({ auth: auth.store }),
     themeMode: overrides.themeMode ?? new ThemeModeController(preferences),
     lifecycle: overrides.lifecycle ?? createAppLifecycle(),
+    plugins: overrides.plugins ?? NO_RECORD_PLUGINS,
   };
   if (overrides.bootstrap !== false) void auth.start();
   return services;
