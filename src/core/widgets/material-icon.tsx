@@ -1,19 +1,66 @@
 import type { ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
+import AddTask from '@mui/icons-material/AddTask';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import AssignmentIndOutlined from '@mui/icons-material/AssignmentIndOutlined';
+import AutoAwesomeMotionOutlined from '@mui/icons-material/AutoAwesomeMotionOutlined';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CallRounded from '@mui/icons-material/CallRounded';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ChecklistRtlRounded from '@mui/icons-material/ChecklistRtlRounded';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import CopyAllOutlined from '@mui/icons-material/CopyAllOutlined';
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
 import DoNotDisturbOnRounded from '@mui/icons-material/DoNotDisturbOnRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import HeartBrokenOutlined from '@mui/icons-material/HeartBrokenOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutline';
+import HowToVoteOutlined from '@mui/icons-material/HowToVoteOutlined';
+import InsertChartOutlinedRounded from '@mui/icons-material/InsertChartOutlinedRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
+import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PauseCircleOutline from '@mui/icons-material/PauseCircleOutline';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import PlayCircleOutline from '@mui/icons-material/PlayCircleOutline';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
+import PublishOutlined from '@mui/icons-material/PublishOutlined';
+import ReplayRounded from '@mui/icons-material/ReplayRounded';
+import ReplyRounded from '@mui/icons-material/ReplyRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SendOutlined from '@mui/icons-material/SendOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
+import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import TaskAlt from '@mui/icons-material/TaskAlt';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import ViewAgendaOutlined from '@mui/icons-material/ViewAgendaOutlined';
+import ViewTimelineOutlined from '@mui/icons-material/ViewTimelineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import type { IconRef } from '../crud/icon-ref';
@@ -25,19 +72,67 @@ export type IconComponent = ComponentType<SvgIconProps>;
  * one by one so each screen ships only what it draws; add a line here for each new name.
  */
 const ICONS: Readonly<Record<string, IconComponent>> = {
+  AccountTreeOutlined,
+  AddTask,
+  AdminPanelSettingsOutlined,
+  AltRouteRounded,
+  ArchiveOutlined,
+  ArrowForwardRounded,
+  AssignmentIndOutlined,
+  AutoAwesomeMotionOutlined,
   AutoAwesomeRounded,
+  AutoFixHighOutlined,
+  AutorenewRounded,
+  CalculateOutlined,
   CalendarTodayOutlined,
+  CallRounded,
   CancelOutlined,
+  CheckCircleOutline,
   ChecklistRtlRounded,
+  CircleOutlined,
   CloudOffRounded,
+  CopyAllOutlined,
+  CreditCardOutlined,
   DoNotDisturbOnRounded,
+  EditNoteRounded,
+  EmojiEventsOutlined,
   ErrorOutlineRounded,
+  EventAvailableOutlined,
+  EventBusyOutlined,
+  FactCheckOutlined,
+  FlagOutlined,
+  GavelOutlined,
+  HeartBrokenOutlined,
+  HelpOutline,
+  HowToVoteOutlined,
+  InsertChartOutlinedRounded,
   LockOutlined,
+  MarkEmailReadOutlined,
+  MarkEmailUnreadOutlined,
   NotificationsOutlined,
+  PauseCircleOutline,
+  PersonOffOutlined,
   PersonOutlineRounded,
+  PictureAsPdfOutlined,
+  PlayArrowRounded,
+  PlayCircleOutline,
   PlayCircleOutlineRounded,
+  PublishOutlined,
+  ReplayRounded,
+  ReplyRounded,
   SearchOffRounded,
+  SendOutlined,
+  ShieldOutlined,
+  SpeedOutlined,
+  StarOutlineRounded,
+  StickyNote2Outlined,
+  TaskAlt,
+  ThumbUpOutlined,
   TrackChangesRounded,
+  TrendingUpRounded,
+  VideocamOutlined,
+  ViewAgendaOutlined,
+  ViewTimelineOutlined,
   WarningAmberRounded,
   WifiOffRounded,
 };
