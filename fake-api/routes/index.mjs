@@ -1,6 +1,7 @@
 // Every area of the fake API registers its routes and seed data here: one import, one entry.
 import { registerAuth } from './auth.mjs';
 import { registerWorkspace } from './workspace.mjs';
+import { registerAccess } from './access.mjs';
 import { registerCollections } from './collections.mjs';
 
-export const registrations = [registerAuth, registerWorkspace, registerCollections];
+export const registrations = [registerAuth, registerWorkspace, registerAccess, registerCollections];
