@@ -7,20 +7,28 @@ import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AssignmentIndOutlined from '@mui/icons-material/AssignmentIndOutlined';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import AutoAwesomeMotionOutlined from '@mui/icons-material/AutoAwesomeMotionOutlined';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import AutoFixHighOutlined from '@mui/icons-material/AutoFixHighOutlined';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import BuildOutlined from '@mui/icons-material/BuildOutlined';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CallRounded from '@mui/icons-material/CallRounded';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ChecklistRtlRounded from '@mui/icons-material/ChecklistRtlRounded';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
 import CopyAllOutlined from '@mui/icons-material/CopyAllOutlined';
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DoNotDisturbOnRounded from '@mui/icons-material/DoNotDisturbOnRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
@@ -29,6 +37,7 @@ import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import HeartBrokenOutlined from '@mui/icons-material/HeartBrokenOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutline';
@@ -37,6 +46,7 @@ import InsertChartOutlinedRounded from '@mui/icons-material/InsertChartOutlinedR
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutline';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
@@ -48,20 +58,26 @@ import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRound
 import PublishOutlined from '@mui/icons-material/PublishOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import ReplyRounded from '@mui/icons-material/ReplyRounded';
+import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import ViewAgendaOutlined from '@mui/icons-material/ViewAgendaOutlined';
 import ViewTimelineOutlined from '@mui/icons-material/ViewTimelineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import type { IconRef } from '../crud/icon-ref';
 
@@ -79,20 +95,28 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   ArchiveOutlined,
   ArrowForwardRounded,
   AssignmentIndOutlined,
+  AssignmentOutlined,
   AutoAwesomeMotionOutlined,
   AutoAwesomeRounded,
   AutoFixHighOutlined,
   AutorenewRounded,
+  BadgeOutlined,
+  BarChartRounded,
+  BuildOutlined,
   CalculateOutlined,
+  CalendarMonthRounded,
   CalendarTodayOutlined,
   CallRounded,
+  CampaignOutlined,
   CancelOutlined,
   CheckCircleOutline,
   ChecklistRtlRounded,
   CircleOutlined,
   CloudOffRounded,
+  ContactsOutlined,
   CopyAllOutlined,
   CreditCardOutlined,
+  DescriptionOutlined,
   DoNotDisturbOnRounded,
   EditNoteRounded,
   EmojiEventsOutlined,
@@ -101,6 +125,7 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   EventBusyOutlined,
   FactCheckOutlined,
   FlagOutlined,
+  FolderOutlined,
   GavelOutlined,
   HeartBrokenOutlined,
   HelpOutline,
@@ -109,6 +134,7 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   LockOutlined,
   MarkEmailReadOutlined,
   MarkEmailUnreadOutlined,
+  MenuBookOutlined,
   NotificationsOutlined,
   PauseCircleOutline,
   PersonOffOutlined,
@@ -120,20 +146,26 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   PublishOutlined,
   ReplayRounded,
   ReplyRounded,
+  RocketLaunchRounded,
+  SchoolOutlined,
+  ScienceOutlined,
   SearchOffRounded,
   SendOutlined,
   ShieldOutlined,
   SpeedOutlined,
   StarOutlineRounded,
   StickyNote2Outlined,
+  SupportAgentOutlined,
   TaskAlt,
   ThumbUpOutlined,
   TrackChangesRounded,
   TrendingUpRounded,
+  VerifiedOutlined,
   VideocamOutlined,
   ViewAgendaOutlined,
   ViewTimelineOutlined,
   WarningAmberRounded,
+  WidgetsOutlined,
   WifiOffRounded,
 };
 
