@@ -11,6 +11,8 @@ import { PageStackView } from './core/router/page-stack-view';
 import { buildDarkTheme, buildLightTheme } from './core/theme/enterprise-theme';
 import { buildLegacyDarkTheme, buildLegacyLightTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
+import { OverlayHostView } from './core/widgets/overlay-host-view';
+import { startRootBackgroundWork } from './root-background-work';
 
 /** The splash shows at least this long, and until the stored session has been read. */
 export const SPLASH_MIN_MS = 900;
@@ -22,7 +24,8 @@ const themeChange = (
 
 /** The root view: the boot splash, then, once, the routed app cross-faded in. */
 export function OmbrixApp() {
-  const { themeMode } = useServices();
+  const services = useServices();
+  const { themeMode } = services;
   const bootstrapped = useAuthState((state) => state.bootstrapped);
   const { dark } = useThemeMode(themeMode);
   const [splashDone, setSplashDone] = useState(false);
@@ -31,6 +34,8 @@ export function OmbrixApp() {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => startRootBackgroundWork(services), [services]);
 
   const routed = bootstrapped && splashDone;
   const appTheme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
@@ -53,6 +58,7 @@ export function OmbrixApp() {
               <CssBaseline />
               {themeChange}
               <PageStackView />
+              <OverlayHostView />
             </ThemeProvider>
           </Box>
         </Fade>

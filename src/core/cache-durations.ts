@@ -4,4 +4,6 @@ export const CACHE = {
   pagedRows: 5 * 60_000,
   modules: 10 * 60_000,
   permissions: 10 * 60_000,
+  /** Read once per run (the installed version). */
+  appLife: Number.POSITIVE_INFINITY,
 } as const;

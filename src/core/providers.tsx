@@ -4,7 +4,7 @@ import { ApiClient } from './api/api-client';
 import { AuthController } from './auth/auth-controller';
 import { createPreferences, type PreferencesStore } from './platform/preferences';
 import { createSecureStore, type SecureStore } from './platform/secure-store';
-import { InactivePushService, type PushService } from './push/push-service';
+import { DevicePushService, type PushService } from './push/push-service';
 import { createQueryClient } from './query-client';
 import { SecureStorageService } from './storage/secure-storage-service';
 import { createHaptics, type Haptics } from './platform/haptics';
@@ -23,6 +23,16 @@ import { PageStack } from './router/page-stack';
 import { ThemeModeController } from './theme/theme-mode-controller';
 import { createAppLifecycle, type AppLifecycle } from './platform/app-lifecycle';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './plugins/record-plugins';
+import { createAppInfo, type AppInfo } from './platform/app-info';
+import { createPushMessaging } from './platform/push-messaging';
+import { createLocalNotifications } from './platform/local-notifications';
+import { createUpdateInstaller } from './platform/update-installer';
+import { notificationKeys } from './models/notifications-provider';
+import { AppUpdateService } from './update/app-update-service';
+import { apiConfig } from './api/api-config';
+import { OverlayHost } from './widgets/overlay-host';
+import { noCallSync, type CallSync } from './background/call-sync';
+import { noAuditOutbox, type AuditOutboxPort } from './background/audit-outbox-port';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -48,6 +58,15 @@ export interface AppServices {
   lifecycle: AppLifecycle;
   /** Feature views plugged into the generic record page (none by default). */
   plugins: RecordPlugins;
+  /** The app-wide snack bar and dialogs (drawn above the pages by the routed app). */
+  overlays: OverlayHost;
+  /** The installed version and the device model. */
+  appInfo: AppInfo;
+  appUpdate: AppUpdateService;
+  /** The call-log sync that the root view drives (the CRM calls feature's; nothing by default). */
+  callSync: CallSync;
+  /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
+  auditOutbox: AuditOutboxPort;
 }
 
 export type AppServiceOverrides = Partial<AppServices> & {
@@ -61,10 +80,20 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
   const secureStore = overrides.secureStore ?? createSecureStore();
   const secureStorage = overrides.secureStorage ?? new SecureStorageService(secureStore);
   const api = overrides.api ?? new ApiClient(secureStorage);
-  const push = overrides.push ?? new InactivePushService();
+  const queryClient = overrides.queryClient ?? createQueryClient();
+  const appInfo = overrides.appInfo ?? createAppInfo();
+  const push =
+    overrides.push ??
+    new DevicePushService({
+      transport: api.transport,
+      storage: secureStorage,
+      messaging: createPushMessaging(),
+      local: createLocalNotifications(),
+      appInfo,
+      onForegroundMessage: () => void queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
+    });
   const auth = overrides.auth ?? new AuthController(secureStorage, api, push);
   const preferences = overrides.preferences ?? createPreferences();
-  const queryClient = overrides.queryClient ?? createQueryClient();
   const userId = () => selectUserId(auth.getState());
   const crud =
     overrides.crud ?? new CrudRepository({ transport: api.transport, userId, rowShaper: overrides.rowShaper });
@@ -91,6 +120,18 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     themeMode: overrides.themeMode ?? new ThemeModeController(preferences),
     lifecycle: overrides.lifecycle ?? createAppLifecycle(),
     plugins: overrides.plugins ?? NO_RECORD_PLUGINS,
+    overlays: overrides.overlays ?? new OverlayHost(),
+    appInfo,
+    appUpdate:
+      overrides.appUpdate ??
+      new AppUpdateService({
+        transport: api.transport,
+        appInfo,
+        manifestUrl: apiConfig.updateManifestUrl,
+        installer: createUpdateInstaller(),
+      }),
+    callSync: overrides.callSync ?? noCallSync,
+    auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
   };
   if (overrides.bootstrap !== false) void auth.start();
   return services;

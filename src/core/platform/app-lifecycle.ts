@@ -6,6 +6,8 @@ export interface AppLifecycle {
   onBackButton(handler: () => void): () => void;
   /** Leaves the app (Android); nothing in a browser. */
   exitApp(): Promise<void>;
+  /** Calls `handler` each time the app comes back to the foreground; returns the release. */
+  onResume(handler: () => void): () => void;
 }
 
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -20,6 +22,24 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       })
       .catch(() => {
         // Without the plugin the system keeps its default back behaviour.
+      });
+    return () => {
+      released = true;
+      void remove?.();
+    };
+  }
+
+  onResume(handler: () => void): () => void {
+    let released = false;
+    let remove: (() => Promise<void>) | null = null;
+    void import('@capacitor/app')
+      .then(({ App }) => App.addListener('resume', () => handler()))
+      .then((handle) => {
+        if (released) void handle.remove();
+        else remove = () => handle.remove();
+      })
+      .catch(() => {
+        // Without the plugin there is no resume to hear of.
       });
     return () => {
       released = true;
@@ -45,6 +65,16 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
   exitApp(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** A browser tab that becomes visible again is the app coming back to the foreground. */
+  onResume(handler: () => void): () => void {
+    if (typeof document === 'undefined') return () => {};
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }
 }
 

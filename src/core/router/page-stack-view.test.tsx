@@ -36,6 +36,7 @@ function fakeLifecycle() {
       };
     },
     exitApp: vi.fn(async () => {}),
+    onResume: () => () => {},
     pressBack: () => act(() => handler?.()),
   };
 }

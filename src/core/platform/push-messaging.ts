@@ -1,0 +1,172 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { isNativePlatform } from './platform';
+
+/** A push message as the app sees it: its data map and, when it has one, its notification part. */
+export interface PushMessage {
+  data: JsonMap;
+  notification: { title: string; body: string } | null;
+}
+
+/** Push messaging (Firebase Cloud Messaging on Android). */
+export interface PushMessaging {
+  /** Starts push messaging; rejects where the device has none. */
+  start(): Promise<void>;
+  /** Asks the user for the permission to notify (alerts, badge, sound); rejects when the request fails. */
+  requestPermission(): Promise<void>;
+  /** The device's push token; rejects when it cannot be had. */
+  token(): Promise<string>;
+  /** Messages received while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Data of the messages whose notification the user tapped (also the one that launched the app). */
+  onOpened(listener: (data: JsonMap) => void): () => void;
+  /** Data of the message that launched the app, where the platform hands it over on request. */
+  initialMessage(): Promise<JsonMap | null>;
+  /** Renewed push tokens. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+const TOKEN_WAIT_MS = 15_000;
+
+function dataOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function listen(add: () => Promise<PluginListenerHandle>): () => void {
+  let removed = false;
+  let handle: PluginListenerHandle | null = null;
+  void add().then(
+    (next) => {
+      if (removed) void next.remove();
+      else handle = next;
+    },
+    () => undefined,
+  );
+  return () => {
+    removed = true;
+    void handle?.remove();
+  };
+}
+
+/**
+ * Android: the Capacitor push plugin. Its native side shows background messages itself and hands
+ * the tap on one (also the tap that launched the app) to `onOpened` once a listener is attached,
+ * so there is no JavaScript background handler and no separate launch message to fetch.
+ */
+export class CapacitorPushMessaging implements PushMessaging {
+  private pendingToken: Array<{ resolve: (token: string) => void; reject: (error: unknown) => void }> = [];
+  private tokenListeners = new Set<(token: string) => void>();
+  private started = false;
+
+  private plugin() {
+    return import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    const push = await this.plugin();
+    // One registration listener serves both the token asked for and later renewals.
+    await push.addListener('registration', ({ value }) => {
+      const waiting = this.pendingToken;
+      this.pendingToken = [];
+      if (waiting.length > 0) waiting.forEach((entry) => entry.resolve(value));
+      else this.tokenListeners.forEach((listener) => listener(value));
+    });
+    await push.addListener('registrationError', ({ error }) => {
+      const waiting = this.pendingToken;
+      this.pendingToken = [];
+      waiting.forEach((entry) => entry.reject(new Error(error)));
+    });
+    this.started = true;
+  }
+
+  async requestPermission(): Promise<void> {
+    const push = await this.plugin();
+    const status = await push.requestPermissions();
+    if (status.receive !== 'granted') throw new Error(`permission ${status.receive}`);
+  }
+
+  async token(): Promise<string> {
+    const push = await this.plugin();
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no push token')), TOKEN_WAIT_MS);
+      this.pendingToken.push({
+        resolve: (token) => {
+          clearTimeout(timer);
+          resolve(token);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
+      push.register().catch((error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      });
+    });
+  }
+
+  onMessage(listener: (message: PushMessage) => void): () => void {
+    return listen(async () =>
+      (await this.plugin()).addListener('pushNotificationReceived', (received) => {
+        const title = textOf(received.title);
+        const body = textOf(received.body);
+        listener({
+          data: dataOf(received.data),
+          notification: title !== '' || body !== '' ? { title, body } : null,
+        });
+      }),
+    );
+  }
+
+  onOpened(listener: (data: JsonMap) => void): () => void {
+    return listen(async () =>
+      (await this.plugin()).addListener('pushNotificationActionPerformed', (action) =>
+        listener(dataOf(action.notification.data)),
+      ),
+    );
+  }
+
+  initialMessage(): Promise<JsonMap | null> {
+    return Promise.resolve(null);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => this.tokenListeners.delete(listener);
+  }
+}
+
+/** A browser has no push messaging: starting it fails and nothing is ever received. */
+export class BrowserPushMessaging implements PushMessaging {
+  start(): Promise<void> {
+    return Promise.reject(new Error('pas de messages push dans un navigateur'));
+  }
+  requestPermission(): Promise<void> {
+    return Promise.reject(new Error('pas de messages push dans un navigateur'));
+  }
+  token(): Promise<string> {
+    return Promise.reject(new Error('pas de messages push dans un navigateur'));
+  }
+  onMessage(): () => void {
+    return () => {};
+  }
+  onOpened(): () => void {
+    return () => {};
+  }
+  initialMessage(): Promise<JsonMap | null> {
+    return Promise.resolve(null);
+  }
+  onTokenRefresh(): () => void {
+    return () => {};
+  }
+}
+
+export function createPushMessaging(native = isNativePlatform()): PushMessaging {
+  return native ? new CapacitorPushMessaging() : new BrowserPushMessaging();
+}

@@ -1,0 +1,144 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { secondaryOf } from '../theme/app-colors';
+import {
+  InstallUnavailableError,
+  type InstallerEvent,
+  type InstallerRun,
+  type UpdateInstaller,
+} from '../platform/update-installer';
+import type { AppUpdateInfo } from './app-update-info';
+import { progressOfPercent, updateProgressLabel } from './update-progress-label';
+
+const PACKAGE_FILE_NAME = 'ombrix.apk';
+const START_FAILED = 'Échec de la mise à jour. Réessayez.';
+const DOWNLOAD_FAILED = 'Échec du téléchargement. Vérifiez votre connexion et réessayez.';
+
+export interface UpdateDialogProps {
+  info: AppUpdateInfo;
+  mandatory: boolean;
+  installer: UpdateInstaller;
+  onClose(): void;
+}
+
+/** The failure text of an installer status; null for the statuses that are progress. */
+function failureOf(event: InstallerEvent): string | null {
+  switch (event.status) {
+    case 'downloading':
+    case 'installing':
+    case 'installed':
+      return null;
+    case 'permissionNotGranted':
+      return 'Autorisez Ombrix à installer des applications dans les paramètres Android, puis réessayez.';
+    case 'cancelled':
+      return 'Mise à jour annulée.';
+    case 'verificationError':
+      return START_FAILED;
+    default:
+      return DOWNLOAD_FAILED;
+  }
+}
+
+/** Offers (or, when mandatory, demands) the update, then follows its download and installation. */
+export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDialogProps) {
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const run = useRef<InstallerRun | null>(null);
+  const shown = useRef(true);
+  const attempt = useRef(0);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      run.current?.cancel();
+      run.current = null;
+    };
+  }, []);
+
+  const closable = !mandatory && !downloading;
+
+  const fail = (text: string) => {
+    run.current?.cancel();
+    run.current = null;
+    if (!shown.current) return;
+    setDownloading(false);
+    setError(text);
+  };
+
+  const start = async () => {
+    const mine = ++attempt.current;
+    setDownloading(true);
+    setProgress(null);
+    setError(null);
+    const current = () => shown.current && attempt.current === mine;
+    try {
+      const started = await installer.start(info.apkUrl, PACKAGE_FILE_NAME, {
+        event: (event) => {
+          if (!current()) return;
+          if (event.status === 'downloading') setProgress(progressOfPercent(event.value));
+          else if (event.status === 'installing') setProgress(1);
+          const failure = failureOf(event);
+          if (failure !== null) fail(failure);
+        },
+        error: () => {
+          if (current()) fail(START_FAILED);
+        },
+      });
+      if (current()) run.current = started;
+      else started.cancel();
+    } catch (failure) {
+      if (current()) fail(failure instanceof InstallUnavailableError ? failure.message : START_FAILED);
+    }
+  };
+
+  const message = mandatory
+    ? `La version ${info.versionName} est requise pour continuer à utiliser Ombrix.`
+    : `La version ${info.versionName} de Ombrix est disponible.`;
+  const notes = info.notes.trim();
+
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (closable) onClose();
+      }}
+      aria-labelledby="update-dialog-title"
+    >
+      <DialogTitle id="update-dialog-title">Mise à jour disponible</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography>{message}</Typography>
+        {notes !== '' && <Typography sx={{ color: secondaryOf, whiteSpace: 'pre-line' }}>{notes}</Typography>}
+        {downloading && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+            <LinearProgress
+              aria-label="Progression de la mise à jour"
+              variant={progress === null ? 'indeterminate' : 'determinate'}
+              value={progress === null ? undefined : Math.min(progress, 1) * 100}
+            />
+            <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{updateProgressLabel(progress)}</Typography>
+          </Box>
+        )}
+        {error !== null && (
+          <Typography role="alert" sx={{ color: '#B42318' }}>
+            {error}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        {closable && <Button onClick={onClose}>Plus tard</Button>}
+        <Button variant="contained" disabled={downloading} onClick={() => void start()}>
+          {error !== null ? 'Réessayer' : 'Mettre à jour'}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

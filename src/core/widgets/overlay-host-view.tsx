@@ -1,0 +1,61 @@
+import { Fragment, useEffect, type SyntheticEvent } from 'react';
+import { useStore } from 'zustand';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { useServices } from '../providers';
+
+/** Draws the overlay host's snack bar and dialogs; mounted once, with the routed app. */
+export function OverlayHostView() {
+  const { overlays } = useServices();
+  const snack = useStore(overlays.store, (state) => state.snack);
+  const dialogs = useStore(overlays.store, (state) => state.dialogs);
+
+  useEffect(() => overlays.attach(), [overlays]);
+
+  const onClose = (_event: SyntheticEvent | Event, reason?: string) => {
+    // A tap elsewhere on the page never dismisses a snack bar.
+    if (reason === 'clickaway' || !snack) return;
+    overlays.hideSnack(snack.key);
+  };
+
+  const actions = snack && (
+    <>
+      {snack.action && (
+        <Button
+          color="inherit"
+          size="small"
+          sx={{ fontWeight: 700 }}
+          onClick={() => {
+            overlays.hideSnack(snack.key);
+            snack.action?.run();
+          }}
+        >
+          {snack.action.label}
+        </Button>
+      )}
+      {snack.durationMs === null && (
+        <IconButton aria-label="Fermer" color="inherit" size="small" onClick={() => overlays.hideSnack(snack.key)}>
+          <CloseRounded fontSize="small" />
+        </IconButton>
+      )}
+    </>
+  );
+
+  return (
+    <>
+      <Snackbar
+        key={snack?.key}
+        open={snack !== null}
+        message={snack?.text}
+        action={actions}
+        autoHideDuration={snack?.durationMs ?? null}
+        onClose={onClose}
+      />
+      {dialogs.map((dialog) => (
+        <Fragment key={dialog.key}>{dialog.render(dialog.close)}</Fragment>
+      ))}
+    </>
+  );
+}
