@@ -30,7 +30,7 @@ const PUBLIC_PATTERNS = ['/auth/token/', '/auth/token/refresh/', '/auth/password
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, X-Tenant-ID, Content-Type, Accept, X-Opex-Guest-Token',
+  'Access-Control-Allow-Headers': 'Authorization, X-Tenant-ID, Content-Type, Accept, X-Opex-Guest-Token, Cache-Control',
   'Access-Control-Expose-Headers': 'x-document-watermark, content-disposition',
   'Access-Control-Max-Age': '600',
 };
