@@ -3,6 +3,7 @@ import { registerAuth } from './auth.mjs';
 import { registerWorkspace } from './workspace.mjs';
 import { registerAccess } from './access.mjs';
 import { registerAccountRecovery } from './account-recovery.mjs';
+import { registerLeadFilters } from './lead-filters.mjs';
 import { registerCollections } from './collections.mjs';
 
-export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerCollections];
+export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerCollections];
