@@ -172,6 +172,22 @@ const DERIVED = {
 };
 
 export function registerCollections(api) {
+  /** Starting an audit plan opens a new session of it, whose row is the reply (the client then conducts it). */
+  function startedSession(collection, plan, action) {
+    if (collection.endpoint !== '/audits/plans/' || action !== 'start') return null;
+    const sessions = api.state.collections['/audits/sessions/'];
+    if (!sessions) return null;
+    const session = {
+      id: sessions.nextId++,
+      plan: plan.id,
+      plan_reference: plan.reference,
+      status: 'in_progress',
+      started_at: new Date().toISOString(),
+    };
+    rowsOf(sessions).unshift(session);
+    return session;
+  }
+
   api.onReset((state) => {
     const collections = collectionsSeed();
     for (const collection of Object.values(collections)) {
@@ -274,7 +290,8 @@ export function registerCollections(api) {
       rows[index] = updated;
       collection.actions ??= [];
       collection.actions.push({ id: row.id, action: name, body });
-      return updated;
+      const started = startedSession(collection, updated, name);
+      return started ?? updated;
     }
     return reply(405, { detail: `Méthode « ${method} » non autorisée.` });
   });

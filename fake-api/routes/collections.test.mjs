@@ -87,6 +87,15 @@ describe('generic collections', () => {
     expect((await call('GET', '/crm/leads/9999/timeline/')).status).toBe(404);
   });
 
+  it('runs record actions: the status they imply, and a new session when an audit plan starts', async () => {
+    const lead = await call('POST', '/crm/leads/3/disqualify/', { reason: 'Hors cible' });
+    expect(lead.body).toMatchObject({ id: 3, status: 'disqualified' });
+    const session = (await call('POST', '/audits/plans/1/start/', {})).body;
+    expect(session).toMatchObject({ plan: 1, status: 'in_progress' });
+    expect((await call('GET', `/audits/sessions/${session.id}/`)).body.plan).toBe(1);
+    expect((await call('GET', '/audits/plans/1/')).body.status).toBe('in_progress');
+  });
+
   it('answers the R&D sewing jobs under "jobs" and finds the longest endpoint first', async () => {
     expect(ids((await call('GET', '/rnd/sewing/')).body.jobs)).toEqual([1, 2, 3]);
     expect((await call('GET', '/talents/families/')).body.results.map((row) => row.name)).toContain('Technique');
