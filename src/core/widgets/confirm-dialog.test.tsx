@@ -1,17 +1,7 @@
-import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderInApp } from './render-in-app';
 import { ConfirmDialog } from './confirm-dialog';
-import { useOverlayContext, type OverlayContext } from './overlay-context';
-
-function Opener({ onContext }: { onContext: (context: OverlayContext) => void }) {
-  const context = useOverlayContext();
-  useEffect(() => {
-    onContext(context);
-  }, [context, onContext]);
-  return null;
-}
+import { renderOverlayOpener } from './render-overlay-opener';
 
 describe('ConfirmDialog.open', () => {
   it.each([
@@ -19,17 +9,10 @@ describe('ConfirmDialog.open', () => {
     ['"Annuler"', () => fireEvent.click(screen.getByRole('button', { name: 'Annuler' })), false],
     ['a dismissal', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), false],
   ])('answers %s', async (_name, answer, expected) => {
-    let context: OverlayContext | undefined;
-    renderInApp(
-      <Opener
-        onContext={(value) => {
-          context = value;
-        }}
-      />,
-    );
+    const { overlayContext } = renderOverlayOpener();
     let result: Promise<boolean> | undefined;
     act(() => {
-      result = ConfirmDialog.open(context!, { title: 'Supprimer la piste ?', message: 'Cette action est définitive.', confirmLabel: 'Supprimer' });
+      result = ConfirmDialog.open(overlayContext(), { title: 'Supprimer la piste ?', message: 'Cette action est définitive.', confirmLabel: 'Supprimer' });
     });
     expect(await screen.findByRole('dialog', { name: 'Supprimer la piste ?' })).toHaveTextContent('Cette action est définitive.');
     answer();

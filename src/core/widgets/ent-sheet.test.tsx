@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,26 +5,13 @@ import { renderInApp } from './render-in-app';
 import { showEntSheet } from './ent-sheet';
 import { EntOptionRow } from './ent-option-row';
 import { EntPrimaryButton } from './ent-primary-button';
-import { useOverlayContext, type OverlayContext } from './overlay-context';
+import { renderOverlayOpener } from './render-overlay-opener';
 
-function Opener({ onContext }: { onContext: (context: OverlayContext) => void }) {
-  const context = useOverlayContext();
-  useEffect(() => onContext(context), [context, onContext]);
-  return null;
-}
-
-function openFrom(view?: { unmount: () => void }) {
-  let context: OverlayContext | undefined;
-  const rendered = renderInApp(
-    <Opener
-      onContext={(value) => {
-        context = value;
-      }}
-    />,
-  );
+function openFrom() {
+  const rendered = renderOverlayOpener();
   const sheet = () =>
     showEntSheet<string>(
-      context!,
+      rendered.overlayContext(),
       (close) => (
         <>
           <EntOptionRow first radio label="Ouvert" selected={false} onTap={() => close('open')} />
@@ -34,7 +20,7 @@ function openFrom(view?: { unmount: () => void }) {
       ),
       { title: 'Statut', footer: (close) => <EntPrimaryButton label="Appliquer" onPressed={() => close('applied')} /> },
     );
-  return { ...rendered, view, sheet };
+  return { ...rendered, sheet };
 }
 
 describe('showEntSheet', () => {
