@@ -13,6 +13,8 @@ export interface FilterDateBoxProps {
   /** The stored day (year-month-day), "" when unset. */
   day: string;
   placeholder: string;
+  /** The filter's label, which names the box for assistive technology. */
+  label: string;
   /** Called with the picked day, or "" when the bound is cleared. */
   onChange: (day: string) => void;
   testId?: string;
@@ -31,7 +33,7 @@ function openPicker(input: HTMLInputElement) {
 }
 
 /** One bound of a date range: its day or placeholder, and the platform's date picker on tap. */
-export function FilterDateBox({ day, placeholder, onChange, testId }: FilterDateBoxProps) {
+export function FilterDateBox({ day, placeholder, label, onChange, testId }: FilterDateBoxProps) {
   const theme = useTheme();
   const input = useRef<HTMLInputElement>(null);
   // The picker opens on the stored day when it is one, else on today (an empty field).
@@ -54,9 +56,9 @@ export function FilterDateBox({ day, placeholder, onChange, testId }: FilterDate
       }}
     >
       <ButtonBase
-        aria-label={day === '' ? placeholder : `${placeholder} ${day}`}
+        aria-label={day === '' ? `${label} ${placeholder}` : `${label} ${placeholder} ${day}`}
         onClick={() => input.current && openPicker(input.current)}
-        sx={{ flex: 1, height: '100%', justifyContent: 'space-between', px: 1.5, fontSize: 14 }}
+        sx={{ flex: 1, height: '100%', justifyContent: 'space-between', px: 1.5, fontFamily: theme.typography.fontFamily, fontSize: 14 }}
       >
         <Box component="span" sx={{ color: day === '' ? secondaryOf(theme) : inkOf(theme) }}>
           {day === '' ? placeholder : day}
@@ -64,7 +66,7 @@ export function FilterDateBox({ day, placeholder, onChange, testId }: FilterDate
         {day === '' && <CalendarTodayOutlined sx={{ fontSize: 18, color: secondaryOf(theme) }} />}
       </ButtonBase>
       {day !== '' && (
-        <IconButton aria-label={`Effacer ${placeholder}`} size="small" onClick={() => onChange('')} sx={{ mr: 0.5 }}>
+        <IconButton aria-label={`Effacer ${label} ${placeholder}`} size="small" onClick={() => onChange('')} sx={{ mr: 0.5 }}>
           <CloseIcon sx={{ fontSize: 18, color: secondaryOf(theme) }} />
         </IconButton>
       )}

@@ -74,7 +74,14 @@ function MultiChoice({ spec, value, onPut }: FilterEditorProps) {
                     '& .MuiChip-icon': { color: badgeInk(brand) },
                     '&:hover, &.Mui-focusVisible': { bgcolor: brand },
                   }
-                : { bgcolor: 'transparent', color: inkOf(theme), border: '1.4px solid', borderColor: borderOf(theme) }),
+                : {
+                    bgcolor: 'transparent',
+                    color: inkOf(theme),
+                    border: '1.4px solid',
+                    borderColor: borderOf(theme),
+                    // A touch leaves no lasting hover fill behind.
+                    '&:hover, &.Mui-focusVisible': { bgcolor: 'transparent' },
+                  }),
             }}
           />
         );
@@ -95,6 +102,7 @@ function Choice({ label, selected, onTap }: { label: string; selected: boolean; 
         width: '100%',
         minHeight: 52,
         justifyContent: 'space-between',
+        fontFamily: theme.typography.fontFamily,
         borderTop: '1px solid',
         borderColor: borderOf(theme),
         textAlign: 'left',
@@ -237,9 +245,9 @@ export function FilterEditor(props: FilterEditorProps) {
       return (
         <Field label={spec.label}>
           <Range>
-            <FilterDateBox day={first} placeholder="Du" testId={`${spec.key}-from`} onChange={(d) => onPut(withBound(value, 'lower', d))} />
+            <FilterDateBox day={first} placeholder="Du" label={spec.label} testId={`${spec.key}-from`} onChange={(d) => onPut(withBound(value, 'lower', d))} />
             <Arrow />
-            <FilterDateBox day={last} placeholder="Au" testId={`${spec.key}-to`} onChange={(d) => onPut(withBound(value, 'upper', d))} />
+            <FilterDateBox day={last} placeholder="Au" label={spec.label} testId={`${spec.key}-to`} onChange={(d) => onPut(withBound(value, 'upper', d))} />
           </Range>
         </Field>
       );

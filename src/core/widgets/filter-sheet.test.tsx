@@ -104,7 +104,7 @@ describe('FilterSheet', () => {
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Entreprise' }), '  Tissage ');
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Score max' }), ' 50');
     fireEvent.change(within(sheet).getByTestId('created-from'), { target: { value: '2024-01-01' } });
-    expect(within(sheet).getByRole('button', { name: 'Du 2024-01-01' })).toBeInTheDocument();
+    expect(within(sheet).getByRole('button', { name: 'Créé le Du 2024-01-01' })).toBeInTheDocument();
 
     expect(within(sheet).getByText('3 actifs')).toBeInTheDocument();
     expect(within(sheet).getAllByText('1 actif')).toHaveLength(2);
@@ -132,8 +132,8 @@ describe('FilterSheet', () => {
       await userEvent.clear(within(s).getByRole('textbox', { name: 'Score max' }));
     }],
     ['both days of a date range', { created: '2024-01-01|2024-03-31' }, async (s) => {
-      await userEvent.click(within(s).getByRole('button', { name: 'Effacer Du' }));
-      await userEvent.click(within(s).getByRole('button', { name: 'Effacer Au' }));
+      await userEvent.click(within(s).getByRole('button', { name: 'Effacer Créé le Du' }));
+      await userEvent.click(within(s).getByRole('button', { name: 'Effacer Créé le Au' }));
     }],
     ['a text emptied to spaces', { company_name: 'abc' }, async (s) => {
       const box = within(s).getByRole('textbox', { name: 'Entreprise' });
