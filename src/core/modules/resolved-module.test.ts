@@ -47,6 +47,8 @@ describe('resolveModules', () => {
     [{ modules: ['crm'] }, ok(rights(['*', 'view'])), ['crm:CRM:900', 'notifications:Notifications:999', 'control-panel:Control panel:1000']],
     // One row per code, even when the tenant lists a code twice or lists the fixed entries.
     [{ modules: ['crm', 'crm', 'notifications', 'control-panel'] }, ok(rights(['*', 'view'])), ['crm:CRM:900', 'control-panel:Control panel:900', 'notifications:Notifications:900']],
+    // Codes that cannot name a page are left out; others are encoded in the route.
+    [{ modules: ['', '.', '..', 'crm'] }, loading, ['crm:CRM:900', 'notifications:Notifications:999']],
     [{ modules_detail: [{ code: 'b', label: 'b' }, { code: 'a', label: 'Z' }, { code: 'c', label: 'a', order: 900 }] }, loading, ['a:Z:900', 'c:a:900', 'b:b:900', 'notifications:Notifications:999']],
   ])('%#: resolves %j', (body, permissions, expected) => {
     const view = resolveModules(ok(readTenantModules(body)), permissions);
@@ -68,6 +70,8 @@ describe('resolveModules', () => {
     expect(module?.visual).toBe(fallbackVisual);
     expect(module?.route).toBe('/modules/field_service');
     expect(resolvedModuleByCode(view, 'crm')).toBeUndefined();
+    const odd = resolveModules(ok(readTenantModules({ modules: ['a/b?c'] })), loading).modules[0];
+    expect(odd.route).toBe('/modules/a%2Fb%3Fc');
   });
 
   it('compares modules by code and label', () => {

@@ -1,3 +1,4 @@
+import { seg } from '../api/path-segment';
 import { ApiFailure } from '../errors/api-failure';
 import { fallbackLabel, moduleVisuals, visualFor, type ModuleVisual } from './module-catalog';
 import type { PermissionSet } from './permission-set';
@@ -16,7 +17,7 @@ export class ResolvedModule {
 
   /** Where a tap opens it. */
   get route(): string {
-    return this.visual.onMobile ? this.visual.route : `/modules/${this.code}`;
+    return this.visual.onMobile ? this.visual.route : `/modules/${seg(this.code)}`;
   }
 
   equals(other: unknown): boolean {
@@ -44,6 +45,10 @@ const CONTROL_PANEL = new ResolvedModule('control-panel', 'Control panel', 1000,
 function failureOf(fetched: Fetched<unknown>): Pick<ModulesView, 'hasError' | 'failure'> {
   const hasError = fetched.error !== null && fetched.error !== undefined;
   return { hasError, failure: hasError ? ApiFailure.from(fetched.error) : null };
+}
+
+function isPageName(code: string): boolean {
+  return code !== '' && code !== '.' && code !== '..';
 }
 
 function compareText(a: string, b: string): number {
@@ -75,6 +80,8 @@ export function resolveModules(
     if (!byCode.has(module.code)) byCode.set(module.code, module);
   };
   for (const info of tenantModules.value) {
+    // A code that cannot name a page ("", ".", "..") has nowhere to open.
+    if (!isPageName(info.code)) continue;
     if (rights !== null && !rights.isSuperAdmin && !rights.hasModule(info.code)) continue;
     add(new ResolvedModule(info.code, info.label, info.order, visualFor(info.code)));
   }

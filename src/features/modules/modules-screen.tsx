@@ -90,7 +90,7 @@ export function ModulesScreen() {
   };
 
   return (
-    <PullToRefresh onRefresh={reload} fill={false} bottomPadding={dockClearance()}>
+    <PullToRefresh onRefresh={reload} bottomPadding={dockClearance()}>
       <Box sx={{ px: '20px', pt: 'calc(env(safe-area-inset-top, 0px) + 16px)', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
