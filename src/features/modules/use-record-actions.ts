@@ -182,7 +182,8 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
     }
     void services.pagedRows.invalidateRows(spec);
     if (!live.current) return;
-    snack('Supprimé');
+    // The page closes at once: the app-wide bar carries the message past it.
+    services.overlays.showSnack({ text: 'Supprimé' });
     if (navigation.canPop()) navigation.pop();
     else navigation.replace(`/modules/${seg(latest.current.code)}`);
   }, [services, navigation]);

@@ -1,0 +1,273 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
+import { ApiClient } from '../../core/api/api-client';
+import type { JsonMap } from '../../core/api/unwrap';
+import { MemorySecureStore } from '../../core/platform/secure-store';
+import { SecureStorageService } from '../../core/storage/secure-storage-service';
+import { renderInApp } from '../../core/widgets/render-in-app';
+import { RecordDetailScreen } from './record-detail-screen';
+
+let fake: FakeApi;
+
+beforeAll(async () => {
+  fake = await createFakeApi({ port: 0 });
+});
+afterAll(() => fake.close());
+beforeEach(() => {
+  fake.reset();
+  fake.clearFailures();
+  fake.clearRequests();
+});
+
+async function openRecord(code: string, resource: string, id: string, row: JsonMap | null = null, email = 'demo@ombrix.app') {
+  const storage = new SecureStorageService(new MemorySecureStore());
+  const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
+  const rendered = renderInApp(<div />, { services: { secureStorage: storage, api }, user: null, canPop: true });
+  expect(await act(() => rendered.services.auth.login(email, 'ombrix2026'))).toBe(true);
+  fake.clearRequests();
+  rendered.rerender(<RecordDetailScreen code={code} resource={resource} id={id} row={row} />);
+  return rendered;
+}
+
+const lead = (id: number) => (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/crm/leads/'].rows.find((row) => row.id === id)!;
+const posts = (path: string) => fake.requests({ method: 'POST', path });
+
+describe('the record page of a CRM lead', () => {
+  it('shows the handed-over row at once, then the fetched record and its linked sections', async () => {
+    const { name, reference } = lead(1);
+    fake.fail({ method: 'GET', path: '/crm/leads/1/', delayMs: 300 });
+    await openRecord('crm', 'leads', '1', { id: 1, name: 'Piste transmise', status: 'new' });
+    expect(screen.getByRole('heading', { name: 'Piste transmise' })).toBeInTheDocument();
+
+    expect(await screen.findByRole('heading', { name: String(name) }, { timeout: 3000 })).toBeInTheDocument();
+    expect(screen.getByText(String(reference))).toBeInTheDocument();
+    expect(screen.getByText('CRM, Pistes')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Informations' })).toBeInTheDocument();
+
+    const activities = screen.getByRole('region', { name: 'Activités' });
+    await waitFor(() => expect(within(activities).queryByText('Aucun élément pour l’instant.')).toBeNull());
+    const [activityCall] = fake.requests({ method: 'GET', path: '/crm/activities/' });
+    expect(activityCall.query).toMatchObject({ related_model: 'crm.lead', related_id: '1', page_size: '100' });
+    const timeline = screen.getByRole('region', { name: 'Chronologie' });
+    expect(await within(timeline).findByText('Piste créée')).toBeInTheDocument();
+  });
+
+  it('runs an action at once, reloads the record and says it is done', async () => {
+    await openRecord('crm', 'leads', '2');
+    await screen.findByRole('heading', { name: String(lead(2).name) });
+    const reads = fake.requests({ method: 'GET', path: '/crm/leads/2/' }).length;
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Recalculer le score' }));
+
+    expect(await screen.findByText('Recalculer le score : effectué')).toBeInTheDocument();
+    const [request] = posts('/crm/leads/2/score/');
+    expect(request.body).toEqual({});
+    expect(fake.requests({ method: 'GET', path: '/crm/leads/2/' }).length).toBe(reads + 1);
+  });
+
+  it('asks the text of an action with an input field and sends it, without a second confirmation', async () => {
+    await openRecord('crm', 'leads', '3');
+    await screen.findByRole('heading', { name: String(lead(3).name) });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Disqualifier' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Disqualifier' });
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Motif ou commentaire' }), '  Hors cible  ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Disqualifier' }));
+
+    expect(await screen.findByText('Disqualifier : effectué')).toBeInTheDocument();
+    expect(posts('/crm/leads/3/disqualify/').map((r) => r.body)).toEqual([{ reason: 'Hors cible' }]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Statut : Disqualifié' })).toBeInTheDocument());
+  });
+
+  it('sends nothing when the prompt is cancelled, and reports a refused action with the server’s detail', async () => {
+    await openRecord('crm', 'leads', '4');
+    await screen.findByRole('heading', { name: String(lead(4).name) });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Marquer perdue' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Marquer perdue' })).getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(posts('/crm/leads/4/lose/')).toHaveLength(0);
+
+    fake.fail({ method: 'POST', path: '/crm/leads/4/score/', status: 409, body: { detail: 'Score verrouillé' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Recalculer le score' }));
+    expect(await screen.findByText('Recalculer le score : Score verrouillé')).toBeInTheDocument();
+  });
+
+  it('changes the status from its chip, and sends nothing for the status it already has', async () => {
+    await openRecord('crm', 'leads', '5');
+    const before = lead(5);
+    const chip = await screen.findByRole('button', { name: /^Statut : / });
+    await waitFor(() => expect(within(chip).getByTestId('status-expand')).toBeInTheDocument());
+
+    await userEvent.click(chip);
+    const sheet = await screen.findByRole('dialog', { name: 'Changer le statut' });
+    const current = within(sheet).getByLabelText('Statut actuel').closest('button')!;
+    await userEvent.click(current);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Changer le statut' })).toBeNull());
+    expect(fake.requests({ method: 'PATCH' })).toHaveLength(0);
+
+    const target = before.status === 'contacted' ? 'Qualifié' : 'Contacté';
+    await userEvent.click(chip);
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Changer le statut' })).getByText(target));
+    expect(await screen.findByText('Statut mis à jour')).toBeInTheDocument();
+    const [patch] = fake.requests({ method: 'PATCH', path: '/crm/leads/5/' });
+    expect(Object.keys(patch.body as JsonMap)).toEqual(['status']);
+    expect(await screen.findByRole('button', { name: `Statut : ${target}` })).toBeInTheDocument();
+  });
+
+  it('creates a follow-up task from the title the user kept', async () => {
+    await openRecord('crm', 'leads', '6');
+    const title = String(lead(6).name);
+    await screen.findByRole('heading', { name: title });
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter une action' }));
+    const field = await screen.findByRole('textbox', { name: 'Intitulé de l’action' });
+    expect(field).toHaveValue(`Suivi : ${title}`);
+    await userEvent.click(screen.getByRole('button', { name: 'Créer la tâche' }));
+
+    expect(await screen.findByText('Action ajoutée à vos tâches')).toBeInTheDocument();
+    expect(posts('/tasks/work-items/').map((r) => r.body)).toEqual([
+      { title: `Suivi : ${title}`, description: '', status: 'todo', priority: 'medium' },
+    ]);
+  });
+
+  it('deletes the record after confirmation and leaves the page', async () => {
+    const { navigation, services } = await openRecord('crm', 'leads', '7');
+    await screen.findByRole('heading', { name: String(lead(7).name) });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer ?' });
+    expect(within(dialog).getByText(`« ${String(lead(7).name)} » sera supprimé. Cette action est définitive.`)).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
+
+    await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
+    expect(fake.requests({ method: 'DELETE', path: '/crm/leads/7/' })).toHaveLength(1);
+    expect(services.overlays.store.getState().snack?.text).toBe('Supprimé');
+  });
+});
+
+describe('the record page, other records and failures', () => {
+  it('shows only "Élément introuvable." for a resource the module lacks', async () => {
+    await openRecord('crm', 'nowhere', '1');
+    expect(screen.getByText('Élément introuvable.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+  });
+
+  it('shows the failure in place of the body when nothing was handed over, and keeps a handed-over row', async () => {
+    fake.fail({ method: 'GET', path: '/crm/leads/8/', status: 404, body: { detail: 'Introuvable.' }, times: -1 });
+    const first = await openRecord('crm', 'leads', '8');
+    expect(await screen.findByText('Cette ressource n’existe plus ou a été déplacée.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeInTheDocument();
+    first.unmount();
+
+    await openRecord('crm', 'leads', '8', { id: 8, name: 'Piste gardée' });
+    await waitFor(() => expect(fake.requests({ method: 'GET', path: '/crm/leads/8/' }).map((r) => r.status)).toEqual([404]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('heading', { name: 'Piste gardée' })).toBeInTheDocument();
+    expect(screen.queryByText('Cette ressource n’existe plus ou a été déplacée.')).toBeNull();
+  });
+
+  it('loses an opportunity with a reason from the server’s list', async () => {
+    await openRecord('crm', 'opportunities', '1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Perdue' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Pourquoi cette vente est perdue ?' });
+    await userEvent.click(within(sheet).getByText('Délai de livraison'));
+
+    expect(await screen.findByText('Opportunité perdue')).toBeInTheDocument();
+    const [request] = posts('/crm/opportunities/1/lose/');
+    expect(request.body).toEqual({ lost_reason_id: expect.any(String) });
+  });
+
+  it('opens the conduct page of the session that starting an audit plan opened', async () => {
+    const { navigation } = await openRecord('audits', 'plans', '1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Démarrer l’audit' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Démarrer l’audit' })).getByRole('button', { name: 'Démarrer l’audit' }));
+
+    expect(await screen.findByText('Démarrer l’audit : effectué')).toBeInTheDocument();
+    const sessions = (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/audits/sessions/'].rows;
+    const opened = sessions.find((row) => row.plan === 1 && row.status === 'in_progress' && row.id !== undefined)!;
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith(`/audits/sessions/${String(opened.id)}/conduct`));
+  });
+
+  it('opens a route action without a request, and a linked row on its own record page with the row handed over', async () => {
+    const { navigation } = await openRecord('projects', 'projects', '1');
+    await userEvent.click(await screen.findByRole('button', { name: 'Planning (Gantt)' }));
+    expect(navigation.push).toHaveBeenCalledWith('/projects/1/gantt');
+    expect(fake.requests({ method: 'POST' })).toHaveLength(0);
+
+    const tasks = screen.getByRole('region', { name: 'Tâches' });
+    const [call] = await waitFor(() => {
+      const found = fake.requests({ method: 'GET', path: '/projects/tasks/' });
+      expect(found).toHaveLength(1);
+      return found;
+    });
+    expect(call.query).toMatchObject({ project_id: '1', page_size: '100' });
+    const task = (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/projects/tasks/'].rows.find((row) => row.project === 1)!;
+    await userEvent.click(await within(tasks).findByText(String(task.title)));
+    expect(navigation.push).toHaveBeenLastCalledWith(`/modules/projects/tasks/${String(task.id)}`, expect.objectContaining({ id: task.id }));
+  });
+
+  it.each([
+    ['a meeting, where none of the actions and no edit or delete is allowed', 'reunions', 'meetings', [], undefined],
+    ['a document, where only the reading actions are', 'documents', 'documents', ['Ouvrir le document', 'Accuser lecture', 'Ajouter aux favoris'], 'Ouvrir le document'],
+  ])('offers a field user %s', async (_case, code, resource, menu, main) => {
+    await openRecord(code, resource, '1', null, 'terrain@ombrix.app');
+    await screen.findByRole('button', { name: 'Ajouter une action' });
+    await waitFor(() => expect(fake.requests({ path: '/auth/permissions/' }).length).toBeGreaterThan(0));
+    if (menu.length === 0) {
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Actions' })).toBeNull());
+      const below = screen.getByRole('button', { name: 'Ajouter une action' }).nextElementSibling;
+      expect(below).toBeNull();
+      return;
+    }
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Soumettre à validation' })).toBeNull());
+    expect(screen.getByRole('button', { name: String(main) })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Actions' });
+    expect(within(sheet).getAllByRole('button').map((button) => button.textContent)).toEqual(menu);
+  });
+});
+
+describe('the linked sections of a record page', () => {
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Étape ${i + 1}`, event_type: 'note', status: i === 0 ? 'done' : null }));
+
+  it('shows five rows of seven with the count, all of them on demand, and nothing to toggle at five', async () => {
+    fake.fail([
+      { method: 'GET', path: '/crm/leads/9/timeline/', status: 200, body: { results: rows(7) } },
+      { method: 'GET', path: '/crm/activities/', status: 200, body: { results: rows(5) } },
+    ]);
+    await openRecord('crm', 'leads', '9');
+    const timeline = await screen.findByRole('region', { name: 'Chronologie' });
+    expect(await within(timeline).findByText('Étape 5')).toBeInTheDocument();
+    expect(within(timeline).queryByText('Étape 6')).toBeNull();
+    expect(within(timeline).getByText('7')).toBeInTheDocument();
+    expect(within(timeline).getByText('Terminé')).toBeInTheDocument();
+
+    await userEvent.click(within(timeline).getByRole('button', { name: 'Voir tout (7)' }));
+    expect(within(timeline).getByText('Étape 7')).toBeInTheDocument();
+    await userEvent.click(within(timeline).getByRole('button', { name: 'Réduire' }));
+    expect(within(timeline).queryByText('Étape 7')).toBeNull();
+
+    const activities = screen.getByRole('region', { name: 'Activités' });
+    expect(await within(activities).findByText('Étape 5')).toBeInTheDocument();
+    expect(within(activities).queryByRole('button', { name: /Voir tout/ })).toBeNull();
+  });
+
+  it('says an empty section is empty, and a failed one why, without touching the rest of the page', async () => {
+    fake.fail([
+      { method: 'GET', path: '/crm/leads/10/timeline/', status: 200, body: { results: [] } },
+      { method: 'GET', path: '/crm/activities/', status: 500, body: { detail: 'Panne' } },
+    ]);
+    await openRecord('crm', 'leads', '10');
+    const timeline = await screen.findByRole('region', { name: 'Chronologie' });
+    expect(await within(timeline).findByText('Aucun élément pour l’instant.')).toBeInTheDocument();
+    const activities = screen.getByRole('region', { name: 'Activités' });
+    expect(
+      await within(activities).findByText('Le serveur rencontre un problème. Ce n’est pas de votre fait, réessayez plus tard.'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: String(lead(10).name) })).toBeInTheDocument();
+  });
+});
