@@ -2,6 +2,12 @@
 // non-conformities) of the demo tenant.
 import { dayOf, f, instantOf, OWNERS, randomSource } from './collections-kit.mjs';
 
+/** Enough entries that the form offers them through its searchable list. */
+const WORKSTATIONS = [
+  'Coupe', 'Matelassage', 'Tricotage rectiligne', 'Tricotage circulaire', 'Remaillage', 'Piquage', 'Surjet',
+  'Boutonnière', 'Repassage', 'Contrôle qualité', 'Étiquetage', 'Emballage', 'Expédition', 'Méthodes',
+].map((name, index) => [`ws-${index + 1}`, name]);
+
 const PROJECTS = [
   ['Déploiement de l’ERP atelier', 'PRJ-001', 'Confection Ennour', 'active'],
   ['Certification OEKO-TEX 2026', 'PRJ-002', 'Interne', 'active'],
@@ -233,6 +239,11 @@ export function workCollections(now) {
         start_date: f.date('Début'),
         due_date: f.date('Échéance'),
         description: f.text('Description'),
+        blocked_reason: f.string('Motif du blocage'),
+        workstation: f.choice('Poste de travail', WORKSTATIONS),
+        estimated_hours: f.decimal('Charge estimée (h)'),
+        billable: f.boolean('Facturable', { help_text: 'Le temps passé est refacturé au client.' }),
+        milestone: f.relation('Jalon', null),
       },
     },
     {
