@@ -7,8 +7,13 @@ setupHarness();
 const LOCKED_TEXT =
   'Ce module est actif sur votre licence mais pas encore disponible dans l’application mobile. Ouvrez Ombrix sur le web pour y accéder.';
 
-async function openModulesTab(page: Page, email?: string) {
+async function openModulesTab(page: Page, email?: string, dark = false) {
   await signIn(page, email);
+  if (dark) {
+    // The app starts light whatever the device says; the stored theme mode turns it dark.
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await page.reload();
+  }
   await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Modules', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/modules');
   await page.getByRole('heading', { name: 'Modules', level: 1 }).waitFor();
@@ -57,11 +62,12 @@ describe('the Modules tab', () => {
     expect(new URL(page.url()).pathname).toBe('/modules');
   });
 
-  it('shows the field user only the modules their rights name', async () => {
+  it('shows the field user only the modules their rights name (dark theme)', async () => {
     const { page } = await openApp('/login');
-    await openModulesTab(page, DEMO_FIELD_EMAIL);
+    await openModulesTab(page, DEMO_FIELD_EMAIL, true);
     await page.getByText('6 modules actifs sur 8').waitFor();
     expect(await row(page, 'CRM').count()).toBe(0);
+    await screenshot(page, 'modules-tab-field-dark');
     const [permissions] = await fakeApi.requests({ path: '/auth/permissions/', method: 'GET' });
     expect(permissions.headers['x-tenant-id']).toBe('demo');
   });
