@@ -112,6 +112,8 @@ export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDial
         if (closable) onClose();
       }}
       aria-labelledby="update-dialog-title"
+      // The dialog takes the focus when it opens; that is no reason to ring it.
+      sx={{ '& .MuiDialog-container, & .MuiDialog-paper': { outline: 'none' } }}
     >
       <DialogTitle id="update-dialog-title">Mise à jour disponible</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -133,9 +135,18 @@ export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDial
           </Typography>
         )}
       </DialogContent>
-      <DialogActions>
-        {closable && <Button onClick={onClose}>Plus tard</Button>}
-        <Button variant="contained" disabled={downloading} onClick={() => void start()}>
+      <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
+        {closable && (
+          <Button onClick={onClose} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
+            Plus tard
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          disabled={downloading}
+          onClick={() => void start()}
+          sx={{ width: 'auto', flex: 1, whiteSpace: 'nowrap' }}
+        >
           {error !== null ? 'Réessayer' : 'Mettre à jour'}
         </Button>
       </DialogActions>

@@ -123,7 +123,7 @@ export function ForgotPasswordScreen() {
             : 'Saisissez le code reçu et votre nouveau mot de passe.'}
         </Typography>
         {notice !== null && (
-          <Box
+          <Typography
             role="status"
             sx={{
               borderRadius: '12px',
@@ -133,7 +133,7 @@ export function ForgotPasswordScreen() {
             }}
           >
             {notice}
-          </Box>
+          </Typography>
         )}
         {step === 0 ? (
           <>
