@@ -216,6 +216,35 @@ export function crmCollections(now) {
     ];
   }
 
+  // The feeds and timelines of accounts, contacts and opportunities, for the first records of each.
+  const feed = (record, about) => [
+    { id: record.id * 10 + 1, title: 'Appel de suivi', about, activity_type: 'call', created_at: instantOf(now, -2, 10) },
+    { id: record.id * 10 + 2, title: 'Envoi du catalogue', about, activity_type: 'email', created_at: instantOf(now, -9, 15) },
+  ];
+  const events = (record, created) => [
+    { id: record.id * 10 + 1, title: 'Fiche créée', subject: 'Fiche créée', event_type: 'created', channel: 'crm', created_at: created, event_at: created },
+    { id: record.id * 10 + 2, title: 'Rendez-vous au salon', subject: 'Rendez-vous au salon', event_type: 'meeting', channel: 'meeting', created_at: instantOf(now, -4, 11), event_at: instantOf(now, -4, 11) },
+  ];
+  const accountSubs = { feed: {}, timeline: {} };
+  for (const account of accounts.slice(0, 12)) {
+    accountSubs.feed[account.id] = feed(account, account.name);
+    accountSubs.timeline[account.id] = events(account, account.created_at);
+  }
+  const contactSubs = { feed: {}, timeline: {} };
+  for (const contact of contacts.slice(0, 20)) {
+    contactSubs.feed[contact.id] = feed(contact, contact.full_name);
+    contactSubs.timeline[contact.id] = events(contact, contact.created_at);
+  }
+  const opportunitySubs = { stage_history: {}, timeline: {} };
+  for (const opportunity of opportunities) {
+    opportunitySubs.stage_history[opportunity.id] = STAGES.filter(([id]) => id <= Math.min(opportunity.stage, 4)).map(([id, name]) => ({
+      id: opportunity.id * 10 + id,
+      to_stage: name,
+      changed_at: instantOf(now, -30 + id * 5, 10),
+    }));
+    opportunitySubs.timeline[opportunity.id] = events(opportunity, opportunity.created_at);
+  }
+
   return [
     {
       endpoint: '/crm/leads/',
@@ -248,6 +277,7 @@ export function crmCollections(now) {
       endpoint: '/crm/accounts/',
       envelope: 'items',
       rows: accounts,
+      subs: accountSubs,
       fields: {
         id: f.id(),
         name: f.required('Raison sociale'),
@@ -266,6 +296,7 @@ export function crmCollections(now) {
       endpoint: '/crm/contacts/',
       envelope: 'meta',
       rows: contacts,
+      subs: contactSubs,
       fields: {
         id: f.id(),
         first_name: f.required('Prénom'),
@@ -280,6 +311,7 @@ export function crmCollections(now) {
       endpoint: '/crm/opportunities/',
       envelope: 'drf',
       rows: opportunities,
+      subs: opportunitySubs,
       fields: {
         id: f.id(),
         name: f.required('Intitulé'),

@@ -117,7 +117,7 @@ export function workCollections(now) {
     project.open_issues = raid.filter((r) => r.project === project.id && r.type === 'issue' && r.status !== 'closed').length;
   }
 
-  const subs = { phases: {}, team_members: {}, comments: {}, 'status-history': {} };
+  const subs = { phases: {}, team_members: {}, comments: {}, documents: {}, 'status-history': {} };
   for (const project of projects) {
     subs.phases[project.id] = PHASES.map((name, i) => ({
       id: project.id * 10 + i,
@@ -134,6 +134,12 @@ export function workCollections(now) {
     subs.comments[project.id] = [
       { id: project.id * 10, content: 'Point d’avancement validé en comité de pilotage.', author_name: 'Claire Moreau', created_at: instantOf(now, -3, 17) },
     ];
+    subs.documents[project.id] = ['Charte projet.pdf', 'Planning détaillé.xlsx'].map((filename, i) => ({
+      id: project.id * 10 + i,
+      filename,
+      uploaded_by_name: project.pm_name,
+      uploaded_at: instantOf(now, -20 + i * 7, 11),
+    }));
     subs['status-history'][project.id] = [
       { id: project.id * 10, to_status: project.status, changed_by_name: project.pm_name, changed_at: instantOf(now, -15, 9) },
     ];

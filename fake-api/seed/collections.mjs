@@ -211,5 +211,24 @@ export function collectionsSeed(now = new Date()) {
   for (const [endpoint, names] of Object.entries(GENERATED)) {
     if (!known.has(endpoint)) list.push(generated(endpoint, names, now));
   }
-  return Object.fromEntries(list.map((c) => [c.endpoint, c]));
+  const byEndpoint = Object.fromEntries(list.map((c) => [c.endpoint, c]));
+  tieToParents(byEndpoint);
+  return byEndpoint;
+}
+
+/** Generated rows that belong to a record of another collection: child endpoint → [key, parent endpoint, label]. */
+const PARENTS = { '/pdca/pdca-actions/': ['pdca', '/pdca/pdca/', 'Cycle PDCA'] };
+
+function tieToParents(collections) {
+  for (const [endpoint, [key, parentEndpoint, label]] of Object.entries(PARENTS)) {
+    const child = collections[endpoint];
+    const parents = collections[parentEndpoint]?.rows ?? [];
+    if (!child || parents.length === 0) continue;
+    child.rows.forEach((row, index) => {
+      row[key] = parents[index % parents.length].id;
+    });
+    if (child.fields) {
+      child.fields[key] = f.relation(label, parents.map((parent) => [parent.id, parent.name]), { required: true });
+    }
+  }
 }

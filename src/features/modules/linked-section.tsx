@@ -12,6 +12,7 @@ import { seg } from '../../core/api/path-segment';
 import { textForm } from '../../core/api/text-form';
 import type { JsonMap } from '../../core/api/unwrap';
 import type { SubCollectionKey } from '../../core/crud/crud-repository';
+import { CrudFormSheet } from '../../core/crud/form/crud-form-sheet';
 import { EntCard } from '../../core/crud/kit/ent-card';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { resourceFor } from '../../core/crud/module-resources';
@@ -31,7 +32,6 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { SmartRow } from '../../core/widgets/smart-row';
 import { LinkedRow } from './linked-row';
-import type { OpenRecordForm } from './record-form';
 
 const COLLAPSED_ROWS = 5;
 
@@ -43,12 +43,10 @@ export interface LinkedSectionProps {
   /** Run after a linked row was added, edited or deleted. */
   onChanged: () => void;
   snack: (text: string) => void;
-  /** The create/edit form; without it linked rows are only shown and opened. */
-  openForm?: OpenRecordForm;
 }
 
 /** The rows of one linked section of a record, with their count, a toggle past five, and add/edit/delete where allowed. */
-export function LinkedSection({ code, spec, id, tab, onChanged, snack, openForm }: LinkedSectionProps) {
+export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedSectionProps) {
   const theme = useTheme();
   const scope = useCrudScope();
   const services = useServices();
@@ -79,12 +77,10 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack, openForm 
   const openSchema = useQuery({ ...resourceSchemaProvider(scope, openSpec ?? spec), enabled: openSpec !== undefined });
   const createSchema = useQuery({ ...resourceSchemaProvider(scope, createSpec ?? spec), enabled: createSpec !== undefined });
 
-  const writable =
-    openForm !== undefined && openSpec !== undefined && !openSpec.readOnly && openSchema.data?.canCreate === true;
+  const writable = openSpec !== undefined && !openSpec.readOnly && openSchema.data?.canCreate === true;
   const editable = writable && gate.can(openSpec.moduleCode, 'edit');
   const deletable = writable && gate.can(openSpec.moduleCode, 'delete');
   const canAdd =
-    openForm !== undefined &&
     createSpec !== undefined &&
     !createSpec.readOnly &&
     createSchema.data?.canCreate === true &&
@@ -98,21 +94,20 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack, openForm 
   };
 
   const add = async () => {
-    if (!createSpec || !openForm) return;
+    if (!createSpec) return;
     const schema = await queryClient.fetchQuery(resourceSchemaProvider(scope, createSpec)).catch(() => undefined);
     if (!schema || !live.current) return;
     const preset: JsonMap = tab.parentField !== undefined ? { [tab.parentField]: id } : {};
-    if (!(await openForm(overlay, schema, createSpec, { preset }))) return;
+    if (!(await CrudFormSheet.open(overlay, schema, createSpec, { preset }))) return;
     await Promise.all([invalidateSection(), services.pagedRows.invalidateRows(createSpec)]);
     onChanged();
     if (live.current) snack('Ajouté');
   };
 
   const editLinked = async (target: ResourceSpec, row: JsonMap) => {
-    if (!openForm) return;
     const schema = await queryClient.fetchQuery(resourceSchemaProvider(scope, target)).catch(() => undefined);
     if (!schema || !live.current) return;
-    if (await openForm(overlay, schema, target, { initial: row })) await refreshLinked(target);
+    if (await CrudFormSheet.open(overlay, schema, target, { initial: row })) await refreshLinked(target);
   };
 
   const deleteLinked = async (target: ResourceSpec, row: JsonMap) => {

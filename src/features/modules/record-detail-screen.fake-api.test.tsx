@@ -270,4 +270,37 @@ describe('the linked sections of a record page', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: String(lead(10).name) })).toBeInTheDocument();
   });
+
+  it('adds a linked row through the form with the record preset, then reloads the section and the record', async () => {
+    await openRecord('pdca', 'cycles', '2');
+    const section = await screen.findByRole('region', { name: 'Actions' });
+    await userEvent.click(await within(section).findByRole('button', { name: 'Ajouter une action' }));
+    const form = await screen.findByRole('dialog', { name: 'Nouveau — Actions PDCA' });
+    await userEvent.type(within(form).getByRole('textbox', { name: /Nom/ }), 'Mesurer les arrêts');
+    const sectionReads = fake.requests({ method: 'GET', path: '/pdca/pdca-actions/' }).length;
+    await userEvent.click(within(form).getByRole('button', { name: 'Créer' }));
+
+    expect(await screen.findByText('Ajouté')).toBeInTheDocument();
+    const [created] = posts('/pdca/pdca-actions/');
+    expect(created.body).toMatchObject({ pdca: '2', name: 'Mesurer les arrêts' });
+    await waitFor(() => expect(fake.requests({ method: 'GET', path: '/pdca/pdca-actions/' }).length).toBe(sectionReads + 1));
+  });
+});
+
+describe('editing a record', () => {
+  it('saves the form on the shown row and says so', async () => {
+    await openRecord('crm', 'leads', '11');
+    await screen.findByRole('heading', { name: String(lead(11).name) });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Modifier' }));
+    const form = await screen.findByRole('dialog', { name: 'Modifier — Pistes' });
+    const company = within(form).getByRole('textbox', { name: /Entreprise/ });
+    expect(company).toHaveValue(String(lead(11).company_name));
+    await userEvent.clear(company);
+    await userEvent.type(company, 'Maille Nouvelle');
+    await userEvent.click(within(form).getByRole('button', { name: 'Enregistrer' }));
+
+    expect(await screen.findByText('Modifié')).toBeInTheDocument();
+    expect(lead(11).company_name).toBe('Maille Nouvelle');
+  });
 });

@@ -34,6 +34,7 @@ import type { ResourceSpec } from '../../core/crud/resource-spec';
 import { tabsFor } from '../../core/crud/resource-tabs';
 import { toneColor } from '../../core/crud/tone';
 import { useCrudScope } from '../../core/crud/use-crud-scope';
+import { CrudFormSheet } from '../../core/crud/form/crud-form-sheet';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { fallbackLabel } from '../../core/modules/module-catalog';
 import { resolvedModuleByCode } from '../../core/modules/resolved-module';
@@ -50,15 +51,11 @@ import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { LinkedSection } from './linked-section';
 import { usePageSnacks } from './page-snacks';
-import type { OpenRecordForm } from './record-form';
 import { recordReading } from './record-reading';
 import { showStatusSheet } from './status-sheet';
 import { isCallable, useRecordActions } from './use-record-actions';
 
 const INFO_ROWS = 14;
-
-/** The create/edit form, once the generic form is there. */
-const openForm: OpenRecordForm | undefined = undefined;
 
 type Props = ScreenProps['RecordDetailScreen'];
 
@@ -105,8 +102,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
 
   const moduleLabel = resolvedModuleByCode(modulesView, code)?.label ?? fallbackLabel(code);
   const writableSpec = !spec.readOnly && schema.canCreate;
-  const mayEdit = writableSpec && gate.can(spec.moduleCode, 'edit');
-  const editable = mayEdit && openForm !== undefined;
+  const editable = writableSpec && gate.can(spec.moduleCode, 'edit');
   const deletable = writableSpec && gate.can(spec.moduleCode, 'delete');
   const callable = isCallable(code, resource);
   const dialer = services.plugins.dialer;
@@ -120,7 +116,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
   );
   const statusKey = view.statusKey;
   const statusField = statusKey !== undefined ? schema.fieldByName(statusKey) : undefined;
-  const statusEditable = mayEdit && statusField !== undefined && statusField.options.length > 0;
+  const statusEditable = editable && statusField !== undefined && statusField.options.length > 0;
   const menuOffered = deletable || editable || allowed.length > 0;
 
   const refreshAll = useCallback(async () => {
@@ -129,7 +125,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
   }, [services, queryClient, scope.userId, spec, id]);
 
   const openEditForm = useCallback(
-    () => (openForm && shownRow ? openForm(overlay, schema, spec, { initial: shownRow }) : Promise.resolve(false)),
+    () => (shownRow ? CrudFormSheet.open(overlay, schema, spec, { initial: shownRow }) : Promise.resolve(false)),
     [overlay, schema, spec, shownRow],
   );
 
@@ -282,7 +278,6 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
                 tab={tab}
                 onChanged={() => void refreshAll()}
                 snack={snacks.show}
-                openForm={openForm}
               />
             ))}
             {reading !== undefined && (

@@ -46,7 +46,7 @@ export interface RecordActionsInput {
   /** Reloads the record and every open list of its collection. */
   refreshAll: () => Promise<void>;
   /** Opens the edit form on the shown row; resolves true when it saved. */
-  openEditForm?: () => Promise<boolean>;
+  openEditForm: () => Promise<boolean>;
 }
 
 export interface RecordActions {
@@ -160,7 +160,7 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
 
   const edit = useCallback(async () => {
     const { openEditForm, refreshAll, snack } = latest.current;
-    if (!openEditForm || !(await openEditForm())) return;
+    if (!(await openEditForm())) return;
     await refreshAll();
     if (live.current) snack('Modifié');
   }, []);
