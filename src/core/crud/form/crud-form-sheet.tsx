@@ -70,6 +70,7 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<ApiFailure | null>(null);
   const shown = useRef(open);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     shown.current = open;
@@ -80,6 +81,14 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
     },
     [],
   );
+
+  // Bring what went wrong into view: the note at the top, else the first field in error.
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    if (failure) box.scrollTo?.({ top: 0, behavior: 'smooth' });
+    else box.querySelector('[aria-invalid="true"]')?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [failure, errors]);
 
   const setValue = (name: string, value: FormValue) => setValues((current) => ({ ...current, [name]: value }));
 
@@ -125,7 +134,7 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
       expandedHeight="95%"
     >
       <Box component="form" noValidate onSubmit={(event) => void save(event)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <Typography component="h2" sx={{ fontSize: 19, fontWeight: 800, pt: '2px' }}>
             {isEdit ? 'Modifier — ' : 'Nouveau — '}
             {spec.label}
