@@ -1,17 +1,7 @@
-/** French month and day names, as the app writes them (dates never go through the browser's locale). */
+/** French month names, as the app writes them (dates never go through the browser's locale). */
 export const FRENCH_SHORT_MONTHS = [
   'janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.',
 ] as const;
-
-export const FRENCH_MONTHS = [
-  'janvier', 'février', 'mars', 'avril', 'mai', 'juin',
-  'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
-] as const;
-
-/** Indexed like `Date.getDay()`: Sunday first. */
-export const FRENCH_DAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'] as const;
-
-export const FRENCH_SHORT_DAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'] as const;
 
 /** "5 mars" for a local date. */
 export function frenchDayLabel(date: Date): string {
