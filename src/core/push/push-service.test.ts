@@ -139,6 +139,13 @@ describe('PushService', () => {
     expect(local.channels).toEqual(['ombrix_default']);
   });
 
+  it('lets a registration that starts while init runs wait for push messaging instead of giving up', async () => {
+    const { push, calls } = setup();
+    void push.init();
+    await push.registerAfterLogin();
+    expect(calls.map((call) => call.path)).toEqual(['/notifications/devices/']);
+  });
+
   it('in a browser logs that push is deferred, keeps local notifications and sends no token', async () => {
     const { push, local, log, calls } = setup({ messaging: new BrowserPushMessaging() });
     await push.registerAfterLogin();

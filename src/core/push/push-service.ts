@@ -57,7 +57,7 @@ export function noticeIdOf(text: string): number {
 
 export class DevicePushService implements PushService {
   onRoute: ((path: string) => void) | null = null;
-  private initialised = false;
+  private starting: Promise<void> | null = null;
   private messagingStarted = false;
   private readonly log: (message: string) => void;
 
@@ -65,10 +65,13 @@ export class DevicePushService implements PushService {
     this.log = options.log ?? ((message) => console.debug(message));
   }
 
-  async init(): Promise<void> {
-    if (this.initialised) return;
-    // Set before the first wait, and never reset: a failed start is not retried while the app runs.
-    this.initialised = true;
+  /** Later calls share the first one's run (so they resume once it is done); a failed start is not retried. */
+  init(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     const { local, messaging } = this.options;
     // A device without local notifications still gets push messages, the call sync and the update check.
     try {
