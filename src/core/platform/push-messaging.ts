@@ -12,7 +12,10 @@ export interface PushMessage {
 export interface PushMessaging {
   /** Starts push messaging; rejects where the device has none. */
   start(): Promise<void>;
-  /** Asks the user for the permission to notify (alerts, badge, sound); rejects when the request fails. */
+  /**
+   * Asks the user for the permission to notify (alerts, badge, sound). A refusal is an answer, not a
+   * failure: it resolves; only a request that cannot be made rejects.
+   */
   requestPermission(): Promise<void>;
   /** The device's push token; rejects when it cannot be had. */
   token(): Promise<string>;
@@ -86,8 +89,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<void> {
     const push = await this.plugin();
-    const status = await push.requestPermissions();
-    if (status.receive !== 'granted') throw new Error(`permission ${status.receive}`);
+    await push.requestPermissions();
   }
 
   async token(): Promise<string> {
