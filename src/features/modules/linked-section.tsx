@@ -191,7 +191,7 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
             {divider}
             <ButtonBase
               onClick={() => setExpanded((value) => !value)}
-              sx={{ width: '100%', py: '12px', color: brandOf, fontWeight: 600, fontSize: 14 }}
+              sx={{ width: '100%', py: '12px', color: brandOf, fontFamily: theme.typography.fontFamily, fontWeight: 600, fontSize: 14 }}
             >
               {expanded ? 'Réduire' : `Voir tout (${all.length})`}
             </ButtonBase>
@@ -202,7 +202,17 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
             {divider}
             <ButtonBase
               onClick={() => void add()}
-              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: '14px', py: '12px', color: brandOf, fontWeight: 600, fontSize: 14 }}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                gap: 1,
+                px: '14px',
+                py: '12px',
+                color: brandOf,
+                fontFamily: theme.typography.fontFamily,
+                fontWeight: 600,
+                fontSize: 14,
+              }}
             >
               <AddRounded sx={{ fontSize: 20 }} />
               {tab.addLabel}

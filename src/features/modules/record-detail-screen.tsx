@@ -217,7 +217,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
       <Divider sx={{ borderColor: borderOf(theme) }} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh fill onRefresh={refreshAll}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 2, pb: 4 }}>
+          <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 2, pb: 4 }}>
             <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.25 }}>
               {view.title}
             </Typography>
