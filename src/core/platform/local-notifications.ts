@@ -70,7 +70,6 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           title: notice.title,
           body: notice.body,
           channelId: notice.channelId,
-          smallIcon: 'ic_launcher',
           extra: { payload: notice.payload },
         },
       ],
