@@ -1,9 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
 import { ApiClient } from '../../core/api/api-client';
 import type { JsonMap } from '../../core/api/unwrap';
 import { MemorySecureStore } from '../../core/platform/secure-store';
+import { NO_RECORD_PLUGINS, type RecordDialer, type RecordPlugins } from '../../core/plugins/record-plugins';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { RecordDetailScreen } from './record-detail-screen';
@@ -20,10 +21,18 @@ beforeEach(() => {
   fake.clearRequests();
 });
 
-async function openRecord(code: string, resource: string, id: string, row: JsonMap | null = null, email = 'demo@ombrix.app') {
+async function openRecord(
+  code: string,
+  resource: string,
+  id: string,
+  row: JsonMap | null = null,
+  email = 'demo@ombrix.app',
+  plugins?: RecordPlugins,
+) {
   const storage = new SecureStorageService(new MemorySecureStore());
   const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const rendered = renderInApp(<div />, { services: { secureStorage: storage, api }, user: null, canPop: true });
+  const services = { secureStorage: storage, api, ...(plugins ? { plugins } : {}) };
+  const rendered = renderInApp(<div />, { services, user: null, canPop: true });
   expect(await act(() => rendered.services.auth.login(email, 'ombrix2026'))).toBe(true);
   fake.clearRequests();
   rendered.rerender(<RecordDetailScreen code={code} resource={resource} id={id} row={row} />);
@@ -302,5 +311,65 @@ describe('editing a record', () => {
 
     expect(await screen.findByText('Modifié')).toBeInTheDocument();
     expect(lead(11).company_name).toBe('Maille Nouvelle');
+  });
+});
+
+describe('what the record page shows of its row and of the plugged-in features', () => {
+  it('shows the first 14 of 20 information pairs', async () => {
+    fake.fail({ method: 'GET', path: '/crm/leads/12/', status: 503, times: -1 });
+    const row: JsonMap = { id: 12, name: 'Piste riche' };
+    for (let i = 1; i <= 20; i += 1) row[`champ_${String(i).padStart(2, '0')}`] = `valeur ${i}`;
+    await openRecord('crm', 'leads', '12', row);
+    expect(await screen.findByText('valeur 14')).toBeInTheDocument();
+    expect(screen.queryByText('valeur 15')).toBeNull();
+  });
+
+  it.each([
+    ['two numbers', { phones: ['+216 20 111 222', '+33 6 11 22 33 44'] }, 'Appeler (2 numéros)'],
+    ['one number', { phones: ['+216 20 111 222'] }, 'Appeler +216 20 111 222'],
+    ['none', { phones: [] }, null],
+  ])('calls a lead with %s through the calls feature, without a request', async (_case, extra, label) => {
+    const dialer: RecordDialer = {
+      phonesOf: (row) => (Array.isArray(row?.phones) ? row.phones.map(String) : []),
+      callNumber: vi.fn(() => Promise.resolve()),
+    };
+    fake.fail({ method: 'GET', path: '/crm/leads/13/', status: 503, times: -1 });
+    await openRecord('crm', 'leads', '13', { id: 13, name: ' Lina Haddad ', ...extra }, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, dialer });
+    await screen.findByRole('heading', { name: 'Lina Haddad' });
+    if (label === null) {
+      expect(screen.queryByRole('button', { name: /^Appeler/ })).toBeNull();
+      return;
+    }
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Appeler' }));
+    const party = { relatedModel: 'crm.lead', relatedId: '13', name: 'Lina Haddad' };
+    await waitFor(() => expect(dialer.callNumber).toHaveBeenCalledTimes(2));
+    expect(dialer.callNumber).toHaveBeenCalledWith(extra.phones.join(' / '), party);
+    expect(fake.requests({ method: 'POST' })).toHaveLength(0);
+  });
+
+  it('offers no call without the calls feature, and never one on an opportunity', async () => {
+    await openRecord('crm', 'leads', '14');
+    await screen.findByRole('heading', { name: String(lead(14).name) });
+    await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
+    const menu = await screen.findByRole('dialog', { name: 'Actions' });
+    expect(within(menu).queryByRole('button', { name: 'Appeler' })).toBeNull();
+    cleanup();
+
+    const dialer: RecordDialer = { phonesOf: () => ['+216 20 111 222'], callNumber: vi.fn(() => Promise.resolve()) };
+    await openRecord('crm', 'opportunities', '2', null, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, dialer });
+    await screen.findByRole('button', { name: 'Actions' });
+    expect(screen.queryByRole('button', { name: /^Appeler/ })).toBeNull();
+  });
+
+  it('hands the whole page to a feature that plugs one in', async () => {
+    const ProjectPage = ({ id, row }: { id: string; row: JsonMap | null }) => <p>{`Projet ${id} ${String(row?.name)}`}</p>;
+    await openRecord('projects', 'projects', '3', { id: 3, name: 'ERP' }, 'demo@ombrix.app', {
+      ...NO_RECORD_PLUGINS,
+      pages: { 'projects/projects': ProjectPage },
+    });
+    expect(screen.getByText('Projet 3 ERP')).toBeInTheDocument();
+    expect(fake.requests({ path: '/projects/projects/3/' })).toHaveLength(0);
   });
 });
