@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { JsonMap } from '../api/unwrap';
+import type { ModuleHomePlugins } from './module-home-plugins';
 
 /** A page that takes the whole record page's place for one module and resource (the project page). */
 export interface RecordPageProps {
@@ -58,6 +59,8 @@ export interface RecordPlugins {
   readonly views: Readonly<Record<string, readonly RecordViewPlugin[]>>;
   /** Absent until the calls feature is there: records then offer no call. */
   readonly dialer?: RecordDialer;
+  /** Views of the module home; absent parts are left out of it. */
+  readonly home?: ModuleHomePlugins;
 }
 
 export const NO_RECORD_PLUGINS: RecordPlugins = Object.freeze({ pages: {}, views: {} });
