@@ -3,7 +3,10 @@ import type { RedirectAuth } from './auth-redirect';
 import { FakeHistory } from './fake-history';
 import { PageStack } from './page-stack';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the fake history's chained popstates run out, however late the timers fire under load. */
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 function setup(href = '/', signedIn = true) {
   const auth = createStore<RedirectAuth & { loading: boolean }>(() => ({
