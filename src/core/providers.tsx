@@ -31,6 +31,7 @@ import { notificationKeys } from './models/notifications-provider';
 import { AppUpdateService } from './update/app-update-service';
 import { apiConfig } from './api/api-config';
 import { OverlayHost } from './widgets/overlay-host';
+import { BackHandlers } from './router/back-handlers';
 import { noCallSync, type CallSync } from './background/call-sync';
 import { noAuditOutbox, type AuditOutboxPort } from './background/audit-outbox-port';
 
@@ -60,6 +61,8 @@ export interface AppServices {
   plugins: RecordPlugins;
   /** The app-wide snack bar and dialogs (drawn above the pages by the routed app). */
   overlays: OverlayHost;
+  /** Sheets and dialogs the Android back button closes before it pops a page. */
+  back: BackHandlers;
   /** The installed version and the device model. */
   appInfo: AppInfo;
   appUpdate: AppUpdateService;
@@ -97,6 +100,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
   const userId = () => selectUserId(auth.getState());
   const crud =
     overrides.crud ?? new CrudRepository({ transport: api.transport, userId, rowShaper: overrides.rowShaper });
+  const back = overrides.back ?? new BackHandlers();
   const services: AppServices = {
     secureStore,
     secureStorage,
@@ -120,7 +124,8 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     themeMode: overrides.themeMode ?? new ThemeModeController(preferences),
     lifecycle: overrides.lifecycle ?? createAppLifecycle(),
     plugins: overrides.plugins ?? NO_RECORD_PLUGINS,
-    overlays: overrides.overlays ?? new OverlayHost(),
+    overlays: overrides.overlays ?? new OverlayHost(back),
+    back,
     appInfo,
     appUpdate:
       overrides.appUpdate ??

@@ -132,4 +132,20 @@ describe('PageStackView', () => {
     lifecycle.pressBack();
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
   });
+
+  it('closes the open sheet on the Android back button before popping the page', async () => {
+    const { navigation, lifecycle, services } = setup();
+    await screen.findByRole('heading', { name: 'Accueil' });
+    act(() => {
+      void navigation.push('/settings');
+    });
+    await screen.findByRole('heading', { name: 'Paramètres' });
+    const closeSheet = vi.fn();
+    services.back.push(closeSheet);
+    lifecycle.pressBack();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(navigation.entries).toHaveLength(2);
+    lifecycle.pressBack();
+    expect(navigation.entries).toHaveLength(1);
+  });
 });

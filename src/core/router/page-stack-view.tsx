@@ -38,7 +38,7 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
 
 /** The routed app: every page of the stack, the top one on show. */
 export function PageStackView() {
-  const { navigation, lifecycle } = useServices();
+  const { navigation, lifecycle, back } = useServices();
   const entries = useStore(navigation.store, (state) => state.entries);
 
   useLayoutEffect(() => navigation.start(), [navigation]);
@@ -46,10 +46,11 @@ export function PageStackView() {
   useEffect(
     () =>
       lifecycle.onBackButton(() => {
+        if (back.handle()) return;
         if (navigation.canPop()) navigation.pop();
         else void lifecycle.exitApp();
       }),
-    [navigation, lifecycle],
+    [navigation, lifecycle, back],
   );
 
   return (

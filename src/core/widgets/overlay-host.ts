@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { BackHandlers } from '../router/back-handlers';
 
 /** The standard time a snack bar stays on screen. */
 export const SNACK_DURATION_MS = 4000;
@@ -46,6 +47,8 @@ export class OverlayHost {
   }));
   private nextKey = 1;
 
+  constructor(private readonly back?: BackHandlers) {}
+
   isMounted(): boolean {
     return this.store.getState().mounted;
   }
@@ -77,14 +80,17 @@ export class OverlayHost {
   showDialog<T>(render: DialogRender<T>): Promise<T | undefined> {
     const key = this.nextKey++;
     return new Promise<T | undefined>((resolve) => {
+      let releaseBack = () => {};
       const close = (result?: unknown) => {
         const { dialogs } = this.store.getState();
         if (!dialogs.some((dialog) => dialog.key === key)) return;
+        releaseBack();
         this.store.setState({ dialogs: dialogs.filter((dialog) => dialog.key !== key) });
         resolve(result as T | undefined);
       };
       const dialog: ShownDialog = { key, render: render as DialogRender<unknown>, close };
       this.store.setState({ dialogs: [...this.store.getState().dialogs, dialog] });
+      releaseBack = this.back?.push(() => close(undefined)) ?? releaseBack;
     });
   }
 }

@@ -46,13 +46,19 @@ export function showOverlay<T>(context: OverlayContext, render: (controls: Overl
     function close(value?: T) {
       if (settled) return;
       settled = true;
+      releaseBack();
       resolve(value);
       if (!removed) paint(false);
     }
-    const release = context.track(() => {
+    const untrack = context.track(() => {
       close(undefined);
       remove();
     });
+    const releaseBack = context.services.back.push(() => close(undefined));
+    const release = () => {
+      untrack();
+      releaseBack();
+    };
     paint(true);
   });
 }
