@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '../api/unwrap';
 import type { FilterSpec } from '../widgets/filter-model';
 import type { OverlayContext } from '../widgets/overlay-context';
+import type { OverviewPlugins } from './overview-plugins';
 
 /** What the R&D feature adds to its module home. */
 export interface RndHomePlugin {
@@ -18,4 +19,6 @@ export interface ModuleHomePlugins {
   /** The body of a "today" tab (the sales day view); the tab is left out without it. */
   readonly todayView?: ComponentType;
   readonly rnd?: RndHomePlugin;
+  /** Parts of the dashboard tab. */
+  readonly overview?: OverviewPlugins;
 }
