@@ -4,6 +4,7 @@ import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import AddTask from '@mui/icons-material/AddTask';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
+import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import AssignmentIndOutlined from '@mui/icons-material/AssignmentIndOutlined';
@@ -15,6 +16,8 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import BuildOutlined from '@mui/icons-material/BuildOutlined';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import CableOutlined from '@mui/icons-material/CableOutlined';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
@@ -23,11 +26,15 @@ import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import ChecklistRtlRounded from '@mui/icons-material/ChecklistRtlRounded';
+import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import ContactsOutlined from '@mui/icons-material/ContactsOutlined';
+import ContentCutOutlined from '@mui/icons-material/ContentCutOutlined';
 import CopyAllOutlined from '@mui/icons-material/CopyAllOutlined';
 import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import DatasetOutlined from '@mui/icons-material/DatasetOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DoNotDisturbOnRounded from '@mui/icons-material/DoNotDisturbOnRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
@@ -35,14 +42,20 @@ import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HeartBrokenOutlined from '@mui/icons-material/HeartBrokenOutlined';
 import HelpOutline from '@mui/icons-material/HelpOutline';
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import HowToVoteOutlined from '@mui/icons-material/HowToVoteOutlined';
 import InsertChartOutlinedRounded from '@mui/icons-material/InsertChartOutlinedRounded';
+import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
+import LightbulbOutline from '@mui/icons-material/LightbulbOutline';
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import MarkEmailUnreadOutlined from '@mui/icons-material/MarkEmailUnreadOutlined';
@@ -51,10 +64,12 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PauseCircleOutline from '@mui/icons-material/PauseCircleOutline';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutline';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
+import PrecisionManufacturingOutlined from '@mui/icons-material/PrecisionManufacturingOutlined';
 import PublishOutlined from '@mui/icons-material/PublishOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import ReplyRounded from '@mui/icons-material/ReplyRounded';
@@ -67,9 +82,11 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import SummarizeOutlined from '@mui/icons-material/SummarizeOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
@@ -79,6 +96,7 @@ import ViewTimelineOutlined from '@mui/icons-material/ViewTimelineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import WorkOutline from '@mui/icons-material/WorkOutline';
 import type { IconRef } from '../crud/icon-ref';
 
 export type IconComponent = ComponentType<SvgIconProps>;
@@ -92,6 +110,7 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   AddTask,
   AdminPanelSettingsOutlined,
   AltRouteRounded,
+  ApartmentRounded,
   ArchiveOutlined,
   ArrowForwardRounded,
   AssignmentIndOutlined,
@@ -103,6 +122,8 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   BadgeOutlined,
   BarChartRounded,
   BuildOutlined,
+  BusinessOutlined,
+  CableOutlined,
   CalculateOutlined,
   CalendarMonthRounded,
   CalendarTodayOutlined,
@@ -111,11 +132,15 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   CancelOutlined,
   CheckCircleOutline,
   ChecklistRtlRounded,
+  CheckroomOutlined,
   CircleOutlined,
   CloudOffRounded,
+  CloudUploadOutlined,
   ContactsOutlined,
+  ContentCutOutlined,
   CopyAllOutlined,
   CreditCardOutlined,
+  DatasetOutlined,
   DescriptionOutlined,
   DoNotDisturbOnRounded,
   EditNoteRounded,
@@ -123,14 +148,20 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   ErrorOutlineRounded,
   EventAvailableOutlined,
   EventBusyOutlined,
+  EventNoteOutlined,
   FactCheckOutlined,
   FlagOutlined,
   FolderOutlined,
   GavelOutlined,
+  GroupsOutlined,
   HeartBrokenOutlined,
   HelpOutline,
+  HistoryRounded,
   HowToVoteOutlined,
   InsertChartOutlinedRounded,
+  LibraryBooksOutlined,
+  LightbulbOutline,
+  LocationCityOutlined,
   LockOutlined,
   MarkEmailReadOutlined,
   MarkEmailUnreadOutlined,
@@ -139,10 +170,12 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   PauseCircleOutline,
   PersonOffOutlined,
   PersonOutlineRounded,
+  PersonSearchOutlined,
   PictureAsPdfOutlined,
   PlayArrowRounded,
   PlayCircleOutline,
   PlayCircleOutlineRounded,
+  PrecisionManufacturingOutlined,
   PublishOutlined,
   ReplayRounded,
   ReplyRounded,
@@ -155,9 +188,11 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   SpeedOutlined,
   StarOutlineRounded,
   StickyNote2Outlined,
+  SummarizeOutlined,
   SupportAgentOutlined,
   TaskAlt,
   ThumbUpOutlined,
+  TimelineOutlined,
   TrackChangesRounded,
   TrendingUpRounded,
   VerifiedOutlined,
@@ -167,6 +202,7 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   WarningAmberRounded,
   WidgetsOutlined,
   WifiOffRounded,
+  WorkOutline,
 };
 
 const STYLE_SUFFIX = { filled: '', outlined: 'Outlined', rounded: 'Rounded' } as const;

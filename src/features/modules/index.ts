@@ -2,7 +2,7 @@ import { placeholderScreen } from '../../core/router/placeholder-screen';
 import type { ScreenProps } from '../../core/router/screen-props';
 
 export { ModulesScreen } from './modules-screen';
-export const ModuleHomeScreen = placeholderScreen<ScreenProps['ModuleHomeScreen']>('ModuleHomeScreen', ({ code }) => `Module ${code}`);
+export { ModuleHomeScreen } from './module-home-screen';
 export { ModulePlaceholderScreen } from './module-placeholder-screen';
 export const ModuleSettingsScreen = placeholderScreen<ScreenProps['ModuleSettingsScreen']>('ModuleSettingsScreen', ({ source }) => source?.label ?? 'Paramètres du module');
 export const ModuleViewScreen = placeholderScreen<ScreenProps['ModuleViewScreen']>('ModuleViewScreen', 'Vue du module');

@@ -10,7 +10,8 @@ import { ToneChip } from './tone-chip';
 
 export interface RecordCardProps {
   view: RecordView;
-  onTap: () => void;
+  /** Absent when the row around the card handles taps (a swipe row). */
+  onTap?: () => void;
 }
 
 /** The list card of a generic row. */
