@@ -3,6 +3,7 @@
 //   pages: { 'projects/projects': ProjectDetailScreen }
 //   views: { 'crm/opportunities': [{ slot: 'lead', view: OpportunityStagePath }, { slot: 'details', view: CrmOverview }] }
 //   dialer: the CRM calls service (phonesOf, callNumber)
+//   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
 
 export const appPlugins: RecordPlugins = NO_RECORD_PLUGINS;

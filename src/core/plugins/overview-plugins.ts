@@ -43,7 +43,7 @@ export interface AnalyticsPlugin {
 
 /** The assistant chat, provided by the assistant feature. */
 export interface AssistantPlugin {
-  /** Starts a question without waiting; the answer or the failure shows on the assistant screen. */
+  /** Starts a question without waiting and never throws; the answer or the failure shows on the assistant screen. */
   ask(services: AppServices, question: string, intent: AskIntent): void;
 }
 

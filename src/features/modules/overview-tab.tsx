@@ -123,8 +123,8 @@ function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {
         {!dashboardChosen && PanelView && panels.length > 0 && (
           <Section>
             <SectionTitle title="Tableau de bord" />
-            {panels.map((panel) => (
-              <EntCard key={panel.path}>
+            {panels.map((panel, index) => (
+              <EntCard key={index}>
                 <PanelView panel={panel} />
               </EntCard>
             ))}
