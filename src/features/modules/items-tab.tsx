@@ -99,6 +99,12 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   const dialer = services.plugins.dialer;
   const callable = code === 'crm' && (spec.key === 'leads' || spec.key === 'contacts') && dialer !== undefined;
 
+  // While rows are selected, the back button empties the selection instead of leaving the page.
+  useEffect(() => {
+    if (!selecting) return;
+    return services.back.push(() => setSelected(new Set()));
+  }, [selecting, services]);
+
   const snack = useCallback(
     (text: string) => {
       if (live.current) services.overlays.showSnack({ text });
