@@ -4,7 +4,10 @@ import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
 import { DEMO_FIELD_EMAIL } from '../../../fake-api/seed/users.mjs';
 import { ApiClient } from '../../core/api/api-client';
 import type { JsonMap } from '../../core/api/unwrap';
+import { defaultModuleSettings, encodeModuleSettings, moduleSettingsKey, type ModuleSettings } from '../../core/modules/module-settings';
 import { MemorySecureStore } from '../../core/platform/secure-store';
+import { NO_RECORD_PLUGINS, type RecordPlugins } from '../../core/plugins/record-plugins';
+import { FilterSpec } from '../../core/widgets/filter-model';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { ModuleHomeScreen } from './module-home-screen';
@@ -21,10 +24,19 @@ beforeEach(() => {
   fake.clearRequests();
 });
 
-async function openHome(code: string, resource: string | null, email = 'demo@ombrix.app') {
+interface OpenOptions {
+  email?: string;
+  plugins?: RecordPlugins;
+  /** Module settings stored on the device before the page opens. */
+  stored?: [code: string, settings: ModuleSettings];
+}
+
+async function openHome(code: string, resource: string | null, { email = 'demo@ombrix.app', plugins, stored }: OpenOptions = {}) {
   const storage = new SecureStorageService(new MemorySecureStore());
   const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const rendered = renderInApp(<div />, { services: { secureStorage: storage, api }, user: null, canPop: true });
+  const services = { secureStorage: storage, api, ...(plugins ? { plugins } : {}) };
+  const rendered = renderInApp(<div />, { services, user: null, canPop: true });
+  if (stored) await rendered.services.preferences.set(moduleSettingsKey(stored[0]), encodeModuleSettings(stored[1]));
   expect(await act(() => rendered.services.auth.login(email, 'ombrix2026'))).toBe(true);
   fake.clearRequests();
   rendered.rerender(<ModuleHomeScreen code={code} resource={resource} />);
@@ -54,7 +66,7 @@ describe('the module home against the fake API', () => {
   });
 
   it('shows the no-access page to a user without rights on the module', async () => {
-    await openHome('crm', null, DEMO_FIELD_EMAIL);
+    await openHome('crm', null, { email: DEMO_FIELD_EMAIL });
     expect(await screen.findByText('Votre compte n’a accès à aucune donnée de ce module.')).toBeInTheDocument();
     expect(screen.getByText('Aucune donnée')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();
@@ -115,5 +127,56 @@ describe('the module home against the fake API', () => {
     });
     expect(screen.queryByRole('toolbar', { name: 'Sélection' })).toBeNull();
     expect(services.back.handle()).toBe(false);
+  });
+
+  it('opens on the first list tab when the stored settings say so, until the user picks a tab', async () => {
+    await openHome('crm', null, { stored: ['crm', { ...defaultModuleSettings, openOnList: true }] });
+    const dock = screen.getByRole('navigation', { name: 'Navigation principale' });
+    await waitFor(() => expect(within(dock).getByRole('button', { name: 'Leads' })).toHaveAttribute('aria-current', 'page'));
+    await userEvent.click(within(dock).getByRole('button', { name: 'Tableau de bord' }));
+    expect(within(dock).getByRole('button', { name: 'Tableau de bord' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('pushes the route of a route tab and keeps the tab on show', async () => {
+    const { navigation } = await openHome('talents', null);
+    const dock = screen.getByRole('navigation', { name: 'Navigation principale' });
+    await userEvent.click(within(dock).getByRole('button', { name: 'Mon espace' }));
+    expect(navigation.push).toHaveBeenCalledWith('/profile');
+    expect(within(dock).getByRole('button', { name: 'Tableau de bord' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('runs a bulk action on each selected row after one confirmation', async () => {
+    const { services } = await openHome('audits', 'sessions');
+    await waitFor(() => expect(cards().length).toBeGreaterThan(2));
+    const newest = [...rows('/audits/sessions/')].sort((a, b) => String(b.started_at).localeCompare(String(a.started_at)));
+    const [first, second] = newest;
+    await longPress(cards()[0]);
+    await longPress(cards()[1]);
+    await userEvent.click(within(screen.getByRole('toolbar', { name: 'Sélection' })).getByRole('button', { name: 'Actions' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Terminer la session', 'Soumettre', 'Approuver', 'Publier']);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Soumettre' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Soumettre' });
+    expect(dialog).toHaveTextContent('« Soumettre » sera appliqué à 2 éléments.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Soumettre' }));
+
+    await waitFor(() => expect(services.overlays.store.getState().snack?.text).toBe('Soumettre : effectué'));
+    expect(fake.requests({ method: 'POST' }).map((request) => [request.path, request.body])).toEqual(
+      [first, second].map((row) => [`/api/v1/audits/sessions/${String(row.id)}/submit/`, {}]),
+    );
+  });
+
+  it('takes the R&D list tools and creation from the plugged-in feature', async () => {
+    const createDevelopment = vi.fn(() => Promise.resolve('D 7'));
+    const filterSpecs = vi.fn(() => [new FilterSpec({ key: 'mine', label: 'Affectation', kind: 'choice', multi: true })]);
+    const plugins: RecordPlugins = {
+      ...NO_RECORD_PLUGINS,
+      home: { rnd: { filterSpecs, createDevelopment, PlanActionButton: ({ resourceKey }) => <button type="button">Planifier {resourceKey}</button> } },
+    };
+    const { navigation } = await openHome('rnd', 'developments', { plugins });
+    expect(screen.getByRole('button', { name: 'Planifier developments' })).toBeInTheDocument();
+    await waitFor(() => expect(filterSpecs).toHaveBeenLastCalledWith('developments', expect.anything()));
+    await userEvent.click(screen.getByRole('button', { name: 'Nouveau' }));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/modules/rnd/developments/D%207'));
+    expect(createDevelopment).toHaveBeenCalledTimes(1);
   });
 });
