@@ -45,6 +45,9 @@ describe('the module home', () => {
     await page.getByRole('region', { name: 'Filtres actifs' }).waitFor();
     const sent = (await leadPages()).at(-1);
     expect(sent).toMatchObject({ search: 'Textiles', status_in: 'new', page: '1' });
+    // The server finds the leads by their company, which the cards do not show: they all stay.
+    await leadCards(page).first().getByText('Nouveau').waitFor();
+    expect(await leadCards(page).count()).toBeGreaterThan(0);
     await screenshot(page, 'module-home-leads-filtered');
 
     await page.getByRole('button', { name: 'Tout effacer' }).click();

@@ -70,13 +70,15 @@ describe('shownViews', () => {
     expect(titles(shownViews(views(rows), [status], new Map(entries as [string, string][])))).toEqual(expected);
   });
 
-  it('does not apply the leads’ server filters again, but applies the search text', () => {
+  it('does not apply again what the server applied to the leads: their filters and their search', () => {
+    // The server found this lead by its company, which its card does not show.
     const leads = views([
-      { id: 1, name: 'Nour Dubois', status: 'new' },
-      { id: 2, name: 'Camille Mansouri', status: 'lost' },
+      { id: 1, name: 'Nour Dubois', company_name: 'Textiles Morel', status: 'new' },
+      { id: 2, name: 'Camille Mansouri', company_name: 'Textiles Morel', status: 'lost' },
     ]);
-    const values = new Map([['status', 'qualified'], ['__q', 'nour']]);
-    expect(titles(shownViews(leads, leadFilters([]), values))).toEqual(['Nour Dubois']);
+    const values = new Map([['status', 'qualified'], ['__q', 'textiles']]);
+    expect(titles(shownViews(leads, leadFilters([]), values, true))).toEqual(['Nour Dubois', 'Camille Mansouri']);
+    expect(titles(shownViews(leads, leadFilters([]), values, false))).toEqual([]);
   });
 });
 

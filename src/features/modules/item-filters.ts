@@ -70,10 +70,22 @@ const viewReader: DeviceRowReader<RecordView> = {
 
 /**
  * The views left once the filters the server does not apply and the search text have narrowed
- * them; on the leads the server filters are not applied again, the search text is.
+ * them. Where the server ran the search (the leads), it is not run again: the server matches
+ * fields the cards do not show (a lead's company, e-mail), and the rows it found must stay.
  */
-export function shownViews(views: readonly RecordView[], specs: readonly FilterSpec[], values: FilterValues): RecordView[] {
-  return applyDeviceFilters(views, specs, values, viewReader);
+export function shownViews(
+  views: readonly RecordView[],
+  specs: readonly FilterSpec[],
+  values: FilterValues,
+  searchedOnServer = false,
+): RecordView[] {
+  let applied = values;
+  if (searchedOnServer && values.has(SEARCH_KEY)) {
+    const copy = new Map(values);
+    copy.delete(SEARCH_KEY);
+    applied = copy;
+  }
+  return applyDeviceFilters(views, specs, applied, viewReader);
 }
 
 /** A row's id as the selection, the swipes and the record route use it. */

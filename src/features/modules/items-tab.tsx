@@ -88,7 +88,8 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
     };
   }, []);
 
-  const shown = useMemo(() => shownViews(views, filterSpecs, filters), [views, filterSpecs, filters]);
+  const leadList = spec.endpoint === LEADS;
+  const shown = useMemo(() => shownViews(views, filterSpecs, filters, leadList), [views, filterSpecs, filters, leadList]);
   const activeCount = FilterValuesX.activeCount(filters);
   const writable = !spec.readOnly && schema.canCreate;
   const editable = writable && gate.can(spec.moduleCode, 'edit');
@@ -119,7 +120,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   // While filters narrow an ordinary list, every page is loaded so they run over all its rows.
   const autoPaging =
     activeCount >= 1 &&
-    spec.endpoint !== LEADS &&
+    !leadList &&
     paged.rowsAsync.status === 'data' &&
     paged.hasMore &&
     !paged.loadingMore &&
