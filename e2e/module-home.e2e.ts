@@ -109,4 +109,34 @@ describe('the module home', () => {
     await page.getByRole('region', { name: 'Configuration' }).getByText('Pipelines').waitFor();
     await screenshot(page, 'module-home-settings-dark');
   });
+
+  it('opens one collection alone and edits a row through a swipe (dark theme)', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await openPath(page, '/modules/crm/contacts');
+    const cards = page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
+    await cards.first().waitFor();
+    expect(await page.getByRole('navigation', { name: 'Navigation principale' }).count()).toBe(0);
+    await page.getByText('40 sur 48').scrollIntoViewIfNeeded();
+    await screenshot(page, 'module-home-contacts-dark-end');
+    await cards.first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'module-home-contacts-dark');
+
+    const box = (await cards.first().boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+    const form = page.getByRole('dialog');
+    await form.getByRole('button', { name: 'Enregistrer' }).waitFor();
+    await form.getByRole('textbox', { name: /^Fonction/ }).fill('Acheteuse textile');
+    await fakeApi.clearRequests();
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Modifié', { exact: true }).waitFor();
+    const [patch] = await fakeApi.requests({ method: 'PATCH' });
+    expect(patch.body).toMatchObject({ title: 'Acheteuse textile' });
+  });
 });
+
