@@ -36,6 +36,18 @@ describe('SettingsTab', () => {
     expect(navigation.push).toHaveBeenCalledWith('/modules/rnd/settings');
   });
 
+  it.each([
+    ['audits', true],
+    ['crm', false],
+    ['rnd', false],
+  ])('links %s to its shared settings screen exactly when the module keeps some on the server: %s', async (code, shown) => {
+    const { navigation } = renderInApp(<Host code={code} />);
+    expect(sections().includes('Configuration du module')).toBe(shown);
+    if (!shown) return;
+    await userEvent.click(screen.getByText('Paramètres partagés'));
+    expect(navigation.push).toHaveBeenCalledWith(`/module-settings/${code}`);
+  });
+
   it('stores each change at once, and resets to the defaults without asking', async () => {
     const { services } = renderInApp(<Host code="audits" />);
     const notifier = services.moduleSettings.of('audits');

@@ -14,6 +14,7 @@ import { EntList } from '../../core/crud/kit/ent-list';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import type { ResourceSpec } from '../../core/crud/resource-spec';
 import type { ModuleSettings } from '../../core/modules/module-settings';
+import { settingsSourceFor } from '../../core/modules/settings-source';
 import { useModuleSettings } from '../../core/modules/use-module-settings';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
@@ -123,6 +124,15 @@ export function SettingsTab({ code, settings, settingResources }: SettingsTabPro
                 </ButtonBase>
               ))}
             </EntList>
+          </Section>
+        )}
+        {settingsSourceFor(code) !== undefined && (
+          <Section title="Configuration du module">
+            <LinkCard
+              title="Paramètres partagés"
+              subtitle="Les mêmes réglages que sur le web, pour toute l’équipe."
+              onTap={() => push(`/module-settings/${seg(code)}`)}
+            />
           </Section>
         )}
         <Section title="Vue à l’ouverture">
