@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import Fade from '@mui/material/Fade';
@@ -11,8 +11,12 @@ import { PageStackView } from './core/router/page-stack-view';
 import { buildDarkTheme, buildLightTheme } from './core/theme/enterprise-theme';
 import { buildLegacyDarkTheme, buildLegacyLightTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
-import { OverlayHostView } from './core/widgets/overlay-host-view';
 import { startRootBackgroundWork } from './root-background-work';
+
+/** Snack bars and app dialogs come after the first screen: their code loads on its own. */
+const OverlayHostView = lazy(() =>
+  import('./core/widgets/overlay-host-view').then((module) => ({ default: module.OverlayHostView })),
+);
 
 /** The splash shows at least this long, and until the stored session has been read. */
 export const SPLASH_MIN_MS = 900;
@@ -58,7 +62,9 @@ export function OmbrixApp() {
               <CssBaseline />
               {themeChange}
               <PageStackView />
-              <OverlayHostView />
+              <Suspense fallback={null}>
+                <OverlayHostView />
+              </Suspense>
             </ThemeProvider>
           </Box>
         </Fade>

@@ -1,6 +1,5 @@
 import type { OverlayHost } from '../widgets/overlay-host';
 import type { AppUpdateService } from './app-update-service';
-import { UpdateDialog } from './update-dialog';
 
 /** The least time between two checks that are not forced. */
 export const UPDATE_CHECK_SPACING_MS = 6 * 60 * 60 * 1000;
@@ -33,6 +32,8 @@ export async function checkAndPromptUpdate(
   if (!host.isMounted() || service.dialogOpen) return false;
   service.dialogOpen = true;
   try {
+    // The dialog is rarely needed: it stays out of the first screen's code.
+    const { UpdateDialog } = await import('./update-dialog');
     await host.showDialog<void>((close) => (
       <UpdateDialog info={info} mandatory={mandatory} installer={service.installer} onClose={() => close()} />
     ));
