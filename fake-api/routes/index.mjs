@@ -4,6 +4,7 @@ import { registerWorkspace } from './workspace.mjs';
 import { registerAccess } from './access.mjs';
 import { registerAccountRecovery } from './account-recovery.mjs';
 import { registerLeadFilters } from './lead-filters.mjs';
+import { registerModuleSettings } from './module-settings.mjs';
 import { registerCollections } from './collections.mjs';
 
-export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerCollections];
+export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerModuleSettings, registerCollections];

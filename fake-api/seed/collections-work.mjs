@@ -58,6 +58,8 @@ export function workCollections(now) {
     for (let i = 0; i < count; i += 1) {
       const owner = rnd.pick(OWNERS);
       const status = project.status === 'completed' ? 'done' : rnd.pick(['todo', 'todo', 'in_progress', 'in_progress', 'done', 'blocked']);
+      // Every second task waits for the one before it.
+      const predecessors = i % 2 === 1 ? [String(taskId - 1)] : [];
       tasks.push({
         id: taskId++,
         title: TASK_TITLES[(project.id * 3 + i) % TASK_TITLES.length],
@@ -74,6 +76,7 @@ export function workCollections(now) {
         checklist_count: rnd.int(0, 5),
         subtask_count: rnd.int(0, 3),
         blocked_reason: status === 'blocked' ? 'En attente de la livraison fournisseur' : '',
+        predecessor_ids: predecessors,
       });
     }
     project.task_count = count;

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeApi } from '../server.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+
+let fake;
+let access;
+beforeAll(async () => {
+  fake = await createFakeApi();
+});
+afterAll(() => fake.close());
+beforeEach(async () => {
+  fake.reset();
+  const login = await fetch(`${fake.apiUrl}/auth/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
+  });
+  ({ access } = await login.json());
+});
+
+async function call(method, path, body) {
+  const res = await fetch(fake.apiUrl + path, {
+    method,
+    headers: { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: res.status === 204 ? null : await res.json() };
+}
+
+describe('settings blocks', () => {
+  it('writes a module block on its own write path and reads it back', async () => {
+    const written = await call('PATCH', '/audits/settings/update_settings/', { passing_score: 80 });
+    expect(written.status).toBe(200);
+    expect((await call('GET', '/audits/settings/')).body.passing_score).toBe(80);
+    expect((await call('PATCH', '/audits/settings/update_settings/', { id: 4 })).status).toBe(400);
+  });
+
+  it('serves the HR block one key at a time, without the keys it does not keep', async () => {
+    expect((await call('GET', '/hr/settings/matricule_prefix/')).body).toEqual({ key: 'matricule_prefix', value: 'EMP-' });
+    expect((await call('GET', '/hr/settings/delegations/')).status).toBe(404);
+    await call('PUT', '/hr/settings/banks/', { value: ['BIAT'] });
+    expect((await call('GET', '/hr/settings/banks/')).body.value).toEqual(['BIAT']);
+  });
+
+  it('keeps the blocks of each client tenant apart and knows no other block', async () => {
+    await call('PATCH', '/tenants/2/security/', { mfa_required: true });
+    expect((await call('GET', '/tenants/2/security/')).body.mfa_required).toBe(true);
+    expect((await call('GET', '/tenants/3/security/')).body.mfa_required).toBe(false);
+    expect((await call('GET', '/tenants/2/billing/')).status).toBe(404);
+  });
+});
+
+describe('task predecessors', () => {
+  it('stores the ids as texts, refuses the task itself, and leaves other edits to the collection', async () => {
+    expect((await call('PATCH', '/projects/tasks/3/', { predecessor_ids: [1, '2'] })).body.predecessor_ids).toEqual(['1', '2']);
+    expect((await call('PATCH', '/projects/tasks/3/', { predecessor_ids: ['3'] })).status).toBe(400);
+    const renamed = await call('PATCH', '/projects/tasks/3/', { title: 'Nouveau titre' });
+    expect(renamed.body).toMatchObject({ title: 'Nouveau titre', predecessor_ids: ['1', '2'] });
+  });
+});
