@@ -12,6 +12,7 @@ import {
   deleteQuestion,
   homeLayout,
   recordRoute,
+  resourceViewsFor,
   visibleResources,
 } from './module-home-model';
 
@@ -111,5 +112,16 @@ describe('texts of the list', () => {
   it('encodes each part of a record route', () => {
     expect(recordRoute('crm', 'leads', 'a/b?c')).toBe('/modules/crm/leads/a%2Fb%3Fc');
     expect(() => recordRoute('crm', 'leads', '..')).toThrow();
+  });
+});
+
+describe('resourceViewsFor', () => {
+  it.each([
+    ['rnd', 'plans', [[0, 'Gantt des plans'], [1, 'Calendrier des dates cibles']]],
+    ['rnd', 'sewing', [[4, 'Kanban des travaux de confection'], [5, 'Calendrier de la confection']]],
+    ['projects', 'tasks', [[1, 'Kanban des tâches']]],
+    ['crm', 'leads', []],
+  ])('%s/%s keeps its views with their place in the module’s list', (code, key, expected) => {
+    expect(resourceViewsFor(code, key).map(({ index, view }) => [index, view.label])).toEqual(expected);
   });
 });

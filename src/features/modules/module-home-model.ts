@@ -4,6 +4,7 @@ import { actionsFor, type ResourceAction } from '../../core/crud/resource-action
 import type { ResourceSpec } from '../../core/crud/resource-spec';
 import type { Gate } from '../../core/modules/gate';
 import { navFor, type NavTab } from '../../core/modules/nav-tab';
+import { viewsOf, type ModuleViewSpec } from './module-views';
 
 /** The module's collections the user may view, in table order (each checked under its own module). */
 export function visibleResources(code: string, gate: Gate): ResourceSpec[] {
@@ -104,4 +105,11 @@ export function recordRoute(code: string, key: string, id: string): string {
 
 export function moduleViewRoute(code: string, index: number): string {
   return `/module-view/${seg(code)}/${index}`;
+}
+
+/** The planning views of the collection on show, each with its position in the module's list. */
+export function resourceViewsFor(code: string, key: string): { index: number; view: ModuleViewSpec }[] {
+  return viewsOf(code)
+    .map((view, index) => ({ index, view }))
+    .filter(({ view }) => view.resource === key);
 }

@@ -179,4 +179,19 @@ describe('the module home against the fake API', () => {
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/modules/rnd/developments/D%207'));
     expect(createDevelopment).toHaveBeenCalledTimes(1);
   });
+
+  it('opens the one planning view of a list at once, and lets the user choose among several', async () => {
+    const first = await openHome('projects', 'tasks');
+    await userEvent.click(screen.getByRole('button', { name: 'Vues' }));
+    expect(first.navigation.push).toHaveBeenCalledWith('/module-view/projects/1');
+    first.unmount();
+
+    const { navigation } = await openHome('rnd', 'plans');
+    await userEvent.click(screen.getByRole('button', { name: 'Vues' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Vues' });
+    expect(within(sheet).getAllByRole('radio').map((row) => row.textContent)).toEqual(['Gantt des plans', 'Calendrier des dates cibles']);
+    await userEvent.click(within(sheet).getByText('Calendrier des dates cibles'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/module-view/rnd/1'));
+  });
 });
+

@@ -14,10 +14,12 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import TodayRounded from '@mui/icons-material/TodayRounded';
+import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../core/api/path-segment';
 import { CrudFormSheet } from '../../core/crud/form/crud-form-sheet';
+import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { serverFiltersFor, tenantUsersProvider } from '../../core/crud/lead-filters';
 import { RecordView } from '../../core/crud/record-view';
 import { ResourceSchema } from '../../core/crud/resource-schema';
@@ -38,6 +40,8 @@ import { useNavigation } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, brandOf } from '../../core/theme/app-colors';
 import { DockBar, type BarEntry } from '../../core/widgets/dock-bar';
+import { EntOptionRow } from '../../core/widgets/ent-option-row';
+import { showEntSheet } from '../../core/widgets/ent-sheet';
 import { FilterIconButton } from '../../core/widgets/filter-icon-button';
 import { FilterValuesX, type FilterSpec, type FilterValues } from '../../core/widgets/filter-model';
 import { FilterSheet } from '../../core/widgets/filter-sheet';
@@ -46,7 +50,7 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { ActiveFilters } from './active-filters';
 import { listFilterSpecs, listQuery, visibleViews } from './item-filters';
 import { ItemsTab } from './items-tab';
-import { createFlowFor, homeLayout, visibleResources, type HomeLayout } from './module-home-model';
+import { createFlowFor, homeLayout, moduleViewRoute, resourceViewsFor, visibleResources, type HomeLayout } from './module-home-model';
 import { ModuleHomeHeader } from './module-home-header';
 import { ModuleShortcuts } from './module-shortcuts';
 import { OverviewTab } from './overview-tab';
@@ -260,11 +264,33 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
 
   const clearFilters = () => setFilters(NO_FILTERS);
 
+  const resourceViews = resourceViewsFor(code, homeSpec.key);
+  const pickView = async () => {
+    let index: number | undefined = resourceViews.length === 1 ? resourceViews[0].index : undefined;
+    if (resourceViews.length > 1) {
+      index = await showEntSheet<number>(
+        overlay,
+        (close) => (
+          <Box sx={{ pb: '12px' }}>
+            {resourceViews.map(({ index: position, view }, order) => (
+              <EntOptionRow key={position} label={view.label} selected={false} radio first={order === 0} onTap={() => close(position)} />
+            ))}
+          </Box>
+        ),
+        { title: 'Vues' },
+      );
+    }
+    if (index !== undefined && live.current) void navigation.push(moduleViewRoute(code, index));
+  };
+
   const PlanAction = rnd?.PlanActionButton;
   const headerButtons = (
     <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <ModuleShortcuts code={code} gate={gate} />
       {code === 'rnd' && showsList && PlanAction && <PlanAction resourceKey={homeSpec.key} />}
+      {showsList && resourceViews.length > 0 && (
+        <EntIconButton icon={ViewKanbanOutlined} tooltip="Vues" onPressed={() => void pickView()} />
+      )}
       {showsList && <FilterIconButton activeCount={FilterValuesX.activeCount(filters)} onTap={() => void openFilters()} />}
     </Box>
   );
