@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { RecordCard } from '../../core/crud/kit/record-card';
+import { ToneChip } from '../../core/crud/kit/tone-chip';
+import type { RecordView } from '../../core/crud/record-view';
+import { secondaryOf } from '../../core/theme/app-colors';
+import { boardColumns } from './board-columns';
+
+export interface PlanningViewProps {
+  views: readonly RecordView[];
+  field: string;
+  onOpen: (view: RecordView) => void;
+}
+
+export function NoItems({ text = 'Aucun élément.' }: { text?: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, minHeight: 200 }}>
+      <Typography sx={{ color: secondaryOf, textAlign: 'center' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** Rows in status columns side by side; each column scrolls on its own. */
+export function BoardView({ views, field, onOpen }: PlanningViewProps) {
+  if (views.length === 0) return <NoItems />;
+  const columns = boardColumns(views, field);
+  return (
+    <Box
+      data-testid="board"
+      sx={{ height: '100%', display: 'flex', gap: '12px', overflowX: 'scroll', overflowY: 'hidden', p: 2, boxSizing: 'border-box' }}
+    >
+      {columns.map((column) => (
+        <Box
+          key={column.label}
+          role="region"
+          aria-label={column.label}
+          sx={{ width: 290, flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
+            <ToneChip label={column.label} tone={column.views[0].tone} dot />
+            <Typography
+              sx={{ fontSize: 13, fontWeight: 600, color: (theme) => (theme.palette.mode === 'dark' ? '#98A3B3' : '#667085') }}
+            >
+              {column.views.length}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pb: 2 }}>
+            {column.views.map((view, index) => (
+              <RecordCard key={index} view={view} onTap={() => onOpen(view)} />
+            ))}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { toneColor } from '../../core/crud/tone';
+import { brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
+import { NoItems, type PlanningViewProps } from './board-view';
+import { GANTT_BAR_HEIGHT, GANTT_BAR_OFFSET, GANTT_TITLE_HEIGHT, ganttLayout } from './gantt-layout';
+import { shortNumericDate } from './view-date';
+
+export interface GanttViewProps extends PlanningViewProps {
+  endField: string;
+}
+
+/** Date ranges as bars on a time line, 6 pixels a day, with today's line. */
+export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
+  const theme = useTheme();
+  const layout = ganttLayout(views, field, endField);
+  if (!layout) return <NoItems text="Aucun élément daté à afficher." />;
+  const { width, height, bars, todayX, origin, lastDay } = layout;
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ overflowX: 'auto', overflowY: 'hidden' }}>
+        <Box data-testid="gantt-chart" sx={{ position: 'relative', width: width + 8, height }}>
+          {todayX !== undefined && (
+            <Box
+              data-testid="today-line"
+              sx={{ position: 'absolute', left: todayX, top: 0, width: 1.5, height: '100%', bgcolor: alpha(dangerOf(theme), 0.7) }}
+            />
+          )}
+          {bars.map((bar, index) => {
+            const color = bar.view.tone === 'neutral' ? brandOf(theme) : toneColor(theme, bar.view.tone);
+            const open = () => onOpen(bar.view);
+            return (
+              <Box key={index}>
+                <ButtonBase
+                  onClick={open}
+                  sx={{ position: 'absolute', top: bar.top, left: bar.titleX, height: GANTT_TITLE_HEIGHT, maxWidth: width + 8 - bar.titleX }}
+                >
+                  <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, lineHeight: `${GANTT_TITLE_HEIGHT}px` }}>
+                    {bar.view.title}
+                  </Typography>
+                </ButtonBase>
+                <ButtonBase
+                  aria-label={bar.view.title}
+                  data-testid="gantt-bar"
+                  onClick={open}
+                  sx={{
+                    position: 'absolute',
+                    top: bar.top + GANTT_BAR_OFFSET,
+                    left: bar.barX,
+                    width: bar.barWidth,
+                    height: GANTT_BAR_HEIGHT,
+                    borderRadius: '4px',
+                    bgcolor: color,
+                  }}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      <Typography sx={{ fontSize: 13, color: secondaryOf }}>
+        {`Du ${shortNumericDate(origin)} au ${shortNumericDate(lastDay)}. Le trait rouge marque aujourd’hui.`}
+      </Typography>
+    </Box>
+  );
+}
