@@ -94,12 +94,11 @@ describe('the settings of a module', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
     const score = await screen.findByRole('textbox', { name: 'Passing score' });
 
-    fake.fail({ method: 'PATCH', path: '/audits/settings/update_settings/', status: 400, body: { passing_score: ['Trop élevé.'] } });
+    fake.fail({ method: 'PATCH', path: '/audits/settings/update_settings/', status: 400, body: { detail: 'Score trop élevé.' } });
     await userEvent.clear(score);
     await userEvent.type(score, '120');
     await userEvent.click(saveButton());
-    await waitFor(() => expect(snackText(rendered)).toMatch(/^.+, .+$/));
-    expect(snackText(rendered)).not.toBe('Configuration enregistrée');
+    await waitFor(() => expect(snackText(rendered)).toBe('Une erreur est survenue, Score trop élevé.'));
     expect(saveButton()).toHaveTextContent('Enregistrer 1 modification');
     expect(saveButton()).toBeEnabled();
   });
