@@ -65,6 +65,7 @@ export function workCollections(now) {
         title: TASK_TITLES[(project.id * 3 + i) % TASK_TITLES.length],
         project: project.id,
         project_name: project.name,
+        phase: project.id * 10 + Math.min(PHASES.length - 1, Math.floor(i / 2)),
         phase_name: PHASES[Math.min(PHASES.length - 1, Math.floor(i / 2))],
         status,
         priority: rnd.pick(['low', 'medium', 'medium', 'high', 'urgent']),
@@ -126,6 +127,7 @@ export function workCollections(now) {
       id: project.id * 10 + i,
       name,
       status: project.status === 'completed' || i < 1 ? 'completed' : i === 1 ? 'in_progress' : 'planned',
+      progress: project.status === 'completed' || i < 1 ? 100 : i === 1 ? 40 + project.id * 5 : 0,
       start_date: dayOf(now, -120 + project.id * 15 + i * 30),
       end_date: dayOf(now, -90 + project.id * 15 + i * 30),
     }));
