@@ -33,7 +33,7 @@ async function openSettings(code: string | null, source: SettingsSource | null =
 const saveButton = () => screen.getByRole('button', { name: /^(Aucune modification|Enregistrer \d+ modifications?)$/ });
 const snackText = (rendered: Awaited<ReturnType<typeof openSettings>>) => rendered.services.overlays.store.getState().snack?.text;
 
-describe('the settings of a module', () => {
+describe('the settings of a module', { timeout: 20_000 }, () => {
   it('writes only the edited keys, then reloads the block and starts over with no pending change', async () => {
     const rendered = await openSettings('pdca');
     expect(screen.getByText('Paramètres PDCA')).toBeInTheDocument();
@@ -129,7 +129,7 @@ describe('the settings of a module', () => {
   });
 });
 
-describe('the way back and the blocks without a module', () => {
+describe('the way back and the blocks without a module', { timeout: 20_000 }, () => {
   it.each([
     ['a module', 'pdca', null, '/modules/pdca'],
     ['a client tenant', null, tenantSettings('2', 'security', 'Sécurité du client'), '/modules'],

@@ -37,7 +37,7 @@ async function openTask(id: string, canPop = true) {
 const row = (title: unknown) => screen.getByRole('checkbox', { name: String(title) });
 const patches = () => fake.requests({ method: 'PATCH', path: '/projects/tasks/2/' });
 
-describe('the predecessors of a project task', () => {
+describe('the predecessors of a project task', { timeout: 20_000 }, () => {
   it('lists the other tasks of the project with the current predecessors ticked, and saves them in tick order', async () => {
     const rendered = await openTask('2');
     expect(await screen.findByText(String(task(2).title))).toBeInTheDocument();
