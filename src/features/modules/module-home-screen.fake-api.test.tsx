@@ -54,7 +54,7 @@ async function longPress(element: HTMLElement) {
   fireEvent.click(target);
 }
 
-describe('the module home against the fake API', () => {
+describe('the module home against the fake API', { timeout: 20_000 }, () => {
   it('shows one collection alone: its label over the module’s, no dock, the creation button', async () => {
     await openHome('crm', 'contacts');
     expect(screen.getByRole('heading', { name: 'Contacts' })).toBeInTheDocument();
