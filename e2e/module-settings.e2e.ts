@@ -7,6 +7,8 @@ setupHarness();
 async function open(page: Page, path: string) {
   await page.goto(new URL(path, appUrl()).toString());
   await page.waitForURL((url) => url.pathname === path);
+  // A full load starts on the boot splash; pictures are taken once it has faded.
+  await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count(), { timeout: 10_000 }).toBe(0);
 }
 
 describe('shared settings and task predecessors', () => {
@@ -78,5 +80,23 @@ describe('shared settings and task predecessors', () => {
     await page.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('dialog', { name: 'Actions' }).getByRole('button', { name: 'Tâches précédentes' }).click();
     await page.getByRole('button', { name: 'Enregistrer (3)' }).waitFor();
+  });
+
+  it('edits a block of a client tenant after a failed first read', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 500/] });
+    await signIn(page);
+    await fakeApi.fail({ method: 'GET', path: '/api/v1/tenants/2/security/', status: 500, body: { detail: 'Panne' } });
+    await open(page, '/tenant-settings/2/security');
+    await page.getByText('Sécurité du client').waitFor();
+    await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+    await screenshot(page, 'tenant-settings-failed');
+
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByRole('switch', { name: 'Mfa required' }).click();
+    await page.getByRole('button', { name: 'Enregistrer 1 modification' }).click();
+    await page.getByText('Configuration enregistrée').waitFor();
+    const [patch] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/tenants/2/security/' });
+    expect(patch.body).toEqual({ mfa_required: true });
+    await screenshot(page, 'tenant-settings-saved');
   });
 });
