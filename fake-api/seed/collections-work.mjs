@@ -128,8 +128,9 @@ export function workCollections(now) {
       name,
       status: project.status === 'completed' || i < 1 ? 'completed' : i === 1 ? 'in_progress' : 'planned',
       progress: project.status === 'completed' || i < 1 ? 100 : i === 1 ? 40 + project.id * 5 : 0,
-      start_date: dayOf(now, -120 + project.id * 15 + i * 30),
-      end_date: dayOf(now, -90 + project.id * 15 + i * 30),
+      // Each phase spans the due dates of its two tasks, so the project's chart reads as a plan.
+      start_date: dayOf(now, -16 + i * 14),
+      end_date: dayOf(now, 2 + i * 14),
     }));
     subs.team_members[project.id] = OWNERS.slice(0, 2 + (project.id % 3)).map((owner, i) => ({
       id: project.id * 10 + i,

@@ -16,7 +16,7 @@ export function AgendaView({ views, field, onOpen }: PlanningViewProps) {
   if (views.length === 0) return <NoItems />;
   const { months, undated } = agendaGroups(views, field);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+    <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       {months.map((month) => (
         <Box key={month.heading} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <SectionTitle title={month.heading} actionLabel={String(month.entries.length)} />

@@ -19,7 +19,7 @@ export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
   if (!layout) return <NoItems text="Aucun élément daté à afficher." />;
   const { width, height, bars, todayX, origin, lastDay } = layout;
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box sx={{ flexGrow: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ overflowX: 'auto', overflowY: 'hidden' }}>
         <Box data-testid="gantt-chart" sx={{ position: 'relative', width: width + 8, height }}>
           {todayX !== undefined && (
