@@ -73,6 +73,19 @@ describe('a module view', () => {
     expect(headings.every((text) => /^[A-ZÉ][a-zéû]+ \d{4}$/.test(text ?? ''))).toBe(true);
   });
 
+  it('draws one bar per dated project and opens the project of a tapped bar', async () => {
+    const { navigation } = await open(<ModuleViewScreen code="projects" index={0} />);
+    const projects = rowsOf('/projects/projects/');
+    const bars = await screen.findAllByTestId('gantt-bar', {}, { timeout: 3000 });
+    expect(bars).toHaveLength(projects.length);
+    expect(screen.getByText(/^Du \d+\/\d+\/\d{4} au \d+\/\d+\/\d{4}\. Le trait rouge marque aujourd’hui\.$/)).toBeInTheDocument();
+    // Bars run by start date: the last project of the seed starts last.
+    const last = projects.at(-1)!;
+    await userEvent.click(bars.at(-1)!);
+    expect(bars.at(-1)).toHaveAccessibleName(String(last.name));
+    expect(navigation.push).toHaveBeenCalledWith(`/modules/projects/projects/${last.id}`, expect.objectContaining({ id: last.id }));
+  });
+
   it('shows a failed read with its retry, which reloads the rows', async () => {
     fake.fail({ method: 'GET', path: '/audits/plans/', status: 500 });
     await open(<ModuleViewScreen code="audits" index={0} />);
