@@ -1,28 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
 import { DEMO_FIELD_EMAIL } from '../../../fake-api/seed/users.mjs';
-import { ApiClient } from '../../core/api/api-client';
-import type { JsonMap } from '../../core/api/unwrap';
 import { defaultModuleSettings, encodeModuleSettings, moduleSettingsKey, type ModuleSettings } from '../../core/modules/module-settings';
-import { MemorySecureStore } from '../../core/platform/secure-store';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from '../../core/plugins/record-plugins';
 import { FilterSpec } from '../../core/widgets/filter-model';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
 import { ModuleHomeScreen } from './module-home-screen';
+import { collectionRows, renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
 
-let fake: FakeApi;
-
-beforeAll(async () => {
-  fake = await createFakeApi({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  fake.clearFailures();
-  fake.clearRequests();
-});
+const fakeApi = setupFakeApi();
 
 interface OpenOptions {
   email?: string;
@@ -32,18 +17,16 @@ interface OpenOptions {
 }
 
 async function openHome(code: string, resource: string | null, { email = 'demo@ombrix.app', plugins, stored }: OpenOptions = {}) {
-  const storage = new SecureStorageService(new MemorySecureStore());
-  const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const services = { secureStorage: storage, api, ...(plugins ? { plugins } : {}) };
-  const rendered = renderInApp(<div />, { services, user: null, canPop: true });
-  if (stored) await rendered.services.preferences.set(moduleSettingsKey(stored[0]), encodeModuleSettings(stored[1]));
-  expect(await act(() => rendered.services.auth.login(email, 'ombrix2026'))).toBe(true);
-  fake.clearRequests();
-  rendered.rerender(<ModuleHomeScreen code={code} resource={resource} />);
-  return rendered;
+  return renderSignedIn(fakeApi(), <ModuleHomeScreen code={code} resource={resource} />, {
+    email,
+    services: plugins ? { plugins } : {},
+    prepare: async (rendered) => {
+      if (stored) await rendered.services.preferences.set(moduleSettingsKey(stored[0]), encodeModuleSettings(stored[1]));
+    },
+  });
 }
 
-const rows = (endpoint: string) => (fake.state.collections as Record<string, { rows: JsonMap[] }>)[endpoint].rows;
+const rows = (endpoint: string) => collectionRows(fakeApi(), endpoint);
 const cards = () => within(screen.getByRole('list')).getAllByRole('listitem');
 
 async function longPress(element: HTMLElement) {
@@ -97,7 +80,7 @@ describe('the module home against the fake API', { timeout: 20_000 }, () => {
     const bar = screen.getByRole('toolbar', { name: 'Sélection' });
     expect(bar).toHaveTextContent('3 sélectionnés');
 
-    fake.fail({ method: 'DELETE', path: `/crm/contacts/${String(second.id)}/`, status: 403, body: { detail: 'Refusé' } });
+    fakeApi().fail({ method: 'DELETE', path: `/crm/contacts/${String(second.id)}/`, status: 403, body: { detail: 'Refusé' } });
     await userEvent.click(within(bar).getByRole('button', { name: 'Supprimer' }));
     const dialog = await screen.findByRole('dialog', { name: 'Supprimer 3 éléments ?' });
     expect(dialog).toHaveTextContent('Cette action est définitive.');
@@ -105,11 +88,11 @@ describe('the module home against the fake API', { timeout: 20_000 }, () => {
 
     await waitFor(() => expect(services.overlays.store.getState().snack?.text).toBe('1 suppression refusée'));
     expect(screen.queryByRole('toolbar', { name: 'Sélection' })).toBeNull();
-    expect(fake.requests({ method: 'DELETE' }).map((request) => request.path)).toEqual(
+    expect(fakeApi().requests({ method: 'DELETE' }).map((request) => request.path)).toEqual(
       [first, second, third].map((row) => `/api/v1/crm/contacts/${String(row.id)}/`),
     );
     // The list reloads after the writes.
-    await waitFor(() => expect(fake.requests({ method: 'GET', path: '/crm/contacts/' }).length).toBeGreaterThan(0));
+    await waitFor(() => expect(fakeApi().requests({ method: 'GET', path: '/crm/contacts/' }).length).toBeGreaterThan(0));
   });
 
   it('empties the selection on the back button instead of leaving the page', async () => {
@@ -160,7 +143,7 @@ describe('the module home against the fake API', { timeout: 20_000 }, () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Soumettre' }));
 
     await waitFor(() => expect(services.overlays.store.getState().snack?.text).toBe('Soumettre : effectué'));
-    expect(fake.requests({ method: 'POST' }).map((request) => [request.path, request.body])).toEqual(
+    expect(fakeApi().requests({ method: 'POST' }).map((request) => [request.path, request.body])).toEqual(
       [first, second].map((row) => [`/api/v1/audits/sessions/${String(row.id)}/submit/`, {}]),
     );
   });

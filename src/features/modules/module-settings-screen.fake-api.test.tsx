@@ -1,33 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
-import { ApiClient } from '../../core/api/api-client';
 import { tenantSettings, type SettingsSource } from '../../core/modules/settings-source';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
 import { ModuleSettingsScreen } from './module-settings-screen';
+import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
 
-let fake: FakeApi;
-
-beforeAll(async () => {
-  fake = await createFakeApi({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  fake.clearFailures();
-  fake.clearRequests();
-});
+const fakeApi = setupFakeApi();
 
 async function openSettings(code: string | null, source: SettingsSource | null = null, canPop = false) {
-  const storage = new SecureStorageService(new MemorySecureStore());
-  const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const rendered = renderInApp(<div />, { services: { secureStorage: storage, api }, user: null, canPop });
-  expect(await act(() => rendered.services.auth.login('demo@ombrix.app', 'ombrix2026'))).toBe(true);
-  fake.clearRequests();
-  rendered.rerender(<ModuleSettingsScreen code={code} source={source} />);
-  return rendered;
+  return renderSignedIn(fakeApi(), <ModuleSettingsScreen code={code} source={source} />, { canPop });
 }
 
 const saveButton = () => screen.getByRole('button', { name: /^(Aucune modification|Enregistrer \d+ modifications?)$/ });
@@ -61,14 +41,14 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
 
     await userEvent.click(saveButton());
     await waitFor(() => expect(saveButton()).toHaveTextContent('Aucune modification'));
-    const [patch] = fake.requests({ method: 'PATCH', path: '/pdca/settings/update/' });
+    const [patch] = fakeApi().requests({ method: 'PATCH', path: '/pdca/settings/update/' });
     expect(patch.body).toEqual({
       default_cycle_days: 12.5,
       escalation_levels: ['Chef d’équipe', 'Responsable qualité', 'Directeur d’usine'],
       require_validation: false,
     });
     expect(snackText(rendered)).toBe('Configuration enregistrée');
-    expect(fake.requests({ method: 'GET', path: '/pdca/settings/' })).toHaveLength(2);
+    expect(fakeApi().requests({ method: 'GET', path: '/pdca/settings/' })).toHaveLength(2);
     expect(days).toHaveValue('12.5');
     expect(screen.getByRole('switch', { name: 'Require validation' })).not.toBeChecked();
   });
@@ -79,7 +59,7 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
     ['only bookkeeping keys, nulls and nested objects', { id: 1, tenant: 'demo', note: null, thresholds: { a: 1 } }, null],
     ['a bare text', 'ok', null],
   ])('shows the block of a reply made of %s', async (_what, body, field) => {
-    fake.fail({ method: 'GET', path: '/kaizen/config/', status: 200, body });
+    fakeApi().fail({ method: 'GET', path: '/kaizen/config/', status: 200, body });
     await openSettings('kaizen');
     if (field === null) {
       expect(await screen.findByText('Aucun réglage modifiable depuis le mobile pour ce bloc.')).toBeInTheDocument();
@@ -89,12 +69,12 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
   });
 
   it('shows a failed load with its retry, and keeps every edit when a save is refused', async () => {
-    fake.fail({ method: 'GET', path: '/audits/settings/', status: 500, body: { detail: 'panne' } });
+    fakeApi().fail({ method: 'GET', path: '/audits/settings/', status: 500, body: { detail: 'panne' } });
     const rendered = await openSettings('audits');
     await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
     const score = await screen.findByRole('textbox', { name: 'Passing score' });
 
-    fake.fail({ method: 'PATCH', path: '/audits/settings/update_settings/', status: 400, body: { detail: 'Score trop élevé.' } });
+    fakeApi().fail({ method: 'PATCH', path: '/audits/settings/update_settings/', status: 400, body: { detail: 'Score trop élevé.' } });
     await userEvent.clear(score);
     await userEvent.type(score, '120');
     await userEvent.click(saveButton());
@@ -107,7 +87,7 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
     const rendered = await openSettings('hr');
     const prefix = await screen.findByRole('textbox', { name: 'Matricule prefix' });
     expect(screen.queryByRole('textbox', { name: 'Delegations' })).toBeNull();
-    const reads = fake.requests({ method: 'GET' }).map((request) => request.path);
+    const reads = fakeApi().requests({ method: 'GET' }).map((request) => request.path);
     expect(reads).toEqual([
       '/api/v1/hr/settings/matricule_prefix/',
       '/api/v1/hr/settings/matricule_next/',
@@ -122,7 +102,7 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
     await userEvent.type(prefix, 'MAT-');
     await userEvent.click(saveButton());
     await waitFor(() => expect(snackText(rendered)).toBe('Configuration enregistrée'));
-    expect(fake.requests({ method: 'PUT' }).map(({ path, body }) => [path, body])).toEqual([
+    expect(fakeApi().requests({ method: 'PUT' }).map(({ path, body }) => [path, body])).toEqual([
       ['/api/v1/hr/settings/banks/', { value: ['BIAT', 'STB', 'Attijari bank', 'Zitouna'] }],
       ['/api/v1/hr/settings/matricule_prefix/', { value: 'MAT-' }],
     ]);
@@ -144,6 +124,6 @@ describe('the way back and the blocks without a module', { timeout: 20_000 }, ()
   it('says a module without shared settings has none, without asking the server', async () => {
     await openSettings('crm');
     expect(screen.getByText('Ce module n’a pas de réglages partagés.')).toBeInTheDocument();
-    expect(fake.requests({})).toHaveLength(0);
+    expect(fakeApi().requests({})).toHaveLength(0);
   });
 });

@@ -1,25 +1,11 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
-import { ApiClient } from '../../core/api/api-client';
 import type { JsonMap } from '../../core/api/unwrap';
-import { MemorySecureStore } from '../../core/platform/secure-store';
 import { NO_RECORD_PLUGINS, type RecordDialer, type RecordPlugins } from '../../core/plugins/record-plugins';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
 import { RecordDetailScreen } from './record-detail-screen';
+import { collectionRows, renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
 
-let fake: FakeApi;
-
-beforeAll(async () => {
-  fake = await createFakeApi({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  fake.clearFailures();
-  fake.clearRequests();
-});
+const fakeApi = setupFakeApi();
 
 async function openRecord(
   code: string,
@@ -29,23 +15,19 @@ async function openRecord(
   email = 'demo@ombrix.app',
   plugins?: RecordPlugins,
 ) {
-  const storage = new SecureStorageService(new MemorySecureStore());
-  const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const services = { secureStorage: storage, api, ...(plugins ? { plugins } : {}) };
-  const rendered = renderInApp(<div />, { services, user: null, canPop: true });
-  expect(await act(() => rendered.services.auth.login(email, 'ombrix2026'))).toBe(true);
-  fake.clearRequests();
-  rendered.rerender(<RecordDetailScreen code={code} resource={resource} id={id} row={row} />);
-  return rendered;
+  return renderSignedIn(fakeApi(), <RecordDetailScreen code={code} resource={resource} id={id} row={row} />, {
+    email,
+    services: plugins ? { plugins } : {},
+  });
 }
 
-const lead = (id: number) => (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/crm/leads/'].rows.find((row) => row.id === id)!;
-const posts = (path: string) => fake.requests({ method: 'POST', path });
+const lead = (id: number) => collectionRows(fakeApi(), '/crm/leads/').find((row) => row.id === id)!;
+const posts = (path: string) => fakeApi().requests({ method: 'POST', path });
 
 describe('the record page of a CRM lead', () => {
   it('shows the handed-over row at once, then the fetched record and its linked sections', async () => {
     const { name, reference } = lead(1);
-    fake.fail({ method: 'GET', path: '/crm/leads/1/', delayMs: 300 });
+    fakeApi().fail({ method: 'GET', path: '/crm/leads/1/', delayMs: 300 });
     await openRecord('crm', 'leads', '1', { id: 1, name: 'Piste transmise', status: 'new' });
     expect(screen.getByRole('heading', { name: 'Piste transmise' })).toBeInTheDocument();
 
@@ -56,7 +38,7 @@ describe('the record page of a CRM lead', () => {
 
     const activities = screen.getByRole('region', { name: 'Activités' });
     await waitFor(() => expect(within(activities).queryByText('Aucun élément pour l’instant.')).toBeNull());
-    const [activityCall] = fake.requests({ method: 'GET', path: '/crm/activities/' });
+    const [activityCall] = fakeApi().requests({ method: 'GET', path: '/crm/activities/' });
     expect(activityCall.query).toMatchObject({ related_model: 'crm.lead', related_id: '1', page_size: '100' });
     const timeline = screen.getByRole('region', { name: 'Chronologie' });
     expect(await within(timeline).findByText('Piste créée')).toBeInTheDocument();
@@ -65,14 +47,14 @@ describe('the record page of a CRM lead', () => {
   it('runs an action at once, reloads the record and says it is done', async () => {
     await openRecord('crm', 'leads', '2');
     await screen.findByRole('heading', { name: String(lead(2).name) });
-    const reads = fake.requests({ method: 'GET', path: '/crm/leads/2/' }).length;
+    const reads = fakeApi().requests({ method: 'GET', path: '/crm/leads/2/' }).length;
     await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Recalculer le score' }));
 
     expect(await screen.findByText('Recalculer le score : effectué')).toBeInTheDocument();
     const [request] = posts('/crm/leads/2/score/');
     expect(request.body).toEqual({});
-    expect(fake.requests({ method: 'GET', path: '/crm/leads/2/' }).length).toBe(reads + 1);
+    expect(fakeApi().requests({ method: 'GET', path: '/crm/leads/2/' }).length).toBe(reads + 1);
   });
 
   it('asks the text of an action with an input field and sends it, without a second confirmation', async () => {
@@ -98,7 +80,7 @@ describe('the record page of a CRM lead', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(posts('/crm/leads/4/lose/')).toHaveLength(0);
 
-    fake.fail({ method: 'POST', path: '/crm/leads/4/score/', status: 409, body: { detail: 'Score verrouillé' } });
+    fakeApi().fail({ method: 'POST', path: '/crm/leads/4/score/', status: 409, body: { detail: 'Score verrouillé' } });
     await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Recalculer le score' }));
     expect(await screen.findByText('Recalculer le score : Score verrouillé')).toBeInTheDocument();
@@ -115,13 +97,13 @@ describe('the record page of a CRM lead', () => {
     const current = within(sheet).getByLabelText('Statut actuel').closest('button')!;
     await userEvent.click(current);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Changer le statut' })).toBeNull());
-    expect(fake.requests({ method: 'PATCH' })).toHaveLength(0);
+    expect(fakeApi().requests({ method: 'PATCH' })).toHaveLength(0);
 
     const target = before.status === 'contacted' ? 'Qualifié' : 'Contacté';
     await userEvent.click(chip);
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Changer le statut' })).getByText(target));
     expect(await screen.findByText('Statut mis à jour')).toBeInTheDocument();
-    const [patch] = fake.requests({ method: 'PATCH', path: '/crm/leads/5/' });
+    const [patch] = fakeApi().requests({ method: 'PATCH', path: '/crm/leads/5/' });
     expect(Object.keys(patch.body as JsonMap)).toEqual(['status']);
     expect(await screen.findByRole('button', { name: `Statut : ${target}` })).toBeInTheDocument();
   });
@@ -151,7 +133,7 @@ describe('the record page of a CRM lead', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Supprimer' }));
 
     await waitFor(() => expect(navigation.pop).toHaveBeenCalled());
-    expect(fake.requests({ method: 'DELETE', path: '/crm/leads/7/' })).toHaveLength(1);
+    expect(fakeApi().requests({ method: 'DELETE', path: '/crm/leads/7/' })).toHaveLength(1);
     expect(services.overlays.store.getState().snack?.text).toBe('Supprimé');
   });
 });
@@ -164,14 +146,14 @@ describe('the record page, other records and failures', () => {
   });
 
   it('shows the failure in place of the body when nothing was handed over, and keeps a handed-over row', async () => {
-    fake.fail({ method: 'GET', path: '/crm/leads/8/', status: 404, body: { detail: 'Introuvable.' }, times: -1 });
+    fakeApi().fail({ method: 'GET', path: '/crm/leads/8/', status: 404, body: { detail: 'Introuvable.' }, times: -1 });
     const first = await openRecord('crm', 'leads', '8');
     expect(await screen.findByText('Cette ressource n’existe plus ou a été déplacée.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Retour' })).toBeInTheDocument();
     first.unmount();
 
     await openRecord('crm', 'leads', '8', { id: 8, name: 'Piste gardée' });
-    await waitFor(() => expect(fake.requests({ method: 'GET', path: '/crm/leads/8/' }).map((r) => r.status)).toEqual([404]));
+    await waitFor(() => expect(fakeApi().requests({ method: 'GET', path: '/crm/leads/8/' }).map((r) => r.status)).toEqual([404]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByRole('heading', { name: 'Piste gardée' })).toBeInTheDocument();
     expect(screen.queryByText('Cette ressource n’existe plus ou a été déplacée.')).toBeNull();
@@ -195,7 +177,7 @@ describe('the record page, other records and failures', () => {
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Démarrer l’audit' })).getByRole('button', { name: 'Démarrer l’audit' }));
 
     expect(await screen.findByText('Démarrer l’audit : effectué')).toBeInTheDocument();
-    const sessions = (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/audits/sessions/'].rows;
+    const sessions = (fakeApi().state.collections as Record<string, { rows: JsonMap[] }>)['/audits/sessions/'].rows;
     const opened = sessions.find((row) => row.plan === 1 && row.status === 'in_progress' && row.id !== undefined)!;
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith(`/audits/sessions/${String(opened.id)}/conduct`));
   });
@@ -204,16 +186,16 @@ describe('the record page, other records and failures', () => {
     const { navigation } = await openRecord('projects', 'projects', '1');
     await userEvent.click(await screen.findByRole('button', { name: 'Planning (Gantt)' }));
     expect(navigation.push).toHaveBeenCalledWith('/projects/1/gantt');
-    expect(fake.requests({ method: 'POST' })).toHaveLength(0);
+    expect(fakeApi().requests({ method: 'POST' })).toHaveLength(0);
 
     const tasks = screen.getByRole('region', { name: 'Tâches' });
     const [call] = await waitFor(() => {
-      const found = fake.requests({ method: 'GET', path: '/projects/tasks/' });
+      const found = fakeApi().requests({ method: 'GET', path: '/projects/tasks/' });
       expect(found).toHaveLength(1);
       return found;
     });
     expect(call.query).toMatchObject({ project_id: '1', page_size: '100' });
-    const task = (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/projects/tasks/'].rows.find((row) => row.project === 1)!;
+    const task = (fakeApi().state.collections as Record<string, { rows: JsonMap[] }>)['/projects/tasks/'].rows.find((row) => row.project === 1)!;
     await userEvent.click(await within(tasks).findByText(String(task.title)));
     expect(navigation.push).toHaveBeenLastCalledWith(`/modules/projects/tasks/${String(task.id)}`, expect.objectContaining({ id: task.id }));
   });
@@ -224,7 +206,7 @@ describe('the record page, other records and failures', () => {
   ])('offers a field user %s', async (_case, code, resource, menu, main) => {
     await openRecord(code, resource, '1', null, 'terrain@ombrix.app');
     await screen.findByRole('button', { name: 'Ajouter une action' });
-    await waitFor(() => expect(fake.requests({ path: '/auth/permissions/' }).length).toBeGreaterThan(0));
+    await waitFor(() => expect(fakeApi().requests({ path: '/auth/permissions/' }).length).toBeGreaterThan(0));
     if (menu.length === 0) {
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Actions' })).toBeNull());
       const below = screen.getByRole('button', { name: 'Ajouter une action' }).nextElementSibling;
@@ -244,7 +226,7 @@ describe('the linked sections of a record page', () => {
     Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Étape ${i + 1}`, event_type: 'note', status: i === 0 ? 'done' : null }));
 
   it('shows five rows of seven with the count, all of them on demand, and nothing to toggle at five', async () => {
-    fake.fail([
+    fakeApi().fail([
       { method: 'GET', path: '/crm/leads/9/timeline/', status: 200, body: { results: rows(7) } },
       { method: 'GET', path: '/crm/activities/', status: 200, body: { results: rows(5) } },
     ]);
@@ -266,7 +248,7 @@ describe('the linked sections of a record page', () => {
   });
 
   it('says an empty section is empty, and a failed one why, without touching the rest of the page', async () => {
-    fake.fail([
+    fakeApi().fail([
       { method: 'GET', path: '/crm/leads/10/timeline/', status: 200, body: { results: [] } },
       { method: 'GET', path: '/crm/activities/', status: 500, body: { detail: 'Panne' } },
     ]);
@@ -286,13 +268,13 @@ describe('the linked sections of a record page', () => {
     await userEvent.click(await within(section).findByRole('button', { name: 'Ajouter une action' }));
     const form = await screen.findByRole('dialog', { name: 'Nouveau — Actions PDCA' });
     await userEvent.type(within(form).getByRole('textbox', { name: /Nom/ }), 'Mesurer les arrêts');
-    const sectionReads = fake.requests({ method: 'GET', path: '/pdca/pdca-actions/' }).length;
+    const sectionReads = fakeApi().requests({ method: 'GET', path: '/pdca/pdca-actions/' }).length;
     await userEvent.click(within(form).getByRole('button', { name: 'Créer' }));
 
     expect(await screen.findByText('Ajouté')).toBeInTheDocument();
     const [created] = posts('/pdca/pdca-actions/');
     expect(created.body).toMatchObject({ pdca: '2', name: 'Mesurer les arrêts' });
-    await waitFor(() => expect(fake.requests({ method: 'GET', path: '/pdca/pdca-actions/' }).length).toBe(sectionReads + 1));
+    await waitFor(() => expect(fakeApi().requests({ method: 'GET', path: '/pdca/pdca-actions/' }).length).toBe(sectionReads + 1));
   });
 });
 
@@ -316,7 +298,7 @@ describe('editing a record', () => {
 
 describe('what the record page shows of its row and of the plugged-in features', () => {
   it('shows the first 14 of 20 information pairs', async () => {
-    fake.fail({ method: 'GET', path: '/crm/leads/12/', status: 503, times: -1 });
+    fakeApi().fail({ method: 'GET', path: '/crm/leads/12/', status: 503, times: -1 });
     const row: JsonMap = { id: 12, name: 'Piste riche' };
     for (let i = 1; i <= 20; i += 1) row[`champ_${String(i).padStart(2, '0')}`] = `valeur ${i}`;
     await openRecord('crm', 'leads', '12', row);
@@ -333,7 +315,7 @@ describe('what the record page shows of its row and of the plugged-in features',
       phonesOf: (row) => (Array.isArray(row?.phones) ? row.phones.map(String) : []),
       callNumber: vi.fn(() => Promise.resolve()),
     };
-    fake.fail({ method: 'GET', path: '/crm/leads/13/', status: 503, times: -1 });
+    fakeApi().fail({ method: 'GET', path: '/crm/leads/13/', status: 503, times: -1 });
     await openRecord('crm', 'leads', '13', { id: 13, name: ' Lina Haddad ', ...extra }, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, dialer });
     await screen.findByRole('heading', { name: 'Lina Haddad' });
     if (label === null) {
@@ -346,7 +328,7 @@ describe('what the record page shows of its row and of the plugged-in features',
     const party = { relatedModel: 'crm.lead', relatedId: '13', name: 'Lina Haddad' };
     await waitFor(() => expect(dialer.callNumber).toHaveBeenCalledTimes(2));
     expect(dialer.callNumber).toHaveBeenCalledWith(extra.phones.join(' / '), party);
-    expect(fake.requests({ method: 'POST' })).toHaveLength(0);
+    expect(fakeApi().requests({ method: 'POST' })).toHaveLength(0);
   });
 
   it('offers no call without the calls feature, and never one on an opportunity', async () => {
@@ -370,6 +352,6 @@ describe('what the record page shows of its row and of the plugged-in features',
       pages: { 'projects/projects': ProjectPage },
     });
     expect(screen.getByText('Projet 3 ERP')).toBeInTheDocument();
-    expect(fake.requests({ path: '/projects/projects/3/' })).toHaveLength(0);
+    expect(fakeApi().requests({ path: '/projects/projects/3/' })).toHaveLength(0);
   });
 });

@@ -1,41 +1,20 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
-import { ApiClient } from '../../core/api/api-client';
-import type { JsonMap } from '../../core/api/unwrap';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
 import { TaskDependenciesScreen } from './task-dependencies-screen';
+import { collectionRows, renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
 
-let fake: FakeApi;
+const fakeApi = setupFakeApi();
 
-beforeAll(async () => {
-  fake = await createFakeApi({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  fake.clearFailures();
-  fake.clearRequests();
-});
-
-const tasks = () => (fake.state.collections as Record<string, { rows: JsonMap[] }>)['/projects/tasks/'].rows;
+const tasks = () => collectionRows(fakeApi(), '/projects/tasks/');
 const task = (id: number) => tasks().find((row) => row.id === id)!;
 const projectTasks = (project: unknown) => tasks().filter((row) => row.project === project);
 
 async function openTask(id: string, canPop = true) {
-  const storage = new SecureStorageService(new MemorySecureStore());
-  const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const rendered = renderInApp(<div />, { services: { secureStorage: storage, api }, user: null, canPop });
-  expect(await act(() => rendered.services.auth.login('demo@ombrix.app', 'ombrix2026'))).toBe(true);
-  fake.clearRequests();
-  rendered.rerender(<TaskDependenciesScreen id={id} />);
-  return rendered;
+  return renderSignedIn(fakeApi(), <TaskDependenciesScreen id={id} />, { canPop });
 }
 
 const row = (title: unknown) => screen.getByRole('checkbox', { name: String(title) });
-const patches = () => fake.requests({ method: 'PATCH', path: '/projects/tasks/2/' });
+const patches = () => fakeApi().requests({ method: 'PATCH', path: '/projects/tasks/2/' });
 
 describe('the predecessors of a project task', { timeout: 20_000 }, () => {
   it('lists the other tasks of the project with the current predecessors ticked, and saves them in tick order', async () => {
@@ -43,7 +22,7 @@ describe('the predecessors of a project task', { timeout: 20_000 }, () => {
     expect(await screen.findByText(String(task(2).title))).toBeInTheDocument();
     const others = projectTasks(task(2).project).filter((row) => row.id !== 2);
     await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(others.length));
-    const [listCall] = fake.requests({ method: 'GET', path: '/projects/tasks/' });
+    const [listCall] = fakeApi().requests({ method: 'GET', path: '/projects/tasks/' });
     expect(listCall.query).toMatchObject({ project_id: String(task(2).project), page_size: '300' });
     expect(row(task(1).title)).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('button', { name: 'Enregistrer (1)' })).toBeInTheDocument();
@@ -84,21 +63,21 @@ describe('the predecessors of a project task', { timeout: 20_000 }, () => {
     task(2).project = null;
     await openTask('2');
     expect(await screen.findByText('Ce projet n’a pas d’autre tâche.')).toBeInTheDocument();
-    expect(fake.requests({ method: 'GET', path: '/projects/tasks/' })).toHaveLength(0);
+    expect(fakeApi().requests({ method: 'GET', path: '/projects/tasks/' })).toHaveLength(0);
   });
 
   it.each([
     ['a failed read', { status: 500, body: { detail: 'panne' } }],
     ['a task reply that is no object', { status: 200, body: ['pas', 'une', 'tâche'] }],
   ])('shows %s with a retry that loads again', async (_what, failure) => {
-    fake.fail({ method: 'GET', path: '/projects/tasks/2/', ...failure });
+    fakeApi().fail({ method: 'GET', path: '/projects/tasks/2/', ...failure });
     await openTask('2');
     await userEvent.click(await screen.findByRole('button', { name: /Réessayer/ }));
     expect(await screen.findByText(String(task(2).title))).toBeInTheDocument();
   });
 
   it('keeps the ticks and stays open when the save is refused', async () => {
-    fake.fail({ method: 'PATCH', path: '/projects/tasks/2/', status: 400, body: { detail: 'Cycle détecté.' } });
+    fakeApi().fail({ method: 'PATCH', path: '/projects/tasks/2/', status: 400, body: { detail: 'Cycle détecté.' } });
     const rendered = await openTask('2');
     await userEvent.click(await screen.findByRole('checkbox', { name: String(task(3).title) }));
     await userEvent.click(screen.getByRole('button', { name: 'Enregistrer (2)' }));
@@ -109,7 +88,7 @@ describe('the predecessors of a project task', { timeout: 20_000 }, () => {
   });
 
   it('says nothing when the screen closed before the save came back', async () => {
-    fake.fail({ method: 'PATCH', path: '/projects/tasks/2/', delayMs: 300 });
+    fakeApi().fail({ method: 'PATCH', path: '/projects/tasks/2/', delayMs: 300 });
     const rendered = await openTask('2');
     await userEvent.click(await screen.findByRole('button', { name: 'Enregistrer (1)' }));
     rendered.unmount();
