@@ -10,41 +10,30 @@ export interface AppLifecycle {
   onResume(handler: () => void): () => void;
 }
 
+/** Listens to one event of the app plugin; without the plugin nothing is heard and the system keeps its default. */
+function listenToApp(event: 'backButton' | 'resume', handler: () => void): () => void {
+  let released = false;
+  let remove: (() => Promise<void>) | null = null;
+  void import('@capacitor/app')
+    .then(({ App }) => (event === 'backButton' ? App.addListener('backButton', () => handler()) : App.addListener('resume', () => handler())))
+    .then((handle) => {
+      if (released) void handle.remove();
+      else remove = () => handle.remove();
+    })
+    .catch(() => {});
+  return () => {
+    released = true;
+    void remove?.();
+  };
+}
+
 export class CapacitorAppLifecycle implements AppLifecycle {
   onBackButton(handler: () => void): () => void {
-    let released = false;
-    let remove: (() => Promise<void>) | null = null;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('backButton', () => handler()))
-      .then((handle) => {
-        if (released) void handle.remove();
-        else remove = () => handle.remove();
-      })
-      .catch(() => {
-        // Without the plugin the system keeps its default back behaviour.
-      });
-    return () => {
-      released = true;
-      void remove?.();
-    };
+    return listenToApp('backButton', handler);
   }
 
   onResume(handler: () => void): () => void {
-    let released = false;
-    let remove: (() => Promise<void>) | null = null;
-    void import('@capacitor/app')
-      .then(({ App }) => App.addListener('resume', () => handler()))
-      .then((handle) => {
-        if (released) void handle.remove();
-        else remove = () => handle.remove();
-      })
-      .catch(() => {
-        // Without the plugin there is no resume to hear of.
-      });
-    return () => {
-      released = true;
-      void remove?.();
-    };
+    return listenToApp('resume', handler);
   }
 
   async exitApp(): Promise<void> {
