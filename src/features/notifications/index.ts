@@ -1,4 +1,1 @@
-import { placeholderScreen } from '../../core/router/placeholder-screen';
-import type { ScreenProps } from '../../core/router/screen-props';
-
-export const NotificationsScreen = placeholderScreen<ScreenProps['NotificationsScreen']>('NotificationsScreen', 'Notifications');
+export { NotificationsScreen } from './notifications-screen';
