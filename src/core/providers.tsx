@@ -24,6 +24,7 @@ import { ThemeModeController } from './theme/theme-mode-controller';
 import { createAppLifecycle, type AppLifecycle } from './platform/app-lifecycle';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './plugins/record-plugins';
 import { createAppInfo, type AppInfo } from './platform/app-info';
+import { createImagePicker, type ImagePicker } from './platform/image-picker';
 import { createPushMessaging } from './platform/push-messaging';
 import { createLocalNotifications } from './platform/local-notifications';
 import { createUpdateInstaller } from './platform/update-installer';
@@ -66,6 +67,8 @@ export interface AppServices {
   /** The installed version and the device model. */
   appInfo: AppInfo;
   appUpdate: AppUpdateService;
+  /** Takes or chooses a picture (the profile photo). */
+  imagePicker: ImagePicker;
   /** The call-log sync that the root view drives (the CRM calls feature's; nothing by default). */
   callSync: CallSync;
   /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
@@ -135,6 +138,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
         manifestUrl: apiConfig.updateManifestUrl,
         installer: createUpdateInstaller(),
       }),
+    imagePicker: overrides.imagePicker ?? createImagePicker(),
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
   };

@@ -1,0 +1,76 @@
+export type ImageSource = 'camera' | 'gallery';
+
+/** One picked image, scaled down and re-encoded as JPEG. */
+export interface PickedImage {
+  blob: Blob;
+  fileName: string;
+}
+
+export interface ImagePickOptions {
+  /** The longest side, in pixels; a smaller image keeps its size. */
+  maxSize: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** Takes or chooses one image; resolves null when the user cancels. */
+export interface ImagePicker {
+  pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
+/**
+ * A file input: in a browser, and in the Android web view, whose file chooser offers the camera
+ * when `capture` is set.
+ */
+export class FileInputImagePicker implements ImagePicker {
+  pick(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      let settled = false;
+      const finish = (file: File | null) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        scaleToJpeg(file, options).then(resolve, reject);
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+/** Draws the image at most `maxSize` on its longest side and encodes it as JPEG. */
+export async function scaleToJpeg(file: Blob, { maxSize, quality }: ImagePickOptions): Promise<PickedImage> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const scale = Math.min(1, maxSize / Math.max(bitmap.width, bitmap.height));
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('Image illisible');
+    context.drawImage(bitmap, 0, 0, width, height);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality / 100));
+    if (!blob) throw new Error('Image illisible');
+    return { blob, fileName: 'avatar.jpg' };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The Android web view's file chooser serves both sources, so one implementation fits both platforms. */
+export function createImagePicker(): ImagePicker {
+  return new FileInputImagePicker();
+}
