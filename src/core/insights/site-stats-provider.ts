@@ -1,0 +1,98 @@
+import { useQueries, type QueryObserverResult } from '@tanstack/react-query';
+import type { JsonMap } from '../api/unwrap';
+import { useUserId } from '../auth/use-auth';
+import { selectUserId } from '../auth/select-user-id';
+import type { CrudScope } from '../crud/crud-scope';
+import { resourceFor } from '../crud/module-resources';
+import { resourceListKey, resourceListProvider } from '../crud/resource-list-provider';
+import type { ResourceSpec } from '../crud/resource-spec';
+import type { TasksRepository } from '../models/tasks-repository';
+import type { WorkItem } from '../models/work-item';
+import { useServices, type AppServices } from '../providers';
+import { allWorkProvider } from './all-work-provider';
+import { SiteStats } from './site-stats';
+
+/** The collections the statistics read, in the order of `SiteStats`'s lists. */
+export const SITE_STATS_SOURCES = [
+  ['audits', 'nonconformities'],
+  ['pdca', 'cycles'],
+  ['kaizen', 'ideas'],
+  ['audits', 'sessions'],
+  ['projects', 'projects'],
+] as const;
+
+/** The source specs; a pair missing from the resource table is left out (its list is empty, nothing is requested). */
+function sourceSpecs(): ReadonlyArray<ResourceSpec | undefined> {
+  return SITE_STATS_SOURCES.map(([code, key]) => resourceFor(code, key));
+}
+
+export interface SiteStatsResult {
+  /** The statistics once every source has answered (a failed source counts as empty); undefined before. */
+  readonly stats: SiteStats | undefined;
+  /** True before the first statistics. */
+  readonly loading: boolean;
+}
+
+const NO_ROWS: readonly JsonMap[] = Object.freeze([]);
+
+type Source = Pick<QueryObserverResult<unknown>, 'status' | 'data'>;
+
+function settled(result: Source | undefined): boolean {
+  return result === undefined || result.status !== 'pending';
+}
+
+function rowsOf(result: Source | undefined): readonly JsonMap[] {
+  return result?.status === 'success' ? (result.data as JsonMap[]) : NO_ROWS;
+}
+
+/** Builds the statistics from the work list's result and the five lists' results (undefined: no such list). */
+export function combineSiteStats(work: Source, lists: ReadonlyArray<Source | undefined>): SiteStatsResult {
+  if (!settled(work) || !lists.every(settled)) return { stats: undefined, loading: true };
+  const [gaps, cycles, ideas, sessions, projects] = lists.map(rowsOf);
+  const stats = new SiteStats({
+    work: work.status === 'success' ? (work.data as WorkItem[]) : [],
+    gaps,
+    cycles,
+    ideas,
+    sessions,
+    projects,
+  });
+  return { stats, loading: false };
+}
+
+/**
+ * The options of `useQueries` that give the site statistics: the work list and the five lists, each
+ * the shared query of its own provider (a list another screen reads is not requested twice).
+ */
+export function siteStatsProvider(tasks: TasksRepository, scope: CrudScope) {
+  const specs = sourceSpecs();
+  const present = specs.filter((spec): spec is ResourceSpec => spec !== undefined);
+  return {
+    queries: [allWorkProvider(tasks, scope.userId), ...present.map((spec) => resourceListProvider(scope, spec))],
+    combine: (results: ReadonlyArray<Source>): SiteStatsResult => {
+      const [work, ...loaded] = results;
+      let next = 0;
+      const lists = specs.map((spec) => (spec === undefined ? undefined : loaded[next++]));
+      return combineSiteStats(work, lists);
+    },
+  };
+}
+
+export function useSiteStats(): SiteStatsResult {
+  const { tasks, crud } = useServices();
+  const userId = useUserId();
+  return useQueries(siteStatsProvider(tasks, { crud, userId }));
+}
+
+/**
+ * Reloads the five collections of the statistics that are on show (the work lists are `refreshWork`'s);
+ * resolves once they have answered, failures included.
+ */
+export async function reloadSiteLists(services: Pick<AppServices, 'queryClient' | 'auth'>): Promise<void> {
+  const { queryClient } = services;
+  const userId = selectUserId(services.auth.getState());
+  const lists = sourceSpecs()
+    .filter((spec): spec is ResourceSpec => spec !== undefined)
+    .map((spec) => queryClient.invalidateQueries({ queryKey: resourceListKey(userId, spec), exact: true }));
+  await Promise.allSettled(lists);
+}
