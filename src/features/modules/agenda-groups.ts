@@ -1,10 +1,6 @@
 import type { RecordView } from '../../core/crud/record-view';
+import { FRENCH_MONTHS } from '../../core/widgets/french-dates';
 import { viewDate } from './view-date';
-
-export const FRENCH_MONTHS = [
-  'janvier', 'février', 'mars', 'avril', 'mai', 'juin',
-  'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
-] as const;
 
 export interface AgendaEntry {
   readonly view: RecordView;
