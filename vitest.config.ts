@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-api/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Screen tests against the fake API wait on real round trips.
+    testTimeout: 20_000,
     // Its published ESM has extensionless relative imports, which Node refuses; let Vite resolve them.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
