@@ -1,40 +1,19 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
-import { ApiClient } from '../../core/api/api-client';
-import type { JsonMap } from '../../core/api/unwrap';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
+import { collectionRows, renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
 import { ModuleViewScreen } from './module-view-screen';
 import { ProjectGanttScreen } from './project-gantt-screen';
 
-let fake: FakeApi;
-
-beforeAll(async () => {
-  fake = await createFakeApi({ port: 0 });
-});
-afterAll(() => fake.close());
-beforeEach(() => {
-  fake.reset();
-  fake.clearFailures();
-  fake.clearRequests();
-});
+const fakeApi = setupFakeApi();
 afterEach(cleanup);
 
-async function open(ui: ReactElement, canPop = true) {
-  const storage = new SecureStorageService(new MemorySecureStore());
-  const api = new ApiClient(storage, { baseUrl: fake.apiUrl });
-  const rendered = renderInApp(<div />, { services: { secureStorage: storage, api }, user: null, canPop });
-  expect(await act(() => rendered.services.auth.login('demo@ombrix.app', 'ombrix2026'))).toBe(true);
-  fake.clearRequests();
-  rendered.rerender(ui);
-  return rendered;
+function open(ui: ReactElement, canPop = true) {
+  return renderSignedIn(fakeApi(), ui, { canPop });
 }
 
-const rowsOf = (endpoint: string) => (fake.state.collections as Record<string, { rows: JsonMap[] }>)[endpoint].rows;
-const gets = (path: string) => fake.requests({ method: 'GET', path });
+const rowsOf = (endpoint: string) => collectionRows(fakeApi(), endpoint);
+const gets = (path: string) => fakeApi().requests({ method: 'GET', path });
 
 describe('a module view', () => {
   it.each([
@@ -47,7 +26,7 @@ describe('a module view', () => {
     expect(screen.getByText('Cette vue n’existe pas.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     expect(navigation.replace).toHaveBeenCalledWith('/modules');
-    expect(fake.requests().filter((request) => request.method !== 'OPTIONS')).toEqual([]);
+    expect(fakeApi().requests().filter((request) => request.method !== 'OPTIONS')).toEqual([]);
   });
 
   it('shows the audit plans in status columns and opens a tapped card with its row', async () => {
@@ -87,7 +66,7 @@ describe('a module view', () => {
   });
 
   it('shows a failed read with its retry, which reloads the rows', async () => {
-    fake.fail({ method: 'GET', path: '/audits/plans/', status: 500 });
+    fakeApi().fail({ method: 'GET', path: '/audits/plans/', status: 500 });
     await open(<ModuleViewScreen code="audits" index={0} />);
     const retry = await screen.findByRole('button', { name: 'Réessayer' }, { timeout: 3000 });
     await userEvent.click(retry);
@@ -101,7 +80,7 @@ describe('the project Gantt', () => {
     await open(<ProjectGanttScreen id="1" />);
     expect(screen.getByRole('heading', { name: 'Planning du projet' })).toBeInTheDocument();
     await screen.findByTestId('plan-chart', {}, { timeout: 3000 });
-    const paths = fake
+    const paths = fakeApi()
       .requests({ method: 'GET' })
       .map((request) => [request.path.replace('/api/v1', ''), request.query]);
     expect(paths).toEqual([
@@ -118,7 +97,7 @@ describe('the project Gantt', () => {
   });
 
   it('shows nothing of a partial load and its retry runs the three reads again', async () => {
-    fake.fail({ method: 'GET', path: '/projects/milestones/', status: 500 });
+    fakeApi().fail({ method: 'GET', path: '/projects/milestones/', status: 500 });
     await open(<ProjectGanttScreen id="1" />);
     await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }, { timeout: 3000 }));
     await screen.findByTestId('plan-chart', {}, { timeout: 3000 });
