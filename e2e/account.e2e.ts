@@ -74,6 +74,7 @@ describe('notifications, profile and settings', () => {
 
     await page.getByRole('button', { name: 'Sombre' }).click();
     await expect.poll(background).not.toBe(light);
+    await page.waitForTimeout(600);
     await screenshot(page, 'settings-dark');
     await page.reload();
     await page.getByRole('region', { name: 'Sécurité' }).waitFor();
