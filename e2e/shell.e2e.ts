@@ -73,8 +73,9 @@ describe('the shell', () => {
     await page.getByRole('button', { name: 'Retour' }).waitFor();
     expect(await dock(page).count()).toBe(0);
 
+    // Nothing under it to return to: its back button opens the tasks tab.
     await page.getByRole('button', { name: 'Retour' }).click();
-    await page.waitForURL((url) => url.pathname === '/home');
+    await page.waitForURL((url) => url.pathname === '/modules/tasks');
     await dock(page).waitFor();
   });
 

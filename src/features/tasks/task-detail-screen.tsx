@@ -19,8 +19,8 @@ import { SectionTitle } from '../../core/crud/kit/section-title';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { toneColor } from '../../core/crud/tone';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useAllWork, workItemKeys } from '../../core/models/my-work-provider';
-import { refreshWork, setWorkStatus } from '../../core/models/work-actions';
+import { allWorkKeys, useAllWork } from '../../core/insights/all-work-provider';
+import { refreshWork, useWorkActions } from '../../core/insights/work-actions';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
@@ -80,9 +80,10 @@ export function TaskDetailScreen({ id, item: handed }: Props) {
   const userId = useUserId();
   const fullName = useAuthState((state) => state.user?.fullName ?? '');
   const work = useAllWork();
+  const actions = useWorkActions();
 
   const item = work.data?.find((candidate) => candidate.id === id) ?? handed;
-  const retry = () => void queryClient.invalidateQueries({ queryKey: workItemKeys.withClosed(userId) });
+  const retry = () => void queryClient.invalidateQueries({ queryKey: allWorkKeys.of(userId) });
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/tasks'));
 
   if (!item) {
@@ -109,7 +110,7 @@ export function TaskDetailScreen({ id, item: handed }: Props) {
   const owner = fullName === '' ? 'Moi' : fullName;
   const statusColor = toneColor(theme, workStatusTone(item.status));
 
-  const change = (status: string, text: string) => void setWorkStatus(services, item, status, text, onScreen);
+  const change = (status: string, text: string) => void actions.setWorkStatus(item, status, text);
 
   const pickStatus = async () => {
     const status = await showEntSheet<string>(
@@ -142,7 +143,7 @@ export function TaskDetailScreen({ id, item: handed }: Props) {
       <EntTopBar title="Tâche" subtitle={moduleLabel} onBack={back} />
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => refreshWork(queryClient)} fill bottomPadding={32}>
+        <PullToRefresh onRefresh={() => refreshWork(services)} fill bottomPadding={32}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', p: '16px' }}>
             <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
               {item.title}

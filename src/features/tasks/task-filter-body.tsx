@@ -75,12 +75,11 @@ export function TaskFilterBody({ items, filters, onApply }: TaskFilterBodyProps)
         <TextField
           fullWidth
           size="small"
-          type="search"
           placeholder="Rechercher une tâche"
           value={search}
           onChange={(event) => setSearch(event.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher une tâche', enterKeyHint: 'search' },
+            htmlInput: { 'aria-label': 'Rechercher une tâche', enterKeyHint: 'search', inputMode: 'search' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -10,8 +10,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAuthState, useUserId } from '../../core/auth/use-auth';
 import { EntList } from '../../core/crud/kit/ent-list';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { workItemKeys, useAllWork } from '../../core/models/my-work-provider';
-import { refreshWork, toggleWorkDone } from '../../core/models/work-actions';
+import { allWorkKeys, useAllWork } from '../../core/insights/all-work-provider';
+import { refreshWork, useWorkActions } from '../../core/insights/work-actions';
 import type { WorkItem } from '../../core/models/work-item';
 import { useServices } from '../../core/providers';
 import { seg } from '../../core/api/path-segment';
@@ -48,6 +48,7 @@ export function TasksScreen() {
   const userId = useUserId();
   const fullName = useAuthState((state) => state.user?.fullName ?? '');
   const work = useAllWork();
+  const actions = useWorkActions();
   const [filters, setFilters] = useState(TaskFilters.empty);
 
   const items = work.data ?? [];
@@ -55,8 +56,8 @@ export function TasksScreen() {
   const groups = groupItems(visible);
   const filtered = filters.count >= 1;
 
-  const reload = () => refreshWork(queryClient);
-  const retry = () => void queryClient.invalidateQueries({ queryKey: workItemKeys.withClosed(userId) });
+  const reload = () => refreshWork(services);
+  const retry = () => void queryClient.invalidateQueries({ queryKey: allWorkKeys.of(userId) });
   const clear = () => setFilters(TaskFilters.empty);
   const open = (item: WorkItem) => void navigation.push(taskRoute(item), item);
 
@@ -74,7 +75,7 @@ export function TasksScreen() {
       title: 'Nouvelle tâche',
     });
     if (!created || !onScreen()) return;
-    void refreshWork(queryClient);
+    void refreshWork(services);
     services.overlays.showSnack({
       text: 'Tâche créée',
       durationMs: null,
@@ -121,7 +122,7 @@ export function TasksScreen() {
               key={item.id}
               item={item}
               onOpen={() => open(item)}
-              onToggle={() => void toggleWorkDone(services, item, onScreen)}
+              onToggle={() => void actions.toggleWorkDone(item)}
               ownerName={fullName === '' ? undefined : fullName}
             />
           ))}
