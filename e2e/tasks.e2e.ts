@@ -69,12 +69,16 @@ describe('the tasks tab', () => {
   it('changes an overdue item’s status on its page, and the dock badge follows', async () => {
     const { page } = await openApp('/login');
     await openTasks(page);
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await page.reload();
+    await page.getByText('Relancer Textiles Morel pour le devis DV-2026-014').waitFor();
     await expect.poll(() => badge(page)).toBe('4');
+    await screenshot(page, 'tasks-tab-dark');
 
     await page.getByText('Relancer Textiles Morel pour le devis DV-2026-014').click();
     await page.waitForURL((url) => url.pathname.startsWith('/modules/tasks/'));
     await page.getByText('Cette tâche a 3 jours de retard. Replanifiez-la ou clôturez-la si le travail est fait.').waitFor();
-    await screenshot(page, 'task-detail');
+    await screenshot(page, 'task-detail-dark');
 
     await page.getByRole('button', { name: 'Statut : À faire' }).click();
     const picker = page.getByRole('dialog', { name: 'Changer le statut' });
