@@ -39,8 +39,9 @@ describe('the shell', () => {
     const expected = await overdueOpenCount();
     expect(expected).toBeGreaterThan(0);
     await expect.poll(() => tab(page, 'Tâches').getByTestId('dock-badge').textContent()).toBe(String(expected));
-    const [listed] = await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' });
-    expect(listed.query).toEqual({ ordering: 'due_date' });
+    // The badge reads the open items; the home grid asks for the closed ones too.
+    const listed = await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' });
+    expect(listed.map((request) => request.query)).toContainEqual({ ordering: 'due_date' });
   });
 
   it('switches tabs by replacing the location, so browser back does not walk through them', async () => {
