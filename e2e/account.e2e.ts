@@ -61,6 +61,37 @@ describe('notifications, profile and settings', () => {
     await expect.poll(() => page.getByRole('switch', { name: 'Résumé quotidien' }).isChecked()).toBe(false);
   });
 
+  it('sends a chosen picture as a JPEG of at most 1024 px and shows it, then removes it', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/profile');
+    // A 2048 × 1024 PNG drawn by the browser itself.
+    const png = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(2048, 1024);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2E7D6B';
+      context.fillRect(0, 0, 2048, 1024);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    await page.getByRole('button', { name: 'Photo de profil' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: 'Photo de profil' }).getByText('Choisir dans la galerie').click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await page.getByText('Photo mise à jour').waitFor();
+
+    const [upload] = await fakeApi.requests({ method: 'POST', path: '/api/v1/auth/me/avatar/' });
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
+    const picture = page.getByRole('img', { name: 'Claire Moreau' }).locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1024, 512]);
+    await screenshot(page, 'profile-photo');
+
+    await page.getByRole('button', { name: 'Photo de profil' }).click();
+    await page.getByRole('dialog', { name: 'Photo de profil' }).getByText('Supprimer la photo').click();
+    await expect.poll(() => page.getByRole('img', { name: 'Claire Moreau' }).locator('img').count()).toBe(0);
+    expect(await fakeApi.requests({ method: 'DELETE', path: '/api/v1/auth/me/avatar/' })).toHaveLength(1);
+  });
+
   it('switches to the dark theme from the settings and keeps it after a reload', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
