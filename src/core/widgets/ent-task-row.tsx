@@ -10,6 +10,7 @@ import type { WorkItem } from '../models/work-item';
 import { fallbackLabel } from '../modules/module-catalog';
 import { secondaryOf, successOf } from '../theme/app-colors';
 import { dueInfo } from './due-info';
+import { lineClamp } from './line-clamp';
 
 export interface EntTaskRowProps {
   item: WorkItem;
@@ -68,10 +69,7 @@ export function EntTaskRow({ item, onOpen, onToggle, ownerName, compact = false 
           sx={{
             fontSize: 15,
             fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             textOverflow: 'ellipsis',
             color: done ? secondary : undefined,
             textDecoration: done ? 'line-through' : 'none',

@@ -4,6 +4,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { ApiFailure } from '../errors/api-failure';
 import { StatusFrame, StatusTile } from './empty-state';
 import { iconFor, type IconComponent } from './material-icon';
+import { lineClamp } from './line-clamp';
 
 export interface ErrorStateProps {
   title: string;
@@ -33,10 +34,7 @@ export function ErrorState({ title, message, icon, actionLabel, onAction }: Erro
           sx={{
             fontSize: 14,
             color: 'text.secondary',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: 'vertical',
+            ...lineClamp(4),
             overflowWrap: 'anywhere',
           }}
         >

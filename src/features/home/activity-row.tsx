@@ -6,6 +6,7 @@ import { PersonAvatar } from '../../core/crud/kit/person-avatar';
 import type { AppNotificationItem } from '../../core/models/app-notification-item';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { timeAgo } from './home-texts';
+import { lineClamp } from '../../core/widgets/line-clamp';
 
 /** A recent notification: who or what it is about, and how long ago. */
 export function ActivityRow({ item, now, onOpen }: { item: AppNotificationItem; now: Date; onOpen: () => void }) {
@@ -21,10 +22,7 @@ export function ActivityRow({ item, now, onOpen }: { item: AppNotificationItem; 
           sx={{
             fontSize: 14,
             fontWeight: item.read ? 500 : 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {item.title}

@@ -9,6 +9,7 @@ import { RecordView } from '../../core/crud/record-view';
 import { ResourceSchema } from '../../core/crud/resource-schema';
 import { toneColor } from '../../core/crud/tone';
 import { secondaryOf } from '../../core/theme/app-colors';
+import { lineClamp } from '../../core/widgets/line-clamp';
 
 /** An audit session in progress: its title, reference and subtitle, and its status. */
 export function AuditRow({ row, onOpen }: { row: JsonMap; onOpen?: () => void }) {
@@ -28,10 +29,7 @@ export function AuditRow({ row, onOpen }: { row: JsonMap; onOpen?: () => void })
           sx={{
             fontSize: 15,
             fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {view.title}

@@ -8,6 +8,7 @@ import type { RecordView } from '../../core/crud/record-view';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { agendaGroups, shortMonth } from './agenda-groups';
 import { NoItems, type PlanningViewProps } from './board-view';
+import { lineClamp } from '../../core/widgets/line-clamp';
 
 const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' } as const;
 
@@ -56,10 +57,7 @@ function AgendaRow({ view, date, onOpen }: { view: RecordView; date: Date; onOpe
           sx={{
             fontSize: 15,
             fontWeight: 600,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
+            ...lineClamp(2),
             overflowWrap: 'anywhere',
           }}
         >

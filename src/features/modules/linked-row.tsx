@@ -9,6 +9,7 @@ import { ToneChip } from '../../core/crud/kit/tone-chip';
 import type { ResourceTab } from '../../core/crud/resource-tabs';
 import { toneForStatus } from '../../core/crud/tone';
 import { secondaryOf } from '../../core/theme/app-colors';
+import { lineClamp } from '../../core/widgets/line-clamp';
 
 const TITLE_KEYS = [
   'name', 'title', 'subject', 'label', 'full_name', 'description', 'body', 'content', 'message', 'text', 'reference',
@@ -56,10 +57,7 @@ export function LinkedRow({ tab, row }: { tab: ResourceTab; row: JsonMap }) {
           sx={{
             fontSize: 14.5,
             fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
             textOverflow: 'ellipsis',
           }}
         >

@@ -32,6 +32,7 @@ import { OverviewFigure } from './overview-figure';
 import { aiSuggestionFor, dashboardKeyFor, openWorkOf, readRows, showsCatalogDashboard } from './overview-model';
 import { StatusBar } from './status-bar';
 import { useDashboardCatalog } from './use-dashboard-catalog';
+import { lineClamp } from '../../core/widgets/line-clamp';
 
 export interface OverviewTabProps {
   /** The module's code. */
@@ -199,10 +200,7 @@ function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {
                         flex: 1,
                         minWidth: 0,
                         fontSize: 14,
-                        overflow: 'hidden',
-                        display: '-webkit-box',
-                        WebkitLineClamp: 2,
-                        WebkitBoxOrient: 'vertical',
+                        ...lineClamp(2),
                       }}
                     >
                       {item.title}

@@ -21,6 +21,7 @@ import { borderOf, brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { AsyncBody } from '../../core/widgets/async-body';
 import { iconFor } from '../../core/widgets/material-icon';
 import { moduleOfNotification, notificationFooter, notificationRoute, unreadSubtitle } from './notification-texts';
+import { lineClamp } from '../../core/widgets/line-clamp';
 
 /** The unified notification feed: unread first, then read; a tap marks read and opens the module. */
 export function NotificationsScreen() {
@@ -93,10 +94,7 @@ export function NotificationsScreen() {
               sx={{
                 fontSize: 13,
                 color: muted,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
               }}
             >
               {item.message}

@@ -1,16 +1,13 @@
 import type { WorkItem } from '../../core/models/work-item';
 import { dueInfo } from '../../core/widgets/due-info';
+import { FRENCH_MONTHS } from '../../core/widgets/french-dates';
 
-const LONG_MONTHS = [
-  'janvier', 'février', 'mars', 'avril', 'mai', 'juin',
-  'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
-] as const;
 
 const DAY_MS = 86_400_000;
 
 /** "5 mars 2026" in local time; "" without a date. */
 export function longDate(date: Date | null): string {
-  return date ? `${date.getDate()} ${LONG_MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
+  return date ? `${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
 }
 
 /** The automatic reading of a work item's situation, or null when there is nothing to say. */

@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { secondaryOf } from '../../theme/app-colors';
 import { toneColor, type Tone } from '../tone';
 import { EntCard } from './ent-card';
+import { lineClamp } from '../../widgets/line-clamp';
 
 export interface EntKpiProps {
   label: string;
@@ -28,10 +29,7 @@ export function EntKpi({ label, value, caption, icon: Icon, tone, onTap }: EntKp
           fontSize: 12.5,
           lineHeight: '15.5px',
           color: secondaryOf,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
+          ...lineClamp(2),
         }}
       >
         {label}

@@ -7,6 +7,7 @@ import type { RecordView } from '../record-view';
 import { EntCard } from './ent-card';
 import { ProgressLine } from './progress-line';
 import { ToneChip } from './tone-chip';
+import { lineClamp } from '../../widgets/line-clamp';
 
 export interface RecordCardProps {
   view: RecordView;
@@ -28,10 +29,7 @@ export function RecordCard({ view, onTap }: RecordCardProps) {
             sx={{
               fontSize: 15,
               fontWeight: 700,
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
+              ...lineClamp(2),
               overflowWrap: 'anywhere',
             }}
           >
