@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ApiFailure } from '../errors/api-failure';
 import { workItemKeys } from '../models/my-work-provider';
 import type { WorkItem } from '../models/work-item';
 import { useServices, type AppServices } from '../providers';
 import { allWorkKeys } from './all-work-provider';
+import { useLiveRef } from '../widgets/use-live-ref';
 
 type WorkServices = Pick<AppServices, 'queryClient' | 'tasks' | 'overlays'>;
 
@@ -60,18 +61,12 @@ export interface WorkActions {
 /** The work actions bound to the calling view: no snack bar once it has gone. */
 export function useWorkActions(): WorkActions {
   const services = useServices();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useLiveRef();
   return useMemo(() => {
     const isMounted = () => mounted.current;
     return {
       setWorkStatus: (item, status, successText) => setWorkStatus(services, isMounted, item, status, successText),
       toggleWorkDone: (item) => toggleWorkDone(services, isMounted, item),
     };
-  }, [services]);
+  }, [services, mounted]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,6 +13,7 @@ import { BottomSheet } from '../../core/widgets/bottom-sheet';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { showOverlay } from '../../core/widgets/show-overlay';
 import { passwordErrors, passwordFailureText, type PasswordErrors, type PasswordFields } from './password-rules';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const ERROR_RED = '#E5484D';
 
@@ -32,14 +33,7 @@ export function ChangePasswordSheet({ onDone, onCancel }: { onDone: () => void; 
   const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const submit = async () => {
     const found = passwordErrors(fields);

@@ -17,7 +17,6 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import SystemUpdateOutlined from '@mui/icons-material/SystemUpdateOutlined';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
 import { appBackdrop, brandOf, secondaryOf } from '../../core/theme/app-colors';
@@ -30,6 +29,7 @@ import type { IconComponent } from '../../core/widgets/material-icon';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { openChangePasswordSheet } from './change-password-sheet';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const DANGER_RED = '#B42318';
 const SUCCESS_GREEN = '#067647';
@@ -48,14 +48,7 @@ export function SettingsScreen() {
   const theme = useTheme();
   const { mode } = useThemeMode(services.themeMode);
   const version = useQuery(installedVersionProvider(services.appInfo)).data?.label ?? '';
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const checkUpdate = async () => {
     let shown = false;

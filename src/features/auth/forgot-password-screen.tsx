@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +14,7 @@ import { useNavigation } from '../../core/router/navigation';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { passwordResetApi } from './password-reset-api';
 import { resetErrorText } from './reset-error-text';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -36,14 +37,7 @@ export function ForgotPasswordScreen() {
   const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [notice, setNotice] = useState<string | null>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useLiveRef();
 
   const snack = (text: string) => overlays.showSnack({ text });
 

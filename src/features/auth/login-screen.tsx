@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
@@ -13,6 +13,7 @@ import { useNavigation } from '../../core/router/navigation';
 import { BrandLogo } from '../../core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 
@@ -31,14 +32,7 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
   const [snack, setSnack] = useState<{ key: number; text: string } | null>(null);
   const passwordRef = useRef<HTMLInputElement | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useLiveRef();
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,4 +1,4 @@
-import { Fragment, useRef, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -32,6 +32,7 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { SmartRow } from '../../core/widgets/smart-row';
 import { LinkedRow } from './linked-row';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const COLLAPSED_ROWS = 5;
 
@@ -55,13 +56,7 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
   const overlay = useOverlayContext();
   const gate = useGate();
   const [expanded, setExpanded] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const key: SubCollectionKey = {
     path: spec.endpoint,

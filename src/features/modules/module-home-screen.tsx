@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -55,6 +55,7 @@ import { ModuleHomeHeader } from './module-home-header';
 import { ModuleShortcuts } from './module-shortcuts';
 import { OverviewTab } from './overview-tab';
 import { SettingsTab } from './settings-tab';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 type Props = ScreenProps['ModuleHomeScreen'];
 type Icon = ComponentType<SvgIconProps>;
@@ -187,13 +188,7 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
   const overlay = useOverlayContext();
   const queryClient = useQueryClient();
   const scope = useCrudScope();
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const { tabs, currentIndex, currentTab, firstListIndex, homeSpec, showsList } = layout;
   const rnd = services.plugins.home?.rnd;

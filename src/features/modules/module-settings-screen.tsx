@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -29,6 +29,7 @@ import {
   type SettingEntry,
   type SettingValue,
 } from './setting-entries';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 type Props = ScreenProps['ModuleSettingsScreen'];
 
@@ -71,14 +72,7 @@ function SettingsBody({ source }: { source: SettingsSource }) {
   const [changes, setChanges] = useState<ReadonlyMap<string, SettingValue>>(() => new Map());
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
   const [saving, setSaving] = useState(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const reload = () => queryClient.invalidateQueries({ queryKey: serverSettingsKey(userId, source) });
   const snack = (text: string) => {

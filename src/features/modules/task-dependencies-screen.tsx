@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -23,6 +23,7 @@ import {
   taskDepsProvider,
   taskDepsSubtitle,
 } from './task-deps-provider';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 type Props = ScreenProps['TaskDependenciesScreen'];
 
@@ -36,14 +37,7 @@ export function TaskDependenciesScreen({ id }: Props) {
   // Filled once from the first data: later reloads never undo the user's ticks.
   const [selected, setSelected] = useState<readonly string[] | null>(null);
   const [saving, setSaving] = useState(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const data = query.data;
   useEffect(() => {

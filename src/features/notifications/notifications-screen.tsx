@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -22,6 +21,7 @@ import { AsyncBody } from '../../core/widgets/async-body';
 import { iconFor } from '../../core/widgets/material-icon';
 import { moduleOfNotification, notificationFooter, notificationRoute, unreadSubtitle } from './notification-texts';
 import { lineClamp } from '../../core/widgets/line-clamp';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 /** The unified notification feed: unread first, then read; a tap marks read and opens the module. */
 export function NotificationsScreen() {
@@ -32,14 +32,7 @@ export function NotificationsScreen() {
   const theme = useTheme();
   const feed = useNotifications();
   const modules = useResolvedModules();
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const unread = feed.data ? unreadTotal(feed.data) : 0;
   const reload = () => queryClient.invalidateQueries({ queryKey: notificationKeys.unified(userId) });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,6 +14,7 @@ import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { EntSheetLabel } from '../../core/widgets/ent-sheet-label';
 import { frenchDayLabel } from '../../core/widgets/french-dates';
 import { dueChoices } from './due-choices';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const PRIORITIES: readonly { value: string; label: string; tone: Tone }[] = [
   { value: 'critical', label: 'Critique', tone: 'critical' },
@@ -36,13 +37,7 @@ export function NewTaskBody({ onCreated }: NewTaskBodyProps) {
   const [due, setDue] = useState(1);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const save = async () => {
     if (saving) return;

@@ -1,13 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 /** A check that holds while the calling view is mounted; results arriving later are dropped. */
 export function useOnScreen(): () => boolean {
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return useCallback(() => live.current, []);
+  const live = useLiveRef();
+  return useCallback(() => live.current, [live]);
 }
