@@ -11,6 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { badgeText } from '../crud/kit/badge-text';
+import { CountPill } from '../crud/kit/count-pill';
 import { useServices } from '../providers';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../theme/app-colors';
 
@@ -79,28 +80,13 @@ function DockItem({ name, icon: Icon, badge, selected, compact, onTap }: DockIte
         >
           <Icon sx={{ fontSize: compact ? 22 : 24, color: selected ? ink : secondaryOf(theme) }} />
           {count !== null && (
-            <Box
-              component="span"
-              data-testid="dock-badge"
-              sx={{
-                position: 'absolute',
-                top: -2,
-                right: -4,
-                minWidth: 18,
-                height: 18,
-                px: '5px',
-                boxSizing: 'border-box',
-                borderRadius: '9px',
-                bgcolor: dangerOf(theme),
-                color: '#FFFFFF',
-                fontSize: 10.5,
-                fontWeight: 800,
-                lineHeight: '18px',
-                textAlign: 'center',
-              }}
-            >
-              {count}
-            </Box>
+            <CountPill
+              text={count}
+              fill={dangerOf(theme)}
+              ink="#FFFFFF"
+              testId="dock-badge"
+              sx={{ top: -2, right: -4, px: '5px', lineHeight: '18px', textAlign: 'center' }}
+            />
           )}
         </Box>
       </ButtonBase>

@@ -6,6 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { getLuminance, useTheme } from '@mui/material/styles';
 import { dangerOf, inkOf } from '../../theme/app-colors';
 import { badgeText } from './badge-text';
+import { CountPill } from './count-pill';
 
 export interface EntIconButtonProps {
   icon: ComponentType<SvgIconProps>;
@@ -38,32 +39,23 @@ export function EntIconButton({ icon: Icon, onPressed, tooltip, badge = 0, size 
       <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
         <Icon sx={{ fontSize: size }} />
         {count !== null && (
-          <Box
-            component="span"
-            data-testid="icon-badge"
+          <CountPill
+            text={count}
+            fill={fill}
+            ink={badgeInk(fill)}
+            testId="icon-badge"
             sx={{
-              position: 'absolute',
               top: -6,
               right: -7,
-              minWidth: 18,
-              height: 18,
               px: '4px',
-              boxSizing: 'border-box',
-              borderRadius: '9px',
-              bgcolor: fill,
-              color: badgeInk(fill),
               border: '1.5px solid',
               borderColor: 'background.default',
               display: 'inline-flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 10.5,
-              fontWeight: 800,
               lineHeight: 1,
             }}
-          >
-            {count}
-          </Box>
+          />
         )}
       </Box>
     </IconButton>
