@@ -8,12 +8,19 @@ import { serveStatic } from './static-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** Origin of the fake platform API (its control API is at "/__control"). */
-    apiOrigin: string;
-    /** Origin serving the built app. */
-    appUrl: string;
+    /** One stand per test worker: a fake platform API and the built app served against it. */
+    stands: Array<{ apiOrigin: string; appUrl: string }>;
   }
 }
+
+/** Scenario files run side by side, each worker on a stand of its own (its own fake API and data). */
+export const E2E_WORKERS = 3;
+
+/**
+ * The app is built once against this origin; each stand serves that build with the origin replaced
+ * by its own fake API's, so the page still talks to another origin, as in production.
+ */
+const BUILD_API_ORIGIN = 'http://127.0.0.1:1';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -36,28 +43,30 @@ function buildApp(apiOrigin: string, outDir: string): Promise<void> {
   });
 }
 
-/** Starts the fake API, builds the app against it and serves the build; stops both at the end. */
+/** Builds the app once, then starts one fake API and one static server per worker; stops them at the end. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const fake = await createFakeApi();
   // One build folder per run: runs started side by side in one working tree must not replace
   // each other's chunks while a page is loading them.
   const distDir = path.join(ROOT, 'e2e', '.artifacts', 'dist', `run-${process.pid}`);
-  const removeBuild = () => rmSync(distDir, { recursive: true, force: true });
-  let web: Awaited<ReturnType<typeof serveStatic>> | undefined;
+  const closers: Array<() => Promise<void>> = [];
+  const stopAll = async () => {
+    await Promise.all(closers.splice(0).map((close) => close()));
+    rmSync(distDir, { recursive: true, force: true });
+  };
   try {
-    await buildApp(fake.url, distDir);
-    web = await serveStatic(distDir);
+    await buildApp(BUILD_API_ORIGIN, distDir);
+    const stands = [];
+    for (let i = 0; i < E2E_WORKERS; i += 1) {
+      const fake = await createFakeApi();
+      closers.push(() => fake.close());
+      const web = await serveStatic(distDir, { rewrite: { from: BUILD_API_ORIGIN, to: fake.url } });
+      closers.push(() => web.close());
+      stands.push({ apiOrigin: fake.url, appUrl: web.url });
+    }
+    project.provide('stands', stands);
   } catch (error) {
-    await fake.close();
-    removeBuild();
+    await stopAll();
     throw error;
   }
-  project.provide('apiOrigin', fake.url);
-  project.provide('appUrl', web.url);
-  const server = web;
-  return async () => {
-    await server.close();
-    await fake.close();
-    removeBuild();
-  };
+  return stopAll;
 }

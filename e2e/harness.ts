@@ -33,12 +33,19 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** This worker's stand: workers are numbered from 1 by the test runner. */
+function stand(): { apiOrigin: string; appUrl: string } {
+  const stands = inject('stands');
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1');
+  return stands[(worker - 1) % stands.length];
+}
+
 export function appUrl(): string {
-  return inject('appUrl');
+  return stand().appUrl;
 }
 
 export function apiOrigin(): string {
-  return inject('apiOrigin');
+  return stand().apiOrigin;
 }
 
 function findOnPath(names: string[]): string | undefined {

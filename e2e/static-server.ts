@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -41,7 +41,15 @@ async function isFile(file: string): Promise<boolean> {
  * gets index.html (the app's own routes); a missing asset is a 404, so a broken reference shows
  * in the browser console.
  */
-export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export interface ServeOptions {
+  port?: number;
+  host?: string;
+  /** Text replaced in every script served (the API origin the build was made against). */
+  rewrite?: { from: string; to: string };
+}
+
+export async function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
+  const { port = 0, host = '127.0.0.1', rewrite } = options;
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -65,10 +73,15 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
         }
         file = path.join(base, 'index.html');
       }
+      const extension = path.extname(file).toLowerCase();
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
       });
+      if (rewrite && (extension === '.js' || extension === '.mjs')) {
+        res.end((await readFile(file, 'utf8')).replaceAll(rewrite.from, rewrite.to));
+        return;
+      }
       createReadStream(file).pipe(res);
     })().catch(() => {
       if (!res.headersSent) res.writeHead(500);
