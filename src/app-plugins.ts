@@ -1,8 +1,12 @@
 // The feature views plugged into the generic screens, by module code and resource key. The feature
-// areas add their entries here (importing their index.ts) as they are built:
-//   pages: { 'projects/projects': ProjectDetailScreen }
-//   views: { 'crm/opportunities': [{ slot: 'lead', view: OpportunityStagePath }, { slot: 'details', view: CrmOverview }] }
-//   dialer: the CRM calls service (phonesOf, callNumber)
+// areas add their entries here as they are built. main.tsx imports this file, so whatever it imports
+// eagerly lands in the first chunk: register views through `lazyView` (React.lazy behind their own
+// Suspense) and services through `lazyService` (a dynamic import on first use); import directly only
+// a light entry of pure code that a synchronous member needs (phonesOf, filterSpecs, panelsFor).
+//   pages: { 'projects/projects': lazyView(() => import('./features/projects').then((m) => m.ProjectDetailScreen)) }
+//   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(() => import('./features/crm').then((m) => m.OpportunityStagePath)) }] }
+//   dialer: { phonesOf, callNumber: async (phone, party) => (await crmCalls()).callNumber(phone, party) }
+//     with const crmCalls = lazyService(() => import('./features/crm/calls'))
 //   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
 //   home.todayView: MyDayView (the CRM "Ma journée" tab); home.rnd: the R&D list filters, planning button and new development form
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
