@@ -5,6 +5,7 @@ import { registerAccess } from './access.mjs';
 import { registerAccountRecovery } from './account-recovery.mjs';
 import { registerLeadFilters } from './lead-filters.mjs';
 import { registerModuleSettings } from './module-settings.mjs';
+import { registerTraining } from './training.mjs';
 import { registerCollections } from './collections.mjs';
 
-export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerModuleSettings, registerCollections];
+export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerModuleSettings, registerTraining, registerCollections];

@@ -25,6 +25,7 @@ import { createAppLifecycle, type AppLifecycle } from './platform/app-lifecycle'
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './plugins/record-plugins';
 import { createAppInfo, type AppInfo } from './platform/app-info';
 import { createImagePicker, type ImagePicker } from './platform/image-picker';
+import { createVideoRoom, type VideoRoom } from './platform/video-room';
 import { createPushMessaging } from './platform/push-messaging';
 import { createLocalNotifications } from './platform/local-notifications';
 import { createUpdateInstaller } from './platform/update-installer';
@@ -69,6 +70,8 @@ export interface AppServices {
   appUpdate: AppUpdateService;
   /** Takes or chooses a picture (the profile photo). */
   imagePicker: ImagePicker;
+  /** Live video rooms (the training room). */
+  videoRoom: VideoRoom;
   /** The call-log sync that the root view drives (the CRM calls feature's; nothing by default). */
   callSync: CallSync;
   /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
@@ -139,6 +142,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
         installer: createUpdateInstaller(),
       }),
     imagePicker: overrides.imagePicker ?? createImagePicker(),
+    videoRoom: overrides.videoRoom ?? createVideoRoom(),
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
   };
