@@ -13,9 +13,6 @@ declare module 'vitest' {
   }
 }
 
-/** Scenario files run side by side, each worker on a stand of its own (its own fake API and data). */
-export const E2E_WORKERS = 3;
-
 /**
  * The app is built once against this origin; each stand serves that build with the origin replaced
  * by its own fake API's, so the page still talks to another origin, as in production.
@@ -55,8 +52,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
   try {
     await buildApp(BUILD_API_ORIGIN, distDir);
+    // Scenario files run side by side, each worker on a stand of its own (its own fake API and data).
     const stands = [];
-    for (let i = 0; i < E2E_WORKERS; i += 1) {
+    for (let i = 0; i < project.config.maxWorkers; i += 1) {
       const fake = await createFakeApi();
       closers.push(() => fake.close());
       const web = await serveStatic(distDir, { rewrite: { from: BUILD_API_ORIGIN, to: fake.url } });

@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { E2E_WORKERS } from './global-setup';
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
@@ -10,7 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     // Each worker has a fake API of its own, reset before each scenario of the files it runs.
     fileParallelism: true,
-    maxWorkers: E2E_WORKERS,
+    maxWorkers: 3,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
