@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import type { FailureRule, FakeApiSummary, RecordedRequest, RequestFilter } from '../fake-api/server.mjs';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
+import { nativeBridgeScript, type NativePluginTable } from './native-bridge';
 
 export { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_DISABLED_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 
@@ -103,6 +104,8 @@ export interface OpenAppOptions {
   allowConsole?: Array<string | RegExp>;
   /** The system colour scheme the page sees (default light). */
   colorScheme?: 'light' | 'dark';
+  /** Runs the app as on an Android device, its plugins answered by this table (e2e/native-bridge.ts). */
+  nativeBridge?: NativePluginTable;
 }
 
 const openSessions: AppSession[] = [];
@@ -115,6 +118,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     timezoneId: 'Europe/Paris',
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });
   const page = await context.newPage();
   const allowed = [...(options.allowConsole ?? [])];
   const problems: string[] = [];

@@ -32,12 +32,13 @@ export interface LocalNotifications {
 }
 
 export class CapacitorLocalNotifications implements LocalNotifications {
-  private plugin() {
-    return import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+  // The module, never the plugin itself, is what a promise resolves with (see platform.ts).
+  private module() {
+    return import('@capacitor/local-notifications');
   }
 
   async init(onTap: (payload: string | null) => void): Promise<void> {
-    const local = await this.plugin();
+    const local = (await this.module()).LocalNotifications;
     await local.addListener('localNotificationActionPerformed', (action) => {
       const extra: unknown = action.notification.extra;
       const payload =
@@ -47,7 +48,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async createChannel(channel: NotificationChannelSpec): Promise<void> {
-    const local = await this.plugin();
+    const local = (await this.module()).LocalNotifications;
     const { channels } = await local.listChannels();
     if (channels.some((existing) => existing.id === channel.id)) return;
     await local.createChannel({
@@ -62,7 +63,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notice: LocalNotice): Promise<void> {
-    const local = await this.plugin();
+    const local = (await this.module()).LocalNotifications;
     await local.schedule({
       notifications: [
         {

@@ -4,3 +4,13 @@ import { Capacitor } from '@capacitor/core';
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
+
+/*
+ * Rule for every adapter of this folder: never resolve a promise with a Capacitor plugin object.
+ * A plugin object is a proxy that answers every property, `then` included, so a promise resolved
+ * with it (`import('…').then((m) => m.Plugin)`, an async function returning it) takes it for a
+ * thenable and calls the native method "then", which a device rejects as unimplemented: the promise
+ * then never settles. Keep the module instead (`const { Plugin } = await import('…')`, or
+ * `(await this.module()).Plugin.method()`), or wrap the plugin in a plain object. A browser never
+ * shows the fault; the native-bridge end-to-end scenario does.
+ */

@@ -8,17 +8,18 @@ export interface PreferencesStore {
 }
 
 export class CapacitorPreferences implements PreferencesStore {
-  private plugin() {
-    return import('@capacitor/preferences').then((m) => m.Preferences);
+  // The module, never the plugin itself, is what a promise resolves with (see platform.ts).
+  private module() {
+    return import('@capacitor/preferences');
   }
   async get(key: string): Promise<string | null> {
-    return (await (await this.plugin()).get({ key })).value;
+    return (await (await this.module()).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set({ key, value });
+    await (await this.module()).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove({ key });
+    await (await this.module()).Preferences.remove({ key });
   }
 }
 

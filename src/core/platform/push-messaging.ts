@@ -65,13 +65,14 @@ export class CapacitorPushMessaging implements PushMessaging {
   private tokenListeners = new Set<(token: string) => void>();
   private started = false;
 
-  private plugin() {
-    return import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  // The module, never the plugin itself, is what a promise resolves with (see platform.ts).
+  private module() {
+    return import('@capacitor/push-notifications');
   }
 
   async start(): Promise<void> {
     if (this.started) return;
-    const push = await this.plugin();
+    const push = (await this.module()).PushNotifications;
     // One registration listener serves both the token asked for and later renewals.
     await push.addListener('registration', ({ value }) => {
       const waiting = this.pendingToken;
@@ -88,12 +89,12 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<void> {
-    const push = await this.plugin();
+    const push = (await this.module()).PushNotifications;
     await push.requestPermissions();
   }
 
   async token(): Promise<string> {
-    const push = await this.plugin();
+    const push = (await this.module()).PushNotifications;
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no push token')), TOKEN_WAIT_MS);
       this.pendingToken.push({
@@ -115,7 +116,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   onMessage(listener: (message: PushMessage) => void): () => void {
     return listen(async () =>
-      (await this.plugin()).addListener('pushNotificationReceived', (received) => {
+      (await this.module()).PushNotifications.addListener('pushNotificationReceived', (received) => {
         const title = textOf(received.title);
         const body = textOf(received.body);
         listener({
@@ -128,7 +129,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   onOpened(listener: (data: JsonMap) => void): () => void {
     return listen(async () =>
-      (await this.plugin()).addListener('pushNotificationActionPerformed', (action) =>
+      (await this.module()).PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
         listener(dataOf(action.notification.data)),
       ),
     );

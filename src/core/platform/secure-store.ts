@@ -9,17 +9,18 @@ export interface SecureStore {
 
 /** Android: the Keystore-backed secure storage plugin. */
 export class CapacitorSecureStore implements SecureStore {
-  private plugin() {
-    return import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  // The module, never the plugin itself, is what a promise resolves with (see platform.ts).
+  private module() {
+    return import('@aparajita/capacitor-secure-storage');
   }
   async get(key: string): Promise<string | null> {
-    return (await this.plugin()).getItem(key);
+    return (await this.module()).SecureStorage.getItem(key);
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).setItem(key, value);
+    await (await this.module()).SecureStorage.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).removeItem(key);
+    await (await this.module()).SecureStorage.removeItem(key);
   }
 }
 

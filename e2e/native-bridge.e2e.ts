@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { control, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { emitNative, NATIVE_PLUGINS, NATIVE_PUSH_TOKEN, nativeCalls, nativeListenerCount } from './native-bridge';
+
+setupHarness();
+
+const UPDATE_CHECK_WAIT_MS = 6_000;
+const KEY_PREFIX = 'capacitor-storage_';
+
+describe('the app on an Android device (emulated native bridge)', () => {
+  it('starts, signs in, takes a push tap, survives a reload, offers the update and signs out', async () => {
+    const { page } = await openApp('/login', { nativeBridge: NATIVE_PLUGINS });
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    expect(await nativeCalls(page, 'ScreenOrientation')).toEqual([
+      { plugin: 'ScreenOrientation', method: 'lock', options: { orientation: 'portrait' } },
+    ]);
+
+    await signIn(page);
+    await expect.poll(async () => (await fakeApi.requests({ method: 'POST', path: '/notifications/devices/' })).length).toBe(1);
+    const [registered] = await fakeApi.requests({ method: 'POST', path: '/notifications/devices/' });
+    expect(registered.body).toEqual({ token: NATIVE_PUSH_TOKEN, platform: 'android', device_name: 'Samsung SM-A546B', app_version: '1.0' });
+    const stored = (await nativeCalls(page, 'SecureStorage')).filter((call) => call.method === 'internalSetItem');
+    expect(stored.map((call) => call.options.prefixedKey).sort()).toEqual(
+      ['access_token', 'fcm_token', 'refresh_token', 'tenant_schema', 'user_json'].map((key) => KEY_PREFIX + key),
+    );
+    const channels = (await nativeCalls(page, 'LocalNotifications')).filter((call) => call.method === 'createChannel');
+    expect(channels.map((call) => call.options.id)).toEqual(['ombrix_default']);
+
+    // A message in the foreground becomes a local notice; a tapped one opens its route.
+    await expect.poll(() => nativeListenerCount(page, 'PushNotifications', 'pushNotificationActionPerformed')).toBe(1);
+    await emitNative(page, 'PushNotifications', 'pushNotificationReceived', {
+      id: 'm1',
+      title: 'Nouvelle tâche',
+      body: 'Préparer l’audit 5S',
+      data: { route: '/modules/notifications' },
+    });
+    await expect
+      .poll(async () => (await nativeCalls(page, 'LocalNotifications')).filter((call) => call.method === 'schedule').length)
+      .toBe(1);
+    await emitNative(page, 'PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm1', data: { route: '/modules/notifications' } },
+    });
+    await page.waitForURL((url) => url.pathname === '/modules/notifications');
+    await screenshot(page, 'native-push-tap');
+
+    // The session comes back from the device's keystore; the update check runs against App.getInfo.
+    await control('POST', '/app-update', { version_code: 2, version_name: '1.1', notes: 'Correctifs.' });
+    await fakeApi.clearRequests();
+    await page.reload();
+    await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: '/auth/me/' })).length).toBe(1);
+    expect(new URL(page.url()).pathname).not.toBe('/login');
+    const dialog = page.getByRole('dialog', { name: 'Mise à jour disponible' });
+    await dialog.waitFor({ timeout: UPDATE_CHECK_WAIT_MS });
+    await dialog.getByRole('button', { name: 'Mettre à jour' }).click();
+    await dialog.getByText('Téléchargement 40 %').waitFor();
+    const installs = (await nativeCalls(page, 'OmbrixUpdateInstaller')).filter((call) => call.method === 'install');
+    expect(installs).toHaveLength(1);
+    expect(installs[0].options).toMatchObject({ fileName: 'ombrix.apk', verifyAsUpdate: true });
+    await screenshot(page, 'native-update-downloading');
+
+    await page.goto(new URL('/profile', page.url()).toString());
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(await fakeApi.requests({ method: 'POST', path: '/notifications/devices/unregister/' })).toHaveLength(1);
+    const removed = (await nativeCalls(page, 'SecureStorage')).filter((call) => call.method === 'internalRemoveItem');
+    expect(removed.map((call) => call.options.prefixedKey).sort()).toEqual(
+      ['access_token', 'refresh_token', 'tenant_schema', 'user_json'].map((key) => KEY_PREFIX + key),
+    );
+    await page.reload();
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+});
