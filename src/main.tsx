@@ -9,6 +9,7 @@ import { createScreenOrientation } from './core/platform/screen-orientation';
 import { createAppServices, ServicesProvider } from './core/providers';
 import { OmbrixApp } from './ombrix-app';
 import { appPlugins } from './app-plugins';
+import { appFeatureServices } from './app-feature-services';
 
 async function main(): Promise<void> {
   await createScreenOrientation().lockPortrait();
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('Élément racine #root absent de la page');
   createRoot(root).render(
     <StrictMode>
-      <ServicesProvider services={createAppServices({ plugins: appPlugins })}>
+      <ServicesProvider services={createAppServices({ plugins: appPlugins, late: appFeatureServices })}>
         <OmbrixApp />
       </ServicesProvider>
     </StrictMode>,

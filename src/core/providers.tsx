@@ -36,6 +36,7 @@ import { OverlayHost } from './widgets/overlay-host';
 import { BackHandlers } from './router/back-handlers';
 import { noCallSync, type CallSync } from './background/call-sync';
 import { noAuditOutbox, type AuditOutboxPort } from './background/audit-outbox-port';
+import { createLinkLauncher, type LinkLauncher } from './platform/link-launcher';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -76,14 +77,29 @@ export interface AppServices {
   callSync: CallSync;
   /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
   auditOutbox: AuditOutboxPort;
+  /** Opens phone, mail and web links with the device. */
+  links: LinkLauncher;
 }
+
+/**
+ * Feature services built from the others (the call sync needs the client, preferences and
+ * session): each factory runs once, in order, after every other service exists, and gets the
+ * finished services. An instance given for the same key wins over its factory.
+ */
+export type LateServices = { [K in keyof AppServices]?: (services: AppServices) => AppServices[K] };
 
 export type AppServiceOverrides = Partial<AppServices> & {
   /** Start reading the stored session at once (default true). */
   bootstrap?: boolean;
   /** How list replies of module "rnd" are shaped (identity by default). */
   rowShaper?: RowShaper;
+  /** Feature services built from the core ones (`src/app-feature-services.ts` in the app). */
+  late?: LateServices;
 };
+
+function bindLate<K extends keyof AppServices>(services: AppServices, key: K, build: (services: AppServices) => AppServices[K]) {
+  services[key] = build(services);
+}
 
 export function createAppServices(overrides: AppServiceOverrides = {}): AppServices {
   const secureStore = overrides.secureStore ?? createSecureStore();
@@ -145,7 +161,13 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     videoRoom: overrides.videoRoom ?? createVideoRoom(),
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
+    links: overrides.links ?? createLinkLauncher(),
   };
+  const late = overrides.late ?? {};
+  for (const key of Object.keys(late) as (keyof AppServices)[]) {
+    const build = late[key];
+    if (build && overrides[key] === undefined) bindLate(services, key, build);
+  }
   if (overrides.bootstrap !== false) void auth.start();
   return services;
 }

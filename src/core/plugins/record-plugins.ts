@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { JsonMap } from '../api/unwrap';
+import type { OverlayContext } from '../widgets/overlay-context';
 import type { ModuleHomePlugins } from './module-home-plugins';
 
 /** A page that takes the whole record page's place for one module and resource (the project page). */
@@ -47,8 +48,11 @@ export interface CrmParty {
 export interface RecordDialer {
   /** The record's phone numbers, without duplicates. */
   phonesOf(row: JsonMap | null): string[];
-  /** Lets the user pick a number when there are several, dials and reports by itself; never throws. */
-  callNumber(phone: string, party: CrmParty): Promise<void>;
+  /**
+   * Lets the user pick a number when there are several, dials and reports by itself; never throws.
+   * The context is the calling view's: the number chooser and the snacks belong to it.
+   */
+  callNumber(context: OverlayContext, phone: string, party: CrmParty): Promise<void>;
 }
 
 /** Views that feature areas plug into the generic record page, by module code and resource key. */

@@ -5,7 +5,13 @@ import { FilterIconButton } from './filter-icon-button';
 import { FilterSpec, type FilterValues } from './filter-model';
 import { FilterSheet } from './filter-sheet';
 import { useOverlayContext, type OverlayContext } from './overlay-context';
+import { DAY_PICKER_TEST_ID } from './pick-day';
 import { renderInApp } from './render-in-app';
+
+async function pickIn(box: HTMLElement, day: string) {
+  await userEvent.click(box);
+  fireEvent.change(screen.getByTestId(DAY_PICKER_TEST_ID), { target: { value: day } });
+}
 
 const specs = [
   new FilterSpec({
@@ -103,8 +109,8 @@ describe('FilterSheet', () => {
 
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Entreprise' }), '  Tissage ');
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Score max' }), ' 50');
-    fireEvent.change(within(sheet).getByTestId('created-from'), { target: { value: '2024-01-01' } });
-    expect(within(sheet).getByRole('button', { name: 'Créé le Du 2024-01-01' })).toBeInTheDocument();
+    await pickIn(within(sheet).getByTestId('created-from'), '2024-01-01');
+    expect(await within(sheet).findByRole('button', { name: 'Créé le Du 2024-01-01' })).toBeInTheDocument();
 
     expect(within(sheet).getByText('3 actifs')).toBeInTheDocument();
     expect(within(sheet).getAllByText('1 actif')).toHaveLength(2);
@@ -151,7 +157,7 @@ describe('FilterSheet', () => {
   it('keeps the other bound of a range when one changes', async () => {
     const { result, sheet } = openSheet(new Map([['created', '2024-01-01|2024-03-31'], ['score', '5|9']]));
     await screen.findByRole('dialog', { name: 'Filtres' });
-    fireEvent.change(within(sheet()).getByTestId('created-to'), { target: { value: '2024-06-30' } });
+    await pickIn(within(sheet()).getByTestId('created-to'), '2024-06-30');
     await userEvent.clear(within(sheet()).getByRole('textbox', { name: 'Score min' }));
     await apply('Appliquer 2 filtres');
     await expect(result).resolves.toEqual(new Map([['created', '2024-01-01|2024-06-30'], ['score', '|9']]));

@@ -209,7 +209,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
         icon: CallRounded,
         color: successOf(theme),
         onAction: () =>
-          dialer.callNumber(phone, {
+          dialer.callNumber(overlay, phone, {
             relatedModel: spec.key === 'leads' ? 'crm.lead' : 'crm.contact',
             relatedId: rowId(view.row),
             name: view.title,

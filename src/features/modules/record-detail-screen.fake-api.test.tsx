@@ -327,7 +327,7 @@ describe('what the record page shows of its row and of the plugged-in features',
     await userEvent.click(await screen.findByRole('button', { name: 'Appeler' }));
     const party = { relatedModel: 'crm.lead', relatedId: '13', name: 'Lina Haddad' };
     await waitFor(() => expect(dialer.callNumber).toHaveBeenCalledTimes(2));
-    expect(dialer.callNumber).toHaveBeenCalledWith(extra.phones.join(' / '), party);
+    expect(dialer.callNumber).toHaveBeenCalledWith(expect.objectContaining({ services: expect.anything() }), extra.phones.join(' / '), party);
     expect(fakeApi().requests({ method: 'POST' })).toHaveLength(0);
   });
 

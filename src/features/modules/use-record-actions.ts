@@ -77,12 +77,12 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
 
   const call = useCallback(async () => {
     const { plugins } = services;
-    const { view, resource, id } = latest.current;
+    const { view, resource, id, overlay } = latest.current;
     if (!plugins.dialer) return;
     const row = view.row;
     const name = textForm(row.name ?? row.full_name ?? '').trim();
     const phone = plugins.dialer.phonesOf(row).join(' / ');
-    await plugins.dialer.callNumber(phone, { relatedModel: partyKind(resource), relatedId: id, name });
+    await plugins.dialer.callNumber(overlay, phone, { relatedModel: partyKind(resource), relatedId: id, name });
   }, [services]);
 
   const lose = useCallback(async () => {

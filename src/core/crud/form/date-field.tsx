@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -10,6 +9,8 @@ import { useTheme } from '@mui/material/styles';
 import { isoDay } from '../../models/iso-day';
 import { secondaryOf } from '../../theme/app-colors';
 import { localDayOf } from '../format-iso-date';
+import { useOverlayContext } from '../../widgets/overlay-context';
+import { pickDay } from '../../widgets/pick-day';
 import { FieldLines } from './field-lines';
 import { requiredError } from './required-error';
 
@@ -57,24 +58,19 @@ export function pickerStart(value: string | null, today: Date = new Date()): str
  */
 export function DateField({ label, value, onChanged, required = false, helpText }: DateFieldProps) {
   const theme = useTheme();
-  const picker = useRef<HTMLInputElement>(null);
+  const overlay = useOverlayContext();
   const shown = shownDate(value);
-  const range = pickerRange();
 
   const openPicker = () => {
-    const input = picker.current;
-    if (!input) return;
-    input.value = pickerStart(value);
-    try {
-      input.showPicker();
-    } catch {
-      input.focus();
-      input.click();
-    }
+    const { min, max } = pickerRange();
+    void pickDay(overlay, { initial: pickerStart(value), first: min, last: max }).then((day) => {
+      // A picked day only; a cancelled picker changes nothing.
+      if (day !== null) onChanged(day);
+    });
   };
 
   return (
-    <Box sx={{ position: 'relative' }}>
+    <Box>
       <TextField
         fullWidth
         label={label}
@@ -116,20 +112,6 @@ export function DateField({ label, value, onChanged, required = false, helpText 
             ),
           },
         }}
-      />
-      <input
-        ref={picker}
-        type="date"
-        min={range.min}
-        max={range.max}
-        tabIndex={-1}
-        aria-hidden
-        data-testid={`date-picker-${label}`}
-        onChange={(event) => {
-          // A picked day only; a cancelled picker sends no change.
-          if (event.target.value !== '') onChanged(event.target.value);
-        }}
-        style={{ position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }}
       />
       <FieldLines helpText={helpText} error={required && shown === undefined ? requiredError(label) : null} />
     </Box>
