@@ -5,7 +5,7 @@
 // a light entry of pure code that a synchronous member needs (phonesOf, filterSpecs, panelsFor).
 //   pages: { 'projects/projects': lazyView(() => import('./features/projects').then((m) => m.ProjectDetailScreen)) }
 //   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(() => import('./features/crm').then((m) => m.OpportunityStagePath)) }] }
-//   dialer: { phonesOf, callNumber: async (phone, party) => (await crmCalls()).callNumber(phone, party) }
+//   dialer: { phonesOf, callNumber: async (context, phone, party) => (await crmCalls()).callNumber(context, phone, party) }
 //     with const crmCalls = lazyService(() => import('./features/crm/calls'))
 //   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
 //   home.todayView: MyDayView (the CRM "Ma journée" tab); home.rnd: the R&D list filters, planning button and new development form

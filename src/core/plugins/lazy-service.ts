@@ -2,7 +2,7 @@
  * A plug-in service fetched by dynamic import on its first use, then kept; a failed fetch (no
  * network) is forgotten so the next use tries again.
  *   const calls = lazyService(() => import('./features/crm/calls'));
- *   dialer: { phonesOf, callNumber: async (phone, party) => (await calls()).callNumber(phone, party) }
+ *   dialer: { phonesOf, callNumber: async (context, phone, party) => (await calls()).callNumber(context, phone, party) }
  */
 export function lazyService<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
