@@ -6,6 +6,7 @@ import { registerAccountRecovery } from './account-recovery.mjs';
 import { registerLeadFilters } from './lead-filters.mjs';
 import { registerModuleSettings } from './module-settings.mjs';
 import { registerTraining } from './training.mjs';
+import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerCollections } from './collections.mjs';
 
-export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerModuleSettings, registerTraining, registerCollections];
+export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerModuleSettings, registerTraining, registerDocumentsBuilder, registerCollections];
