@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { secondaryOf } from '../../core/theme/app-colors';
+import { brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { cellText } from './draft-block';
 import type { EditorModel } from './editor-model';
 import { SwitchRow } from './switch-row';
@@ -108,10 +108,19 @@ export function ChoiceField({
             <Chip
               key={value}
               label={text}
-              color={selected ? 'primary' : 'default'}
               variant={selected ? 'filled' : 'outlined'}
               aria-pressed={selected}
               onClick={() => pick(value)}
+              sx={
+                selected
+                  ? (theme) => ({
+                      bgcolor: brandOf(theme),
+                      color: theme.palette.mode === 'dark' ? '#06142B' : '#FFFFFF',
+                      fontWeight: 700,
+                      '&:hover, &.Mui-focusVisible': { bgcolor: brandOf(theme) },
+                    })
+                  : { fontWeight: 600 }
+              }
             />
           );
         })}
