@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, control, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -125,6 +125,30 @@ describe('document drafts', () => {
       },
       properties: { widths: [40, 30, 30, 25], header: true },
     });
+  });
+
+  it('draws a draft of 1 500 blocks a screenful at a time and scrolls to its end', async () => {
+    const blocks = [];
+    for (let s = 0; s < 100; s += 1) {
+      blocks.push({ id: s + 1, type: 'section', parent_id: null, position: s, content: { text: `Section ${s + 1}` } });
+      for (let p = 0; p < 14; p += 1) {
+        blocks.push({ id: 1000 + s * 14 + p, type: 'paragraph', parent_id: s + 1, position: p, content: { text: `Paragraphe ${s + 1}.${p + 1}` } });
+      }
+    }
+    await control('PUT', '/documents-builder/drafts/1/blocks', blocks);
+    const { page } = await openApp('/login');
+    await signIn(page);
+    const started = Date.now();
+    await goTo(page, '/documents/drafts/1/blocks');
+    await page.getByText('Section 1', { exact: true }).waitFor();
+    const drawn = Date.now() - started;
+    const rowsDrawn = await page.locator('[role="listitem"]').count();
+    console.log(`1 500 blocs dans Chromium : liste affichée en ${drawn} ms (chargement de la page compris), ${rowsDrawn} lignes dessinées`);
+    expect(rowsDrawn).toBeLessThan(60);
+    await page.getByTestId('block-scroller').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByText('Paragraphe 100.14').waitFor();
+    expect(await page.locator('[role="listitem"]').count()).toBeLessThan(60);
+    await screenshot(page, 'draft-blocks-long-end');
   });
 
   it('opens a block editor from its address alone and saves the block it loaded', async () => {

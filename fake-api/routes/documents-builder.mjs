@@ -139,6 +139,14 @@ export function registerDocumentsBuilder(api) {
     return { missing };
   });
 
+  // Tests replace a draft's whole tree (a long draft, an odd one).
+  api.onControl('PUT', '/documents-builder/drafts/:id/blocks', ({ params, body }) => {
+    const draft = draftOf(params.id);
+    if (!draft || !Array.isArray(body)) return reply(400, { detail: 'Brouillon connu et liste de blocs attendus.' });
+    draft.blocks = body;
+    return reply(204);
+  });
+
   api.on('GET', '/documents-builder/types/:key/', ({ params }) =>
     Object.hasOwn(db().types, params.key) ? db().types[params.key] : undefined,
   );
