@@ -26,6 +26,8 @@ import { NO_RECORD_PLUGINS, type RecordPlugins } from './plugins/record-plugins'
 import { createAppInfo, type AppInfo } from './platform/app-info';
 import { createImagePicker, type ImagePicker } from './platform/image-picker';
 import { createVideoRoom, type VideoRoom } from './platform/video-room';
+import { createFilePicker, type FilePicker } from './platform/file-picker';
+import { createTempFiles, type TempFiles } from './platform/temp-files';
 import { createPushMessaging } from './platform/push-messaging';
 import { createLocalNotifications } from './platform/local-notifications';
 import { createUpdateInstaller } from './platform/update-installer';
@@ -73,6 +75,10 @@ export interface AppServices {
   imagePicker: ImagePicker;
   /** Live video rooms (the training room). */
   videoRoom: VideoRoom;
+  /** Chooses files of any type (uploads). */
+  filePicker: FilePicker;
+  /** The temporary folder: downloaded files written there and opened. */
+  tempFiles: TempFiles;
   /** The call-log sync that the root view drives (the CRM calls feature's; nothing by default). */
   callSync: CallSync;
   /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
@@ -159,6 +165,8 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
       }),
     imagePicker: overrides.imagePicker ?? createImagePicker(),
     videoRoom: overrides.videoRoom ?? createVideoRoom(),
+    filePicker: overrides.filePicker ?? createFilePicker(),
+    tempFiles: overrides.tempFiles ?? createTempFiles(),
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
     links: overrides.links ?? createLinkLauncher(),

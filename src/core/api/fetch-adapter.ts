@@ -87,6 +87,8 @@ async function readBody(
     }
   }
   const blob = new Blob(chunks as BlobPart[], { type: reply.headers.get('content-type') ?? '' });
+  // A refused request answers with the server's JSON reason, also when bytes were asked for.
+  if (!reply.ok) return decodeText(await blob.text());
   if (responseType === 'blob') return blob;
   if (responseType === 'arraybuffer') return blob.arrayBuffer();
   const text = await blob.text();

@@ -5,6 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useServices } from '../providers';
+import { cssColor } from '../theme/color';
+
+/** The fill of a failure's snack bar. */
+const ERROR_FILL = cssColor(0xffb42318);
 
 /** Draws the overlay host's snack bar and dialogs; mounted once, with the routed app. */
 export function OverlayHostView() {
@@ -52,6 +56,7 @@ export function OverlayHostView() {
         action={actions}
         autoHideDuration={snack?.durationMs ?? null}
         onClose={onClose}
+        slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_FILL, color: '#fff' } } } : undefined}
       />
       {dialogs.map((dialog) => (
         <Fragment key={dialog.key}>{dialog.render(dialog.close)}</Fragment>

@@ -11,6 +11,8 @@ export interface SnackRequest {
   action?: { label: string; run: () => void };
   /** Milliseconds on screen; null keeps it until its action or its close button is tapped. */
   durationMs?: number | null;
+  /** A failure: the bar is drawn in the danger colour. */
+  error?: boolean;
 }
 
 export interface ShownSnack extends Required<Omit<SnackRequest, 'action'>> {
@@ -67,6 +69,7 @@ export class OverlayHost {
         text: request.text,
         action: request.action ?? null,
         durationMs: request.durationMs === undefined ? SNACK_DURATION_MS : request.durationMs,
+        error: request.error ?? false,
       },
     });
   }

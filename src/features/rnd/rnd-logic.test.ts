@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { RndMe, RndStep } from './rnd-models';
+import { buildPhases, buildStepTree, currentOf, devStatusTone, isMine, leavesOf, phaseCode, stepActions, stepTone } from './rnd-logic';
+
+const step = (json: Record<string, unknown>) => RndStep.fromJson(json);
+const ids = (steps: readonly RndStep[]) => steps.map((s) => s.id);
+
+describe('buildStepTree and phases', () => {
+  it('orders by order then iteration, and a second build duplicates nothing', () => {
+    const steps = [
+      step({ id: 'b', order: 2 }),
+      step({ id: 'a', order: 1 }),
+      step({ id: 'c2', parent: 'a', order: 1, iteration: 2 }),
+      step({ id: 'c1', parent: 'a', order: 1, iteration: 1 }),
+      step({ id: 'lost', parent: 'zz' }),
+    ];
+    buildStepTree(steps);
+    const roots = buildStepTree(steps);
+    expect(ids(roots)).toEqual(['a', 'b']);
+    expect(ids(roots[0].children)).toEqual(['c1', 'c2']);
+  });
+
+  it('places a step parented to itself or in a loop nowhere, and never recurses forever', () => {
+    const steps = [step({ id: 'r' }), step({ id: 's', parent: 's' }), step({ id: 'x', parent: 'y' }), step({ id: 'y', parent: 'x' })];
+    const roots = buildStepTree(steps);
+    expect(ids(roots)).toEqual(['r']);
+    expect(roots[0].children).toEqual([]);
+  });
+
+  it('finds leaves, phases and the current step', () => {
+    const steps = [
+      step({ id: 'root', name: 'Développement' }),
+      step({ id: 'p1', parent: 'root', order: 1, name: 'Prototype', is_repeatable: true, iteration: 2 }),
+      step({ id: 'l1', parent: 'p1', status: 'validated' }),
+      step({ id: 'l2', parent: 'p1', status: 'skipped' }),
+      step({ id: 'p2', parent: 'root', order: 2, name: 'Gamme des tailles' }),
+      step({ id: 'l3', parent: 'p2', status: 'pending' }),
+      step({ id: 'p3', parent: 'root', order: 3, name: 'Off', is_enabled: false }),
+      step({ id: 'l4', parent: 'p3' }),
+      step({ id: 'p4', parent: 'root', order: 4, name: '' }),
+      step({ id: 'l5', parent: 'p4', is_enabled: false }),
+    ];
+    const roots = buildStepTree(steps);
+    const phases = buildPhases(roots);
+    expect(phases.map((p) => [p.label, p.code, p.leaves.length])).toEqual([
+      ['Prototype TP2', 'P2', 2],
+      ['Gamme des tailles', 'GT', 1],
+      ['Off', 'OFF', 0],
+    ]);
+    expect(leavesOf(roots[0].children[2])).toEqual([]);
+    const current = currentOf(phases);
+    expect([current?.step.id, current?.phase.id]).toEqual(['l3', 'p2']);
+    expect(buildPhases(buildStepTree([step({ id: 'solo', name: 'SMS' })])).map((p) => p.code)).toEqual(['SMS']);
+  });
+
+  it.each([
+    ['Prototype', 2, 'P2'],
+    ['  ', 3, '?3'],
+    ['Gamme des tailles', undefined, 'GT'],
+    ['Fil d’Ariane', undefined, 'FA'],
+    ['Mise au point', undefined, 'MAP'],
+    ['SMS', undefined, 'SMS'],
+    ['Développement', undefined, 'DÉVE'],
+    ['de la', undefined, 'DE L'],
+  ])('phaseCode(%j, %j) is %j', (name, iteration, code) => {
+    expect(phaseCode(name, iteration)).toBe(code);
+  });
+});
+
+describe('step actions and tones', () => {
+  it.each([
+    ['pending, free, with write', { status: 'pending' }, false, true, ['send']],
+    ['pending without write', { status: 'pending' }, false, false, []],
+    ['pending and blocked', { status: 'pending', blocked_by: 'Coupe' }, false, true, []],
+    ['queued, mine', { status: 'queued' }, true, false, ['start', 'finish', 'hold']],
+    ['queued, someone else’s', { status: 'queued' }, false, true, ['start', 'hold']],
+    ['queued on hold', { status: 'queued', hold_since: '2026-01-01' }, true, true, ['resume']],
+    ['in progress on hold', { status: 'in_progress', hold_since: '2026-01-01' }, false, true, ['resume']],
+    ['done, ending a loop', { status: 'done', ends_loop: true }, false, true, ['validate']],
+    ['done', { status: 'done' }, true, true, []],
+    ['validated', { status: 'validated' }, true, true, []],
+  ])('%s', (_case, json, mine, canWrite, actions) => {
+    expect(stepActions(step(json), mine, canWrite)).toEqual(actions);
+  });
+
+  it('tells whose step it is', () => {
+    const me = RndMe.fromJson({ roles: ['modeliste'] });
+    expect(isMine(step({ assignee: 4, role: 'modeliste' }), '5', me)).toBe(false);
+    expect(isMine(step({ assignee: 5 }), '5', me)).toBe(true);
+    expect(isMine(step({ role: 'modeliste' }), '5', me)).toBe(true);
+    expect(isMine(step({}), '5', me)).toBe(false);
+  });
+
+  it('picks tones', () => {
+    expect(stepTone('validated', true)).toBe('danger');
+    expect(['in_progress', 'queued', 'done', 'validated', 'skipped', 'constructor'].map((s) => stepTone(s, false))).toEqual([
+      'brand', 'info', 'warn', 'success', 'neutral', 'neutral',
+    ]);
+    expect(['development', 'production', 'done', 'on_hold', 'cancelled', 'toString'].map(devStatusTone)).toEqual([
+      'brand', 'info', 'success', 'warn', 'danger', 'neutral',
+    ]);
+  });
+});

@@ -1,0 +1,37 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { resourceFor } from '../../core/crud/module-resources';
+import type { PagedRowsRegistry } from '../../core/crud/paged-rows-registry';
+import { rndKeys } from './rnd-providers';
+
+export interface RndRefreshServices {
+  queryClient: QueryClient;
+  pagedRows: PagedRowsRegistry;
+}
+
+const LIST_KEYS = ['developments', 'plans', 'knitting', 'sewing'] as const;
+
+function reloadRndLists({ pagedRows }: RndRefreshServices): void {
+  for (const key of LIST_KEYS) {
+    const spec = resourceFor('rnd', key);
+    if (spec) void pagedRows.invalidateRows(spec);
+  }
+}
+
+/** After a change of a development's steps, tech packs or screens: its data and the R&D lists reload. */
+export function refreshRnd(services: RndRefreshServices, developmentId: string): void {
+  const { queryClient } = services;
+  for (const key of [rndKeys.steps, rndKeys.development, rndKeys.timeline, rndKeys.techPacks]) {
+    void queryClient.invalidateQueries({ queryKey: key(developmentId), exact: true });
+  }
+  void queryClient.invalidateQueries({ queryKey: rndKeys.developments });
+  reloadRndLists(services);
+}
+
+/** After a workshop change: the R&D lists, every open job page and the sewing board reload. */
+export function refreshRndLists(services: RndRefreshServices): void {
+  reloadRndLists(services);
+  const { queryClient } = services;
+  void queryClient.invalidateQueries({ queryKey: rndKeys.knitJobs });
+  void queryClient.invalidateQueries({ queryKey: rndKeys.sewingJobs });
+  void queryClient.invalidateQueries({ queryKey: rndKeys.sewingBoard, exact: true });
+}
