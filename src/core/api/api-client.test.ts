@@ -203,3 +203,17 @@ describe('ApiClient token renewal', () => {
     expect(error.response?.status).toBe(403);
   });
 });
+
+describe('byte downloads', () => {
+  it('gives the bytes of an accepted reply and the JSON reason of a refused one', async () => {
+    const { client } = setup([
+      (call) => (call.path === '/files/ok/' ? new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 }) : undefined),
+      (call) => (call.path === '/files/refused/' ? json(409, { detail: 'Fiche non validée.' }) : undefined),
+    ]);
+    const ok = await client.transport.get<ArrayBuffer>('/files/ok/', { responseType: 'arraybuffer' });
+    expect([...new Uint8Array(ok.data)]).toEqual([37, 80, 68, 70]);
+    const failure = await client.transport.get('/files/refused/', { responseType: 'arraybuffer' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).response?.data).toEqual({ detail: 'Fiche non validée.' });
+  });
+});
