@@ -71,12 +71,12 @@ describe('ApiClient request hook', () => {
     expect(calls[0].headers.get('x-tenant-id')).toBeNull();
   });
 
-  it('decodes JSON, text and empty replies and reads headers case-insensitively', async () => {
+  it('decodes text asked for as text and empty replies, and reads headers case-insensitively', async () => {
     const { client } = setup([
       (c) => (c.path === '/text/' ? new Response('bonjour', { status: 200, headers: { 'X-Document-Watermark': 'Copie' } }) : undefined),
       (c) => (c.path === '/empty/' ? new Response(null, { status: 204 }) : undefined),
     ]);
-    const text = await client.transport.get('/text/');
+    const text = await client.transport.get('/text/', { responseType: 'text' });
     expect(text.data).toBe('bonjour');
     expect(text.headers['x-document-watermark']).toBe('Copie');
     expect((await client.transport.get('/empty/')).data).toBeNull();

@@ -11,6 +11,8 @@ import { HttpError, type HttpErrorKind, type HttpRequestInfo } from './http-erro
  * fetch rejecting (DNS, refused, offline, CORS) is `connectionError`; the caller's AbortSignal is
  * `cancel`; a status outside 2xx is `badResponse` with the decoded reply. connectionTimeout,
  * sendTimeout and badCertificate cannot be told apart in a browser and are never produced here.
+ * A 2xx reply that should be JSON and is not (a captive portal's HTML page, JSON cut short, an
+ * empty body to a GET) is `unknown` with the message UNREADABLE_REPLY: a failure, never data.
  */
 export interface FetchAdapterOptions {
   connectTimeoutMs?: number;
@@ -40,12 +42,27 @@ export function attachConfig(error: HttpError, config: InternalAxiosRequestConfi
   return error;
 }
 
+/** The message of a 2xx reply whose body cannot be read as the JSON it should be. */
+export const UNREADABLE_REPLY = 'Réponse illisible du serveur';
+
+const NOT_JSON = Symbol('not JSON');
+
 function decodeText(text: string): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch {
     return text;
+  }
+}
+
+/** A success reply's JSON body: null when it may be empty, NOT_JSON when it cannot be read. */
+function decodeSuccess(text: string, method: string, status: number): unknown {
+  if (text === '') return method === 'GET' && status !== 204 && status !== 205 ? NOT_JSON : null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return NOT_JSON;
   }
 }
 
@@ -73,9 +90,10 @@ function headersForFetch(config: InternalAxiosRequestConfig): Headers {
 
 async function readBody(
   reply: Response,
-  responseType: string | undefined,
+  config: InternalAxiosRequestConfig,
   armGap: () => void,
 ): Promise<unknown> {
+  const { responseType } = config;
   const chunks: Uint8Array[] = [];
   if (reply.body) {
     const reader = reply.body.getReader();
@@ -92,7 +110,9 @@ async function readBody(
   if (responseType === 'blob') return blob;
   if (responseType === 'arraybuffer') return blob.arrayBuffer();
   const text = await blob.text();
-  return responseType === 'text' ? text : decodeText(text);
+  if (responseType === 'text') return text;
+  const success = reply.status >= 200 && reply.status < 300;
+  return success ? decodeSuccess(text, (config.method ?? 'get').toUpperCase(), reply.status) : decodeText(text);
 }
 
 export function createFetchAdapter(options: FetchAdapterOptions = {}): AxiosAdapter {
@@ -142,9 +162,12 @@ export function createFetchAdapter(options: FetchAdapterOptions = {}): AxiosAdap
         signal: controller.signal,
         credentials: config.withCredentials ? 'include' : 'same-origin',
       });
-      const data = await readBody(reply, config.responseType, () => arm(gapLimit));
+      const data = await readBody(reply, config, () => arm(gapLimit));
       const headers = new AxiosHeaders();
       reply.headers.forEach((value, key) => headers.set(key, value));
+      if (data === NOT_JSON) {
+        throw fail('unknown', UNREADABLE_REPLY, { status: reply.status, data: null, headers });
+      }
       const response: AxiosResponse = {
         data,
         status: reply.status,
