@@ -1,4 +1,5 @@
 import { isHttpError, type HttpError } from '../api/http-error';
+import { PathSegmentError } from '../api/path-segment';
 import { isJsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
 
@@ -31,6 +32,16 @@ export class ApiFailure {
   static from(error: unknown): ApiFailure {
     if (error instanceof ApiFailure) return error;
     if (isHttpError(error)) return fromHttpError(error);
+    // A server id that cannot be a path: the request was never sent, the item cannot be reached.
+    if (error instanceof PathSegmentError) {
+      return new ApiFailure(
+        'Élément introuvable',
+        'Cet élément ne peut pas être ouvert.',
+        'SearchOffRounded',
+        'Réessayer',
+        'Élément introuvable',
+      );
+    }
     return new ApiFailure(
       'Une erreur est survenue',
       'Quelque chose s’est mal passé. Réessayez dans un instant.',

@@ -27,6 +27,7 @@ import { notificationKeys, useNotifications, useUnreadTotal } from '../../core/m
 import type { WorkItem } from '../../core/models/work-item';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { dockClearance } from '../../core/widgets/dock-clearance';
 import { EntTaskRow } from '../../core/widgets/ent-task-row';
@@ -103,10 +104,10 @@ export function HomeGridScreen() {
     await Promise.allSettled(reloads);
   };
 
-  const openTask = (item: WorkItem) => open(`/modules/tasks/${seg(item.id)}`, item);
+  const openTask = (item: WorkItem) => void openItem(services, () => `/modules/tasks/${seg(item.id)}`, item);
   const sessionOpener = (row: JsonMap) => {
     const id = row.id === undefined || row.id === null ? '' : textForm(row.id);
-    return id === '' ? undefined : () => open(`/modules/audits/sessions/${seg(id)}`, row);
+    return id === '' ? undefined : () => void openItem(services, () => `/modules/audits/sessions/${seg(id)}`, row);
   };
 
   const kpi = (tile: HomeKpi) => (

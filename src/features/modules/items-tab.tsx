@@ -19,7 +19,7 @@ import { toneColor } from '../../core/crud/tone';
 import type { PagedRowsView } from '../../core/crud/use-paged-rows';
 import { useGate } from '../../core/modules/use-gate';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import { dangerOf, secondaryOf, successOf } from '../../core/theme/app-colors';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { dockClearance } from '../../core/widgets/dock-clearance';
@@ -71,7 +71,6 @@ function nearEnd(element: HTMLElement): boolean {
 export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filters, onClearFilters }: ItemsTabProps) {
   const theme = useTheme();
   const services = useServices();
-  const navigation = useNavigation();
   const overlay = useOverlayContext();
   const gate = useGate();
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
@@ -154,7 +153,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   const clearSelection = () => setSelected(new Set());
 
   const open = async (view: RecordView) => {
-    await navigation.push(recordRoute(code, spec.key, rowId(view.row)), view.row);
+    await openItem(services, () => recordRoute(code, spec.key, rowId(view.row)), view.row);
     if (live.current) await pagedRef.current.refreshIfStale(RECORD_RETURN_MAX_AGE_MS);
   };
 

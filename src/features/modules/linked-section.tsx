@@ -25,7 +25,7 @@ import { useCrudScope } from '../../core/crud/use-crud-scope';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useGate } from '../../core/modules/use-gate';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
@@ -52,7 +52,6 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
   const scope = useCrudScope();
   const services = useServices();
   const queryClient = useQueryClient();
-  const navigation = useNavigation();
   const overlay = useOverlayContext();
   const gate = useGate();
   const [expanded, setExpanded] = useState(false);
@@ -123,7 +122,7 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
 
   const open = (row: JsonMap) => {
     if (openKey === undefined) return;
-    void navigation.push(`/modules/${seg(code)}/${seg(openKey)}/${seg(textForm(row.id))}`, row);
+    void openItem(services, () => `/modules/${seg(code)}/${seg(openKey)}/${seg(textForm(row.id))}`, row);
   };
 
   const heading = (count?: number) => (

@@ -37,6 +37,7 @@ import { useModuleSettings } from '../../core/modules/use-module-settings';
 import { useResolvedModules } from '../../core/modules/use-resolved-modules';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, brandOf } from '../../core/theme/app-colors';
 import { DockBar, type BarEntry } from '../../core/widgets/dock-bar';
@@ -226,7 +227,7 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
       const id = rnd ? await rnd.createDevelopment(overlay) : null;
       if (id === null || !live.current) return;
       void services.pagedRows.invalidateRows(spec);
-      void navigation.push(`/modules/rnd/developments/${seg(id)}`);
+      void openItem(services, () => `/modules/rnd/developments/${seg(id)}`);
       return;
     }
     if (flow.kind === 'route') {

@@ -17,6 +17,7 @@ import { ApiFailure } from '../../core/errors/api-failure';
 import { fallbackLabel } from '../../core/modules/module-catalog';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
@@ -65,8 +66,8 @@ function ModuleView({ code, view, spec }: { code: string; view: ModuleViewSpec; 
   const open = (record: RecordView) => {
     const id = record.row.id;
     // A row without an id has no page to open.
-    if (id === undefined || id === null || textForm(id) === '') return;
-    void navigation.push(`/modules/${seg(code)}/${seg(spec.key)}/${seg(textForm(id))}`, record.row);
+    if (id === undefined || id === null) return;
+    void openItem(services, () => `/modules/${seg(code)}/${seg(spec.key)}/${seg(textForm(id))}`, record.row);
   };
 
   let body;

@@ -22,6 +22,7 @@ import { useMyWork } from '../../core/models/my-work-provider';
 import type { ModuleSettings } from '../../core/modules/module-settings';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { dockClearance } from '../../core/widgets/dock-clearance';
 import { ErrorBanner } from '../../core/widgets/error-banner';
@@ -92,8 +93,8 @@ function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {
 
   const openRecord = (view: RecordView) => {
     const id = view.row.id;
-    if (id === undefined || id === null || textForm(id) === '') return;
-    void navigation.push(`/modules/${seg(code)}/${seg(spec.key)}/${seg(textForm(id))}`, view.row);
+    if (id === undefined || id === null) return;
+    void openItem(services, () => `/modules/${seg(code)}/${seg(spec.key)}/${seg(textForm(id))}`, view.row);
   };
 
   const ask = () => {

@@ -10,6 +10,7 @@ import { ApiFailure } from '../../core/errors/api-failure';
 import { workItemKeys } from '../../core/models/my-work-provider';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { confirmAction, promptAction } from './action-dialog';
@@ -113,9 +114,8 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
       const { code, resource, spec, id, overlay, snack, refreshAll } = latest.current;
       if (isCallable(code, resource) && action.action === 'call') return call();
       if (resource === 'opportunities' && action.action === 'lose') return lose();
-      const route = actionRoute(action, id);
-      if (route !== undefined) {
-        void navigation.push(route);
+      if (action.route !== undefined) {
+        void openItem(services, () => actionRoute(action, id) ?? '');
         return;
       }
       let typed: string | undefined;
@@ -137,10 +137,10 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
       snack(`${action.label} : effectué`);
       const sessionId = reply.id;
       if (spec.endpoint === '/audits/plans/' && action.action === 'start' && sessionId !== undefined && sessionId !== null) {
-        void navigation.push(`/audits/sessions/${seg(textForm(sessionId))}/conduct`);
+        void openItem(services, () => `/audits/sessions/${seg(textForm(sessionId))}/conduct`);
       }
     },
-    [services, navigation, call, lose],
+    [services, call, lose],
   );
 
   const addAction = useCallback(async () => {

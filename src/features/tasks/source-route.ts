@@ -1,4 +1,4 @@
-import { seg } from '../../core/api/path-segment';
+import { isPathSegment, seg } from '../../core/api/path-segment';
 import { resourcesFor } from '../../core/crud/module-resources';
 import type { WorkItem } from '../../core/models/work-item';
 import { fallbackLabel } from '../../core/modules/module-catalog';
@@ -10,16 +10,6 @@ function moduleOf(item: Pick<WorkItem, 'sourceModule'>): string | null {
   return item.sourceModule === '' || item.sourceModule === 'personal' ? null : item.sourceModule;
 }
 
-/** Whether `seg` takes the value as a path segment. */
-function isSegment(value: string): boolean {
-  try {
-    seg(value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The in-app route of the record a work item comes from: the record's page when its type names a
  * resource of the module (as given or with an "s"), else the module's home; null for a personal item
@@ -29,7 +19,7 @@ export function sourceRoute(item: Source): string | null {
   const code = moduleOf(item);
   if (code === null || resourcesFor(code).length === 0) return null;
   const home = `/modules/${seg(code)}`;
-  if (item.sourceId === null || !isSegment(item.sourceId)) return home;
+  if (item.sourceId === null || !isPathSegment(item.sourceId)) return home;
   const keys = resourcesFor(code).map((spec) => spec.key);
   const key = [item.sourceType, `${item.sourceType}s`].find((candidate) => keys.includes(candidate));
   return key === undefined ? home : `${home}/${seg(key)}/${seg(item.sourceId)}`;

@@ -15,7 +15,7 @@ import { refreshWork, useWorkActions } from '../../core/insights/work-actions';
 import type { WorkItem } from '../../core/models/work-item';
 import { useServices } from '../../core/providers';
 import { seg } from '../../core/api/path-segment';
-import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
 import { brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { dockClearance } from '../../core/widgets/dock-clearance';
 import { showEntSheet } from '../../core/widgets/ent-sheet';
@@ -39,7 +39,6 @@ export function taskRoute(item: WorkItem): string {
 export function TasksScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
-  const navigation = useNavigation();
   const overlays = useOverlayContext();
   const onScreen = useOnScreen();
   const theme = useTheme();
@@ -59,7 +58,7 @@ export function TasksScreen() {
   const reload = () => refreshWork(services);
   const retry = () => void queryClient.invalidateQueries({ queryKey: allWorkKeys.of(userId) });
   const clear = () => setFilters(TaskFilters.empty);
-  const open = (item: WorkItem) => void navigation.push(taskRoute(item), item);
+  const open = (item: WorkItem) => void openItem(services, () => taskRoute(item), item);
 
   const openFilters = async () => {
     const next = await showEntSheet<TaskFilters>(
