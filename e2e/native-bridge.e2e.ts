@@ -37,6 +37,14 @@ describe('the app on an Android device (emulated native bridge)', () => {
     await expect
       .poll(async () => (await nativeCalls(page, 'LocalNotifications')).filter((call) => call.method === 'schedule').length)
       .toBe(1);
+    // A route the browser would read as another origin ("/\\" is "//") is dropped, quietly.
+    const before = page.url();
+    await emitNative(page, 'PushNotifications', 'pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 'm0', data: { route: '/\\evil.example' } },
+    });
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
     await emitNative(page, 'PushNotifications', 'pushNotificationActionPerformed', {
       actionId: 'tap',
       notification: { id: 'm1', data: { route: '/modules/notifications' } },

@@ -2,6 +2,7 @@ import axios from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { SecureStorageService } from '../storage/secure-storage-service';
 import { apiConfig } from './api-config';
+import { isHeaderValue, MAX_TOKEN_LENGTH } from './header-value';
 import { attachConfig, createFetchAdapter, requestInfoOf } from './fetch-adapter';
 import { HttpError, isHttpError } from './http-error';
 
@@ -143,6 +144,9 @@ export class ApiClient {
     const access = record.access;
     if (typeof access !== 'string') throw new Error('Renewal reply without an access token');
     const rotated = typeof record.refresh === 'string' ? record.refresh : refresh;
+    if (!isHeaderValue(access, MAX_TOKEN_LENGTH) || !isHeaderValue(rotated, MAX_TOKEN_LENGTH)) {
+      throw new Error('Renewal reply with a token no request can carry');
+    }
     const schema = (await this.storage.tenantSchema()) ?? 'demo';
     const user = (await this.storage.userJson()) ?? '{}';
     await this.storage.saveSession(access, rotated, schema, user);

@@ -5,7 +5,8 @@ import { ApiClient } from '../api/api-client';
 import { MemorySecureStore } from '../platform/secure-store';
 import { InactivePushService } from '../push/push-service';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { AuthController } from './auth-controller';
+import type { SecureStore } from '../platform/secure-store';
+import { AuthController, SESSION_REFUSED, STORED_SESSION_UNREADABLE } from './auth-controller';
 import { selectUserId } from './select-user-id';
 
 type Route = Parameters<typeof createFakeFetch>[0][number];
@@ -137,5 +138,51 @@ describe('AuthController sign-out and own record', () => {
     expect(calls.at(-1)?.body).toEqual({ phone: '+216 20 000 000' });
     expect(auth.getState().user?.phone).toBe('+216 20 000 000');
     expect(store.values.get('tenant_schema')).toBe('demo');
+  });
+});
+
+describe('AuthController and a session no request could carry', () => {
+  const LONG = 'x'.repeat(100_000);
+  it.each<[string, Record<string, unknown>]>([
+    ['a 100 KB tenant schema', { tenant: { id: 1, schema_name: LONG, name: 'Démo' } }],
+    ['a schema outside visible ASCII', { tenant: { id: 1, schema_name: 'démo', name: 'Démo' } }],
+    ['an access token with a line break', { access: 'a1\r\nX-Injected: 1' }],
+    ['a 100 KB refresh token', { refresh: LONG }],
+  ])('refuses a sign-in reply with %s and stores nothing', async (_, patch) => {
+    const { auth, store } = setup([(c) => (c.path === '/auth/token/' ? json(200, { ...loginReply('demo'), ...patch }) : undefined)]);
+    expect(await auth.login('a@b.c', 'pass')).toBe(false);
+    expect(auth.getState()).toMatchObject({ user: null, error: SESSION_REFUSED });
+    expect(store.values.size).toBe(0);
+  });
+
+  it('counts a stored session that fails the check as signed out, and clears its keys', async () => {
+    const { auth, store, calls } = setup([me], { ...storedSession, tenant_schema: 'démo\u00a0' });
+    await auth.start();
+    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true });
+    expect(store.values.size).toBe(0);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('keeps the stored schema when "/auth/me/" names one that cannot be sent', async () => {
+    const { auth, store } = setup(
+      [(c) => (c.path === '/auth/me/' ? json(200, { id: 7, first_name: 'Inès', last_name: 'Martin', tenant_schema: LONG }) : undefined)],
+      storedSession,
+    );
+    await auth.start();
+    expect(store.values.get('tenant_schema')).toBe('demo');
+  });
+
+  it('gives way to the sign-in screen with a notice when the store does not answer, deleting nothing', async () => {
+    const silent: SecureStore = { get: () => new Promise(() => {}), set: async () => {}, remove: async () => {} };
+    const removed: string[] = [];
+    silent.remove = async (key) => void removed.push(key);
+    const storage = new SecureStorageService(silent);
+    const api = new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: createFakeFetch([me]).fetch });
+    const auth = new AuthController(storage, api, new InactivePushService(), 20);
+    await auth.start();
+    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
+    expect(removed).toEqual([]);
+    auth.clearNotice();
+    expect(auth.getState().notice).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '../api/api-client';
+import { isCarriableSession, isHeaderValue, MAX_SCHEMA_LENGTH } from '../api/header-value';
 import { isHttpError } from '../api/http-error';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
@@ -12,6 +13,31 @@ import { initialAuthState, type AuthState } from './auth-state';
 
 const UNREACHABLE = 'Serveur injoignable. Vérifiez votre connexion internet puis réessayez.';
 const NETWORK_KINDS = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
+/** How long start-up waits for the device's store before it shows the sign-in screen. */
+export const STORED_SESSION_WAIT_MS = 5_000;
+export const STORED_SESSION_UNREADABLE = 'La session enregistrée sur l’appareil n’a pas pu être lue. Reconnectez-vous.';
+export const SESSION_REFUSED =
+  'Le serveur a renvoyé une session inutilisable (jeton ou espace de travail invalide). Contactez votre administrateur.';
+
+interface StoredSession {
+  user: UserModel;
+  schema: string | null;
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A schema from the server that may go into "X-Tenant-ID"; "" otherwise. */
+function carriableSchema(schema: string): string {
+  return isHeaderValue(schema, MAX_SCHEMA_LENGTH) ? schema : '';
+}
 
 /** Owns the signed-in session: restores it at start, signs in and out, and edits the user's own record. */
 export class AuthController {
@@ -23,6 +49,7 @@ export class AuthController {
     private readonly storage: SecureStorageService,
     private readonly api: ApiClient,
     private readonly push: PushService,
+    private readonly storedSessionWaitMs = STORED_SESSION_WAIT_MS,
   ) {}
 
   getState = (): AuthState => this.store.getState();
@@ -41,27 +68,45 @@ export class AuthController {
   }
 
   private async bootstrap(): Promise<void> {
-    let restored: { access: string; schema: string | null } | null = null;
+    let stored: StoredSession | null | typeof TIMED_OUT;
     try {
-      const access = await this.storage.accessToken();
-      const userJson = await this.storage.userJson();
-      const schema = await this.storage.tenantSchema();
-      if (access !== null && userJson) {
-        const decoded: unknown = JSON.parse(userJson);
-        if (!isJsonMap(decoded)) throw new Error('Stored user is not an object');
-        const user = UserModel.fromJson(decoded);
-        const tenantName = schema ?? '';
-        this.publish({ user, tenant: new TenantModel(tenantName, tenantName, tenantName), bootstrapped: true });
-        restored = { access, schema };
-      }
+      // A store that never answers must not keep the splash up: the late answer is dropped, the keys stay.
+      stored = await within(this.readStoredSession(), this.storedSessionWaitMs);
     } catch {
-      restored = null;
+      stored = null;
     }
-    if (!restored) {
+    if (stored === TIMED_OUT) {
+      this.publish({ user: null, tenant: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
+      return;
+    }
+    if (!stored) {
       this.publish({ user: null, tenant: null, bootstrapped: true });
       return;
     }
-    await this.confirmStoredUser(restored.schema);
+    const tenantName = stored.schema ?? '';
+    this.publish({ user: stored.user, tenant: new TenantModel(tenantName, tenantName, tenantName), bootstrapped: true });
+    await this.confirmStoredUser(stored.schema);
+  }
+
+  /** The stored session; null when there is none, or when it holds values no request could carry (then it is cleared). */
+  private async readStoredSession(): Promise<StoredSession | null> {
+    const access = await this.storage.accessToken();
+    const userJson = await this.storage.userJson();
+    const schema = await this.storage.tenantSchema();
+    if (access === null || !userJson) return null;
+    const refresh = (await this.storage.refreshToken()) ?? '';
+    if (!isCarriableSession(access, refresh, schema ?? '')) {
+      await this.storage.clearSession();
+      return null;
+    }
+    const decoded: unknown = JSON.parse(userJson);
+    if (!isJsonMap(decoded)) throw new Error('Stored user is not an object');
+    return { user: UserModel.fromJson(decoded), schema };
+  }
+
+  /** Clears the start-up notice once the sign-in screen has shown it. */
+  clearNotice(): void {
+    if (this.getState().notice !== null) this.publish({ notice: null });
   }
 
   /** Confirms the stored user with the server; offline or refused, the stored user stays. */
@@ -72,7 +117,7 @@ export class AuthController {
       if (!this.getState().user) return;
       const access = (await this.storage.accessToken()) ?? '';
       const refresh = (await this.storage.refreshToken()) ?? '';
-      const schema = user.tenantSchema || storedSchema || '';
+      const schema = carriableSchema(user.tenantSchema) || storedSchema || '';
       await this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()));
       this.publish({ user });
     } catch {
@@ -94,6 +139,7 @@ export class AuthController {
       const reply = await this.api.transport.post('/auth/token/', { email: email.trim(), password });
       const result = LoginResult.fromJson(reply.data);
       const schema = result.tenant.schemaName || result.user.tenantSchema;
+      if (!isCarriableSession(result.access, result.refresh, schema)) throw new Error(SESSION_REFUSED);
       await this.storage.saveSession(result.access, result.refresh, schema, JSON.stringify(result.user.toJson()));
       this.publish({ user: result.user, tenant: result.tenant, loading: false });
       await this.push.registerAfterLogin();
@@ -144,7 +190,7 @@ export class AuthController {
   private async applyUser(user: UserModel): Promise<void> {
     const access = (await this.storage.accessToken()) ?? '';
     const refresh = (await this.storage.refreshToken()) ?? '';
-    const schema = user.tenantSchema || (await this.storage.tenantSchema()) || '';
+    const schema = carriableSchema(user.tenantSchema) || (await this.storage.tenantSchema()) || '';
     await this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()));
     this.publish({ user });
   }

@@ -10,6 +10,8 @@ export interface AuthState {
   readonly loading: boolean;
   /** The French message of the last failed sign-in. */
   readonly error: string | null;
+  /** A French notice of the start-up for the sign-in screen (the stored session could not be read). */
+  readonly notice: string | null;
 }
 
 export const initialAuthState: AuthState = {
@@ -18,4 +20,5 @@ export const initialAuthState: AuthState = {
   bootstrapped: false,
   loading: false,
   error: null,
+  notice: null,
 };

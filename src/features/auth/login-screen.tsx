@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
@@ -30,7 +30,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<LoginFieldErrors>(NO_ERRORS);
-  const [snack, setSnack] = useState<{ key: number; text: string } | null>(null);
+  // A start-up that could not read the stored session says so here, once.
+  const [snack, setSnack] = useState<{ key: number; text: string } | null>(() => {
+    const notice = auth.getState().notice;
+    return notice === null ? null : { key: 0, text: notice };
+  });
+  useEffect(() => auth.clearNotice(), [auth]);
   const passwordRef = useRef<HTMLInputElement | null>(null);
   const mounted = useLiveRef();
 
