@@ -17,7 +17,7 @@ import type { FailureRule, FakeApiSummary, RecordedRequest, RequestFilter } from
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import { nativeBridgeScript, type NativePluginTable } from './native-bridge';
 
-export { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_DISABLED_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
+export { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_DISABLED_EMAIL, DEMO_PLATFORM_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCREENSHOT_DIR = path.join(ROOT, 'e2e', '.artifacts', 'screenshots');

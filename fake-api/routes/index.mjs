@@ -8,5 +8,18 @@ import { registerModuleSettings } from './module-settings.mjs';
 import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerCollections } from './collections.mjs';
+import { registerPlatform } from './platform.mjs';
 
-export const registrations = [registerAuth, registerWorkspace, registerAccess, registerAccountRecovery, registerLeadFilters, registerModuleSettings, registerTraining, registerDocumentsBuilder, registerCollections];
+// One entry per line, so areas added side by side do not collide.
+export const registrations = [
+  registerAuth,
+  registerWorkspace,
+  registerAccess,
+  registerAccountRecovery,
+  registerLeadFilters,
+  registerModuleSettings,
+  registerTraining,
+  registerDocumentsBuilder,
+  registerCollections,
+  registerPlatform,
+];

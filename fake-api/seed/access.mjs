@@ -1,7 +1,7 @@
 // Demo data of module access: the modules of the demo tenant and each account's permission rows.
 // "quality" and "maintenance" have no mobile screens (the app shows them locked); "evaluations",
 // "marketing" and "control-panel" are not subscribed.
-import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL } from './users.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PLATFORM_EMAIL } from './users.mjs';
 
 const TENANT_MODULES = [
   ['tasks', 10], ['reunions', 20], ['projects', 30], ['crm', 40], ['rnd', 50], ['audits', 60],
@@ -22,6 +22,8 @@ export function accessSeed() {
     permissions: {
       [DEMO_ADMIN_EMAIL]: codes.map((module) => ({ module, action: 'admin' })),
       [DEMO_FIELD_EMAIL]: FIELD_RIGHTS.map(([module, action]) => ({ module, action })),
+      // A platform administrator: every module, and the control panel.
+      [DEMO_PLATFORM_EMAIL]: [{ module: '*', action: '*' }],
     },
   };
 }

@@ -5,4 +5,5 @@ export const DEMO_PASSWORD: string;
 export const DEMO_ADMIN_EMAIL: string;
 export const DEMO_FIELD_EMAIL: string;
 export const DEMO_DISABLED_EMAIL: string;
+export const DEMO_PLATFORM_EMAIL: string;
 export function seedUsers(): FakeUser[];

@@ -7,6 +7,7 @@ export const DEMO_PASSWORD = 'ombrix2026';
 export const DEMO_ADMIN_EMAIL = 'demo@ombrix.app';
 export const DEMO_FIELD_EMAIL = 'terrain@ombrix.app';
 export const DEMO_DISABLED_EMAIL = 'ancien@ombrix.app';
+export const DEMO_PLATFORM_EMAIL = 'plateforme@ombrix.app';
 
 /** A fresh copy of the accounts; `password` and `is_active` never leave the server. */
 export function seedUsers() {
@@ -49,6 +50,19 @@ export function seedUsers() {
       avatar: null,
       phone: '',
       position_title: 'Ancienne responsable qualité',
+    },
+    {
+      id: 4,
+      email: DEMO_PLATFORM_EMAIL,
+      password: DEMO_PASSWORD,
+      is_active: true,
+      first_name: 'Nadia',
+      last_name: 'Chaabane',
+      role: 'superadmin',
+      tenant_schema: DEMO_TENANT.schema_name,
+      avatar: null,
+      phone: '+216 20 123 456',
+      position_title: 'Administratrice de la plateforme',
     },
   ];
 }

@@ -16,10 +16,21 @@ function readOrigin(): string {
 
 const API_ORIGIN = readOrigin();
 
+/** The platform's public domain: a client on sub-domain acme is reached at acme.<domain>. */
+const PLACEHOLDER_PUBLIC_DOMAIN = 'ombrix.app';
+
+function readPublicDomain(): string {
+  const raw = import.meta.env.VITE_PUBLIC_DOMAIN;
+  const domain = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : PLACEHOLDER_PUBLIC_DOMAIN;
+  if (!/^[a-z0-9.-]+$/i.test(domain)) throw new Error(`VITE_PUBLIC_DOMAIN doit être un nom de domaine : "${domain}"`);
+  return domain.toLowerCase();
+}
+
 export const apiConfig = {
   origin: API_ORIGIN,
   baseUrl: `${API_ORIGIN}/api/v1`,
   updateManifestUrl: `${API_ORIGIN}/downloads/version.json`,
+  publicDomain: readPublicDomain(),
   connectTimeoutMs: 12_000,
   receiveTimeoutMs: 25_000,
 } as const;

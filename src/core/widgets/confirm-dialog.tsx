@@ -10,10 +10,13 @@ import type { OverlayContext } from './overlay-context';
 import { showOverlay } from './show-overlay';
 
 export interface ConfirmRequest {
-  title: string;
+  /** None for a dialog that is only its message. */
+  title?: string;
   message: string;
-  /** The destructive action's word: "Supprimer". */
+  /** The action's word: "Supprimer", "Créer". */
   confirmLabel: string;
+  /** A filled confirm button for a constructive action, instead of the danger-coloured text. */
+  filled?: boolean;
 }
 
 export interface ConfirmDialogProps extends ConfirmRequest {
@@ -22,22 +25,34 @@ export interface ConfirmDialogProps extends ConfirmRequest {
   onExited?: () => void;
 }
 
-/** The one confirmation of a destructive action: title, message, "Annuler", a confirm in the danger colour. */
-export function ConfirmDialog({ open, title, message, confirmLabel, onAnswer, onExited }: ConfirmDialogProps) {
+/**
+ * The one confirmation dialog: optional title, message, "Annuler", and a confirm in the danger colour
+ * (destructive actions) or filled (constructive ones).
+ */
+export function ConfirmDialog({ open, title, message, confirmLabel, filled = false, onAnswer, onExited }: ConfirmDialogProps) {
   const danger = dangerOf(useTheme());
+  const labelled = title !== undefined ? { 'aria-labelledby': 'confirm-title' } : { 'aria-label': message };
   return (
-    <Dialog open={open} onClose={() => onAnswer(false)} slotProps={{ transition: { onExited } }} aria-labelledby="confirm-title">
-      <DialogTitle id="confirm-title" sx={{ fontWeight: 800 }}>
-        {title}
-      </DialogTitle>
-      <DialogContent>
+    <Dialog open={open} onClose={() => onAnswer(false)} slotProps={{ transition: { onExited } }} {...labelled}>
+      {title !== undefined && (
+        <DialogTitle id="confirm-title" sx={{ fontWeight: 800 }}>
+          {title}
+        </DialogTitle>
+      )}
+      <DialogContent sx={title === undefined ? { pt: '20px' } : undefined}>
         <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>Annuler</Button>
-        <Button onClick={() => onAnswer(true)} sx={{ color: danger, fontWeight: 700 }}>
-          {confirmLabel}
-        </Button>
+        {filled ? (
+          <Button variant="contained" disableElevation onClick={() => onAnswer(true)} sx={{ fontWeight: 700 }}>
+            {confirmLabel}
+          </Button>
+        ) : (
+          <Button onClick={() => onAnswer(true)} sx={{ color: danger, fontWeight: 700 }}>
+            {confirmLabel}
+          </Button>
+        )}
       </DialogActions>
     </Dialog>
   );
