@@ -46,5 +46,6 @@ console.log('');
 console.log(`  Ombrix          ${appUrl}`);
 console.log(`  API de démo     ${fake.apiUrl}`);
 console.log(`  Connexion       ${DEMO_ADMIN_EMAIL} / ${DEMO_PASSWORD}  (terrain : ${DEMO_FIELD_EMAIL} / ${DEMO_PASSWORD})`);
+console.log(`  Plateforme      ${DEMO_PLATFORM_EMAIL} / ${DEMO_PASSWORD}  (control panel)`);
 console.log('  Ctrl-C pour arrêter.');
 console.log('');

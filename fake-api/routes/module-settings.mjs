@@ -47,10 +47,11 @@ export function registerModuleSettings(api) {
     const blocks = ms().tenants.get(id);
     return Object.hasOwn(blocks, name) ? blocks[name] : null;
   };
-  api.on('GET', '/tenants/:id/:block/', ({ params }) => tenantBlock(params.id, params.block) ?? reply(404, NOT_FOUND));
+  // Only the settings blocks answer here; a tenant's actions and linked sections go on to the collection.
+  api.on('GET', '/tenants/:id/:block/', ({ params }) => tenantBlock(params.id, params.block) ?? undefined);
   api.on('PATCH', '/tenants/:id/:block/', ({ params, body }) => {
     const values = tenantBlock(params.id, params.block);
-    if (!values) return reply(404, NOT_FOUND);
+    if (!values) return undefined;
     return patchBlock(values, body) ?? values;
   });
 

@@ -43,11 +43,12 @@ describe('settings blocks', () => {
     expect((await call('GET', '/hr/settings/banks/')).body.value).toEqual(['BIAT']);
   });
 
-  it('keeps the blocks of each client tenant apart and knows no other block', async () => {
+  it('keeps the blocks of each client tenant apart and leaves other paths to the collection', async () => {
     await call('PATCH', '/tenants/2/security/', { mfa_required: true });
     expect((await call('GET', '/tenants/2/security/')).body.mfa_required).toBe(true);
     expect((await call('GET', '/tenants/3/security/')).body.mfa_required).toBe(false);
-    expect((await call('GET', '/tenants/2/billing/')).status).toBe(404);
+    expect((await call('GET', '/tenants/2/users/')).status).toBe(200);
+    expect((await call('PATCH', '/tenants/2/activate/', {})).status).not.toBe(404);
   });
 });
 

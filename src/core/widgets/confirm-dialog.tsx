@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -31,16 +32,23 @@ export interface ConfirmDialogProps extends ConfirmRequest {
  */
 export function ConfirmDialog({ open, title, message, confirmLabel, filled = false, onAnswer, onExited }: ConfirmDialogProps) {
   const danger = dangerOf(useTheme());
-  const labelled = title !== undefined ? { 'aria-labelledby': 'confirm-title' } : { 'aria-label': message };
+  const titleId = useId();
+  const messageId = useId();
   return (
-    <Dialog open={open} onClose={() => onAnswer(false)} slotProps={{ transition: { onExited } }} {...labelled}>
+    <Dialog
+      open={open}
+      onClose={() => onAnswer(false)}
+      slotProps={{ transition: { onExited } }}
+      // Without a title, the message names the dialog.
+      aria-labelledby={title !== undefined ? titleId : messageId}
+    >
       {title !== undefined && (
-        <DialogTitle id="confirm-title" sx={{ fontWeight: 800 }}>
+        <DialogTitle id={titleId} sx={{ fontWeight: 800 }}>
           {title}
         </DialogTitle>
       )}
       <DialogContent sx={title === undefined ? { pt: '20px' } : undefined}>
-        <DialogContentText>{message}</DialogContentText>
+        <DialogContentText id={messageId}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>Annuler</Button>
