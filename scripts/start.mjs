@@ -17,7 +17,7 @@ if (!existsSync(path.join(ROOT, 'node_modules'))) {
 }
 
 const { createFakeApi } = await import('../fake-api/server.mjs');
-const { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PASSWORD } = await import('../fake-api/seed/users.mjs');
+const { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PLATFORM_EMAIL, DEMO_PASSWORD } = await import('../fake-api/seed/users.mjs');
 
 const fake = await createFakeApi({ port: API_PORT, host: HOST });
 process.env.VITE_API_ORIGIN = fake.url;
