@@ -4,6 +4,8 @@ export const CACHE = {
   pagedRows: 5 * 60_000,
   modules: 10 * 60_000,
   permissions: 10 * 60_000,
+  /** An audit session being conducted, with its plan and grid. */
+  auditConduct: 2 * 60 * 60_000,
   /** Read once per run (the installed version). */
   appLife: Number.POSITIVE_INFINITY,
 } as const;

@@ -1,0 +1,40 @@
+import { useStore } from 'zustand';
+import { selectUserId } from '../../core/auth/select-user-id';
+import { useServices, type AppServices } from '../../core/providers';
+import { AuditOutbox, type PendingAnswers } from './audit-outbox';
+
+type OutboxSources = Pick<AppServices, 'preferences' | 'api' | 'auth'>;
+
+/** The app's one outbox, from the services it is made of. */
+export function createAuditOutbox({ preferences, api, auth }: OutboxSources): AuditOutbox {
+  return new AuditOutbox({
+    preferences,
+    transport: () => api.transport,
+    userId: () => selectUserId(auth.getState()),
+  });
+}
+
+const madeFor = new WeakMap<AppServices, AuditOutbox>();
+
+/**
+ * The outbox of the app's services: the one the root view flushes on resume, or, where the services
+ * were made without it (a test, a preview), one made at the first read and kept with them.
+ */
+export function auditOutboxProvider(services: AppServices): AuditOutbox {
+  if (services.auditOutbox instanceof AuditOutbox) return services.auditOutbox;
+  let outbox = madeFor.get(services);
+  if (!outbox) {
+    outbox = createAuditOutbox(services);
+    madeFor.set(services, outbox);
+  }
+  return outbox;
+}
+
+export function useAuditOutbox(): AuditOutbox {
+  return auditOutboxProvider(useServices());
+}
+
+/** The queued answers, redrawn at each change. */
+export function usePendingAnswers(): PendingAnswers {
+  return useStore(useAuditOutbox().store, (state) => state.answers);
+}

@@ -1,0 +1,375 @@
+import { describe, expect, it } from 'vitest';
+import { HttpError } from '../../core/api/http-error';
+import type { JsonMap } from '../../core/api/unwrap';
+import { MemoryPreferences, type PreferencesStore } from '../../core/platform/preferences';
+import { AUDIT_OUTBOX_KEY, AuditOutbox, classifySendFailure } from './audit-outbox';
+import { PendingAnswer } from './pending-answer';
+
+const hang = () => new Promise<never>(() => {});
+
+function httpError(status?: number): HttpError {
+  return new HttpError({
+    kind: status === undefined ? 'connectionError' : 'badResponse',
+    request: { method: 'POST', path: '/x', headers: {}, marks: {} },
+    response: status === undefined ? undefined : { status, data: { detail: 'Refusé' }, headers: {} as never },
+  });
+}
+
+type Answer = 'ok' | number | 'none';
+
+/** A server that answers each request from a script and records what reached it. */
+function scriptedTransport(answer: (criterion: string, call: number) => Answer | Promise<Answer> = () => 'ok') {
+  const calls: { method: string; path: string; body: JsonMap }[] = [];
+  const handle = async (method: string, path: string, body: JsonMap) => {
+    calls.push({ method, path, body });
+    const outcome = await answer(String(body.criterion), calls.length);
+    if (outcome === 'ok') return { data: {} };
+    throw httpError(outcome === 'none' ? undefined : outcome);
+  };
+  return {
+    calls,
+    transport: {
+      post: (path: string, body: JsonMap) => handle('POST', path, body),
+      patch: (path: string, body: JsonMap) => handle('PATCH', path, body),
+    } as never,
+  };
+}
+
+const answer = (criterion: string, options: { zone?: string; existingId?: string; session?: string; user?: string } = {}) =>
+  new PendingAnswer(
+    options.session ?? 's1',
+    criterion,
+    options.zone ?? null,
+    { criterion, status_response: 'conforme', is_na: false },
+    options.existingId ?? null,
+    options.user ?? null,
+  );
+
+function outboxOn(preferences: PreferencesStore, transport: unknown, user: { id: string | null } = { id: '1' }) {
+  return new AuditOutbox({ preferences, transport: () => transport as never, userId: () => user.id });
+}
+
+function storedCriteria(preferences: MemoryPreferences): string[] {
+  const text = preferences.values.get(AUDIT_OUTBOX_KEY);
+  return text === undefined ? [] : (JSON.parse(text) as JsonMap[]).map((item) => String(item.criterion));
+}
+
+describe('PendingAnswer', () => {
+  it.each([
+    ['without a zone', answer('c7'), 's1|c7|'],
+    ['with a zone', answer('c7', { zone: 'z1' }), 's1|c7|z1'],
+  ])('keys and round-trips an answer %s', (_case, pending, key) => {
+    expect(pending.key).toBe(key);
+    const back = PendingAnswer.fromJson(JSON.parse(JSON.stringify(pending.toJson())));
+    expect(back).toEqual(pending);
+  });
+
+  it('writes the five fields with nulls, and the user only when known', () => {
+    expect(answer('c7').toJson()).toEqual({
+      sessionId: 's1', criterion: 'c7', zone: null, body: { criterion: 'c7', status_response: 'conforme', is_na: false }, existingId: null,
+    });
+    expect(answer('c7', { existingId: '42', user: '9' }).toJson()).toMatchObject({ existingId: '42', userId: '9' });
+  });
+
+  it.each([
+    ['numbers as text', { sessionId: 5, criterion: 7, zone: null, body: {}, existingId: null }, '5|7|'],
+    ['an empty zone as none', { sessionId: 's', criterion: 'c', zone: '', body: {} }, 's|c|'],
+  ])('reads %s', (_case, json, key) => {
+    expect(PendingAnswer.fromJson(json).key).toBe(key);
+  });
+
+  it.each([
+    ['a numeric zone', { sessionId: 's', criterion: 'c', zone: 3, body: {} }],
+    ['a body that is no object', { sessionId: 's', criterion: 'c', body: 'x' }],
+    ['a numeric existing id', { sessionId: 's', criterion: 'c', body: {}, existingId: 4 }],
+    ['no session', { criterion: 'c', body: {} }],
+    ['a list', []],
+  ])('refuses %s', (_case, json) => {
+    expect(() => PendingAnswer.fromJson(json)).toThrow();
+  });
+});
+
+describe('classifySendFailure', () => {
+  it.each([
+    [httpError(400), 'refused'],
+    [httpError(404), 'refused'],
+    [httpError(499), 'refused'],
+    [httpError(401), 'temporary'],
+    [httpError(408), 'temporary'],
+    [httpError(429), 'temporary'],
+    [httpError(500), 'temporary'],
+    [httpError(302), 'temporary'],
+    [httpError(), 'offline'],
+    [new Error('boom'), 'unexpected'],
+  ])('%s is %s', (error, outcome) => {
+    expect(classifySendFailure(error)).toBe(outcome);
+  });
+});
+
+describe('AuditOutbox', () => {
+  it('posts new answers and patches stored ones, in order, and removes the preference once empty', async () => {
+    const preferences = new MemoryPreferences();
+    const server = scriptedTransport();
+    const outbox = outboxOn(preferences, server.transport);
+    await outbox.add(answer('c1'));
+    await outbox.add(answer('c2', { existingId: '42', zone: 'z 1', session: 'a/b' }));
+    expect(storedCriteria(preferences)).toEqual(['c1', 'c2']);
+
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 2 });
+    expect(server.calls.map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'POST /audits/sessions/s1/responses/',
+      'PATCH /audits/sessions/a%2Fb/responses/42/',
+    ]);
+    expect(server.calls[0].body).toEqual({ criterion: 'c1', status_response: 'conforme', is_na: false });
+    expect(outbox.answers.size).toBe(0);
+    expect(preferences.values.has(AUDIT_OUTBOX_KEY)).toBe(false);
+  });
+
+  it.each<[string, Answer[], { refused: number; sent: number }, string[]]>([
+    ['a 503 on the second stops the loop', ['ok', 503, 'ok'], { refused: 0, sent: 1 }, ['c2', 'c3']],
+    ['refusals are dropped and the loop goes on', [400, 404, 'ok'], { refused: 2, sent: 1 }, []],
+    ['a 401 after the refresh keeps the rest', ['ok', 401, 'ok'], { refused: 0, sent: 1 }, ['c2', 'c3']],
+    ['a 408 keeps everything', [408, 'ok', 'ok'], { refused: 0, sent: 0 }, ['c1', 'c2', 'c3']],
+    ['a 429 keeps the rest', ['ok', 'ok', 429], { refused: 0, sent: 2 }, ['c3']],
+    ['no reply keeps the rest', ['ok', 'none', 'ok'], { refused: 0, sent: 1 }, ['c2', 'c3']],
+  ])('flush: %s', async (_case, script, result, left) => {
+    const preferences = new MemoryPreferences();
+    const server = scriptedTransport((_criterion, call) => script[call - 1]);
+    const outbox = outboxOn(preferences, server.transport);
+    for (const criterion of ['c1', 'c2', 'c3']) await outbox.add(answer(criterion));
+    expect(await outbox.flush()).toEqual(result);
+    expect([...outbox.answers.values()].map((a) => a.criterion)).toEqual(left);
+    expect(storedCriteria(preferences)).toEqual(left);
+  });
+
+  it('an empty outbox sends and writes nothing; a flush during a flush returns at once', async () => {
+    const preferences = new MemoryPreferences();
+    const writes: string[] = [];
+    const watched: PreferencesStore = {
+      get: (key) => preferences.get(key),
+      set: (key, value) => (writes.push(key), preferences.set(key, value)),
+      remove: (key) => (writes.push(`-${key}`), preferences.remove(key)),
+    };
+    let release: (answer: Answer) => void = () => {};
+    const server = scriptedTransport(() => new Promise<Answer>((resolve) => (release = resolve)));
+    const outbox = outboxOn(watched, server.transport);
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 0 });
+    expect(writes).toEqual([]);
+
+    await outbox.add(answer('c1'));
+    const first = outbox.flush();
+    await Promise.resolve();
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 0 });
+    await waitUntil(() => server.calls.length === 1);
+    release('ok');
+    expect(await first).toEqual({ refused: 0, sent: 1 });
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it('keeps an answer queued again under its key while the older one was being sent', async () => {
+    const preferences = new MemoryPreferences();
+    let release: (answer: Answer) => void = () => {};
+    const server = scriptedTransport(() => new Promise<Answer>((resolve) => (release = resolve)));
+    const outbox = outboxOn(preferences, server.transport);
+    await outbox.add(answer('c1'));
+    const flushing = outbox.flush();
+    await waitUntil(() => server.calls.length === 1);
+    const newer = new PendingAnswer('s1', 'c1', null, { criterion: 'c1', status_response: 'non_conforme' }, null);
+    await outbox.add(newer);
+    release('ok');
+    expect(await flushing).toEqual({ refused: 0, sent: 1 });
+    expect(outbox.answers.get('s1|c1|')?.body.status_response).toBe('non_conforme');
+    expect(storedCriteria(preferences)).toEqual(['c1']);
+  });
+
+  it('merges what was stored with answers added before the load ended; memory wins on the same key', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(AUDIT_OUTBOX_KEY, JSON.stringify([answer('c1').toJson(), answer('c2').toJson()]));
+    let releaseLoad = () => {};
+    const slow: PreferencesStore = {
+      get: async (key) => {
+        await new Promise<void>((resolve) => (releaseLoad = resolve));
+        return preferences.get(key);
+      },
+      set: (key, value) => preferences.set(key, value),
+      remove: (key) => preferences.remove(key),
+    };
+    const outbox = outboxOn(slow, scriptedTransport().transport);
+    const newer = new PendingAnswer('s1', 'c2', null, { criterion: 'c2', score: '4' }, null);
+    const adding = Promise.all([outbox.add(newer), outbox.add(answer('c3'))]);
+    await waitUntil(() => outbox.answers.size === 2);
+    expect(preferences.values.get(AUDIT_OUTBOX_KEY)).toContain('"c1"');
+    releaseLoad();
+    await adding;
+    expect([...outbox.answers.values()].map((a) => a.criterion)).toEqual(['c1', 'c2', 'c3']);
+    expect(outbox.answers.get('s1|c2|')?.body).toEqual({ criterion: 'c2', score: '4' });
+    expect(storedCriteria(preferences)).toEqual(['c1', 'c2', 'c3']);
+  });
+
+  it('skips a malformed stored element and keeps the others on the next write', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(
+      AUDIT_OUTBOX_KEY,
+      JSON.stringify([answer('c1').toJson(), { sessionId: 's1', criterion: 'bad', body: 'x' }, answer('c3').toJson()]),
+    );
+    const outbox = outboxOn(preferences, scriptedTransport().transport);
+    await outbox.add(answer('c4'));
+    expect(storedCriteria(preferences)).toEqual(['c1', 'c3', 'c4']);
+  });
+
+  it('starts empty on unreadable stored text, which the next write replaces', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(AUDIT_OUTBOX_KEY, '{pas du json');
+    const outbox = outboxOn(preferences, scriptedTransport().transport);
+    await outbox.add(answer('c1'));
+    expect(storedCriteria(preferences)).toEqual(['c1']);
+  });
+
+  it('sends only the signed-in user’s answers; older answers without a user go with anyone', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(AUDIT_OUTBOX_KEY, JSON.stringify([answer('legacy').toJson()]));
+    const user = { id: '1' as string | null };
+    const server = scriptedTransport();
+    const outbox = outboxOn(preferences, server.transport, user);
+    await outbox.add(answer('mine'));
+    expect(outbox.answers.get('s1|mine|')?.userId).toBe('1');
+
+    user.id = '2';
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 1 });
+    expect(server.calls.map((call) => call.body.criterion)).toEqual(['legacy']);
+    expect(storedCriteria(preferences)).toEqual(['mine']);
+
+    user.id = '1';
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 1 });
+    expect(server.calls.map((call) => call.body.criterion)).toEqual(['legacy', 'mine']);
+  });
+});
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(condition()).toBe(true);
+}
+
+// ---- The app dies at some point; a new outbox on the same device storage takes over. ----
+
+type KillPoint = 'beforeAddWrite' | 'afterAddWrite' | 'duringSend' | 'beforeRemovalWrite' | 'afterRemovalWrite';
+const KILL_POINTS: KillPoint[] = ['beforeAddWrite', 'afterAddWrite', 'duringSend', 'beforeRemovalWrite', 'afterRemovalWrite'];
+const NETWORK: Answer[] = ['none', 503, 400, 401, 408, 429];
+
+/** Device storage that outlives a run; a dead run's reads and writes never complete nor land. */
+class Device {
+  readonly disk = new Map<string, string>();
+  /** Every request that reached the server, and whether its answer was still stored when it arrived. */
+  readonly arrivals: { criterion: string; stored: boolean; definite: boolean }[] = [];
+  dead = false;
+  killOnNextWrite = false;
+  killAfterNextWrite = false;
+
+  storedKeys(): string[] {
+    const text = this.disk.get(AUDIT_OUTBOX_KEY);
+    return text === undefined ? [] : (JSON.parse(text) as JsonMap[]).map((item) => String(item.criterion));
+  }
+
+  preferences(): PreferencesStore {
+    const write = async (apply: () => void) => {
+      if (this.killOnNextWrite) this.dead = true;
+      if (this.dead) return hang();
+      apply();
+      if (this.killAfterNextWrite) this.dead = true;
+    };
+    return {
+      get: async (key) => (this.dead ? hang() : (this.disk.get(key) ?? null)),
+      set: (key, value) => write(() => this.disk.set(key, value)),
+      remove: (key) => write(() => this.disk.delete(key)),
+    };
+  }
+
+  transport(answer: (criterion: string, index: number) => Answer | 'die' | 'okThenDieAtWrite' | 'okThenDieAfterWrite') {
+    let index = 0;
+    const send = async (_path: string, body: JsonMap) => {
+      if (this.dead) return hang();
+      const criterion = String(body.criterion);
+      const outcome = answer(criterion, index++);
+      const definite = typeof outcome === 'string' ? outcome.startsWith('ok') : outcome >= 400 && outcome < 500 && ![401, 408, 429].includes(outcome);
+      this.arrivals.push({ criterion, stored: this.storedKeys().includes(criterion), definite });
+      if (outcome === 'die') {
+        this.dead = true;
+        return hang();
+      }
+      if (outcome === 'okThenDieAtWrite') this.killOnNextWrite = true;
+      if (outcome === 'okThenDieAfterWrite') this.killAfterNextWrite = true;
+      if (outcome === 'ok' || outcome === 'okThenDieAtWrite' || outcome === 'okThenDieAfterWrite') return { data: {} };
+      throw httpError(outcome === 'none' ? undefined : outcome);
+    };
+    return { post: send, patch: send };
+  }
+
+  /** A fresh run on the same storage. */
+  restart(): void {
+    this.dead = false;
+    this.killOnNextWrite = false;
+    this.killAfterNextWrite = false;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('AuditOutbox when the app dies', () => {
+  const cases = KILL_POINTS.flatMap((point) => NETWORK.map((network) => [point, network] as const));
+
+  it.each(cases)('killed %s, first send answered %s', async (point, network) => {
+    const device = new Device();
+    const run1 = outboxOn(
+      device.preferences(),
+      device.transport((criterion, index) => {
+        if (index === 0) return network;
+        if (criterion !== 'c2') return 'ok';
+        if (point === 'duringSend') return 'die';
+        if (point === 'beforeRemovalWrite') return 'okThenDieAtWrite';
+        if (point === 'afterRemovalWrite') return 'okThenDieAfterWrite';
+        return 'ok';
+      }),
+    );
+    await run1.add(answer('c1'));
+    await run1.add(answer('c2'));
+    if (point === 'beforeAddWrite') device.killOnNextWrite = true;
+    void run1.add(answer('c3'));
+    await settle();
+    if (point === 'afterAddWrite') device.dead = true;
+    if (!device.dead) void run1.flush();
+    await settle();
+    device.dead = true;
+
+    device.restart();
+    const run2 = outboxOn(device.preferences(), device.transport(() => 'ok'));
+    for (let i = 0; i < 3 && device.storedKeys().length > 0; i++) await run2.flush();
+
+    const written = point === 'beforeAddWrite' ? ['c1', 'c2'] : ['c1', 'c2', 'c3'];
+    const firstArrivals = [...new Set(device.arrivals.map((arrival) => arrival.criterion))];
+    expect(firstArrivals).toEqual(written);
+    expect(device.arrivals.filter((arrival) => !arrival.stored)).toEqual([]);
+    // After the server's definite answer (accepted or refused) an answer goes again only when the app
+    // died between that reply and the write of its removal.
+    const again = (criterion: string) => {
+      const mine = device.arrivals.filter((arrival) => arrival.criterion === criterion);
+      const first = mine.findIndex((arrival) => arrival.definite);
+      return first === -1 ? 0 : mine.length - first - 1;
+    };
+    const diedInWindowOfC2 = point === 'beforeRemovalWrite' && network === 400;
+    expect(written.map(again)).toEqual(written.map((c) => (c === 'c2' && diedInWindowOfC2 ? 1 : 0)));
+    expect(device.storedKeys()).toEqual([]);
+    expect(run2.answers.size).toBe(0);
+  });
+
+  it('sends an answer once more only when the app dies between its reply and the write of its removal', async () => {
+    const device = new Device();
+    const run1 = outboxOn(device.preferences(), device.transport((criterion) => (criterion === 'c1' ? 'okThenDieAtWrite' : 'ok')));
+    await run1.add(answer('c1'));
+    await run1.add(answer('c2'));
+    void run1.flush();
+    await settle();
+    device.restart();
+    await outboxOn(device.preferences(), device.transport(() => 'ok')).flush();
+    expect(device.arrivals.map((arrival) => arrival.criterion)).toEqual(['c1', 'c1', 'c2']);
+  });
+});

@@ -1,0 +1,186 @@
+import type { AxiosInstance } from 'axios';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { isHttpError } from '../../core/api/http-error';
+import { seg } from '../../core/api/path-segment';
+import type { PreferencesStore } from '../../core/platform/preferences';
+import { PendingAnswer } from './pending-answer';
+
+export const AUDIT_OUTBOX_KEY = 'audit_outbox.v1';
+
+export type PendingAnswers = ReadonlyMap<string, PendingAnswer>;
+
+export interface AuditOutboxState {
+  /** In queue order, by `PendingAnswer.key`. */
+  readonly answers: PendingAnswers;
+}
+
+export interface FlushResult {
+  readonly refused: number;
+  readonly sent: number;
+}
+
+export type SendOutcome = 'sent' | 'refused' | 'temporary' | 'offline' | 'unexpected';
+
+export interface AuditOutboxOptions {
+  preferences: PreferencesStore;
+  /** The shared client, read at each flush. */
+  transport: () => Pick<AxiosInstance, 'post' | 'patch'>;
+  /** The signed-in user, recorded with each answer queued. */
+  userId: () => string | null;
+}
+
+const NOTHING: FlushResult = Object.freeze({ refused: 0, sent: 0 });
+const TEMPORARY_STATUSES = new Set([401, 408, 429]);
+
+/** How a failed send is classed; only a refusal lets the flush go on to the next answer. */
+export function classifySendFailure(error: unknown): Exclude<SendOutcome, 'sent'> {
+  if (!isHttpError(error)) return 'unexpected';
+  const status = error.response?.status;
+  if (status === undefined) return 'offline';
+  if (status >= 400 && status <= 499 && !TEMPORARY_STATUSES.has(status)) return 'refused';
+  return 'temporary';
+}
+
+function readStored(text: string): PendingAnswer[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const answers: PendingAnswer[] = [];
+  for (const element of list) {
+    // One unreadable element is skipped; the others stay queued.
+    try {
+      answers.push(PendingAnswer.fromJson(element));
+    } catch {
+      continue;
+    }
+  }
+  return answers;
+}
+
+/**
+ * The audit answers whose save got no reply, kept on the device and sent again one by one in queue
+ * order. An answer is written to the preference before its save reports "kept on the phone", and
+ * removed (and the removal written) only after a definite answer of the server.
+ *
+ * The one window left where an answer can go twice: the app dies after the server accepted an answer
+ * and before the write of its removal completes; the next run sends it again. Nothing is lost in that
+ * window, and nothing else is sent twice.
+ */
+export class AuditOutbox {
+  readonly store: StoreApi<AuditOutboxState> = createStore<AuditOutboxState>(() => ({ answers: new Map() }));
+  private busy = false;
+  private disposed = false;
+  private writes: Promise<void> = Promise.resolve();
+  /** Every read and write of the stored queue waits for this, so an answer added early cannot overwrite it. */
+  private readonly loaded: Promise<void>;
+
+  constructor(private readonly options: AuditOutboxOptions) {
+    this.loaded = this._load();
+  }
+
+  get answers(): PendingAnswers {
+    return this.store.getState().answers;
+  }
+
+  /** Queues the answer under its key (replacing one with the same key, in its place) and stores the queue. */
+  async add(answer: PendingAnswer): Promise<void> {
+    const stamped = answer.userId === null ? answer.withUser(this.options.userId()) : answer;
+    const next = new Map(this.answers);
+    next.set(stamped.key, stamped);
+    this.publish(next);
+    await this._persist();
+  }
+
+  /** Sends the current user's queued answers; single-flight: a call while one runs returns at once. */
+  async flush(): Promise<FlushResult> {
+    if (this.busy) return NOTHING;
+    this.busy = true;
+    try {
+      await this.loaded;
+      const user = this.options.userId();
+      const snapshot = [...this.answers.values()].filter((answer) => answer.userId === null || answer.userId === user);
+      if (snapshot.length === 0) return NOTHING;
+      const transport = this.options.transport();
+      let refused = 0;
+      let sent = 0;
+      for (const answer of snapshot) {
+        const outcome = await this.send(transport, answer);
+        if (outcome === 'sent') sent++;
+        else if (outcome === 'refused') refused++;
+        else break;
+        if (this.disposed) break;
+        this.removeIfUnchanged(answer);
+        await this._persist();
+      }
+      await this._persist();
+      return { refused, sent };
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Stops the outbox from touching the store any further (the end of the app's scope). */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Reads the stored queue once; answers added in memory meanwhile win over stored ones with their key. */
+  async _load(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.options.preferences.get(AUDIT_OUTBOX_KEY);
+    } catch {
+      return;
+    }
+    if (text === null || this.disposed) return;
+    const merged = new Map<string, PendingAnswer>();
+    for (const answer of readStored(text)) merged.set(answer.key, answer);
+    for (const [key, answer] of this.answers) merged.set(key, answer);
+    this.publish(merged);
+  }
+
+  /** Writes the queue as it is when the write's turn comes; writes run one after another. */
+  async _persist(): Promise<void> {
+    await this.loaded;
+    const write = this.writes.then(() => this.write());
+    this.writes = write;
+    await write;
+  }
+
+  private async write(): Promise<void> {
+    const { preferences } = this.options;
+    try {
+      if (this.answers.size === 0) await preferences.remove(AUDIT_OUTBOX_KEY);
+      else await preferences.set(AUDIT_OUTBOX_KEY, JSON.stringify([...this.answers.values()].map((a) => a.toJson())));
+    } catch {
+      // The device copy stays older than the queue until the next write.
+    }
+  }
+
+  private async send(transport: Pick<AxiosInstance, 'post' | 'patch'>, answer: PendingAnswer): Promise<SendOutcome> {
+    const base = `/audits/sessions/${seg(answer.sessionId)}/responses/`;
+    try {
+      if (answer.existingId === null) await transport.post(base, answer.body);
+      else await transport.patch(`${base}${seg(answer.existingId)}/`, answer.body);
+      return 'sent';
+    } catch (error) {
+      return classifySendFailure(error);
+    }
+  }
+
+  /** An answer queued again under the same key while this one was sending stays queued. */
+  private removeIfUnchanged(answer: PendingAnswer): void {
+    if (this.answers.get(answer.key) !== answer) return;
+    const next = new Map(this.answers);
+    next.delete(answer.key);
+    this.publish(next);
+  }
+
+  private publish(answers: PendingAnswers): void {
+    this.store.setState({ answers });
+  }
+}
