@@ -8,9 +8,13 @@ export interface PickedImage {
 
 export interface ImagePickOptions {
   /** The longest side, in pixels; a smaller image keeps its size. */
-  maxSize: number;
+  maxSize?: number;
+  /** The width, in pixels (the height follows); a narrower image keeps its size. */
+  maxWidth?: number;
   /** JPEG quality, 0 to 100. */
   quality: number;
+  /** The name the picture is sent under; by default the picked file's own name, as a ".jpg". */
+  fileName?: string;
 }
 
 /** Takes or chooses one image; resolves null when the user cancels. */
@@ -49,11 +53,27 @@ export class FileInputImagePicker implements ImagePicker {
   }
 }
 
-/** Draws the image at most `maxSize` on its longest side and encodes it as JPEG. */
-export async function scaleToJpeg(file: Blob, { maxSize, quality }: ImagePickOptions): Promise<PickedImage> {
+/** The scale that keeps an image within the limits asked for (never above 1). */
+export function scaleWithin(width: number, height: number, { maxSize, maxWidth }: ImagePickOptions): number {
+  let scale = 1;
+  if (maxSize !== undefined) scale = Math.min(scale, maxSize / Math.max(width, height));
+  if (maxWidth !== undefined) scale = Math.min(scale, maxWidth / width);
+  return scale;
+}
+
+/** "IMG_0042.HEIC" becomes "IMG_0042.jpg"; a file without a usable name becomes "photo.jpg". */
+export function jpegNameOf(file: Blob): string {
+  const name = file instanceof File ? (file.name.split('/').pop() ?? '') : '';
+  const stem = name.replace(/\.[^.]*$/, '').trim();
+  return `${stem === '' ? 'photo' : stem}.jpg`;
+}
+
+/** Draws the image within the limits asked for and encodes it as JPEG. */
+export async function scaleToJpeg(file: Blob, options: ImagePickOptions): Promise<PickedImage> {
+  const { quality } = options;
   const bitmap = await createImageBitmap(file);
   try {
-    const scale = Math.min(1, maxSize / Math.max(bitmap.width, bitmap.height));
+    const scale = scaleWithin(bitmap.width, bitmap.height, options);
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
     const canvas = document.createElement('canvas');
@@ -64,7 +84,7 @@ export async function scaleToJpeg(file: Blob, { maxSize, quality }: ImagePickOpt
     context.drawImage(bitmap, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality / 100));
     if (!blob) throw new Error('Image illisible');
-    return { blob, fileName: 'avatar.jpg' };
+    return { blob, fileName: options.fileName ?? jpegNameOf(file) };
   } finally {
     bitmap.close();
   }

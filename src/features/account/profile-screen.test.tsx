@@ -108,7 +108,7 @@ describe('ProfileScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Photo de profil' }));
     await userEvent.click(await screen.findByText('Choisir dans la galerie'));
     await waitFor(() => expect(snack()).toBe('Photo mise à jour'));
-    expect(picker.pick).toHaveBeenCalledWith('gallery', { maxSize: 1024, quality: 85 });
+    expect(picker.pick).toHaveBeenCalledWith('gallery', { maxSize: 1024, quality: 85, fileName: 'avatar.jpg' });
     expect(sent('POST').map((call) => call.path)).toEqual(['/auth/me/avatar/']);
     expect(services.auth.getState().user?.hasAvatar).toBe(true);
     expect(screen.queryByLabelText('Envoi de la photo')).not.toBeInTheDocument();

@@ -29,7 +29,7 @@ import { NOTIF_PREFS, toggleNotifPref, useNotifPrefs } from './notif-prefs';
 import { openPhotoSheet } from './photo-sheet';
 import { openProfileEditSheet, type ProfileDraft } from './profile-edit-sheet';
 
-const PHOTO = { maxSize: 1024, quality: 85 };
+const PHOTO = { maxSize: 1024, quality: 85, fileName: 'avatar.jpg' };
 
 /** The "Profil" tab: who is signed in, the photo, the details, the notification switches, sign-out. */
 export function ProfileScreen() {
