@@ -181,8 +181,11 @@ export function registerCollections(api) {
       id: sessions.nextId++,
       plan: plan.id,
       plan_reference: plan.reference,
+      title: plan.title,
       status: 'in_progress',
       started_at: new Date().toISOString(),
+      completed_at: null,
+      responses: [],
     };
     rowsOf(sessions).unshift(session);
     return session;

@@ -9,6 +9,7 @@ import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerCollections } from './collections.mjs';
 import { registerPlatform } from './platform.mjs';
+import { registerAudits } from './audits.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -22,4 +23,5 @@ export const registrations = [
   registerDocumentsBuilder,
   registerCollections,
   registerPlatform,
+  registerAudits,
 ];
