@@ -5,5 +5,8 @@ export const AuditGridEditorScreen = placeholderScreen<ScreenProps['AuditGridEdi
 export const OpexCampaignScreen = placeholderScreen<ScreenProps['OpexCampaignScreen']>('OpexCampaignScreen', 'Campagne OPEX');
 export const OpexDebriefScreen = placeholderScreen<ScreenProps['OpexDebriefScreen']>('OpexDebriefScreen', 'Débriefing de visite');
 export const OpexGuestScreen = placeholderScreen<ScreenProps['OpexGuestScreen']>('OpexGuestScreen', 'Audit terrain invité');
-export const AuditConductScreen = placeholderScreen<ScreenProps['AuditConductScreen']>('AuditConductScreen', 'Conduite d’audit');
 export const AuditScanScreen = placeholderScreen<ScreenProps['AuditScanScreen']>('AuditScanScreen', 'Scanner une zone');
+export { AuditConductScreen } from './audit-conduct-screen';
+export { AuditOutbox, type FlushResult } from './audit-outbox';
+export { PendingAnswer } from './pending-answer';
+export { auditOutboxProvider, createAuditOutbox } from './audit-outbox-provider';

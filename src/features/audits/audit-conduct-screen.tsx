@@ -1,0 +1,218 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { textForm } from '../../core/api/text-form';
+import type { JsonMap } from '../../core/api/unwrap';
+import { useUserId } from '../../core/auth/use-auth';
+import { EntList } from '../../core/crud/kit/ent-list';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import type { ScreenProps } from '../../core/router/screen-props';
+import { brandOf, secondaryOf } from '../../core/theme/app-colors';
+import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
+import { ErrorState } from '../../core/widgets/error-state';
+import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { SkeletonBlock } from '../../core/widgets/skeleton-block';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
+import { auditConductProvider } from './audit-conduct-provider';
+import { usePendingAnswers } from './audit-outbox-provider';
+import { openCriterionSheet } from './criterion-sheet';
+import { CriterionRow } from './criterion-row';
+import { useConductActions } from './use-conduct-actions';
+import { _withPending, conductProgress, pendingCount } from './with-pending';
+
+export const FLUSH_PERIOD_MS = 60_000;
+
+function subtitleOf(conduct: AuditConduct | undefined): string | undefined {
+  if (!conduct) return undefined;
+  for (const key of ['zone_name', 'reference']) {
+    const value = conduct.plan[key];
+    const text = value === undefined || value === null ? '' : textForm(value).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+const clampIndex = (index: number, count: number) => (count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1));
+
+type Props = ScreenProps['AuditConductScreen'];
+
+/** Conducting one audit session: progress, zones, sections, one row per criterion, its answer sheet, closing. */
+export function AuditConductScreen({ id }: Props) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const overlayContext = useOverlayContext();
+  const theme = useTheme();
+  const brand = brandOf(theme);
+  const secondary = secondaryOf(theme);
+  const userId = useUserId();
+  const live = useLiveRef();
+  const onScreen = () => live.current;
+  const conductQuery = useQuery(auditConductProvider(services.api.transport, userId, id));
+  const pending = usePendingAnswers();
+  const [sectionIndex, setSectionIndex] = useState(0);
+  const [pickedZone, setPickedZone] = useState<string | null>(null);
+  const firstZone = useRef<string | null>(null);
+  const [completing, setCompleting] = useState(false);
+
+  const conduct = conductQuery.data;
+  const zones = conduct?.zones ?? [];
+  if (firstZone.current === null && zones.length > 0) firstZone.current = zones[0].id;
+  const zone = pickedZone ?? firstZone.current;
+  const actions = useConductActions({ sessionId: id, zone, overlayContext, onScreen });
+  const flushRef = useRef(actions.flush);
+  flushRef.current = actions.flush;
+
+  useEffect(() => {
+    void flushRef.current();
+    const timer = setInterval(() => void flushRef.current(), FLUSH_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+
+  let body;
+  if (conduct) {
+    const sections = conduct.sections;
+    const current = clampIndex(sectionIndex, sections.length);
+    const section = sections[current];
+    const criteria = section ? criteriaOf(section) : [];
+    const answers = _withPending(conduct, pending, id, userId);
+    const progress = conductProgress(conduct, answers);
+    const waiting = pendingCount(pending, id, userId);
+    const answer = (criterion: JsonMap) =>
+      openCriterionSheet(overlayContext, {
+        criterion,
+        response: conduct.responses.get(answerKey(criterionId(criterion), zone)) ?? null,
+        locked: conduct.locked,
+        onSave: (values) => actions.save(criterion, conduct.responses.get(answerKey(criterionId(criterion), zone)) ?? null, values),
+        onPhoto: () => actions.photo(criterion),
+      });
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: '16px', pb: '32px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <LinearProgress
+            variant="determinate"
+            aria-label="Progression"
+            value={progress.total === 0 ? 0 : (progress.answered / progress.total) * 100}
+            sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: alpha(secondary, 0.16), '& .MuiLinearProgress-bar': { bgcolor: brand, borderRadius: 4 } }}
+          />
+          <Typography sx={{ fontSize: 13.5, fontWeight: 700 }}>{`${progress.answered} / ${progress.total}`}</Typography>
+        </Box>
+        {waiting > 0 && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <CloudOffRounded sx={{ fontSize: 20, color: secondary }} />
+            <Typography sx={{ flex: 1, fontSize: 13.5 }}>{`${waiting} réponse${waiting > 1 ? 's' : ''} en attente d’envoi`}</Typography>
+            <Button onClick={() => void actions.flush()} sx={{ fontWeight: 700 }}>
+              Envoyer
+            </Button>
+          </Box>
+        )}
+        {conduct.locked && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <LockOutlined sx={{ fontSize: 18, color: secondary }} />
+            <Typography sx={{ fontSize: 13.5, color: secondary }}>Session clôturée, les réponses ne sont plus modifiables.</Typography>
+          </Box>
+        )}
+        {zones.length >= 2 && (
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: '2px' }} role="group" aria-label="Zones">
+            {zones.map((candidate) => (
+              <Chip
+                key={candidate.id}
+                label={candidate.name}
+                aria-pressed={candidate.id === zone}
+                color={candidate.id === zone ? 'primary' : 'default'}
+                variant={candidate.id === zone ? 'filled' : 'outlined'}
+                onClick={() => setPickedZone(candidate.id)}
+                sx={{ fontWeight: 700, flexShrink: 0 }}
+              />
+            ))}
+          </Box>
+        )}
+        {sections.length >= 2 && (
+          <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', borderBottom: 1, borderColor: 'divider' }} role="tablist">
+            {sections.map((candidate, index) => {
+              const selected = index === current;
+              return (
+                <ButtonBase
+                  key={index}
+                  role="tab"
+                  aria-selected={selected}
+                  onClick={() => setSectionIndex(index)}
+                  sx={{
+                    flexShrink: 0,
+                    py: 1,
+                    fontSize: 14,
+                    fontWeight: selected ? 700 : 500,
+                    color: selected ? brand : secondary,
+                    borderBottom: `2px solid ${selected ? brand : 'transparent'}`,
+                  }}
+                >
+                  {textForm(candidate.title)}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        )}
+        {criteria.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', color: secondary, py: 4 }}>Aucun critère à évaluer.</Typography>
+        ) : (
+          <>
+            <EntList>
+              {criteria.map((criterion) => (
+                <CriterionRow
+                  key={criterionId(criterion)}
+                  criterion={criterion}
+                  response={answers.get(answerKey(criterionId(criterion), zone))}
+                  onTap={() => void answer(criterion)}
+                />
+              ))}
+            </EntList>
+            {current < sections.length - 1 && (
+              <Button variant="outlined" onClick={() => setSectionIndex(current + 1)} sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}>
+                {`Section suivante : ${textForm(sections[current + 1].title)}`}
+              </Button>
+            )}
+          </>
+        )}
+        {!conduct.locked && (
+          <EntPrimaryButton
+            label="Terminer l’audit"
+            busy={completing}
+            onPressed={() => void actions.complete(progress.answered, progress.total, setCompleting)}
+          />
+        )}
+      </Box>
+    );
+  } else if (conductQuery.isError) {
+    body = ErrorState.failure(ApiFailure.from(conductQuery.error), actions.reload);
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
+        {[0, 1, 2, 3, 4].map((index) => (
+          <SkeletonBlock key={index} height={72} radius={14} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <EntTopBar title="Conduite d’audit" subtitle={subtitleOf(conduct)} onBack={back} />
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { JsonMap } from '../../core/api/unwrap';
+import { renderOverlayOpener } from '../../core/widgets/render-overlay-opener';
+import { openCriterionSheet, type CriterionSheetProps } from './criterion-sheet';
+
+function open(props: Partial<CriterionSheetProps> & { criterion: JsonMap }) {
+  const rendered = renderOverlayOpener();
+  const onSave = props.onSave ?? vi.fn(() => Promise.resolve());
+  const onPhoto = props.onPhoto ?? vi.fn(() => Promise.resolve());
+  let closed: Promise<void> | undefined;
+  act(() => {
+    closed = openCriterionSheet(rendered.overlayContext(), { response: null, locked: false, ...props, onSave, onPhoto });
+  });
+  return { onSave, onPhoto, closed: () => closed };
+}
+
+const criterion = (type: string, extra: JsonMap = {}): JsonMap => ({ id: 7, title: 'Allées dégagées', response_type: type, ...extra });
+
+describe('CriterionSheet', () => {
+  it('answers a score with a chip, sending the note first, and closes', async () => {
+    const { onSave, closed } = open({
+      criterion: criterion('score_0_5', { description: ' Voir les allées ', scoring_guide: '5 : impeccable' }),
+      response: { id: 3, score: 2, observation: 'Sale' },
+    });
+    expect(await screen.findByText('Voir les allées')).toBeInTheDocument();
+    expect(screen.getByText('5 : impeccable')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['2']);
+    await userEvent.type(screen.getByLabelText('Note ou observation'), ' sous les tables');
+    await userEvent.click(screen.getByRole('button', { name: '4' }));
+    expect(onSave).toHaveBeenCalledWith({ observation: 'Sale sous les tables', score: '4', is_na: false, status_response: '' });
+    await expect(closed()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['score_0_100', 'Score (0 à 100)', 'Enregistrer la valeur', { score: '85', is_na: false }],
+    ['mesure_numerique', 'Mesure', 'Enregistrer la valeur', { numeric_value: '85', is_na: false }],
+    ['texte_libre', 'Réponse', 'Enregistrer la réponse', { status_response: '85', observation: '85', is_na: false }],
+  ])('types a %s answer', async (type, label, button, values) => {
+    const { onSave } = open({ criterion: criterion(type) });
+    await userEvent.type(await screen.findByLabelText(label), ' 85 ');
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(onSave).toHaveBeenCalledWith({ observation: '', ...values });
+    expect(screen.queryByLabelText('Note ou observation') === null).toBe(type === 'texte_libre');
+  });
+
+  it('offers the note button only once there is an answer that is not "na", and sends the stored answer again', async () => {
+    const { onSave } = open({ criterion: criterion('conforme_nc'), response: { id: 3, status_response: 'conforme', score: null } });
+    await userEvent.type(await screen.findByLabelText('Note ou observation'), 'Vu');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer la note' }));
+    expect(onSave).toHaveBeenCalledWith({ observation: 'Vu', status_response: 'conforme', score: null, numeric_value: null, is_na: false });
+  });
+
+  it.each([
+    ['no response', null],
+    ['a not-applicable answer', { id: 3, is_na: true, status_response: 'na' }],
+  ])('has no note button with %s', async (_case, response) => {
+    open({ criterion: criterion('conforme_nc'), response });
+    await screen.findByLabelText('Note ou observation');
+    expect(screen.queryByRole('button', { name: 'Enregistrer la note' })).not.toBeInTheDocument();
+  });
+
+  it('marks not applicable with its justification, and labels a required photo', async () => {
+    const { onSave, onPhoto } = open({ criterion: criterion('checklist', { na_allowed: true, photo_required: true }) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Ajouter une photo (obligatoire)' }));
+    expect(onPhoto).toHaveBeenCalled();
+    await userEvent.type(screen.getByLabelText('Justification (sans objet)'), ' Zone fermée ');
+    await userEvent.click(screen.getByRole('button', { name: 'Marquer sans objet' }));
+    expect(onSave).toHaveBeenCalledWith({ observation: '', is_na: true, status_response: 'na', na_justification: 'Zone fermée' });
+  });
+
+  it('stays open with what was typed when the save fails, and blocks a second save meanwhile', async () => {
+    let fail: (error: Error) => void = () => {};
+    const onSave = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    open({ criterion: criterion('oui_non_partiel'), onSave });
+    await userEvent.type(await screen.findByLabelText('Note ou observation'), 'Gardé');
+    await userEvent.click(screen.getByRole('button', { name: 'Oui' }));
+    expect(screen.getByRole('button', { name: 'Non' })).toHaveAttribute('aria-disabled', 'true');
+    act(() => fail(new Error('400')));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Non' })).not.toHaveAttribute('aria-disabled'));
+    expect(screen.getByLabelText('Note ou observation')).toHaveValue('Gardé');
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a locked session read-only', async () => {
+    open({ criterion: criterion('mesure_numerique', { na_allowed: true }), response: { id: 3, numeric_value: '62', observation: 'Bruyant' }, locked: true });
+    expect(await screen.findByLabelText('Mesure')).toBeDisabled();
+    expect(screen.getByLabelText('Mesure')).toHaveValue('62');
+    expect(screen.getByLabelText('Note ou observation')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Enregistrer la valeur' })).toBeDisabled();
+    for (const name of [/Ajouter une photo/, 'Marquer sans objet', 'Enregistrer la note']) {
+      expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    }
+  });
+
+  it('disables the chips of a locked session', async () => {
+    open({ criterion: criterion('conforme_nc'), response: { id: 3, status_response: 'conforme' }, locked: true });
+    expect(await screen.findByRole('button', { name: 'Conforme', pressed: true })).toHaveAttribute('aria-disabled', 'true');
+  });
+});

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import type { JsonMap } from '../../core/api/unwrap';
+import { textForm } from '../../core/api/text-form';
+import { toneColor } from '../../core/crud/tone';
+import { secondaryOf } from '../../core/theme/app-colors';
+import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
+import { showEntSheet, type CloseSheet } from '../../core/widgets/ent-sheet';
+import type { OverlayContext } from '../../core/widgets/overlay-context';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { canSaveNote, currentAnswer, initialValue, resentAnswer } from './criterion-sheet-model';
+import { _options, chipValues } from './response-types';
+
+export interface CriterionSheetProps {
+  criterion: JsonMap;
+  /** The session's stored response for this criterion and zone. */
+  response: JsonMap | null;
+  locked: boolean;
+  /** Saves the values; fails when the answer was not kept, so the sheet stays open. */
+  onSave: (values: JsonMap) => Promise<void>;
+  onPhoto: () => Promise<void>;
+}
+
+const trimmedText = (value: unknown) => (value === undefined || value === null ? '' : textForm(value).trim());
+
+/** The answer sheet of one criterion: the control of its response type, the note, a photo, not applicable. */
+export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, close }: CriterionSheetProps & { close: CloseSheet<void> }) {
+  const theme = useTheme();
+  const secondary = secondaryOf(theme);
+  const live = useLiveRef();
+  const type = textForm(criterion.response_type);
+  const observation = response?.observation === undefined || response.observation === null ? '' : textForm(response.observation);
+  const [note, setNote] = useState(observation);
+  const [value, setValue] = useState(() => initialValue(type, response));
+  const [text, setText] = useState(observation);
+  const [justification, setJustification] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const answer = currentAnswer(response);
+  const options = _options(type);
+  const description = trimmedText(criterion.description);
+  const guide = trimmedText(criterion.scoring_guide);
+
+  const go = async (values: JsonMap) => {
+    setBusy(true);
+    try {
+      await onSave({ observation: note.trim(), ...values });
+      if (live.current) close();
+    } catch {
+      // The save has said why; the sheet stays open with what was typed.
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const typed = type === 'score_0_100' || type === 'mesure_numerique';
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pb: '20px' }}>
+      {description !== '' && <Typography sx={{ fontSize: 14, color: secondary }}>{description}</Typography>}
+      {guide !== '' && <Typography sx={{ fontSize: 13.5, color: secondary }}>{guide}</Typography>}
+      {options.length > 0 && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Réponses">
+          {options.map((option) => {
+            const selected = option.value === answer;
+            const color = toneColor(theme, option.tone);
+            return (
+              <Chip
+                key={option.value}
+                label={option.label}
+                aria-pressed={selected}
+                disabled={locked || busy}
+                onClick={() => void go(chipValues(type, option.value))}
+                variant={selected ? 'filled' : 'outlined'}
+                sx={{ fontWeight: 700, minHeight: 36, ...(selected ? { bgcolor: alpha(color, 0.18), color } : {}) }}
+              />
+            );
+          })}
+        </Box>
+      )}
+      {typed && (
+        <>
+          <TextField
+            label={type === 'score_0_100' ? 'Score (0 à 100)' : 'Mesure'}
+            value={value}
+            onChange={(event) => setValue(event.target.value)}
+            disabled={locked}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            fullWidth
+          />
+          <EntPrimaryButton
+            label="Enregistrer la valeur"
+            busy={busy}
+            onPressed={
+              locked
+                ? undefined
+                : () => void go(type === 'score_0_100' ? { score: value.trim(), is_na: false } : { numeric_value: value.trim(), is_na: false })
+            }
+          />
+        </>
+      )}
+      {type === 'texte_libre' && (
+        <>
+          <TextField label="Réponse" value={text} onChange={(event) => setText(event.target.value)} disabled={locked} multiline maxRows={4} fullWidth />
+          <EntPrimaryButton
+            label="Enregistrer la réponse"
+            busy={busy}
+            onPressed={locked ? undefined : () => void go({ status_response: text.trim(), observation: text.trim(), is_na: false })}
+          />
+        </>
+      )}
+      {type !== 'texte_libre' && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <TextField label="Note ou observation" value={note} onChange={(event) => setNote(event.target.value)} disabled={locked} multiline maxRows={3} fullWidth />
+          {canSaveNote(locked, answer) && (
+            <Button onClick={() => void go(resentAnswer(response))} disabled={busy} sx={{ alignSelf: 'flex-start', fontWeight: 700 }}>
+              Enregistrer la note
+            </Button>
+          )}
+        </Box>
+      )}
+      {!locked && (
+        <>
+          <Button
+            variant="outlined"
+            startIcon={<PhotoCameraOutlined />}
+            onClick={() => void onPhoto()}
+            sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}
+          >
+            {criterion.photo_required === true ? 'Ajouter une photo (obligatoire)' : 'Ajouter une photo'}
+          </Button>
+          {criterion.na_allowed === true && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+              <TextField label="Justification (sans objet)" value={justification} onChange={(event) => setJustification(event.target.value)} fullWidth />
+              <Button
+                onClick={() => void go({ is_na: true, status_response: 'na', na_justification: justification.trim() })}
+                disabled={busy}
+                sx={{ alignSelf: 'flex-start', fontWeight: 700 }}
+              >
+                Marquer sans objet
+              </Button>
+            </Box>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** Opens the answer sheet; settles when it closes. */
+export async function openCriterionSheet(context: OverlayContext, props: CriterionSheetProps): Promise<void> {
+  await showEntSheet<void>(context, (close) => <CriterionSheet {...props} close={close} />, { title: trimmedText(props.criterion.title) });
+}
