@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AddRounded from '@mui/icons-material/AddRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { seg } from '../../core/api/path-segment';
+import { textForm } from '../../core/api/text-form';
+import type { JsonMap } from '../../core/api/unwrap';
+import { useUserId } from '../../core/auth/use-auth';
+import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
+import { EntList } from '../../core/crud/kit/ent-list';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { SectionTitle } from '../../core/crud/kit/section-title';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import type { ScreenProps } from '../../core/router/screen-props';
+import { brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
+import { ErrorState } from '../../core/widgets/error-state';
+import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { SkeletonBlock } from '../../core/widgets/skeleton-block';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { criteriaOf, mapsOf } from './audit-conduct';
+import { auditKeys } from './audit-conduct-provider';
+import { _gridProvider } from './audit-grid-provider';
+import { _ask, _confirm, askCriterion, askGridAction } from './grid-prompts';
+import { responseTypeLabel } from './response-types';
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
+
+/** "Conforme / Non conforme, poids 2, photo obligatoire". */
+export function criterionLine(criterion: JsonMap): string {
+  const parts = [responseTypeLabel(textOf(criterion.response_type)), `poids ${textOf(criterion.weight)}`];
+  if (criterion.photo_required === true) parts.push('photo obligatoire');
+  return parts.join(', ');
+}
+
+export function gridSubtitle(grid: JsonMap): string {
+  const version = grid.version === undefined || grid.version === null ? '1' : textForm(grid.version);
+  return `Version ${version}, ${textOf(grid.status)}`;
+}
+
+type Props = ScreenProps['AuditGridEditorScreen'];
+
+/** Edits the structure of one audit grid on the server: sections, criteria, publish, duplicate, archive. */
+export function AuditGridEditorScreen({ id }: Props) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const overlayContext = useOverlayContext();
+  const theme = useTheme();
+  const live = useLiveRef();
+  const userId = useUserId();
+  const gridQuery = useQuery(_gridProvider(services.api.transport, userId, id));
+  const transport = () => services.api.transport;
+  const base = `/audits/grids/${seg(id)}`;
+
+  const refetch = () => void queryClient.invalidateQueries({ queryKey: auditKeys.grid(userId, id) });
+  const snack = (text: string) => {
+    if (live.current) services.overlays.showSnack({ text });
+  };
+
+  const _call = async (request: () => Promise<unknown>, message: string) => {
+    try {
+      await request();
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      snack(`${failure.title}, ${failure.detail || failure.message}`);
+      return;
+    }
+    refetch();
+    snack(message);
+  };
+
+  const _section = async (section?: JsonMap) => {
+    const title = await _ask(overlayContext, section ? 'Renommer la section' : 'Nouvelle section', section ? textOf(section.title) : '');
+    if (title === null || !live.current) return;
+    const client = transport();
+    if (section) await _call(() => client.patch(`${base}/sections/${seg(textOf(section.id))}/`, { title }), 'Section renommée');
+    else await _call(() => client.post(`${base}/sections/`, { title }), 'Section ajoutée');
+  };
+
+  const _criterion = async (section: JsonMap, criterion?: JsonMap) => {
+    const body = await askCriterion(overlayContext, criterion ?? null);
+    if (body === undefined || !live.current) return;
+    const client = transport();
+    if (criterion) await _call(() => client.patch(`${base}/criteria/${seg(textOf(criterion.id))}/`, body), 'Critère modifié');
+    else await _call(() => client.post(`${base}/sections/${seg(textOf(section.id))}/criteria/`, body), 'Critère ajouté');
+  };
+
+  const _deleteSection = async (section: JsonMap) => {
+    if (!(await _confirm(overlayContext, `Supprimer la section « ${textOf(section.title)} » et ses critères ?`)) || !live.current) return;
+    const client = transport();
+    await _call(() => client.delete(`${base}/sections/${seg(textOf(section.id))}/`), 'Section supprimée');
+  };
+
+  const _deleteCriterion = async (criterion: JsonMap) => {
+    if (!(await _confirm(overlayContext, `Supprimer le critère « ${textOf(criterion.title)} » ?`)) || !live.current) return;
+    const client = transport();
+    await _call(() => client.delete(`${base}/criteria/${seg(textOf(criterion.id))}/`), 'Critère supprimé');
+  };
+
+  const _menu = async () => {
+    const chosen = await askGridAction(overlayContext);
+    if (!chosen || !live.current) return;
+    const client = transport();
+    await _call(() => client.post(`${base}/${chosen.action}/`, {}), chosen.message);
+  };
+
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const grid = gridQuery.data;
+  const secondary = secondaryOf(theme);
+
+  let body;
+  if (grid) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pb: '32px' }}>
+        {mapsOf(grid.sections).map((section, index) => (
+          <Box key={textOf(section.id) || index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <SectionTitle title={textOf(section.title)} actionLabel="Renommer" onAction={() => void _section(section)} />
+            <EntList>
+              {criteriaOf(section).map((criterion, row) => (
+                <ButtonBase
+                  key={textOf(criterion.id) || row}
+                  onClick={() => void _criterion(section, criterion)}
+                  onContextMenu={(event) => {
+                    event.preventDefault();
+                    void _deleteCriterion(criterion);
+                  }}
+                  sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: '16px', py: '12px', textAlign: 'left' }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{textOf(criterion.title)}</Typography>
+                    <Typography sx={{ fontSize: 12.5, color: secondary, mt: '2px' }}>{criterionLine(criterion)}</Typography>
+                  </Box>
+                  <EditOutlined sx={{ fontSize: 20, color: secondary }} />
+                </ButtonBase>
+              ))}
+              <Box
+                role="button"
+                tabIndex={0}
+                onClick={() => void _criterion(section)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') void _criterion(section);
+                }}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', minHeight: 52, cursor: 'pointer', color: brandOf(theme) }}
+              >
+                <AddRounded sx={{ fontSize: 20 }} />
+                <Typography sx={{ flex: 1, fontSize: 14.5, fontWeight: 600 }}>Ajouter un critère</Typography>
+                <Button
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void _deleteSection(section);
+                  }}
+                  sx={{ color: dangerOf(theme), fontWeight: 600 }}
+                >
+                  Supprimer la section
+                </Button>
+              </Box>
+            </EntList>
+          </Box>
+        ))}
+        <Button variant="outlined" startIcon={<AddRounded />} onClick={() => void _section()} sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}>
+          Ajouter une section
+        </Button>
+        <Typography sx={{ fontSize: 13, color: secondary, textAlign: 'center' }}>
+          Touchez un critère pour le modifier, maintenez pour le supprimer.
+        </Typography>
+      </Box>
+    );
+  } else if (gridQuery.isError) {
+    body = ErrorState.failure(ApiFailure.from(gridQuery.error), refetch);
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px' }}>
+        {[0, 1, 2, 3].map((index) => (
+          <SkeletonBlock key={index} height={72} radius={14} />
+        ))}
+      </Box>
+    );
+  }
+
+  const name = grid ? textOf(grid.name) : '';
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <EntTopBar
+        title={name === '' ? 'Grille d’audit' : name}
+        subtitle={grid ? gridSubtitle(grid) : undefined}
+        onBack={back}
+        trailing={<EntIconButton icon={MoreHorizRounded} tooltip="Actions" size={24} onPressed={() => void _menu()} />}
+      />
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}
