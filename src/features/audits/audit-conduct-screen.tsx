@@ -154,6 +154,7 @@ export function AuditConductScreen({ id }: Props) {
                   sx={{
                     flexShrink: 0,
                     py: 1,
+                    fontFamily: 'inherit',
                     fontSize: 14,
                     fontWeight: selected ? 700 : 500,
                     color: selected ? brand : secondary,

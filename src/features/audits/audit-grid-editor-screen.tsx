@@ -141,24 +141,15 @@ export function AuditGridEditorScreen({ id }: Props) {
                   <EditOutlined sx={{ fontSize: 20, color: secondary }} />
                 </ButtonBase>
               ))}
-              <Box
-                role="button"
-                tabIndex={0}
-                onClick={() => void _criterion(section)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') void _criterion(section);
-                }}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', minHeight: 52, cursor: 'pointer', color: brandOf(theme) }}
-              >
-                <AddRounded sx={{ fontSize: 20 }} />
-                <Typography sx={{ flex: 1, fontSize: 14.5, fontWeight: 600 }}>Ajouter un critère</Typography>
-                <Button
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void _deleteSection(section);
-                  }}
-                  sx={{ color: dangerOf(theme), fontWeight: 600 }}
+              <Box sx={{ display: 'flex', alignItems: 'center', pr: '8px', minHeight: 52 }}>
+                <ButtonBase
+                  onClick={() => void _criterion(section)}
+                  sx={{ flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start', gap: 1, px: '16px', color: brandOf(theme) }}
                 >
+                  <AddRounded sx={{ fontSize: 20 }} />
+                  <Typography sx={{ fontSize: 14.5, fontWeight: 600 }}>Ajouter un critère</Typography>
+                </ButtonBase>
+                <Button onClick={() => void _deleteSection(section)} sx={{ color: dangerOf(theme), fontWeight: 600 }}>
                   Supprimer la section
                 </Button>
               </Box>

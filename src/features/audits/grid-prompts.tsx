@@ -51,9 +51,9 @@ function DeleteButton({ onPressed }: { onPressed: () => void }) {
 /** A delete confirmation: true only for "Supprimer"; a dismissal counts as no. */
 export async function _confirm(context: OverlayContext, message: string): Promise<boolean> {
   const answer = await showOverlay<boolean>(context, ({ open, close, exited }) => (
-    <Dialog open={open} onClose={() => close(false)} slotProps={{ transition: { onExited: exited } }} aria-label={message}>
+    <Dialog open={open} onClose={() => close(false)} slotProps={{ transition: { onExited: exited } }} aria-labelledby="grid-confirm-text">
       <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
+        <DialogContentText id="grid-confirm-text">{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Annuler</Button>

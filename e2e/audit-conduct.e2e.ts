@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+
+setupHarness();
+
+const RESPONSES = '/api/v1/audits/sessions/9/responses/*';
+
+async function openConduct(page: Page) {
+  await page.goto(new URL('/modules/audits/sessions/9', appUrl()).toString());
+  await page.getByRole('button', { name: 'Conduire l’audit' }).first().click();
+  await page.waitForURL((url) => url.pathname === '/audits/sessions/9/conduct');
+  await page.getByRole('tab', { name: 'Tri et rangement' }).waitFor();
+}
+
+const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+/** The answers the server accepted, in the order it received them. */
+async function storedAnswers() {
+  const requests = await fakeApi.requests({ path: RESPONSES });
+  return requests
+    .filter((request) => (request.method === 'POST' || request.method === 'PATCH') && (request.status === 200 || request.status === 201))
+    .map((request) => `${request.method} ${(request.body as { criterion: number }).criterion}`);
+}
+
+describe('conducting an audit session', () => {
+  it('answers online, keeps answers on the phone while the network is dead, across a reload, and sends them once back', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/ERR_EMPTY_RESPONSE/] });
+    await signIn(page);
+    await openConduct(page);
+
+    await page.getByText('Atelier couture et expédition').waitFor();
+    await page.getByRole('button', { name: 'Zone expédition' }).waitFor();
+    await page.getByText('3 / 22').waitFor();
+    await row(page, 'Les allées de circulation').getByText('2 photos, note').waitFor();
+    await screenshot(page, 'audit-conduct');
+
+    await row(page, 'Propreté générale de l’atelier').click();
+    await sheet(page, 'Propreté générale de l’atelier').getByRole('button', { name: '8', exact: true }).click();
+    await row(page, 'Propreté générale de l’atelier').getByText('Score 8').waitFor();
+    await page.getByText('4 / 22').waitFor();
+
+    await fakeApi.fail({ path: RESPONSES, network: 'drop', times: -1 });
+    await row(page, 'Les outils sont-ils rangés').click();
+    await sheet(page, 'Les outils sont-ils rangés à leur place ?').getByRole('button', { name: 'Non', exact: true }).click();
+    await page.getByText('Hors connexion : réponse gardée sur le téléphone, envoi automatique.').waitFor();
+    await row(page, 'Les outils sont-ils rangés').getByText('Non', { exact: true }).waitFor();
+    await page.getByText('1 réponse en attente d’envoi').waitFor();
+
+    await row(page, 'Niveau sonore au poste').click();
+    const measure = sheet(page, 'Niveau sonore au poste (dB)');
+    await measure.getByLabel('Mesure').fill('72');
+    await measure.getByLabel('Note ou observation').fill('Près des surjeteuses');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'audit-conduct-sheet');
+    await measure.getByRole('button', { name: 'Enregistrer la valeur' }).click();
+    await page.getByText('2 réponses en attente d’envoi').waitFor();
+    await row(page, 'Niveau sonore au poste').getByText('Mesure 72').waitFor();
+    expect(await storedAnswers()).toEqual(['POST 1004']);
+
+    await page.reload();
+    await page.getByText('2 réponses en attente d’envoi').waitFor();
+    await row(page, 'Les outils sont-ils rangés').getByText('Non', { exact: true }).waitFor();
+
+    await fakeApi.clearFailures();
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await page.getByText('2 réponses envoyées').waitFor();
+    await page.getByText('en attente d’envoi').waitFor({ state: 'detached' });
+    await row(page, 'Niveau sonore au poste').getByText('Mesure 72').waitFor();
+    expect(await storedAnswers()).toEqual(['POST 1004', 'PATCH 1002', 'POST 1005']);
+    expect(await page.evaluate(() => localStorage.getItem('audit_outbox.v1'))).toBeNull();
+  });
+
+  it('keeps the sheet open on a refused value, adds a photo, and closes the session', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 400/] });
+    await signIn(page);
+    await openConduct(page);
+
+    await page.getByRole('tab', { name: 'Affichage et standards' }).click();
+    await row(page, 'Étiquettes des bacs').click();
+    const labels = sheet(page, 'Étiquettes des bacs conformes (%)');
+    await labels.getByLabel('Score (0 à 100)').fill('150');
+    await labels.getByRole('button', { name: 'Enregistrer la valeur' }).click();
+    await page.getByText('Réponse non enregistrée : Le score doit être un nombre compris entre 0 et 100.').waitFor();
+    expect(await labels.getByLabel('Score (0 à 100)').inputValue()).toBe('150');
+    await page.keyboard.press('Escape');
+    await labels.waitFor({ state: 'detached' });
+
+    const png = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(2400, 1200);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#B54708';
+      context.fillRect(0, 0, 2400, 1200);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    await row(page, 'Affichage sécurité').click();
+    await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Ajouter une photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet(page, 'Ajouter une photo').getByText('Choisir dans la galerie').click();
+    await (await chooser).setFiles({ name: 'affichage.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await page.getByText('Photo ajoutée').waitFor();
+    const [upload] = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/' });
+    expect(upload.body).toMatchObject({ fields: { criterion: '1008', zone: '301' }, files: [{ name: 'file', filename: 'affichage.jpg', type: 'image/jpeg' }] });
+    await sheet(page, 'Affichage sécurité').press('Escape');
+    await sheet(page, 'Affichage sécurité').waitFor({ state: 'detached' });
+    await row(page, 'Affichage sécurité').getByText('1 photo').waitFor();
+
+    await page.getByRole('button', { name: 'Terminer l’audit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Terminer l’audit ?' });
+    await dialog.getByText('3 critères sur 22 sont évalués. Les autres resteront sans réponse.').waitFor();
+    await dialog.getByRole('button', { name: 'Terminer' }).click();
+    await page.getByText('Audit terminé').waitFor();
+    await page.getByText('Session clôturée, les réponses ne sont plus modifiables.').waitFor();
+    expect(await page.getByRole('button', { name: 'Terminer l’audit' }).count()).toBe(0);
+    await row(page, 'Affichage sécurité').click();
+    await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Conforme', exact: true }).waitFor();
+    expect(await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Ajouter une photo' }).count()).toBe(0);
+    await screenshot(page, 'audit-conduct-locked');
+  });
+});
+
+describe('editing an audit grid', () => {
+  it('adds, renames and deletes a section, adds, edits and deletes a criterion, and publishes', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.goto(new URL('/modules/audits/grids/2', appUrl()).toString());
+    await page.getByRole('button', { name: 'Modifier la structure' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/audits/grids/2/edit');
+    await page.getByText('Version 1, draft').waitFor();
+    await page.getByText('Extincteurs vérifiés depuis moins d’un an').waitFor();
+
+    await page.getByRole('button', { name: 'Ajouter une section' }).click();
+    await sheet(page, 'Nouvelle section').getByRole('textbox', { name: 'Titre de la section' }).fill('Stockage');
+    await sheet(page, 'Nouvelle section').getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Section ajoutée').waitFor();
+    await page.getByRole('heading', { name: 'Stockage' }).waitFor();
+
+    const stockage = page
+      .locator('div')
+      .filter({ has: page.getByRole('heading', { name: /^Stockage/ }) })
+      .filter({ hasText: 'Ajouter un critère' })
+      .last();
+    await stockage.getByRole('button', { name: 'Renommer' }).click();
+    await sheet(page, 'Renommer la section').getByRole('textbox').fill('Stockage des produits');
+    await sheet(page, 'Renommer la section').getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Section renommée').waitFor();
+    await page.getByRole('heading', { name: 'Stockage des produits' }).waitFor();
+
+    await stockage.getByText('Ajouter un critère').click();
+    const form = sheet(page, 'Nouveau critère');
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await form.getByText('Saisissez un intitulé.').waitFor();
+    await form.getByLabel('Intitulé').fill('Bidons fermés');
+    await form.getByLabel('Type de réponse').click();
+    await page.getByRole('option', { name: 'Checklist' }).click();
+    await form.getByLabel('Poids').fill('1,5');
+    await form.getByText('Photo obligatoire').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'audit-grid-criterion-form');
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Critère ajouté').waitFor();
+    await stockage.getByText('Checklist, poids 1.5, photo obligatoire').waitFor();
+    const created = (await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/grids/2/sections/*' })).at(-1)!;
+    expect(created.path).toMatch(/^\/api\/v1\/audits\/grids\/2\/sections\/\d+\/criteria\/$/);
+    expect(created.body).toEqual({
+      title: 'Bidons fermés', description: '', scoring_guide: '', response_type: 'checklist', weight: 1.5, max_score: 5, photo_required: true, na_allowed: true,
+    });
+
+    await stockage.getByRole('button', { name: /^Bidons fermés/ }).click();
+    await sheet(page, 'Modifier le critère').getByLabel('Intitulé').fill('Bidons fermés et étiquetés');
+    await sheet(page, 'Modifier le critère').getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Critère modifié').waitFor();
+    await sheet(page, 'Modifier le critère').waitFor({ state: 'detached' });
+    await screenshot(page, 'audit-grid-editor');
+
+    await stockage.getByRole('button', { name: /^Bidons fermés et étiquetés/ }).click({ button: 'right' });
+    await page.getByRole('dialog', { name: 'Supprimer le critère « Bidons fermés et étiquetés » ?' }).getByRole('button', { name: 'Supprimer' }).click();
+    await page.getByText('Critère supprimé').waitFor();
+    await stockage.getByRole('button', { name: 'Supprimer la section' }).click();
+    await page.getByRole('dialog', { name: 'Supprimer la section « Stockage des produits » et ses critères ?' }).getByRole('button', { name: 'Supprimer' }).click();
+    await page.getByText('Section supprimée').waitFor();
+    await page.getByRole('heading', { name: 'Stockage des produits' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Actions' }).click();
+    await sheet(page, 'Grille').getByText('Publier').click();
+    await page.getByText('Grille publiée').waitFor();
+    await page.getByText('Version 1, published').waitFor();
+    expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/grids/2/publish/' })).map((r) => r.body)).toEqual([{}]);
+  });
+});
