@@ -4,4 +4,12 @@
 //   callSync: the CRM call-log capture; auditOutbox: the audit answers queued offline
 import type { LateServices } from './core/providers';
 
-export const appFeatureServices: LateServices = {};
+export const appFeatureServices: LateServices = {
+  // The screens reach the same outbox through `auditOutboxProvider(services)`.
+  auditOutbox: (services) => ({
+    flush: async () => {
+      const { auditOutboxProvider } = await import('./features/audits/audit-outbox-provider');
+      await auditOutboxProvider(services).flush();
+    },
+  }),
+};
