@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -82,16 +82,19 @@ export function AuditConductScreen({ id }: Props) {
   }, []);
 
   const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const merged = useMemo(() => {
+    if (!conduct) return null;
+    const answers = _withPending(conduct, pending, id, userId);
+    return { answers, progress: conductProgress(conduct, answers), waiting: pendingCount(pending, id, userId) };
+  }, [conduct, pending, id, userId]);
 
   let body;
-  if (conduct) {
+  if (conduct && merged) {
+    const { answers, progress, waiting } = merged;
     const sections = conduct.sections;
     const current = clampIndex(sectionIndex, sections.length);
     const section = sections[current];
     const criteria = section ? criteriaOf(section) : [];
-    const answers = _withPending(conduct, pending, id, userId);
-    const progress = conductProgress(conduct, answers);
-    const waiting = pendingCount(pending, id, userId);
     const answer = (criterion: JsonMap) =>
       openCriterionSheet(overlayContext, {
         criterion,
