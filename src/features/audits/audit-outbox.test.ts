@@ -206,6 +206,15 @@ describe('AuditOutbox', () => {
     expect(storedCriteria(preferences)).toEqual(['c1', 'c2', 'c3']);
   });
 
+  it('drops an answer that a newer save replaced, also one only stored so far', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(AUDIT_OUTBOX_KEY, JSON.stringify([answer('c1').toJson(), answer('c2').toJson()]));
+    const outbox = outboxOn(preferences, scriptedTransport().transport);
+    await outbox.drop('s1|c1|');
+    await outbox.drop('s1|absent|');
+    expect(storedCriteria(preferences)).toEqual(['c2']);
+  });
+
   it('skips a malformed stored element and keeps the others on the next write', async () => {
     const preferences = new MemoryPreferences();
     preferences.values.set(

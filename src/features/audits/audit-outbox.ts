@@ -95,6 +95,19 @@ export class AuditOutbox {
     await this._persist();
   }
 
+  /**
+   * Forgets a queued answer that a newer save has replaced on the server, so that the older one is
+   * neither shown over it nor sent after it.
+   */
+  async drop(key: string): Promise<void> {
+    await this.loaded;
+    if (!this.answers.has(key)) return;
+    const next = new Map(this.answers);
+    next.delete(key);
+    this.publish(next);
+    await this._persist();
+  }
+
   /** Sends the current user's queued answers; single-flight: a call while one runs returns at once. */
   async flush(): Promise<FlushResult> {
     if (this.busy) return NOTHING;

@@ -11,7 +11,7 @@ import { auditKeys } from './audit-conduct-provider';
 import { criterionId } from './audit-conduct';
 import { useAuditOutbox } from './audit-outbox-provider';
 import { askPhotoSource, confirmCompletion } from './conduct-prompts';
-import { PendingAnswer } from './pending-answer';
+import { PendingAnswer, pendingKey } from './pending-answer';
 import { showSnackSequence } from './snack-sequence';
 
 /** Photos of audits are limited in width; JPEG at 80. */
@@ -54,6 +54,7 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen }:
     try {
       if (storedId !== null) await services.api.transport.patch(`${base}/responses/${seg(storedId)}/`, body);
       else await services.api.transport.post(`${base}/responses/`, body);
+      await outbox.drop(pendingKey(sessionId, criterionId(criterion), zone));
       reload();
     } catch (error) {
       if (isHttpError(error) && !error.response) {
