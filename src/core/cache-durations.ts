@@ -6,6 +6,10 @@ export const CACHE = {
   permissions: 10 * 60_000,
   /** An audit session being conducted, with its plan and grid. */
   auditConduct: 2 * 60 * 60_000,
+  /** A dashboard section's data, by dashboard, filters and section. */
+  dashboardSection: 10 * 60_000,
+  /** The filters a dashboard's dataset offers. */
+  dashboardFilterSpecs: 10 * 60_000,
   /** Read once per run (the installed version). */
   appLife: Number.POSITIVE_INFINITY,
 } as const;

@@ -1,25 +1,14 @@
 import type { ComponentType } from 'react';
 import { queryOptions, type QueryKey } from '@tanstack/react-query';
 import { CACHE } from '../cache-durations';
+import type { DashboardCatalog } from '../dashboards/dashboard-catalog';
 import type { AskIntent } from '../models/ask-intent';
 import type { AppServices } from '../providers';
 import { cacheFor } from '../query-client';
 
-/** What the module overview reads of one dashboard of the packaged catalog. */
-export interface CatalogDashboard {
-  readonly key: string;
-  readonly title: string;
-  readonly sections: readonly { readonly views: readonly unknown[] }[];
-}
-
-/** The packaged dashboard catalog, dashboards in catalog order. */
-export interface DashboardCatalog {
-  readonly dashboards: readonly CatalogDashboard[];
-}
-
 /** The catalog dashboards, provided by the dashboards feature. */
 export interface DashboardsPlugin {
-  /** Reads and parses the packaged catalog; rejects when it cannot be read or parsed. */
+  /** Reads and parses the packaged catalog once per run; rejects when it cannot be read or parsed. */
   loadCatalog(): Promise<DashboardCatalog>;
   /** One catalog dashboard with its filter header and sections, its own loading and failure display. */
   readonly DashboardView: ComponentType<{ dashboardKey: string }>;
@@ -58,16 +47,11 @@ export interface OverviewPlugins {
 
 export const dashboardCatalogKey = ['dashboard-catalog'] as const;
 
-/** The packaged catalog, read once per run (a failed read is tried again by the next reader). */
+/** The packaged catalog: one outcome per run, a failure included (the loader keeps its promise). */
 export function dashboardCatalogProvider(plugin: DashboardsPlugin) {
   return queryOptions({
     queryKey: dashboardCatalogKey,
     queryFn: () => plugin.loadCatalog(),
     ...cacheFor(CACHE.appLife),
   });
-}
-
-/** The first dashboard of the catalog with that key. */
-export function catalogDashboardByKey(catalog: DashboardCatalog, key: string): CatalogDashboard | undefined {
-  return catalog.dashboards.find((dashboard) => dashboard.key === key);
 }

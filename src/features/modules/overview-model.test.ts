@@ -5,7 +5,7 @@ import { promptFor } from '../../core/models/ask-intent';
 import { WorkItem } from '../../core/models/work-item';
 import { Gate } from '../../core/modules/gate';
 import { PermissionSet } from '../../core/modules/permission-set';
-import type { DashboardCatalog } from '../../core/plugins/overview-plugins';
+import { catalogFixture } from '../../test/dashboard-catalog-fixture';
 import {
   aiSuggestionFor,
   moduleDashboardsOf,
@@ -75,15 +75,13 @@ describe('openWorkOf', () => {
   });
 });
 
-const CATALOG: DashboardCatalog = {
-  dashboards: [
-    { key: 'reporting', title: 'Reporting', sections: [{ views: [1] }] },
-    { key: 'meetings', title: 'Réunions', sections: [{ views: [1, 2, 3] }, { views: [4] }] },
-    { key: 'crm', title: 'Commercial', sections: [] },
-    { key: 'control-panel', title: 'Plateforme', sections: [{ views: [1] }] },
-    { key: 'hr', title: 'RH', sections: [{ views: [1, 2] }] },
-  ],
-};
+const CATALOG = catalogFixture([
+  { key: 'reporting', title: 'Reporting', sections: [1] },
+  { key: 'meetings', title: 'Réunions', sections: [3, 1] },
+  { key: 'crm', title: 'Commercial', sections: [] },
+  { key: 'control-panel', title: 'Plateforme', sections: [1] },
+  { key: 'hr', title: 'RH', sections: [2] },
+]);
 const loaded: CatalogState = { status: 'success', catalog: CATALOG };
 
 describe('showsCatalogDashboard', () => {

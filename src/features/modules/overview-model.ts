@@ -2,7 +2,7 @@ import type { RecordView } from '../../core/crud/record-view';
 import type { Tone } from '../../core/crud/tone';
 import type { AskIntent } from '../../core/models/ask-intent';
 import type { WorkItem } from '../../core/models/work-item';
-import { catalogDashboardByKey, type CatalogDashboard, type DashboardCatalog } from '../../core/plugins/overview-plugins';
+import type { DashboardCatalog, MobileDashboard } from '../../core/dashboards/dashboard-catalog';
 import type { Gate } from '../../core/modules/gate';
 
 export interface StatusCount {
@@ -70,7 +70,7 @@ export function showsCatalogDashboard(code: string, catalog: CatalogState): bool
     case 'pending':
       return true;
     case 'success':
-      return catalogDashboardByKey(catalog.catalog, dashboardKeyFor(code)) !== undefined;
+      return catalog.catalog.byKey(dashboardKeyFor(code)) !== undefined;
   }
 }
 
@@ -116,6 +116,6 @@ export function moduleDashboardsOf(catalog: DashboardCatalog | undefined, gate: 
     .filter((entry) => gate.can(entry.module, 'view'));
 }
 
-function viewCountOf(dashboard: CatalogDashboard): number {
-  return dashboard.sections.reduce((sum, section) => sum + section.views.length, 0);
+function viewCountOf(dashboard: MobileDashboard): number {
+  return dashboard.widgets.length;
 }

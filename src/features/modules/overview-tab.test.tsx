@@ -8,6 +8,7 @@ import type { OverviewPlugins } from '../../core/plugins/overview-plugins';
 import { NO_RECORD_PLUGINS } from '../../core/plugins/record-plugins';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { renderInApp } from '../../core/widgets/render-in-app';
+import { catalogFixture } from '../../test/dashboard-catalog-fixture';
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
 import { OverviewTab } from './overview-tab';
 
@@ -140,7 +141,7 @@ describe('OverviewTab', () => {
     const { services } = renderTab({
       routes: [(call) => (fail ? failingList(call) : undefined)],
       overview: {
-        dashboards: { loadCatalog: () => Promise.resolve({ dashboards: [] }), DashboardView: () => null, sectionsKey: ['dash-section'] },
+        dashboards: { loadCatalog: () => Promise.resolve(catalogFixture([])), DashboardView: () => null, sectionsKey: ['dash-section'] },
       },
     });
     expect(await screen.findByText('Textiles Morel')).toBeInTheDocument();
@@ -158,14 +159,12 @@ describe('OverviewTab', () => {
 
   describe('with the dashboards, analytics and assistant plugged in', () => {
     const DashboardView = ({ dashboardKey }: { dashboardKey: string }) => <p>{`Tableau ${dashboardKey}`}</p>;
-    const catalog = {
-      dashboards: [
-        { key: 'crm', title: 'Commercial', sections: [{ views: [1, 2] }] },
-        { key: 'control-panel', title: 'Plateforme', sections: [] },
-        { key: 'meetings', title: 'Réunions', sections: [{ views: [1] }, { views: [2, 3] }] },
-        { key: 'reporting', title: 'Reporting', sections: [] },
-      ],
-    };
+    const catalog = catalogFixture([
+      { key: 'crm', title: 'Commercial', sections: [2] },
+      { key: 'control-panel', title: 'Plateforme', sections: [] },
+      { key: 'meetings', title: 'Réunions', sections: [1, 2] },
+      { key: 'reporting', title: 'Reporting', sections: [] },
+    ]);
     const plugged = (loadCatalog: () => Promise<typeof catalog>, ask = vi.fn()): OverviewPlugins => ({
       dashboards: { loadCatalog, DashboardView, sectionsKey: ['dash-section'] },
       analytics: {

@@ -1,0 +1,35 @@
+import { useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import InsightsRounded from '@mui/icons-material/InsightsRounded';
+import { useQuery } from '@tanstack/react-query';
+import { ApiFailure } from '../errors/api-failure';
+import { EmptyState } from '../widgets/empty-state';
+import { iconFor } from '../widgets/material-icon';
+import { SkeletonBlock } from '../widgets/skeleton-block';
+import { dashboardCatalogQuery } from './dashboard-catalog-query';
+import { DashboardFilters } from './dashboard-filters';
+import type { DashboardRequest } from './dashboard-section-provider';
+import { _FilterHeader } from './filter-header';
+import { _LazySection } from './lazy-section';
+
+/** One catalog dashboard: its filter header and its sections, each loading as it comes into reach. */
+export function DashboardView({ dashboardKey }: { dashboardKey: string }) {
+  const catalog = useQuery(dashboardCatalogQuery());
+  const [filters, setFilters] = useState(DashboardFilters.defaults);
+  const request: DashboardRequest = useMemo(() => ({ dashboardKey, filters }), [dashboardKey, filters]);
+
+  if (catalog.data === undefined) {
+    if (catalog.isError) return <EmptyState icon={iconFor(ApiFailure.from(catalog.error).icon)} title="Tableau de bord indisponible" />;
+    return <SkeletonBlock height={120} radius={14} />;
+  }
+  const dashboard = catalog.data.byKey(dashboardKey);
+  if (!dashboard) return <EmptyState icon={InsightsRounded} title="Aucun tableau de bord" />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
+      <_FilterHeader dashboardKey={dashboardKey} filters={filters} onChanged={setFilters} />
+      {dashboard.sections.map((section, index) => (
+        <_LazySection key={`${dashboardKey}#${index}`} request={{ request, index }} section={section} palette={catalog.data.palette} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { ApiFailure } from '../errors/api-failure';
+import { brandOf, secondaryOf } from '../theme/app-colors';
+import { EmptyState } from '../widgets/empty-state';
+import { iconFor } from '../widgets/material-icon';
+import type { MobileSection } from './dashboard-catalog';
+import type { DashboardPalette } from './dashboard-palette';
+import { dashboardSectionProvider, type DashboardSectionRequest, type SectionData } from './dashboard-section-provider';
+import type { MobileWidget } from './mobile-widget';
+import { useSectionSources } from './use-section-sources';
+import { WidgetCard } from './widget-card';
+
+/** How far below the visible part of the list a section starts to load. */
+export const SECTION_REACH = 500;
+
+/** The nearest ancestor that scrolls vertically, or null. */
+export function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflowY = getComputedStyle(node).overflowY;
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return null;
+}
+
+/** The section's heading: its title in capitals and the number of its widgets. */
+export function _SectionTitle({ title, count }: { title: string; count: number }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Typography component="h3" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 800, letterSpacing: '0.6px', textTransform: 'uppercase', color: brandOf(theme) }}>
+        {title}
+      </Typography>
+      <Box component="span" sx={{ px: '8px', py: '1px', borderRadius: '999px', bgcolor: 'action.hover', fontSize: 11.5, fontWeight: 700, color: secondaryOf(theme) }}>
+        {count}
+      </Box>
+    </Box>
+  );
+}
+
+/** The cards of a section: each widget across the width, runs of KPIs two per row. */
+export function _flow(widgets: readonly MobileWidget[], loading: boolean, data: SectionData | undefined, palette: DashboardPalette): ReactNode[] {
+  const out: ReactNode[] = [];
+  const card = (widget: MobileWidget) => (
+    <WidgetCard key={widget.id} widget={widget} loading={loading} result={data?.get(widget.id) ?? null} palette={palette} />
+  );
+  for (let i = 0; i < widgets.length; ) {
+    if (widgets[i].type !== 'kpi') {
+      out.push(card(widgets[i]));
+      i += 1;
+      continue;
+    }
+    const pair = widgets[i + 1]?.type === 'kpi' ? [widgets[i], widgets[i + 1]] : [widgets[i]];
+    out.push(
+      <Box key={`row-${i}`} data-role="kpi-row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px', alignItems: 'stretch' }}>
+        {pair.map((widget) => (
+          <Box key={widget.id} sx={{ minWidth: 0 }}>
+            {card(widget)}
+          </Box>
+        ))}
+      </Box>,
+    );
+    i += pair.length;
+  }
+  return out;
+}
+
+export interface LazySectionProps {
+  request: DashboardSectionRequest;
+  section: MobileSection;
+  palette: DashboardPalette;
+}
+
+/** One section of a dashboard; it fetches once its top comes within reach of the visible part. */
+export function _LazySection({ request, section, palette }: LazySectionProps) {
+  const ref = useRef<HTMLElement>(null);
+  const [visible, setVisible] = useState(false);
+  const sources = useSectionSources();
+  const queryClient = useQueryClient();
+  const provider = dashboardSectionProvider(sources, request);
+  const query = useQuery({ ...provider, enabled: visible });
+
+  const check = useCallback((scroller: HTMLElement) => {
+    const element = ref.current;
+    if (!element || !element.isConnected || !scroller.isConnected) return;
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    if (offset < scroller.getBoundingClientRect().height + SECTION_REACH) setVisible(true);
+  }, []);
+
+  useEffect(() => {
+    if (visible) return;
+    const element = ref.current;
+    if (!element) return;
+    const scroller = scrollParentOf(element);
+    if (!scroller) {
+      setVisible(true);
+      return;
+    }
+    const onScroll = () => check(scroller);
+    const frame = requestAnimationFrame(onScroll);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [visible, check]);
+
+  const failed = query.isError && query.data === undefined;
+  const loading = !visible || query.data === undefined || query.isFetching;
+  const retry = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+
+  return (
+    <Box
+      ref={ref}
+      component="section"
+      aria-label={section.title}
+      data-section={request.index}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}
+    >
+      {section.title !== undefined && <_SectionTitle title={section.title} count={section.widgets.length} />}
+      {failed ? (
+        <EmptyState icon={iconFor(ApiFailure.from(query.error).icon)} title="Données indisponibles" actionLabel="Réessayer" onAction={retry} />
+      ) : (
+        _flow(section.widgets, loading, query.data, palette)
+      )}
+    </Box>
+  );
+}
