@@ -10,6 +10,7 @@ import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerCollections } from './collections.mjs';
 import { registerPlatform } from './platform.mjs';
 import { registerAudits } from './audits.mjs';
+import { registerReportingQuery } from './reporting-query.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -24,4 +25,5 @@ export const registrations = [
   registerCollections,
   registerPlatform,
   registerAudits,
+  registerReportingQuery,
 ];

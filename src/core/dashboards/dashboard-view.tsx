@@ -9,8 +9,8 @@ import { SkeletonBlock } from '../widgets/skeleton-block';
 import { dashboardCatalogQuery } from './dashboard-catalog-query';
 import { DashboardFilters } from './dashboard-filters';
 import type { DashboardRequest } from './dashboard-section-provider';
-import { _FilterHeader } from './filter-header';
-import { _LazySection } from './lazy-section';
+import { FilterHeader } from './filter-header';
+import { LazySection } from './lazy-section';
 
 /** One catalog dashboard: its filter header and its sections, each loading as it comes into reach. */
 export function DashboardView({ dashboardKey }: { dashboardKey: string }) {
@@ -26,9 +26,9 @@ export function DashboardView({ dashboardKey }: { dashboardKey: string }) {
   if (!dashboard) return <EmptyState icon={InsightsRounded} title="Aucun tableau de bord" />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
-      <_FilterHeader dashboardKey={dashboardKey} filters={filters} onChanged={setFilters} />
+      <FilterHeader dashboardKey={dashboardKey} filters={filters} onChanged={setFilters} />
       {dashboard.sections.map((section, index) => (
-        <_LazySection key={`${dashboardKey}#${index}`} request={{ request, index }} section={section} palette={catalog.data.palette} />
+        <LazySection key={`${dashboardKey}#${index}`} request={{ request, index }} section={section} palette={catalog.data.palette} />
       ))}
     </Box>
   );

@@ -23,7 +23,7 @@ export interface FilterChipProps {
 }
 
 /** A brand-tinted chip; an active one shows a close mark and removes its filter on tap. */
-export function _FilterChip({ label, active, onTap }: FilterChipProps) {
+export function FilterChip({ label, active, onTap }: FilterChipProps) {
   const theme = useTheme();
   const brand = brandOf(theme);
   const content = (
@@ -59,7 +59,7 @@ export interface FilterHeaderProps {
 }
 
 /** The chips of the filters in force and the button that opens the dashboard's filter sheet. */
-export function _FilterHeader({ dashboardKey, filters, onChanged }: FilterHeaderProps) {
+export function FilterHeader({ dashboardKey, filters, onChanged }: FilterHeaderProps) {
   const theme = useTheme();
   const [busy, setBusy] = useState(false);
   const queryClient = useQueryClient();
@@ -90,13 +90,13 @@ export function _FilterHeader({ dashboardKey, filters, onChanged }: FilterHeader
         aria-label="Filtres du tableau de bord"
         sx={{ flex: 1, minWidth: 0, height: 38, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', scrollbarWidth: 'none' }}
       >
-        <_FilterChip
+        <FilterChip
           label={filters.periodLabel}
           active={periodActive}
           onTap={() => onChanged(filters.copyWith({ period: DashboardPeriod.last12Months, from: '', to: '' }))}
         />
         {filters.facets.map((facet, index) => (
-          <_FilterChip
+          <FilterChip
             key={index}
             label={facet.summary}
             active

@@ -27,7 +27,7 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 /** The section's heading: its title in capitals and the number of its widgets. */
-export function _SectionTitle({ title, count }: { title: string; count: number }) {
+export function DashboardSectionTitle({ title, count }: { title: string; count: number }) {
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -75,7 +75,7 @@ export interface LazySectionProps {
 }
 
 /** One section of a dashboard; it fetches once its top comes within reach of the visible part. */
-export function _LazySection({ request, section, palette }: LazySectionProps) {
+export function LazySection({ request, section, palette }: LazySectionProps) {
   const ref = useRef<HTMLElement>(null);
   const [visible, setVisible] = useState(false);
   const sources = useSectionSources();
@@ -120,7 +120,7 @@ export function _LazySection({ request, section, palette }: LazySectionProps) {
       data-section={request.index}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}
     >
-      {section.title !== undefined && <_SectionTitle title={section.title} count={section.widgets.length} />}
+      {section.title !== undefined && <DashboardSectionTitle title={section.title} count={section.widgets.length} />}
       {failed ? (
         <EmptyState icon={iconFor(ApiFailure.from(query.error).icon)} title="Données indisponibles" actionLabel="Réessayer" onAction={retry} />
       ) : (

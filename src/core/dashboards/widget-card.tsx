@@ -22,7 +22,7 @@ function Muted({ children }: { children: ReactNode }) {
 }
 
 /** A rounded badge of one line in bold brand type (a KPI's subtitle). */
-export function _Pill({ text }: { text: string }) {
+export function Pill({ text }: { text: string }) {
   const theme = useTheme();
   return (
     <Box
@@ -90,7 +90,7 @@ export function WidgetCard(props: WidgetCardProps) {
         </Box>
       )}
       <CardBody {...props} />
-      {kpi && widget.subtitle !== undefined && <_Pill text={widget.subtitle} />}
+      {kpi && widget.subtitle !== undefined && <Pill text={widget.subtitle} />}
     </Box>
   );
 }
