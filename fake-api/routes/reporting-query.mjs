@@ -134,7 +134,7 @@ export function registerReportingQuery(api) {
   });
 
   api.on('GET', '/reporting/schema/', (ctx) => {
-    const datasets = datasetsForModule(ctx.query.module).map((key) => api.state.reporting[key].schema);
+    const datasets = datasetsForModule(ctx.query.get('module')).map((key) => api.state.reporting[key].schema);
     return { datasets };
   });
 }
