@@ -17,23 +17,14 @@ async function figure(page: Page, label: string): Promise<string> {
 }
 
 describe('the module overview', () => {
-  it('counts the CRM leads, shows their statuses and the user’s CRM work, and leads to the tasks', async () => {
+  it('shows the CRM catalog dashboard in place of the figures and bars, with the user’s CRM work, and leads to the tasks', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
     await openPath(page, '/modules/crm');
-    const open = Number(await figure(page, 'En cours'));
-    const closed = Number(await figure(page, 'Clos'));
-    expect(open).toBeGreaterThan(0);
-    expect(closed).toBeGreaterThan(0);
-    expect(Number(await figure(page, 'Total'))).toBe(open + closed);
-    expect(await figure(page, 'Alertes')).toBe('0');
+    await page.getByRole('region', { name: 'Synthèse' }).getByRole('article', { name: 'Opportunités', exact: true }).waitFor();
+    expect(await page.getByText('En cours', { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('region', { name: 'Répartition par statut' }).count()).toBe(0);
     await page.getByText('Rien à signaler pour le moment.').waitFor();
-
-    const bars = page.getByRole('region', { name: 'Répartition par statut' }).getByRole('meter');
-    const labels = await bars.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
-    expect(labels).toEqual(expect.arrayContaining(['Nouveau', 'Perdu']));
-    const counts = await bars.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('aria-valuenow'))));
-    expect(counts.reduce((sum, count) => sum + count, 0)).toBe(open + closed);
 
     const work = page.getByRole('region', { name: 'Actions ouvertes' });
     await work.getByText('Relancer Textiles Morel pour le devis DV-2026-014').waitFor();
@@ -54,6 +45,9 @@ describe('the module overview', () => {
     expect(await figure(page, 'Alertes')).toBe('1');
     expect(await figure(page, 'Clos')).toBe('1');
     expect(await figure(page, 'Total')).toBe('8');
+    const bars = page.getByRole('region', { name: 'Répartition par statut' }).getByRole('meter');
+    const counts = await bars.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('aria-valuenow'))));
+    expect(counts.reduce((sum, count) => sum + count, 0)).toBe(8);
     const watch = page.getByRole('region', { name: 'À surveiller' });
     await watch.getByText('Réduction des rebuts en coupe').waitFor();
     await screenshot(page, 'module-overview-projects-dark');
