@@ -102,7 +102,7 @@ describe('DashboardPalette', () => {
   const light = palette.categorical;
   const dark = palette.categoricalDark;
 
-  it.each<[string, number, boolean, boolean, number]>([
+  it.each<[string, string, number, boolean, number]>([
     ['a name the palette does not know takes its position', 'Nord', 2, false, light[2]],
     ['positions wrap around', 'Nord', 10, false, light[2]],
     ['the dark theme takes the dark list', 'Nord', 1, true, dark[1]],

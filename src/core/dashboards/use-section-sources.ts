@@ -1,12 +1,17 @@
 import { useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useUserId } from '../auth/use-auth';
 import { useServices } from '../providers';
+import { dashboardCatalogQuery } from './dashboard-catalog-query';
 import type { SectionSources } from './dashboard-section-provider';
-import { loadDashboardCatalog } from './load-dashboard-catalog';
 
-/** The signed-in user, the shared client and the catalog, as the dashboard queries read them. */
+/** The signed-in user, the shared client and the catalog of the run, as the dashboard queries read them. */
 export function useSectionSources(): SectionSources {
   const transport = useServices().api.transport;
+  const queryClient = useQueryClient();
   const userId = useUserId();
-  return useMemo(() => ({ userId, transport, loadCatalog: loadDashboardCatalog }), [userId, transport]);
+  return useMemo(
+    () => ({ userId, transport, loadCatalog: () => queryClient.fetchQuery(dashboardCatalogQuery()) }),
+    [userId, transport, queryClient],
+  );
 }
