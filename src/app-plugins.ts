@@ -9,26 +9,20 @@
 //     with const crmCalls = lazyService(() => import('./features/crm/calls'))
 //   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
 //   home.todayView: MyDayView (the CRM "Ma journée" tab); home.rnd: the R&D list filters, planning button and new development form
-// Every view and service is loaded on first use, so none of them weighs on the first chunk.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
+import { lazyService } from './core/plugins/lazy-service';
+import { lazyView } from './core/plugins/lazy-view';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
 
-const dashboards = () => import('./core/dashboards');
-
-/** A view loaded on first render, behind its own `Suspense` (nothing shows while it loads). */
-function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const View = lazy(async () => ({ default: await load() }));
-  return (props: P) => createElement(Suspense, { fallback: null }, createElement(View, props));
-}
+const dashboards = lazyService(() => import('./core/dashboards'));
 
 export const appPlugins: RecordPlugins = {
   ...NO_RECORD_PLUGINS,
   home: {
     overview: {
       dashboards: {
-        loadCatalog: () => dashboards().then((module) => module.loadDashboardCatalog()),
-        DashboardView: lazyView(() => dashboards().then((module) => module.DashboardView)),
+        loadCatalog: async () => (await dashboards()).loadDashboardCatalog(),
+        DashboardView: lazyView(async () => (await dashboards()).DashboardView),
         sectionsKey: DASHBOARD_SECTIONS_KEY,
       },
     },
