@@ -13,12 +13,14 @@ import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
 import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
+import { rndHomePlugin } from './features/rnd/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 
 export const appPlugins: RecordPlugins = {
   ...NO_RECORD_PLUGINS,
   home: {
+    rnd: rndHomePlugin,
     overview: {
       dashboards: {
         loadCatalog: async () => (await dashboards()).loadDashboardCatalog(),

@@ -10,6 +10,7 @@ import { createAppServices, ServicesProvider } from './core/providers';
 import { OmbrixApp } from './ombrix-app';
 import { appPlugins } from './app-plugins';
 import { appFeatureServices } from './app-feature-services';
+import { rndRowShaper } from './features/rnd/rnd-home';
 
 async function main(): Promise<void> {
   await createScreenOrientation().lockPortrait();
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('Élément racine #root absent de la page');
   createRoot(root).render(
     <StrictMode>
-      <ServicesProvider services={createAppServices({ plugins: appPlugins, late: appFeatureServices })}>
+      <ServicesProvider services={createAppServices({ plugins: appPlugins, late: appFeatureServices, rowShaper: rndRowShaper })}>
         <OmbrixApp />
       </ServicesProvider>
     </StrictMode>,

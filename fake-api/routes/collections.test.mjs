@@ -97,7 +97,7 @@ describe('generic collections', () => {
   });
 
   it('answers the R&D sewing jobs under "jobs" and finds the longest endpoint first', async () => {
-    expect(ids((await call('GET', '/rnd/sewing/')).body.jobs)).toEqual([1, 2, 3]);
+    expect(ids((await call('GET', '/rnd/sewing/')).body.jobs)).toEqual([1, 2, 3, 4, 5]);
     expect((await call('GET', '/talents/families/')).body.results.map((row) => row.name)).toContain('Technique');
     expect((await call('GET', '/talents/2/')).body.name).toBe('Lecture de fiche technique');
   });

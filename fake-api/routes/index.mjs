@@ -7,6 +7,7 @@ import { registerLeadFilters } from './lead-filters.mjs';
 import { registerModuleSettings } from './module-settings.mjs';
 import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
+import { registerRnd } from './rnd.mjs';
 import { registerCollections } from './collections.mjs';
 import { registerPlatform } from './platform.mjs';
 import { registerAudits } from './audits.mjs';
@@ -22,6 +23,7 @@ export const registrations = [
   registerModuleSettings,
   registerTraining,
   registerDocumentsBuilder,
+  registerRnd,
   registerCollections,
   registerPlatform,
   registerAudits,

@@ -2,6 +2,7 @@
 // "quality" and "maintenance" have no mobile screens (the app shows them locked); "evaluations",
 // "marketing" and "control-panel" are not subscribed.
 import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PLATFORM_EMAIL } from './users.mjs';
+import { RND_PLANNER_EMAIL, RND_SEWING_LEAD_EMAIL, RND_VISITOR_EMAIL } from './rnd.mjs';
 
 const TENANT_MODULES = [
   ['tasks', 10], ['reunions', 20], ['projects', 30], ['crm', 40], ['rnd', 50], ['audits', 60],
@@ -24,6 +25,9 @@ export function accessSeed() {
       [DEMO_FIELD_EMAIL]: FIELD_RIGHTS.map(([module, action]) => ({ module, action })),
       // A platform administrator: every module, and the control panel.
       [DEMO_PLATFORM_EMAIL]: [{ module: '*', action: '*' }],
+      [RND_PLANNER_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'create' }],
+      [RND_SEWING_LEAD_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'edit' }],
+      [RND_VISITOR_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'view' }],
     },
   };
 }

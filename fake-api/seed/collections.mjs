@@ -5,6 +5,7 @@
 import { dayOf, f, instantOf, OWNERS, randomSource } from './collections-kit.mjs';
 import { crmCollections, crmSettings } from './collections-crm.mjs';
 import { workCollections } from './collections-work.mjs';
+import { rndCollections } from './rnd.mjs';
 
 /** Collections whose rows live with the workspace feeds (their list routes answer there). */
 const BOUND = {
@@ -205,6 +206,7 @@ export function collectionsSeed(now = new Date()) {
   const list = [
     ...crmCollections(now),
     ...workCollections(now),
+    ...rndCollections(now),
     ...Object.entries(BOUND).map(([endpoint, key]) => boundCollection(endpoint, key)),
   ];
   const known = new Set(list.map((c) => c.endpoint));

@@ -1,4 +1,4 @@
-import { SEARCH_KEY, splitFilterValue, splitRange, type FilterSpec, type FilterValues } from './filter-model';
+import { joinFilterValue, SEARCH_KEY, splitFilterValue, splitRange, type FilterSpec, type FilterValues } from './filter-model';
 
 /**
  * The sheet's working copy with one filter set: an absent, empty or bound-less ("|") value removes
@@ -22,7 +22,7 @@ export function toggleChoice(value: string | undefined, option: string): string 
   const at = pieces.indexOf(option);
   if (at >= 0) pieces.splice(at, 1);
   else pieces.push(option);
-  return pieces.join(',');
+  return joinFilterValue(pieces);
 }
 
 /** A range value with one bound replaced (trimmed) and the other kept as stored. */

@@ -11,7 +11,7 @@ import { badgeInk } from '../crud/kit/ent-icon-button';
 import { borderOf, brandOf, inkOf, secondaryOf } from '../theme/app-colors';
 import { toggleChoice, withBound } from './filter-draft';
 import { FilterDateBox } from './filter-date-box';
-import { splitFilterValue, splitRange, type FilterSpec } from './filter-model';
+import { joinFilterValue, splitFilterValue, splitRange, type FilterSpec } from './filter-model';
 
 export interface FilterEditorProps {
   spec: FilterSpec;
@@ -137,14 +137,10 @@ function SingleChoice({ spec, value, onPut }: FilterEditorProps) {
     <Box role="radiogroup" aria-label={spec.label} sx={{ px: 2.5, py: 1.25 }}>
       <SectionLabel text={spec.label} />
       <Choice label="Tous" selected={value === undefined} onTap={() => onPut('')} />
-      {spec.options.map((option) => (
-        <Choice
-          key={option.value}
-          label={option.label}
-          selected={value === option.value}
-          onTap={() => onPut(value === option.value ? '' : option.value)}
-        />
-      ))}
+      {spec.options.map((option) => {
+        const stored = joinFilterValue([option.value]);
+        return <Choice key={option.value} label={option.label} selected={value === stored} onTap={() => onPut(value === stored ? '' : stored)} />;
+      })}
     </Box>
   );
 }

@@ -146,3 +146,24 @@ describe('FilterSpec', () => {
     expect(new FilterSpec({ key: 'k', label: 'K', kind, multi: true }).multi).toBe(false);
   });
 });
+
+describe('a comma inside an option', () => {
+  it('survives the round trip and still matches its rows', async () => {
+    const { joinFilterValue, splitFilterValue, FilterSpec, serverQuery } = await import('./filter-model');
+    const { toggleChoice } = await import('./filter-draft');
+    const { applyDeviceFilters } = await import('./device-filters');
+    const stored = toggleChoice(toggleChoice(undefined, 'Maille, Co'), 'a\\b');
+    expect(stored).toBe('Maille\\, Co,a\\\\b');
+    expect(splitFilterValue(stored)).toEqual(['Maille, Co', 'a\\b']);
+    expect(joinFilterValue(['x', 'y'])).toBe('x,y');
+    const spec = new FilterSpec({ key: 'client_name', label: 'Client', kind: 'choice', multi: true });
+    const rows = [{ client_name: 'Maille, Co' }, { client_name: 'Maille' }];
+    const kept = applyDeviceFilters(rows, [spec], new Map([['client_name', stored]]), {
+      text: (row, key) => row[key as 'client_name'],
+      searchable: () => [],
+    });
+    expect(kept).toEqual([{ client_name: 'Maille, Co' }]);
+    const server = new FilterSpec({ key: 'status', label: 'Statut', kind: 'choice', multi: true, param: 'status' });
+    expect(serverQuery([server], new Map([['status', 'open,won']])).get('status_in')).toBe('open,won');
+  });
+});

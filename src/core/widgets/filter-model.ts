@@ -77,10 +77,33 @@ export const FilterValuesX = {
   },
 } as const;
 
-/** The non-empty pieces of a comma list, untrimmed. */
+/**
+ * The non-empty pieces of a comma list, untrimmed. A value may hold a comma itself (a server's
+ * name): it is stored as "\," and a backslash as "\\" (see `joinFilterValue`).
+ */
 export function splitFilterValue(value: string | null | undefined): string[] {
   if (value == null) return [];
-  return value.split(',').filter((piece) => piece !== '');
+  const pieces: string[] = [];
+  let piece = '';
+  for (let at = 0; at < value.length; at += 1) {
+    const char = value[at];
+    if (char === '\\' && at + 1 < value.length) {
+      at += 1;
+      piece += value[at];
+    } else if (char === ',') {
+      pieces.push(piece);
+      piece = '';
+    } else {
+      piece += char;
+    }
+  }
+  pieces.push(piece);
+  return pieces.filter((text) => text !== '');
+}
+
+/** The stored form of chosen options: joined with ",", their own commas and backslashes escaped. */
+export function joinFilterValue(pieces: readonly string[]): string {
+  return pieces.map((piece) => piece.replace(/[\\,]/g, (char) => `\\${char}`)).join(',');
 }
 
 /** The two bounds of a range value "lower|upper"; "" for a missing bound. */
@@ -101,7 +124,7 @@ export function serverQuery(specs: readonly FilterSpec[], values: FilterValues):
     if (param === undefined || value === undefined || value === '') continue;
     switch (spec.kind) {
       case 'choice':
-        put(`${param}_in`, value);
+        put(`${param}_in`, splitFilterValue(value).join(','));
         break;
       case 'text':
       case 'user':

@@ -74,6 +74,7 @@ import PublishOutlined from '@mui/icons-material/PublishOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import ReplyRounded from '@mui/icons-material/ReplyRounded';
 import RocketLaunchRounded from '@mui/icons-material/RocketLaunchRounded';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
@@ -180,6 +181,7 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   ReplayRounded,
   ReplyRounded,
   RocketLaunchRounded,
+  ScheduleOutlined,
   SchoolOutlined,
   ScienceOutlined,
   SearchOffRounded,
