@@ -96,7 +96,7 @@ function DevelopmentForm({ edit, close }: FormProps) {
   };
 
   return (
-    <Box sx={{ px: '20px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+    <Box sx={{ px: '20px', pt: '8px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
       <TextField
         select
         label="Client *"
