@@ -47,6 +47,7 @@ export function PageStackView() {
     () =>
       lifecycle.onBackButton(() => {
         if (back.handle()) return;
+        if (navigation.offerBack()) return;
         if (navigation.canPop()) navigation.pop();
         else void lifecycle.exitApp();
       }),

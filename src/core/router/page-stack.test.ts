@@ -50,6 +50,27 @@ describe('PageStack', () => {
     expect(history.index).toBe(0);
   });
 
+  it('lets the top page keep a browser back its guard takes, restoring its history entry', async () => {
+    const { stack, history, paths } = setup('/home');
+    void stack.push('/settings');
+    const top = stack.entries[1];
+    let selecting = true;
+    const release = stack.guardBack(top.id, () => {
+      const took = selecting;
+      selecting = false;
+      return took;
+    });
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/home', '/settings']);
+    expect(history.href).toBe('/settings');
+    expect(stack.offerBack()).toBe(false);
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/home']);
+    release();
+  });
+
   it('pops on the browser back button; the push then resolves with undefined', async () => {
     const { stack, history, paths } = setup('/home');
     const first = stack.push('/settings');

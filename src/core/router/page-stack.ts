@@ -67,6 +67,7 @@ export class PageStack implements Navigation {
   readonly store: StoreApi<PageStackState> = createStore<PageStackState>(() => ({ entries: [], ready: false }));
   private readonly session = Math.random().toString(36).slice(2);
   private readonly settlers = new Map<number, (value: unknown) => void>();
+  private readonly backGuards = new Map<number, () => boolean>();
   private readonly resolve: (location: AppLocation, extra: unknown) => RouteResolution;
   private nextId = 1;
   private port: HistoryPort | null = null;
@@ -156,6 +157,25 @@ export class PageStack implements Navigation {
     this.sync.replace(this.mark(entry, depth), entry.location.href);
   }
 
+  /**
+   * Lets a page take the system back for itself (a selection to clear, say): while its guard
+   * answers true, a back of the browser or of the Android button leaves the page in place.
+   * Returns the release.
+   */
+  guardBack(entryId: number, guard: () => boolean): () => void {
+    this.backGuards.set(entryId, guard);
+    return () => {
+      if (this.backGuards.get(entryId) === guard) this.backGuards.delete(entryId);
+    };
+  }
+
+  /** Offers a system back to the top page; true when its guard took it. */
+  offerBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    const guard = top ? this.backGuards.get(top.id) : undefined;
+    return guard?.() === true;
+  }
+
   pop(result?: unknown): void {
     if (!this.sync || !this.canPop()) return;
     const entries = this.entries;
@@ -197,6 +217,12 @@ export class PageStack implements Navigation {
     if (mark && mark.session === this.session && mark.depth < entries.length && entries[mark.depth].id === mark.id) {
       const removed = entries.slice(mark.depth + 1);
       if (removed.length === 0) return;
+      if (removed.length === 1 && this.offerBack()) {
+        // The page kept the back: its history entry, which the browser already left, comes back.
+        const top = removed[0];
+        this.sync?.push(this.mark(top, mark.depth + 1), top.location.href);
+        return;
+      }
       this.store.setState({ entries: entries.slice(0, mark.depth + 1) });
       for (let i = removed.length - 1; i >= 0; i--) this.finish(removed[i], undefined);
       return;
@@ -243,6 +269,7 @@ export class PageStack implements Navigation {
   }
 
   private finish(entry: PageEntry, value: unknown): void {
+    this.backGuards.delete(entry.id);
     const settle = this.settlers.get(entry.id);
     this.settlers.delete(entry.id);
     settle?.(value);

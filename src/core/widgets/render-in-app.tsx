@@ -17,6 +17,8 @@ export interface FakeNavigation {
   pop: ReturnType<typeof vi.fn>;
   canPop: ReturnType<typeof vi.fn>;
   isReady: ReturnType<typeof vi.fn>;
+  guardBack: ReturnType<typeof vi.fn>;
+  offerBack: ReturnType<typeof vi.fn>;
 }
 
 export function fakeNavigation(canPop = false): FakeNavigation {
@@ -28,6 +30,8 @@ export function fakeNavigation(canPop = false): FakeNavigation {
     pop: vi.fn(),
     canPop: vi.fn(() => canPop),
     isReady: vi.fn(() => true),
+    guardBack: vi.fn(() => () => undefined),
+    offerBack: vi.fn(() => false),
   };
 }
 
