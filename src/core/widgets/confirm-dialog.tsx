@@ -16,8 +16,11 @@ export interface ConfirmRequest {
   message: string;
   /** The action's word: "Supprimer", "Créer". */
   confirmLabel: string;
-  /** A filled confirm button for a constructive action, instead of the danger-coloured text. */
-  filled?: boolean;
+  /**
+   * A filled confirm button instead of the danger-coloured text: true for a constructive action,
+   * "danger" for a destructive one drawn filled in the danger colour (the project and R&D pages).
+   */
+  filled?: boolean | 'danger';
 }
 
 export interface ConfirmDialogProps extends ConfirmRequest {
@@ -28,7 +31,7 @@ export interface ConfirmDialogProps extends ConfirmRequest {
 
 /**
  * The one confirmation dialog: optional title, message, "Annuler", and a confirm in the danger colour
- * (destructive actions) or filled (constructive ones).
+ * (destructive actions) or filled (constructive ones, or destructive ones in the danger colour).
  */
 export function ConfirmDialog({ open, title, message, confirmLabel, filled = false, onAnswer, onExited }: ConfirmDialogProps) {
   const danger = dangerOf(useTheme());
@@ -53,7 +56,12 @@ export function ConfirmDialog({ open, title, message, confirmLabel, filled = fal
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>Annuler</Button>
         {filled ? (
-          <Button variant="contained" disableElevation onClick={() => onAnswer(true)} sx={{ fontWeight: 700 }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => onAnswer(true)}
+            sx={filled === 'danger' ? { bgcolor: danger, color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: danger } } : { fontWeight: 700 }}
+          >
             {confirmLabel}
           </Button>
         ) : (

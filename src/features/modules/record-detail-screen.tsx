@@ -19,13 +19,15 @@ import { seg } from '../../core/api/path-segment';
 import type { JsonMap } from '../../core/api/unwrap';
 import { AiBox } from '../../core/crud/kit/ai-box';
 import { EntCard } from '../../core/crud/kit/ent-card';
+import { FactPills } from '../../core/crud/kit/fact-pills';
+import { InfoRow } from '../../core/crud/kit/info-row';
 import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ProgressLine } from '../../core/crud/kit/progress-line';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { resourceFor } from '../../core/crud/module-resources';
-import { RecordView, type Fact } from '../../core/crud/record-view';
+import { RecordView } from '../../core/crud/record-view';
 import { actionsFor } from '../../core/crud/resource-actions';
 import { resourceRowKey, resourceRowProvider } from '../../core/crud/resource-row-provider';
 import { ResourceSchema } from '../../core/crud/resource-schema';
@@ -254,7 +256,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
               </Button>
             )}
             {pluginViews('lead')}
-            {view.facts.length > 0 && <Facts facts={view.facts} />}
+            {view.facts.length > 0 && <FactPills facts={view.facts} />}
             {view.info.length > 0 && (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
                 <SectionTitle title="Informations" />
@@ -307,36 +309,6 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
         </PullToRefresh>
       </Box>
       {snacks.view}
-    </Box>
-  );
-}
-
-function Facts({ facts }: { facts: readonly Fact[] }) {
-  const theme = useTheme();
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {facts.map((fact) => (
-        <Box
-          key={fact.label}
-          sx={{ border: `1px solid ${borderOf(theme)}`, borderRadius: '10px', px: '10px', py: '6px', fontSize: 13, whiteSpace: 'pre' }}
-        >
-          <Box component="span" sx={{ color: secondaryOf }}>{`${fact.label}  `}</Box>
-          <Box component="span" sx={{ fontWeight: 600, color: fact.tone !== undefined ? toneColor(theme, fact.tone) : 'text.primary' }}>
-            {fact.value}
-          </Box>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '14px', py: '10px' }}>
-      <Typography sx={{ width: 120, flexShrink: 0, color: secondaryOf, fontSize: 13.5 }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 600, fontSize: 13.5, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
     </Box>
   );
 }

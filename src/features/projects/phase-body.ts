@@ -1,0 +1,32 @@
+import { localDayOf } from '../../core/crud/format-iso-date';
+import { textOf } from './text-of';
+
+/** What the phase sheet sends: both date keys always present, as "yyyy-mm-dd" or null. */
+export interface PhaseBody {
+  name: string;
+  start_date: string | null;
+  end_date: string | null;
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The local day of a phase date as "yyyy-mm-dd"; null when missing or not a date. */
+export function phaseDay(value: unknown): string | null {
+  const day = localDayOf(value);
+  return day ? `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}` : null;
+}
+
+/** "05/03/2025" for a picked day, "Choisir" for none. */
+export function phaseDayText(day: string | null): string {
+  const local = day === null ? undefined : localDayOf(day);
+  return local ? `${pad(local.day)}/${pad(local.month)}/${pad(local.year, 4)}` : 'Choisir';
+}
+
+/** The request body of the sheet; null for a blank name, which sends nothing. */
+export function phaseBody(name: string, start: string | null, end: string | null): PhaseBody | null {
+  const trimmed = textOf(name).trim();
+  if (trimmed === '') return null;
+  return { name: trimmed, start_date: phaseDay(start), end_date: phaseDay(end) };
+}

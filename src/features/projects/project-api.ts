@@ -1,0 +1,71 @@
+import type { AxiosInstance } from 'axios';
+import { seg } from '../../core/api/path-segment';
+import type { PhaseBody } from './phase-body';
+
+export type LifecycleMove = 'activate' | 'hold' | 'close';
+
+/** The writes of the project page, for one project; every id enters its path through `seg`. */
+export class ProjectApi {
+  constructor(
+    private readonly transport: AxiosInstance,
+    private readonly projectId: string,
+  ) {}
+
+  private get base(): string {
+    return `/projects/projects/${seg(this.projectId)}/`;
+  }
+
+  async lifecycle(action: LifecycleMove): Promise<void> {
+    await this.transport.post(`${this.base}${seg(action)}/`);
+  }
+
+  async saveDescription(description: string): Promise<void> {
+    await this.transport.patch(this.base, { description });
+  }
+
+  /** One status step of a task; the server refuses a jump. */
+  async moveTask(taskId: string, status: string): Promise<unknown> {
+    const reply = await this.transport.post<unknown>(`/projects/tasks/${seg(taskId)}/move_stage/`, { status });
+    return reply.data;
+  }
+
+  async deleteTask(taskId: string): Promise<void> {
+    await this.transport.delete(`/projects/tasks/${seg(taskId)}/`);
+  }
+
+  async addMember(userId: string): Promise<void> {
+    await this.transport.post(`${this.base}add_team_member/`, { user_id: userId });
+  }
+
+  async removeMember(userId: string): Promise<void> {
+    await this.transport.post(`${this.base}remove_team_member/`, { user_id: userId });
+  }
+
+  async postComment(body: string): Promise<void> {
+    await this.transport.post(`${this.base}comments/`, { body });
+  }
+
+  /** Marks a milestone reached, or reopens it when `reached` is false. */
+  async setMilestoneReached(milestoneId: string, reached: boolean): Promise<void> {
+    await this.transport.patch(
+      `/projects/milestones/${seg(milestoneId)}/`,
+      reached ? { status: 'achieved', is_reached: true } : { status: 'planned', is_reached: false },
+    );
+  }
+
+  async deleteMilestone(milestoneId: string): Promise<void> {
+    await this.transport.delete(`/projects/milestones/${seg(milestoneId)}/`);
+  }
+
+  async createPhase(body: PhaseBody): Promise<void> {
+    await this.transport.post(`${this.base}phases/`, body);
+  }
+
+  async updatePhase(phaseId: string, body: PhaseBody): Promise<void> {
+    await this.transport.patch(`${this.base}phases/${seg(phaseId)}/`, body);
+  }
+
+  async deletePhase(phaseId: string): Promise<void> {
+    await this.transport.delete(`${this.base}phases/${seg(phaseId)}/`);
+  }
+}
