@@ -7,7 +7,7 @@ import { dangerOf } from '../../core/theme/app-colors';
 import { showEntSheet } from '../../core/widgets/ent-sheet';
 import { MaterialIcon } from '../../core/widgets/material-icon';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
-import { SheetEntry } from './sheet-entry';
+import { SheetEntry } from '../../core/widgets/sheet-entry';
 
 export type MenuChoice = { kind: 'action'; action: ResourceAction } | { kind: 'edit' } | { kind: 'delete' };
 

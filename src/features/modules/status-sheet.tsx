@@ -6,7 +6,7 @@ import { toneForStatus } from '../../core/crud/tone';
 import { brandOf } from '../../core/theme/app-colors';
 import { showEntSheet } from '../../core/widgets/ent-sheet';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
-import { SheetEntry } from './sheet-entry';
+import { SheetEntry } from '../../core/widgets/sheet-entry';
 
 /** Lets the user pick a status among the field's options; the chosen value, or undefined when dismissed. */
 export function showStatusSheet(context: OverlayContext, field: FieldSpec, current: string | undefined): Promise<string | undefined> {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { borderOf } from '../../core/theme/app-colors';
+import { borderOf } from '../theme/app-colors';
 
 export interface SheetEntryProps {
   children: ReactNode;

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import type { JsonMap } from '../../core/api/unwrap';
+import { useUserId } from '../../core/auth/use-auth';
+import { PersonAvatar } from '../../core/crud/kit/person-avatar';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { useServices } from '../../core/providers';
+import { secondaryOf } from '../../core/theme/app-colors';
+import { showEntSheet, type CloseSheet } from '../../core/widgets/ent-sheet';
+import type { OverlayContext } from '../../core/widgets/overlay-context';
+import { projectUsersProvider } from './project-providers';
+import { textOf } from './text-of';
+
+/** The users not yet in the team, in server order; members and users are told apart by their id as text. */
+export function memberCandidates(users: readonly JsonMap[], members: readonly JsonMap[]): JsonMap[] {
+  const taken = new Set(members.map((member) => textOf(member.id)));
+  return users.filter((user) => !taken.has(textOf(user.id)));
+}
+
+function Candidates({ members, close }: { members: readonly JsonMap[]; close: CloseSheet<string> }) {
+  const { api } = useServices();
+  const users = useQuery(projectUsersProvider(api.transport, useUserId()));
+  if (users.isPending) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress size={28} aria-label="Chargement" />
+      </Box>
+    );
+  }
+  if (users.isError) {
+    return <Typography sx={{ px: '20px', py: 2 }}>{ApiFailure.from(users.error).message}</Typography>;
+  }
+  const candidates = memberCandidates(users.data, members);
+  if (candidates.length === 0) {
+    return <Typography sx={{ px: '20px', py: 2, color: secondaryOf }}>Tous les utilisateurs sont déjà dans l’équipe.</Typography>;
+  }
+  return (
+    <Box component="ul" aria-label="Utilisateurs" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
+      {candidates.map((user) => {
+        const name = textOf(user.name);
+        const position = textOf(user.position_title);
+        return (
+          <li key={textOf(user.id)}>
+            <ButtonBase
+              onClick={() => close(textOf(user.id))}
+              sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: '20px', py: '10px' }}
+            >
+              <PersonAvatar name={name} size={36} />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 600, fontSize: 14.5 }}>{name}</Typography>
+                {position !== '' && <Typography sx={{ color: secondaryOf, fontSize: 12.5 }}>{position}</Typography>}
+              </Box>
+            </ButtonBase>
+          </li>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** Lets the user pick someone to add to the team; the user's id as text, or undefined when dismissed. */
+export function pickMember(context: OverlayContext, members: readonly JsonMap[]): Promise<string | undefined> {
+  return showEntSheet<string>(context, (close) => <Candidates members={members} close={close} />, { title: 'Ajouter un membre' });
+}

@@ -1,0 +1,38 @@
+import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import type { JsonMap } from '../../core/api/unwrap';
+import { dangerOf } from '../../core/theme/app-colors';
+import { showEntSheet } from '../../core/widgets/ent-sheet';
+import { SheetEntry } from '../../core/widgets/sheet-entry';
+import { deletePhase, openPhaseForm } from './phase-actions';
+import { addTask } from './plan-actions';
+import type { ProjectPage } from './project-page-context';
+import { textOf } from './text-of';
+
+type PhaseChoice = 'task' | 'edit' | 'delete';
+
+/** The phase's actions: a task in it, its sheet, its deletion; the sheet closes before each runs. */
+export async function openPhaseMenu(page: ProjectPage, phase: JsonMap): Promise<void> {
+  const danger = dangerOf(page.overlay.theme);
+  const choice = await showEntSheet<PhaseChoice>(
+    page.overlay,
+    (close) => (
+      <>
+        <SheetEntry first leading={<AddTaskRounded />} onTap={() => close('task')}>
+          Ajouter une tâche
+        </SheetEntry>
+        <SheetEntry leading={<EditOutlined />} onTap={() => close('edit')}>
+          Modifier la phase
+        </SheetEntry>
+        <SheetEntry leading={<DeleteOutlineRounded />} color={danger} onTap={() => close('delete')}>
+          Supprimer la phase
+        </SheetEntry>
+      </>
+    ),
+    { title: textOf(phase.name) || 'Phase' },
+  );
+  if (choice === 'task') await addTask(page, textOf(phase.id));
+  else if (choice === 'edit') await openPhaseForm(page, phase);
+  else if (choice === 'delete') await deletePhase(page, phase);
+}

@@ -1,0 +1,49 @@
+import type { JsonMap } from '../../core/api/unwrap';
+import type { ProjectPage } from './project-page-context';
+import { climbToDone } from './task-moves';
+import { textOf } from './text-of';
+
+/** The swipe of a task: reopens a done task, else climbs it to "done"; the plan reloads in every case. */
+export async function advanceTask(page: ProjectPage, task: JsonMap): Promise<void> {
+  const id = textOf(task.id);
+  if (textOf(task.status) === 'done') {
+    try {
+      await page.api.moveTask(id, 'in_progress');
+      page.snack('Tâche rouverte');
+    } catch (error) {
+      page.snack(page.why(error));
+    }
+  } else {
+    const outcome = await climbToDone(page.api, task);
+    page.snack(outcome === null ? 'Tâche terminée' : page.why(outcome.failure));
+  }
+  await page.refresh();
+}
+
+export async function editTask(page: ProjectPage, task: JsonMap): Promise<void> {
+  if (await page.openForm(page.specs.task, { initial: task })) {
+    page.snack('Tâche modifiée');
+    void page.refresh();
+  }
+}
+
+export async function deleteTask(page: ProjectPage, task: JsonMap): Promise<void> {
+  const title = textOf(task.title);
+  if (!(await page.confirm('Supprimer la tâche ?', `« ${title} » sera supprimée.`, 'Supprimer'))) return;
+  try {
+    await page.api.deleteTask(textOf(task.id));
+    page.snack('Tâche supprimée');
+  } catch (error) {
+    page.snack(page.why(error));
+  }
+  void page.refresh();
+}
+
+/** A new task of this project, in the given phase when one is given. */
+export async function addTask(page: ProjectPage, phaseId?: string): Promise<void> {
+  const preset = phaseId === undefined ? { project: page.id } : { project: page.id, phase: phaseId };
+  if (await page.openForm(page.specs.task, { preset })) {
+    page.snack('Tâche ajoutée');
+    void page.refresh();
+  }
+}

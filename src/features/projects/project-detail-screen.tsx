@@ -1,0 +1,124 @@
+import { useMemo } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import TimelineRounded from '@mui/icons-material/TimelineRounded';
+import { useTheme } from '@mui/material/styles';
+import { seg } from '../../core/api/path-segment';
+import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { RecordView } from '../../core/crud/record-view';
+import { ApiFailure } from '../../core/errors/api-failure';
+import type { RecordPageProps } from '../../core/plugins/record-plugins';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import { borderOf } from '../../core/theme/app-colors';
+import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
+import { SkeletonBlock } from '../../core/widgets/skeleton-block';
+import { CommentsSection } from './comments-section';
+import { DescriptionSection } from './description-section';
+import { DocumentsSection } from './documents-section';
+import { PlanSection } from './plan-section';
+import { ProjectBottomBar } from './project-bottom-bar';
+import { ProjectHeader } from './project-header';
+import { ProjectPageContext } from './project-page-context';
+import { ProjectSelectionBar } from './project-selection-bar';
+import { TeamSection } from './team-section';
+import { textOf } from './text-of';
+import { useProjectPageState } from './use-project-page-state';
+
+/** The page of one project, in place of the generic record page: facts, team, plan, thread and documents. */
+export function ProjectDetailScreen({ id, row }: RecordPageProps) {
+  return <ProjectPageView key={id} id={id} handedRow={row} />;
+}
+
+function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageProps['row'] }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const { crud, pagedRows } = useServices();
+  const { page, schema, rowQuery, pullRefresh } = useProjectPageState(id, handedRow);
+  const view = useMemo(() => (page ? new RecordView(schema, page.row) : null), [schema, page]);
+
+  const back = () => {
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go('/modules/projects');
+  };
+
+  if (!page || !view) {
+    return (
+      <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+        <AppBar position="sticky">
+          <Toolbar>
+            <IconButton edge="start" aria-label="Retour" onClick={back}>
+              <ArrowBackRounded />
+            </IconButton>
+          </Toolbar>
+        </AppBar>
+        {rowQuery.isError ? (
+          <Box sx={{ p: 4, textAlign: 'center' }}>
+            <Typography>{ApiFailure.from(rowQuery.error).message}</Typography>
+          </Box>
+        ) : (
+          <Box sx={{ p: 2 }} data-testid="project-loading">
+            <SkeletonBlock height={180} radius={14} />
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  const deleteProject = async (title: string) => {
+    if (!(await page.confirm('Supprimer le projet ?', `« ${title} » sera supprimé.`, 'Supprimer'))) return;
+    try {
+      await crud.delete(page.specs.project, page.id);
+    } catch (error) {
+      page.snack(page.why(error));
+      return;
+    }
+    void pagedRows.invalidateRows(page.specs.project);
+    if (page.isOnScreen()) back();
+  };
+
+  return (
+    <ProjectPageContext.Provider value={page}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <EntTopBar
+          title={view.reference ?? 'Projet'}
+          subtitle="Projets"
+          onBack={back}
+          trailing={
+            <>
+              <EntIconButton
+                icon={TimelineRounded}
+                tooltip="Planning Gantt"
+                onPressed={() => void navigation.push(`/projects/${seg(page.id)}/gantt`)}
+              />
+              {page.canDelete && (
+                <EntIconButton icon={DeleteOutlineRounded} tooltip="Supprimer le projet" onPressed={() => void deleteProject(view.title)} />
+              )}
+            </>
+          }
+        />
+        <Divider sx={{ borderColor: borderOf(theme) }} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={pullRefresh}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 2, pb: 4 }}>
+              <ProjectHeader view={view} />
+              <DescriptionSection />
+              <TeamSection />
+              <PlanSection />
+              <CommentsSection />
+              <DocumentsSection />
+            </Box>
+          </PullToRefresh>
+        </Box>
+        {page.selected.size > 0 ? <ProjectSelectionBar /> : <ProjectBottomBar status={textOf(page.row.status)} />}
+      </Box>
+    </ProjectPageContext.Provider>
+  );
+}
