@@ -19,6 +19,9 @@ const dashboards = lazyService(() => import('./core/dashboards'));
 
 export const appPlugins: RecordPlugins = {
   ...NO_RECORD_PLUGINS,
+  pages: {
+    'projects/projects': lazyView(() => import('./features/projects').then((projects) => projects.ProjectDetailScreen)),
+  },
   home: {
     rnd: rndHomePlugin,
     overview: {

@@ -8,6 +8,7 @@ import { registerModuleSettings } from './module-settings.mjs';
 import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerRnd } from './rnd.mjs';
+import { registerProjects } from './projects.mjs';
 import { registerCollections } from './collections.mjs';
 import { registerPlatform } from './platform.mjs';
 import { registerAudits } from './audits.mjs';
@@ -24,6 +25,7 @@ export const registrations = [
   registerTraining,
   registerDocumentsBuilder,
   registerRnd,
+  registerProjects,
   registerCollections,
   registerPlatform,
   registerAudits,

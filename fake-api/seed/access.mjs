@@ -11,7 +11,7 @@ const TENANT_MODULES = [
 ];
 
 const FIELD_RIGHTS = [
-  ['tasks', 'edit'], ['reunions', 'view'], ['audits', 'submit'], ['kaizen', 'create'],
+  ['tasks', 'edit'], ['reunions', 'view'], ['projects', 'view'], ['audits', 'submit'], ['kaizen', 'create'],
   ['documents', 'view'], ['quality', 'view'], ['training', 'view'], ['maintenance', 'view'],
 ];
 

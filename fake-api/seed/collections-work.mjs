@@ -11,13 +11,34 @@ const WORKSTATIONS = [
 const PROJECTS = [
   ['Déploiement de l’ERP atelier', 'PRJ-001', 'Confection Ennour', 'active'],
   ['Certification OEKO-TEX 2026', 'PRJ-002', 'Interne', 'active'],
-  ['Nouvelle ligne de tricotage rectiligne', 'PRJ-003', 'Bonneterie du Sahel', 'active'],
+  ['Nouvelle ligne de tricotage rectiligne', 'PRJ-003', 'Bonneterie du Sahel', 'delayed'],
   ['Réduction des rebuts en coupe', 'PRJ-004', 'Interne', 'on_hold'],
-  ['Collection capsule Maille & Co', 'PRJ-005', 'Maille & Co', 'planned'],
-  ['Digitalisation des fiches techniques', 'PRJ-006', 'Interne', 'active'],
-  ['Audit énergie du site de Monastir', 'PRJ-007', 'Interne', 'completed'],
-  ['Ouverture du showroom de Tunis', 'PRJ-008', 'Atelier Carthage Mode', 'planned'],
+  ['Collection capsule Maille & Co', 'PRJ-005', 'Maille & Co', 'draft'],
+  ['Digitalisation des fiches techniques', 'PRJ-006', 'Interne', 'critical'],
+  ['Audit énergie du site de Monastir', 'PRJ-007', 'Interne', 'closed'],
+  ['Ouverture du showroom de Tunis', 'PRJ-008', 'Atelier Carthage Mode', 'starting'],
+  ['Étude d’un atelier à Sfax', 'PRJ-009', 'Interne', 'draft'],
+  ['Refonte du site de vente en ligne', 'PRJ-010', 'Maille & Co', 'active'],
 ];
+
+/** A project that has nothing yet: no phase, task, milestone, member nor description. */
+const BARE_PROJECT = 9;
+/** A project whose milestones belong to no phase, with a task outside its phases. */
+const LOOSE_PROJECT = 10;
+
+const DESCRIPTIONS = [
+  'Remplacer les tableurs de l’atelier par l’ERP : ordres de fabrication, suivi des temps et stocks de fil.',
+  'Obtenir la certification pour les trois gammes de maille avant la saison automne-hiver.',
+  'Installer et mettre en service deux machines rectilignes jauge 12, avec la formation des régleurs.',
+  '',
+  'Dessiner et produire une capsule de douze modèles pour le client.',
+  'Passer toutes les fiches techniques sur tablette, avec les photos des montages.',
+  'Mesurer les consommations et proposer un plan d’économies d’énergie.',
+  '',
+];
+
+/** The statuses of the first project's tasks: one of each, so its plan shows them all. */
+const FIRST_PROJECT_STATUSES = ['done', 'in_progress', 'todo', 'blocked', 'cancelled'];
 
 const TASK_TITLES = [
   'Recenser les besoins des chefs d’atelier', 'Paramétrer les gammes de fabrication', 'Former les régleurs',
@@ -29,8 +50,13 @@ const TASK_TITLES = [
 const PHASES = ['Cadrage', 'Conception', 'Réalisation', 'Déploiement'];
 
 export function workCollections(now) {
-  const rnd = randomSource(20260212);
+  const seeded = randomSource(20260212);
+  // The later projects draw from a source of their own, so the earlier rows stay as they were.
+  const later = randomSource(20261226);
+  const rndOf = (projectId) => (projectId <= 8 ? seeded : later);
+  const rnd = seeded;
   const projects = PROJECTS.map(([name, code, client, status], index) => {
+    const rnd = rndOf(index + 1);
     const start = -120 + index * 15;
     return {
       id: index + 1,
@@ -42,11 +68,12 @@ export function workCollections(now) {
       pm_name: OWNERS[index % OWNERS.length].name,
       start_date: dayOf(now, start),
       end_date: dayOf(now, start + 90 + rnd.int(0, 120)),
-      progress: status === 'completed' ? 100 : status === 'planned' ? 0 : rnd.int(10, 85),
+      progress: status === 'closed' ? 100 : status === 'draft' || status === 'starting' ? 0 : rnd.int(10, 85),
       budget: rnd.int(20, 400) * 1000,
       privacy: index % 3 === 0 ? 'private' : 'team',
       task_count: 0,
       open_issues: 0,
+      description: DESCRIPTIONS[index] ?? '',
       created_at: instantOf(now, start - 10, 9),
     };
   });
@@ -54,28 +81,39 @@ export function workCollections(now) {
   const tasks = [];
   let taskId = 1;
   for (const project of projects) {
-    const count = 4 + (project.id % 4);
+    const count = project.id === BARE_PROJECT ? 0 : project.id === LOOSE_PROJECT ? 3 : 4 + (project.id % 4);
+    const rnd = rndOf(project.id);
     for (let i = 0; i < count; i += 1) {
       const owner = rnd.pick(OWNERS);
-      const status = project.status === 'completed' ? 'done' : rnd.pick(['todo', 'todo', 'in_progress', 'in_progress', 'done', 'blocked']);
+      const picked = project.status === 'closed' ? 'done' : rnd.pick(['todo', 'todo', 'in_progress', 'in_progress', 'done', 'blocked']);
+      const status = project.id === 1 ? FIRST_PROJECT_STATUSES[i] : picked;
+      const phaseIndex = Math.min(PHASES.length - 1, Math.floor(i / 2));
+      const unphased = project.id === LOOSE_PROJECT && i === count - 1;
       // Every second task waits for the one before it.
       const predecessors = i % 2 === 1 ? [String(taskId - 1)] : [];
+      // Drawn in the order the rows always drew them, so the seed's other rows stay the same.
+      const priority = rnd.pick(['low', 'medium', 'medium', 'high', 'urgent']);
+      const dueShift = rnd.int(0, 5);
+      const drawnProgress = picked === 'done' || picked === 'todo' ? null : rnd.int(10, 90);
+      const checklistCount = rnd.int(0, 5);
+      const subtaskCount = rnd.int(0, 3);
       tasks.push({
         id: taskId++,
         title: TASK_TITLES[(project.id * 3 + i) % TASK_TITLES.length],
         project: project.id,
         project_name: project.name,
-        phase: project.id * 10 + Math.min(PHASES.length - 1, Math.floor(i / 2)),
-        phase_name: PHASES[Math.min(PHASES.length - 1, Math.floor(i / 2))],
+        phase: unphased ? null : project.id * 10 + phaseIndex,
+        phase_name: unphased ? '' : PHASES[phaseIndex],
         status,
-        priority: rnd.pick(['low', 'medium', 'medium', 'high', 'urgent']),
+        priority,
         assignee: owner.id,
         assignee_name: owner.name,
         start_date: dayOf(now, -30 + i * 6),
-        due_date: dayOf(now, -10 + i * 7 + rnd.int(0, 5)),
-        progress: status === 'done' ? 100 : status === 'todo' ? 0 : rnd.int(10, 90),
-        checklist_count: rnd.int(0, 5),
-        subtask_count: rnd.int(0, 3),
+        // The first project's task to do fell due yesterday.
+        due_date: project.id === 1 && status === 'todo' ? dayOf(now, -1) : dayOf(now, -10 + i * 7 + dueShift),
+        progress: status === 'done' ? 100 : status === 'todo' ? 0 : (drawnProgress ?? 50),
+        checklist_count: checklistCount,
+        subtask_count: subtaskCount,
         blocked_reason: status === 'blocked' ? 'En attente de la livraison fournisseur' : '',
         predecessor_ids: predecessors,
       });
@@ -86,20 +124,25 @@ export function workCollections(now) {
   const milestones = [];
   const raid = [];
   for (const project of projects) {
+    if (project.id === BARE_PROJECT) continue;
     ['Lancement', 'Revue de conception', 'Mise en production'].forEach((label, i) => {
-      const reached = project.status === 'completed' || (i === 0 && project.status !== 'planned');
+      const reached = project.status === 'closed' || (i === 0 && project.status !== 'draft' && project.status !== 'starting');
       milestones.push({
         id: milestones.length + 1,
         name: `${label} — ${project.code}`,
         project: project.id,
         project_name: project.name,
+        // Each milestone closes a phase: the first, the second and the last.
+        phase: project.id === LOOSE_PROJECT ? null : project.id * 10 + [0, 1, PHASES.length - 1][i],
         planned_date: dayOf(now, -60 + i * 45 + project.id * 3),
         actual_date: reached ? dayOf(now, -58 + i * 45 + project.id * 3) : null,
         status: reached ? 'achieved' : i === 1 && project.status === 'on_hold' ? 'delayed' : 'planned',
         is_reached: reached,
       });
     });
-    const issues = project.status === 'active' ? rnd.int(0, 3) : 0;
+    const rnd = rndOf(project.id);
+    const running = ['active', 'delayed', 'critical'].includes(project.status);
+    const issues = running ? rnd.int(0, 3) : 0;
     for (let i = 0; i < 2 + issues; i += 1) {
       const type = i < issues ? 'issue' : rnd.pick(['risk', 'action', 'decision']);
       raid.push({
@@ -123,22 +166,26 @@ export function workCollections(now) {
 
   const subs = { phases: {}, team_members: {}, comments: {}, documents: {}, 'status-history': {} };
   for (const project of projects) {
-    subs.phases[project.id] = PHASES.map((name, i) => ({
+    const phaseNames = project.id === BARE_PROJECT ? [] : project.id === LOOSE_PROJECT ? PHASES.slice(0, 2) : PHASES;
+    subs.phases[project.id] = phaseNames.map((name, i) => ({
       id: project.id * 10 + i,
       name,
-      status: project.status === 'completed' || i < 1 ? 'completed' : i === 1 ? 'in_progress' : 'planned',
-      progress: project.status === 'completed' || i < 1 ? 100 : i === 1 ? 40 + project.id * 5 : 0,
+      sequence: i + 1,
+      status: project.status === 'closed' || i < 1 ? 'completed' : i === 1 ? 'in_progress' : 'planned',
+      progress: project.status === 'closed' || i < 1 ? 100 : i === 1 ? 40 + project.id * 5 : 0,
       // Each phase spans the due dates of its two tasks, so the project's chart reads as a plan.
       start_date: dayOf(now, -16 + i * 14),
       end_date: dayOf(now, 2 + i * 14),
     }));
-    subs.team_members[project.id] = OWNERS.slice(0, 2 + (project.id % 3)).map((owner, i) => ({
-      id: project.id * 10 + i,
+    // A member's id is the user's.
+    subs.team_members[project.id] = OWNERS.slice(0, project.id === BARE_PROJECT ? 0 : 2 + (project.id % 3)).map((owner, i) => ({
+      id: owner.id,
       name: owner.name,
       role: i === 0 ? 'Chef de projet' : 'Contributeur',
     }));
-    subs.comments[project.id] = [
-      { id: project.id * 10, content: 'Point d’avancement validé en comité de pilotage.', author_name: 'Claire Moreau', created_at: instantOf(now, -3, 17) },
+    subs.comments[project.id] = project.id === BARE_PROJECT ? [] : [
+      { id: project.id * 10, body: 'Point d’avancement validé en comité de pilotage.', author_name: 'Claire Moreau', created_at: instantOf(now, -3, 17) },
+      { id: project.id * 10 + 1, body: 'Les fournisseurs confirment les délais pour la phase suivante.', author_name: 'Karim Trabelsi', created_at: instantOf(now, -1, 10) },
     ];
     subs.documents[project.id] = ['Charte projet.pdf', 'Planning détaillé.xlsx'].map((filename, i) => ({
       id: project.id * 10 + i,
@@ -161,7 +208,10 @@ export function workCollections(now) {
 
   const ownerChoices = OWNERS.map((o) => [o.id, o.name]);
   const projectChoices = projects.map((p) => [p.id, p.name]);
-  const projectStatus = [['planned', 'Prévu'], ['active', 'Actif'], ['on_hold', 'En pause'], ['completed', 'Terminé'], ['cancelled', 'Annulé']];
+  const projectStatus = [
+    ['draft', 'Brouillon'], ['starting', 'Démarrage'], ['active', 'Actif'], ['delayed', 'En retard'], ['critical', 'Critique'],
+    ['on_hold', 'En pause'], ['closed', 'Clôturé'], ['cancelled', 'Annulé'],
+  ];
 
   // Audits.
   const SITES = ['Atelier Monastir', 'Usine Ksar Hellal', 'Entrepôt Sousse'];
@@ -245,7 +295,7 @@ export function workCollections(now) {
         id: f.id(),
         title: f.required('Titre'),
         project: f.relation('Projet', projectChoices, { required: true }),
-        status: f.choice('Statut', [['todo', 'À faire'], ['in_progress', 'En cours'], ['blocked', 'Bloquée'], ['done', 'Terminé']]),
+        status: f.choice('Statut', [['todo', 'À faire'], ['in_progress', 'En cours'], ['blocked', 'Bloquée'], ['done', 'Terminé'], ['cancelled', 'Annulée']]),
         priority: f.choice('Priorité', [['low', 'Basse'], ['medium', 'Moyenne'], ['high', 'Haute'], ['urgent', 'Urgente']]),
         assignee: f.relation('Assigné à', ownerChoices),
         start_date: f.date('Début'),
@@ -256,6 +306,7 @@ export function workCollections(now) {
         estimated_hours: f.decimal('Charge estimée (h)'),
         billable: f.boolean('Facturable', { help_text: 'Le temps passé est refacturé au client.' }),
         milestone: f.relation('Jalon', null),
+        phase: f.relation('Phase', null),
       },
     },
     {
