@@ -44,7 +44,7 @@ function EntryView({ entry }: { entry: PlanEntry }) {
 }
 
 /** The cards of the plan as one windowed list taking the page's scroll: only the lines near the screen are drawn. */
-function PlanList({ entries }: { entries: readonly PlanEntry[] }) {
+function PlanList({ entries, above }: { entries: readonly PlanEntry[]; above: unknown }) {
   const theme = useTheme();
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -57,7 +57,8 @@ function PlanList({ entries }: { entries: readonly PlanEntry[] }) {
     if (!element || !parent) return;
     const offset = Math.round(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
     if (offset !== margin) setMargin(offset);
-  });
+    // What stands above the plan comes from the project row: it moves the plan only when the row changes.
+  }, [entries, above, scroller, margin]);
 
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -125,7 +126,7 @@ export function PlanSection() {
         </EntCard>
       ) : (
         <>
-          <PlanList entries={entries} />
+          <PlanList entries={entries} above={page.row} />
           {page.canCreate && (
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button variant="outlined" startIcon={<AddRounded />} onClick={() => void addTask(page)} sx={{ flex: 1 }}>
