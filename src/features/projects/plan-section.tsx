@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import { useTheme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { EntCard } from '../../core/crud/kit/ent-card';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
@@ -68,6 +68,9 @@ function PlanList({ entries, above }: { entries: readonly PlanEntry[]; above: un
     scrollMargin: margin,
     overscan: 10,
     initialRect: { width: 360, height: 900 },
+    // A scroller not laid out yet (or in a test document) reports no height: take the window's, so lines still show.
+    observeElementRect: (instance, notify) =>
+      observeElementRect(instance, (rect) => notify(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight || 900 })),
   });
 
   const border = `1px solid ${borderOf(theme)}`;

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { advanceTask } from './plan-actions';
 import { ProjectApi } from './project-api';
@@ -17,7 +17,7 @@ function mockTransport(refuse: (sent: Sent) => boolean = () => false) {
   let inFlight = 0;
   let maxInFlight = 0;
   const transport = axios.create({
-    adapter: async (config: AxiosRequestConfig) => {
+    adapter: async (config: InternalAxiosRequestConfig) => {
       const request = { method: config.method ?? '', url: config.url ?? '', body: config.data ? JSON.parse(String(config.data)) : undefined };
       sent.push(request);
       inFlight += 1;
