@@ -67,6 +67,29 @@ export function registerProjects(api) {
     };
   };
 
+  // Control: POST /__control/projects/:id/tasks {"count"} gives a project that many more tasks, spread over its phases.
+  api.onControl('POST', '/projects/:id/tasks', ({ params, body }) => {
+    const row = project(params.id);
+    if (!row) return reply(404, NOT_FOUND);
+    const tasks = collection('/projects/tasks/');
+    const phases = phasesOf(params.id);
+    const count = Math.min(1000, Math.max(0, Number(body?.count) || 0));
+    const statuses = ['todo', 'in_progress', 'blocked', 'done', 'cancelled'];
+    for (let i = 0; i < count; i += 1) {
+      tasks.rows.push({
+        id: tasks.nextId++,
+        title: `Tâche ${i + 1} du lot`,
+        project: row.id,
+        project_name: row.name,
+        phase: phases.length > 0 ? phases[i % phases.length].id : null,
+        status: statuses[i % statuses.length],
+        assignee_name: PEOPLE[i % PEOPLE.length].name,
+        due_date: null,
+      });
+    }
+    return { count: tasks.rows.filter((task) => String(task.project) === params.id).length };
+  });
+
   api.on('GET', '/projects/projects/users/', () => ({ results: PEOPLE.map((person) => ({ ...person })) }));
 
   api.on('GET', '/projects/projects/:id/', ({ params }) => {
