@@ -11,7 +11,7 @@ async function openPath(page: Page, path: string) {
 
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 const bottomBar = (page: Page) => page.getByRole('toolbar', { name: 'Actions du projet' });
-const taskRow = (page: Page, title: string) => page.locator('[data-swipe-key^="smart-task-"], [role="button"][aria-pressed]').filter({ hasText: title }).first();
+const taskRow = (page: Page, title: string) => page.locator('[data-swipe-key^="smart-task-"]').filter({ hasText: title }).first();
 const milestoneRow = (page: Page, name: string) => page.locator('[data-swipe-key^="smart-milestone-"]').filter({ hasText: name }).first();
 const memberRow = (page: Page, name: string) => page.locator('[data-swipe-key^="smart-member-"]').filter({ hasText: name }).first();
 
@@ -60,18 +60,19 @@ describe('the project page', () => {
     await screenshot(page, 'project-page-close-dialog');
     await ask.getByRole('button', { name: 'Clôturer' }).click();
     await snack(page, 'Projet clôturé');
-    await page.getByText('Clôturé', { exact: true }).first().waitFor();
+    await page.locator('[data-page="/modules/projects/projects/4"]').getByText('Clôturé', { exact: true }).first().waitFor();
     await bottomBar(page).getByRole('button', { name: 'Activer le projet' }).waitFor({ state: 'detached' });
     const moves = (await fakeApi.requests({ method: 'POST', path: '/api/v1/projects/projects/4/*' })).map((request) => request.path);
     expect(moves).toEqual(['activate', 'hold', 'activate', 'close'].map((action) => `/api/v1/projects/projects/4/${action}/`));
 
     const tasks = page.locator('[data-swipe-key^="smart-task-"]');
-    const first = (await tasks.nth(0).textContent()) ?? '';
-    const second = (await tasks.nth(1).textContent()) ?? '';
-    await longPress(page, tasks.nth(0));
+    const titleOf = async (index: number) => (await tasks.nth(index).locator('p').first().textContent()) ?? '';
+    const [first, second] = [await titleOf(0), await titleOf(1)];
+    const task = (title: string) => page.getByTestId('project-plan').getByText(title, { exact: true });
+    await longPress(page, task(first));
     const selection = page.getByRole('toolbar', { name: 'Sélection' });
     await selection.getByText('1 sélectionné').waitFor();
-    await page.getByRole('button', { name: second }).click();
+    await task(second).click();
     await selection.getByText('2 sélectionnés').waitFor();
     await screenshot(page, 'project-page-selection');
     await page.goBack();
@@ -79,8 +80,8 @@ describe('the project page', () => {
     expect(new URL(page.url()).pathname).toBe('/modules/projects/projects/4');
     await bottomBar(page).waitFor();
 
-    await longPress(page, page.getByRole('button', { name: first }));
-    await page.getByRole('button', { name: second }).click();
+    await longPress(page, task(first));
+    await task(second).click();
     await fakeApi.clearRequests();
     await selection.getByRole('button', { name: 'Terminer' }).click();
     await snack(page, 'tâches terminées');
@@ -177,12 +178,17 @@ describe('the project page', () => {
     await control('POST', '/projects/10/tasks', { count: 297 });
     const { page } = await openApp('/login');
     await signIn(page);
+    const listed = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/projects/tasks/');
     const started = Date.now();
     await openPath(page, '/modules/projects/projects/10');
+    await listed;
+    const received = Date.now();
     await page.getByText('Tâche 1 du lot', { exact: true }).waitFor();
-    const drawn = Date.now() - started;
+    const drawn = Date.now();
     const rows = await page.locator('[data-swipe-key^="smart-task-"]').count();
-    console.log(`Plan de 300 tâches : affiché en ${drawn} ms, ${rows} lignes dessinées`);
+    console.log(
+      `Plan de 300 tâches : dessiné ${drawn - received} ms après la liste reçue (${drawn - started} ms depuis l’ouverture), ${rows} lignes dessinées`,
+    );
     expect(rows).toBeGreaterThan(3);
     expect(rows).toBeLessThan(80);
     await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));

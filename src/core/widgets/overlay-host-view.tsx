@@ -57,6 +57,9 @@ export function OverlayHostView() {
         autoHideDuration={snack?.durationMs ?? null}
         onClose={onClose}
         slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_FILL, color: '#fff' } } } : undefined}
+        {...(snack && snack.liftPx > 0
+          ? { sx: { bottom: { xs: `calc(8px + ${snack.liftPx}px + env(safe-area-inset-bottom, 0px))`, sm: 24 + snack.liftPx } } }
+          : {})}
       />
       {dialogs.map((dialog) => (
         <Fragment key={dialog.key}>{dialog.render(dialog.close)}</Fragment>

@@ -13,9 +13,12 @@ export interface SnackRequest {
   durationMs?: number | null;
   /** A failure: the bar is drawn in the danger colour. */
   error?: boolean;
+  /** Pixels to keep free under the bar, so that a page's own bottom bar stays reachable. */
+  liftPx?: number;
 }
 
-export interface ShownSnack extends Required<Omit<SnackRequest, 'action'>> {
+export interface ShownSnack extends Required<Omit<SnackRequest, 'action' | 'liftPx'>> {
+  readonly liftPx: number;
   readonly key: number;
   readonly action: SnackRequest['action'] | null;
 }
@@ -70,6 +73,7 @@ export class OverlayHost {
         action: request.action ?? null,
         durationMs: request.durationMs === undefined ? SNACK_DURATION_MS : request.durationMs,
         error: request.error ?? false,
+        liftPx: request.liftPx ?? 0,
       },
     });
   }

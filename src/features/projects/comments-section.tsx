@@ -44,7 +44,7 @@ function Thread({ comments }: { comments: readonly JsonMap[] }) {
             <Box component="li" sx={{ display: 'flex', gap: 1.25 }}>
               <PersonAvatar name={author === '' ? '?' : author} size={30} />
               <Box sx={{ minWidth: 0, flex: 1 }}>
-                <Typography sx={{ fontSize: 12, color: secondaryOf, minHeight: 16 }}>{commentMeta(comment)}</Typography>
+                <Typography sx={{ fontSize: 12, color: secondaryOf, minHeight: 16, whiteSpace: 'pre-wrap' }}>{commentMeta(comment)}</Typography>
                 <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{textOf(comment.body)}</Typography>
               </Box>
             </Box>

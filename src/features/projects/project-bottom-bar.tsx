@@ -12,6 +12,8 @@ import { isClosable, lifecycleActionFor } from './lifecycle-action';
 import type { LifecycleMove } from './project-api';
 import { useProjectPage, type ProjectPage } from './project-page-context';
 
+const BAR_BUTTON = { flex: 1, minWidth: 0, px: 1, whiteSpace: 'nowrap' } as const;
+
 async function runLifecycle(page: ProjectPage, action: LifecycleMove, okText: string) {
   try {
     await page.api.lifecycle(action);
@@ -57,7 +59,7 @@ export function ProjectBottomBar({ status }: { status: string }) {
         pb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <Button variant="outlined" startIcon={<EditOutlined />} onClick={() => void editProject(page)} sx={{ flex: 1 }}>
+      <Button variant="outlined" startIcon={<EditOutlined />} onClick={() => void editProject(page)} sx={BAR_BUTTON}>
         Modifier
       </Button>
       {move && (
@@ -66,7 +68,7 @@ export function ProjectBottomBar({ status }: { status: string }) {
           disableElevation
           startIcon={move.action === 'activate' ? <PlayArrowRounded /> : <PauseRounded />}
           onClick={() => void runLifecycle(page, move.action, move.okText)}
-          sx={{ flex: 1 }}
+          sx={BAR_BUTTON}
         >
           {move.label}
         </Button>

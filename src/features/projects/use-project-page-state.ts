@@ -20,6 +20,8 @@ import { projectKeys, projectTasksProvider } from './project-providers';
 import { projectSpecs } from './project-specs';
 
 const NO_TASKS: readonly JsonMap[] = Object.freeze([]);
+/** The height of the page's bottom bar and of the selection bar, safe area aside. */
+const BOTTOM_BAR_PX = 60;
 
 /** The state of one project page: its loads, its selection and the operations its sections share. */
 export function useProjectPageState(id: string, handedRow: JsonMap | null) {
@@ -72,11 +74,18 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
     await row.catch(() => undefined);
   }, [refresh, queryClient, scope.userId, id]);
 
+  const canEdit = gate.can('projects', 'edit');
+  const canDelete = gate.can('projects', 'delete');
+  const canCreate = gate.can('projects', 'create');
+  const hasBottomBar = canEdit;
+
   const snack = useCallback(
     (text: string) => {
-      if (live.current) services.overlays.showSnack({ text });
+      // Above the page's bottom bar (or the selection bar), whose buttons stay within reach.
+      const liftPx = hasBottomBar || selectedNow.current.size > 0 ? BOTTOM_BAR_PX : 0;
+      if (live.current) services.overlays.showSnack({ text, liftPx });
     },
-    [live, services],
+    [live, services, hasBottomBar],
   );
 
   const openForm = useCallback(
@@ -93,9 +102,6 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
     [queryClient, scope, live, overlay],
   );
 
-  const canEdit = gate.can('projects', 'edit');
-  const canDelete = gate.can('projects', 'delete');
-  const canCreate = gate.can('projects', 'create');
   const api = useMemo(() => new ProjectApi(transport, id), [transport, id]);
 
   const page = useMemo<ProjectPage | null>(
