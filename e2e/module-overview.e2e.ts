@@ -41,13 +41,13 @@ describe('the module overview', () => {
     await signIn(page);
     await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
     await openPath(page, '/modules/projects');
-    expect(await figure(page, 'En cours')).toBe('7');
-    expect(await figure(page, 'Alertes')).toBe('1');
+    expect(await figure(page, 'En cours')).toBe('9');
+    expect(await figure(page, 'Alertes')).toBe('3');
     expect(await figure(page, 'Clos')).toBe('1');
-    expect(await figure(page, 'Total')).toBe('8');
+    expect(await figure(page, 'Total')).toBe('10');
     const bars = page.getByRole('region', { name: 'Répartition par statut' }).getByRole('meter');
     const counts = await bars.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('aria-valuenow'))));
-    expect(counts.reduce((sum, count) => sum + count, 0)).toBe(8);
+    expect(counts.reduce((sum, count) => sum + count, 0)).toBe(10);
     const watch = page.getByRole('region', { name: 'À surveiller' });
     await watch.getByText('Réduction des rebuts en coupe').waitFor();
     await screenshot(page, 'module-overview-projects-dark');
@@ -72,6 +72,6 @@ describe('the module overview', () => {
     expect(await page.getByText('En cours', { exact: true }).locator('..').textContent()).toBe('En cours–');
     await screenshot(page, 'module-overview-failure');
     await banner.getByRole('button', { name: 'Réessayer' }).click();
-    expect(await figure(page, 'Total')).toBe('8');
+    expect(await figure(page, 'Total')).toBe('10');
   });
 });

@@ -55,7 +55,7 @@ describe('the planning views', () => {
     await go(page, '/module-view/projects/0');
     await page.getByRole('heading', { name: 'Gantt des projets' }).waitFor();
     await page.getByTestId('gantt-bar').first().waitFor();
-    expect(await page.getByTestId('gantt-bar').count()).toBe(8);
+    expect(await page.getByTestId('gantt-bar').count()).toBe(10);
     await page.getByText('Le trait rouge marque aujourd’hui.', { exact: false }).waitFor();
     await screenshot(page, 'module-view-gantt');
 

@@ -65,7 +65,7 @@ describe('the Modules tab', () => {
   it('shows the field user only the modules their rights name (dark theme)', async () => {
     const { page } = await openApp('/login');
     await openModulesTab(page, DEMO_FIELD_EMAIL, true);
-    await page.getByText('6 modules actifs sur 8').waitFor();
+    await page.getByText('7 modules actifs sur 9').waitFor();
     expect(await row(page, 'CRM').count()).toBe(0);
     await screenshot(page, 'modules-tab-field-dark');
     const [permissions] = await fakeApi.requests({ path: '/auth/permissions/', method: 'GET' });

@@ -66,15 +66,15 @@ describe('the record page', () => {
     expect(sent.map((request) => request.body)).toEqual([{ reason: 'Hors cible' }]);
   });
 
-  it('shows a project record with its linked sections, in the dark theme', async () => {
+  it('shows an audit plan with its linked sections, in the dark theme', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
     await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
-    await openRecord(page, '/modules/projects/projects/1');
-    await page.getByRole('region', { name: 'Tâches' }).locator('[role="button"]').first().waitFor();
-    await page.getByRole('region', { name: 'Phases' }).getByText('Cadrage').waitFor();
-    await screenshot(page, 'record-page-project-dark');
+    await openRecord(page, '/modules/audits/plans/1');
+    await page.getByRole('region', { name: 'Sessions' }).locator('[role="button"]').first().waitFor();
+    await page.getByRole('region', { name: 'Historique' }).getByText('Plan créé').waitFor();
+    await screenshot(page, 'record-page-audit-plan-dark');
     await page.getByRole('region', { name: 'Historique' }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'record-page-project-dark-bottom');
+    await screenshot(page, 'record-page-audit-plan-dark-bottom');
   });
 });

@@ -38,7 +38,7 @@ async function signedIn(email: string) {
 
 const ADMIN_MODULES =
   'tasks,reunions,projects,crm,rnd,audits,kaizen,pdca,documents,quality,hr,talents,training,reports,helpdesk,maintenance,notifications';
-const FIELD_MODULES = 'tasks,reunions,audits,kaizen,documents,quality,training,maintenance,notifications';
+const FIELD_MODULES = 'tasks,reunions,projects,audits,kaizen,documents,quality,training,maintenance,notifications';
 
 describe('the modules of the signed-in user', () => {
   it('cross the tenant’s modules with the field user’s rights, and keep both for ten minutes', async () => {

@@ -31,7 +31,7 @@ describe('the project page', () => {
     fakeApi().fail({ method: 'GET', path: '/projects/projects/1/', delayMs: 300 });
     await openProject('1', { row: { id: 1, name: 'Projet transmis', code: 'PRJ-001', status: 'active' } });
     expect(screen.getByRole('heading', { name: 'Projet transmis' })).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Déploiement de l’ERP atelier' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Déploiement de l’ERP atelier' })).toBeInTheDocument();
     const plan = screen.getByTestId('project-plan');
     expect(within(plan).getByRole('heading', { name: 'Cadrage' })).toBeInTheDocument();
     expect(await within(plan).findByText('Rédiger le cahier des charges')).toBeInTheDocument();
@@ -76,7 +76,7 @@ describe('the project page', () => {
   it('offers as candidates only the users not in the team, compared as text, and adds the one picked', async () => {
     projects().subs.team_members['1'].push({ id: 7, name: 'Nadia Mansour', role: '' });
     const { snack } = await openProject('1');
-    await fetched('1');
+    await screen.findByText('Nadia Mansour');
     await userEvent.click(screen.getAllByText('Ajouter')[0]);
     const users = await screen.findByRole('list', { name: 'Utilisateurs' });
     expect(within(users).getAllByRole('button').map((button) => button.textContent)).toEqual(['AGAmira GharbiAcheteuse', 'SBSami Ben AliChef d’atelier tricotage']);
@@ -89,7 +89,7 @@ describe('the project page', () => {
   it('shows a failed list of users in the sheet and sends nothing', async () => {
     fakeApi().fail({ method: 'GET', path: '/projects/projects/users/', status: 404, body: { detail: 'Introuvable.' } });
     await openProject('1');
-    await fetched('1');
+    await screen.findByText('Karim Trabelsi');
     await userEvent.click(screen.getAllByText('Ajouter')[0]);
     expect(await screen.findByText('Cette ressource n’existe plus ou a été déplacée.')).toBeInTheDocument();
     expect(fakeApi().requests({ method: 'POST', path: '/projects/projects/1/add_team_member/' })).toHaveLength(0);
