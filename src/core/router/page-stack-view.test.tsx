@@ -10,6 +10,7 @@ import { FakeHistory } from './fake-history';
 import { useCurrentLocation, useNavigation } from './navigation';
 import { PageStack } from './page-stack';
 import { PageStackView } from './page-stack-view';
+import { useBackGuard } from './use-back-guard';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -24,6 +25,17 @@ function Counter() {
 
 function WhereAmI() {
   return <span>ici : {useCurrentLocation().href}</span>;
+}
+
+/** A page holding a selection that the system back clears before it may leave. */
+function Selecting() {
+  const [count, setCount] = useState(2);
+  useBackGuard(() => {
+    if (count === 0) return false;
+    setCount(0);
+    return true;
+  });
+  return <p>{`${count} sélectionnés`}</p>;
 }
 
 function fakeLifecycle() {
@@ -131,6 +143,20 @@ describe('PageStackView', () => {
     expect(lifecycle.exitApp).not.toHaveBeenCalled();
     lifecycle.pressBack();
     expect(lifecycle.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a page keep the Android back while its guard takes it, then pops', async () => {
+    const { navigation, lifecycle } = setup();
+    await screen.findByRole('heading', { name: 'Accueil' });
+    act(() => {
+      void navigation.pushPage(() => <Selecting />);
+    });
+    expect(screen.getByText('2 sélectionnés')).toBeInTheDocument();
+    lifecycle.pressBack();
+    expect(await screen.findByText('0 sélectionnés')).toBeInTheDocument();
+    expect(navigation.entries).toHaveLength(2);
+    lifecycle.pressBack();
+    expect(navigation.entries).toHaveLength(1);
   });
 
   it('closes the open sheet on the Android back button before popping the page', async () => {

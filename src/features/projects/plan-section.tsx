@@ -44,21 +44,26 @@ function EntryView({ entry }: { entry: PlanEntry }) {
 }
 
 /** The cards of the plan as one windowed list taking the page's scroll: only the lines near the screen are drawn. */
-function PlanList({ entries, above }: { entries: readonly PlanEntry[]; above: unknown }) {
+function PlanList({ entries }: { entries: readonly PlanEntry[] }) {
   const theme = useTheme();
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
 
+  useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
+
+  // Where the plan starts in the page's scroll moves whenever what stands above it grows or shrinks.
   useLayoutEffect(() => {
     const element = list.current;
-    const parent = scroller ?? scrollParentOf(element);
-    if (parent !== scroller) setScroller(parent);
-    if (!element || !parent) return;
-    const offset = Math.round(element.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop);
-    if (offset !== margin) setMargin(offset);
-    // What stands above the plan comes from the project row: it moves the plan only when the row changes.
-  }, [entries, above, scroller, margin]);
+    if (!element || !scroller) return undefined;
+    const measure = () =>
+      setMargin(Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
 
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -129,7 +134,7 @@ export function PlanSection() {
         </EntCard>
       ) : (
         <>
-          <PlanList entries={entries} above={page.row} />
+          <PlanList entries={entries} />
           {page.canCreate && (
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button variant="outlined" startIcon={<AddRounded />} onClick={() => void addTask(page)} sx={{ flex: 1 }}>
