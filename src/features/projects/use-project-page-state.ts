@@ -120,7 +120,7 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
             clearSelection,
             refresh,
             why: (error) => ApiFailure.from(error).snackText,
-            confirm: (title, message, confirmLabel) => ConfirmDialog.open(overlay, { title, message, confirmLabel, filled: true }),
+            confirm: (title, message, confirmLabel) => ConfirmDialog.open(overlay, { title, message, confirmLabel, filled: 'danger' }),
             snack,
             isOnScreen: () => live.current,
             openForm,
