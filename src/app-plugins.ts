@@ -16,6 +16,7 @@ import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plu
 import { rndHomePlugin } from './features/rnd/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
+const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
 
 export const appPlugins: RecordPlugins = {
   ...NO_RECORD_PLUGINS,
@@ -30,6 +31,8 @@ export const appPlugins: RecordPlugins = {
         DashboardView: lazyView(async () => (await dashboards()).DashboardView),
         sectionsKey: DASHBOARD_SECTIONS_KEY,
       },
+      // Without the assistant's code (no network to load it) the question is not asked; the tab still opens.
+      assistant: { ask: (services, question, intent) => void assistant().then((seam) => seam.askAssistant(services, question, intent), () => undefined) },
     },
   },
 };

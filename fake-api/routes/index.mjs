@@ -13,6 +13,7 @@ import { registerCollections } from './collections.mjs';
 import { registerPlatform } from './platform.mjs';
 import { registerAudits } from './audits.mjs';
 import { registerReportingQuery } from './reporting-query.mjs';
+import { registerAssistant } from './assistant.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -30,4 +31,5 @@ export const registrations = [
   registerPlatform,
   registerAudits,
   registerReportingQuery,
+  registerAssistant,
 ];

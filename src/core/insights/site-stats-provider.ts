@@ -1,4 +1,4 @@
-import { useQueries, type QueryObserverResult } from '@tanstack/react-query';
+import { useQueries, type QueryClient, type QueryObserverResult } from '@tanstack/react-query';
 import type { JsonMap } from '../api/unwrap';
 import { useUserId } from '../auth/use-auth';
 import { selectUserId } from '../auth/select-user-id';
@@ -95,4 +95,22 @@ export async function reloadSiteLists(services: Pick<AppServices, 'queryClient' 
     .filter((spec): spec is ResourceSpec => spec !== undefined)
     .map((spec) => queryClient.invalidateQueries({ queryKey: resourceListKey(userId, spec), exact: true }));
   await Promise.allSettled(lists);
+}
+
+/**
+ * The site statistics outside React: the same shared queries as `siteStatsProvider`, fetched once
+ * (an answer at hand is taken as it is); a list that fails counts as empty, so this never fails.
+ */
+export async function loadSiteStats(
+  services: Pick<AppServices, 'queryClient' | 'tasks' | 'crud' | 'auth'>,
+): Promise<SiteStats> {
+  const userId = selectUserId(services.auth.getState());
+  const { queries, combine } = siteStatsProvider(services.tasks, { crud: services.crud, userId });
+  const settle = (options: (typeof queries)[number]): Promise<Source> =>
+    services.queryClient.fetchQuery(options as Parameters<QueryClient['fetchQuery']>[0]).then(
+      (data): Source => ({ status: 'success', data }),
+      (): Source => ({ status: 'error', data: undefined }),
+    );
+  const { stats } = combine(await Promise.all(queries.map(settle)));
+  return stats ?? new SiteStats({ work: [], gaps: [], cycles: [], ideas: [], sessions: [], projects: [] });
 }

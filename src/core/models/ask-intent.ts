@@ -1,15 +1,22 @@
-/** The assistant's local intents that other screens suggest questions for. */
-export type AskIntent = 'closure' | 'overdue' | 'audits' | 'projects' | 'meetings';
+/** What a question to the assistant is about; `fallback` is any other question. */
+export type AskIntent = 'closure' | 'overdue' | 'audits' | 'projects' | 'meetings' | 'fallback';
 
-const PROMPTS: Readonly<Record<AskIntent, string>> = {
-  closure: 'Où en est le taux de clôture des actions ?',
-  overdue: 'Quelles sont mes actions en retard ?',
-  audits: 'Résume les écarts ouverts des audits',
-  projects: 'Quels projets sont à surveiller ?',
-  meetings: 'Quelles réunions ai-je prochainement ?',
-};
+export interface AssistantSuggestion {
+  readonly intent: Exclude<AskIntent, 'fallback'>;
+  readonly question: string;
+}
 
-/** The suggested French question of an intent. */
+/** The five suggested questions, in the order the assistant lists them. */
+export const assistantSuggestions: readonly AssistantSuggestion[] = Object.freeze([
+  { intent: 'closure', question: 'Où en est le taux de clôture des actions ?' },
+  { intent: 'overdue', question: 'Quelles sont mes actions en retard ?' },
+  { intent: 'audits', question: 'Résume les écarts ouverts des audits' },
+  { intent: 'projects', question: 'Quels projets sont à surveiller ?' },
+  { intent: 'meetings', question: 'Quelles réunions ai-je prochainement ?' },
+]);
+
+/** The suggested French question of an intent; `fallback`, which has none, asks the closure one. */
 export function promptFor(intent: AskIntent): string {
-  return Object.hasOwn(PROMPTS, intent) ? PROMPTS[intent] : PROMPTS.closure;
+  const found = assistantSuggestions.find((suggestion) => suggestion.intent === intent);
+  return (found ?? assistantSuggestions[0]).question;
 }

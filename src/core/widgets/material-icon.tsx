@@ -45,6 +45,7 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -152,6 +153,7 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   EventNoteOutlined,
   FactCheckOutlined,
   FlagOutlined,
+  FolderOpenOutlined,
   FolderOutlined,
   GavelOutlined,
   GroupsOutlined,
