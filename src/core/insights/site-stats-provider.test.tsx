@@ -7,7 +7,7 @@ import { createAppServices, ServicesProvider } from '../providers';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { testUser } from '../widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
-import { reloadSiteLists, useSiteStats } from './site-stats-provider';
+import { loadSiteStats, reloadSiteLists, useSiteStats } from './site-stats-provider';
 import { useWorkActions } from './work-actions';
 
 type Route = (call: FetchCall) => Response | Promise<Response> | undefined;
@@ -77,6 +77,18 @@ describe('useSiteStats', () => {
     const stats = result.current.stats!;
     expect([stats.work.length, stats.openGaps.length, stats.closureRate]).toEqual([0, 0, null]);
     expect(stats.initiatives).toBe(2);
+  });
+
+  it('outside React, fetches the same lists once, takes what is at hand, and counts a failed one as empty', async () => {
+    const { wrapper, services, calls } = setup((call) =>
+      call.path === '/projects/projects/' ? json(500, { detail: 'Panne.' }) : undefined,
+    );
+    const { result } = renderHook(() => useSiteStats(), { wrapper });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    const stats = await loadSiteStats(services);
+    expect([stats.work.length, stats.openGaps.length, stats.projects.length]).toEqual([3, 1, 0]);
+    expect(gets(calls, '/tasks/work-items/')).toHaveLength(1);
+    expect(gets(calls, '/audits/nonconformities/')).toHaveLength(1);
   });
 
   it('reloads the five lists on demand and keeps the previous figures meanwhile', async () => {

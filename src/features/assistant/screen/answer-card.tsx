@@ -24,7 +24,6 @@ function FactRow({ fact, onOpen }: { fact: AnswerFact; onOpen: () => void }) {
         <Typography sx={{ fontSize: 14 }}>{fact.text}</Typography>
         <ButtonBase
           onClick={onOpen}
-          aria-label={`Ouvrir ${fact.module}`}
           sx={{
             mt: 0.5,
             px: 1,
