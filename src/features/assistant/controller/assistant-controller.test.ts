@@ -25,7 +25,7 @@ function scriptedApi(init: { off?: string | null; polls?: Array<RemoteMessage | 
   const api = {
     offReason: vi.fn(async () => (init.off === undefined ? null : init.off)),
     createConversation: vi.fn(async () => `c${++conversations}`),
-    ask: vi.fn(async () => init.first ?? message('running')),
+    ask: vi.fn(async (_conversation: string, _question: string) => init.first ?? message('running')),
     message: vi.fn(async () => (polls.length > 0 ? polls.shift()! : message('running'))),
   };
   return api;
