@@ -7,7 +7,8 @@ const NOT_FOUND = { detail: 'Conversation introuvable.' };
 /** The steps an answer goes through; the first is under way when the question is accepted. */
 const STEPS = [
   { module: 'tasks', label: 'Lecture de vos actions' },
-  { module: 'audits' },
+  { module: 'audits', label: 'Analyse des écarts d’audit' },
+  { module: 'projects' },
 ];
 
 const ANSWER = [

@@ -35,15 +35,16 @@ describe('server assistant', () => {
     const asked = await call('POST', `/ai/assistant/conversations/${conversation.id}/ask/`, { content: 'Bilan ?', timezone: 'Europe/Paris' });
     expect(asked.body.answer.progress.state).toBe('running');
     const states = [];
-    for (let read = 0; read < 2; read += 1) {
+    for (let read = 0; read < 3; read += 1) {
       const { body } = await call('GET', `/ai/assistant/conversations/${conversation.id}/`);
       const answer = body.messages.find((message) => message.id === asked.body.answer.id);
       states.push([answer.progress.state, answer.progress.steps.map((step) => step.state).join(',')]);
       if (answer.progress.state === 'done') expect(answer.content).toMatch(/^## .+\n[\s\S]*\*\*.+\*\*[\s\S]*\n- /);
     }
     expect(states).toEqual([
-      ['running', 'done,running'],
-      ['done', 'done,done'],
+      ['running', 'done,running,pending'],
+      ['running', 'done,done,running'],
+      ['done', 'done,done,done'],
     ]);
     const other = await signIn(DEMO_FIELD_EMAIL);
     expect((await other('GET', `/ai/assistant/conversations/${conversation.id}/`)).status).toBe(404);
