@@ -47,8 +47,8 @@ describe('the assistant', () => {
     await signIn(page);
     await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
     await fakeApi.fail(ASSISTANT_OFF);
-    await page.getByRole('button', { name: 'Assistant' }).click();
-    await page.waitForURL((url) => url.pathname === '/assistant');
+    await page.goto(new URL('/assistant', page.url()).toString());
+    await page.getByText('Suggestions').waitFor();
 
     const input = page.getByRole('textbox', { name: 'Question' });
     await input.fill('Quelles actions sont en retard ?');
@@ -63,6 +63,15 @@ describe('the assistant', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/assistant');
     await page.getByText('Vous suivez 4 actions en retard, dont 2 critiques.').waitFor();
+
+    // The list follows a new answer and shows it from its start.
+    await input.fill('Résume les écarts ouverts des audits');
+    await input.press('Enter');
+    await page.getByText(/écarts? ouverts? sur/).waitFor();
+    const list = page.getByTestId('assistant-list');
+    await expect.poll(() => list.evaluate((node) => node.scrollTop), { timeout: 3000 }).toBeGreaterThan(0);
+    const newestTop = async () => (await list.locator('[data-entry]').last().boundingBox())!.y - (await list.boundingBox())!.y;
+    expect(await newestTop()).toBeGreaterThanOrEqual(0);
 
     await page.getByRole('button', { name: 'Nouvelle' }).click();
     await page.getByText('Conversations récentes').waitFor();
