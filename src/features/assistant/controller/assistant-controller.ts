@@ -75,7 +75,10 @@ export class AssistantController {
   private generation = 0;
   private disposed = false;
   private recentsTouched = false;
+  /** Assistant screens on show: the poll's pause counts only while there is one. */
   private views = 0;
+  private readonly viewWatchers = new Set<() => void>();
+  /** Ends the pauses under way at once (a change of user, the end of the controller). */
   private readonly wakers = new Set<() => void>();
   private readonly stopWatchingUser: () => void;
 
@@ -216,8 +219,6 @@ export class AssistantController {
       onViews();
     });
   }
-
-  private readonly viewWatchers = new Set<() => void>();
 
   /** An assistant screen is shown; the returned function says it closed. */
   attachView(): () => void {
