@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,13 +10,19 @@ import { secondaryOf } from '../../core/theme/app-colors';
 import { agendaGroups, shortMonth } from './agenda-groups';
 import { NoItems, type PlanningViewProps } from './board-view';
 import { lineClamp } from '../../core/widgets/line-clamp';
+import { EntListSegment } from '../../core/crud/kit/ent-list-segment';
+import { groupedLines } from '../../core/widgets/grouped-rows';
+import { VirtualRows, WINDOWING_THRESHOLD } from '../../core/widgets/virtual-rows';
+import type { Agenda, AgendaEntry } from './agenda-groups';
 
 const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' } as const;
 
 /** The dated rows by month, earliest first, then the rows without a date. */
 export function AgendaView({ views, field, onOpen }: PlanningViewProps) {
+  const agenda = useMemo(() => agendaGroups(views, field), [views, field]);
   if (views.length === 0) return <NoItems />;
-  const { months, undated } = agendaGroups(views, field);
+  if (views.length > WINDOWING_THRESHOLD) return <LongAgenda agenda={agenda} onOpen={onOpen} />;
+  const { months, undated } = agenda;
   return (
     <Box sx={{ flexGrow: 1, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
       {months.map((month) => (
@@ -40,6 +47,51 @@ export function AgendaView({ views, field, onOpen }: PlanningViewProps) {
           </EntList>
         </Box>
       )}
+    </Box>
+  );
+}
+
+interface AgendaGroup {
+  readonly heading: string;
+  readonly entries: readonly (AgendaEntry | { readonly view: RecordView; readonly date?: undefined })[];
+}
+
+/** The same agenda, one line at a time, only the lines on screen or near it in the page. */
+function LongAgenda({ agenda, onOpen }: { agenda: Agenda; onOpen: (view: RecordView) => void }) {
+  const lines = useMemo(() => {
+    const groups: AgendaGroup[] = [...agenda.months];
+    if (agenda.undated.length > 0) groups.push({ heading: 'Sans date', entries: agenda.undated.map((view) => ({ view })) });
+    return groupedLines(groups, (group) => group.entries, (group) => group.heading);
+  }, [agenda]);
+  return (
+    <Box sx={{ p: 2 }}>
+      <VirtualRows
+        count={lines.length}
+        estimateSize={64}
+        rowKey={(index) => lines[index].key}
+        renderRow={(index) => {
+          const line = lines[index];
+          if (line.kind === 'heading') {
+            return (
+              <Box sx={{ pt: index === 0 ? 0 : 1.5, pb: 1 }}>
+                <SectionTitle title={line.group.heading} actionLabel={String(line.group.entries.length)} />
+              </Box>
+            );
+          }
+          const { view, date } = line.row;
+          return (
+            <EntListSegment first={line.first} last={line.last}>
+              {date === undefined ? (
+                <ButtonBase onClick={() => onOpen(view)} sx={rowSx}>
+                  <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{view.title}</Typography>
+                </ButtonBase>
+              ) : (
+                <AgendaRow view={view} date={date} onOpen={onOpen} />
+              )}
+            </EntListSegment>
+          );
+        }}
+      />
     </Box>
   );
 }

@@ -1,9 +1,11 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { RecordCard } from '../../core/crud/kit/record-card';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import type { RecordView } from '../../core/crud/record-view';
 import { secondaryOf } from '../../core/theme/app-colors';
+import { VirtualRows } from '../../core/widgets/virtual-rows';
 import { boardColumns } from './board-columns';
 
 export interface PlanningViewProps {
@@ -22,8 +24,8 @@ export function NoItems({ text = 'Aucun élément.' }: { text?: string }) {
 
 /** Rows in status columns side by side; each column scrolls on its own. */
 export function BoardView({ views, field, onOpen }: PlanningViewProps) {
+  const columns = useMemo(() => boardColumns(views, field), [views, field]);
   if (views.length === 0) return <NoItems />;
-  const columns = boardColumns(views, field);
   return (
     <Box
       data-testid="board"
@@ -44,10 +46,13 @@ export function BoardView({ views, field, onOpen }: PlanningViewProps) {
               {column.views.length}
             </Typography>
           </Box>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: '10px', pb: 2 }}>
-            {column.views.map((view, index) => (
-              <RecordCard key={index} view={view} onTap={() => onOpen(view)} />
-            ))}
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+            <VirtualRows
+              count={column.views.length}
+              estimateSize={92}
+              gap={10}
+              renderRow={(index) => <RecordCard view={column.views[index]} onTap={() => onOpen(column.views[index])} />}
+            />
           </Box>
         </Box>
       ))}

@@ -64,5 +64,8 @@ export function ganttLayout(
   return { origin, lastDay, width, height, bars, ...(todayX >= 0 && todayX <= width ? { todayX } : {}) };
 }
 
+/** The height of one row: its title and its bar. */
+export const GANTT_ROW_HEIGHT = GANTT_TITLE_HEIGHT + TITLE_GAP + GANTT_BAR_HEIGHT;
+
 /** Where a bar sits below its title inside its row. */
 export const GANTT_BAR_OFFSET = GANTT_TITLE_HEIGHT + TITLE_GAP;

@@ -1,3 +1,4 @@
+import { useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -5,8 +6,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { toneColor } from '../../core/crud/tone';
 import { brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { NoItems, type PlanningViewProps } from './board-view';
-import { GANTT_BAR_HEIGHT, GANTT_BAR_OFFSET, GANTT_TITLE_HEIGHT, ganttLayout } from './gantt-layout';
+import { GANTT_BAR_HEIGHT, GANTT_BAR_OFFSET, GANTT_ROW_HEIGHT, GANTT_TITLE_HEIGHT, ganttLayout } from './gantt-layout';
 import { shortNumericDate } from './view-date';
+import { inBand, useVisibleBand } from '../../core/widgets/use-visible-band';
+import { WINDOWING_THRESHOLD } from '../../core/widgets/virtual-rows';
 
 export interface GanttViewProps extends PlanningViewProps {
   endField: string;
@@ -15,13 +18,16 @@ export interface GanttViewProps extends PlanningViewProps {
 /** Date ranges as bars on a time line, 6 pixels a day, with today's line. */
 export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
   const theme = useTheme();
-  const layout = ganttLayout(views, field, endField);
+  const chart = useRef<HTMLDivElement>(null);
+  const layout = useMemo(() => ganttLayout(views, field, endField), [views, field, endField]);
+  // Thousands of bars: only those on screen or near it are in the page.
+  const band = useVisibleBand(chart, (layout?.bars.length ?? 0) > WINDOWING_THRESHOLD);
   if (!layout) return <NoItems text="Aucun élément daté à afficher." />;
   const { width, height, bars, todayX, origin, lastDay } = layout;
   return (
     <Box sx={{ flexGrow: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ overflowX: 'auto', overflowY: 'hidden' }}>
-        <Box data-testid="gantt-chart" sx={{ position: 'relative', width: width + 8, height }}>
+        <Box ref={chart} data-testid="gantt-chart" sx={{ position: 'relative', width: width + 8, height }}>
           {todayX !== undefined && (
             <Box
               data-testid="today-line"
@@ -29,13 +35,16 @@ export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
             />
           )}
           {bars.map((bar, index) => {
+            if (!inBand(band, bar.top, bar.top + GANTT_ROW_HEIGHT)) return null;
             const color = bar.view.tone === 'neutral' ? brandOf(theme) : toneColor(theme, bar.view.tone);
             const open = () => onOpen(bar.view);
             return (
               <Box key={index}>
+                {/* Positions go in `style`: one style rule per bar would slow a long chart down. */}
                 <ButtonBase
                   onClick={open}
-                  sx={{ position: 'absolute', top: bar.top, left: bar.titleX, height: GANTT_TITLE_HEIGHT, maxWidth: width + 8 - bar.titleX }}
+                  sx={{ position: 'absolute', height: GANTT_TITLE_HEIGHT }}
+                  style={{ top: bar.top, left: bar.titleX, maxWidth: width + 8 - bar.titleX }}
                 >
                   <Typography noWrap sx={{ fontSize: 13, fontWeight: 600, lineHeight: `${GANTT_TITLE_HEIGHT}px` }}>
                     {bar.view.title}
@@ -45,15 +54,8 @@ export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
                   aria-label={bar.view.title}
                   data-testid="gantt-bar"
                   onClick={open}
-                  sx={{
-                    position: 'absolute',
-                    top: bar.top + GANTT_BAR_OFFSET,
-                    left: bar.barX,
-                    width: bar.barWidth,
-                    height: GANTT_BAR_HEIGHT,
-                    borderRadius: '4px',
-                    bgcolor: color,
-                  }}
+                  sx={{ position: 'absolute', height: GANTT_BAR_HEIGHT, borderRadius: '4px' }}
+                  style={{ top: bar.top + GANTT_BAR_OFFSET, left: bar.barX, width: bar.barWidth, backgroundColor: color }}
                 />
               </Box>
             );

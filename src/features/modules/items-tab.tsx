@@ -20,6 +20,7 @@ import type { PagedRowsView } from '../../core/crud/use-paged-rows';
 import { useGate } from '../../core/modules/use-gate';
 import { useServices } from '../../core/providers';
 import { openItem } from '../../core/router/open-item';
+import { VirtualRows, WINDOWING_THRESHOLD } from '../../core/widgets/virtual-rows';
 import { dangerOf, secondaryOf, successOf } from '../../core/theme/app-colors';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { dockClearance } from '../../core/widgets/dock-clearance';
@@ -257,31 +258,42 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
     );
   } else {
     const footer = paged.hasMore || paged.loadingMore || paged.loadMoreFailed;
+    const item = (view: RecordView) => {
+      const id = rowId(view.row);
+      return (
+        <Box
+          key={id}
+          role="listitem"
+          // Rows out of view are neither laid out nor painted until they scroll in.
+          sx={{ borderRadius: '14px', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' }}
+        >
+          <SmartRow
+            id={id}
+            selected={selected.has(id)}
+            selecting={selecting}
+            onTap={() => (selecting ? toggle(id) : void open(view))}
+            onLongPress={() => toggle(id)}
+            swipeRight={selecting ? undefined : swipeStart(view)}
+            swipeLeft={selecting ? undefined : swipeEnd(view)}
+          >
+            <RecordCard view={view} />
+          </SmartRow>
+        </Box>
+      );
+    };
     body = (
       <Box role="list" aria-label={spec.label} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: 2 }}>
-        {shown.map((view) => {
-          const id = rowId(view.row);
-          return (
-            <Box
-              key={id}
-              role="listitem"
-              // Rows out of view are neither laid out nor painted until they scroll in.
-              sx={{ borderRadius: '14px', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' }}
-            >
-              <SmartRow
-                id={id}
-                selected={selected.has(id)}
-                selecting={selecting}
-                onTap={() => (selecting ? toggle(id) : void open(view))}
-                onLongPress={() => toggle(id)}
-                swipeRight={selecting ? undefined : swipeStart(view)}
-                swipeLeft={selecting ? undefined : swipeEnd(view)}
-              >
-                <RecordCard view={view} />
-              </SmartRow>
-            </Box>
-          );
-        })}
+        {shown.length > WINDOWING_THRESHOLD ? (
+          <VirtualRows
+            count={shown.length}
+            estimateSize={92}
+            gap={10}
+            rowKey={(index) => rowId(shown[index].row)}
+            renderRow={(index) => item(shown[index])}
+          />
+        ) : (
+          shown.map(item)
+        )}
         {footer && <ListFooter loaded={paged.rows.length} total={paged.count} failed={paged.loadMoreFailed} onRetry={loadMore} />}
       </Box>
     );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlagRounded from '@mui/icons-material/FlagRounded';
@@ -7,6 +7,8 @@ import { toneColor } from '../../core/crud/tone';
 import { brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { arrowShape, type GanttArrow } from './gantt-arrows';
 import type { PlanChart } from './project-gantt-layout';
+import { inBand, useVisibleBand, type VisibleBand } from '../../core/widgets/use-visible-band';
+import { WINDOWING_THRESHOLD } from '../../core/widgets/virtual-rows';
 
 const SIDE = 18;
 
@@ -27,9 +29,28 @@ const GanttArrows = memo(function GanttArrows({ arrows, color, width, height }: 
   );
 });
 
+const ROW = 40;
+
+/** The shapes of the chart in the band: all of them for a short plan. */
+function shapesIn(chart: PlanChart, band: VisibleBand) {
+  return {
+    phases: chart.phases.filter((phase) => inBand(band, phase.y, phase.y + ROW)),
+    tasks: chart.tasks.filter((task) => inBand(band, task.point.y - ROW, task.point.y + ROW)),
+    milestones: chart.milestones.filter((milestone) => inBand(band, milestone.y, milestone.y + ROW)),
+    arrows: chart.arrows.filter((arrow) =>
+      inBand(band, Math.min(arrow.from.y, arrow.to.y) - ROW, Math.max(arrow.from.y, arrow.to.y) + ROW),
+    ),
+  };
+}
+
 /** Phases as progress bars, their tasks as diamonds at their due dates, milestones as flags. */
 export function ProjectGanttChart({ chart }: { chart: PlanChart }) {
   const theme = useTheme();
+  const area = useRef<HTMLDivElement>(null);
+  const shapeCount = chart.phases.length + chart.tasks.length + chart.milestones.length;
+  // Thousands of shapes: only those on screen or near it are in the page.
+  const band = useVisibleBand(area, shapeCount > WINDOWING_THRESHOLD);
+  const shown = useMemo(() => shapesIn(chart, band), [chart, band]);
   const secondary = secondaryOf(theme);
   const brand = brandOf(theme);
   const { width, height, todayX } = chart;
@@ -38,55 +59,46 @@ export function ProjectGanttChart({ chart }: { chart: PlanChart }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 2 }}>
       <Box sx={{ overflowX: 'auto', overflowY: 'hidden', px: `${SIDE}px` }}>
-        <Box data-testid="plan-chart" sx={{ position: 'relative', width: areaWidth, height: areaHeight }}>
+        <Box ref={area} data-testid="plan-chart" sx={{ position: 'relative', width: areaWidth, height: areaHeight }}>
           {todayX !== undefined && (
             <Box
               data-testid="today-line"
               sx={{ position: 'absolute', left: todayX, top: 0, width: 1.5, height: '100%', bgcolor: alpha(dangerOf(theme), 0.7) }}
             />
           )}
-          <GanttArrows arrows={chart.arrows} color={secondary} width={areaWidth} height={areaHeight} />
-          {chart.phases.map((phase, index) => (
+          <GanttArrows arrows={shown.arrows} color={secondary} width={areaWidth} height={areaHeight} />
+          {shown.phases.map((phase, index) => (
             <Box key={index}>
-              <Typography noWrap sx={{ position: 'absolute', left: phase.labelX, top: phase.y, fontSize: 13, fontWeight: 700, lineHeight: '18px', maxWidth: areaWidth - phase.labelX }}>
+              {/* Positions go in `style`: one style rule per shape would slow a long chart down. */}
+              <Typography
+                noWrap
+                sx={{ position: 'absolute', fontSize: 13, fontWeight: 700, lineHeight: '18px' }}
+                style={{ left: phase.labelX, top: phase.y, maxWidth: areaWidth - phase.labelX }}
+              >
                 {phase.label}
               </Typography>
               {phase.bar && (
                 <Box
                   data-testid="phase-bar"
-                  sx={{
-                    position: 'absolute',
-                    left: phase.bar.x,
-                    top: phase.bar.y,
-                    width: phase.bar.width,
-                    height: 14,
-                    borderRadius: '5px',
-                    overflow: 'hidden',
-                    bgcolor: alpha(brand, 0.18),
-                  }}
+                  sx={{ position: 'absolute', height: 14, borderRadius: '5px', overflow: 'hidden', bgcolor: alpha(brand, 0.18) }}
+                  style={{ left: phase.bar.x, top: phase.bar.y, width: phase.bar.width }}
                 >
-                  <Box data-testid="phase-fill" sx={{ width: `${phase.bar.progress * 100}%`, height: '100%', bgcolor: brand }} />
+                  <Box data-testid="phase-fill" sx={{ height: '100%', bgcolor: brand }} style={{ width: `${phase.bar.progress * 100}%` }} />
                 </Box>
               )}
             </Box>
           ))}
-          {chart.tasks.map((task, index) => (
+          {shown.tasks.map((task, index) => (
             <Box key={index}>
               <Box
                 data-testid="task-diamond"
-                sx={{
-                  position: 'absolute',
-                  left: task.point.x - 5,
-                  top: task.point.y - 5,
-                  width: 10,
-                  height: 10,
-                  transform: 'rotate(0.785rad)',
-                  bgcolor: toneColor(theme, task.tone),
-                }}
+                sx={{ position: 'absolute', width: 10, height: 10, transform: 'rotate(0.785rad)' }}
+                style={{ left: task.point.x - 5, top: task.point.y - 5, backgroundColor: toneColor(theme, task.tone) }}
               />
               <Typography
                 noWrap
-                sx={{ position: 'absolute', left: task.point.x + 12, top: task.point.y - 9, fontSize: 12.5, lineHeight: '18px', color: secondary, maxWidth: areaWidth - task.point.x - 12 }}
+                sx={{ position: 'absolute', fontSize: 12.5, lineHeight: '18px', color: secondary }}
+                style={{ left: task.point.x + 12, top: task.point.y - 9, maxWidth: areaWidth - task.point.x - 12 }}
               >
                 {task.title}
               </Typography>
@@ -97,12 +109,13 @@ export function ProjectGanttChart({ chart }: { chart: PlanChart }) {
               Jalons
             </Typography>
           )}
-          {chart.milestones.map((milestone, index) => (
+          {shown.milestones.map((milestone, index) => (
             <Box
               key={index}
-              sx={{ position: 'absolute', left: milestone.x, top: milestone.y, display: 'flex', alignItems: 'center', gap: '6px', maxWidth: areaWidth - milestone.x }}
+              sx={{ position: 'absolute', display: 'flex', alignItems: 'center', gap: '6px' }}
+              style={{ left: milestone.x, top: milestone.y, maxWidth: areaWidth - milestone.x }}
             >
-              <FlagRounded sx={{ fontSize: 18, color: toneColor(theme, milestone.tone) }} />
+              <FlagRounded sx={{ fontSize: 18 }} style={{ color: toneColor(theme, milestone.tone) }} />
               <Typography noWrap sx={{ fontSize: 13, lineHeight: '18px' }}>
                 {milestone.name}
               </Typography>

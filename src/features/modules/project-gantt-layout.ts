@@ -62,11 +62,6 @@ function predecessorsOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id) => id !== null && id !== undefined).map(textForm) : [];
 }
 
-/** A task belongs to a phase that has an id and whose id is the same JSON value as its "phase". */
-function inPhase(task: JsonMap, phaseId: unknown): boolean {
-  return phaseId !== undefined && phaseId !== null && task.phase === phaseId;
-}
-
 /** The positions of the whole chart of a plan; none when no phase, task or milestone has a date. */
 export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart | undefined {
   const dates: Date[] = [];
@@ -91,6 +86,14 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
   const phases: PhaseShape[] = [];
   const tasks: TaskShape[] = [];
   const points = new Map<string, ChartPoint>();
+  // A task belongs to a phase that has an id and whose id is the same JSON value as its "phase".
+  const tasksByPhase = new Map<unknown, JsonMap[]>();
+  for (const task of plan.tasks) {
+    if (task.phase === undefined || task.phase === null) continue;
+    const list = tasksByPhase.get(task.phase);
+    if (list) list.push(task);
+    else tasksByPhase.set(task.phase, [task]);
+  }
   let y = 0;
   for (const phase of plan.phases) {
     const start = viewDate(phase.start_date);
@@ -112,8 +115,8 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
     };
     phases.push(shape);
     y += 40;
-    const dated = plan.tasks
-      .filter((task) => inPhase(task, phase.id))
+    const own = phase.id === undefined || phase.id === null ? [] : (tasksByPhase.get(phase.id) ?? []);
+    const dated = own
       .map((task) => ({ task, due: viewDate(task.due_date) }))
       .filter((entry): entry is { task: JsonMap; due: Date } => entry.due !== undefined)
       .sort((a, b) => a.due.getTime() - b.due.getTime());

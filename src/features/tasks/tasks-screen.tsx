@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
@@ -27,7 +27,10 @@ import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { NewTaskBody } from './new-task-body';
 import { TaskFilterBody } from './task-filter-body';
-import { activeFiltersLine, countLine, groupItems, TaskFilters, visibleItems } from './task-filters';
+import { activeFiltersLine, countLine, groupItems, TaskFilters, visibleItems, type TaskGroup } from './task-filters';
+import { EntListSegment } from '../../core/crud/kit/ent-list-segment';
+import { groupedLines } from '../../core/widgets/grouped-rows';
+import { VirtualRows, WINDOWING_THRESHOLD } from '../../core/widgets/virtual-rows';
 import { useOnScreen } from './use-on-screen';
 
 /** The in-app route of a work item's page. */
@@ -107,27 +110,34 @@ export function TasksScreen() {
       </Box>
     );
   } else {
-    body = groups.map((group) => (
-      <Box key={group.label} component="section" aria-label={group.label}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', px: '4px', pb: '8px' }}>
-          <Typography component="h2" sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>
-            {group.label}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: secondary, fontWeight: 600 }}>{group.items.length}</Typography>
-        </Box>
-        <EntList>
-          {group.items.map((item) => (
-            <EntTaskRow
-              key={item.id}
-              item={item}
-              onOpen={() => open(item)}
-              onToggle={() => void actions.toggleWorkDone(item)}
-              ownerName={fullName === '' ? undefined : fullName}
-            />
-          ))}
-        </EntList>
+    const heading = (group: TaskGroup) => (
+      <Box sx={{ display: 'flex', alignItems: 'baseline', px: '4px', pb: '8px' }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: 15, fontWeight: 700 }}>
+          {group.label}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: secondary, fontWeight: 600 }}>{group.items.length}</Typography>
       </Box>
-    ));
+    );
+    const row = (item: WorkItem) => (
+      <EntTaskRow
+        key={item.id}
+        item={item}
+        onOpen={() => open(item)}
+        onToggle={() => void actions.toggleWorkDone(item)}
+        ownerName={fullName === '' ? undefined : fullName}
+      />
+    );
+    body =
+      visible.length > WINDOWING_THRESHOLD ? (
+        <LongTaskList groups={groups} heading={heading} row={row} />
+      ) : (
+        groups.map((group) => (
+          <Box key={group.label} component="section" aria-label={group.label}>
+            {heading(group)}
+            <EntList>{group.items.map(row)}</EntList>
+          </Box>
+        ))
+      );
   }
 
   return (
@@ -180,5 +190,26 @@ export function TasksScreen() {
         </Fab>
       </Tooltip>
     </Box>
+  );
+}
+
+/** Thousands of tasks: the groups one line at a time, only the lines on screen or near it in the page. */
+function LongTaskList({ groups, heading, row }: { groups: readonly TaskGroup[]; heading: (group: TaskGroup) => ReactNode; row: (item: WorkItem) => ReactNode }) {
+  const lines = useMemo(() => groupedLines(groups, (group) => group.items, (group) => group.label), [groups]);
+  return (
+    <VirtualRows
+      count={lines.length}
+      estimateSize={72}
+      rowKey={(index) => lines[index].key}
+      renderRow={(index) => {
+        const line = lines[index];
+        if (line.kind === 'heading') return <Box sx={{ pt: index === 0 ? 0 : '16px' }}>{heading(line.group)}</Box>;
+        return (
+          <EntListSegment first={line.first} last={line.last}>
+            {row(line.row)}
+          </EntListSegment>
+        );
+      }}
+    />
   );
 }

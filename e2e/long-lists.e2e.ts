@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { manyProjects, manyWorkItems } from './long-rows';
+
+setupHarness();
+
+const ROWS = 5_000;
+/** Generous for a loaded machine; `npm run bench:rows` gives the real figures. */
+const ANSWER_MS = 1_500;
+
+async function timed(run: () => Promise<void>): Promise<number> {
+  const start = Date.now();
+  await run();
+  return Date.now() - start;
+}
+
+const dock = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name, exact: true });
+
+describe('thousands of rows', () => {
+  it('draws a Gantt of 5 000 projects a screen at a time, and its back button answers at once', async () => {
+    await fakeApi.fail({ method: 'GET', path: '/projects/projects/', status: 200, times: -1, body: { count: ROWS, results: manyProjects(ROWS) } });
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.goto(new URL('/module-view/projects/0', appUrl()).toString());
+    await page.getByRole('button', { name: 'Projet 1', exact: true }).first().waitFor();
+    expect(await page.getByTestId('gantt-bar').count()).toBeLessThan(200);
+
+    // The last bar (the latest start, then the list's order) comes in when the chart's end is scrolled to.
+    await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await page.getByRole('button', { name: 'Projet 4900', exact: true }).last().waitFor();
+    expect(await page.getByRole('button', { name: 'Projet 1', exact: true }).count()).toBe(0);
+    expect(await page.getByTestId('gantt-bar').count()).toBeLessThan(200);
+    await screenshot(page, 'gantt-5000-end');
+
+    const back = await timed(async () => {
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.waitForURL((url) => url.pathname !== '/module-view/projects/0');
+    });
+    expect(back).toBeLessThan(ANSWER_MS);
+  });
+
+  it('lists 5 000 tasks a screen at a time, and the dock answers at once', async () => {
+    await fakeApi.fail({ method: 'GET', path: '/tasks/work-items/', status: 200, times: -1, body: manyWorkItems(ROWS) });
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await dock(page, 'Tâches').click();
+    await page.getByText(`${ROWS} tâches`, { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: /^Marquer comme/ }).count()).toBeLessThan(200);
+    await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight / 2));
+    await page.getByText(/^Tâche \d+$/).first().waitFor();
+    await screenshot(page, 'tasks-5000-middle');
+
+    const tap = await timed(async () => {
+      await dock(page, 'Accueil').click();
+      await page.waitForURL((url) => url.pathname === '/home');
+    });
+    expect(tap).toBeLessThan(ANSWER_MS);
+  });
+});

@@ -1,0 +1,31 @@
+/** Server replies with thousands of rows, for the scenarios and measurements of long lists. */
+
+const DAY_MS = 86_400_000;
+const START = Date.UTC(2026, 0, 5);
+const day = (offset: number) => new Date(START + offset * DAY_MS).toISOString().slice(0, 10);
+const STATUSES = ['todo', 'in_progress', 'done', 'blocked'] as const;
+
+/** Projects with start and end dates, spread over two years. */
+export function manyProjects(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Projet ${index + 1}`,
+    status: STATUSES[index % STATUSES.length],
+    start_date: day(index % 700),
+    end_date: day((index % 700) + 20 + (index % 30)),
+  }));
+}
+
+/** Work items of every state, due over a year. */
+export function manyWorkItems(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `w${index + 1}`,
+    title: `Tâche ${index + 1}`,
+    description: '',
+    status: STATUSES[index % STATUSES.length],
+    priority: 'medium',
+    due_date: day(index % 365),
+    source_module: 'personal',
+    is_personal: true,
+  }));
+}
