@@ -29,3 +29,33 @@ export function manyWorkItems(count: number): Record<string, unknown>[] {
     is_personal: true,
   }));
 }
+
+/** Audit plans with a status and a planned date (board and agenda views). */
+export function manyPlans(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    title: `Plan d’audit ${index + 1}`,
+    status: ['planned', 'in_progress', 'completed', 'cancelled'][index % 4],
+    planned_date: day(index % 365),
+  }));
+}
+
+/** Milestones of one project, one a day. */
+export function manyMilestones(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Jalon ${index + 1}`,
+    status: STATUSES[index % STATUSES.length],
+    planned_date: day(index % 700),
+  }));
+}
+
+/** Leads of the CRM list. */
+export function manyLeads(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Prospect ${index + 1}`,
+    company: `Société ${index + 1}`,
+    status: ['new', 'contacted', 'qualified', 'lost'][index % 4],
+  }));
+}
