@@ -26,6 +26,16 @@ describe('the app on an Android device (emulated native bridge)', () => {
     const channels = (await nativeCalls(page, 'LocalNotifications')).filter((call) => call.method === 'createChannel');
     expect(channels.map((call) => call.options.id)).toEqual(['ombrix_default']);
 
+    // The dock clicks through the haptics plugin; the back button belongs to the app.
+    await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Tâches', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/modules/tasks');
+    await expect.poll(async () => (await nativeCalls(page, 'Haptics')).map((call) => call.method)).toEqual([
+      'selectionStart',
+      'selectionChanged',
+      'selectionEnd',
+    ]);
+    expect(await nativeListenerCount(page, 'App', 'backButton')).toBe(1);
+
     // A message in the foreground becomes a local notice; a tapped one opens its route.
     await expect.poll(() => nativeListenerCount(page, 'PushNotifications', 'pushNotificationActionPerformed')).toBe(1);
     await emitNative(page, 'PushNotifications', 'pushNotificationReceived', {
@@ -51,6 +61,8 @@ describe('the app on an Android device (emulated native bridge)', () => {
     });
     await page.waitForURL((url) => url.pathname === '/modules/notifications');
     await screenshot(page, 'native-push-tap');
+    await emitNative(page, 'App', 'backButton', { canGoBack: true });
+    await page.waitForURL((url) => url.pathname === '/modules/tasks');
 
     // The session comes back from the device's keystore; the update check runs against App.getInfo.
     await control('POST', '/app-update', { version_code: 2, version_name: '1.1', notes: 'Correctifs.' });
@@ -78,5 +90,16 @@ describe('the app on an Android device (emulated native bridge)', () => {
     await page.reload();
     await page.getByLabel('Email', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('leaves the splash for the sign-in screen when the keystore does not answer, deleting nothing', async () => {
+    const silentKeystore = { ...NATIVE_PLUGINS, SecureStorage: { ...NATIVE_PLUGINS.SecureStorage, internalGetItem: () => new Promise(() => {}) } };
+    const { page } = await openApp('/', { nativeBridge: silentKeystore });
+    await page.getByText('La session enregistrée sur l’appareil n’a pas pu être lue. Reconnectez-vous.').waitFor({ timeout: 10_000 });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    const calls = (await nativeCalls(page, 'SecureStorage')).map((call) => call.method);
+    expect(calls).not.toContain('internalRemoveItem');
+    await screenshot(page, 'native-keystore-silent');
+    await signIn(page);
   });
 });

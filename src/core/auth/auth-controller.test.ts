@@ -184,5 +184,7 @@ describe('AuthController and a session no request could carry', () => {
     expect(removed).toEqual([]);
     auth.clearNotice();
     expect(auth.getState().notice).toBeNull();
+    // The requests no longer wait for the store: a sign-in goes out without the stored headers.
+    expect(await storage.accessToken()).toBeNull();
   });
 });

@@ -76,6 +76,7 @@ export class AuthController {
       stored = null;
     }
     if (stored === TIMED_OUT) {
+      this.storage.giveUpPendingReads();
       this.publish({ user: null, tenant: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
       return;
     }

@@ -32,11 +32,20 @@ export class SecureStorageService {
     return this.write('fcm_token', token);
   }
 
+  /**
+   * For the rest of this run, the session keys the store has not answered yet read as absent, so a
+   * store that does not answer no longer holds up the requests. Nothing stored is touched, and a
+   * late answer is dropped.
+   */
+  giveUpPendingReads(): void {
+    for (const key of SESSION_KEYS) if (!this.cache.has(key)) this.cache.set(key, null);
+  }
+
   private async read(key: StoredKey): Promise<string | null> {
     if (this.cache.has(key)) return this.cache.get(key) ?? null;
     const value = await this.store.get(key);
-    this.cache.set(key, value);
-    return value;
+    if (!this.cache.has(key)) this.cache.set(key, value);
+    return this.cache.get(key) ?? null;
   }
 
   private write(key: StoredKey, value: string): Promise<void> {
