@@ -7,8 +7,8 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { useUserId } from '../../core/auth/use-auth';
 import { ApiFailure } from '../../core/errors/api-failure';
+import { VirtualEntList } from '../../core/crud/kit/virtual-ent-list';
 import { EntCard } from '../../core/crud/kit/ent-card';
-import { EntList } from '../../core/crud/kit/ent-list';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import type { AppNotificationItem } from '../../core/models/app-notification-item';
@@ -113,7 +113,7 @@ export function NotificationsScreen() {
         {unreadItems.length > 0 ? (
           <>
             <SectionTitle title="Non lues" />
-            <EntList>{unreadItems.map(row)}</EntList>
+            <VirtualEntList count={unreadItems.length} estimateSize={88} renderRow={(index) => row(unreadItems[index])} />
           </>
         ) : (
           <EntCard padding={2}>
@@ -125,7 +125,7 @@ export function NotificationsScreen() {
             <Box sx={{ mt: 1 }}>
               <SectionTitle title="Déjà lues" />
             </Box>
-            <EntList>{readItems.map(row)}</EntList>
+            <VirtualEntList count={readItems.length} estimateSize={88} renderRow={(index) => row(readItems[index])} />
           </>
         )}
       </Box>
