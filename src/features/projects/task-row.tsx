@@ -13,7 +13,8 @@ import { formatIsoDate } from '../../core/crud/format-iso-date';
 import { humanizeValue } from '../../core/crud/humanize';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { toneColor, toneForStatus } from '../../core/crud/tone';
-import { useNavigation } from '../../core/router/navigation';
+import { openItem } from '../../core/router/open-item';
+import { useServices } from '../../core/providers';
 import { dangerOf, secondaryOf, successOf } from '../../core/theme/app-colors';
 import { lineClamp } from '../../core/widgets/line-clamp';
 import { SmartRow, type SwipeSpec } from '../../core/widgets/smart-row';
@@ -26,7 +27,7 @@ import { textOf } from './text-of';
 export function TaskRow({ task }: { task: JsonMap }) {
   const theme = useTheme();
   const page = useProjectPage();
-  const navigation = useNavigation();
+  const services = useServices();
   const id = textOf(task.id);
   const status = textOf(task.status);
   const done = status === 'done';
@@ -53,7 +54,7 @@ export function TaskRow({ task }: { task: JsonMap }) {
       selecting={selecting}
       onTap={() => {
         if (selecting) page.toggle(id);
-        else if (id !== '') void navigation.push(`/modules/projects/tasks/${seg(id)}`, task);
+        else if (id !== '') void openItem(services, () => `/modules/projects/tasks/${seg(id)}`, task);
       }}
       onLongPress={() => page.toggle(id)}
       {...(swipeRight ? { swipeRight } : {})}
