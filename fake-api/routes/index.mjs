@@ -14,6 +14,7 @@ import { registerPlatform } from './platform.mjs';
 import { registerAudits } from './audits.mjs';
 import { registerReportingQuery } from './reporting-query.mjs';
 import { registerAssistant } from './assistant.mjs';
+import { registerCrmQuotes } from './crm-quotes.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -32,4 +33,5 @@ export const registrations = [
   registerAudits,
   registerReportingQuery,
   registerAssistant,
+  registerCrmQuotes,
 ];

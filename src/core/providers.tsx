@@ -27,6 +27,7 @@ import { createAppInfo, type AppInfo } from './platform/app-info';
 import { createImagePicker, type ImagePicker } from './platform/image-picker';
 import { createVideoRoom, type VideoRoom } from './platform/video-room';
 import { createFilePicker, type FilePicker } from './platform/file-picker';
+import { createShareSheet, type ShareSheet } from './platform/share-sheet';
 import { createTempFiles, type TempFiles } from './platform/temp-files';
 import { createPushMessaging } from './platform/push-messaging';
 import { createLocalNotifications } from './platform/local-notifications';
@@ -79,6 +80,8 @@ export interface AppServices {
   filePicker: FilePicker;
   /** The temporary folder: downloaded files written there and opened. */
   tempFiles: TempFiles;
+  /** The system share sheet (quote PDFs). */
+  shareSheet: ShareSheet;
   /** The call-log sync that the root view drives (the CRM calls feature's; nothing by default). */
   callSync: CallSync;
   /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
@@ -108,6 +111,7 @@ function bindLate<K extends keyof AppServices>(services: AppServices, key: K, bu
 }
 
 export function createAppServices(overrides: AppServiceOverrides = {}): AppServices {
+  const tempFiles = overrides.tempFiles ?? createTempFiles();
   const secureStore = overrides.secureStore ?? createSecureStore();
   const secureStorage = overrides.secureStorage ?? new SecureStorageService(secureStore);
   const api = overrides.api ?? new ApiClient(secureStorage);
@@ -166,7 +170,8 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     imagePicker: overrides.imagePicker ?? createImagePicker(),
     videoRoom: overrides.videoRoom ?? createVideoRoom(),
     filePicker: overrides.filePicker ?? createFilePicker(),
-    tempFiles: overrides.tempFiles ?? createTempFiles(),
+    tempFiles,
+    shareSheet: overrides.shareSheet ?? createShareSheet(tempFiles),
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
     links: overrides.links ?? createLinkLauncher(),

@@ -1,0 +1,68 @@
+import { isNativePlatform } from './platform';
+import { createTempFiles, type TempFiles } from './temp-files';
+
+/** The system share (and print) sheet for a file the app made. */
+export interface ShareSheet {
+  /** Offers the bytes under `fileName`; resolves once the sheet was handed the file. */
+  share(bytes: Blob, fileName: string): Promise<void>;
+}
+
+type ShareModule = typeof import('@capacitor/share');
+
+/**
+ * Android: the file goes to the cache folder (the one write path of the temporary files), then the
+ * share plugin offers it. The plugin proxy stays in a field and never settles a promise.
+ */
+export class CapacitorShareSheet implements ShareSheet {
+  private module: ShareModule | null = null;
+
+  constructor(private readonly files: TempFiles) {}
+
+  async share(bytes: Blob, fileName: string): Promise<void> {
+    const uri = await this.files.write(fileName, bytes);
+    this.module ??= await import('@capacitor/share');
+    await this.module.Share.share({ title: fileName, files: [uri] });
+  }
+}
+
+/** A browser: the Web Share sheet when it takes files, else a download under the file name. */
+export class BrowserShareSheet implements ShareSheet {
+  async share(bytes: Blob, fileName: string): Promise<void> {
+    const file = new File([bytes], fileName, { type: bytes.type || 'application/octet-stream' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: fileName });
+        return;
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return; // the user closed the sheet
+      }
+    }
+    download(file);
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export function createShareSheet(files: TempFiles = createTempFiles()): ShareSheet {
+  return isNativePlatform() ? new CapacitorShareSheet(files) : new BrowserShareSheet();
+}
+
+/** Keeps what was shared, for tests. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: Array<{ name: string; bytes: Blob }> = [];
+  share(bytes: Blob, fileName: string): Promise<void> {
+    this.shared.push({ name: fileName, bytes });
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,64 @@
+import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { textForm } from '../../../core/api/text-form';
+
+const INTEGER = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The CRM's lenient number: a number as it is; otherwise its text with "," read as ".", parsed as an
+ * integer or decimal literal, and 0 for anything else (blank, "1 000", hexadecimal, "Infinity", booleans).
+ */
+export function numOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = (value === null || value === undefined ? '' : typeof value === 'string' ? value : textForm(value))
+    .replaceAll(',', '.')
+    .trim();
+  if (INTEGER.test(text) || DECIMAL.test(text)) {
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/**
+ * A number printed plainly: shortest decimal form, decimal point, no grouping. A JSON number carries
+ * no trace of a fraction, so only a decimal text of a whole value ("19.0") keeps its ".0".
+ */
+export function plainNumber(value: unknown): string {
+  const n = numOf(value);
+  if (typeof value === 'string' && Number.isInteger(n)) {
+    const text = value.replaceAll(',', '.').trim();
+    if (!INTEGER.test(text) && DECIMAL.test(text)) return `${n}.0`;
+  }
+  return String(n);
+}
+
+/** The currency as amounts show it: "DT" for the Tunisian dinar. */
+export function currencyLabel(currency: string): string {
+  return currency === 'TND' ? 'DT' : currency;
+}
+
+/**
+ * An amount: two decimals rounded on the exact binary value with ties away from zero (what
+ * `toFixed` does), a decimal comma, plain spaces between thousands, then the currency.
+ */
+export function money(value: unknown, currency = 'TND'): string {
+  const fixed = numOf(value).toFixed(2);
+  const [whole, cents = '00'] = fixed.split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return `${sign}${grouped},${cents} ${currencyLabel(currency)}`;
+}
+
+/** The object of a reply: its "data" when that is an object. Anything but an object is an error. */
+export function asJson(body: unknown): JsonMap {
+  if (!isJsonMap(body)) throw new Error('Réponse du serveur illisible.');
+  return isJsonMap(body.data) ? body.data : body;
+}
+
+/** A member's text, "" for null or absent, untrimmed. */
+export function textOf(map: JsonMap, key: string): string {
+  const value = map[key];
+  return value === null || value === undefined ? '' : textForm(value);
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { seg } from '../../../core/api/path-segment';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import { useServices } from '../../../core/providers';
+import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { asJson, textOf } from './crm-values';
+import { CrmPage } from './crm-page';
+import { QuoteBuilder } from './quote-builder';
+import { QuoteDraft } from './quote-draft';
+
+/** A new quote for an opportunity, created from the last priced draft. */
+export function NewQuoteScreen({ id }: { id: string }) {
+  const services = useServices();
+  const live = useLiveRef();
+  const [draft] = useState(() => new QuoteDraft());
+  const [sim, setSim] = useState<JsonMap | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const create = async () => {
+    setBusy(true);
+    try {
+      const { data } = await services.api.transport.post<unknown>(`/crm/opportunities/${seg(id)}/generate_quote/`, draft.toParams());
+      if (live.current) services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data), 'id'))}`);
+    } catch (error) {
+      if (!live.current) return;
+      services.overlays.showSnack({ text: ApiFailure.from(error).message });
+      setBusy(false);
+    }
+  };
+
+  return (
+    <CrmPage title="Nouveau devis" subtitle="CRM" bottom={<EntPrimaryButton label="Créer le devis" busy={busy} onPressed={sim ? () => void create() : undefined} />}>
+      <Box sx={{ p: '16px' }}>
+        <QuoteBuilder draft={draft} onSimulated={setSim} />
+      </Box>
+    </CrmPage>
+  );
+}

@@ -1,0 +1,272 @@
+import type { Column, Content, ContentCanvas, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { money, numOf, plainNumber, textOf } from './crm-values';
+import { _ascii, d, ISSUER, quoteFileName, quoteLineGroups, withoutAnnual } from './quote-pdf-text';
+
+const INK = '#0D2D4E';
+const MUTED = '#566377';
+const LINE = '#D8E0EA';
+const TINT = '#F7F9FB';
+const TOTAL_BAND = '#EEF3F9';
+
+const PAGE_WIDTH = 595.28;
+const MARGINS: [number, number, number, number] = [32, 30, 32, 40];
+const CONTENT_WIDTH = PAGE_WIDTH - MARGINS[0] - MARGINS[2];
+/** Height of one line of the default font, per point of size. */
+const LINE_FACTOR = 1.1719;
+
+export interface VatRow {
+  rate: unknown;
+  sum: number;
+}
+
+/** VAT per rate, rates in their first appearance among all lines (printed or not). */
+export function vatBreakdown(lines: readonly JsonMap[]): VatRow[] {
+  const rows = new Map<number, VatRow>();
+  for (const line of lines) {
+    const rate = numOf(line.vat_rate);
+    const row = rows.get(rate) ?? { rate: line.vat_rate, sum: 0 };
+    row.sum += numOf(line.vat_amount);
+    rows.set(rate, row);
+  }
+  return [...rows.values()];
+}
+
+function linesOf(quote: JsonMap): JsonMap[] {
+  return Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap) : [];
+}
+
+function section(title: string): Content {
+  const height = 8.5 * LINE_FACTOR + 6;
+  return {
+    margin: [0, 12, 0, 6],
+    stack: [
+      { canvas: [{ type: 'rect', x: 0, y: 0, w: CONTENT_WIDTH, h: height, r: 3, color: INK }], margin: [0, 0, 0, -height] },
+      { text: title.toUpperCase(), color: '#FFFFFF', bold: true, fontSize: 8.5, margin: [8, 3, 8, 3] },
+    ],
+  };
+}
+
+function cell(text: string, { bold = false, right = false, size = 9 } = {}): ContentText {
+  return { text: _ascii(text), bold, alignment: right ? 'right' : 'left', fontSize: size };
+}
+
+function header(quote: JsonMap, logo: string): Content[] {
+  return [
+    {
+      columns: [
+        {
+          width: '*' as const,
+          columns: [
+            { width: 'auto' as const, stack: [{ image: logo, fit: [120, 34] as [number, number] }] },
+            {
+              width: '*' as const,
+              margin: [10, 0, 0, 0],
+              stack: [
+                { text: _ascii(`Devis ${textOf(quote, 'reference')}`), fontSize: 16, bold: true },
+                { text: _ascii(textOf(quote, 'opportunity_name')), fontSize: 9, color: MUTED },
+              ],
+            },
+          ],
+        },
+        {
+          width: 'auto' as const,
+          alignment: 'right' as const,
+          fontSize: 8.5,
+          color: MUTED,
+          stack: [`Emis le ${d(quote.created_at)}`, `Valable jusqu'au ${d(quote.valid_until)}`],
+        },
+      ],
+    },
+    { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 2, lineColor: INK }], margin: [0, 8, 0, 0] },
+  ];
+}
+
+function party(label: string, value: string, extra: string): Column {
+  return {
+    width: '*',
+    stack: [
+      { text: label, fontSize: 7.5, bold: true, color: MUTED },
+      { text: value, fontSize: 10, bold: true },
+      ...(extra !== '' ? [{ text: extra, fontSize: 8.5, color: MUTED }] : []),
+    ],
+  };
+}
+
+function parties(quote: JsonMap, opportunity: JsonMap, currency: string): Content {
+  const company = textOf(opportunity, 'company_name');
+  const contact = [textOf(opportunity, 'contact_name').trim(), textOf(opportunity, 'contact_email').trim()]
+    .filter((part) => part !== '')
+    .join(' - ');
+  const saas = textOf(quote, 'deployment') === 'saas';
+  const model = saas ? `SaaS${textOf(quote, 'billing_period') === 'monthly' ? ', facturation mensuelle' : ''}` : 'On-Premise';
+  return {
+    columns: [
+      party('EMETTEUR', ISSUER, _ascii(textOf(opportunity, 'salesperson_name'))),
+      party('CLIENT', _ascii(company !== '' ? company : '-'), _ascii(contact)),
+      party('MODELE', model, `Devise ${currency}`),
+    ],
+    columnGap: 12,
+  };
+}
+
+const COLUMN_SHARES = [4, 0.9, 1.6, 1, 1.6, 0.9];
+const CELL_PADDING_X = 5;
+
+function lineTable(lines: readonly JsonMap[], currency: string): Content {
+  const inner = CONTENT_WIDTH - COLUMN_SHARES.length * CELL_PADDING_X * 2;
+  const total = COLUMN_SHARES.reduce((sum, share) => sum + share, 0);
+  const body: TableCell[][] = [
+    [
+      cell('Designation', { bold: true, size: 8 }),
+      ...['Qte', 'Prix unitaire HT', 'Remise', 'Total HT', 'TVA'].map((label) => cell(label, { bold: true, right: true, size: 8 })),
+    ],
+  ];
+  for (const group of quoteLineGroups) {
+    const members = lines.filter((line) => (group.kinds as readonly string[]).includes(textOf(line, 'kind')));
+    if (members.length === 0) continue;
+    body.push([{ ...cell(group.title.toUpperCase(), { bold: true, size: 7.5 }), fillColor: TINT }, ...Array.from({ length: 5 }, () => ({ text: '', fillColor: TINT }))]);
+    for (const line of members) {
+      const discount = numOf(line.discount_pct);
+      body.push([
+        cell(withoutAnnual(textOf(line, 'description'))),
+        cell(plainNumber(line.quantity), { right: true }),
+        cell(money(line.unit_price, currency), { right: true }),
+        cell(discount > 0 ? `${plainNumber(line.discount_pct)} %` : '-', { right: true }),
+        cell(money(line.line_total, currency), { right: true }),
+        cell(`${plainNumber(line.vat_rate)} %`, { right: true }),
+      ]);
+    }
+  }
+  return {
+    table: { widths: COLUMN_SHARES.map((share) => (inner * share) / total), body, dontBreakRows: true },
+    layout: {
+      hLineWidth: (index) => (index === 0 ? 0 : 0.5),
+      vLineWidth: () => 0,
+      hLineColor: () => LINE,
+      paddingLeft: () => CELL_PADDING_X,
+      paddingRight: () => CELL_PADDING_X,
+      paddingTop: () => 4,
+      paddingBottom: () => 4,
+    },
+  };
+}
+
+interface TotalRow {
+  label: string;
+  amount: string;
+  strong?: boolean;
+}
+
+function totalsBox(quote: JsonMap, lines: readonly JsonMap[], currency: string): Content {
+  const rows: TotalRow[] = [];
+  if (numOf(quote.discount_amount) > 0) rows.push({ label: 'Remises', amount: `- ${money(quote.discount_amount, currency)}` });
+  rows.push({ label: 'Total HT', amount: money(quote.total_ht, currency) });
+  for (const vat of vatBreakdown(lines)) rows.push({ label: `TVA ${plainNumber(vat.rate)} %`, amount: money(vat.sum, currency) });
+  rows.push({ label: 'Total TTC', amount: money(quote.total, currency), strong: true });
+  const heightOf = (row: TotalRow) => (row.strong ? 10.5 * LINE_FACTOR + 10 : 9 * LINE_FACTOR + 8);
+  const height = rows.reduce((sum, row) => sum + heightOf(row), 0);
+  const width = 220;
+  const band = rows.at(-1)!;
+  const box: ContentCanvas = {
+    canvas: [
+      { type: 'rect', x: 0.5, y: height - heightOf(band), w: width - 1, h: heightOf(band) - 0.5, color: TOTAL_BAND },
+      { type: 'rect', x: 0.5, y: 0.5, w: width - 1, h: height - 1, r: 4, lineWidth: 1, lineColor: LINE },
+    ],
+    margin: [0, 0, 0, -height],
+  };
+  const table: Content = {
+    table: {
+      widths: ['*', 'auto'],
+      body: rows.map((row) => [
+        { text: row.label, fontSize: row.strong ? 10.5 : 9, bold: row.strong, color: row.strong ? INK : undefined },
+        { text: row.amount, fontSize: row.strong ? 10.5 : 9, bold: row.strong, color: row.strong ? INK : undefined, alignment: 'right' },
+      ]),
+    },
+    layout: {
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      paddingLeft: () => 4,
+      paddingRight: () => 4,
+      paddingTop: (index) => (rows[index].strong ? 5 : 4),
+      paddingBottom: (index) => (rows[index].strong ? 5 : 4),
+    },
+  };
+  return { columns: [{ width: '*', text: '' }, { width, stack: [box, table], unbreakable: true }], margin: [0, 10, 0, 0] };
+}
+
+function signatureBlock(): Content {
+  const half = CONTENT_WIDTH / 2;
+  const label = 8.5 * LINE_FACTOR;
+  const height = 12 + label + 4 + 46 + 8;
+  const signing = (x: number) => ({ type: 'rect' as const, x: x + 9, y: 12 + label + 4, w: half - 18, h: 46, r: 4, color: TINT, lineColor: LINE, lineWidth: 1, dash: { length: 3, space: 3 } });
+  return {
+    unbreakable: true,
+    margin: [0, 26, 0, 0],
+    stack: [
+      {
+        canvas: [
+          { type: 'rect', x: 0.5, y: 0.5, w: CONTENT_WIDTH - 1, h: height - 1, r: 4, lineWidth: 1, lineColor: LINE },
+          { type: 'line', x1: half, y1: 0.5, x2: half, y2: height - 0.5, lineWidth: 1, lineColor: LINE },
+          signing(0),
+          signing(half),
+        ],
+        margin: [0, 0, 0, -height],
+      },
+      {
+        columns: [`Pour ${ISSUER}`, 'Bon pour accord, le client'].map((text) => ({
+          width: '*',
+          text: text.toUpperCase(),
+          fontSize: 8.5,
+          bold: true,
+          color: INK,
+          margin: [9, 12, 9, 0],
+        })),
+        margin: [0, 0, 0, height - 12 - label],
+      },
+    ],
+  };
+}
+
+function footer(reference: string) {
+  return (page: number, count: number): Content => ({
+    margin: [MARGINS[0], 0, MARGINS[2], 0],
+    stack: [
+      { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 1, lineColor: LINE }] },
+      {
+        margin: [0, 4, 0, 0],
+        fontSize: 7,
+        color: MUTED,
+        columns: [
+          { text: _ascii(`${ISSUER} - Devis ${reference}`), width: '*' },
+          { text: `Confidentiel  -  ${page}/${count}`, width: 'auto', alignment: 'right' },
+        ],
+      },
+    ],
+  });
+}
+
+/** The quote as a document definition, apart from drawing it; `logo` is an image data URL. */
+export function quotePdfDefinition(quote: JsonMap, opportunity: JsonMap, logo: string, now = new Date()): TDocumentDefinitions {
+  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote, 'currency');
+  const lines = linesOf(quote);
+  const notes = textOf(quote, 'notes');
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: MARGINS,
+    info: { title: quoteFileName(quote, opportunity), author: ISSUER, creationDate: now },
+    defaultStyle: { fontSize: 9 },
+    footer: footer(textOf(quote, 'reference')),
+    content: [
+      ...header(quote, logo),
+      section('1  Parties'),
+      parties(quote, opportunity, currency),
+      section("2  Detail de l'offre"),
+      lineTable(lines, currency),
+      totalsBox(quote, lines, currency),
+      ...(notes.trim() !== '' ? [section('3  Notes'), { text: _ascii(notes), fontSize: 9 }] : []),
+      signatureBlock(),
+    ],
+  };
+}

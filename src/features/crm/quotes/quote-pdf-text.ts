@@ -1,0 +1,54 @@
+import type { JsonMap } from '../../../core/api/unwrap';
+import { textOf } from './crm-values';
+
+export const ISSUER = 'OMBRIX SARL';
+
+/** The default font's glyphs: typographic quote, ellipsis and en dash become plain ones. */
+export function _ascii(text: string): string {
+  return text.replaceAll('’', "'").replaceAll('…', '...').replaceAll('–', '-');
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date as dd/MM/yyyy ("-" when absent or empty, the text itself when it is no ISO date). */
+export function d(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '') return '-';
+  const match = ISO.exec(text.trim());
+  if (!match) return text;
+  const [, year, month, day, , , , , zone] = match;
+  if (zone) {
+    const at = new Date(text.trim().replace(' ', 'T'));
+    if (Number.isNaN(at.getTime())) return text;
+    return `${pad(at.getUTCDate())}/${pad(at.getUTCMonth() + 1)}/${at.getUTCFullYear()}`;
+  }
+  const check = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  if (check.getUTCMonth() !== Number(month) - 1 || check.getUTCDate() !== Number(day)) return text;
+  return `${day}/${month}/${year}`;
+}
+
+/** The document's name without ".pdf": reference, client, issuer; never a path character. */
+export function quoteFileName(quote: JsonMap, opportunity: JsonMap): string {
+  const first = `Devis ${textOf(quote, 'reference')}`.trim();
+  const company = textOf(opportunity, 'company_name');
+  const client = company !== '' ? company : textOf(opportunity, 'contact_name');
+  return [first, client, ISSUER]
+    .filter((part) => part.trim() !== '')
+    .join(' - ')
+    .replace(/[\\/:*?"<>|]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** "annuel", "annuelle(s)", "annuels" and the blank before them go from a line's designation. */
+export function withoutAnnual(description: string): string {
+  return description.replace(/\s+annuel(?:le)?s?/gi, '');
+}
+
+export const quoteLineGroups = [
+  { kinds: ['license', 'runtime_ai'], title: "Licence de l'application" },
+  { kinds: ['maintenance'], title: 'Maintenance' },
+  { kinds: ['integration'], title: 'Integration (estimation, facturee au temps reellement passe)' },
+  { kinds: ['other'], title: 'Autres prestations' },
+] as const;

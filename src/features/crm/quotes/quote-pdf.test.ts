@@ -1,0 +1,69 @@
+import type { JsonMap } from '../../../core/api/unwrap';
+import { quotePdfDefinition, vatBreakdown } from './quote-pdf-definition';
+import { _ascii, d, quoteFileName, withoutAnnual } from './quote-pdf-text';
+
+describe('quote PDF texts', () => {
+  it.each([
+    [{ reference: 'DV-2025/014' }, { company_name: 'Café: Le Bon' }, 'Devis DV-2025 014 - Café Le Bon - OMBRIX SARL'],
+    [{}, {}, 'Devis - OMBRIX SARL'],
+    [{ reference: 'A' }, { contact_name: 'Anne  Roy' }, 'Devis A - Anne Roy - OMBRIX SARL'],
+    [{ reference: '../..' }, { company_name: '<x>|*' }, 'Devis .. .. - x - OMBRIX SARL'],
+  ])('names the quote %j for %j', (quote, opportunity, name) => {
+    expect(quoteFileName(quote, opportunity)).toBe(name);
+  });
+
+  it('prints dates, plain quotes and designations', () => {
+    expect([d('2025-03-05T10:12:00Z'), d('2025-03-05'), d('2025-03-05T23:30:00-02:00'), d('bientôt'), d(null), d(''), d('2025-02-30')]).toEqual([
+      '05/03/2025', '05/03/2025', '06/03/2025', 'bientôt', '-', '-', '2025-02-30',
+    ]);
+    expect(_ascii('l’offre… 2025–2026 é')).toBe("l'offre... 2025-2026 é");
+    expect(['Licence annuelle', 'Support Annuels', 'Maintenance annuellement', 'Annuel'].map(withoutAnnual)).toEqual(['Licence', 'Support', 'Maintenancement', 'Annuel']);
+  });
+
+  it('breaks VAT down by rate in first appearance, equal rates together', () => {
+    const lines = [{ vat_rate: 19, vat_amount: 10 }, { vat_rate: '7', vat_amount: 1 }, { vat_rate: '19.0', vat_amount: 2.5, kind: 'unknown' }];
+    expect(vatBreakdown(lines)).toEqual([{ rate: 19, sum: 12.5 }, { rate: '7', sum: 1 }]);
+  });
+});
+
+describe('quote PDF layout', () => {
+  const quote: JsonMap = {
+    reference: 'DV-1',
+    currency: 'TND',
+    deployment: 'saas',
+    billing_period: 'monthly',
+    total_ht: 100,
+    total: 119,
+    lines: [
+      { kind: 'other', description: 'Formation annuelle', quantity: 1, unit_price: 50, line_total: 50, vat_rate: 19, vat_amount: 9.5 },
+      { kind: 'shipping', description: 'Déplacement', quantity: 1, unit_price: 50, line_total: 50, vat_rate: 7, vat_amount: 3.5 },
+    ],
+  };
+  // The printed texts of a definition: "text" members and the bare strings of stacks, columns and rows.
+  const CONTAINERS = new Set(['stack', 'columns', 'body', 'content']);
+  const texts = (node: unknown, inContainer = false): string[] => {
+    if (typeof node === 'string') return inContainer ? [node] : [];
+    if (Array.isArray(node)) return node.flatMap((item) => texts(item, inContainer));
+    if (!node || typeof node !== 'object') return [];
+    return Object.entries(node).flatMap(([key, value]) =>
+      key === 'text' && typeof value === 'string' ? [value] : texts(value, CONTAINERS.has(key)),
+    );
+  };
+
+  it('prints only groups with lines, leaves unknown kinds out of the table, and the header once', () => {
+    const all = texts(quotePdfDefinition(quote, { company_name: 'Maille du Sahel' }, 'data:image/png;base64,', new Date(0)).content);
+    expect(all).toContain('AUTRES PRESTATIONS');
+    expect(all).not.toContain('MAINTENANCE');
+    expect(all).toContain('Formation');
+    expect(all).not.toContain('Déplacement');
+    expect(all.filter((text) => text === 'Designation')).toHaveLength(1);
+    expect(all).toEqual(expect.arrayContaining(['TVA 19 %', 'TVA 7 %', 'SaaS, facturation mensuelle', 'Maille du Sahel', '1  PARTIES']));
+  });
+
+  it('has the document information and a footer with the page and the count', () => {
+    const doc = quotePdfDefinition(quote, {}, 'data:image/png;base64,', new Date(0));
+    expect(doc.info).toEqual({ title: 'Devis DV-1 - OMBRIX SARL', author: 'OMBRIX SARL', creationDate: new Date(0) });
+    const footer = (doc.footer as (page: number, count: number) => unknown)(2, 3);
+    expect(texts(footer)).toEqual(['OMBRIX SARL - Devis DV-1', 'Confidentiel  -  2/3']);
+  });
+});

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import { seg } from '../../../core/api/path-segment';
+import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { ToneChip } from '../../../core/crud/kit/tone-chip';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import { useServices } from '../../../core/providers';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { asJson, money, numOf, textOf } from './crm-values';
+import { CrmPage } from './crm-page';
+import { QuoteLineCard } from './quote-line-card';
+import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-math';
+import { _quoteOppProvider, _quoteProvider, quoteKeys } from './quote-providers';
+import { quoteFileName } from './quote-pdf-text';
+
+interface Working {
+  syncKey: string;
+  lines: JsonMap[];
+  /** "index:key" of every field typed on this page. */
+  edited: Set<string>;
+  dirty: boolean;
+}
+
+const syncKeyOf = (quote: JsonMap) => `${textOf(quote, 'id')}-${textOf(quote, 'updated_at')}`;
+
+function workingOf(quote: JsonMap): Working {
+  const lines = Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap).map((line) => ({ ...line })) : [];
+  return { syncKey: syncKeyOf(quote), lines, edited: new Set(), dirty: false };
+}
+
+function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex' }}>
+      <Typography sx={{ flex: 1, fontSize: strong ? 16 : 14, fontWeight: strong ? 700 : 400 }}>{label}</Typography>
+      <Typography sx={{ fontSize: strong ? 16 : 14, fontWeight: 700 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function useQuoteActions(id: string, setBusy: (busy: boolean) => void, forget: () => void) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const live = useLiveRef();
+  const snack = (text: string) => live.current && services.overlays.showSnack({ text });
+  const reload = () => {
+    forget();
+    void queryClient.invalidateQueries({ queryKey: quoteKeys.quote(id) });
+  };
+  const guarded = async (work: () => Promise<void>, failure: (error: unknown) => string) => {
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      snack(failure(error));
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+  const message = (error: unknown) => ApiFailure.from(error).message;
+
+  const save = (quote: JsonMap, working: Working) =>
+    guarded(async () => {
+      const lines = working.lines.map((line, index) => savedLine(line, new Set([...working.edited].filter((mark) => mark.startsWith(`${index}:`)).map((mark) => mark.slice(mark.indexOf(':') + 1)))));
+      await services.api.transport.put(`/crm/quotes/${seg(textOf(quote, 'id'))}/lines/`, { lines });
+      reload();
+      snack('Devis enregistré');
+    }, message);
+
+  const action = (name: 'send' | 'accept' | 'duplicate') =>
+    guarded(async () => {
+      const { data } = await services.api.transport.post<unknown>(`/crm/quotes/${seg(id)}/${name}/`, {});
+      reload();
+      if (name !== 'duplicate' || !live.current) return;
+      snack('Copie créée en brouillon');
+      services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data), 'id'))}`);
+    }, message);
+
+  const pdf = (quote: JsonMap) =>
+    guarded(async () => {
+      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api.transport, textOf(quote, 'opportunity')));
+      const { buildQuotePdf } = await import('./build-quote-pdf');
+      const bytes = await buildQuotePdf(quote, opportunity);
+      await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
+    }, (error) => `PDF impossible : ${message(error)}`);
+
+  return { save, action, pdf };
+}
+
+function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
+  const [working, setWorking] = useState<Working | null>(null);
+  const [busy, setBusy] = useState(false);
+  const actions = useQuoteActions(id, setBusy, () => setWorking(null));
+  // The lines of this version of the quote ("id" and "updated_at"); edits in progress survive every
+  // redraw, and a save or an action forgets them so the reloaded quote is read again.
+  const valid = (state: Working | null): state is Working => state !== null && state.syncKey === syncKeyOf(quote);
+  const current = valid(working) ? working : workingOf(quote);
+  const status = textOf(quote, 'status');
+  const draft = status === 'draft';
+  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote, 'currency');
+  const totals = quoteTotals(current.lines);
+  const edit = (index: number, key: string, text: string) =>
+    setWorking((state) => {
+      const base = valid(state) ? state : workingOf(quote);
+      const lines = base.lines.map((line, at) => (at === index ? { ...line, [key]: text } : line));
+      return { ...base, lines, edited: new Set(base.edited).add(`${index}:${key}`), dirty: true };
+    });
+
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <ToneChip label={quoteStatusLabel(status)} tone={_statusTone(status)} dot />
+        <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`Valable jusqu’au ${quote.valid_until === undefined || quote.valid_until === null ? '-' : textOf(quote, 'valid_until')}`}</Typography>
+      </Box>
+      {numOf(quote.open_count) > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${textOf(quote, 'open_count')} fois par le client`}</Typography>}
+      {!draft && <Typography sx={{ fontSize: 13, color: secondaryOf }}>Ce devis est envoyé : dupliquez-le pour changer les prix.</Typography>}
+      {current.lines.map((line, index) => (
+        <QuoteLineCard key={`${current.syncKey}-${index}`} line={line} index={index} currency={currency} editable={draft} syncKey={current.syncKey} onEdit={edit} />
+      ))}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, py: 1 }}>
+        {totals.discount > 0 && <Row label="Remises" value={`- ${money(totals.discount, currency)}`} />}
+        <Row label="Total HT" value={money(totals.base, currency)} />
+        <Row label="TVA" value={money(totals.vat, currency)} />
+        <Row label="Total TTC" value={money(totals.ttc, currency)} strong />
+      </Box>
+      {draft && <EntPrimaryButton label="Enregistrer" busy={busy} onPressed={current.dirty ? () => void actions.save(quote, current) : undefined} />}
+      <Button variant="outlined" startIcon={<PictureAsPdfOutlined />} disabled={busy || current.dirty} onClick={() => void actions.pdf(quote)} sx={{ minHeight: 48 }}>
+        Télécharger le PDF
+      </Button>
+      {draft && (
+        <Button disabled={busy || current.dirty} onClick={() => void actions.action('send')} sx={{ minHeight: 44 }}>
+          Marquer comme envoyé
+        </Button>
+      )}
+      {status === 'sent' && (
+        <Button disabled={busy} onClick={() => void actions.action('accept')} sx={{ minHeight: 44 }}>
+          Marquer comme accepté
+        </Button>
+      )}
+      {!draft && (
+        <Button disabled={busy} onClick={() => void actions.action('duplicate')} sx={{ minHeight: 44 }}>
+          Dupliquer pour modifier
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** One quote: status, lines (editable on a draft), totals, its life and its PDF. */
+export function QuoteScreen({ id }: { id: string }) {
+  const { api } = useServices();
+  const queryClient = useQueryClient();
+  const quote = useQuery(_quoteProvider(api.transport, id));
+  const title = quote.data ? `Devis ${textOf(quote.data, 'reference')}` : 'Devis';
+  const subtitle = (quote.data && textOf(quote.data, 'opportunity_name')) || 'CRM';
+  return (
+    <CrmPage title={title} subtitle={subtitle}>
+      {quote.isPending ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress aria-label="Chargement du devis" />
+        </Box>
+      ) : quote.isError ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <Button onClick={() => void queryClient.invalidateQueries({ queryKey: quoteKeys.quote(id) })}>Réessayer</Button>
+        </Box>
+      ) : (
+        <QuoteBody id={id} quote={quote.data} />
+      )}
+    </CrmPage>
+  );
+}
