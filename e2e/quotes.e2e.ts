@@ -1,0 +1,118 @@
+import { mkdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+
+setupHarness();
+
+const ARTIFACTS = fileURLToPath(new URL('./.artifacts/', import.meta.url));
+
+async function open(page: Page, path: string) {
+  await page.goto(new URL(path, appUrl()).toString());
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+const lastSimulation = async () => (await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/pricing/simulate/' })).at(-1)?.body;
+
+async function pdfPages(file: string): Promise<string[]> {
+  const document = await getDocument({ data: new Uint8Array(await readFile(file)), isEvalSupported: false }).promise;
+  const pages: string[] = [];
+  for (let number = 1; number <= document.numPages; number += 1) {
+    const content = await (await document.getPage(number)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return pages;
+}
+
+describe('quotes', () => {
+  it('qualifies a lead with a priced quote and opens the new opportunity', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/modules/crm/leads/1');
+    await page.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('dialog', { name: 'Actions' }).getByRole('button', { name: 'Qualifier en opportunité' }).click();
+    await page.waitForURL((url) => url.pathname === '/crm/qualify/1');
+    await page.getByRole('heading', { name: 'Qualifier ce lead' }).waitFor();
+    await page.getByLabel('Intitulé de l’opportunité').fill('Programme hiver 2026');
+    await page.getByLabel('Module').click();
+    await page.getByRole('option', { name: 'Production' }).click();
+    const card = page.getByRole('region', { name: 'Récapitulatif' });
+    await card.waitFor();
+    await page.getByLabel('Utilisateurs', { exact: true }).fill('12');
+    await card.getByText('6 480,00 DT').first().waitFor();
+    const cardTotal = await card.getByText('Total TTC').locator('xpath=following-sibling::*[1]').textContent();
+    await page.getByText('Total TTC').last().locator('xpath=following-sibling::*[1]').getByText(cardTotal ?? '').waitFor();
+    await screenshot(page, 'quotes-qualify');
+    const priced = await lastSimulation();
+    await page.getByRole('button', { name: 'Créer l’opportunité et le devis' }).click();
+    await page.getByText('Lead qualifié : opportunité et devis créés.').waitFor();
+    await page.waitForURL((url) => /^\/modules\/crm\/opportunities\/\d+$/.test(url.pathname));
+    const [qualify] = await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/leads/1/qualify/' });
+    expect(qualify.body).toEqual({ name: 'Programme hiver 2026', quote: priced });
+  });
+
+  it('says an on-request runtime AI price must be typed', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 400 .*\/crm\/pricing\/simulate\//] });
+    await signIn(page);
+    await open(page, '/crm/opportunities/2/quote');
+    await page.getByRole('button', { name: 'On-Premise' }).click();
+    await page.getByText('Suite Qualité et audits').click();
+    await page.getByLabel('Utilisateurs autorisés (total)').fill('600');
+    await page.getByRole('switch').click();
+    await page.getByText('Au-delà de la dernière tranche, le prix est sur devis.').waitFor();
+    await page.getByText(/le Runtime IA est sur devis/).waitFor();
+    expect(await page.getByPlaceholder('Prix sur devis à saisir').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Créer le devis' }).isDisabled()).toBe(true);
+    await screenshot(page, 'quotes-on-request');
+  });
+
+  it('edits a draft quote, saves, sends, and duplicates it in its own place', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/crm/quote/5');
+    await page.getByRole('heading', { name: /^Devis DV-2026-005/ }).waitFor();
+    const quantity = page.getByLabel('Qté').first();
+    await quantity.fill('2,5');
+    const pdf = page.getByRole('button', { name: 'Télécharger le PDF' });
+    expect(await pdf.isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Marquer comme envoyé' }).isDisabled()).toBe(true);
+    await screenshot(page, 'quotes-draft-edited');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Devis enregistré').waitFor();
+    const [put] = await fakeApi.requests({ method: 'PUT', path: '/api/v1/crm/quotes/5/lines/' });
+    expect((put.body as { lines: Array<{ quantity: unknown }> }).lines[0].quantity).toBe('2.5');
+    await page.getByRole('button', { name: 'Marquer comme envoyé' }).click();
+    await page.getByText('Envoyé', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Dupliquer pour modifier' }).click();
+    await page.getByText('Copie créée en brouillon').waitFor();
+    await page.waitForURL((url) => url.pathname !== '/crm/quote/5' && url.pathname.startsWith('/crm/quote/'));
+    await page.getByText('Brouillon', { exact: true }).waitFor();
+    // The copy took the quote's place: with no page under it, back leads to the CRM, not to the copied quote.
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.waitForURL((url) => url.pathname === '/modules/crm');
+  });
+
+  it('downloads the quote PDF under its name, with its parties, groups, VAT rows and a footer per page', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/crm/quote/1');
+    await page.getByRole('heading', { name: /^Devis DV-2026-001/ }).waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Télécharger le PDF' }).click()]);
+    const name = download.suggestedFilename();
+    expect(name).toMatch(/^Devis DV-2026-001 - .+ - OMBRIX SARL\.pdf$/);
+    await mkdir(ARTIFACTS, { recursive: true });
+    const file = await download.path();
+    const pages = await pdfPages(file);
+    expect(pages.length).toBeGreaterThan(1);
+    const all = pages.join(' ');
+    for (const text of ['EMETTEUR', 'CLIENT', 'MODELE', "LICENCE DE L'APPLICATION", 'MAINTENANCE', 'AUTRES PRESTATIONS', 'TVA 19 %', 'TVA 7 %', 'Total TTC']) {
+      expect(all).toContain(text);
+    }
+    expect(all).not.toContain('Frais de déplacement');
+    pages.forEach((text, index) => expect(text).toMatch(new RegExp(`Confidentiel\\s+-\\s+${index + 1}/${pages.length}$`)));
+    await download.saveAs(path.join(ARTIFACTS, 'quote.pdf'));
+  });
+});
