@@ -74,8 +74,12 @@ function BuilderForm({ draft, config, state, change }: { draft: QuoteDraft; conf
         value={draft.isSaas ? 'saas' : 'onprem'}
         onChange={(_, value: string | null) => value && change((target) => (target.deployment = value))}
       >
-        <ToggleButton value="saas">SaaS</ToggleButton>
-        <ToggleButton value="onprem">On-Premise</ToggleButton>
+        <ToggleButton value="saas" sx={{ textTransform: 'none' }}>
+          SaaS
+        </ToggleButton>
+        <ToggleButton value="onprem" sx={{ textTransform: 'none' }}>
+          On-Premise
+        </ToggleButton>
       </ToggleButtonGroup>
       {draft.isSaas ? (
         <SaasFields draft={draft} choices={choices} change={change} />
