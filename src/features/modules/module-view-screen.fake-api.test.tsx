@@ -32,7 +32,7 @@ describe('a module view', () => {
   it('shows the audit plans in status columns and opens a tapped card with its row', async () => {
     const { navigation } = await open(<ModuleViewScreen code="audits" index={0} />);
     expect(screen.getByRole('heading', { name: 'Kanban des plans' })).toBeInTheDocument();
-    const done = await screen.findByRole('region', { name: 'Terminé' }, { timeout: 3000 });
+    const done = await screen.findByRole('region', { name: 'Terminé' });
     const plans = rowsOf('/audits/plans/');
     const completed = plans.filter((plan) => plan.status === 'completed');
     expect(within(done).getByText(String(completed.length))).toBeInTheDocument();
@@ -47,7 +47,7 @@ describe('a module view', () => {
 
   it('groups the plans by month in the agenda', async () => {
     await open(<ModuleViewScreen code="audits" index={1} />);
-    expect(await screen.findAllByRole('heading', { level: 2 }, { timeout: 3000 })).not.toHaveLength(0);
+    expect(await screen.findAllByRole('heading', { level: 2 })).not.toHaveLength(0);
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
     expect(headings.every((text) => /^[A-ZÉ][a-zéû]+ \d{4}$/.test(text ?? ''))).toBe(true);
   });
@@ -55,7 +55,7 @@ describe('a module view', () => {
   it('draws one bar per dated project and opens the project of a tapped bar', async () => {
     const { navigation } = await open(<ModuleViewScreen code="projects" index={0} />);
     const projects = rowsOf('/projects/projects/');
-    const bars = await screen.findAllByTestId('gantt-bar', {}, { timeout: 3000 });
+    const bars = await screen.findAllByTestId('gantt-bar', {});
     expect(bars).toHaveLength(projects.length);
     expect(screen.getByText(/^Du \d+\/\d+\/\d{4} au \d+\/\d+\/\d{4}\. Le trait rouge marque aujourd’hui\.$/)).toBeInTheDocument();
     // Bars run by start date: the last project of the seed starts last.
@@ -68,9 +68,9 @@ describe('a module view', () => {
   it('shows a failed read with its retry, which reloads the rows', async () => {
     fakeApi().fail({ method: 'GET', path: '/audits/plans/', status: 500 });
     await open(<ModuleViewScreen code="audits" index={0} />);
-    const retry = await screen.findByRole('button', { name: 'Réessayer' }, { timeout: 3000 });
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
     await userEvent.click(retry);
-    expect(await screen.findByRole('region', { name: 'Terminé' }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Terminé' })).toBeInTheDocument();
     expect(gets('/audits/plans/')).toHaveLength(2);
   });
 });
@@ -79,7 +79,7 @@ describe('the project Gantt', () => {
   it('reads the phases, tasks and milestones one after the other and draws the dependencies', async () => {
     await open(<ProjectGanttScreen id="1" />);
     expect(screen.getByRole('heading', { name: 'Planning du projet' })).toBeInTheDocument();
-    await screen.findByTestId('plan-chart', {}, { timeout: 3000 });
+    await screen.findByTestId('plan-chart', {});
     const paths = fakeApi()
       .requests({ method: 'GET' })
       .map((request) => [request.path.replace('/api/v1', ''), request.query]);
@@ -99,8 +99,8 @@ describe('the project Gantt', () => {
   it('shows nothing of a partial load and its retry runs the three reads again', async () => {
     fakeApi().fail({ method: 'GET', path: '/projects/milestones/', status: 500 });
     await open(<ProjectGanttScreen id="1" />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }, { timeout: 3000 }));
-    await screen.findByTestId('plan-chart', {}, { timeout: 3000 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
+    await screen.findByTestId('plan-chart', {});
     await waitFor(() => expect(gets('/projects/projects/1/phases/')).toHaveLength(2));
     expect(gets('/projects/milestones/')).toHaveLength(2);
   });

@@ -31,7 +31,7 @@ describe('the record page of a CRM lead', () => {
     await openRecord('crm', 'leads', '1', { id: 1, name: 'Piste transmise', status: 'new' });
     expect(screen.getByRole('heading', { name: 'Piste transmise' })).toBeInTheDocument();
 
-    expect(await screen.findByRole('heading', { name: String(name) }, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: String(name) })).toBeInTheDocument();
     expect(screen.getByText(String(reference))).toBeInTheDocument();
     expect(screen.getByText('CRM, Pistes')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Informations' })).toBeInTheDocument();
