@@ -1,3 +1,4 @@
+import { downloadFile } from './download-file';
 import { isNativePlatform } from './platform';
 import { createTempFiles, type TempFiles } from './temp-files';
 
@@ -37,21 +38,8 @@ export class BrowserShareSheet implements ShareSheet {
         if (error instanceof DOMException && error.name === 'AbortError') return; // the user closed the sheet
       }
     }
-    download(file);
+    downloadFile(file, fileName);
   }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export function createShareSheet(files: TempFiles = createTempFiles()): ShareSheet {

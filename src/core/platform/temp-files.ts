@@ -1,4 +1,5 @@
 import { isNativePlatform } from './platform';
+import { downloadFile } from './download-file';
 import { mediaTypeOf } from './media-type';
 
 /**
@@ -93,16 +94,7 @@ export class BrowserTempFiles implements TempFiles {
   open(path: string): Promise<void> {
     const bytes = this.files.get(path);
     if (!bytes) return Promise.resolve();
-    const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = nameOf(path);
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadFile(new Blob([bytes], { type: 'application/octet-stream' }), nameOf(path));
     return Promise.resolve();
   }
 }
