@@ -15,6 +15,9 @@ describe('the app on an Android device (emulated native bridge)', () => {
       { plugin: 'ScreenOrientation', method: 'lock', options: { orientation: 'portrait' } },
     ]);
 
+    // The theme is read from the device's preferences.
+    expect((await nativeCalls(page, 'Preferences')).map((call) => call.method)).toContain('get');
+
     await signIn(page);
     await expect.poll(async () => (await fakeApi.requests({ method: 'POST', path: '/notifications/devices/' })).length).toBe(1);
     const [registered] = await fakeApi.requests({ method: 'POST', path: '/notifications/devices/' });
