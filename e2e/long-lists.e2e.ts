@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
-import { manyProjects, manyWorkItems } from './long-rows';
+import { manyProjects, manyWorkItems, timeTap } from './long-rows';
 
 setupHarness();
 
 const ROWS = 5_000;
-/** Generous for a loaded machine; `npm run bench:rows` gives the real figures. */
+/** From the tap to the next frame on the new page; generous for a loaded machine (`npm run bench:rows` gives the figures). */
 const ANSWER_MS = 1_500;
-
-async function timed(run: () => Promise<void>): Promise<number> {
-  const start = Date.now();
-  await run();
-  return Date.now() - start;
-}
 
 const dock = (page: Page, name: string) =>
   page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name, exact: true });
@@ -34,11 +28,8 @@ describe('thousands of rows', () => {
     expect(await page.getByTestId('gantt-bar').count()).toBeLessThan(200);
     await screenshot(page, 'gantt-5000-end');
 
-    const back = await timed(async () => {
-      await page.getByRole('button', { name: 'Retour' }).click();
-      await page.waitForURL((url) => url.pathname !== '/module-view/projects/0');
-    });
-    expect(back).toBeLessThan(ANSWER_MS);
+    expect(await timeTap(page, '[aria-label="Retour"]')).toBeLessThan(ANSWER_MS);
+    expect(new URL(page.url()).pathname).not.toBe('/module-view/projects/0');
   });
 
   it('lists 5 000 tasks a screen at a time, and the dock answers at once', async () => {
@@ -52,10 +43,7 @@ describe('thousands of rows', () => {
     await page.getByText(/^Tâche \d+$/).first().waitFor();
     await screenshot(page, 'tasks-5000-middle');
 
-    const tap = await timed(async () => {
-      await dock(page, 'Accueil').click();
-      await page.waitForURL((url) => url.pathname === '/home');
-    });
-    expect(tap).toBeLessThan(ANSWER_MS);
+    expect(await timeTap(page, 'nav[aria-label="Navigation principale"] button')).toBeLessThan(ANSWER_MS);
+    expect(new URL(page.url()).pathname).toBe('/home');
   });
 });

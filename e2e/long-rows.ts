@@ -1,4 +1,5 @@
 /** Server replies with thousands of rows, for the scenarios and measurements of long lists. */
+import type { Page } from 'playwright-core';
 
 const DAY_MS = 86_400_000;
 const START = Date.UTC(2026, 0, 5);
@@ -58,4 +59,28 @@ export function manyLeads(count: number): Record<string, unknown>[] {
     company: `Société ${index + 1}`,
     status: ['new', 'contacted', 'qualified', 'lost'][index % 4],
   }));
+}
+
+/** Clicks the control in the page and resolves with the time to the first frame after the address changed. */
+export function timeTap(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve, reject) => {
+        const control = document.querySelector<HTMLElement>(wanted);
+        if (!control) {
+          reject(new Error(`introuvable : ${wanted}`));
+          return;
+        }
+        const before = location.pathname;
+        const start = performance.now();
+        const check = () => {
+          if (location.pathname !== before) requestAnimationFrame(() => resolve(performance.now() - start));
+          else if (performance.now() - start > 20_000) reject(new Error('aucune réponse au toucher'));
+          else requestAnimationFrame(check);
+        };
+        control.click();
+        requestAnimationFrame(check);
+      }),
+    selector,
+  );
 }

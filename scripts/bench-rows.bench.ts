@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, fakeApi, openApp, setupHarness, signIn } from '../e2e/harness';
-import { manyLeads, manyMilestones, manyPlans, manyProjects, manyWorkItems } from '../e2e/long-rows';
+import { manyLeads, manyMilestones, manyPlans, manyProjects, manyWorkItems, timeTap } from '../e2e/long-rows';
 
 setupHarness();
 
@@ -67,30 +67,6 @@ const CASES: Case[] = [
     tap: 'nav[aria-label="Navigation principale"] button',
   },
 ];
-
-/** Clicks the control in the page and resolves with the time to the first frame after the address changed. */
-function timeTap(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve, reject) => {
-        const control = document.querySelector<HTMLElement>(wanted);
-        if (!control) {
-          reject(new Error(`introuvable : ${wanted}`));
-          return;
-        }
-        const before = location.pathname;
-        const start = performance.now();
-        const check = () => {
-          if (location.pathname !== before) requestAnimationFrame(() => resolve(performance.now() - start));
-          else if (performance.now() - start > 20_000) reject(new Error('aucune réponse au toucher'));
-          else requestAnimationFrame(check);
-        };
-        control.click();
-        requestAnimationFrame(check);
-      }),
-    selector,
-  );
-}
 
 it('measures the views that hold 5 000 rows', async () => {
   const results: Array<{ view: string; firstRowsMs: number; tapMs: number }> = [];
