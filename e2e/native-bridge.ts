@@ -9,9 +9,12 @@
  *   await emitNative(app.page, 'PushNotifications', 'pushNotificationActionPerformed', { ... });
  *
  * Adding a plugin: one entry in NATIVE_PLUGINS (or a table of your own spread over it), keyed by
- * the name the plugin registers under, one function per native method. The functions run in the
+ * the name the plugin registers under (`registerPlugin('Name')`), one function per method of its
+ * Android side (its `@PluginMethod`s, which may differ from its JavaScript API: SecureStorage's
+ * `getItem` calls the native `internalGetItem`). Listeners need no entry. The functions run in the
  * page, serialised as text: they must be self-contained (no imports, no outer variables) and use
- * only `options` and the `device` helpers. What they return is the method's reply.
+ * only `options` and the `device` helpers. What they return is the method's reply; what they throw
+ * is its rejection.
  */
 import type { Page } from 'playwright-core';
 
@@ -34,6 +37,7 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
+/** The token PushNotifications.register hands out (written out again there: the methods are serialised). */
 export const NATIVE_PUSH_TOKEN = 'jeton-push-appareil-e2e';
 
 export const NATIVE_PLUGINS: NativePluginTable = {
