@@ -2,7 +2,11 @@
 // (client, preferences, session). Each entry loads its feature's code through a dynamic import
 // when first used, so that none of it lands in the first chunk:
 //   callSync: the CRM call-log capture; auditOutbox: the audit answers queued offline
-import type { LateServices } from './core/providers';
+import type { JsonMap } from './core/api/unwrap';
+import { lazyService } from './core/plugins/lazy-service';
+import type { AppServices, LateServices } from './core/providers';
+
+const crmCalls = lazyService(() => import('./features/crm/calls'));
 
 export const appFeatureServices: LateServices = {
   // The screens reach the same outbox through `auditOutboxProvider(services)`.
@@ -11,5 +15,11 @@ export const appFeatureServices: LateServices = {
       const { auditOutboxProvider } = await import('./features/audits/audit-outbox-provider');
       await auditOutboxProvider(services).flush();
     },
+  }),
+  // The screens reach the same service through `callServiceProvider(services)`.
+  callSync: (services: AppServices) => ({
+    sync: async () => (await crmCalls()).crmCallSync(services).sync(),
+    takeFollowUp: async () => (await crmCalls()).crmCallSync(services).takeFollowUp(),
+    completeFollowUp: (activity: JsonMap) => void crmCalls().then((calls) => calls.crmCallSync(services).completeFollowUp(activity)),
   }),
 };

@@ -13,13 +13,31 @@ import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
 import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
+import type { OverlayContext } from './core/widgets/overlay-context';
+import { dialableNumber, phonesOf, splitPhones } from './features/crm/calls/phones';
 import { rndHomePlugin } from './features/rnd/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
+const crmCalls = lazyService(() => import('./features/crm/calls'));
+
+/** Without the calls code (no network to load it), the system dialler takes the first number. */
+const systemDial = (context: OverlayContext, phone: string) =>
+  context.services.links.open(`tel:${dialableNumber(splitPhones(phone)[0] ?? phone)}`).then(
+    () => undefined,
+    () => undefined,
+  );
 
 export const appPlugins: RecordPlugins = {
   ...NO_RECORD_PLUGINS,
+  dialer: {
+    phonesOf,
+    callNumber: (context, phone, party) =>
+      crmCalls().then(
+        (calls) => calls.callNumber(context, phone, party),
+        () => systemDial(context, phone),
+      ),
+  },
   pages: {
     'projects/projects': lazyView(() => import('./features/projects').then((projects) => projects.ProjectDetailScreen)),
   },

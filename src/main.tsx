@@ -12,13 +12,21 @@ import { appPlugins } from './app-plugins';
 import { appFeatureServices } from './app-feature-services';
 import { rndRowShaper } from './features/rnd/rnd-home';
 
+/** The scripted phone of the end-to-end build; the code is not in any other build. */
+async function testDevice() {
+  if (!__TEST_DEVICE__) return {};
+  const { installedTestDevice } = await import('./core/platform/test-device');
+  return installedTestDevice();
+}
+
 async function main(): Promise<void> {
   await createScreenOrientation().lockPortrait();
   const root = document.getElementById('root');
   if (!root) throw new Error('Élément racine #root absent de la page');
+  const device = await testDevice();
   createRoot(root).render(
     <StrictMode>
-      <ServicesProvider services={createAppServices({ plugins: appPlugins, late: appFeatureServices, rowShaper: rndRowShaper })}>
+      <ServicesProvider services={createAppServices({ plugins: appPlugins, late: appFeatureServices, rowShaper: rndRowShaper, ...device })}>
         <OmbrixApp />
       </ServicesProvider>
     </StrictMode>,

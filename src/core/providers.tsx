@@ -40,6 +40,7 @@ import { BackHandlers } from './router/back-handlers';
 import { noCallSync, type CallSync } from './background/call-sync';
 import { noAuditOutbox, type AuditOutboxPort } from './background/audit-outbox-port';
 import { createLinkLauncher, type LinkLauncher } from './platform/link-launcher';
+import { createCallChannel, type CallChannel } from './platform/call-channel';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -88,6 +89,8 @@ export interface AppServices {
   auditOutbox: AuditOutboxPort;
   /** Opens phone, mail and web links with the device. */
   links: LinkLauncher;
+  /** The phone's call log, call state and dialler (the app's plugin "ombrix/calls"). */
+  callChannel: CallChannel;
 }
 
 /**
@@ -175,6 +178,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
     links: overrides.links ?? createLinkLauncher(),
+    callChannel: overrides.callChannel ?? createCallChannel(),
   };
   const late = overrides.late ?? {};
   for (const key of Object.keys(late) as (keyof AppServices)[]) {

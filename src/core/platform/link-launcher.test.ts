@@ -37,6 +37,6 @@ describe('link launcher', () => {
     const launcher = new RecordingLinkLauncher();
     await launcher.open('tel:22333444');
     expect(launcher.opened).toEqual(['tel:22333444']);
-    await expect(new RecordingLinkLauncher(true).open('tel:1')).rejects.toThrow();
+    await expect(new RecordingLinkLauncher([], true).open('tel:1')).rejects.toThrow();
   });
 });

@@ -58,9 +58,10 @@ export class BrowserLinkLauncher implements LinkLauncher {
 
 /** Records the links it is asked to open (tests and the scripted test device). */
 export class RecordingLinkLauncher implements LinkLauncher {
-  readonly opened: string[] = [];
-
-  constructor(private readonly fails = false) {}
+  constructor(
+    readonly opened: string[] = [],
+    private readonly fails = false,
+  ) {}
 
   open(url: string): Promise<boolean> {
     const link = launchableLink(url);

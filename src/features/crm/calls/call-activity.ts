@@ -1,0 +1,60 @@
+import type { JsonMap } from '../../../core/api/unwrap';
+import type { CrmParty } from '../../../core/plugins/record-plugins';
+import { callStateOf, statusWordOf, type CallState, type DeviceCall } from './device-call';
+import { durationLabel } from './duration-label';
+
+/** The outcome the filing writes for every call that was not answered. */
+export const NO_ANSWER_OUTCOME = 'Pas de réponse';
+
+const TITLE_PREFIX: Record<CallState, (call: DeviceCall) => string> = {
+  answered: (call) => (call.outgoing ? 'Appel émis' : 'Appel reçu'),
+  missed: () => 'Appel manqué',
+  noAnswer: () => 'Appel sans réponse',
+  unreachable: () => 'Appel non joignable',
+  rejected: () => 'Appel rejeté',
+};
+
+const CALL_STATUS: Record<CallState, string> = {
+  answered: 'answered',
+  missed: 'missed',
+  noAnswer: 'missed',
+  unreachable: 'unreachable',
+  rejected: 'rejected',
+};
+
+export function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "03/05/2024 à 08:15": the call's start in local time. */
+export function callDateLabel(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} à ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The CRM call activity that filing posts for a device call, keys in the server's order. */
+export function callActivityBody(call: DeviceCall, party: CrmParty, ringSeconds: number | null = null): JsonMap {
+  const state = callStateOf(call, ringSeconds);
+  const name = party.name !== '' ? party.name : call.name !== '' ? call.name : call.number;
+  const start = new Date(call.date);
+  const lines = [
+    `Numéro : ${call.number === '' ? 'masqué' : call.number}`,
+    `Date : ${callDateLabel(start)}`,
+    `Statut : ${statusWordOf(call, state)}`,
+    ...(state === 'answered' ? [`Durée : ${durationLabel(call.duration)}`] : []),
+    'Enregistré automatiquement depuis le téléphone.',
+  ];
+  const body: JsonMap = {
+    activity_type: 'call',
+    title: `${TITLE_PREFIX[state](call)}, ${name}`,
+    note: lines.join('\n'),
+    call_direction: call.outgoing ? 'outbound' : 'inbound',
+    call_status: CALL_STATUS[state],
+  };
+  if (state === 'answered') body.call_duration_seconds = call.duration;
+  else body.call_outcome = NO_ANSWER_OUTCOME;
+  body.phone_number = call.number;
+  body.call_started_at = start.toISOString();
+  body.related_model = party.relatedModel;
+  body.related_id = party.relatedId;
+  return body;
+}

@@ -1,0 +1,317 @@
+import type { AxiosInstance } from 'axios';
+import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import type { CallChannel } from '../../../core/platform/call-channel';
+import type { PreferencesStore } from '../../../core/platform/preferences';
+import type { CrmParty } from '../../../core/plugins/record-plugins';
+import { recordOf, textOf } from '../crm-text';
+import { callActivityBody } from './call-activity';
+import { CALL_TYPE, DeviceCall } from './device-call';
+import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
+import { samePhone } from './same-phone';
+
+/** A SIM line of the phone: `id` goes back with "dial", `label` is for people. */
+export interface SimLine {
+  id: string;
+  label: string;
+}
+
+export interface CallServiceDeps {
+  transport: AxiosInstance;
+  preferences: PreferencesStore;
+  channel: CallChannel;
+  /** The signed-in user's id, "anon" without one: it ends every key of the service. */
+  userKey: string;
+  now?: () => number;
+}
+
+export const CALL_KEY_PREFIXES = {
+  enabled: 'crm.calls.enabled.',
+  since: 'crm.calls.since.',
+  done: 'crm.calls.done.',
+  unfiled: 'crm.calls.unfiled.',
+  outgoing: 'crm.calls.outgoing.',
+  follow: 'crm.calls.follow.',
+  sim: 'crm.calls.sim.',
+} as const;
+
+export const DONE_KEYS_KEPT = 400;
+export const UNFILED_KEPT = 150;
+/** A pending call is dropped by the first sync ending this long after its start. */
+export const PENDING_EXPIRY_MS = 10_800_000;
+/** A logged call may start this much before the app asked to dial and still be that call. */
+const PENDING_EARLY_MS = 10_000;
+const IMPORT_BACK_MS = 604_800_000;
+const PEOPLE_PAGE_SIZE = 300;
+const PEOPLE_MAX_PAGES = 20;
+const ACTIVITIES = '/crm/activities/';
+const PEOPLE_SOURCES = [
+  { endpoint: '/crm/leads/', model: 'crm.lead' },
+  { endpoint: '/crm/contacts/', model: 'crm.contact' },
+] as const;
+
+function stringList(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The matched party of a person row of `people`. */
+function partyOf(row: JsonMap): CrmParty {
+  const name = row.name ?? row.full_name ?? row.company_name ?? null;
+  return { relatedModel: textOf(row.__model), relatedId: textOf(row.id), name: textOf(name).trim() };
+}
+
+/** The first person (leads before contacts) whose phone or mobile is the given number. */
+export function matchParty(people: readonly JsonMap[], number: string): CrmParty | null {
+  for (const row of people) {
+    for (const key of ['phone', 'mobile']) {
+      const value = row[key];
+      if (typeof value === 'string' && samePhone(value, number)) return partyOf(row);
+    }
+  }
+  return null;
+}
+
+/**
+ * The phone's call capture for one user: the capture switch, the read position in the call log,
+ * the handled calls, the unfiled queue, the pending outgoing call, the follow-up and the SIM line,
+ * all in the plain preferences under keys ending in the user key; and the sync that files the
+ * logged calls as CRM call activities.
+ */
+export class CallService {
+  busy = false;
+  readonly userKey: string;
+  private readonly transport: AxiosInstance;
+  private readonly preferences: PreferencesStore;
+  private readonly channel: CallChannel;
+  private readonly now: () => number;
+
+  constructor({ transport, preferences, channel, userKey, now = Date.now }: CallServiceDeps) {
+    this.transport = transport;
+    this.preferences = preferences;
+    this.channel = channel;
+    this.userKey = userKey;
+    this.now = now;
+  }
+
+  key(prefix: keyof typeof CALL_KEY_PREFIXES): string {
+    return `${CALL_KEY_PREFIXES[prefix]}${this.userKey}`;
+  }
+
+  async isEnabled(): Promise<boolean> {
+    return (await this.preferences.get(this.key('enabled'))) === 'true';
+  }
+
+  hasAccess(): Promise<boolean> {
+    return this.channel.hasCallLogAccess();
+  }
+
+  /** Asks for the permissions; the answer becomes the capture switch. The first grant starts the log at now. */
+  async enable(): Promise<boolean> {
+    const granted = (await this.channel.requestCallPermissions()) === true;
+    await this.preferences.set(this.key('enabled'), String(granted));
+    if (granted && (await this.preferences.get(this.key('since'))) === null) {
+      await this.preferences.set(this.key('since'), String(this.now()));
+    }
+    return granted;
+  }
+
+  disable(): Promise<void> {
+    return this.preferences.set(this.key('enabled'), 'false');
+  }
+
+  async sims(): Promise<SimLine[]> {
+    try {
+      const lines = await this.channel.sims();
+      return lines.map((line) => {
+        if (!isJsonMap(line)) throw new Error('SIM illisible');
+        return { id: typeof line.id === 'string' ? line.id : String(line.id), label: typeof line.label === 'string' ? line.label : String(line.label) };
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  chosenSim(): Promise<string | null> {
+    return this.preferences.get(this.key('sim'));
+  }
+
+  chooseSim(id: string | null): Promise<void> {
+    return id === null ? this.preferences.remove(this.key('sim')) : this.preferences.set(this.key('sim'), id);
+  }
+
+  /** Keeps the call as the pending one (so the sync files it for the party), then dials it. */
+  async call(number: string, party: CrmParty | null): Promise<void> {
+    const pending: OutgoingCall = {
+      number,
+      startedAt: this.now(),
+      model: party?.relatedModel ?? null,
+      recordId: party?.relatedId ?? null,
+      ringSeconds: null,
+    };
+    await this.preferences.set(this.key('outgoing'), outgoingToJson(pending));
+    const sim = await this.preferences.get(this.key('sim'));
+    await this.channel.dial(number, sim);
+  }
+
+  callState(): Promise<number> {
+    return this.channel.callState();
+  }
+
+  async noteRing(seconds: number): Promise<void> {
+    const pending = await this.outgoing();
+    if (pending) await this.preferences.set(this.key('outgoing'), outgoingToJson({ ...pending, ringSeconds: seconds }));
+  }
+
+  /** The pending outgoing call; an unreadable one counts as none. */
+  async outgoing(): Promise<OutgoingCall | null> {
+    return outgoingFromJson(await this.preferences.get(this.key('outgoing')));
+  }
+
+  /** Files the calls logged since the last run; resolves with how many were filed (0 while another run goes). */
+  async sync(): Promise<number> {
+    if (this.busy) return 0;
+    this.busy = true;
+    try {
+      return await this.run();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async run(): Promise<number> {
+    if (!(await this.isEnabled()) || !(await this.hasAccess())) return 0;
+    const storedSince = await this.preferences.get(this.key('since'));
+    const since = storedSince !== null && /^-?\d+$/.test(storedSince) ? Number(storedSince) : this.now();
+    const calls = (await this.channel.callLog(since)).map((entry) => DeviceCall.fromMap(entry));
+    const done = new Set(stringList(await this.preferences.get(this.key('done'))));
+    const pending = await this.outgoing();
+    let people: JsonMap[] | null = null;
+    let count = 0;
+    let watermark = since;
+    const keepProgress = async () => {
+      await this.preferences.set(this.key('since'), String(watermark));
+      await this.preferences.set(this.key('done'), JSON.stringify([...done].slice(-DONE_KEYS_KEPT)));
+    };
+
+    for (const call of calls) {
+      if (done.has(call.doneKey)) {
+        watermark = call.date;
+        continue;
+      }
+      const isPending =
+        pending !== null && call.type === CALL_TYPE.outgoing && samePhone(pending.number, call.number) && call.date >= pending.startedAt - PENDING_EARLY_MS;
+      let party: CrmParty | null;
+      if (isPending && pending.model !== null && pending.recordId !== null) {
+        party = { relatedModel: pending.model, relatedId: pending.recordId, name: '' };
+      } else {
+        people ??= await this.people();
+        party = matchParty(people, call.number);
+      }
+      if (!party) {
+        await this.keepUnfiled(call);
+        done.add(call.doneKey);
+        watermark = call.date;
+        await keepProgress();
+        continue;
+      }
+      let activity: JsonMap;
+      try {
+        activity = await this.file(call, party, isPending ? pending.ringSeconds : null);
+      } catch {
+        break;
+      }
+      done.add(call.doneKey);
+      count += 1;
+      watermark = call.date;
+      // Written after each filed call, so that a run killed here never files it again.
+      await keepProgress();
+      if (isPending) {
+        await this.preferences.remove(this.key('outgoing'));
+        await this.preferences.set(this.key('follow'), JSON.stringify(activity));
+      }
+    }
+
+    await keepProgress();
+    const left = await this.outgoing();
+    if (left && left.startedAt < this.now() - PENDING_EXPIRY_MS) await this.preferences.remove(this.key('outgoing'));
+    return count;
+  }
+
+  /** Leads, then contacts, each row tagged with its "__model"; a failing page ends its endpoint. Never fails. */
+  async people(): Promise<JsonMap[]> {
+    const rows: JsonMap[] = [];
+    for (const { endpoint, model } of PEOPLE_SOURCES) {
+      for (let page = 1; page <= PEOPLE_MAX_PAGES; page++) {
+        let found: JsonMap[];
+        try {
+          const reply = await this.transport.get<unknown>(endpoint, { params: { page_size: PEOPLE_PAGE_SIZE, page } });
+          found = unwrapRows(reply.data);
+        } catch {
+          break;
+        }
+        for (const row of found) rows.push({ ...row, __model: model });
+        if (found.length < PEOPLE_PAGE_SIZE) break;
+      }
+    }
+    return rows;
+  }
+
+  /** Posts one call activity; resolves with the created activity. */
+  async file(call: DeviceCall, party: CrmParty, ringSeconds: number | null = null): Promise<JsonMap> {
+    const reply = await this.transport.post<unknown>(ACTIVITIES, callActivityBody(call, party, ringSeconds));
+    return recordOf(reply.data);
+  }
+
+  private async keepUnfiled(call: DeviceCall): Promise<void> {
+    const queue = stringList(await this.preferences.get(this.key('unfiled')));
+    queue.push(JSON.stringify(call.toMap()));
+    await this.preferences.set(this.key('unfiled'), JSON.stringify(queue.slice(-UNFILED_KEPT)));
+  }
+
+  /** The calls waiting to be filed by hand, newest first; fails on an entry that cannot be read. */
+  async unfiled(): Promise<DeviceCall[]> {
+    const queue = stringList(await this.preferences.get(this.key('unfiled')));
+    return queue.reverse().map((text) => DeviceCall.fromMap(JSON.parse(text)));
+  }
+
+  async dropUnfiled(call: DeviceCall): Promise<void> {
+    const queue = stringList(await this.preferences.get(this.key('unfiled')));
+    const kept = queue.filter((text) => {
+      try {
+        const entry: unknown = JSON.parse(text);
+        return !(isJsonMap(entry) && entry.id === call.id && entry.date === call.date);
+      } catch {
+        return true;
+      }
+    });
+    await this.preferences.set(this.key('unfiled'), JSON.stringify(kept));
+  }
+
+  async fileUnfiled(call: DeviceCall, party: CrmParty): Promise<void> {
+    await this.file(call, party);
+    await this.dropUnfiled(call);
+  }
+
+  /** Moves the read position back a week: the next sync files or queues the calls not yet handled. */
+  importHistory(): Promise<void> {
+    return this.preferences.set(this.key('since'), String(this.now() - IMPORT_BACK_MS));
+  }
+
+  /** The activity filed for the last call dialled from the app, handed out once. */
+  async takeFollowUp(): Promise<JsonMap | null> {
+    const text = await this.preferences.get(this.key('follow'));
+    if (text === null) return null;
+    await this.preferences.remove(this.key('follow'));
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonMap(value) && value.id !== null && value.id !== undefined ? value : null;
+    } catch {
+      return null;
+    }
+  }
+}

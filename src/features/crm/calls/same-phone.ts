@@ -1,0 +1,13 @@
+/** The ASCII digits of a text. */
+export function digitsOf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** Two numbers are the same phone when their last digits agree: up to 8, at least 6 on each side. */
+export function samePhone(a: string, b: string): boolean {
+  const left = digitsOf(a);
+  const right = digitsOf(b);
+  if (left.length < 6 || right.length < 6) return false;
+  const count = Math.min(left.length, right.length, 8);
+  return left.slice(-count) === right.slice(-count);
+}
