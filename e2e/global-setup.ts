@@ -27,7 +27,7 @@ function buildApp(apiOrigin: string, outDir: string): Promise<void> {
     const child = spawn(
       process.execPath,
       [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: ROOT, env: { ...process.env, VITE_API_ORIGIN: apiOrigin }, stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: ROOT, env: { ...process.env, VITE_API_ORIGIN: apiOrigin, OMBRIX_TEST_DEVICE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));

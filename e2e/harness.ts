@@ -106,6 +106,10 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** Runs the app as on an Android device, its plugins answered by this table (e2e/native-bridge.ts). */
   nativeBridge?: NativePluginTable;
+  /** Runs the app on a scripted phone (src/core/platform/test-device.ts): its call log, call states and links. */
+  testDevice?: unknown;
+  /** Installs Playwright's fake clock before the app starts, so a scenario can run its timers on. */
+  fakeClock?: boolean;
 }
 
 const openSessions: AppSession[] = [];
@@ -119,7 +123,11 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     colorScheme: options.colorScheme ?? 'light',
   });
   if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });
+  if (options.testDevice !== undefined) {
+    await context.addInitScript({ content: `window.__ombrixTestDevice = ${JSON.stringify(options.testDevice)};` });
+  }
   const page = await context.newPage();
+  if (options.fakeClock) await page.clock.install();
   const allowed = [...(options.allowConsole ?? [])];
   const problems: string[] = [];
   const isAllowed = (text: string) =>

@@ -139,6 +139,19 @@ export function crmCollections(now) {
     });
   }
 
+  // Every phone form the calls read: two numbers in one field, a country prefix with brackets, a
+  // mobile only, a numeric value, one number twice, and a number that a contact has too.
+  contacts[0].phone = '+216 98 120 450';
+  contacts[0].mobile = '98 120 451';
+  contacts[1].phone = '';
+  contacts[1].mobile = '+216 52 300 900';
+  Object.assign(leads[0], { name: 'Lina Haddad', first_name: 'Lina', last_name: 'Haddad', company_name: 'Confection Ennour', phone: '71 000 111 ; +216 98 765 432', status: 'new' });
+  Object.assign(leads[1], { phone: '+216 (22) 333-444', status: 'contacted' });
+  Object.assign(leads[2], { phone: '', mobile: '+216 55 123 456', status: 'new' });
+  Object.assign(leads[3], { phone: 21650111222, status: 'qualified' });
+  Object.assign(leads[4], { phone: '22 444 555 / +216 22 444 555', status: 'new' });
+  Object.assign(leads[5], { phone: '98 120 450', status: 'contacted' });
+
   const opportunities = [];
   for (let i = 1; i <= 30; i += 1) {
     const account = accounts[(i * 7) % accounts.length];
@@ -188,6 +201,48 @@ export function crmCollections(now) {
       due_date: dayOf(now, rnd.int(-3, 14)),
     });
   }
+
+  // The call history: every direction, status and outcome, newest first by creation.
+  const CALLS = [
+    [0, 0, 'outbound', 'answered', null, 312, 'Appel émis, Lina Haddad'],
+    [1, 0, 'inbound', 'answered', 'Intéressé', 95, 'Appel reçu'],
+    [6, 0, 'outbound', 'missed', 'Pas de réponse', 0, 'Appel sans réponse'],
+    [7, 1, 'inbound', 'missed', 'Pas de réponse', 0, 'Appel manqué'],
+    [8, 1, 'outbound', 'unreachable', 'Pas de réponse', 0, 'Appel non joignable'],
+    [9, 1, 'inbound', 'rejected', 'Pas de réponse', 0, 'Appel rejeté'],
+    [10, 2, 'outbound', 'answered', 'Relance nécessaire', 47, 'Appel émis'],
+    [11, 2, 'outbound', '', 'Message vocal', 0, 'Appel émis'],
+    [12, 3, 'inbound', '', 'Message vocal', 0, 'Appel reçu'],
+    [13, 3, 'outbound', 'answered', 'Mauvais numéro', 12, 'Appel émis'],
+    [14, 4, 'inbound', 'answered', 'Pas intéressé', 64, 'Appel reçu'],
+    [15, 5, 'outbound', 'answered', null, 1805, 'Appel émis'],
+  ];
+  const WORDS = {
+    answered: (direction) => (direction === 'inbound' ? 'Reçu' : 'Émis'),
+    missed: (direction) => (direction === 'inbound' ? 'Manqué' : 'Sans réponse'),
+    unreachable: () => 'Non joignable',
+    rejected: () => 'Rejeté',
+  };
+  CALLS.forEach(([index, daysAgo, direction, status, outcome, seconds, prefix], order) => {
+    const lead = leads[index];
+    const started = instantOf(now, -daysAgo, 16 - order % 8, 10 + order);
+    activity({
+      title: prefix.includes(',') ? prefix : `${prefix}, ${lead.name}`,
+      activity_type: 'call',
+      related_model: 'crm.lead',
+      related_id: lead.id,
+      owner_name: lead.owner_name,
+      note: `Numéro : ${String(lead.phone)}\nStatut : ${WORDS[status || 'answered'](direction)}\nEnregistré automatiquement depuis le téléphone.`,
+      call_direction: direction,
+      ...(status ? { call_status: status } : {}),
+      ...(outcome ? { call_outcome: outcome } : {}),
+      ...(seconds > 0 ? { call_duration_seconds: seconds } : {}),
+      phone_number: String(lead.phone).split(/\s*[/;,|]\s*/)[0],
+      call_started_at: started,
+      created_at: started,
+      due_date: null,
+    });
+  });
 
   const quotes = opportunities.slice(0, 14).map((opportunity, index) => ({
     id: index + 1,
@@ -304,6 +359,7 @@ export function crmCollections(now) {
         title: f.string('Fonction'),
         email: f.email('E-mail'),
         phone: f.string('Téléphone'),
+        mobile: f.string('Mobile'),
         account: f.relation('Compte', accountChoices),
       },
     },
@@ -336,7 +392,13 @@ export function crmCollections(now) {
         due_date: f.date('Échéance'),
         related_model: f.string('Objet lié'),
         related_id: f.integer('Identifiant lié'),
-        notes: f.text('Notes'),
+        note: f.text('Note'),
+        call_direction: f.choice('Sens de l’appel', [['outbound', 'Émis'], ['inbound', 'Reçu']]),
+        call_status: f.choice('Statut de l’appel', [['answered', 'Répondu'], ['missed', 'Manqué'], ['unreachable', 'Non joignable'], ['rejected', 'Rejeté']]),
+        call_outcome: f.string('Résultat de l’appel'),
+        call_duration_seconds: f.integer('Durée (s)'),
+        phone_number: f.string('Numéro'),
+        call_started_at: f.string('Début de l’appel'),
       },
     },
     {
