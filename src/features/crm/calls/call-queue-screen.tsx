@@ -40,7 +40,7 @@ function QueueRow({ lead, first, onTap }: { lead: JsonMap; first: boolean; onTap
         <Typography sx={{ fontSize: 14.5, fontWeight: 600 }} noWrap>
           {name}
         </Typography>
-        <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme) }} noWrap>
+        <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme), whiteSpace: 'pre' }} noWrap>
           {line}
         </Typography>
       </Box>

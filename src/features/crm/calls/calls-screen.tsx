@@ -502,14 +502,14 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
               </FormControl>
             )}
             <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-              <Button variant="contained" disableElevation startIcon={<CallRounded />} sx={{ flex: 1 }} onClick={() => void dial()}>
+              <Button variant="contained" disableElevation startIcon={<CallRounded />} sx={{ flex: 1, minWidth: 0 }} onClick={() => void dial()}>
                 Appeler
               </Button>
-              <Button variant="outlined" onClick={() => void manual()}>
+              <Button variant="outlined" sx={{ width: 'auto', flex: 'none', px: 2.5 }} onClick={() => void manual()}>
                 Saisir
               </Button>
               <Tooltip title="File d’appels">
-                <IconButton aria-label="File d’appels" sx={{ border: '1px solid', borderColor: borderOf }} onClick={() => void navigation.push('/crm/queue')}>
+                <IconButton aria-label="File d’appels" sx={{ width: 48, height: 48, flex: 'none', borderRadius: '10px', border: '1px solid', borderColor: borderOf }} onClick={() => void navigation.push('/crm/queue')}>
                   <PlaylistPlayRounded />
                 </IconButton>
               </Tooltip>
