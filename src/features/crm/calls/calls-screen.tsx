@@ -485,10 +485,14 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
             {party && party.name !== '' && <Typography sx={{ fontSize: 12.5, color: secondary, mt: 1 }}>Rattaché à {party.name}</Typography>}
             {loaded.simChoices.length >= 2 && (
               <FormControl fullWidth sx={{ mt: 1.5 }}>
-                <InputLabel id="calls-line-label">Ligne utilisée</InputLabel>
+                <InputLabel id="calls-line-label" shrink>
+                  Ligne utilisée
+                </InputLabel>
                 <Select
                   labelId="calls-line-label"
                   label="Ligne utilisée"
+                  displayEmpty
+                  notched
                   value={loaded.simId ?? DEFAULT_LINE}
                   onChange={(event) => void chooseLine(event.target.value === DEFAULT_LINE ? null : event.target.value)}
                 >
