@@ -8,6 +8,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'fake-api/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
+    benchmark: { include: ['src/**/*.bench.{ts,tsx}'] },
     restoreMocks: true,
     // Screen tests against the fake API wait on real round trips.
     testTimeout: 20_000,

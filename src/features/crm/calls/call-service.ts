@@ -7,7 +7,7 @@ import { recordOf, textOf } from '../crm-text';
 import { callActivityBody } from './call-activity';
 import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
-import { samePhone } from './same-phone';
+import { digitsOf, sameDigits, samePhone } from './same-phone';
 
 /** A SIM line of the phone: `id` goes back with "dial", `label` is for people. */
 export interface SimLine {
@@ -65,15 +65,29 @@ function partyOf(row: JsonMap): CrmParty {
   return { relatedModel: textOf(row.__model), relatedId: textOf(row.id), name: textOf(name).trim() };
 }
 
-/** The first person (leads before contacts) whose phone or mobile is the given number. */
-export function matchParty(people: readonly JsonMap[], number: string): CrmParty | null {
-  for (const row of people) {
-    for (const key of ['phone', 'mobile']) {
-      const value = row[key];
-      if (typeof value === 'string' && samePhone(value, number)) return partyOf(row);
-    }
+/** The people of one run with the digits of their phone and mobile, read once for every call. */
+export class PhoneBook {
+  private readonly entries: { row: JsonMap; digits: string[] }[];
+
+  constructor(people: readonly JsonMap[]) {
+    this.entries = people.map((row) => ({
+      row,
+      // Only text values count: a numeric or missing phone is skipped.
+      digits: [row.phone, row.mobile].filter((value): value is string => typeof value === 'string').map(digitsOf),
+    }));
   }
-  return null;
+
+  /** The first person (leads before contacts) whose phone or mobile is the given number. */
+  match(number: string): CrmParty | null {
+    const wanted = digitsOf(number);
+    if (wanted.length < 6) return null;
+    const found = this.entries.find((entry) => entry.digits.some((digits) => sameDigits(digits, wanted)));
+    return found ? partyOf(found.row) : null;
+  }
+}
+
+export function matchParty(people: readonly JsonMap[], number: string): CrmParty | null {
+  return new PhoneBook(people).match(number);
 }
 
 /**
@@ -190,7 +204,7 @@ export class CallService {
     const calls = (await this.channel.callLog(since)).map((entry) => DeviceCall.fromMap(entry));
     const done = new Set(stringList(await this.preferences.get(this.key('done'))));
     const pending = await this.outgoing();
-    let people: JsonMap[] | null = null;
+    let book: PhoneBook | null = null;
     let count = 0;
     let watermark = since;
     const keepProgress = async () => {
@@ -209,8 +223,8 @@ export class CallService {
       if (isPending && pending.model !== null && pending.recordId !== null) {
         party = { relatedModel: pending.model, relatedId: pending.recordId, name: '' };
       } else {
-        people ??= await this.people();
-        party = matchParty(people, call.number);
+        book ??= new PhoneBook(await this.people());
+        party = book.match(call.number);
       }
       if (!party) {
         await this.keepUnfiled(call);
