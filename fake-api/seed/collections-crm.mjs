@@ -141,10 +141,11 @@ export function crmCollections(now) {
 
   // Every phone form the calls read: two numbers in one field, a country prefix with brackets, a
   // mobile only, a numeric value, one number twice, and a number that a contact has too.
-  contacts[0].phone = '+216 98 120 450';
-  contacts[0].mobile = '98 120 451';
+  contacts[0].phone = '';
   contacts[1].phone = '';
   contacts[1].mobile = '+216 52 300 900';
+  contacts[2].phone = '+216 98 120 450';
+  contacts[2].mobile = '98 120 451';
   Object.assign(leads[0], { name: 'Lina Haddad', first_name: 'Lina', last_name: 'Haddad', company_name: 'Confection Ennour', email: 'lina.haddad@confection-ennour.com', website: 'https://www.confection-ennour.com', phone: '71 000 111 ; +216 98 765 432', status: 'new' });
   Object.assign(leads[1], { phone: '+216 (22) 333-444', status: 'contacted' });
   Object.assign(leads[2], { phone: '', mobile: '+216 55 123 456', status: 'new' });

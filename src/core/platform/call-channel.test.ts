@@ -27,6 +27,7 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { BrowserCallChannel, CallsUnavailableError, CapacitorCallChannel } = await import('./call-channel');
+type CallChannel = import('./call-channel').CallChannel;
 
 describe('the call channel', () => {
   it('reads each reply under "value", with the empty answer for a missing one', async () => {
@@ -66,7 +67,7 @@ describe('the call channel', () => {
   });
 
   it('says plainly in a browser that calls need the Android app', async () => {
-    const browser = new BrowserCallChannel();
+    const browser: CallChannel = new BrowserCallChannel();
     await expect(browser.callLog(0)).rejects.toBeInstanceOf(CallsUnavailableError);
     await expect(browser.dial('1', null)).rejects.toThrow('Le journal d’appels et la numérotation ne sont disponibles que dans l’application Android.');
     expect([await browser.hasCallLogAccess(), await browser.requestCallPermissions(), await browser.sims(), await browser.callState()]).toEqual([false, false, [], 0]);
