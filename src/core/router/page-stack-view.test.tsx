@@ -123,11 +123,11 @@ describe('PageStackView', () => {
     const { navigation, history } = setup();
     await screen.findByRole('heading', { name: 'Accueil' });
     act(() => {
-      void navigation.push('/crm/queue');
+      void navigation.push('/settings');
     });
-    expect(await screen.findByRole('heading', { name: 'File d’appels' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Paramètres' })).toBeInTheDocument();
     act(() => history.back());
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'File d’appels' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Paramètres' })).toBeNull());
     expect(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
   });
 
