@@ -37,18 +37,19 @@ function Redrawn({ signal, render }: { signal: ReturnType<typeof redrawSignal>; 
 
 /**
  * The R&D bottom sheet: the body gets a redraw callback to call after changing its own variables;
- * the actions are rebuilt with it, so their labels and enabled states follow the body.
+ * the actions are rebuilt with it, so their labels and enabled states follow the body. A body may
+ * close the sheet itself (a tappable choice).
  */
 export function showRndSheet<T>(
   context: OverlayContext,
   title: string,
-  body: (redraw: () => void) => ReactNode,
+  body: (redraw: () => void, close: CloseSheet<T>) => ReactNode,
   actions: (close: CloseSheet<T>) => readonly ReactNode[],
 ): Promise<T | undefined> {
   const signal = redrawSignal();
   return showEntSheet<T>(
     context,
-    () => <Box sx={{ p: '12px 20px 8px 20px' }}>{<Redrawn signal={signal} render={() => body(signal.redraw)} />}</Box>,
+    (close) => <Box sx={{ p: '12px 20px 8px 20px' }}>{<Redrawn signal={signal} render={() => body(signal.redraw, close)} />}</Box>,
     {
       title,
       footer: (close) => (
