@@ -21,12 +21,12 @@ const BUILD_API_ORIGIN = 'http://127.0.0.1:1';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-function buildApp(apiOrigin: string, outDir: string): Promise<void> {
+function buildApp(apiOrigin: string, outDir: string, config?: string): Promise<void> {
   const viteBin = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      [viteBin, 'build', ...(config ? ['--config', config] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       { cwd: ROOT, env: { ...process.env, VITE_API_ORIGIN: apiOrigin, OMBRIX_TEST_DEVICE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
@@ -52,6 +52,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
   try {
     await buildApp(BUILD_API_ORIGIN, distDir);
+    // The page that mounts single R&D views, served at "/mount/index.html" (never part of the app).
+    await buildApp(BUILD_API_ORIGIN, path.join(distDir, 'mount'), path.join(ROOT, 'e2e', 'mount', 'vite.config.ts'));
     // Scenario files run side by side, each worker on a stand of its own (its own fake API and data).
     const stands = [];
     for (let i = 0; i < project.config.maxWorkers; i += 1) {

@@ -49,7 +49,7 @@ export function RndSectionTitle({ title }: { title: string }) {
   );
 }
 
-export function RndCard({ children, onTap, padding = 14 }: { children: ReactNode; onTap?: () => void; padding?: number | string }) {
+export function RndCard({ children, onTap, padding = '14px' }: { children: ReactNode; onTap?: () => void; padding?: string }) {
   return (
     <EntCard onTap={onTap} padding={padding}>
       <Box sx={{ width: '100%' }}>{children}</Box>

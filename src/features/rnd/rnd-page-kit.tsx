@@ -131,7 +131,7 @@ export function RndInfoCard({ rows }: { rows: readonly (readonly [label: string,
   const shown = rows.filter(([, value]) => value.trim() !== '');
   if (shown.length === 0) {
     return (
-      <EntCard padding={16}>
+      <EntCard padding="16px">
         <Typography sx={{ color: secondaryOf }}>Rien à afficher.</Typography>
       </EntCard>
     );

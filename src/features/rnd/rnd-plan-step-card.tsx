@@ -171,6 +171,7 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
 
   return (
     <RndCard>
+      <Box role="group" aria-label={step.name}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {plan.critical === true && <PriorityHighRounded aria-label="Critique" sx={{ color: DANGER }} />}
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{step.name}</Typography>
@@ -239,6 +240,7 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
           Télécharger la fiche TP
         </Button>
       )}
+      </Box>
     </RndCard>
   );
 }
