@@ -97,4 +97,29 @@ describe('R&D step actions and planning', () => {
     await page.getByText('Le planning a été modifié entre-temps : rechargez-le avant de recommencer.').waitFor();
     await screenshot(page, 'rnd-plan-stale');
   });
+
+  it('creates a process template, edits one as a tree and saves it whole', async () => {
+    const page = await mount('templates', {});
+    await page.getByText('Toute la société · 7 étapes').waitFor();
+    await page.getByRole('button', { name: 'Nouveau' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nouveau processus' });
+    await sheet.getByLabel('Nom').fill('  Processus capsule  ');
+    await sheet.getByRole('button', { name: 'Créer' }).click();
+    await page.getByText('Processus capsule', { exact: true }).waitFor();
+    expect(await posts('/rnd/templates/')).toEqual([{ name: 'Processus capsule' }]);
+    await screenshot(page, 'rnd-templates');
+
+    await page.getByText('Processus maille standard', { exact: true }).click();
+    const prototype = page.getByRole('group', { name: 'Prototype' }).first();
+    await prototype.getByText('Fiche technique · FS').waitFor();
+    await page.getByRole('button', { name: 'Ajouter une phase' }).click();
+    await page.getByRole('group', { name: 'Nouvelle phase' }).getByLabel('Nom').fill('Finitions');
+    await screenshot(page, 'rnd-process-editor');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Processus enregistré').waitFor();
+    const [put] = await fakeApi.requests({ method: 'PUT', path: '/api/v1/rnd/templates/1/tree/' });
+    const steps = (put.body as { steps: { name: string }[] }).steps;
+    expect(steps.map((step) => step.name)).toEqual(['Prototype', 'Gamme des tailles', 'Finitions']);
+    await page.getByRole('group', { name: 'Finitions' }).waitFor();
+  });
 });

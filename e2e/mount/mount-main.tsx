@@ -19,6 +19,7 @@ import { buildPhases, buildStepTree, isMine, leavesOf, stepActions } from '../..
 import { rndDevelopmentProvider, rndStepsProvider } from '../../src/features/rnd/rnd-providers';
 import { RndStepActionBar } from '../../src/features/rnd/rnd-step-actions';
 import { RndPlanTab } from '../../src/features/rnd/rnd-plan-tab';
+import { RndProcessScreen } from '../../src/features/rnd/rnd-process-screen';
 
 const params = new URLSearchParams(location.search);
 const pages: Array<() => ReactNode> = [];
@@ -85,6 +86,7 @@ function Mounted() {
   let body: ReactNode = null;
   if (view === 'steps') body = <StepsView dev={params.get('dev') ?? ''} />;
   if (view === 'plan') body = <PlanView dev={params.get('dev') ?? ''} phase={params.get('phase') ?? ''} />;
+  if (view === 'templates') body = <RndProcessScreen />;
   const top = pages.at(-1);
   return (
     <>
