@@ -41,6 +41,7 @@ import { noCallSync, type CallSync } from './background/call-sync';
 import { noAuditOutbox, type AuditOutboxPort } from './background/audit-outbox-port';
 import { createLinkLauncher, type LinkLauncher } from './platform/link-launcher';
 import { createCallChannel, type CallChannel } from './platform/call-channel';
+import { createBarcodeScanner, type BarcodeScanner } from './platform/barcode-scanner';
 
 /** The app's services, made once and reached through one React context. */
 export interface AppServices {
@@ -91,6 +92,8 @@ export interface AppServices {
   links: LinkLauncher;
   /** The phone's call log, call state and dialler (the app's plugin "ombrix/calls"). */
   callChannel: CallChannel;
+  /** Reads QR codes from the camera or a photo. */
+  barcodeScanner: BarcodeScanner;
 }
 
 /**
@@ -179,6 +182,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
     links: overrides.links ?? createLinkLauncher(),
     callChannel: overrides.callChannel ?? createCallChannel(),
+    barcodeScanner: overrides.barcodeScanner ?? createBarcodeScanner(),
   };
   const late = overrides.late ?? {};
   for (const key of Object.keys(late) as (keyof AppServices)[]) {
