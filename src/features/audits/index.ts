@@ -1,8 +1,8 @@
 import { placeholderScreen } from '../../core/router/placeholder-screen';
 import type { ScreenProps } from '../../core/router/screen-props';
 
-export const OpexCampaignScreen = placeholderScreen<ScreenProps['OpexCampaignScreen']>('OpexCampaignScreen', 'Campagne OPEX');
-export const OpexDebriefScreen = placeholderScreen<ScreenProps['OpexDebriefScreen']>('OpexDebriefScreen', 'Débriefing de visite');
+export { OpexCampaignScreen } from './opex-campaign-screen';
+export { OpexDebriefScreen } from './opex-debrief-screen';
 export const OpexGuestScreen = placeholderScreen<ScreenProps['OpexGuestScreen']>('OpexGuestScreen', 'Audit terrain invité');
 export { AuditScanScreen } from './audit-scan-screen';
 export { AuditConductScreen } from './audit-conduct-screen';

@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { textForm } from '../../core/api/text-form';
+import type { JsonMap } from '../../core/api/unwrap';
+import { useUserId } from '../../core/auth/use-auth';
+import { humanizeValue } from '../../core/crud/humanize';
+import { EntCard } from '../../core/crud/kit/ent-card';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { SectionTitle } from '../../core/crud/kit/section-title';
+import { ToneChip } from '../../core/crud/kit/tone-chip';
+import { toneForStatus } from '../../core/crud/tone';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { seg } from '../../core/api/path-segment';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import type { ScreenProps } from '../../core/router/screen-props';
+import { borderOf, secondaryOf } from '../../core/theme/app-colors';
+import { ErrorState } from '../../core/widgets/error-state';
+import { SkeletonBlock } from '../../core/widgets/skeleton-block';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { _visitLabel, mapsAt, periodLine, shown } from './opex-model';
+import { _campaignProvider, visitPath } from './opex-providers';
+
+type Props = ScreenProps['OpexCampaignScreen'];
+type Move = 'enter-debrief' | 'close';
+
+/** An OPEX campaign: its status and grid, its site visits, their moves and their debriefs. */
+export function OpexCampaignScreen({ id }: Props) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const userId = useUserId();
+  const live = useLiveRef();
+  const provider = _campaignProvider(services.api.transport, userId, id);
+  const query = useQuery(provider);
+  const campaign = query.data;
+
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const refetch = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+
+  const move = async (visit: JsonMap, action: Move) => {
+    try {
+      await services.api.transport.post(`${visitPath(id, shown(visit.id))}/${action}/`, {});
+      refetch();
+    } catch (error) {
+      if (!live.current) return;
+      const failure = ApiFailure.from(error);
+      services.overlays.hideSnack();
+      services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}`, error: true });
+    }
+  };
+  const openDebrief = (visit: JsonMap) =>
+    void navigation.push(`/audits/opex/${seg(id)}/${seg(shown(visit.id))}/debrief`, visit);
+
+  let body;
+  if (campaign) {
+    const visits = mapsAt(campaign, 'site_visits');
+    const status = shown(campaign.status);
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 4 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
+          <ToneChip label={humanizeValue(status)} tone={toneForStatus(status)} dot />
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13.5, color: secondaryOf }}>
+            {`Grille : ${shown(campaign.grid_name)}`}
+          </Typography>
+        </Box>
+        <SectionTitle title="Sites" actionLabel={String(visits.length)} />
+        {visits.length === 0 ? (
+          <EntCard padding="16px">
+            <Typography sx={{ fontSize: 14, color: secondaryOf }}>
+              Aucune visite de site. Générez les circuits depuis la fiche de la campagne.
+            </Typography>
+          </EntCard>
+        ) : (
+          visits.map((visit, index) => (
+            <VisitCard
+              key={`${shown(visit.id)}-${index}`}
+              visit={visit}
+              onMove={(action) => void move(visit, action)}
+              onOpenDebrief={() => openDebrief(visit)}
+            />
+          ))
+        )}
+      </Box>
+    );
+  } else if (query.isError) {
+    body = ErrorState.failure(ApiFailure.from(query.error), refetch);
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+        {[0, 1, 2].map((index) => (
+          <SkeletonBlock key={index} height={96} radius={14} />
+        ))}
+      </Box>
+    );
+  }
+
+  const title = campaign && campaign.title !== undefined && campaign.title !== null ? textForm(campaign.title) : 'Campagne OPEX';
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+        <EntTopBar title={title} subtitle={campaign ? shown(campaign.reference) : undefined} onBack={back} />
+        <Box sx={{ height: '1px', bgcolor: borderOf }} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+interface VisitCardProps {
+  visit: JsonMap;
+  onMove: (action: Move) => void;
+  onOpenDebrief: () => void;
+}
+
+function VisitCard({ visit, onMove, onOpenDebrief }: VisitCardProps) {
+  const status = shown(visit.status);
+  const button = (label: string, run: () => void) => (
+    <Button key={label} variant="outlined" size="small" onClick={run} sx={{ borderRadius: '10px', fontWeight: 600 }}>
+      {label}
+    </Button>
+  );
+  const buttons = [];
+  if (status === 'active') buttons.push(button('Passer au debrief', () => onMove('enter-debrief')));
+  if (status === 'debrief' || status === 'active') buttons.push(button('Ouvrir le debrief', onOpenDebrief));
+  if (status === 'debrief') buttons.push(button('Clôturer le site', () => onMove('close')));
+  return (
+    <EntCard padding="14px">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="visit-card">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{shown(visit.site_name)}</Typography>
+          <ToneChip label={_visitLabel(status)} tone={toneForStatus(status)} dot />
+        </Box>
+        <Typography sx={{ fontSize: 13.5, color: secondaryOf }}>{periodLine(visit)}</Typography>
+        {buttons.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>{buttons}</Box>}
+      </Box>
+    </EntCard>
+  );
+}

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '../../core/api/unwrap';
+import { useUserId } from '../../core/auth/use-auth';
+import { EntList } from '../../core/crud/kit/ent-list';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { SectionTitle } from '../../core/crud/kit/section-title';
+import { ToneChip } from '../../core/crud/kit/tone-chip';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import type { ScreenProps } from '../../core/router/screen-props';
+import { borderOf, secondaryOf } from '../../core/theme/app-colors';
+import { ErrorState } from '../../core/widgets/error-state';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { isNonConforming, isValidated, joinedObservations, mapsAt, responsesOf, shown, who } from './opex-model';
+import { _campaignProvider, _debriefProvider, visitPath, type Debrief } from './opex-providers';
+
+type Props = ScreenProps['OpexDebriefScreen'];
+
+const centred = (
+  <Box sx={{ display: 'flex', justifyContent: 'center', p: 5 }}>
+    <CircularProgress aria-label="Chargement" />
+  </Box>
+);
+
+/** The debrief of one site visit: per criterion and department, the guests' answers and the official switch. */
+export function OpexDebriefScreen({ id, visit }: Props) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const userId = useUserId();
+  const transport = services.api.transport;
+  const campaign = useQuery(_campaignProvider(transport, userId, id)).data;
+  const grid = campaign && campaign.grid !== undefined && campaign.grid !== null ? shown(campaign.grid) : '';
+  const departments = mapsAt(visit, 'department_names');
+  const closed = visit.status === 'closed';
+  const assignments = mapsAt(visit, 'assignments');
+  const [picked, setPicked] = useState<string | null>(null);
+  const department = picked ?? (departments.length > 0 ? shown(departments[0].id) : null);
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+        <EntTopBar title="Debrief" subtitle={shown(visit.site_name)} onBack={back} />
+        <Box sx={{ height: '1px', bgcolor: borderOf }} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {grid === '' ? (
+          centred
+        ) : (
+          <DebriefBody
+            debriefKey={{ campaign: id, grid, visit: shown(visit.id) }}
+            departments={departments}
+            department={department}
+            onDepartment={setPicked}
+            closed={closed}
+            assignments={assignments}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+interface DebriefBodyProps {
+  debriefKey: { campaign: string; grid: string; visit: string };
+  departments: JsonMap[];
+  department: string | null;
+  onDepartment: (id: string) => void;
+  closed: boolean;
+  assignments: JsonMap[];
+}
+
+function DebriefBody({ debriefKey, departments, department, onDepartment, closed, assignments }: DebriefBodyProps) {
+  const services = useServices();
+  const userId = useUserId();
+  const queryClient = useQueryClient();
+  const provider = _debriefProvider(services.api.transport, userId, debriefKey);
+  const query = useQuery(provider);
+  const refetch = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+
+  if (query.isError) return ErrorState.failure(ApiFailure.from(query.error), refetch);
+  if (!query.data) return centred;
+  const debrief = query.data;
+  return (
+    <>
+      {departments.length >= 2 && (
+        <Box role="group" aria-label="Départements" sx={{ height: 52, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}>
+          {departments.map((candidate, index) => {
+            const value = shown(candidate.id);
+            const selected = value === department;
+            return (
+              <Chip
+                key={`${value}-${index}`}
+                label={shown(candidate.name)}
+                aria-pressed={selected}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                onClick={() => onDepartment(value)}
+                sx={{ fontWeight: 700, flexShrink: 0 }}
+              />
+            );
+          })}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 4 }}>
+        {debrief.sections.map((section, index) => (
+          <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <SectionTitle title={shown(section.title)} />
+            <EntList>
+              {mapsAt(section, 'criteria').map((criterion, row) => (
+                <DebriefRow
+                  key={`${shown(criterion.id)}-${row}`}
+                  criterion={criterion}
+                  debrief={debrief}
+                  department={department}
+                  closed={closed}
+                  assignments={assignments}
+                  visitBase={{ campaign: debriefKey.campaign, visit: debriefKey.visit }}
+                  onSaved={refetch}
+                />
+              ))}
+            </EntList>
+          </Box>
+        ))}
+      </Box>
+    </>
+  );
+}
+
+interface DebriefRowProps {
+  criterion: JsonMap;
+  debrief: Debrief;
+  department: string | null;
+  closed: boolean;
+  assignments: JsonMap[];
+  visitBase: { campaign: string; visit: string };
+  onSaved: () => void;
+}
+
+function DebriefRow({ criterion, debrief, department, closed, assignments, visitBase, onSaved }: DebriefRowProps) {
+  const services = useServices();
+  const live = useLiveRef();
+  const fieldRows = responsesOf(debrief.field, criterion.id, department);
+  const validated = isValidated(responsesOf(debrief.official, criterion.id, department)[0]);
+  const title = shown(criterion.title);
+
+  const setOfficial = async (value: boolean) => {
+    try {
+      await services.api.transport.post(`${visitPath(visitBase.campaign, visitBase.visit)}/official-responses/`, {
+        criterion: criterion.id,
+        department,
+        value: { validated: value },
+        observation: joinedObservations(fieldRows),
+      });
+      onSaved();
+    } catch (error) {
+      if (!live.current) return;
+      const failure = ApiFailure.from(error);
+      services.overlays.hideSnack();
+      services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}`, error: true });
+    }
+  };
+
+  const observations = fieldRows.filter((row) => shown(row.observation).trim() !== '');
+  return (
+    <Box sx={{ px: '15px', py: '10px', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14.5 }}>{title}</Typography>
+        <Switch
+          checked={validated}
+          disabled={closed}
+          onChange={(event) => void setOfficial(event.target.checked)}
+          slotProps={{ input: { 'aria-label': `Validé : ${title}` } }}
+        />
+      </Box>
+      {fieldRows.length === 0 ? (
+        <Typography sx={{ fontSize: 13, color: secondaryOf }}>Pas de saisie terrain</Typography>
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+          {fieldRows.map((row, index) => (
+            <ToneChip
+              key={index}
+              label={`${who(assignments, row.guest)}${isNonConforming(row) ? ' NC' : ''}`}
+              tone={isNonConforming(row) ? 'critical' : 'success'}
+            />
+          ))}
+        </Box>
+      )}
+      {observations.map((row, index) => (
+        <Typography key={index} sx={{ fontSize: 13, color: secondaryOf }}>
+          {`${who(assignments, row.guest)} : ${shown(row.observation)}`}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
