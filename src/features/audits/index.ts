@@ -1,9 +1,6 @@
-import { placeholderScreen } from '../../core/router/placeholder-screen';
-import type { ScreenProps } from '../../core/router/screen-props';
-
 export { OpexCampaignScreen } from './opex-campaign-screen';
 export { OpexDebriefScreen } from './opex-debrief-screen';
-export const OpexGuestScreen = placeholderScreen<ScreenProps['OpexGuestScreen']>('OpexGuestScreen', 'Audit terrain invité');
+export { OpexGuestScreen } from './opex-guest-screen';
 export { AuditScanScreen } from './audit-scan-screen';
 export { AuditConductScreen } from './audit-conduct-screen';
 export { AuditOutbox, type FlushResult } from './audit-outbox';

@@ -1,0 +1,293 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import { EntCard } from '../../core/crud/kit/ent-card';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { SectionTitle } from '../../core/crud/kit/section-title';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { extractUuid } from '../../core/models/extract-uuid';
+import { seg } from '../../core/api/path-segment';
+import { replyObject } from '../../core/models/reply-object';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
+import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
+import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { askGuestObservation } from './guest-observation-sheet';
+import { GuestEntry } from './guest-entry';
+import {
+  answerKeyOf,
+  answersMap,
+  guestIdOf,
+  guestView,
+  guestVisits,
+  observationOf,
+  openedVisit,
+  orderOf,
+  photosOf,
+  statusOf,
+} from './opex-guest-model';
+import { shown } from './opex-model';
+import { visitPath } from './opex-providers';
+import { AUDIT_PHOTO } from './use-conduct-actions';
+
+export const GUEST_HEADER = 'X-Opex-Guest-Token';
+
+/** A failure the screen raises itself: its message is what the error line shows. */
+class GuestInputError extends Error {}
+
+const column = { display: 'flex', flexDirection: 'column', gap: '14px', p: '18px' } as const;
+
+/**
+ * An invited guest's field audit: invitation link, e-mailed code, then the marks of the visits
+ * assigned to them. The guest session token lives in this screen's memory only.
+ */
+export function OpexGuestScreen() {
+  const services = useServices();
+  const transport = services.api.transport;
+  const navigation = useNavigation();
+  const overlayContext = useOverlayContext();
+  const live = useLiveRef();
+  const sessionToken = useRef<string | null>(null);
+  const [link, setLink] = useState('');
+  const [code, setCode] = useState('');
+  const [invitationId, setInvitationId] = useState<string | null>(null);
+  const [invitation, setInvitation] = useState<JsonMap | null>(null);
+  const [verificationId, setVerificationId] = useState<string | null>(null);
+  const [workspace, setWorkspace] = useState<JsonMap | null>(null);
+  const [openVisit, setOpenVisit] = useState<JsonMap | null>(null);
+  const [department, setDepartment] = useState<string | null>(null);
+  const [answers, setAnswers] = useState<Map<string, JsonMap>>(new Map());
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const auth = () => ({ headers: { [GUEST_HEADER]: sessionToken.current ?? '' } });
+  const invitationPath = () => `/audits/opex-guest/${seg(invitationId ?? '')}`;
+  const openVisitPath = () => {
+    const campaign = workspace && isJsonMap(workspace.campaign) ? shown(workspace.campaign.id) : '';
+    return visitPath(campaign, shown(openVisit?.id));
+  };
+
+  const run = async (step: () => Promise<void>) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await step();
+    } catch (failure) {
+      if (live.current) setError(failure instanceof GuestInputError ? failure.message : ApiFailure.from(failure).snackText);
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  };
+
+  const loadWorkspace = async () => {
+    const reply = replyObject((await transport.get<unknown>('/audits/opex-guest/workspace/', auth())).data);
+    if (live.current) setWorkspace(reply);
+  };
+
+  const lookup = () =>
+    run(async () => {
+      const id = extractUuid(link);
+      if (id === null) throw new GuestInputError('Collez le lien d’invitation reçu par e-mail.');
+      setInvitationId(id);
+      const reply = replyObject((await transport.get<unknown>(`/audits/opex-guest/${seg(id)}/`)).data);
+      if (live.current) setInvitation(reply);
+    });
+
+  const requestCode = () =>
+    run(async () => {
+      const reply = replyObject((await transport.post<unknown>(`${invitationPath()}/request-otp/`, {})).data);
+      if (live.current) setVerificationId(shown(reply.verification_id));
+    });
+
+  const verify = () =>
+    run(async () => {
+      const reply = replyObject(
+        (await transport.post<unknown>(`${invitationPath()}/verify-otp/`, { verification_id: verificationId, code: code.trim() })).data,
+      );
+      if (!live.current) return;
+      sessionToken.current = shown(reply.session_token);
+      await loadWorkspace();
+    });
+
+  const openGuestVisit = (visit: JsonMap) => {
+    if (!workspace) return;
+    const opened = openedVisit(visit, guestIdOf(workspace));
+    const order = orderOf(opened);
+    setOpenVisit(opened);
+    setDepartment(order[0] ?? null);
+    setAnswers(new Map());
+    const path = visitPath(shown(isJsonMap(workspace.campaign) ? workspace.campaign.id : ''), shown(visit.id));
+    void run(async () => {
+      const reply = (await transport.get<unknown>(`${path}/field-responses/`, auth())).data;
+      if (live.current) setAnswers(answersMap(reply));
+    });
+  };
+
+  const stored = (criterion: JsonMap) => answers.get(answerKeyOf(criterion.id, department));
+  const keep = (criterion: JsonMap, reply: JsonMap) => {
+    if (!live.current) return;
+    setAnswers((current) => new Map(current).set(answerKeyOf(criterion.id, department), reply));
+  };
+  const postMark = async (criterion: JsonMap, body: JsonMap) => {
+    const reply = replyObject((await transport.post<unknown>(`${openVisitPath()}/field-responses/`, body, auth())).data);
+    keep(criterion, reply);
+  };
+
+  const answer = (criterion: JsonMap, status: string, note?: string) =>
+    run(() =>
+      postMark(criterion, {
+        criterion: criterion.id,
+        department,
+        value: { status },
+        observation: note ?? observationOf(stored(criterion)),
+      }),
+    );
+
+  const note = async (criterion: JsonMap) => {
+    const text = await askGuestObservation(overlayContext, observationOf(stored(criterion)));
+    if (text === undefined || !live.current) return;
+    await answer(criterion, statusOf(stored(criterion)) ?? 'conforme', text);
+  };
+
+  const photo = async (criterion: JsonMap) => {
+    const picked = await services.imagePicker.pick('camera', AUDIT_PHOTO);
+    if (!picked || !live.current) return;
+    const previous = stored(criterion);
+    await run(async () => {
+      const form = new FormData();
+      form.append('file', picked.blob, picked.fileName.split('/').pop() ?? picked.fileName);
+      form.append('criterion', shown(criterion.id));
+      form.append('department', department ?? '');
+      const uploaded = replyObject((await transport.post<unknown>(`${openVisitPath()}/photos/`, form, auth())).data);
+      const photoObject = isJsonMap(uploaded.photo) ? uploaded.photo : uploaded;
+      await postMark(criterion, {
+        criterion: criterion.id,
+        department,
+        value: { status: statusOf(previous) ?? 'conforme' },
+        observation: observationOf(previous),
+        photos: [...photosOf(previous), photoObject],
+      });
+    });
+  };
+
+  const submit = () =>
+    run(async () => {
+      await transport.post(`${openVisitPath()}/submit-field/`, {}, auth());
+      if (!live.current) return;
+      services.overlays.hideSnack();
+      services.overlays.showSnack({ text: 'Saisie terrain transmise', durationMs: 4000 });
+      setOpenVisit(null);
+      await loadWorkspace();
+    });
+
+  const back = () => {
+    if (openVisit) setOpenVisit(null);
+    else if (navigation.canPop()) navigation.pop();
+    else navigation.go('/modules/audits');
+  };
+
+  const errorLine = error !== null && (
+    <Typography role="alert" sx={{ mt: '-2px', fontSize: 13, color: dangerOf }}>
+      {error}
+    </Typography>
+  );
+  const view = guestView({ workspace, openVisit, verificationId, invitation });
+  let body;
+  if (view === 'entry' && openVisit && workspace) {
+    body = (
+      <GuestEntry
+        visit={openVisit}
+        grid={isJsonMap(workspace.grid) ? workspace.grid : {}}
+        department={department}
+        onDepartment={setDepartment}
+        stored={stored}
+        busy={busy}
+        errorLine={errorLine}
+        onAnswer={(criterion, status) => void answer(criterion, status)}
+        onNote={(criterion) => void note(criterion)}
+        onPhoto={(criterion) => void photo(criterion)}
+        onSubmit={() => void submit()}
+      />
+    );
+  } else if (view === 'visits' && workspace) {
+    body = <GuestVisitList workspace={workspace} onOpen={openGuestVisit} />;
+  } else if (view === 'code') {
+    const hint = invitation && typeof invitation.email_hint === 'string' && invitation.email_hint !== '' ? invitation.email_hint : 'votre adresse';
+    body = (
+      <Box sx={column}>
+        <Typography sx={{ color: secondaryOf, lineHeight: 1.4 }}>{`Un code a été envoyé à ${hint}.`}</Typography>
+        <TextField
+          label="Code de vérification"
+          fullWidth
+          value={code}
+          onChange={(event) => setCode(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
+        />
+        <EntPrimaryButton label="Valider le code" busy={busy} onPressed={() => void verify()} />
+        {errorLine}
+      </Box>
+    );
+  } else if (view === 'invitation' && invitation) {
+    body = (
+      <Box sx={column}>
+        <Box>
+          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{shown(invitation.campaign_title)}</Typography>
+          <Typography sx={{ mt: '4px', color: secondaryOf }}>
+            {`${shown(invitation.campaign_reference)}  ·  invité : ${shown(invitation.display_name)}`}
+          </Typography>
+        </Box>
+        <EntPrimaryButton label="Recevoir un code par e-mail" busy={busy} onPressed={() => void requestCode()} />
+        {errorLine}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={column}>
+        <Typography sx={{ color: secondaryOf, lineHeight: 1.4 }}>
+          Collez le lien d’invitation que vous avez reçu par e-mail pour saisir vos constats sur le terrain.
+        </Typography>
+        <TextField label="Lien d’invitation" fullWidth value={link} onChange={(event) => setLink(event.target.value)} />
+        <EntPrimaryButton label="Continuer" busy={busy} onPressed={() => void lookup()} />
+        {errorLine}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
+        <EntTopBar title="Saisie terrain invité" subtitle="Campagne OPEX" onBack={back} />
+        <Box sx={{ height: '1px', bgcolor: borderOf }} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: view === 'entry' ? 'hidden' : 'auto' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+function GuestVisitList({ workspace, onOpen }: { workspace: JsonMap; onOpen: (visit: JsonMap) => void }) {
+  const campaign = isJsonMap(workspace.campaign) ? workspace.campaign : {};
+  const visits = guestVisits(workspace);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '18px', pt: 1, pb: '28px' }}>
+      <SectionTitle title={shown(campaign.title)} />
+      {visits.length === 0 && <Typography sx={{ color: secondaryOf }}>Aucun site ne vous est assigné.</Typography>}
+      {visits.map((visit, index) => {
+        const active = visit.status === 'active';
+        return (
+          <EntCard key={`${shown(visit.id)}-${index}`} padding="14px" onTap={active ? () => onOpen(visit) : undefined}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: 600 }}>{shown(visit.site_name)}</Typography>
+              <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{active ? 'Saisir' : shown(visit.status)}</Typography>
+            </Box>
+          </EntCard>
+        );
+      })}
+    </Box>
+  );
+}
