@@ -15,6 +15,7 @@ import { registerAudits } from './audits.mjs';
 import { registerReportingQuery } from './reporting-query.mjs';
 import { registerAssistant } from './assistant.mjs';
 import { registerCrmQuotes } from './crm-quotes.mjs';
+import { registerOpex } from './opex.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -34,4 +35,5 @@ export const registrations = [
   registerReportingQuery,
   registerAssistant,
   registerCrmQuotes,
+  registerOpex,
 ];

@@ -215,7 +215,7 @@ export function registerWorkspace(api) {
       departments: ws()
         .departments.filter((row) => row.site === code.site)
         .map(({ id, name }) => ({ id, name })),
-      categories: ws().categories.map(({ code: categoryCode, name }) => ({ code: categoryCode, name })),
+      categories: code.no_categories ? [] : ws().categories.map(({ code: categoryCode, name }) => ({ code: categoryCode, name })),
     };
   });
 

@@ -78,10 +78,10 @@ describe('notifications, kaizen and audit QR codes', () => {
   });
 
   it('answers a kaizen QR code without sign-in, and takes an idea through it', async () => {
-    const qr = await fetch(`${fake.apiUrl}/kaizen/public/qr/kz-roubaix-couture/`);
+    const qr = await fetch(`${fake.apiUrl}/kaizen/public/qr/6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f/`);
     const info = await qr.json();
     expect(info.site_name).toBe('Usine de Roubaix');
-    const submitted = await call('POST', '/kaizen/public/submit/kz-roubaix-couture/', {
+    const submitted = await call('POST', '/kaizen/public/submit/6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f/', {
       body: { title: 'Ranger les bobines', description: '', category: info.categories[0].code, area_id: String(info.departments[0].id) },
     });
     expect(submitted.status).toBe(201);
@@ -90,8 +90,8 @@ describe('notifications, kaizen and audit QR codes', () => {
   });
 
   it('gives the context of an audit zone QR code', async () => {
-    expect((await call('GET', '/audits/qr-codes/az-couture-5s/context/')).body).toEqual({
-      token: 'az-couture-5s',
+    expect((await call('GET', '/audits/qr-codes/0d9e8f7a-6b5c-4d3e-8f2a-1b0c9d8e7f6a/context/')).body).toEqual({
+      token: '0d9e8f7a-6b5c-4d3e-8f2a-1b0c9d8e7f6a',
       zone_id: 301,
       zone_name: 'Atelier couture',
       audit_type_id: 2,

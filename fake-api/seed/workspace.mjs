@@ -118,12 +118,15 @@ export function workspaceSeed(now = new Date()) {
     { id: 3, code: 'productivity', name: 'Productivité' },
     { id: 4, code: 'ergonomics', name: 'Ergonomie' },
     { id: 5, code: 'environment', name: 'Environnement' },
+    { id: 6, code: 'lean', name: '' },
   ];
 
-  // Kaizen QR codes: the token names a site; the public reply offers its departments.
+  // Kaizen QR codes: the token (a UUID) names a site; the public reply offers its departments and,
+  // unless the code is limited, every category.
   const kaizenQrCodes = [
-    { token: 'kz-roubaix-couture', site: 1 },
-    { token: 'kz-troyes-atelier', site: 2 },
+    { token: '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f', site: 1 },
+    { token: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d', site: 2 },
+    { token: 'c0ffee00-1234-4abc-9def-56789abcdef0', site: 3, no_categories: true },
   ];
 
   const kaizenIdeas = [
@@ -134,8 +137,9 @@ export function workspaceSeed(now = new Date()) {
 
   // Audit zone QR codes: the token opens the audit of its zone.
   const auditQrContexts = [
-    { token: 'az-couture-5s', zone_id: 301, zone_name: 'Atelier couture', audit_type_id: 2 },
-    { token: 'az-expedition', zone_id: 302, zone_name: 'Zone expédition', audit_type_id: null },
+    { token: '0d9e8f7a-6b5c-4d3e-8f2a-1b0c9d8e7f6a', zone_id: 301, zone_name: 'Atelier couture', audit_type_id: 2 },
+    { token: '5e4d3c2b-1a09-4f8e-9d7c-6b5a4f3e2d1c', zone_id: 302, zone_name: 'Zone expédition' },
+    { token: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', zone_id: 303 },
   ];
 
   return { workItems, notifications, meetings, sites, departments, categories, kaizenQrCodes, kaizenIdeas, auditQrContexts };
