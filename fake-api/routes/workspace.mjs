@@ -204,7 +204,8 @@ export function registerWorkspace(api) {
     return reply(201, idea);
   });
 
-  const qrCode = (token) => ws().kaizenQrCodes.find((code) => code.token === token);
+  // Tokens are UUIDs: either letter case names the same code.
+  const qrCode = (token) => ws().kaizenQrCodes.find((code) => code.token === token.toLowerCase());
 
   api.on('GET', '/kaizen/public/qr/:token/', ({ params }) => {
     const code = qrCode(params.token);
@@ -236,7 +237,7 @@ export function registerWorkspace(api) {
 
   // Audit zone QR codes.
   api.on('GET', '/audits/qr-codes/:token/context/', ({ params }) => {
-    const context = ws().auditQrContexts.find((row) => row.token === params.token);
+    const context = ws().auditQrContexts.find((row) => row.token === params.token.toLowerCase());
     return context ? { ...context } : reply(404, { detail: 'QR code de zone inconnu.' });
   });
 }

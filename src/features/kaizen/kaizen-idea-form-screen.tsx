@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { resourceFor } from '../../core/crud/module-resources';
 import { ApiFailure } from '../../core/errors/api-failure';
 import type { Department } from '../../core/models/department';
 import type { IdName } from '../../core/models/id-name';
@@ -82,6 +83,9 @@ export function KaizenIdeaFormScreen() {
     try {
       await services.kaizen.createIdea({ title: title.trim(), description: description.trim(), categoryCode: category, areaId: area });
       void services.queryClient.invalidateQueries({ queryKey: kaizenIdeaKeys.all });
+      // The module home lists ideas through the record engine: that list is fetched again too.
+      const ideas = resourceFor('kaizen', 'ideas');
+      if (ideas) void services.pagedRows.invalidateRows(ideas);
       if (!live.current) return;
       toast('Idée Kaizen envoyée');
       services.navigation.pop();
