@@ -22,9 +22,10 @@ export function ScanPasteRow({ hint, value, onChange, onSubmit }: ScanPasteRowPr
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit();
         }}
+        sx={{ flex: 1, minWidth: 0 }}
         slotProps={{ htmlInput: { 'aria-label': hint } }}
       />
-      <Button variant="contained" disableElevation onClick={onSubmit} sx={{ flexShrink: 0, fontWeight: 700 }}>
+      <Button variant="contained" disableElevation onClick={onSubmit} sx={{ flexShrink: 0, width: 'auto', minHeight: 40, fontWeight: 700 }}>
         OK
       </Button>
     </Box>

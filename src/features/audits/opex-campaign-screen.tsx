@@ -120,7 +120,7 @@ interface VisitCardProps {
 function VisitCard({ visit, onMove, onOpenDebrief }: VisitCardProps) {
   const status = shown(visit.status);
   const button = (label: string, run: () => void) => (
-    <Button key={label} variant="outlined" size="small" onClick={run} sx={{ borderRadius: '10px', fontWeight: 600 }}>
+    <Button key={label} variant="outlined" size="small" onClick={run} sx={{ width: 'auto', borderRadius: '10px', fontWeight: 600 }}>
       {label}
     </Button>
   );
