@@ -37,9 +37,11 @@ describe('QuoteBuilder', () => {
     const price = await screen.findByLabelText('TND HT / utilisateur / mois');
     await vi.waitFor(() => expect(simulations()).toHaveLength(1));
     for (const text of ['2', '25', '250']) fireEvent.change(price, { target: { value: text } });
-    await flush(300);
     expect(simulations()).toHaveLength(1);
     await vi.waitFor(() => expect(simulations()).toHaveLength(2));
+    // The burst asked once: well past the wait, nothing more was sent.
+    await flush(600);
+    expect(simulations()).toHaveLength(2);
     expect(simulations()[1].body).toMatchObject({ modules: [{ module: 'crm', users: 10, unit_price: 250 }] });
     await vi.waitFor(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 250 })));
     expect(screen.getByText('Récapitulatif')).toBeInTheDocument();
