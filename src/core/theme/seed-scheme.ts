@@ -1,5 +1,5 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { cssColor } from './color';
+import { SEED_SCHEMES } from './seed-schemes.generated';
 
 /** The Material 3 colour scheme members the app reads, as CSS colours. */
 export interface SeedScheme {
@@ -29,42 +29,22 @@ export interface SeedScheme {
   inverseOnSurface: string;
 }
 
-const MEMBERS = {
-  primary: MaterialDynamicColors.primary,
-  onPrimary: MaterialDynamicColors.onPrimary,
-  primaryContainer: MaterialDynamicColors.primaryContainer,
-  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-  secondary: MaterialDynamicColors.secondary,
-  onSecondary: MaterialDynamicColors.onSecondary,
-  secondaryContainer: MaterialDynamicColors.secondaryContainer,
-  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-  tertiary: MaterialDynamicColors.tertiary,
-  onTertiary: MaterialDynamicColors.onTertiary,
-  error: MaterialDynamicColors.error,
-  onError: MaterialDynamicColors.onError,
-  errorContainer: MaterialDynamicColors.errorContainer,
-  onErrorContainer: MaterialDynamicColors.onErrorContainer,
-  surface: MaterialDynamicColors.surface,
-  onSurface: MaterialDynamicColors.onSurface,
-  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-  surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-  surfaceContainer: MaterialDynamicColors.surfaceContainer,
-  surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-  outline: MaterialDynamicColors.outline,
-  outlineVariant: MaterialDynamicColors.outlineVariant,
-  inverseSurface: MaterialDynamicColors.inverseSurface,
-  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
-} satisfies Record<keyof SeedScheme, unknown>;
+/** What the generated table holds of a scheme: the primary colour is the seed itself. */
+export type GeneratedScheme = Omit<SeedScheme, 'primary'>;
+
+/** The seeds of the app's themes: the brand colour of the light themes and of the dark ones. */
+export const SEED_COLORS = [0xff0d2d4e, 0xff388bfd] as const;
+
+export function seedSchemeKey(seed: number, dark: boolean): string {
+  return `${cssColor(seed)}/${dark ? 'dark' : 'light'}`;
+}
 
 /**
  * The standard Material 3 scheme (tonal spot) of a seed colour, with the seed itself kept as the
  * primary colour and any listed members replaced.
  */
 export function seedScheme(seed: number, dark: boolean, replaced: Partial<SeedScheme> = {}): SeedScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
-  const generated = {} as SeedScheme;
-  for (const [name, color] of Object.entries(MEMBERS) as [keyof SeedScheme, (typeof MEMBERS)[keyof SeedScheme]][]) {
-    generated[name] = cssColor(color.getArgb(scheme));
-  }
+  const generated = SEED_SCHEMES[seedSchemeKey(seed, dark)];
+  if (!generated) throw new Error(`Pas de palette générée pour ${seedSchemeKey(seed, dark)} : lancer npm run theme:schemes`);
   return { ...generated, primary: cssColor(seed), ...replaced };
 }
