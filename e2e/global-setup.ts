@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { createFakeApi } from '../fake-api/server.mjs';
+import { buildApp } from './build-app';
 import { serveStatic } from './static-server';
 
 declare module 'vitest' {
@@ -21,25 +21,6 @@ const BUILD_API_ORIGIN = 'http://127.0.0.1:1';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-function buildApp(apiOrigin: string, outDir: string, config?: string): Promise<void> {
-  const viteBin = path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [viteBin, 'build', ...(config ? ['--config', config] : []), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      { cwd: ROOT, env: { ...process.env, VITE_API_ORIGIN: apiOrigin, OMBRIX_TEST_DEVICE: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`vite build a échoué (code ${code}) :\n${output}`));
-    });
-  });
-}
-
 /** Builds the app once, then starts one fake API and one static server per worker; stops them at the end. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // One build folder per run: runs started side by side in one working tree must not replace
@@ -51,9 +32,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     rmSync(distDir, { recursive: true, force: true });
   };
   try {
-    await buildApp(BUILD_API_ORIGIN, distDir);
+    // The end-to-end build drives the scripted device facilities of the test device.
+    const testDevice = { env: { OMBRIX_TEST_DEVICE: '1' } };
+    await buildApp(BUILD_API_ORIGIN, distDir, testDevice);
     // The page that mounts single R&D views, served at "/mount/index.html" (never part of the app).
-    await buildApp(BUILD_API_ORIGIN, path.join(distDir, 'mount'), path.join(ROOT, 'e2e', 'mount', 'vite.config.ts'));
+    await buildApp(BUILD_API_ORIGIN, path.join(distDir, 'mount'), { ...testDevice, config: path.join(ROOT, 'e2e', 'mount', 'vite.config.ts') });
     // Scenario files run side by side, each worker on a stand of its own (its own fake API and data).
     const stands = [];
     for (let i = 0; i < project.config.maxWorkers; i += 1) {

@@ -1,0 +1,81 @@
+// `npm run bench`: builds the app and a bare React + MUI page, then runs every scenario of
+// scenarios.ts in Chromium several times (BENCH_RUNS, 5 by default) and prints the medians.
+// A measuring tool, not a test: it fails only when a scenario cannot run.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, it } from 'vitest';
+import { createFakeApi } from '../fake-api/server.mjs';
+import { buildApp } from '../e2e/build-app';
+import { launchBrowser } from '../e2e/harness';
+import { serveStatic, type StaticServer } from '../e2e/static-server';
+import { CPU_SLOWDOWN, type BenchContext, type Figures } from './bench-context';
+import { SCENARIOS } from './scenarios';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = path.join(ROOT, 'e2e', '.artifacts', 'bench', `run-${process.pid}`);
+const BUILD_API_ORIGIN = 'http://127.0.0.1:1';
+const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+
+let context: BenchContext;
+const servers: StaticServer[] = [];
+
+beforeAll(async () => {
+  const appDir = path.join(OUT, 'app');
+  const bareDir = path.join(OUT, 'bare');
+  await Promise.all([
+    buildApp(BUILD_API_ORIGIN, appDir),
+    buildApp(BUILD_API_ORIGIN, bareDir, { root: path.join(ROOT, 'bench', 'bare-page') }),
+  ]);
+  const fake = await createFakeApi();
+  const app = await serveStatic(appDir, { rewrite: { from: BUILD_API_ORIGIN, to: fake.url } });
+  const bare = await serveStatic(bareDir);
+  servers.push(app, bare);
+  context = { browser: await launchBrowser(), fake, app: { url: app.url, dir: appDir }, bare: { url: bare.url, dir: bareDir } };
+});
+
+afterAll(async () => {
+  await context?.browser.close();
+  await context?.fake.close();
+  await Promise.all(servers.map((server) => server.close()));
+  rmSync(OUT, { recursive: true, force: true });
+});
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const shown = (value: number) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1));
+
+it('measures start-up and record opening', async () => {
+  const runs = new Map<string, Figures[]>(SCENARIOS.map((scenario) => [scenario.name, []]));
+  // Scenarios take turns run by run, so a slow moment of the machine spreads over all of them.
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const scenario of SCENARIOS) runs.get(scenario.name)?.push(await scenario.run(context));
+  }
+  const medians = new Map<string, Figures>();
+  for (const [name, figures] of runs) {
+    const keys = Object.keys(figures[0] ?? {});
+    medians.set(name, Object.fromEntries(keys.map((key) => [key, median(figures.map((figure) => figure[key]))])));
+  }
+  const rows = SCENARIOS.flatMap((scenario) =>
+    Object.entries(medians.get(scenario.name) ?? {}).map(([figure, value]) => {
+      const base = scenario.against ? medians.get(scenario.against)?.[figure] : undefined;
+      const all = (runs.get(scenario.name) ?? []).map((run) => run[figure]);
+      return {
+        scénario: scenario.name,
+        mesure: figure,
+        médiane: shown(value),
+        min: shown(Math.min(...all)),
+        max: shown(Math.max(...all)),
+        ratio: base ? `${(value / base).toFixed(2)} × ${scenario.against}` : '',
+      };
+    }),
+  );
+  console.log(`\nChromium, processeur ralenti ${CPU_SLOWDOWN}×, ${RUNS} passages, médianes :`);
+  console.table(rows);
+  const bare = medians.get('page nue React + MUI')?.['prêt (ms)'];
+  if (bare !== undefined) console.log(`Cible de démarrage : prêt ≤ ${shown(bare + 900 + 480 + 100)} ms (page nue + 900 + 480 + 100).`);
+});
