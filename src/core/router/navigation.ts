@@ -35,6 +35,6 @@ const HOME = parseLocation('/home');
 export function useCurrentLocation(): AppLocation {
   const page = useContext(PageContext);
   const stack = useServices().navigation;
-  const top = useStore(stack.store, (state) => state.entries[state.entries.length - 1]?.location ?? HOME);
-  return page?.location ?? top;
+  // Inside a page the stack is not watched: a push or pop above must not render the page again.
+  return useStore(stack.store, (state) => page?.location ?? state.entries[state.entries.length - 1]?.location ?? HOME);
 }

@@ -101,6 +101,26 @@ describe('PageStackView', () => {
     expect(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
   });
 
+  it('does not render a covered page again when pages are pushed onto it or popped off it', async () => {
+    const { navigation } = setup();
+    await screen.findByRole('heading', { name: 'Accueil' });
+    let renders = 0;
+    function Counted() {
+      renders += 1;
+      return <WhereAmI />;
+    }
+    act(() => void navigation.pushPage(() => <Counted />));
+    await screen.findByText('ici : /home');
+    const before = renders;
+    act(() => void navigation.push('/settings'));
+    expect(await screen.findByRole('heading', { name: 'Paramètres' })).toBeInTheDocument();
+    act(() => void navigation.pushPage(() => <p>dessus</p>));
+    act(() => navigation.pop());
+    act(() => navigation.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Paramètres' })).toBeNull());
+    expect(renders).toBe(before);
+  });
+
   it('gives each page its own location', async () => {
     const { navigation } = setup('/settings');
     await screen.findByRole('heading', { name: 'Paramètres' });

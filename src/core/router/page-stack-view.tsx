@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import Box from '@mui/material/Box';
 import { useServices } from '../providers';
@@ -6,6 +6,16 @@ import { PageContext, type PageContextValue } from './page-context';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageEntry } from './page-stack';
 import { RoutePage } from './route-page';
+
+// A page's content depends on its entry only: covering or uncovering it must not render it again,
+// which would cost a push a render of every page under it (a long list among them).
+const PageContent = memo(function PageContent({ entry }: { entry: PageEntry }) {
+  return (
+    <PageErrorBoundary>
+      <RoutePage entry={entry} />
+    </PageErrorBoundary>
+  );
+});
 
 function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const value = useMemo<PageContextValue>(
@@ -28,9 +38,7 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
       }}
     >
       <PageContext.Provider value={value}>
-        <PageErrorBoundary>
-          <RoutePage entry={entry} />
-        </PageErrorBoundary>
+        <PageContent entry={entry} />
       </PageContext.Provider>
     </Box>
   );
