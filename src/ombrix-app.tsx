@@ -8,6 +8,7 @@ import { BootSplash } from './boot-splash';
 import { useAuthState } from './core/auth/use-auth';
 import { useServices } from './core/providers';
 import { PageStackView } from './core/router/page-stack-view';
+import { preloadRoute } from './core/router/route-page';
 import { buildDarkTheme, buildLightTheme } from './core/theme/enterprise-theme';
 import { buildLegacyDarkTheme, buildLegacyLightTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
@@ -40,6 +41,11 @@ export function OmbrixApp() {
   }, []);
 
   useEffect(() => startRootBackgroundWork(services), [services]);
+
+  // Once the session is read, the first page's code is fetched while the splash is still up.
+  useEffect(() => {
+    if (bootstrapped) preloadRoute(services.navigation.startRoute());
+  }, [bootstrapped, services]);
 
   const routed = bootstrapped && splashDone;
   const appTheme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);

@@ -36,6 +36,16 @@ describe('PageStack', () => {
     expect(stack.isReady()).toBe(true);
   });
 
+  it('tells the route the start will open before starting, and nothing once started', () => {
+    const auth = createStore<RedirectAuth>(() => ({ bootstrapped: true, user: null }));
+    const stack = new PageStack({ auth, history: () => new FakeHistory('/modules/tasks') });
+    expect(stack.startRoute()).toMatchObject({ kind: 'screen', screen: 'LoginScreen' });
+    auth.setState({ user: { id: '1' } });
+    expect(stack.startRoute()).toMatchObject({ kind: 'shell', screen: 'TasksScreen' });
+    stack.start();
+    expect(stack.startRoute()).toBeNull();
+  });
+
   it('resolves a push with the value its page pops with, and goes back in the history', async () => {
     const { stack, history, paths } = setup('/home');
     const result = stack.push<string>('/crm/quote/5');

@@ -82,6 +82,13 @@ export class PageStack implements Navigation {
     return this.store.getState().entries;
   }
 
+  /** The route the first `start` will open, as the session stands now; null once started. */
+  startRoute(): RouteResolution | null {
+    if (this.entries.length > 0) return null;
+    const port = this.port ?? (this.options.history ?? (() => browserHistory()))();
+    return this.settle(startHref(port.currentHref()), undefined).route;
+  }
+
   /** Mounts the stack on the browser history; the first call opens the start location. Returns the stop. */
   start(): () => void {
     if (this.sync) return () => this.stop();

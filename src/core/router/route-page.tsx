@@ -1,13 +1,22 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { LegacyThemeScope } from '../theme/legacy-theme-scope';
 import { NotFoundScreen } from './not-found-screen';
 import type { PageEntry } from './page-stack';
-import type { ScreenRoute } from './route-table';
+import { preloadable } from './preloadable';
+import type { RouteResolution, ScreenRoute } from './route-table';
 import { SCREENS } from './screen-registry';
 
-const AppShell = lazy(() => import('../widgets/app-shell').then((m) => ({ default: m.AppShell })));
+const AppShell = preloadable(() => import('../widgets/app-shell').then((m) => m.AppShell));
+
+/** Starts fetching the code of a route's page (its screen, and the shell for a tab), without waiting. */
+export function preloadRoute(route: RouteResolution | null): void {
+  if (!route || (route.kind !== 'shell' && route.kind !== 'screen')) return;
+  const ignore = () => undefined; // a failed fetch is tried again when the page renders
+  if (route.kind === 'shell') AppShell.preload().catch(ignore);
+  SCREENS[route.screen].preload().catch(ignore);
+}
 
 export function PageLoading() {
   return (

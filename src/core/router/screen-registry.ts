@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { preloadable, type Preloadable } from './preloadable';
 import type { ScreenName, ScreenProps } from './screen-props';
 
 // Each feature is its own chunk, fetched the first time one of its screens opens.
@@ -18,33 +18,10 @@ const rnd = () => import('../../features/rnd');
 const tasks = () => import('../../features/tasks');
 const training = () => import('../../features/training');
 
-/** A screen fetched on first use; `preload` fetches it ahead, so that first use renders at once. */
-export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
-
-function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
-  function Screen(props: P) {
-    // Fixed for the life of the page: a screen that came through the lazy one keeps it, with its state.
-    const [type] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return createElement(type, props);
-  }
-  return Object.assign(Screen, { preload });
-}
+const screen = preloadable;
 
 /** The component of every screen name of the route table; the types tie each to its route's props. */
-export const SCREENS: { [K in ScreenName]: LazyScreen<ScreenProps[K]> } = {
+export const SCREENS: { [K in ScreenName]: Preloadable<ScreenProps[K]> } = {
   LoginScreen: screen(() => auth().then((m) => m.LoginScreen)),
   ForgotPasswordScreen: screen(() => auth().then((m) => m.ForgotPasswordScreen)),
   HomeGridScreen: screen(() => home().then((m) => m.HomeGridScreen)),
