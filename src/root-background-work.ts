@@ -17,7 +17,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The work of the whole app that the root view carries: push set-up, the periodic call-log sync
- * with its follow-up offer, the update check, and what a return to the foreground reloads.
+ * with its follow-up offer, the update check, what a return to the foreground reloads, and the
+ * snack of a session the platform refused.
  * Returns the stop, which ends the timers and the foreground listener (a route opener already
  * waiting for the pages is left to finish).
  */
@@ -74,6 +75,7 @@ export function startRootBackgroundWork(services: BackgroundServices): () => voi
     }
   };
   const stopResume = lifecycle.onResume(onResume);
+  const stopExpired = auth.onSessionExpired(() => overlays.showSnack({ text: 'Session expirée. Reconnectez-vous.' }));
 
   const setUp = async () => {
     push.onRoute = (path) => void openRoute(path);
@@ -90,6 +92,7 @@ export function startRootBackgroundWork(services: BackgroundServices): () => voi
   return () => {
     live = false;
     stopResume();
+    stopExpired();
     if (syncTimer !== null) clearInterval(syncTimer);
     if (updateTimer !== null) clearTimeout(updateTimer);
   };

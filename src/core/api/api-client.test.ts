@@ -169,6 +169,19 @@ describe('ApiClient token renewal', () => {
     expect(store.values.get('access_token')).toBe('old');
   });
 
+  it.each([
+    ['401', () => json(401, { detail: 'Jeton invalide' }), 1],
+    ['403', () => json(403, { detail: 'Compte désactivé' }), 1],
+    ['500', () => json(500, {}), 0],
+    ['no network', () => new TypeError('Failed to fetch'), 0],
+  ] as const)('tells the session it is refused once when the renewal answers %s', async (_, renewal, refusals) => {
+    const { client } = setup([(c) => (isRefresh(c) ? renewal() : undefined), protectedItems]);
+    let told = 0;
+    client.onSessionRefused(() => (told += 1));
+    await Promise.all(['/items/1/', '/items/2/'].map((p) => failureOf(client.transport.get(p))));
+    expect(told).toBe(refusals);
+  });
+
   it('fails with the first 401 and sends no renewal when no refresh token is stored', async () => {
     const { client, calls } = setup([protectedItems], { refresh_token: '' });
     const error = await failureOf(client.transport.get('/items/1/'));

@@ -32,6 +32,7 @@ export class ApiClient {
   readonly transport: AxiosInstance;
   private refreshing = false;
   private waiters: Waiter[] = [];
+  private readonly refusalListeners = new Set<() => void>();
   private readonly baseUrl: string;
   private readonly fetchImpl?: typeof fetch;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -104,6 +105,16 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Calls `listener` each time the platform refuses the refresh token itself (the renewal answers
+   * 401 or 403): the session is over. A renewal that fails for want of a network is not a refusal.
+   * Returns the unsubscribe.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => this.refusalListeners.delete(listener);
+  }
+
   /** Single-flight renewal of the access token; later callers share the outcome of the one under way. */
   _refreshTokens(): Promise<void> {
     if (this.refreshing) {
@@ -118,6 +129,7 @@ export class ApiClient {
       (failure: unknown) => {
         this.releaseWaiters((waiter) => waiter.reject(failure));
         this.refreshing = false;
+        if (isRefusal(failure)) this.refusalListeners.forEach((listener) => listener());
         throw failure;
       },
     );
@@ -151,6 +163,11 @@ export class ApiClient {
     const user = (await this.storage.userJson()) ?? '{}';
     await this.storage.saveSession(access, rotated, schema, user);
   }
+}
+
+function isRefusal(failure: unknown): boolean {
+  const status = isHttpError(failure) ? failure.response?.status : undefined;
+  return status === 401 || status === 403;
 }
 
 function configOf(error: unknown): InternalAxiosRequestConfig | undefined {

@@ -44,13 +44,17 @@ export class AuthController {
   readonly store: StoreApi<AuthState> = createStore<AuthState>(() => initialAuthState);
   private started = false;
   private pendingLogin: Promise<boolean> | null = null;
+  private ending = false;
+  private readonly expiredListeners = new Set<() => void>();
 
   constructor(
     private readonly storage: SecureStorageService,
     private readonly api: ApiClient,
     private readonly push: PushService,
     private readonly storedSessionWaitMs = STORED_SESSION_WAIT_MS,
-  ) {}
+  ) {
+    api.onSessionRefused(() => void this.endRefusedSession());
+  }
 
   getState = (): AuthState => this.store.getState();
   subscribe = (listener: (state: AuthState, previous: AuthState) => void): (() => void) =>
@@ -161,6 +165,25 @@ export class AuthController {
     }
     await this.storage.clearSession();
     this.publish({ user: null, tenant: null, bootstrapped: true });
+  }
+
+  /** Calls `listener` once each time a signed-in session ends because the platform refused it. Returns the unsubscribe. */
+  onSessionExpired(listener: () => void): () => void {
+    this.expiredListeners.add(listener);
+    return () => this.expiredListeners.delete(listener);
+  }
+
+  /** The platform refused the refresh token: signed out on the device at once, without asking the server again. */
+  private async endRefusedSession(): Promise<void> {
+    if (!this.getState().user || this.ending) return;
+    this.ending = true;
+    try {
+      await this.storage.clearSession().catch(() => undefined);
+      this.publish({ user: null, tenant: null, bootstrapped: true });
+      this.expiredListeners.forEach((listener) => listener());
+    } finally {
+      this.ending = false;
+    }
   }
 
   async updateProfile(fields: JsonMap): Promise<void> {
