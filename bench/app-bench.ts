@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and a bare React + MUI page, then runs every scenario of
-// scenarios.ts in Chromium several times (BENCH_RUNS, 5 by default) and prints the medians.
+// scenarios.ts in Chromium several times (BENCH_RUNS, 5 by default) and prints the medians;
+// BENCH_ONLY narrows the scenarios by name.
 // A measuring tool, not a test: it fails only when a scenario cannot run.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,11 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'e2e', '.artifacts', 'bench', `run-${process.pid}`);
 const BUILD_API_ORIGIN = 'http://127.0.0.1:1';
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+/** BENCH_ONLY=fiche runs only the scenarios whose name holds that text (and those they compare against). */
+const ONLY = process.env.BENCH_ONLY ?? '';
+const CHOSEN = SCENARIOS.filter(
+  (scenario) => scenario.name.includes(ONLY) || SCENARIOS.some((other) => other.name.includes(ONLY) && other.against === scenario.name),
+);
 
 let context: BenchContext;
 const servers: StaticServer[] = [];
@@ -50,17 +56,17 @@ function median(values: number[]): number {
 const shown = (value: number) => (Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(1));
 
 it('measures start-up and record opening', async () => {
-  const runs = new Map<string, Figures[]>(SCENARIOS.map((scenario) => [scenario.name, []]));
+  const runs = new Map<string, Figures[]>(CHOSEN.map((scenario) => [scenario.name, []]));
   // Scenarios take turns run by run, so a slow moment of the machine spreads over all of them.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const scenario of SCENARIOS) runs.get(scenario.name)?.push(await scenario.run(context));
+    for (const scenario of CHOSEN) runs.get(scenario.name)?.push(await scenario.run(context));
   }
   const medians = new Map<string, Figures>();
   for (const [name, figures] of runs) {
     const keys = Object.keys(figures[0] ?? {});
     medians.set(name, Object.fromEntries(keys.map((key) => [key, median(figures.map((figure) => figure[key]))])));
   }
-  const rows = SCENARIOS.flatMap((scenario) =>
+  const rows = CHOSEN.flatMap((scenario) =>
     Object.entries(medians.get(scenario.name) ?? {}).map(([figure, value]) => {
       const base = scenario.against ? medians.get(scenario.against)?.[figure] : undefined;
       const all = (runs.get(scenario.name) ?? []).map((run) => run[figure]);

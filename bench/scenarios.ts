@@ -86,12 +86,14 @@ export function recordOpen(rows: number, against?: string): BenchScenario {
           await page.waitForTimeout(100);
         }
         await page.getByText(`PI-2026-${String(rows).padStart(3, '0')}`, { exact: true }).waitFor();
-        await list.getByRole('listitem').first().scrollIntoViewIfNeeded();
+        // The same lead in every case, so only the number of rows under it differs.
+        const first = list.getByRole('listitem').filter({ hasText: 'PI-2026-001' });
+        await first.scrollIntoViewIfNeeded();
         await slowDown(page);
         await clearMarks(page);
         const pushed = waitInPage(page, { selector: '[data-page^="/modules/crm/leads/"]' });
         const ready = waitInPage(page, { selector: 'h2', text: 'Informations', inTopPage: true });
-        await list.getByRole('listitem').first().click();
+        await first.click();
         const [layer, shown] = await Promise.all([pushed, ready]);
         const { click } = await marksOf(page);
         return { 'ouverture (ms)': shown - click, 'avant la nouvelle page (ms)': layer - click };
