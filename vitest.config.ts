@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'fake-api/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-api/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test/setup.ts'],
     benchmark: { include: ['src/**/*.bench.{ts,tsx}'] },
     restoreMocks: true,
