@@ -7,6 +7,7 @@ import { createAppServices, ServicesProvider } from '../providers';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { testUser } from '../widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ApiFailure } from '../errors/api-failure';
 import { loadSiteStats, reloadSiteLists, useSiteStats } from './site-stats-provider';
 import { useWorkActions } from './work-actions';
 
@@ -53,7 +54,9 @@ describe('useSiteStats', () => {
   it('reads the full work list and the first 100 rows of the five collections, in their orderings', async () => {
     const { wrapper, calls } = setup();
     const { result } = renderHook(() => useSiteStats(), { wrapper });
-    expect(result.current).toEqual({ stats: undefined, loading: true });
+    expect(result.current).toEqual({ stats: undefined, loading: true, workFailure: null });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.workFailure).toBeNull();
     await waitFor(() => expect(result.current.loading).toBe(false));
     const stats = result.current.stats!;
     expect(stats.work).toHaveLength(3);
@@ -67,7 +70,7 @@ describe('useSiteStats', () => {
     expect(query('/audits/nonconformities/')).toEqual({ page_size: '100' });
   });
 
-  it('counts a failed list as empty and never fails', async () => {
+  it('counts a failed list as empty, and gives the failure of the work list the figures are built from', async () => {
     const { wrapper } = setup(
       (call) => (call.path === '/audits/nonconformities/' ? json(403, { detail: 'Refusé.' }) : undefined),
       (call) => (call.path === '/tasks/work-items/' ? json(500, {}) : undefined),
@@ -77,6 +80,7 @@ describe('useSiteStats', () => {
     const stats = result.current.stats!;
     expect([stats.work.length, stats.openGaps.length, stats.closureRate]).toEqual([0, 0, null]);
     expect(stats.initiatives).toBe(2);
+    expect(ApiFailure.from(result.current.workFailure).title).toBe('Serveur indisponible');
   });
 
   it('outside React, fetches the same lists once, takes what is at hand, and counts a failed one as empty', async () => {

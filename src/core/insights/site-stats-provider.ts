@@ -27,15 +27,20 @@ function sourceSpecs(): ReadonlyArray<ResourceSpec | undefined> {
 }
 
 export interface SiteStatsResult {
-  /** The statistics once every source has answered (a failed source counts as empty); undefined before. */
+  /** The statistics once every source has answered (a failed list counts as empty); undefined before. */
   readonly stats: SiteStats | undefined;
   /** True before the first statistics. */
   readonly loading: boolean;
+  /**
+   * Why the work list, which every figure is built from, could not be read; null when it was. The
+   * statistics then say nothing true: a screen shows this failure instead of them.
+   */
+  readonly workFailure: unknown;
 }
 
 const NO_ROWS: readonly JsonMap[] = Object.freeze([]);
 
-type Source = Pick<QueryObserverResult<unknown>, 'status' | 'data'>;
+type Source = Pick<QueryObserverResult<unknown>, 'status' | 'data'> & { error?: unknown };
 
 function settled(result: Source | undefined): boolean {
   return result === undefined || result.status !== 'pending';
@@ -47,7 +52,7 @@ function rowsOf(result: Source | undefined): readonly JsonMap[] {
 
 /** Builds the statistics from the work list's result and the five lists' results (undefined: no such list). */
 export function combineSiteStats(work: Source, lists: ReadonlyArray<Source | undefined>): SiteStatsResult {
-  if (!settled(work) || !lists.every(settled)) return { stats: undefined, loading: true };
+  if (!settled(work) || !lists.every(settled)) return { stats: undefined, loading: true, workFailure: null };
   const [gaps, cycles, ideas, sessions, projects] = lists.map(rowsOf);
   const stats = new SiteStats({
     work: work.status === 'success' ? (work.data as WorkItem[]) : [],
@@ -57,7 +62,7 @@ export function combineSiteStats(work: Source, lists: ReadonlyArray<Source | und
     sessions,
     projects,
   });
-  return { stats, loading: false };
+  return { stats, loading: false, workFailure: work.status === 'error' ? (work.error ?? new Error('work list')) : null };
 }
 
 /**

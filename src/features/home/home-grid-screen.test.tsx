@@ -151,8 +151,32 @@ describe('HomeGridScreen', () => {
     await waitFor(() => expect(gets(calls, '/tasks/work-items/')).toBe(2));
   });
 
-  it('shows zeros and hides the optional blocks when every list fails', async () => {
-    const { calls } = renderHome([(call) => (call.method === 'GET' && call.path !== '/auth/me/' ? json(500, {}) : undefined)], UserModel.fromJson({ id: 1, email: 'a@b.fr' }));
+  it('shows the failure and its retry, not good news, when the work list cannot be read', async () => {
+    const user = userEvent.setup();
+    let failing = true;
+    const { calls } = renderHome([
+      (call) => (failing && call.method === 'GET' && call.path === '/tasks/work-items/' ? json(500, {}) : undefined),
+    ]);
+    const retry = await screen.findByRole('button', { name: 'Réessayer' });
+    expect(section('Performance du site')).toContainElement(retry);
+    expect(screen.queryByText('Tout est sous contrôle')).toBeNull();
+    expect(screen.queryByText('aucun retard')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Actions en retard' })).toBeNull();
+    failing = false;
+    const before = gets(calls, '/tasks/work-items/');
+    await user.click(retry);
+    await within(section('Actions en retard')).findByText('Action 1');
+    expect(gets(calls, '/tasks/work-items/')).toBeGreaterThan(before);
+  });
+
+  it('shows zeros and hides the optional blocks when every list but the empty work list fails', async () => {
+    const { calls } = renderHome(
+      [
+        (call) => (call.method === 'GET' && call.path === '/tasks/work-items/' ? json(200, []) : undefined),
+        (call) => (call.method === 'GET' && call.path !== '/auth/me/' ? json(500, {}) : undefined),
+      ],
+      UserModel.fromJson({ id: 1, email: 'a@b.fr' }),
+    );
     expect(await screen.findByText('Aucune action en retard dans votre périmètre.')).toBeInTheDocument();
     expect(screen.getByText('Tout est sous contrôle')).toBeInTheDocument();
     expect(screen.getByText(/^(Bonjour|Bon après-midi|Bonsoir)$/)).toBeInTheDocument();

@@ -15,6 +15,7 @@ import { textForm } from '../../core/api/text-form';
 import type { JsonMap } from '../../core/api/unwrap';
 import { useAuthState } from '../../core/auth/use-auth';
 import { EntCard } from '../../core/crud/kit/ent-card';
+import { ApiFailure } from '../../core/errors/api-failure';
 import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { EntKpi } from '../../core/crud/kit/ent-kpi';
 import { EntList } from '../../core/crud/kit/ent-list';
@@ -31,6 +32,7 @@ import { openItem } from '../../core/router/open-item';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { dockClearance } from '../../core/widgets/dock-clearance';
 import { EntTaskRow } from '../../core/widgets/ent-task-row';
+import { ErrorState } from '../../core/widgets/error-state';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { ActivityRow } from './activity-row';
@@ -75,7 +77,7 @@ export function HomeGridScreen() {
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const user = useAuthState((state) => state.user);
-  const { stats, loading } = useSiteStats();
+  const { stats, loading, workFailure } = useSiteStats();
   const meetings = useMeetings();
   const notifications = useNotifications();
   const unread = useUnreadTotal();
@@ -155,14 +157,23 @@ export function HomeGridScreen() {
           />
         </Box>
 
-        <HomeBanner headline={headline(stats)} onTap={() => switchTo('/assistant')} />
+        {workFailure !== null ? (
+          // Every figure comes from the work list: without it they would read as good news.
+          <Section title="Performance du site">
+            {ErrorState.failure(ApiFailure.from(workFailure), () => void refreshWork(services))}
+          </Section>
+        ) : (
+          <>
+            <HomeBanner headline={headline(stats)} onTap={() => switchTo('/assistant')} />
 
-        <Section title="Performance du site">
-          <SectionTitle title="Performance du site" actionLabel="Aujourd’hui" />
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>{homeKpis(stats).map(kpi)}</Box>
-        </Section>
+            <Section title="Performance du site">
+              <SectionTitle title="Performance du site" actionLabel="Aujourd’hui" />
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>{homeKpis(stats).map(kpi)}</Box>
+            </Section>
+          </>
+        )}
 
-        <Section title="Actions en retard">
+        {workFailure === null && <Section title="Actions en retard">
           <SectionTitle title="Actions en retard" actionLabel="Tout voir" onAction={() => switchTo('/modules/tasks')} />
           {loading ? (
             <Box data-testid="overdue-loading">
@@ -186,7 +197,7 @@ export function HomeGridScreen() {
               ))}
             </EntList>
           )}
-        </Section>
+        </Section>}
 
         {sessions.length > 0 && (
           <Section title="Audits en cours">
