@@ -10,7 +10,7 @@ export interface ThemeColors {
   divider: string;
 }
 
-/** The palette, top bar and text field styles every theme shares. */
+/** The palette, form-control font, top bar and text field styles every theme shares. */
 export function baseThemeOptions(
   { dark, scheme, scaffold, card, divider }: ThemeColors,
   { onPrimary, inputRadius }: { onPrimary: string; inputRadius: number },
@@ -27,6 +27,8 @@ export function baseThemeOptions(
       divider,
     },
     components: {
+      // Bare buttons (chips, "Tout voir", avatars) would otherwise take the browser's button font.
+      MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },

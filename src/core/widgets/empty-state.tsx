@@ -18,7 +18,8 @@ export interface EmptyStateProps {
 /** The frame shared by the empty and failure views: a tile with an icon, a title, a line, a button. */
 export function StatusFrame({ tile, title, message, action }: { tile: ReactNode; title: string; message?: ReactNode; action?: ReactNode }) {
   return (
-    <Box sx={{ p: '32px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5 }}>
+    // The auto margins centre it in a filled pull-to-refresh area, whose other content starts at the top.
+    <Box sx={{ p: '32px', my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5 }}>
       {tile}
       <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, mt: 0.5 }}>
         {title}

@@ -9,11 +9,13 @@ import { cssColor } from '../theme/color';
 
 /** The fill of a failure's snack bar. */
 const ERROR_FILL = cssColor(0xffb42318);
+import { dockClearance } from './dock-clearance';
 
 /** Draws the overlay host's snack bar and dialogs; mounted once, with the routed app. */
 export function OverlayHostView() {
-  const { overlays } = useServices();
+  const { overlays, navigation } = useServices();
   const snack = useStore(overlays.store, (state) => state.snack);
+  const overShell = useStore(navigation.store, (state) => state.entries.at(-1)?.route?.kind === 'shell');
   const dialogs = useStore(overlays.store, (state) => state.dialogs);
 
   useEffect(() => overlays.attach(), [overlays]);
@@ -59,7 +61,10 @@ export function OverlayHostView() {
         slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_FILL, color: '#fff' } } } : undefined}
         {...(snack && snack.liftPx > 0
           ? { sx: { bottom: { xs: `calc(8px + ${snack.liftPx}px + env(safe-area-inset-bottom, 0px))`, sm: 24 + snack.liftPx } } }
-          : {})}
+          : // On a tab page the bar sits above the floating dock, which stays usable under it.
+            overShell
+            ? { sx: { bottom: dockClearance() } }
+            : {})}
       />
       {dialogs.map((dialog) => (
         <Fragment key={dialog.key}>{dialog.render(dialog.close)}</Fragment>

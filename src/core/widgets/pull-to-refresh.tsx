@@ -6,7 +6,10 @@ import { brandOf } from '../theme/app-colors';
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
-  /** Make the content at least as tall as the area, so short content can be pulled too. */
+  /**
+   * Make the content at least as tall as the area, so short content can be pulled too. It still
+   * starts at the top; a status view (empty, failure) centres itself in the free height.
+   */
   fill?: boolean;
   /** Space kept free at the end of the content (e.g. the dock's clearance). */
   bottomPadding?: string | number;
@@ -179,7 +182,6 @@ export function PullToRefresh({ onRefresh, children, fill = false, bottomPadding
           minHeight: fill ? '100%' : undefined,
           display: fill ? 'flex' : 'block',
           flexDirection: 'column',
-          justifyContent: 'center',
           pb: bottomPadding,
           boxSizing: 'border-box',
         }}
