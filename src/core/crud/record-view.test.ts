@@ -119,6 +119,30 @@ describe('RecordView figures', () => {
     ]);
   });
 
+  it('labels a field the schema describes with its label, and shows date-times as dates in the subtitle', () => {
+    const schema = ResourceSchema.fromOptions({
+      actions: {
+        POST: {
+          first_name: { type: 'string', label: 'Prénom' },
+          mql_score: { type: 'integer', label: 'Score MQL' },
+          location: { type: 'string', label: 'location' },
+        },
+      },
+    });
+    const record = view({ first_name: 'Inès', mql_score: 62, location: 'Salle Tricot' }, schema);
+    expect(record.info).toEqual([
+      ['Prénom', 'Inès'],
+      ['Score MQL', '62'],
+      ['Lieu', 'Salle Tricot'],
+    ]);
+    const meetings = ResourceSchema.fromOptions({
+      actions: { POST: { title: { type: 'string' }, start_datetime: { type: 'datetime' }, location: { type: 'string' } } },
+    });
+    expect(view({ title: 'Point production', start_datetime: '2026-12-27T10:00:00', location: 'Salle Tricot' }, meetings).subtitle).toBe(
+      '27 déc. 2026, Salle Tricot',
+    );
+  });
+
   it('matches a query on title, reference or subtitle', () => {
     const record = view({ name: 'Pull col roulé', code: 'DEV-9', client_name: 'Maille & Co' });
     expect(record.subtitle).toBe('Maille & Co');

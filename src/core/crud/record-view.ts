@@ -241,9 +241,15 @@ export class RecordView {
       if (typeof value === 'object') continue;
       const text = textForm(value).trim();
       if (text === '' || UUID.test(text)) continue;
-      pairs.push([humanizeKey(key), this.infoText(key, value)]);
+      pairs.push([this.infoLabel(key), this.infoText(key, value)]);
     }
     return pairs;
+  }
+
+  /** The schema's label of a field it describes; the key made readable otherwise. */
+  private infoLabel(key: string): string {
+    const label = this.schema.fieldByName(key)?.label.trim();
+    return label !== undefined && label !== '' && label !== key ? label : humanizeKey(key);
   }
 
   private infoText(key: string, value: unknown): string {

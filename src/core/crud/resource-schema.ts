@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { formatIsoDate } from './format-iso-date';
 
 export const FIELD_TYPES = ['text', 'multiline', 'number', 'date', 'boolean', 'select'] as const;
 export type FieldType = (typeof FIELD_TYPES)[number];
@@ -119,7 +120,8 @@ export class ResourceSchema {
     for (const name of this.subtitleFields) {
       const text = valueText(row[name]);
       if (text === '') continue;
-      parts.push(this.fieldByName(name)?.labelForValue(row[name]) ?? text);
+      // A date or date-time reads as the other dates do, never as its ISO text.
+      parts.push(formatIsoDate(row[name]) ?? this.fieldByName(name)?.labelForValue(row[name]) ?? text);
     }
     return parts.join(' · ');
   }
