@@ -5,7 +5,7 @@ import { fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 setupHarness();
 
 const dock = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const tasksTab = (page: Page) => dock(page).getByRole('button', { name: 'Tâches', exact: true });
+const tasksTab = (page: Page) => dock(page).getByRole('button', { name: /^Tâches( \d+\+?)?$/ });
 const badge = (page: Page) => tasksTab(page).getByTestId('dock-badge').textContent();
 
 async function openTasks(page: Page): Promise<void> {

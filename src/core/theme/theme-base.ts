@@ -34,6 +34,8 @@ export function baseThemeOptions(
         styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
+      // A switch a finger can hit: 44 px high (the toolkit's is 38), the same track and thumb.
+      MuiSwitch: { styleOverrides: { root: { width: 64, height: 44, padding: 15 }, switchBase: { padding: 12 } } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {

@@ -42,7 +42,8 @@ describe('AppShell', () => {
   ])('badges "Tâches" for %s', async (_, items, text) => {
     setup(() => Promise.resolve(items));
     expect(await screen.findByTestId('dock-badge')).toHaveTextContent(text);
-    expect(tab('Tâches')).toContainElement(screen.getByTestId('dock-badge'));
+    // The tab's name says what its counter shows.
+    expect(tab(`Tâches ${text}`)).toContainElement(screen.getByTestId('dock-badge'));
   });
 
   it('shows no badge while the work list loads', async () => {

@@ -60,7 +60,8 @@ function DockItem({ name, icon: Icon, badge, selected, compact, onTap }: DockIte
   return (
     <Tooltip title={name} disableInteractive>
       <ButtonBase
-        aria-label={name}
+        // The name holds the counter the button shows ("Tâches 3").
+        aria-label={count === null ? name : `${name} ${count}`}
         aria-current={selected ? 'page' : undefined}
         onClick={onTap}
         sx={{ flex: '1 1 0', minWidth: 0, height: compact ? 46 : 52, borderRadius: '999px' }}

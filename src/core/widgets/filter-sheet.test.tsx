@@ -221,7 +221,7 @@ describe('FilterIconButton', () => {
     const counter = screen.queryByTestId('icon-badge');
     if (badge === null) expect(counter).toBeNull();
     else expect(counter).toHaveTextContent(badge);
-    await userEvent.click(screen.getByRole('button', { name: 'Filtres' }));
+    await userEvent.click(screen.getByRole('button', { name: badge === null ? 'Filtres' : `Filtres ${badge}` }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 });

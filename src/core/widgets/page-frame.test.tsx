@@ -28,26 +28,30 @@ describe('ModuleScaffold', () => {
   });
 });
 
+/** The initials an avatar draws (by CSS, from its data-initials), or null. */
+const initialsShown = (avatar: HTMLElement) =>
+  avatar.getAttribute('data-initials') ?? avatar.querySelector('[data-initials]')?.getAttribute('data-initials') ?? null;
+
 describe('UserAvatar', () => {
   const user = (avatar: string | null) =>
     UserModel.fromJson({ id: 1, first_name: 'claire', last_name: 'moreau', avatar });
 
   it('shows "O" without a user, and the initials for an empty avatar', () => {
     const { unmount } = renderInApp(<UserAvatar user={null} />);
-    expect(screen.getByRole('img')).toHaveTextContent('O');
+    expect(initialsShown(screen.getByRole('img'))).toBe('O');
     unmount();
     renderInApp(<UserAvatar user={user('')} />);
-    expect(screen.getByRole('img')).toHaveTextContent('CM');
+    expect(initialsShown(screen.getByRole('img'))).toBe('CM');
   });
 
   it('shows the initials until the picture loads, and again when it fails', () => {
     const { container } = renderInApp(<UserAvatar user={user('https://cdn.example/a.png')} />);
     const picture = container.querySelector('img')!;
-    expect(screen.getByRole('img', { name: 'claire moreau' })).toHaveTextContent('CM');
+    expect(initialsShown(screen.getByRole('img', { name: 'claire moreau' }))).toBe('CM');
     fireEvent.load(picture);
-    expect(screen.getByRole('img', { name: 'claire moreau' })).not.toHaveTextContent('CM');
+    expect(initialsShown(screen.getByRole('img', { name: 'claire moreau' }))).toBeNull();
     fireEvent.error(picture);
-    expect(screen.getByRole('img', { name: 'claire moreau' })).toHaveTextContent('CM');
+    expect(initialsShown(screen.getByRole('img', { name: 'claire moreau' }))).toBe('CM');
     expect(container.querySelector('img')).toBeNull();
   });
 });

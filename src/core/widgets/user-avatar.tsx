@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { INITIALS_ART } from '../crud/kit/initials-art';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { UserModel } from '../models/user-model';
 import { brandOf } from '../theme/app-colors';
@@ -35,7 +36,9 @@ export function UserAvatar({ user, radius = 32 }: UserAvatarProps) {
       {!showPicture && (
         <Box
           component="span"
+          data-initials={user?.initials ?? 'O'}
           sx={{
+            ...INITIALS_ART,
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -47,9 +50,7 @@ export function UserAvatar({ user, radius = 32 }: UserAvatarProps) {
             lineHeight: 1,
             userSelect: 'none',
           }}
-        >
-          {user?.initials ?? 'O'}
-        </Box>
+        />
       )}
       {url !== null && failed !== url && (
         <Box

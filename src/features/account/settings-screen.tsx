@@ -93,7 +93,7 @@ export function SettingsScreen() {
                   <ToggleButton
                     key={choice.mode}
                     value={choice.mode}
-                    sx={{ fontSize: 12, fontWeight: 600, textTransform: 'none', px: 1.25, py: 0.25 }}
+                    sx={{ fontSize: 12, fontWeight: 600, textTransform: 'none', px: 1.25, py: 0.25, minWidth: 44, minHeight: 44 }}
                   >
                     {choice.label}
                   </ToggleButton>

@@ -106,7 +106,7 @@ describe('HomeGridScreen', () => {
     const activity = await screen.findByRole('region', { name: 'Activité récente' });
     expect(within(activity).getByText('Il y a 5 min')).toBeInTheDocument();
     expect(within(activity).getByText('Hier')).toBeInTheDocument();
-    expect(within(screen.getByRole('button', { name: 'Alertes' })).getByTestId('icon-badge')).toHaveTextContent('1');
+    expect(within(screen.getByRole('button', { name: /^Alertes/ })).getByTestId('icon-badge')).toHaveTextContent('1');
   });
 
   it('opens each block’s target, on top or in place of the tab', async () => {
@@ -115,7 +115,7 @@ describe('HomeGridScreen', () => {
     await within(section('Actions en retard')).findByText('Action 1');
 
     await user.click(screen.getByRole('button', { name: 'Profil' }));
-    await user.click(screen.getByRole('button', { name: 'Alertes' }));
+    await user.click(screen.getByRole('button', { name: /^Alertes/ }));
     await user.click(screen.getByText('5 actions en retard'));
     await user.click(screen.getByText('Écarts d’audit ouverts'));
     await user.click(screen.getByText('Initiatives d’amélioration'));

@@ -282,18 +282,20 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
       );
     };
     body = (
-      <Box role="list" aria-label={spec.label} sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: 2 }}>
-        {shown.length > WINDOWING_THRESHOLD ? (
-          <VirtualRows
-            count={shown.length}
-            estimateSize={92}
-            gap={10}
-            rowKey={(index) => rowId(shown[index].row)}
-            renderRow={(index) => item(shown[index])}
-          />
-        ) : (
-          shown.map(item)
-        )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: 2 }}>
+        <Box role="list" aria-label={spec.label} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {shown.length > WINDOWING_THRESHOLD ? (
+            <VirtualRows
+              count={shown.length}
+              estimateSize={92}
+              gap={10}
+              rowKey={(index) => rowId(shown[index].row)}
+              renderRow={(index) => item(shown[index])}
+            />
+          ) : (
+            shown.map(item)
+          )}
+        </Box>
         {footer && <ListFooter loaded={paged.rows.length} total={paged.count} failed={paged.loadMoreFailed} onRetry={loadMore} />}
       </Box>
     );

@@ -77,7 +77,7 @@ describe('ModulesScreen', () => {
     await waitFor(() => expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(['Conformité']));
     expect(screen.getByTestId('icon-badge')).toHaveTextContent('1');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Filtres' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Filtres 1' }));
     sheet = await screen.findByRole('dialog', { name: 'Filtres' });
     await userEvent.click(within(sheet).getByRole('radio', { name: 'Tous' }));
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Rechercher un module' }), 'jalons');

@@ -230,7 +230,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
                     aria-label={`Statut : ${statusLabel}`}
                     disabled={!statusEditable}
                     onClick={() => void changeStatus()}
-                    sx={{ borderRadius: '8px' }}
+                    sx={{ borderRadius: '8px', minHeight: 44, my: '-10px' }}
                   >
                     <ToneChip
                       label={statusLabel}

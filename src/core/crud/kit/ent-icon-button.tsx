@@ -31,7 +31,7 @@ export function EntIconButton({ icon: Icon, onPressed, tooltip, badge = 0, size 
   const fill = badgeColor ?? dangerOf(theme);
   const button = (
     <IconButton
-      aria-label={tooltip}
+      aria-label={count === null ? tooltip : `${tooltip} ${count}`}
       onClick={onPressed ?? undefined}
       disabled={!onPressed}
       sx={{ minWidth: 46, minHeight: 46, color: color ?? inkOf(theme) }}

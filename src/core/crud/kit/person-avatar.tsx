@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { avatarColor } from './avatar-color';
+import { INITIALS_ART } from './initials-art';
 import { initialsOf } from './initials-of';
 
 export interface PersonAvatarProps {
@@ -15,7 +16,9 @@ export function PersonAvatar({ name, size }: PersonAvatarProps) {
       component="span"
       role="img"
       aria-label={name}
+      data-initials={initialsOf(name)}
       sx={{
+        ...INITIALS_ART,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -30,8 +33,6 @@ export function PersonAvatar({ name, size }: PersonAvatarProps) {
         lineHeight: 1,
         userSelect: 'none',
       }}
-    >
-      {initialsOf(name)}
-    </Box>
+    />
   );
 }

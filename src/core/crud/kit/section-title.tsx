@@ -18,7 +18,11 @@ export function SectionTitle({ title, actionLabel, onAction }: SectionTitleProps
       </Typography>
       {actionLabel !== undefined &&
         (onAction ? (
-          <ButtonBase onClick={onAction} sx={{ fontSize: 13, fontWeight: 600, color: brandOf, borderRadius: '6px', px: 0.5 }}>
+          // A 44 px target whose extra height overlaps the lines around it rather than pushing them away.
+          <ButtonBase
+            onClick={onAction}
+            sx={{ fontSize: 13, fontWeight: 600, color: brandOf, borderRadius: '6px', px: 0.5, minWidth: 44, minHeight: 44, my: '-14px' }}
+          >
             {actionLabel}
           </ButtonBase>
         ) : (
