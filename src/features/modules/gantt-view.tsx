@@ -26,7 +26,12 @@ export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
   const { width, height, bars, todayX, origin, lastDay } = layout;
   return (
     <Box sx={{ flexGrow: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ overflowX: 'auto', overflowY: 'hidden' }}>
+      <Box
+        // A keyboard can scroll it too.
+        tabIndex={0}
+        role="region"
+        aria-label="Diagramme de Gantt"
+        sx={{ overflowX: 'auto', overflowY: 'hidden' }}>
         <Box ref={chart} data-testid="gantt-chart" sx={{ position: 'relative', width: width + 8, height }}>
           {todayX !== undefined && (
             <Box

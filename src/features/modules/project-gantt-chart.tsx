@@ -58,7 +58,12 @@ export function ProjectGanttChart({ chart }: { chart: PlanChart }) {
   const areaHeight = height + 10;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 2 }}>
-      <Box sx={{ overflowX: 'auto', overflowY: 'hidden', px: `${SIDE}px` }}>
+      <Box
+        // A keyboard can scroll it too.
+        tabIndex={0}
+        role="region"
+        aria-label="Diagramme de Gantt"
+        sx={{ overflowX: 'auto', overflowY: 'hidden', px: `${SIDE}px` }}>
         <Box ref={area} data-testid="plan-chart" sx={{ position: 'relative', width: areaWidth, height: areaHeight }}>
           {todayX !== undefined && (
             <Box

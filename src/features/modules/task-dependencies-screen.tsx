@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
+import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -113,7 +114,14 @@ export function TaskDependenciesScreen({ id }: Props) {
                   onClick={() => toggle(taskId)}
                   sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 0.5, px: '6px', py: '6px', textAlign: 'left' }}
                 >
-                  <Checkbox checked={ticked} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+                  {/* A drawn box, not a checkbox control: the row itself is the checkbox. */}
+                  <Box sx={{ width: 42, height: 42, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                    {ticked ? (
+                      <CheckBoxRounded aria-hidden sx={{ color: 'primary.main' }} />
+                    ) : (
+                      <CheckBoxOutlineBlankRounded aria-hidden sx={{ color: 'text.secondary' }} />
+                    )}
+                  </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Typography>
                     {line !== '' && <Typography sx={{ fontSize: 13, color: secondaryOf }}>{line}</Typography>}

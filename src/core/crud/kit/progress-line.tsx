@@ -8,16 +8,19 @@ export interface ProgressLineProps {
   percent: number;
   tone: Tone;
   height?: number;
+  /** The bar's accessible name. */
+  label?: string;
 }
 
 /** A bar and its figure ("42 %"); the neutral tone draws in the brand colour. */
-export function ProgressLine({ percent, tone, height = 6 }: ProgressLineProps) {
+export function ProgressLine({ percent, tone, height = 6, label = 'Avancement' }: ProgressLineProps) {
   const theme = useTheme();
   const fill = tone === 'neutral' ? brandOf(theme) : toneColor(theme, tone);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box
         role="progressbar"
+        aria-label={label}
         aria-valuenow={percent}
         aria-valuemin={0}
         aria-valuemax={100}
