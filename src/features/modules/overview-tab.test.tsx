@@ -225,11 +225,11 @@ describe('OverviewTab', () => {
     });
   });
 
-  it('is the plugged-in R&D overview for the R&D module, and nothing without it', async () => {
+  it('is the plugged-in R&D overview for the R&D module, and "Bientôt disponible" without it', async () => {
     const { calls } = renderTab({ code: 'rnd', overview: { rndOverview: () => <p>Vue R&D</p> } });
     expect(screen.getByText('Vue R&D')).toBeInTheDocument();
     const bare = renderTab({ code: 'rnd' });
-    expect(bare.container).toBeEmptyDOMElement();
+    expect(within(bare.container).getByRole('heading', { name: 'Bientôt disponible' })).toBeInTheDocument();
     await act(async () => {});
     expect(calls.filter((call) => call.path.startsWith('/rnd/'))).toEqual([]);
   });

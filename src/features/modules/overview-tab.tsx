@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../core/api/path-segment';
 import { textForm } from '../../core/api/text-form';
@@ -25,6 +26,7 @@ import { useNavigation } from '../../core/router/navigation';
 import { openItem } from '../../core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { dockClearance } from '../../core/widgets/dock-clearance';
+import { EmptyState } from '../../core/widgets/empty-state';
 import { ErrorBanner } from '../../core/widgets/error-banner';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
@@ -52,7 +54,9 @@ const NO_FIGURE = '–';
 /** The dashboard tab of a module home: the module at a glance. */
 export function OverviewTab(props: OverviewTabProps) {
   const RndOverview = useServices().plugins.home?.overview?.rndOverview;
-  if (props.code === 'rnd') return RndOverview ? <RndOverview /> : null;
+  if (props.code === 'rnd') {
+    return RndOverview ? <RndOverview /> : <EmptyState icon={ConstructionRounded} title="Bientôt disponible" />;
+  }
   return <ModuleOverview {...props} />;
 }
 
