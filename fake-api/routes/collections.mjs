@@ -237,12 +237,15 @@ export function registerCollections(api) {
         const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
         const errors = validate(collection, body, { partial: false });
         if (Object.keys(errors).length > 0) return reply(400, errors);
-        const row = withDisplayNames(collection, {
+        const written = {
           id: collection.nextId++,
           ...writableFrom(collection, body),
           created_at: new Date().toISOString(),
           updated_at: new Date().toISOString(),
-        });
+        };
+        // What the platform fills in itself (a reference, the first status), where the body left it out.
+        const filled = Object.entries(collection.created?.(written) ?? {}).filter(([key]) => written[key] === undefined || written[key] === '');
+        const row = withDisplayNames(collection, { ...written, ...Object.fromEntries(filled) });
         rows.unshift(row);
         return reply(201, row);
       }

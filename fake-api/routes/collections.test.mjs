@@ -71,7 +71,8 @@ describe('generic collections', () => {
     expect(await call('POST', '/crm/leads/', { first_name: 'Ali' })).toEqual({ status: 400, body: { last_name: ['Ce champ est obligatoire.'] } });
     expect((await call('POST', '/crm/leads/', { first_name: 'Ali', last_name: 'B', status: 'bogus' })).status).toBe(400);
     const created = (await call('POST', '/crm/leads/', { first_name: 'Ali', last_name: 'Ben Ali', reference: 'forcé' })).body;
-    expect(created.reference).toBeUndefined();
+    // The reference is the platform's own, as is the first status.
+    expect(created).toMatchObject({ reference: `PI-${new Date().getFullYear()}-${String(created.id).padStart(3, '0')}`, status: 'new', name: 'Ali Ben Ali' });
     expect((await call('PATCH', `/crm/leads/${created.id}/`, { status: 'contacted' })).body.status).toBe('contacted');
     expect((await call('POST', `/crm/leads/${created.id}/disqualify/`)).body.status).toBe('disqualified');
     expect((await call('DELETE', `/crm/leads/${created.id}/`)).status).toBe(204);

@@ -50,6 +50,13 @@ describe('settings blocks', () => {
     expect((await call('GET', '/tenants/2/users/')).status).toBe(200);
     expect((await call('PATCH', '/tenants/2/activate/', {})).status).not.toBe(404);
   });
+
+  it('leaves a tenant\'s actions and linked sections to the collections', async () => {
+    expect((await call('PATCH', '/tenants/2/suspend/', {})).body.status).toBe('suspended');
+    expect((await call('PATCH', '/tenants/2/activate/', {})).body.status).toBe('active');
+    expect((await call('GET', '/tenants/2/users/')).body.results.length).toBeGreaterThan(0);
+    expect((await call('GET', '/tenants/2/subscription/')).body).toHaveProperty('plan');
+  });
 });
 
 describe('task predecessors', () => {

@@ -21,6 +21,15 @@ const GOUVERNORATS = {
   Moknine: ['Monastir', 'Moknine'],
 };
 
+/** What the platform fills in on a lead created without them: its reference, its first status, its name. */
+function leadCreated(lead) {
+  return {
+    reference: `PI-${new Date().getFullYear()}-${String(lead.id).padStart(3, '0')}`,
+    status: 'new',
+    name: `${lead.first_name ?? ''} ${lead.last_name ?? ''}`.trim(),
+  };
+}
+
 const LEAD_STATUSES = [['new', 'Nouveau'], ['contacted', 'Contacté'], ['qualified', 'Qualifié'], ['converted', 'Converti'], ['disqualified', 'Disqualifié'], ['lost', 'Perdu']];
 const SOURCES = [['inbound_form', 'Formulaire inbound'], ['inbound_demo', 'Démo landing'], ['referral', 'Recommandation'], ['cold_outbound', 'Cold outbound'], ['event_attendee', 'Événement'], ['marketing_campaign', 'Campagne'], ['linkedin', 'LinkedIn'], ['excel_import', 'Import Excel'], ['other', 'Autre']];
 const SIZES = ['1-10', '11-50', '51-200', '201-500', '501-1000', '1000+'];
@@ -307,6 +316,7 @@ export function crmCollections(now) {
       envelope: 'drf',
       rows: leads,
       subs: { timeline },
+      created: leadCreated,
       fields: {
         id: f.id(),
         reference: f.readOnly('Référence'),

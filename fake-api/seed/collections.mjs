@@ -2,7 +2,7 @@
 // rows, its OPTIONS field description (none for read-only collections: the server then sends no
 // "actions") and the envelope its list replies use. Deterministic: the same rows on every start,
 // with dates relative to the seeding day.
-import { dayOf, f, instantOf, OWNERS, randomSource } from './collections-kit.mjs';
+import { dayOf, f, instantOf, OWNERS, randomSource, slug } from './collections-kit.mjs';
 import { crmCollections, crmSettings } from './collections-crm.mjs';
 import { workCollections } from './collections-work.mjs';
 import { rndCollections } from './rnd.mjs';
@@ -122,6 +122,16 @@ const GENERIC_STATUSES = {
   '/ma/sequences/': ['active', 'draft'],
 };
 
+/** The French names the platform gives the status codes of the generated collections. */
+const STATUS_LABELS = {
+  plan: 'Planifier', do: 'Réaliser', check: 'Vérifier', act: 'Agir',
+  todo: 'À faire', in_progress: 'En cours', done: 'Terminé',
+  draft: 'Brouillon', in_review: 'En relecture', published: 'Publié', archived: 'Archivé',
+  pending: 'En attente', approved: 'Approuvé', rejected: 'Refusé', submitted: 'Soumis', accepted: 'Accepté',
+  on_hold: 'En pause', validated: 'Validé', planned: 'Planifiée', completed: 'Terminée',
+  open: 'Ouvert', resolved: 'Résolu', closed: 'Fermé', active: 'Actif', trial: 'Essai',
+};
+
 /** Fields every generated collection describes. */
 function genericFields(statuses) {
   const fields = {
@@ -130,7 +140,7 @@ function genericFields(statuses) {
     description: f.text('Description'),
     is_active: f.boolean('Actif'),
   };
-  if (statuses) fields.status = f.choice('Statut', [...new Set(statuses)].map((s) => [s, s]));
+  if (statuses) fields.status = f.choice('Statut', [...new Set(statuses)].map((s) => [s, STATUS_LABELS[s] ?? s]));
   fields.due_date = f.date('Échéance');
   fields.created_at = f.readOnly('Créé le', 'datetime');
   return fields;
@@ -215,7 +225,41 @@ export function collectionsSeed(now = new Date()) {
   }
   const byEndpoint = Object.fromEntries(list.map((c) => [c.endpoint, c]));
   tieToParents(byEndpoint);
+  if (byEndpoint['/tenants/']) byEndpoint['/tenants/'].subs = tenantSections(byEndpoint['/tenants/'].rows, now);
   return byEndpoint;
+}
+
+/** The linked sections of each client tenant: its users, modules, support tickets and recent activity. */
+function tenantSections(tenants, now) {
+  const sections = { users: {}, modules: {}, tickets: {}, activity: {} };
+  const ROLES = ['Administrateur', 'Responsable', 'Utilisateur'];
+  const MODULES = [['crm', 'CRM'], ['projects', 'Projets'], ['audits', 'Audits'], ['documents', 'Documents']];
+  for (const tenant of tenants) {
+    const base = Number(tenant.id) * 100;
+    const domain = slug(tenant.name);
+    sections.users[tenant.id] = OWNERS.slice(0, 3).map((owner, index) => ({
+      id: base + index,
+      email: `${slug(owner.name.split(' ')[0])}@${domain}.com`,
+      name: owner.name,
+      role: ROLES[index],
+      is_active: index < 2,
+    }));
+    sections.modules[tenant.id] = MODULES.map(([code, label], index) => ({
+      id: base + index,
+      module: label,
+      code,
+      status: index < 3 ? 'Actif' : 'Inactif',
+    }));
+    sections.tickets[tenant.id] = [
+      { id: base, subject: 'Accès au module Audits', status: 'Ouvert', priority: 'Haute', created_at: instantOf(now, -2, 9) },
+      { id: base + 1, subject: 'Import des contacts CRM', status: 'Résolu', priority: 'Moyenne', created_at: instantOf(now, -12, 14) },
+    ];
+    sections.activity[tenant.id] = [
+      { id: base, action: 'Connexion', user: OWNERS[0].name, created_at: instantOf(now, 0, 8) },
+      { id: base + 1, action: 'Module Projets activé', user: OWNERS[1].name, created_at: instantOf(now, -3, 11) },
+    ];
+  }
+  return sections;
 }
 
 /** Generated rows that belong to a record of another collection: child endpoint → [key, parent endpoint, label]. */
