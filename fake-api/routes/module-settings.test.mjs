@@ -51,7 +51,7 @@ describe('settings blocks', () => {
     expect((await call('PATCH', '/tenants/2/activate/', {})).status).not.toBe(404);
   });
 
-  it('leaves a tenant\'s actions and linked sections to the collections', async () => {
+  it('answers a tenant\'s actions with its new status and its linked sections with demo rows', async () => {
     expect((await call('PATCH', '/tenants/2/suspend/', {})).body.status).toBe('suspended');
     expect((await call('PATCH', '/tenants/2/activate/', {})).body.status).toBe('active');
     expect((await call('GET', '/tenants/2/users/')).body.results.length).toBeGreaterThan(0);
