@@ -17,6 +17,9 @@ describe('the record page', () => {
 
     await page.getByRole('heading', { name: 'Informations' }).waitFor();
     expect(await page.getByText('CRM, Pistes').count()).toBe(1);
+    // The fields the collection describes go by the server's French labels.
+    for (const label of ['Prénom', 'Nom', 'Entreprise', 'Score MQL']) await page.getByText(label, { exact: true }).first().waitFor();
+    for (const english of ['First', 'Last', 'Company', 'Mql score']) expect(await page.getByText(english, { exact: true }).count()).toBe(0);
     const timeline = page.getByRole('region', { name: 'Chronologie' });
     await timeline.getByText('Piste créée').waitFor();
     const activities = page.getByRole('region', { name: 'Activités' });
@@ -76,5 +79,12 @@ describe('the record page', () => {
     await screenshot(page, 'record-page-audit-plan-dark');
     await page.getByRole('region', { name: 'Historique' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'record-page-audit-plan-dark-bottom');
+
+    // A short list starts under its header, not in the middle of the screen.
+    await openRecord(page, '/modules/pdca/cycles');
+    const first = page.getByRole('list', { name: 'Cycles PDCA' }).getByRole('listitem').first();
+    await first.waitFor();
+    expect((await first.boundingBox())!.y).toBeLessThan(300);
+    await screenshot(page, 'short-list-dark');
   });
 });

@@ -76,4 +76,29 @@ describe('the session', () => {
     await page.getByLabel('Email', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
   });
+  it('ends a session the platform refuses once, onto "/login" with a snack; a renewal without network keeps it', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 401/, /Failed to load resource/, /ERR_/] });
+    await fakeApi.setTokenTtl(1);
+    await signIn(page);
+    await fakeApi.setTokenTtl(3600);
+    await page.waitForTimeout(1300);
+
+    // No network for the renewal: the user stays signed in.
+    await fakeApi.fail({ path: '/auth/token/refresh/', network: 'drop', times: -1 });
+    await page.reload();
+    await expect.poll(async () => (await fakeApi.requests('/auth/token/refresh/')).length).toBeGreaterThan(0);
+    await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor();
+    expect(new URL(page.url()).pathname).not.toBe('/login');
+    expect((await sealedStore(page)).keys).toContain('refresh_token');
+
+    // The platform no longer knows the refresh token (it restarted): signed out once, told why.
+    await fakeApi.clearFailures();
+    await fakeApi.reset();
+    await page.reload();
+    await page.getByText('Session expirée. Reconnectez-vous.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect((await sealedStore(page)).keys).toEqual([]);
+    expect(await page.getByText('Session expirée. Reconnectez-vous.').count()).toBe(1);
+    await page.getByLabel('Email', { exact: true }).waitFor();
+  });
 });

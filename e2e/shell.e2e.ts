@@ -7,7 +7,8 @@ setupHarness();
 const TABS = ['Accueil', 'Tâches', 'Modules', 'Assistant', 'Profil'];
 
 const dock = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const tab = (page: Page, name: string) => dock(page).getByRole('button', { name, exact: true });
+/** A dock tab by its name, followed by the counter it shows, if any ("Tâches 3"). */
+const tab = (page: Page, name: string) => dock(page).getByRole('button', { name: new RegExp(`^${name}( \\d+\\+?)?$`) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The demo user's overdue items that are not done, asked of the fake API as another client would. */
@@ -31,14 +32,15 @@ describe('the shell', () => {
     const { page } = await openApp('/login');
     await signIn(page);
     await dock(page).waitFor();
-    expect(await dock(page).getByRole('button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label')))).toEqual(
-      TABS,
-    );
     expect(await tab(page, 'Accueil').getAttribute('aria-current')).toBe('page');
 
     const expected = await overdueOpenCount();
     expect(expected).toBeGreaterThan(0);
     await expect.poll(() => tab(page, 'Tâches').getByTestId('dock-badge').textContent()).toBe(String(expected));
+    // Each tab's name says what it shows, its counter included.
+    expect(await dock(page).getByRole('button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label')))).toEqual(
+      TABS.map((name) => (name === 'Tâches' ? `Tâches ${expected}` : name)),
+    );
     // The badge reads the open items; the home grid asks for the closed ones too.
     const listed = await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' });
     expect(listed.map((request) => request.query)).toContainEqual({ ordering: 'due_date' });
@@ -91,5 +93,18 @@ describe('the shell', () => {
     await tab(page, 'Tâches').getByTestId('dock-badge').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `shell-${colorScheme}`);
+  });
+  it('keeps the dock usable under a snack: a tab answers at once', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    const late = page.getByRole('region', { name: 'Actions en retard' });
+    await late.getByRole('button', { name: 'Marquer comme terminé' }).first().click();
+    const snack = page.getByText('Tâche terminée');
+    await snack.waitFor();
+    const [bar, bottomOfSnack] = await Promise.all([dock(page).boundingBox(), snack.boundingBox()]);
+    expect(bottomOfSnack!.y + bottomOfSnack!.height).toBeLessThanOrEqual(bar!.y);
+    await tab(page, 'Modules').click({ timeout: 1000 });
+    await page.waitForURL((url) => url.pathname === '/modules', { timeout: 2000 });
+    expect(await snack.isVisible()).toBe(true);
   });
 });

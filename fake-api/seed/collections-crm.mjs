@@ -330,6 +330,8 @@ export function crmCollections(now) {
         source: f.choice('Source', SOURCES),
         grade: f.choice('Grade', [['A', 'Grade A'], ['B', 'Grade B'], ['C', 'Grade C'], ['D', 'Grade D']]),
         score: f.integer('Score'),
+        mql_score: f.readOnly('Score MQL', 'integer'),
+        sql_score: f.readOnly('Score SQL', 'integer'),
         assigned_to: f.relation('Assigné à', ownerChoices),
         employee_count_range: f.choice('Effectif', SIZES.map((size) => [size, size])),
         pays: f.string('Pays'),

@@ -124,7 +124,7 @@ describe('RecordView figures', () => {
       actions: {
         POST: {
           first_name: { type: 'string', label: 'Prénom' },
-          mql_score: { type: 'integer', label: 'Score MQL' },
+          mql_score: { type: 'integer', label: 'Score MQL', read_only: true },
           location: { type: 'string', label: 'location' },
         },
       },

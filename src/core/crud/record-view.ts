@@ -248,7 +248,7 @@ export class RecordView {
 
   /** The schema's label of a field it describes; the key made readable otherwise. */
   private infoLabel(key: string): string {
-    const label = this.schema.fieldByName(key)?.label.trim();
+    const label = this.schema.labelOf(key)?.trim();
     return label !== undefined && label !== '' && label !== key ? label : humanizeKey(key);
   }
 

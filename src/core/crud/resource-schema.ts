@@ -63,11 +63,19 @@ export class ResourceSchema {
 
   readonly fields: readonly FieldSpec[];
   readonly canCreate: boolean;
+  /** The label of every field the server describes, read-only ones included, by field name. */
+  private readonly labels: ReadonlyMap<string, string>;
 
-  constructor(fields: readonly FieldSpec[], canCreate: boolean) {
+  constructor(fields: readonly FieldSpec[], canCreate: boolean, labels: ReadonlyMap<string, string> = new Map()) {
     this.fields = Object.freeze([...fields]);
     this.canCreate = canCreate;
+    this.labels = labels;
     Object.freeze(this);
+  }
+
+  /** The server's label of a described field (written or not); undefined when it gives none. */
+  labelOf(name: string): string | undefined {
+    return this.labels.get(name) ?? this.fieldByName(name)?.label;
   }
 
   /** Throws only when a field's "help_text" is not text. */
@@ -77,12 +85,15 @@ export class ResourceSchema {
     const source = post ?? actions?.PUT;
     if (!isJsonMap(source)) return ResourceSchema.empty;
     const fields: FieldSpec[] = [];
+    const labels = new Map<string, string>();
     for (const [name, description] of Object.entries(source)) {
-      if (!isJsonMap(description) || description.read_only === true) continue;
+      if (!isJsonMap(description)) continue;
+      if (typeof description.label === 'string' && description.label.trim() !== '') labels.set(name, description.label.trim());
+      if (description.read_only === true) continue;
       const field = fieldFrom(name, description);
       if (field) fields.push(field);
     }
-    return new ResourceSchema(fields, isJsonMap(post));
+    return new ResourceSchema(fields, isJsonMap(post), labels);
   }
 
   get titleField(): string {
