@@ -6,10 +6,10 @@ import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useServices } from '../providers';
 import { cssColor } from '../theme/color';
+import { dockClearance } from './dock-clearance';
 
 /** The fill of a failure's snack bar. */
 const ERROR_FILL = cssColor(0xffb42318);
-import { dockClearance } from './dock-clearance';
 
 /** Draws the overlay host's snack bar and dialogs; mounted once, with the routed app. */
 export function OverlayHostView() {
