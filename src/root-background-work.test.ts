@@ -18,7 +18,7 @@ function setup(options: { user?: boolean; followUps?: Array<JsonMap | null>; rea
     registerAfterLogin: vi.fn(async () => {}),
     unregister: vi.fn(async () => {}),
   };
-  const auth = new AuthController({} as never, { onSessionRefused: () => () => {} } as never, push);
+  const auth = new AuthController({} as never, {} as never, push);
   auth.store.setState({ user: options.user === false ? null : USER, bootstrapped: true });
   let ready = options.ready ?? true;
   const navigation = { isReady: () => ready, push: vi.fn(async () => undefined) };

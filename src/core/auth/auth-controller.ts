@@ -53,7 +53,8 @@ export class AuthController {
     private readonly push: PushService,
     private readonly storedSessionWaitMs = STORED_SESSION_WAIT_MS,
   ) {
-    api.onSessionRefused(() => void this.endRefusedSession());
+    // A stand-in client made of a transport alone (tests) has no refusals to tell.
+    api.onSessionRefused?.(() => void this.endRefusedSession());
   }
 
   getState = (): AuthState => this.store.getState();

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useMyWork } from '../models/my-work-provider';
 import { overdueOpenCount } from '../models/work-item';
+import { useServices } from '../providers';
 import { useNavigation } from '../router/navigation';
+import { PageContext } from '../router/page-context';
+import { dockClearance } from './dock-clearance';
 import { DockBar, type BarEntry } from './dock-bar';
 import { SHELL_TAB_VIEWS, shellTabIndex } from './shell-tabs';
 
@@ -24,6 +27,10 @@ export function useTasksBadge(): number {
  */
 export function AppShell({ location, children }: AppShellProps) {
   const navigation = useNavigation();
+  const { overlays } = useServices();
+  const onTop = useContext(PageContext)?.isTop ?? true;
+  // Snack bars shown over a tab page stay above the dock, so every tab can still be tapped.
+  useEffect(() => (onTop ? overlays.reserveSnackBottom(dockClearance()) : undefined), [onTop, overlays]);
   const tasksBadge = useTasksBadge();
   const entries: BarEntry[] = SHELL_TAB_VIEWS.map((tab) => ({
     name: tab.label,

@@ -6,16 +6,15 @@ import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useServices } from '../providers';
 import { cssColor } from '../theme/color';
-import { dockClearance } from './dock-clearance';
 
 /** The fill of a failure's snack bar. */
 const ERROR_FILL = cssColor(0xffb42318);
 
 /** Draws the overlay host's snack bar and dialogs; mounted once, with the routed app. */
 export function OverlayHostView() {
-  const { overlays, navigation } = useServices();
+  const { overlays } = useServices();
   const snack = useStore(overlays.store, (state) => state.snack);
-  const overShell = useStore(navigation.store, (state) => state.entries.at(-1)?.route?.kind === 'shell');
+  const snackBottom = useStore(overlays.store, (state) => state.snackBottom);
   const dialogs = useStore(overlays.store, (state) => state.dialogs);
 
   useEffect(() => overlays.attach(), [overlays]);
@@ -62,8 +61,8 @@ export function OverlayHostView() {
         {...(snack && snack.liftPx > 0
           ? { sx: { bottom: { xs: `calc(8px + ${snack.liftPx}px + env(safe-area-inset-bottom, 0px))`, sm: 24 + snack.liftPx } } }
           : // On a tab page the bar sits above the floating dock, which stays usable under it.
-            overShell
-            ? { sx: { bottom: dockClearance() } }
+            snackBottom !== null
+            ? { sx: { bottom: snackBottom } }
             : {})}
       />
       {dialogs.map((dialog) => (

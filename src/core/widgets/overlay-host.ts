@@ -37,6 +37,8 @@ export interface OverlayState {
   readonly dialogs: readonly ShownDialog[];
   /** True while the view that draws the overlays is mounted (the routed app). */
   readonly mounted: boolean;
+  /** Space the snack bar keeps free under it (the dock's clearance on a tab page); null for none. */
+  readonly snackBottom: string | null;
 }
 
 /**
@@ -49,6 +51,7 @@ export class OverlayHost {
     snack: null,
     dialogs: [],
     mounted: false,
+    snackBottom: null,
   }));
   private nextKey = 1;
 
@@ -56,6 +59,14 @@ export class OverlayHost {
 
   isMounted(): boolean {
     return this.store.getState().mounted;
+  }
+
+  /** Keeps `bottom` free under the snack bar until the returned release is called. */
+  reserveSnackBottom(bottom: string): () => void {
+    this.store.setState({ snackBottom: bottom });
+    return () => {
+      if (this.store.getState().snackBottom === bottom) this.store.setState({ snackBottom: null });
+    };
   }
 
   /** Called by the view: returns the unmount. */
