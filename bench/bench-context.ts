@@ -70,7 +70,6 @@ export async function scriptBytesBefore(page: Page, site: Site, moment: number):
     const file = path.join(site.dir, pathname);
     if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
     total += gzipSizes.get(file) ?? 0;
-    if (process.env.BENCH_DEBUG) console.log(pathname, gzipSizes.get(file));
   }
   return total;
 }
