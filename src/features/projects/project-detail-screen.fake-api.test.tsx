@@ -79,7 +79,7 @@ describe('the project page', () => {
     await screen.findByText('Nadia Mansour');
     await userEvent.click(screen.getAllByText('Ajouter')[0]);
     const users = await screen.findByRole('list', { name: 'Utilisateurs' });
-    expect(within(users).getAllByRole('button').map((button) => button.textContent)).toEqual(['AGAmira GharbiAcheteuse', 'SBSami Ben AliChef d’atelier tricotage']);
+    expect(within(users).getAllByRole('button').map((button) => button.textContent)).toEqual(['Amira GharbiAcheteuse', 'Sami Ben AliChef d’atelier tricotage']);
     await userEvent.click(within(users).getByText('Sami Ben Ali'));
     await waitFor(() => expect(snack()).toBe('Membre ajouté'));
     expect(fakeApi().requests({ method: 'POST', path: '/projects/projects/1/add_team_member/' })[0].body).toEqual({ user_id: '6' });
