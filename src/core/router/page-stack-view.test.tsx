@@ -102,22 +102,23 @@ describe('PageStackView', () => {
   });
 
   it('does not render a covered page again when pages are pushed onto it or popped off it', async () => {
-    const { navigation } = setup();
-    await screen.findByRole('heading', { name: 'Accueil' });
+    // Pages without a route, over the not-found page: no screen code to fetch.
+    const { navigation } = setup('/nulle-part');
+    await screen.findByText('Page introuvable');
     let renders = 0;
     function Counted() {
       renders += 1;
       return <WhereAmI />;
     }
     act(() => void navigation.pushPage(() => <Counted />));
-    await screen.findByText('ici : /home');
+    await screen.findByText('ici : /nulle-part');
     const before = renders;
-    act(() => void navigation.push('/settings'));
-    expect(await screen.findByRole('heading', { name: 'Paramètres' })).toBeInTheDocument();
     act(() => void navigation.pushPage(() => <p>dessus</p>));
+    expect(screen.getByText('dessus')).toBeInTheDocument();
+    act(() => void navigation.pushPage(() => <p>encore dessus</p>));
     act(() => navigation.pop());
     act(() => navigation.pop());
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Paramètres' })).toBeNull());
+    await waitFor(() => expect(screen.queryByText('dessus')).toBeNull());
     expect(renders).toBe(before);
   });
 
