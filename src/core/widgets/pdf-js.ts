@@ -1,0 +1,39 @@
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
+import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PdfDocumentHandle, PdfLoadingHandle, PdfPageHandle } from './pdf-loader';
+
+GlobalWorkerOptions.workerSrc = workerSrc;
+
+function documentOf(proxy: PDFDocumentProxy): PdfDocumentHandle {
+  return {
+    numPages: proxy.numPages,
+    async getPage(pageNumber: number): Promise<PdfPageHandle> {
+      const page = await proxy.getPage(pageNumber);
+      const size = page.getViewport({ scale: 1 });
+      return {
+        width: size.width,
+        height: size.height,
+        render(canvas, scale) {
+          const viewport = page.getViewport({ scale });
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          // Only the drawn page: no annotation layer (so no links) and no form scripting.
+          const task = page.render({ canvas, viewport });
+          return { promise: task.promise, cancel: () => task.cancel() };
+        },
+      };
+    },
+  };
+}
+
+/**
+ * Opens a PDF from bytes that other people may have uploaded: no code evaluated from the file.
+ * The worker takes ownership of the buffer it gets, so it is handed a copy.
+ */
+export function openPdf(bytes: Uint8Array): PdfLoadingHandle {
+  const task = getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
+  return {
+    promise: task.promise.then(documentOf),
+    destroy: () => task.destroy(),
+  };
+}
