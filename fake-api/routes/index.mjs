@@ -9,6 +9,7 @@ import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerRnd } from './rnd.mjs';
 import { registerProjects } from './projects.mjs';
+import { registerDocuments } from './documents.mjs';
 import { registerCollections } from './collections.mjs';
 import { registerPlatform } from './platform.mjs';
 import { registerAudits } from './audits.mjs';
@@ -29,6 +30,7 @@ export const registrations = [
   registerDocumentsBuilder,
   registerRnd,
   registerProjects,
+  registerDocuments,
   registerCollections,
   registerPlatform,
   registerAudits,

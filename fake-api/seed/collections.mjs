@@ -132,6 +132,19 @@ const STATUS_LABELS = {
   open: 'Ouvert', resolved: 'Résolu', closed: 'Fermé', active: 'Actif', trial: 'Essai',
 };
 
+/** Fields some generated collections describe beside the common ones. */
+const EXTRA_FIELDS = {
+  '/documents/documents/': {
+    doc_type: f.choice('Type de document', [
+      ['procedure', 'Procédure'],
+      ['instruction', 'Instruction de travail'],
+      ['form', 'Formulaire'],
+      ['policy', 'Politique'],
+      ['report', 'Rapport'],
+    ]),
+  },
+};
+
 /** Fields every generated collection describes. */
 function genericFields(statuses) {
   const fields = {
@@ -164,7 +177,7 @@ function generated(endpoint, names, now) {
     endpoint,
     envelope: ENVELOPES[endpoint] ?? 'drf',
     rows,
-    fields: READ_ONLY.has(endpoint) ? null : genericFields(statuses),
+    fields: READ_ONLY.has(endpoint) ? null : { ...genericFields(statuses), ...EXTRA_FIELDS[endpoint] },
   };
 }
 

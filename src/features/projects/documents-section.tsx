@@ -1,10 +1,166 @@
+import { Fragment, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
+import { useTheme } from '@mui/material/styles';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '../../core/api/unwrap';
+import { useUserId } from '../../core/auth/use-auth';
+import { EntCard } from '../../core/crud/kit/ent-card';
 import { SectionTitle } from '../../core/crud/kit/section-title';
+import { formatIsoDate } from '../../core/crud/format-iso-date';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import { borderOf, brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
+import type { IconComponent } from '../../core/widgets/material-icon';
+import { SkeletonBlock } from '../../core/widgets/skeleton-block';
+import { SmartRow } from '../../core/widgets/smart-row';
+import { documentIconOf, previewKindOf, type DocumentIcon } from './document-kind';
+import { documentSizeText } from './document-size-text';
+import { FilePreview } from './file-preview';
+import { useProjectPage } from './project-page-context';
+import { projectDocumentsProvider, projectKeys } from './project-providers';
+import { textOf } from './text-of';
 
-/**
- * "Documents": the last section of the page. Its list, upload and preview come with the project
- * documents; they read the page through `useProjectPage` and their list is keyed by
- * `projectKeys.documents`, which the page's pull-to-refresh reloads.
- */
+const ICONS: Record<DocumentIcon, IconComponent> = {
+  image: ImageOutlined,
+  pdf: PictureAsPdfOutlined,
+  table: TableChartOutlined,
+  file: InsertDriveFileOutlined,
+};
+
+/** The line under a document's name: size, uploader and day, each when there is one, three spaces apart. */
+export function documentMeta(document: JsonMap): string {
+  return [documentSizeText(document.size), textOf(document.uploader_name), formatIsoDate(document.created_at, { withYear: false }) ?? '']
+    .filter((part) => part !== '')
+    .join('   ');
+}
+
+/** "Documents": the files attached to the project; a tap previews, a swipe deletes, the action uploads. */
 export function DocumentsSection() {
-  return <SectionTitle title="Documents" />;
+  const theme = useTheme();
+  const page = useProjectPage();
+  const { api, filePicker } = useServices();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const userId = useUserId();
+  const documents = useQuery(projectDocumentsProvider(api.transport, userId, page.id));
+  const [uploading, setUploading] = useState(false);
+  const reload = () => void queryClient.invalidateQueries({ queryKey: projectKeys.documents(userId, page.id) });
+
+  const upload = async () => {
+    const [file] = await filePicker.pick({ multiple: false });
+    if (!file) return;
+    setUploading(true);
+    try {
+      await page.api.uploadDocument(file);
+      reload();
+      page.snack('Document ajouté');
+    } catch (error) {
+      page.snack(page.why(error));
+    } finally {
+      if (page.isOnScreen()) setUploading(false);
+    }
+  };
+
+  const openDoc = async (document: JsonMap) => {
+    const name = textOf(document.original_name);
+    const kind = previewKindOf(textOf(document.content_type), name);
+    if (kind === null) {
+      page.snack('Aperçu indisponible pour ce type de fichier.');
+      return;
+    }
+    try {
+      const bytes = await page.api.downloadDocument(textOf(document.id));
+      if (!page.isOnScreen()) return;
+      await navigation.pushPage(() => <FilePreview name={name} bytes={bytes} isPdf={kind === 'pdf'} />);
+    } catch (error) {
+      page.snack(page.why(error));
+    }
+  };
+
+  const deleteDoc = async (document: JsonMap) => {
+    const confirmed = await page.confirm('Supprimer le document ?', `« ${textOf(document.original_name)} » sera supprimé.`, 'Supprimer');
+    if (!confirmed) return;
+    try {
+      await page.api.deleteDocument(textOf(document.id));
+      reload();
+      page.snack('Document supprimé');
+    } catch (error) {
+      page.snack(page.why(error));
+    }
+  };
+
+  let content;
+  if (documents.isFetching || documents.isPending) {
+    content = <SkeletonBlock height={56} radius={12} />;
+  } else if (documents.isError) {
+    content = (
+      <EntCard padding="14px">
+        <Typography sx={{ fontSize: 14 }}>{ApiFailure.from(documents.error).message}</Typography>
+      </EntCard>
+    );
+  } else if (documents.data.length === 0) {
+    content = (
+      <EntCard padding="14px">
+        <Typography sx={{ color: secondaryOf, fontSize: 14 }}>Aucun document joint.</Typography>
+        {page.canEdit && (
+          <Button variant="text" onClick={() => void upload()} sx={{ mt: 0.5, px: 0, textTransform: 'none' }}>
+            Joindre un fichier
+          </Button>
+        )}
+      </EntCard>
+    );
+  } else {
+    content = (
+      <EntCard>
+        {documents.data.map((document, index) => {
+          const Icon = ICONS[documentIconOf(textOf(document.content_type))];
+          const meta = documentMeta(document);
+          return (
+            <Fragment key={`${textOf(document.id)}-${index}`}>
+              {index > 0 && <Divider sx={{ borderColor: borderOf(theme) }} />}
+              <SmartRow
+                id={`doc-${textOf(document.id)}`}
+                onTap={() => void openDoc(document)}
+                {...(page.canEdit
+                  ? { swipeLeft: { label: 'Supprimer', icon: DeleteOutlineRounded, color: dangerOf(theme), onAction: () => deleteDoc(document) } }
+                  : {})}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '14px', py: '10px' }}>
+                  <Icon data-icon={documentIconOf(textOf(document.content_type))} sx={{ color: brandOf(theme), fontSize: 26 }} />
+                  <Box sx={{ minWidth: 0, flex: 1 }}>
+                    <Typography noWrap sx={{ fontWeight: 600, fontSize: 14.5 }}>
+                      {textOf(document.original_name)}
+                    </Typography>
+                    <Typography noWrap sx={{ color: secondaryOf, fontSize: 12.5, whiteSpace: 'pre', minHeight: 18 }}>
+                      {meta}
+                    </Typography>
+                  </Box>
+                </Box>
+              </SmartRow>
+            </Fragment>
+          );
+        })}
+      </EntCard>
+    );
+  }
+
+  return (
+    <>
+      {page.canEdit ? (
+        <SectionTitle title="Documents" actionLabel={uploading ? 'Envoi…' : 'Ajouter'} onAction={uploading ? undefined : () => void upload()} />
+      ) : (
+        <SectionTitle title="Documents" />
+      )}
+      {content}
+    </>
+  );
 }

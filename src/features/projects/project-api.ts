@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../../core/api/path-segment';
+import { mediaTypeOf } from '../../core/platform/media-type';
+import type { PickedFile } from '../../core/platform/file-picker';
 import type { PhaseBody } from './phase-body';
 
 export type LifecycleMove = 'activate' | 'hold' | 'close';
@@ -67,5 +69,24 @@ export class ProjectApi {
 
   async deletePhase(phaseId: string): Promise<void> {
     await this.transport.delete(`${this.base}phases/${seg(phaseId)}/`);
+  }
+
+  /** A document's content; a reply without body gives no bytes. */
+  async downloadDocument(documentId: string): Promise<Uint8Array> {
+    const reply = await this.transport.get<ArrayBuffer | undefined>(`${this.base}documents/${seg(documentId)}/download/`, {
+      responseType: 'arraybuffer',
+    });
+    return reply.data instanceof ArrayBuffer ? new Uint8Array(reply.data) : new Uint8Array(0);
+  }
+
+  async deleteDocument(documentId: string): Promise<void> {
+    await this.transport.delete(`${this.base}documents/${seg(documentId)}/`);
+  }
+
+  /** Sends the file as the part "file", typed by its name's extension (FormData sends the Blob's own type). */
+  async uploadDocument(file: PickedFile): Promise<void> {
+    const form = new FormData();
+    form.append('file', new Blob([file.blob], { type: mediaTypeOf(file.name) }), file.name);
+    await this.transport.post(`${this.base}documents/`, form);
   }
 }

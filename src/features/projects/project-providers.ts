@@ -47,3 +47,12 @@ export function projectUsersProvider(transport: AxiosInstance, userId: string | 
     ...autoDispose,
   });
 }
+
+/** The files attached to the project, in server order. */
+export function projectDocumentsProvider(transport: AxiosInstance, userId: string | null, projectId: string) {
+  return queryOptions({
+    queryKey: projectKeys.documents(userId, projectId),
+    queryFn: () => rowsOf(transport, `/projects/projects/${seg(projectId)}/documents/`),
+    ...autoDispose,
+  });
+}
