@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { IMPORT_ACCEPT, quickCreateParts, type QuickCreateInput } from './quick-create-form';
+import { titleFromFileName } from './title-from-file-name';
+
+const file = { name: 'Procès-verbal.docx', blob: new Blob(['x'], { type: '' }) };
+const base: QuickCreateInput = { title: '  PV  ', docType: 'report', space: null, note: '', autoSubmit: false, file };
+
+const shape = (input: QuickCreateInput) =>
+  quickCreateParts(input).map(([name, value, fileName]) => (typeof value === 'string' ? [name, value] : [name, value.type, fileName]));
+
+describe('document import', () => {
+  it.each([
+    ['Rapport 2024.final.pdf', 'Rapport 2024.final'],
+    ['Procès-verbal.docx', 'Procès-verbal'],
+    ['README', 'README'],
+    ['archive.', 'archive.'],
+    ['.pdf', ''],
+    ['', ''],
+  ])('titles %s as "%s"', (name, title) => {
+    expect(titleFromFileName(name)).toBe(title);
+  });
+
+  it.each<[string, Partial<QuickCreateInput>, unknown[][]]>([
+    [
+      'without space nor switch',
+      {},
+      [['title', 'PV'], ['doc_type', 'report'], ['change_note', ''], ['file', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'Procès-verbal.docx']],
+    ],
+    [
+      'with a space, a note and the switch',
+      { space: '3', note: ' v2 ', autoSubmit: true, file: { name: 'dossier/scan.unknownext', blob: new Blob(['x'], { type: 'image/png' }) } },
+      [['title', 'PV'], ['doc_type', 'report'], ['space', '3'], ['change_note', 'v2'], ['auto_submit', 'true'], ['file', 'application/octet-stream', 'scan.unknownext']],
+    ],
+  ])('sends the parts in order %s', (_, change, parts) => {
+    expect(shape({ ...base, ...change })).toEqual(parts);
+  });
+
+  it('offers the ten extensions with their media types', () => {
+    expect(IMPORT_ACCEPT.split(',').filter((entry) => entry.startsWith('.'))).toEqual(
+      ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.png', '.jpg', '.jpeg'],
+    );
+    expect(IMPORT_ACCEPT).toContain('application/pdf');
+    expect(IMPORT_ACCEPT).toContain('image/jpeg');
+  });
+});
