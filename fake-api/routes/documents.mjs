@@ -148,10 +148,9 @@ export function registerDocuments(api) {
   api.on('GET', '/documents/documents/:id/preview/', ({ params }) => {
     const row = collection('/documents/documents/').rows.find((doc) => String(doc.id) === params.id);
     if (!row || params.id === NO_PDF) return reply(404, { detail: 'Aucun fichier PDF pour ce document.' });
-    if (params.id === NOT_A_PDF) return reply(200, Buffer.from('Ceci n’est pas un PDF.'), { 'Content-Type': 'application/pdf' });
-    const pdf = writePdf(pagesAbout(String(row.name ?? 'Document'), params.id === LONG ? LONG_PDF_PAGES : 3));
     const headers = { 'Content-Type': 'application/pdf' };
     if (params.id !== NO_WATERMARK) headers['X-Document-Watermark'] = WATERMARK;
-    return reply(200, pdf, headers);
+    if (params.id === NOT_A_PDF) return reply(200, Buffer.from('Ceci n’est pas un PDF.'), headers);
+    return reply(200, writePdf(pagesAbout(String(row.name ?? 'Document'), params.id === LONG ? LONG_PDF_PAGES : 3)), headers);
   });
 }

@@ -170,7 +170,7 @@ function PdfPage({ document, pageNumber, width, ratio, root }: PdfPageProps) {
   return (
     <Box
       ref={holder}
-      data-page={pageNumber}
+      data-pdf-page={pageNumber}
       data-drawn={drawn ? 'true' : undefined}
       sx={{ width, height, bgcolor: '#fff', boxShadow: 1, flexShrink: 0 }}
     >
