@@ -11,7 +11,6 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../core/api/path-segment';
-import { isJsonMap } from '../../core/api/unwrap';
 import { useUserId } from '../../core/auth/use-auth';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { resourceFor } from '../../core/crud/module-resources';
@@ -26,18 +25,12 @@ import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { cellText } from './draft-block';
+import { createdIdOf } from './created-id-of';
 import { documentSpacesKey, documentSpacesProvider } from './document-spaces-provider';
 import { formOf, IMPORT_ACCEPT, quickCreateParts } from './quick-create-form';
 import { titleFromFileName } from './title-from-file-name';
 
 const documentsSpec = resourceFor('documents', 'documents');
-
-/** The new document's id in a quick-create answer; anything but an object with an "id" is none. */
-export function createdIdOf(answer: unknown): string | null {
-  if (!isJsonMap(answer) || answer.id === undefined || answer.id === null) return null;
-  const id = cellText(answer.id);
-  return id === '' ? null : id;
-}
 
 /** A new document of the documents module from a file of the phone, in one request. */
 export function DocumentImportScreen() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IMPORT_ACCEPT, quickCreateParts, type QuickCreateInput } from './quick-create-form';
 import { titleFromFileName } from './title-from-file-name';
+import { createdIdOf } from './created-id-of';
 
 const file = { name: 'Procès-verbal.docx', blob: new Blob(['x'], { type: '' }) };
 const base: QuickCreateInput = { title: '  PV  ', docType: 'report', space: null, note: '', autoSubmit: false, file };
@@ -41,5 +42,19 @@ describe('document import', () => {
     );
     expect(IMPORT_ACCEPT).toContain('application/pdf');
     expect(IMPORT_ACCEPT).toContain('image/jpeg');
+  });
+});
+
+describe('the quick-create answer', () => {
+  it.each<[unknown, string | null]>([
+    [{ id: 12 }, '12'],
+    [{ id: 'a7' }, 'a7'],
+    [{ id: null }, null],
+    [{ created: true }, null],
+    [[{ id: 3 }], null],
+    ['12', null],
+    [null, null],
+  ])('reads %j as the id %j', (answer, id) => {
+    expect(createdIdOf(answer)).toBe(id);
   });
 });
