@@ -134,6 +134,13 @@ describe('document viewer', () => {
     await page.locator('[data-pdf-page="1"][data-drawn="true"]').waitFor();
     expect(await page.getByTestId('watermark').textContent()).toBe('Copie contrôlée  Diffusion interne  Consulté par Claire Moreau');
     await screenshot(page, 'document-viewer');
+    const pageOne = page.locator('[data-pdf-page="1"]');
+    const widthBefore = (await pageOne.boundingBox())!.width;
+    await page.mouse.move(200, 300);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -400);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await pageOne.boundingBox())!.width).toBeGreaterThan(widthBefore * 1.2);
 
     await openPath(page, '/documents/2/view');
     await page.getByText('Ce document n’a pas de fichier PDF à afficher.').waitFor();
@@ -164,7 +171,10 @@ describe('document viewer', () => {
     const pages = await page.locator('[data-pdf-page]').count();
     const drawnAtFirst = await page.locator('[data-pdf-page][data-drawn="true"]').count();
     const scrolled = Date.now();
-    await page.getByTestId('pdf-view').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const view = page.getByTestId('pdf-view');
+    const box = (await view.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 60 * 1000);
     await page.locator(`[data-pdf-page="${pages}"][data-drawn="true"]`).waitFor();
     const lastPage = Date.now() - scrolled;
     const drawn = await page.locator('[data-pdf-page][data-drawn="true"]').count();
