@@ -159,6 +159,98 @@ export function registerRnd(api) {
   api.on('GET', '/rnd/developments/:id/screens/', ({ params }) => rnd().screens[params.id] ?? { screenshot: null, bmp: null, complete: false, required_by: [] });
   api.on('GET', '/rnd/techpacks/for-development/:id/', ({ params }) => rnd().techPacks[params.id] ?? []);
 
+  api.on('DELETE', '/rnd/developments/:id/', ({ user, params }) => {
+    const dev = findDev(params.id);
+    if (!dev) return reply(404, NOT_FOUND);
+    if (rightsOf(user).is_admin !== true) return reply(403, { detail: 'Vous ne pouvez pas supprimer ce modèle.' });
+    const list = developments();
+    list.splice(list.indexOf(dev), 1);
+    delete rnd().steps[String(dev.id)];
+    return reply(204);
+  });
+
+  // A new client TP loop: the iteration rises and the repeatable phase starts again.
+  api.on('POST', '/rnd/developments/:id/new-iteration/', ({ user, params }) => {
+    const dev = findDev(params.id);
+    if (!dev) return reply(404, NOT_FOUND);
+    if (!canWrite(user, dev)) return reply(403, { detail: 'Vous ne pouvez pas modifier ce modèle.' });
+    dev.iteration = (Number(dev.iteration) || 0) + 1;
+    const steps = rnd().steps[String(dev.id)] ?? [];
+    for (const step of steps.filter((row) => row.is_repeatable)) {
+      step.iteration = dev.iteration;
+      if (step.role !== undefined) {
+        step.status = 'pending';
+        step.status_label = STEP_LABELS.pending;
+        step.checklist = (step.checklist ?? []).map((item) => ({ ...item, ok: false, by: '' }));
+      }
+    }
+    rnd().timeline[String(dev.id)]?.unshift({ message: `TP${dev.iteration} ouvert`, actor_name: `${user.first_name} ${user.last_name}`, created_at: new Date().toISOString() });
+    return withPermissions(user, dev);
+  });
+
+  api.on('POST', '/rnd/developments/:id/add-step/', ({ user, params, body }) => {
+    const dev = findDev(params.id);
+    const steps = rnd().steps[params.id];
+    if (!dev || !steps) return reply(404, NOT_FOUND);
+    if (!canWrite(user, dev)) return reply(403, { detail: 'Vous ne pouvez pas modifier ce modèle.' });
+    const name = text(body?.name).trim();
+    if (name === '') return reply(400, { name: REQUIRED });
+    const parent = steps.find((step) => String(step.id) === String(body?.parent));
+    if (!parent) return reply(400, { detail: 'Phase inconnue.' });
+    const siblings = steps.filter((step) => step.parent === parent.id);
+    const step = {
+      id: newId(), parent: parent.id, name, order: siblings.length + 1, iteration: parent.iteration ?? 0,
+      is_enabled: true, is_repeatable: parent.is_repeatable === true, status: 'pending', status_label: STEP_LABELS.pending,
+      role: text(body?.role), assignee: null, assignee_detail: null, standard_hours: null, sent_at: null, note: '',
+      overdue: false, ends_loop: false, blocked_by: '', hold_since: null, hold_reason: '', last_reject_reason: '',
+      checklist: [], correction_open: false, correction_count: 0, redo_count: 0, sheet: null,
+    };
+    steps.push(step);
+    return reply(201, step);
+  });
+
+  api.on('POST', '/rnd/developments/:id/screens/', ({ params, body }) => {
+    const kind = body?.fields?.kind;
+    const file = body?.files?.find((part) => part.name === 'file');
+    if (!findDev(params.id)) return reply(404, NOT_FOUND);
+    if ((kind !== 'screenshot' && kind !== 'bmp') || !file) return reply(400, { detail: 'Choisissez un fichier d’écran.' });
+    const screens = (rnd().screens[params.id] ??= { screenshot: null, bmp: null, complete: false, required_by: [] });
+    screens[kind] = { name: file.filename, by: 'Claire Moreau' };
+    screens.complete = screens.screenshot !== null && screens.bmp !== null;
+    return screens;
+  });
+
+  api.on('POST', '/rnd/developments/:id/screens/delete/', ({ params, body }) => {
+    const screens = rnd().screens[params.id];
+    if (!screens) return reply(404, NOT_FOUND);
+    if (body?.kind !== 'screenshot' && body?.kind !== 'bmp') return reply(400, { detail: 'Type d’écran inconnu.' });
+    screens[body.kind] = null;
+    screens.complete = false;
+    return screens;
+  });
+
+  // Costing variables of a step: entered ones keep what was saved, computed ones derive from them.
+  api.on('GET', '/rnd/step-variables/', ({ query }) => {
+    const step = findStep(query.get('step'));
+    if (!step) return reply(404, NOT_FOUND);
+    const saved = rnd().stepVariables[String(step.id)] ?? {};
+    const minutes = Number(saved.temps_tricot ?? 42);
+    return {
+      variables: [
+        { code: 'temps_tricot', label: 'Temps de tricotage', unit: 'min', required: true, kind: 'input', value: saved.temps_tricot ?? 42 },
+        { code: 'poids_fil', label: 'Poids de fil', unit: 'g', required: false, kind: 'input', value: saved.poids_fil ?? null },
+        { code: 'cout_minute', label: 'Coût machine', unit: '€', required: false, kind: 'computed', value: Math.round(minutes * 0.35 * 100) / 100 },
+      ],
+    };
+  });
+
+  api.on('POST', '/rnd/step-variables/', ({ body }) => {
+    const step = findStep(body?.step);
+    if (!step) return reply(404, NOT_FOUND);
+    rnd().stepVariables[String(step.id)] = { ...(body.values ?? {}) };
+    return { ok: true };
+  });
+
   // Step transitions.
   const devOfStep = (step) => Object.keys(rnd().steps).find((id) => rnd().steps[id].includes(step));
   const log = (step, message, user) => {
@@ -221,10 +313,37 @@ export function registerRnd(api) {
         item.ok = input.ok === true;
         return { ok: true };
       }
+      case 'toggle':
+        step.is_enabled = input.enabled === true;
+        return { ok: true };
+      case 'move':
+      case 'remove':
+      case 'restore':
+        return processChange(step, params.action, input);
       default:
         return undefined;
     }
   });
+
+  // Moves a step among its siblings, takes it out of the process or puts it back.
+  function processChange(step, action, input) {
+    const steps = rnd().steps[devOfStep(step)];
+    if (action === 'remove') {
+      step.removed_order = step.order;
+      step.is_enabled = false;
+      return { ok: true };
+    }
+    if (action === 'restore') {
+      step.is_enabled = true;
+      return { ok: true };
+    }
+    const siblings = steps.filter((row) => row.parent === step.parent).sort((a, b) => a.order - b.order);
+    const at = siblings.indexOf(step);
+    const other = siblings[input.direction === 'up' ? at - 1 : at + 1];
+    if (!other) return reply(400, { detail: 'Cette tâche ne peut pas aller plus loin.' });
+    [step.order, other.order] = [other.order, step.order];
+    return { ok: true };
+  }
 
   api.on('GET', '/rnd/steps/:id/sheet/', ({ params }) => {
     const step = findStep(params.id);

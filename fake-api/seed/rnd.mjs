@@ -319,6 +319,7 @@ export function rndSeed(now = new Date()) {
       required_by: ['Tricotage proto'],
     }])),
     templates: templates(),
+    stepVariables: {},
     dependencies: dependencies(),
     plans: planList(devs, now),
     knitJobs: knitJobs(devs, now),

@@ -1,7 +1,7 @@
+export { RndDetailScreen } from './rnd-detail-screen';
 import { placeholderScreen } from '../../core/router/placeholder-screen';
 import type { ScreenProps } from '../../core/router/screen-props';
 
-export const RndDetailScreen = placeholderScreen<ScreenProps['RndDetailScreen']>('RndDetailScreen', 'Développement');
 export const RndKnitJobPage = placeholderScreen<ScreenProps['RndKnitJobPage']>('RndKnitJobPage', 'Tricotage');
 export const RndSewingJobPage = placeholderScreen<ScreenProps['RndSewingJobPage']>('RndSewingJobPage', 'Confection');
 export const RndAssistantPage = placeholderScreen<ScreenProps['RndAssistantPage']>('RndAssistantPage', 'Assistant R&D');

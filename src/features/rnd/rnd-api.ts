@@ -92,7 +92,7 @@ export function rndApiProvider(services: { api: ApiClient; tempFiles?: TempFiles
   return api;
 }
 
-/** Shows the file chooser; every type, several files unless `multiple` is false. */
-export function pickFiles(picker: FilePicker, { multiple = true }: { multiple?: boolean } = {}): Promise<PickedFile[]> {
-  return picker.pick({ multiple });
+/** Shows the file chooser; every type unless `accept` narrows it, several files unless `multiple` is false. */
+export function pickFiles(picker: FilePicker, { multiple = true, accept }: { multiple?: boolean; accept?: string } = {}): Promise<PickedFile[]> {
+  return picker.pick(accept !== undefined ? { multiple, accept } : { multiple });
 }

@@ -48,6 +48,14 @@ export function leavesOf(step: RndStep, seen = new Set<RndStep>()): RndStep[] {
   return step.children.flatMap((child) => leavesOf(child, seen));
 }
 
+/** Every leaf under a step, disabled ones too, so that they can be listed and switched on again. */
+export function leavesOfAll(step: RndStep, seen = new Set<RndStep>()): RndStep[] {
+  if (seen.has(step)) return [];
+  seen.add(step);
+  if (step.children.length === 0) return [step];
+  return step.children.flatMap((child) => leavesOfAll(child, seen));
+}
+
 const SMALL_WORDS = new Set(['de', 'des', 'du', 'la', 'le', 'les', 'et', 'd', 'l']);
 
 /** The short code of a phase: P2 for Prototype at iteration 2, GT for Gamme des tailles. */

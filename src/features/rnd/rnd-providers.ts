@@ -3,6 +3,7 @@ import { seg } from '../../core/api/path-segment';
 import { autoDispose } from '../../core/query-client';
 import type { RndApi, RndQuery } from './rnd-api';
 import type { RndRepository } from './rnd-repository';
+import { unwrapRows } from '../../core/api/unwrap';
 import { asMap } from './rnd-values';
 
 /** Query keys of the R&D data; "reload every X" invalidates a prefix. */
@@ -24,6 +25,9 @@ export const rndKeys = {
   sewingJobs: ['rnd', 'sewing-job'] as const,
   sewingJob: (id: string) => ['rnd', 'sewing-job', id] as const,
   sewingBoard: ['rnd', 'sewing-board'] as const,
+  knitTables: ['rnd', 'knit-table'] as const,
+  knitTable: (q: string) => ['rnd', 'knit-table', q] as const,
+  catalog: (path: string) => ['rnd', 'catalog', path] as const,
 };
 
 /** The R&D meta and the user's rights; keyed by the user, so another sign-in reads them again. */
@@ -93,6 +97,24 @@ export function rndSewingBoardProvider(api: RndApi) {
   return queryOptions({
     queryKey: rndKeys.sewingBoard,
     queryFn: async () => asMap(await api.get('/sewing/')),
+    ...autoDispose,
+  });
+}
+
+/** The knitting jobs matching a search text (all of them for ""). */
+export function rndKnitTableProvider(api: RndApi, q: string) {
+  return queryOptions({
+    queryKey: rndKeys.knitTable(q),
+    queryFn: async () => unwrapRows(await api.get('/knitting/table/', { q: { q } })),
+    ...autoDispose,
+  });
+}
+
+/** A workshop catalog, by its path ("/techniques/", "/machines/", "/yarn-types/"). */
+export function rndCatalogProvider(api: RndApi, path: string) {
+  return queryOptions({
+    queryKey: rndKeys.catalog(path),
+    queryFn: async () => unwrapRows(await api.get(path)),
     ...autoDispose,
   });
 }

@@ -27,11 +27,15 @@ export function refreshRnd(services: RndRefreshServices, developmentId: string):
   reloadRndLists(services);
 }
 
-/** After a workshop change: the R&D lists, every open job page and the sewing board reload. */
+/**
+ * After a workshop change: the R&D lists, every open job page, the sewing board and every knitting
+ * table reload (job counts and the workshop sub-page would stay stale otherwise).
+ */
 export function refreshRndLists(services: RndRefreshServices): void {
   reloadRndLists(services);
   const { queryClient } = services;
   void queryClient.invalidateQueries({ queryKey: rndKeys.knitJobs });
   void queryClient.invalidateQueries({ queryKey: rndKeys.sewingJobs });
   void queryClient.invalidateQueries({ queryKey: rndKeys.sewingBoard, exact: true });
+  void queryClient.invalidateQueries({ queryKey: rndKeys.knitTables });
 }
