@@ -94,6 +94,7 @@ describe('the development page', () => {
   it('looks right in the dark theme', async () => {
     const { page } = await openApp('/login', { colorScheme: 'dark' });
     await openRnd(page);
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
     await page.goto(new URL('/modules/rnd/developments/1', appUrl()).toString());
     await title(page, 'Pull col roulé mérinos · ML-2207').waitFor();
     await page.getByText('Fiches de coût par version et comparaison.').waitFor();

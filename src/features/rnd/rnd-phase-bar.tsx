@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PlayCircle from '@mui/icons-material/PlayCircle';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { brandOf } from '../../core/theme/app-colors';
 import type { RndPhase } from './rnd-models';
 
@@ -32,10 +32,14 @@ export function RndPhaseBar({ phases, selectedId, currentId, onSelect }: RndPhas
             aria-selected={selected}
             icon={icon}
             label={`${phase.code}  ${phase.validated}/${phase.leaves.length}`}
-            color={selected ? 'primary' : 'default'}
-            variant={selected ? 'filled' : 'outlined'}
+            variant="outlined"
             onClick={() => onSelect(phase)}
-            sx={{ flexShrink: 0, whiteSpace: 'pre' }}
+            sx={{
+              flexShrink: 0,
+              whiteSpace: 'pre',
+              fontWeight: selected ? 700 : 500,
+              ...(selected ? { borderColor: brandOf(theme), bgcolor: alpha(brandOf(theme), 0.12), '&&:hover': { bgcolor: alpha(brandOf(theme), 0.18) } } : {}),
+            }}
           />
         );
       })}
