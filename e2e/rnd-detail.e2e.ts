@@ -100,4 +100,17 @@ describe('the development page', () => {
     await page.getByText('Fiches de coût par version et comparaison.').waitFor();
     await screenshot(page, 'rnd-detail-dark');
   });
+
+  it('shows the R&D dashboard of the user in the dashboard tab, and the frames go back to the R&D home', async () => {
+    const { page } = await openApp('/login');
+    await openRnd(page);
+    await tab(page, 'Tableau de bord').click();
+    await page.getByText('Développements par statut').waitFor();
+    await screenshot(page, 'rnd-overview');
+
+    await page.goto(new URL('/modules/rnd/settings', appUrl()).toString());
+    await page.getByRole('heading', { name: 'Paramètres' }).waitFor();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.waitForURL((url) => url.pathname === '/modules/rnd');
+  });
 });

@@ -50,6 +50,7 @@ export const appPlugins: RecordPlugins = {
         sectionsKey: DASHBOARD_SECTIONS_KEY,
       },
       // Without the assistant's code (no network to load it) the question is not asked; the tab still opens.
+      rndOverview: lazyView(() => import('./features/rnd/rnd-overview').then((rnd) => rnd.RndOverview)),
       assistant: { ask: (services, question, intent) => void assistant().then((seam) => seam.askAssistant(services, question, intent), () => undefined) },
     },
   },

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { useNavigation } from '../../core/router/navigation';
+import { borderOf } from '../../core/theme/app-colors';
+
+/** The frame of the R&D pages that have no record: title, "R&D", and the body below a divider. */
+function RndPage({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules/rnd'));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
+      <EntTopBar title={title} subtitle="R&D" onBack={back} />
+      <Divider sx={{ borderColor: borderOf(theme) }} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** Stands in for a body still to be built. */
+function Coming({ title }: { title: string }) {
+  return (
+    <Box sx={{ px: 3, py: 2 }}>
+      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+      <Typography color="text.secondary">Bientôt disponible</Typography>
+    </Box>
+  );
+}
+
+export function RndAssistantPage() {
+  return (
+    <RndPage title="Assistant R&D">
+      <Coming title="Conversations" />
+    </RndPage>
+  );
+}
+
+export function RndSettingsPage() {
+  return (
+    <RndPage title="Paramètres">
+      <Coming title="Réglages R&D" />
+    </RndPage>
+  );
+}
