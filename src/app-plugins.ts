@@ -9,6 +9,7 @@
 //     with const crmCalls = lazyService(() => import('./features/crm/calls'))
 //   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
 //   home.todayView: MyDayView (the CRM "Ma journée" tab); home.rnd: the R&D list filters, planning button and new development form
+import { dashboardsFor } from './core/analytics/analytics-panels';
 import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
 import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
@@ -49,6 +50,7 @@ export const appPlugins: RecordPlugins = {
         DashboardView: lazyView(async () => (await dashboards()).DashboardView),
         sectionsKey: DASHBOARD_SECTIONS_KEY,
       },
+      analytics: { panelsFor: dashboardsFor, PanelView: lazyView(() => import('./core/analytics').then((analytics) => analytics.AnalyticsPanelView)) },
       // Without the assistant's code (no network to load it) the question is not asked; the tab still opens.
       rndOverview: lazyView(() => import('./features/rnd/rnd-overview').then((rnd) => rnd.RndOverview)),
       assistant: { ask: (services, question, intent) => void assistant().then((seam) => seam.askAssistant(services, question, intent), () => undefined) },

@@ -6,10 +6,12 @@ export type ChartShape =
       readonly d: string;
       readonly fill?: string;
       readonly fillOpacity?: number;
+      /** A vertical gradient over the whole canvas, in place of `fill`: the colour from top to bottom opacity. */
+      readonly fillGradient?: { readonly color: string; readonly top: number; readonly bottom: number; readonly height: number };
       readonly stroke?: string;
       readonly strokeWidth?: number;
       /** Round joins for lines, round caps for gauges; butt otherwise. */
-      readonly round?: 'join' | 'cap';
+      readonly round?: 'join' | 'cap' | 'both';
       /** A mark of the painter's own (a bar, a segment, a dashed line), named for tests. */
       readonly role?: string;
     }

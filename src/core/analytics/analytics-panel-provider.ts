@@ -1,0 +1,18 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+import { autoDispose } from '../query-client';
+import type { AnalyticsPanel } from '../plugins/overview-plugins';
+
+export function analyticsPanelKey(userId: string | null, panel: AnalyticsPanel) {
+  // Keyed by path only: two panels of one path share the fetch, whatever their titles.
+  return ['analytics-panel', userId, panel.path] as const;
+}
+
+/** The panel's reply body as decoded, dropped with its last viewer; fetched again for another user. */
+export function analyticsPanelProvider(transport: AxiosInstance, userId: string | null, panel: AnalyticsPanel) {
+  return queryOptions({
+    queryKey: analyticsPanelKey(userId, panel),
+    queryFn: async (): Promise<unknown> => (await transport.get<unknown>(panel.path)).data ?? null,
+    ...autoDispose,
+  });
+}
