@@ -17,6 +17,7 @@ import { registerReportingQuery } from './reporting-query.mjs';
 import { registerAssistant } from './assistant.mjs';
 import { registerCrmQuotes } from './crm-quotes.mjs';
 import { registerOpex } from './opex.mjs';
+import { registerAnalytics } from './analytics.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -38,4 +39,5 @@ export const registrations = [
   registerAssistant,
   registerCrmQuotes,
   registerOpex,
+  registerAnalytics,
 ];
