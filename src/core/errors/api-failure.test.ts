@@ -52,4 +52,9 @@ describe('ApiFailure.from', () => {
     expect(failure.detail).toBe('état invalide');
     expect(ApiFailure.from(failure)).toBe(failure);
   });
+
+  it('writes the edit snack as the title, then the detail, else the message', () => {
+    expect(ApiFailure.from(httpError('badResponse', 422, { detail: 'Nom requis' })).titledSnackText).toMatch(/, Nom requis$/);
+    expect(new ApiFailure('Erreur', 'Réessayez.', 'ErrorOutlineRounded', 'Réessayer', null).titledSnackText).toBe('Erreur, Réessayez.');
+  });
 });

@@ -55,6 +55,11 @@ export class ApiFailure {
   get snackText(): string {
     return this.detail || this.message;
   }
+
+  /** What the snack bar after a failed edit or work action shows: the title, ", ", then `snackText`. */
+  get titledSnackText(): string {
+    return `${this.title}, ${this.snackText}`;
+  }
 }
 
 function fromHttpError(error: HttpError): ApiFailure {

@@ -38,10 +38,7 @@ export async function setWorkStatus(
     if (isMounted()) services.overlays.showSnack({ text: successText });
     return true;
   } catch (error) {
-    if (isMounted()) {
-      const failure = ApiFailure.from(error);
-      services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}` });
-    }
+    if (isMounted()) services.overlays.showSnack({ text: ApiFailure.from(error).titledSnackText });
     return false;
   }
 }

@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useServices } from '../providers';
 import { brandOf, secondaryOf } from '../theme/app-colors';
 import type { IconComponent } from './material-icon';
+import { useLongPress } from './use-long-press';
 
 /** What a swipe in one direction uncovers and runs. */
 export interface SwipeSpec {
@@ -31,7 +32,6 @@ export interface SmartRowProps {
 /** Share of the row's width past which a swipe triggers. */
 export const SWIPE_THRESHOLD = 0.28;
 const SLIDE_MS = 200;
-const LONG_PRESS_MS = 500;
 const SLOP_PX = 8;
 /** A release faster than this (px/ms) in an allowed direction is a fling. */
 const FLING_SPEED = 1;
@@ -57,7 +57,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
   const [phase, setPhase] = useState<Phase>('idle');
   const rowRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
-  const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPress = useLongPress(onLongPress);
   const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suppressClick = useRef(false);
   const mounted = useRef(true);
@@ -66,7 +66,6 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
     mounted.current = true;
     return () => {
       mounted.current = false;
-      clearTimeout(longPress.current);
       clearTimeout(slideTimer.current);
     };
   }, []);
@@ -109,14 +108,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
     if (phase === 'sliding') return;
     suppressClick.current = false;
     gesture.current = { x: event.clientX, y: event.clientY, time: Date.now(), horizontal: false, moved: false };
-    if (onLongPress) {
-      clearTimeout(longPress.current);
-      longPress.current = setTimeout(() => {
-        suppressClick.current = true;
-        void haptics.mediumImpact();
-        onLongPress();
-      }, LONG_PRESS_MS);
-    }
+    longPress.start();
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -127,7 +119,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
     if (!start.moved && (Math.abs(dx) > SLOP_PX || Math.abs(dy) > SLOP_PX)) {
       start.moved = true;
       start.horizontal = Math.abs(dx) > Math.abs(dy);
-      clearTimeout(longPress.current);
+      longPress.cancel();
       if (start.horizontal && swipeable) event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     if (start.moved && start.horizontal && swipeable) {
@@ -139,7 +131,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const start = gesture.current;
     gesture.current = null;
-    clearTimeout(longPress.current);
+    longPress.cancel();
     if (!start || !start.moved) return;
     suppressClick.current = true;
     if (!(start.horizontal && swipeable)) return;
@@ -194,7 +186,8 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
         tabIndex={0}
         aria-pressed={selecting ? selected : undefined}
         onClick={() => {
-          if (suppressClick.current) {
+          const pressed = longPress.consumeClick();
+          if (pressed || suppressClick.current) {
             suppressClick.current = false;
             return;
           }

@@ -2,6 +2,5 @@ import { ApiFailure } from '../../core/errors/api-failure';
 
 /** A failed operation of the control panel: its title, ", " and its detail, else its message. */
 export function failureSnackText(error: unknown): string {
-  const failure = ApiFailure.from(error);
-  return `${failure.title}, ${failure.detail || failure.message}`;
+  return ApiFailure.from(error).titledSnackText;
 }
