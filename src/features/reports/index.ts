@@ -1,4 +1,1 @@
-import { placeholderScreen } from '../../core/router/placeholder-screen';
-import type { ScreenProps } from '../../core/router/screen-props';
-
-export const ReportViewerScreen = placeholderScreen<ScreenProps['ReportViewerScreen']>('ReportViewerScreen', 'Rapport');
+export { ReportViewerScreen } from './report-viewer-screen';

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import AddchartRounded from '@mui/icons-material/AddchartRounded';
+import InsertChart from '@mui/icons-material/InsertChart';
+import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
+import { seg } from '../../core/api/path-segment';
+import type { JsonMap } from '../../core/api/unwrap';
+import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
+import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
+import { ApiFailure } from '../../core/errors/api-failure';
+import { useServices } from '../../core/providers';
+import { useNavigation } from '../../core/router/navigation';
+import { borderOf, secondaryOf } from '../../core/theme/app-colors';
+import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
+import { DockBar, type BarEntry } from '../../core/widgets/dock-bar';
+import { dockClearance } from '../../core/widgets/dock-clearance';
+import { ErrorState } from '../../core/widgets/error-state';
+import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
+import { SkeletonBlock } from '../../core/widgets/skeleton-block';
+import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { _datasetProvider, _reportProvider, reportKey, visualKey } from './report-providers';
+import { clampPage, fieldChoicesOf, pagesOf, textOf, visualsOf } from './report-model';
+import { showEditSheet, showNewPageSheet, showNewVisualSheet } from './report-edits';
+import { VisualCard } from './visual-card';
+
+const END_SPACE_PX = 28;
+
+/** One BI report, a page at a time, with new pages, new visuals and deletions. */
+export function ReportViewerScreen({ id }: { id: string }) {
+  const services = useServices();
+  const transport = services.api.transport;
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const [page, setPage] = useState(0);
+  const report = useQuery(_reportProvider(transport, id));
+
+  const snack = (text: string) => {
+    if (live.current) services.overlays.showSnack({ text });
+  };
+  const reload = () => void queryClient.invalidateQueries({ queryKey: reportKey(id), exact: true });
+
+  /** Runs one write; on success reloads the report, on failure shows why and changes nothing. */
+  const write = async (send: () => Promise<unknown>, done?: string) => {
+    try {
+      await send();
+    } catch (error) {
+      snack(ApiFailure.from(error).titledSnackText);
+      return;
+    }
+    reload();
+    if (done) snack(done);
+  };
+
+  const addPage = async () => {
+    const name = await showNewPageSheet(overlay);
+    if (!name) return;
+    await write(() => transport.post(`/reporting/bi-reports/${seg(id)}/pages/`, { name }));
+  };
+
+  const addVisual = async (shown: JsonMap, pageShown: JsonMap) => {
+    let dataset: JsonMap;
+    try {
+      dataset = await queryClient.fetchQuery(_datasetProvider(transport, textOf(shown.dataset)));
+    } catch (error) {
+      snack(ApiFailure.from(error).titledSnackText);
+      return;
+    }
+    if (!live.current) return;
+    const payload = await showNewVisualSheet(overlay, fieldChoicesOf(dataset));
+    if (!payload) return;
+    await write(() => transport.post(`/reporting/pages/${seg(textOf(pageShown.id))}/visuals/`, payload), 'Visuel ajouté');
+  };
+
+  const deleteVisual = async (visual: JsonMap) => {
+    const confirmed = await ConfirmDialog.open(overlay, {
+      message: `Supprimer le visuel « ${textOf(visual.title)} » ?`,
+      confirmLabel: 'Supprimer',
+      filled: true,
+    });
+    if (!confirmed) return;
+    await write(() => transport.delete(`/reporting/visuals/${seg(textOf(visual.id))}/`));
+  };
+
+  const pages = report.data ? pagesOf(report.data) : [];
+  const shownIndex = clampPage(page, pages.length);
+
+  const openEdits = async () => {
+    if (!report.data) return;
+    const shown = report.data;
+    const pageShown = pages[shownIndex];
+    const choice = await showEditSheet(overlay, pages.length > 0);
+    if (choice === 'page') await addPage();
+    else if (choice === 'visual' && pageShown) await addVisual(shown, pageShown);
+  };
+
+  const back = () => {
+    if (navigation.canPop()) navigation.pop();
+    else navigation.replace('/modules/reports');
+  };
+
+  let body;
+  if (report.isPending) {
+    body = (
+      <Box aria-busy sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {[0, 1, 2].map((index) => (
+          <SkeletonBlock key={index} height={120} radius={14} />
+        ))}
+      </Box>
+    );
+  } else if (report.isError) {
+    body = ErrorState.failure(ApiFailure.from(report.error), reload);
+  } else if (pages.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+        <Typography sx={{ color: secondaryOf, textAlign: 'center' }}>Ce rapport est vide.</Typography>
+        <Button onClick={() => void addPage()}>Ajouter une page</Button>
+      </Box>
+    );
+  } else {
+    const visuals = visualsOf(pages[shownIndex]);
+    const refresh = () =>
+      Promise.all(visuals.map((visual) => queryClient.invalidateQueries({ queryKey: visualKey(textOf(visual.id)), exact: true })));
+    body = (
+      <PullToRefresh key={shownIndex} onRefresh={refresh} fill bottomPadding={pages.length >= 2 ? dockClearance() : `${END_SPACE_PX}px`}>
+        <Box sx={{ flex: 1, px: '16px', pt: '12px' }}>
+          {visuals.length === 0 ? (
+            <Typography sx={{ color: secondaryOf, textAlign: 'center', mt: '48px' }}>Cette page n’a pas de visuel.</Typography>
+          ) : (
+            visuals.map((visual, index) => <VisualCard key={`${textOf(visual.id)}-${index}`} visual={visual} onDelete={() => void deleteVisual(visual)} />)
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  const entries: BarEntry[] = pages.map((entry) => ({ name: textOf(entry.name), icon: InsertChartOutlined, activeIcon: InsertChart, badge: 0 }));
+  const name = report.data ? textOf(report.data.name) : '';
+  const subtitle = report.data ? textOf(report.data.dataset_name) : '';
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', position: 'relative' }}>
+      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
+        <EntTopBar
+          title={name !== '' ? name : 'Rapport'}
+          subtitle={subtitle !== '' ? subtitle : undefined}
+          onBack={back}
+          trailing={report.data ? <EntIconButton icon={AddchartRounded} tooltip="Modifier le rapport" size={24} onPressed={() => void openEdits()} /> : undefined}
+        />
+      </Box>
+      <Box sx={{ height: '1px', bgcolor: borderOf, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {pages.length >= 2 && <DockBar entries={entries} index={shownIndex} onTap={setPage} maxVisible={8} />}
+    </Box>
+  );
+}
