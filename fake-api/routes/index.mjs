@@ -18,6 +18,7 @@ import { registerAssistant } from './assistant.mjs';
 import { registerCrmQuotes } from './crm-quotes.mjs';
 import { registerOpex } from './opex.mjs';
 import { registerAnalytics } from './analytics.mjs';
+import { registerBiReports } from './bi-reports.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -40,4 +41,5 @@ export const registrations = [
   registerCrmQuotes,
   registerOpex,
   registerAnalytics,
+  registerBiReports,
 ];
