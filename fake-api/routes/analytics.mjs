@@ -27,13 +27,19 @@ export const ANALYTICS_PANELS = {
     cycles: 9,
     by_phase: rows('stage', 'count', [['Planifier', 3], ['Faire', 2], ['Vérifier', 2], ['Agir', 2]]),
   },
-  '/kaizen/analytics/summary/': { ideas: 86, implemented: 41, savings_k: 127.5, adoption_rate: 47.7 },
+  '/kaizen/analytics/summary/': {
+    ideas: 86,
+    implemented: 41,
+    savings_k: 127.5,
+    adoption_rate: 47.7,
+    par_mois: ['2026-06', ...MONTHS].map((label, index) => ({ label, count: [9, 11, 8, 14, 12, 16, 16][index] })),
+  },
   '/kaizen/analytics/by-category/': rows('category', 'count', [
-    ['Sécurité', 14], ['Qualité', 22], ['Productivité', 19], ['Ergonomie', 9], ['Environnement', 7], ['5S', 11], ['Maintenance', 4],
+    ['Sécurité', 14], ['Qualité', 22], ['Productivité', 19], ['Ergonomie', 9], ['Environnement', 7], ['5S', 11], ['Maintenance', 4], ['Logistique', 6],
   ]),
   '/kaizen/analytics/funnel/': rows('stage', 'count', [['Soumises', 86], ['Évaluées', 64], ['Acceptées', 52], ['Réalisées', 41], ['Standardisées', 18]]),
   '/kaizen/analytics/by-area/': rows('area', 'count', [['Coupe', 18], ['Couture', 27], ['Finition', 15], ['Repassage', 9], ['Expédition', 17]]),
-  '/kaizen/analytics/deadlines/': { late: 5, due_this_week: 8, on_time_rate: 83.3 },
+  '/kaizen/analytics/deadlines/': { late: 5, due_this_week: 8, on_time_rate: 83.3, en_retard: [{ label: 'Atelier couture', count: 5 }] },
   '/audits/analytics/summary/': {
     audits: 24,
     findings: 57,
