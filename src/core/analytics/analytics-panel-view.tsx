@@ -32,6 +32,14 @@ function Note({ icon: Icon, text, onRetry }: { icon: IconComponent; text: string
 
 /** One analytics panel: its figures and a chart per series, or a note when it fails or is empty. */
 export function AnalyticsPanelView({ panel }: { panel: AnalyticsPanel }) {
+  return (
+    <Box data-testid="analytics-panel" data-path={panel.path}>
+      <PanelBody panel={panel} />
+    </Box>
+  );
+}
+
+function PanelBody({ panel }: { panel: AnalyticsPanel }) {
   const transport = useServices().api.transport;
   const userId = useUserId();
   const queryClient = useQueryClient();
@@ -44,7 +52,7 @@ export function AnalyticsPanelView({ panel }: { panel: AnalyticsPanel }) {
   }
   if (!reading) {
     return (
-      <Box sx={{ my: '6px' }}>
+      <Box data-testid="panel-loading" sx={{ my: '6px' }}>
         <SkeletonBlock height={96} radius={14} />
       </Box>
     );
