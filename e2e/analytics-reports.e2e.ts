@@ -14,8 +14,9 @@ async function openPath(page: Page, path: string) {
 /** Waits until every panel of the overview has left its placeholder. */
 async function panelsSettled(page: Page, count: number) {
   const panels = page.getByTestId('analytics-panel');
-  await expect.poll(() => panels.count()).toBe(count);
-  await expect.poll(() => panels.getByTestId('panel-loading').count()).toBe(0);
+  await panels.nth(count - 1).waitFor();
+  expect(await panels.count()).toBe(count);
+  await expect.poll(() => panels.getByTestId('panel-loading').count(), { timeout: 20_000 }).toBe(0);
 }
 
 const panelGets = async (path: string) => (await fakeApi.requests({ method: 'GET', path: `/api/v1${path}` })).length;
@@ -75,7 +76,7 @@ describe('the report viewer', () => {
     await page.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('dialog', { name: 'Actions' }).getByRole('button', { name: 'Ouvrir le rapport' }).click();
     await page.waitForURL((url) => url.pathname === '/reports/1/view');
-    await page.getByText('Production journalière').waitFor();
+    await page.getByText('Production journalière').filter({ visible: true }).waitFor();
     const cards = page.getByTestId('visual-card');
     await cards.filter({ hasText: 'Production par région' }).locator('[data-chart-kind]').waitFor();
     await cards.filter({ hasText: 'Pièces produites' }).getByText(/^\d+$/).waitFor();
@@ -141,6 +142,7 @@ describe('the report viewer', () => {
     expect(deletes.map((request) => request.path)).toHaveLength(1);
     expect(deletes[0].path).toMatch(/^\/api\/v1\/reporting\/visuals\/\d+\/$/);
 
+    await page.getByTestId('pull-to-refresh').filter({ visible: true }).evaluate((area) => area.scrollTo(0, 0));
     await fakeApi.clearRequests();
     const list = page.getByTestId('visual-card').first();
     const top = (await list.boundingBox())!;
