@@ -19,7 +19,6 @@ async function panelsSettled(page: Page, count: number) {
   await expect.poll(() => panels.getByTestId('panel-loading').count(), { timeout: 20_000 }).toBe(0);
 }
 
-const panelGets = async (path: string) => (await fakeApi.requests({ method: 'GET', path: `/api/v1${path}` })).length;
 
 describe('the analytics panels', () => {
   it('shows the audit panels in order, fails one alone and fetches only it again on "Réessayer"', async () => {
