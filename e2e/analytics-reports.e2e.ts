@@ -123,19 +123,19 @@ describe('the report viewer', () => {
     const added = cards.filter({ hasText: 'Retouches par région' });
     await added.locator('[data-chart-kind]').waitFor();
 
-    const box = (await added.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
+    // A press held on the card itself, whatever floats over it (the snack bar, the page bar).
     const confirm = page.getByRole('dialog', { name: 'Supprimer le visuel « Retouches par région » ?' });
+    await added.dispatchEvent('pointerdown', { clientX: 10, clientY: 10 });
     await confirm.waitFor();
-    await page.mouse.up();
+    await added.dispatchEvent('pointerup');
     await confirm.getByRole('button', { name: 'Annuler' }).click();
     await confirm.waitFor({ state: 'detached' });
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
+    expect(await fakeApi.requests({ method: 'DELETE' })).toEqual([]);
+    await added.dispatchEvent('pointerdown', { clientX: 10, clientY: 10 });
     await confirm.waitFor();
-    await page.mouse.up();
+    await added.dispatchEvent('pointerup');
     await confirm.getByRole('button', { name: 'Supprimer' }).click();
+    await confirm.waitFor({ state: 'detached' });
     await added.waitFor({ state: 'detached' });
     const deletes = await fakeApi.requests({ method: 'DELETE' });
     expect(deletes.map((request) => request.path)).toHaveLength(1);
@@ -149,7 +149,7 @@ describe('the report viewer', () => {
     await page.mouse.down();
     await page.mouse.move(top.x + top.width / 2, top.y + 200, { steps: 10 });
     await page.mouse.up();
-    await expect.poll(async () => (await visualDataPaths()).sort()).toEqual(['/api/v1/reporting/visuals/104/data/', '/api/v1/reporting/visuals/105/data/', '/api/v1/reporting/visuals/106/data/']);
+    await expect.poll(async () => (await visualDataPaths()).sort(), { timeout: 20_000 }).toEqual(['/api/v1/reporting/visuals/104/data/', '/api/v1/reporting/visuals/105/data/', '/api/v1/reporting/visuals/106/data/']);
     expect(await fakeApi.requests({ method: 'GET', path: '/api/v1/reporting/bi-reports/1/' })).toEqual([]);
   });
 

@@ -132,7 +132,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
           {visuals.length === 0 ? (
             <Typography sx={{ color: secondaryOf, textAlign: 'center', mt: '48px' }}>Cette page n’a pas de visuel.</Typography>
           ) : (
-            visuals.map((visual, index) => <VisualCard key={`${textOf(visual.id)}-${index}`} visual={visual} onDelete={() => void deleteVisual(visual)} />)
+            visuals.map((visual, index) => <VisualCard key={textOf(visual.id) || `#${index}`} visual={visual} onDelete={() => void deleteVisual(visual)} />)
           )}
         </Box>
       </PullToRefresh>
