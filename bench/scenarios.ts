@@ -1,4 +1,5 @@
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
+import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import {
   clearMarks,
   marksOf,
@@ -110,4 +111,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   startUp('démarrage de l’app', 'app', 'page nue React + MUI'),
   recordOpen(3),
   recordOpen(120, 'fiche depuis 3 lignes'),
+  ...LONG_VIEW_SCENARIOS,
 ];

@@ -6,7 +6,7 @@ import { manyProjects, manyWorkItems, timeTap } from './long-rows';
 setupHarness();
 
 const ROWS = 5_000;
-/** From the tap to the next frame on the new page; generous for a loaded machine (`npm run bench:rows` gives the figures). */
+/** From the tap to the next frame on the new page; generous for a loaded machine (`npm run bench` gives the figures). */
 const ANSWER_MS = 1_500;
 
 const dock = (page: Page, name: string) =>
