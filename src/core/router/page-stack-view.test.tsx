@@ -71,6 +71,10 @@ function setup(start = '/home', lifecycle = fakeLifecycle()) {
 }
 
 describe('PageStackView', () => {
+  // The shell's first tab is a lazily loaded screen; load its code once, up front, so a loaded
+  // machine's cold transform does not count against the first test's wait.
+  beforeAll(() => import('../../features/home'), 60_000);
+
   it('keeps a covered page mounted with its state, and resolves the push with the popped value', async () => {
     const user = userEvent.setup();
     const { navigation } = setup();
