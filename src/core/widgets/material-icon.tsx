@@ -99,6 +99,18 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
 import WorkOutline from '@mui/icons-material/WorkOutline';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import PeopleOutline from '@mui/icons-material/PeopleOutline';
+import Diversity3Outlined from '@mui/icons-material/Diversity3Outlined';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import RouteOutlined from '@mui/icons-material/RouteOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import Functions from '@mui/icons-material/Functions';
+import SellOutlined from '@mui/icons-material/SellOutlined';
+import GestureOutlined from '@mui/icons-material/GestureOutlined';
+import AttractionsOutlined from '@mui/icons-material/AttractionsOutlined';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import type { IconRef } from '../crud/icon-ref';
 
 export type IconComponent = ComponentType<SvgIconProps>;
@@ -207,6 +219,18 @@ const ICONS: Readonly<Record<string, IconComponent>> = {
   WidgetsOutlined,
   WifiOffRounded,
   WorkOutline,
+  StorefrontOutlined,
+  PeopleOutline,
+  Diversity3Outlined,
+  CategoryOutlined,
+  RouteOutlined,
+  TimerOutlined,
+  Functions,
+  SellOutlined,
+  GestureOutlined,
+  AttractionsOutlined,
+  PsychologyOutlined,
+  ListAltOutlined,
 };
 
 const STYLE_SUFFIX = { filled: '', outlined: 'Outlined', rounded: 'Rounded' } as const;

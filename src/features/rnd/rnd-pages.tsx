@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { useNavigation } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
+import { RndSettingsView } from './settings/rnd-settings-view';
 
 /** The frame of the R&D pages that have no record: title, "R&D", and the body below a divider. */
 function RndPage({ title, children }: { title: string; children: ReactNode }) {
@@ -42,7 +43,7 @@ export function RndAssistantPage() {
 export function RndSettingsPage() {
   return (
     <RndPage title="Paramètres">
-      <Coming title="Réglages R&D" />
+      <RndSettingsView />
     </RndPage>
   );
 }

@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { seg } from '../../../core/api/path-segment';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import { EmptyState } from '../../../core/widgets/empty-state';
+import { ErrorState } from '../../../core/widgets/error-state';
+import { iconFor } from '../../../core/widgets/material-icon';
+import { useOverlayContext } from '../../../core/widgets/overlay-context';
+import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
+import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
+import { rndError } from '../rnd-error';
+import { RndFab, rndSnack } from '../rnd-feedback';
+import { useRndApi } from '../rnd-hooks';
+import { RndBadge, RndBar, RndCard } from '../rnd-kit';
+import { str } from '../rnd-values';
+import type { CrudDef } from './rnd-catalog-defs';
+import { _subtitle, rowTitle, SEARCH_THRESHOLD, searchRows } from './rnd-catalog-logic';
+import { showRndRecordForm } from './rnd-record-form';
+import { rndSettingsKeys, rndCrudRowsProvider } from './rnd-settings-providers';
+
+const META_PREFIX = ['rnd', 'meta'] as const;
+
+function CatalogCard({ def, row, onOpen, onDelete }: { def: CrudDef; row: JsonMap; onOpen?: () => void; onDelete?: () => void }) {
+  const title = rowTitle(def, row);
+  const subtitle = _subtitle(def, row);
+  return (
+    <RndCard onTap={onOpen}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{title === '' ? '(sans nom)' : title}</Typography>
+          {subtitle !== '' && <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{subtitle}</Typography>}
+        </Box>
+        {row.is_active === false && <RndBadge label="Inactif" tone="neutral" />}
+        {onDelete && (
+          <IconButton
+            aria-label="Supprimer"
+            onClick={(event) => {
+              event.stopPropagation();
+              onDelete();
+            }}
+          >
+            <DeleteOutline />
+          </IconButton>
+        )}
+      </Box>
+    </RndCard>
+  );
+}
+
+/** The list of one catalog: search, cards, the record form, deletion; as a page or inside a tab. */
+export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedded?: boolean }) {
+  const api = useRndApi();
+  const queryClient = useQueryClient();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const [query, setQuery] = useState('');
+  const key = { all: def.all, path: def.path };
+  const rows = useQuery(rndCrudRowsProvider(api, key));
+
+  const reload = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: rndSettingsKeys.crudRowsOf(key), exact: true }),
+      queryClient.invalidateQueries({ queryKey: META_PREFIX }),
+    ]);
+
+  const edit = async (row?: JsonMap) => {
+    if ((await showRndRecordForm(overlay, def, row)) === true) await reload();
+  };
+
+  const remove = async (row: JsonMap) => {
+    const yes = await ConfirmDialog.open(overlay, {
+      title: `Supprimer « ${rowTitle(def, row)} » ?`,
+      message: 'Cette action est définitive.',
+      confirmLabel: 'Supprimer',
+      filled: 'danger',
+    });
+    if (!yes) return;
+    try {
+      await api.delete(`${def.path}${seg(str(row.id))}/`);
+      await reload();
+    } catch (error) {
+      if (live.current) rndSnack(overlay, rndError(error), { error: true });
+    }
+  };
+
+  let body;
+  if (rows.isError) {
+    body = ErrorState.failure(ApiFailure.from(rows.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.crudRowsOf(key), exact: true }));
+  } else if (!rows.data) {
+    body = <SkeletonList count={5} />;
+  } else if (rows.data.length === 0) {
+    body = (
+      <EmptyState
+        icon={iconFor(def.icon)}
+        title={`Aucun ${def.noun}`}
+        {...(def.canCreate ? { actionLabel: 'Ajouter', onAction: () => void edit() } : {})}
+      />
+    );
+  } else {
+    const shown = searchRows(def, rows.data, query);
+    body = (
+      <PullToRefresh fill onRefresh={() => queryClient.invalidateQueries({ queryKey: rndSettingsKeys.crudRowsOf(key), exact: true })}>
+        <Box sx={{ px: '12px', pt: '12px', pb: '90px' }}>
+          {rows.data.length > SEARCH_THRESHOLD && (
+            <TextField
+              fullWidth
+              size="small"
+              placeholder="Rechercher"
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              sx={{ mb: '8px' }}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Rechercher' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchRounded />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          )}
+          <VirtualRows
+            count={shown.length}
+            estimateSize={68}
+            gap={8}
+            rowKey={(index) => `${str(shown[index]?.id)}#${index}`}
+            renderRow={(index) => {
+              const row = shown[index] as JsonMap;
+              return (
+                <CatalogCard
+                  def={def}
+                  row={row}
+                  onOpen={def.canEdit ? () => void edit(row) : undefined}
+                  onDelete={def.canDelete ? () => void remove(row) : undefined}
+                />
+              );
+            }}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  const fab = def.canCreate ? <RndFab label="Nouveau" onPressed={() => void edit()} /> : null;
+  if (embedded) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'transparent' }}>
+        {body}
+        {fab}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <RndBar title={def.title} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{body}</Box>
+      {fab}
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import { EmptyState } from '../../../core/widgets/empty-state';
+import { ErrorState } from '../../../core/widgets/error-state';
+import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
+import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { rndError } from '../rnd-error';
+import { RndFab, rndSnack, showRndSheet } from '../rnd-feedback';
+import { useRndApi, useRndMeta } from '../rnd-hooks';
+import { RndBar } from '../rnd-kit';
+import type { RndChoice } from '../rnd-models';
+import { asList, str } from '../rnd-values';
+import { rndCrudRowsProvider, rndSettingsKeys } from './rnd-settings-providers';
+
+const PROFILES = { all: false, path: '/export-profiles/' } as const;
+
+export function profileLine(row: JsonMap): string {
+  return `${asList(row.sections).length} sections`;
+}
+
+/** Asks a name and sections (in the order chosen); the profile to create, or nothing. */
+export async function askNewProfile(context: OverlayContext, sections: readonly RndChoice[]): Promise<{ name: string; sections: string[] } | undefined> {
+  let name = '';
+  let chosen: string[] = [];
+  const go = await showRndSheet<boolean>(
+    context,
+    'Nouveau profil',
+    (redraw) => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField label="Nom" defaultValue="" onChange={(event) => (name = event.target.value)} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+          {sections.map((section) => {
+            const on = chosen.includes(section.value);
+            return (
+              <Chip
+                key={section.value}
+                label={section.label}
+                aria-pressed={on}
+                color={on ? 'primary' : 'default'}
+                variant={on ? 'filled' : 'outlined'}
+                onClick={() => {
+                  chosen = on ? chosen.filter((value) => value !== section.value) : [...chosen, section.value];
+                  redraw();
+                }}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+    ),
+    (close) => [
+      <Button key="cancel" onClick={() => close(false)}>
+        Annuler
+      </Button>,
+      <Button key="ok" variant="contained" disableElevation onClick={() => close(true)}>
+        Créer
+      </Button>,
+    ],
+  );
+  const trimmed = name.trim();
+  if (go !== true || trimmed === '') return undefined;
+  return { name: trimmed, sections: chosen };
+}
+
+/** The tech pack export profiles: listed, and created by every user (the server decides). */
+export function RndExportProfilesScreen() {
+  const api = useRndApi();
+  const queryClient = useQueryClient();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const rows = useQuery(rndCrudRowsProvider(api, PROFILES));
+  const sections = useRndMeta().data?.sections ?? [];
+  const reload = () => queryClient.invalidateQueries({ queryKey: rndSettingsKeys.crudRows });
+
+  const create = async () => {
+    const profile = await askNewProfile(overlay, sections);
+    if (!profile) return;
+    try {
+      await api.post('/export-profiles/', profile);
+      await reload();
+    } catch (error) {
+      if (live.current) rndSnack(overlay, rndError(error), { error: true });
+    }
+  };
+
+  let body;
+  if (rows.isError) {
+    body = ErrorState.failure(ApiFailure.from(rows.error), () => void reload());
+  } else if (!rows.data) {
+    body = <SkeletonList count={3} />;
+  } else if (rows.data.length === 0) {
+    body = <EmptyState icon={PictureAsPdfOutlined} title="Aucun profil" />;
+  } else {
+    body = (
+      <List sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: '90px' }}>
+        {rows.data.map((row, index) => (
+          <ListItem key={index} divider>
+            <ListItemText primary={str(row.name)} secondary={profileLine(row)} />
+          </ListItem>
+        ))}
+      </List>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <RndBar title="Profils d’export" />
+      {body}
+      <RndFab label="Nouveau profil" onPressed={() => void create()} />
+    </Box>
+  );
+}

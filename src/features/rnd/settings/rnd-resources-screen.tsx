@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import { ErrorState } from '../../../core/widgets/error-state';
+import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { useRndApi } from '../rnd-hooks';
+import { RndBar, RndCard, RndFact, RndSectionTitle } from '../rnd-kit';
+import { asMap, str, strList } from '../rnd-values';
+import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
+
+const WARNING = '#B54708';
+
+export function roleLine(role: JsonMap): string {
+  return `${str(role.people)} pers. · ${str(role.capacity)} h${role.shared === true ? ' · partagé' : ''}`;
+}
+
+function UnitCard({ unit }: { unit: JsonMap }) {
+  const gaps = strList(unit.gaps);
+  return (
+    <RndCard>
+      <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{`${str(unit.name)} · ${str(unit.client)}`}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${str(unit.people)} pers. · ${str(unit.capacity)} h`}</Typography>
+      {gaps.length > 0 && <Typography sx={{ fontSize: 12.5, color: WARNING }}>{`Rôles non couverts : ${gaps.join(', ')}`}</Typography>}
+    </RndCard>
+  );
+}
+
+/** The workshop's capacity as the server derives it from the teams; read-only. */
+export function RndResourcesScreen() {
+  const api = useRndApi();
+  const queryClient = useQueryClient();
+  const reply = useQuery(rndCatalogProvider2(api, '/resources/'));
+  let body;
+  if (reply.isError) {
+    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.catalog2 }));
+  } else if (!reply.data) {
+    body = <SkeletonList count={4} />;
+  } else {
+    const data = reply.data;
+    const sewing = asMap(data.sewing);
+    body = (
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '16px 16px 28px 16px' }}>
+        <RndCard>
+          <RndFact label="Capacité totale" value={`${str(data.total)} h/sem`} />
+          <RndFact label="Ouverture" value={`${str(data.opening_week)} h/sem · ${str(data.opening_day)} h/jour`} />
+          <RndFact label="Confection" value={`${str(sewing.operators)} opérateurs · ${str(sewing.capacity_day)} h/jour`} />
+        </RndCard>
+        <RndSectionTitle title="PAR RÔLE" />
+        {unwrapRows(data.roles).map((role, index) => (
+          <RndFact key={index} label={str(role.label)} value={roleLine(role)} />
+        ))}
+        <RndSectionTitle title="PAR ÉQUIPE" />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          {unwrapRows(data.units).map((unit, index) => (
+            <UnitCard key={index} unit={unit} />
+          ))}
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <RndBar title="Capacité de l’atelier" />
+      {body}
+    </Box>
+  );
+}
