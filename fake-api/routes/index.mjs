@@ -8,6 +8,7 @@ import { registerModuleSettings } from './module-settings.mjs';
 import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerRnd } from './rnd.mjs';
+import { registerRndCatalogs } from './rnd-catalogs.mjs';
 import { registerProjects } from './projects.mjs';
 import { registerDocuments } from './documents.mjs';
 import { registerCollections } from './collections.mjs';
@@ -31,6 +32,7 @@ export const registrations = [
   registerTraining,
   registerDocumentsBuilder,
   registerRnd,
+  registerRndCatalogs,
   registerProjects,
   registerDocuments,
   registerCollections,

@@ -80,9 +80,13 @@ export function registerRnd(api) {
     };
   });
 
-  api.on('GET', '/rnd/clients/', ({ user }) => {
+  api.on('GET', '/rnd/clients/', ({ user, query }) => {
     const writable = new Set(writeClients(user));
-    return rnd().clients.map((client) => ({ ...client, can_write: writable.has(String(client.id)) }));
+    const all = query.get('all') === '1';
+    const count = (client) => developments().filter((dev) => String(dev.client) === String(client.id)).length;
+    return rnd()
+      .clients.filter((client) => all || client.is_active !== false)
+      .map((client) => ({ ...client, can_write: writable.has(String(client.id)), developments: count(client) }));
   });
 
   api.on('GET', '/rnd/members/candidates/', ({ query }) => {

@@ -20,15 +20,15 @@ const PEOPLE = {
 const RIGHTS = {
   1: { is_admin: true, is_manager: true, is_po: true, roles: ['direction', 'po'], can_configure: true, planner: true },
   2: { roles: ['modeliste'] },
-  14: { is_po: true, roles: ['programmeur'], planner: true },
+  14: { is_po: true, is_manager: true, roles: ['programmeur'], planner: true },
   15: { roles: ['regleur'], sewing_lead: true },
 };
 
 const CLIENTS = [
-  { id: 1, name: 'Maison Lainière' },
-  { id: 2, name: 'Atelier Carthage Mode' },
-  { id: 3, name: 'Tricots de Provence' },
-  { id: 4, name: 'Bonneterie du Sahel' },
+  { id: 1, name: 'Maison Lainière', code: 'ML', priority_rank: 1, is_active: true, notes: '' },
+  { id: 2, name: 'Atelier Carthage Mode', code: 'ACM', priority_rank: 2, is_active: true, notes: 'Marque export' },
+  { id: 3, name: 'Tricots de Provence', code: 'TDP', priority_rank: 3, is_active: true, notes: '' },
+  { id: 4, name: 'Bonneterie du Sahel', code: 'BDS', priority_rank: 4, is_active: true, notes: '' },
 ];
 
 /** Which clients each account may create developments for. */
