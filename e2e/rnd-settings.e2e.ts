@@ -24,8 +24,8 @@ describe('the R&D settings', () => {
     // Clients are the administrators': read-only for a manager.
     await entry(page, 'Clients').click();
     await page.getByText('Maison Lainière').waitFor();
-    expect(await page.getByRole('button', { name: 'Nouveau' }).count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Supprimer' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Nouveau', exact: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Supprimer', exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Retour' }).click();
 
     await entry(page, 'Parc machines').click();
@@ -58,7 +58,7 @@ describe('the R&D settings', () => {
     await edit.waitFor({ state: 'detached' });
     await page.getByText('MT-30 · 16 · En panne').waitFor();
 
-    await page.getByRole('button', { name: 'Supprimer' }).click();
+    await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Supprimer « Shima SWG n°30 » ?' });
     await dialog.getByText('Cette action est définitive.').waitFor();
     await dialog.getByRole('button', { name: 'Supprimer' }).click();
