@@ -255,6 +255,68 @@ export function registerRnd(api) {
     return { ok: true };
   });
 
+  // The assistant's conversations: an answer stays "pending" for a few reads, then arrives.
+  const conversationOf = (id) => rnd().conversations.find((c) => String(c.id) === String(id));
+  const answerOf = (text, files, page) => {
+    const about = page?.development ? findDev(page.development) : undefined;
+    const parts = [about ? `Pour « ${about.name} » : ` : '', text ? `vous demandez « ${text} ». ` : ''];
+    if (files.length > 0) parts.push(`J’ai bien reçu ${files.map((file) => file.filename).join(', ')}. `);
+    parts.push('Le prochain jalon est la validation du proto ; aucune alerte de capacité sur la semaine.');
+    return parts.join('');
+  };
+  const summaryOf = ({ id, title, updated_at }) => ({ id, title, updated_at });
+
+  api.on('GET', '/rnd/conversations/', () => rnd().conversations.map(summaryOf));
+  api.on('POST', '/rnd/conversations/', () => {
+    const conversation = { id: newId(), title: '', updated_at: new Date().toISOString(), messages: [] };
+    rnd().conversations.unshift(conversation);
+    return reply(201, summaryOf(conversation));
+  });
+  api.on('GET', '/rnd/conversations/:id/', ({ params }) => {
+    const conversation = conversationOf(params.id);
+    if (!conversation) return reply(404, NOT_FOUND);
+    for (const message of conversation.messages) {
+      if (message.status !== 'pending') continue;
+      message.readsLeft -= 1;
+      if (message.readsLeft <= 0) {
+        message.status = 'done';
+        message.content = message.answer;
+      }
+    }
+    return {
+      title: conversation.title,
+      messages: conversation.messages.map(({ role, status, content, meta }) => ({ role, status, content, ...(meta ? { meta } : {}) })),
+    };
+  });
+  api.on('DELETE', '/rnd/conversations/:id/', ({ params }) => {
+    const list = rnd().conversations;
+    const at = list.findIndex((c) => String(c.id) === params.id);
+    if (at < 0) return reply(404, NOT_FOUND);
+    list.splice(at, 1);
+    return reply(204);
+  });
+  api.on('POST', '/rnd/conversations/:id/ask/', ({ params, body }) => {
+    const conversation = conversationOf(params.id);
+    if (!conversation) return reply(404, NOT_FOUND);
+    const multipart = Array.isArray(body?.files);
+    const text = String((multipart ? body.fields.text : body?.text) ?? '').trim();
+    const files = multipart ? body.files.filter((file) => file.name === 'files') : [];
+    let page = multipart ? {} : (body?.page ?? {});
+    if (multipart) {
+      try {
+        page = JSON.parse(String(body.fields.page ?? '{}'));
+      } catch {
+        return reply(400, { detail: 'Contexte de page illisible.' });
+      }
+    }
+    if (text === '' && files.length === 0) return reply(400, { detail: 'Posez une question.' });
+    conversation.messages.push({ role: 'user', status: 'done', content: text || files.map((file) => file.filename).join(', ') });
+    conversation.messages.push({ role: 'assistant', status: 'pending', content: '', readsLeft: 2, answer: answerOf(text, files, page) });
+    if (conversation.title === '') conversation.title = (text || 'Fichiers joints').slice(0, 60);
+    conversation.updated_at = new Date().toISOString();
+    return { ok: true };
+  });
+
   // Step transitions.
   const devOfStep = (step) => Object.keys(rnd().steps).find((id) => rnd().steps[id].includes(step));
   const log = (step, message, user) => {

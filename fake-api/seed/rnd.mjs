@@ -320,6 +320,22 @@ export function rndSeed(now = new Date()) {
     }])),
     templates: templates(),
     stepVariables: {},
+    conversations: [
+      {
+        id: 900, title: 'Capacité tricotage semaine prochaine', updated_at: instantOf(now, -1, 16),
+        messages: [
+          { role: 'user', status: 'done', content: 'Quelles machines sont libres la semaine prochaine ?' },
+          { role: 'assistant', status: 'done', content: 'Deux Stoll jauge 12 sont libres du lundi au mercredi ; la Shima jauge 7 est prise par le cardigan jacquard.' },
+        ],
+      },
+      {
+        id: 901, title: '', updated_at: instantOf(now, -4, 10),
+        messages: [
+          { role: 'user', status: 'done', content: 'Résume le TP2 du gilet zippé.' },
+          { role: 'assistant', status: 'failed', content: '', meta: { error: 'le document du client est illisible' } },
+        ],
+      },
+    ],
     dependencies: dependencies(),
     plans: planList(devs, now),
     knitJobs: knitJobs(devs, now),

@@ -6,11 +6,11 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useQueryClient } from '@tanstack/react-query';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { openRndChatForModel } from './rnd-chat';
 import { rndError } from './rnd-error';
 import { rndSnack } from './rnd-feedback';
 import { showRndDevelopmentForm } from './rnd-form-sheet';
@@ -44,7 +44,7 @@ export function RndDetailMenu({ development, onRefresh }: { development: RndDeve
     const repository = rndRepositoryProvider(services);
     switch (choice) {
       case 'chat':
-        await navigation.pushPage(() => <PlaceholderScreen title="Assistant R&D" />);
+        await openRndChatForModel(overlay, navigation, development.id, live);
         return;
       case 'edit':
         await showRndDevelopmentForm(overlay, { edit: development });

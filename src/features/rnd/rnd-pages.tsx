@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { useNavigation } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { RndSettingsView } from './settings/rnd-settings-view';
+import { RndChatView } from './rnd-chat';
 
 /** The frame of the R&D pages that have no record: title, "R&D", and the body below a divider. */
 function RndPage({ title, children }: { title: string; children: ReactNode }) {
@@ -22,20 +22,10 @@ function RndPage({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** Stands in for a body still to be built. */
-function Coming({ title }: { title: string }) {
-  return (
-    <Box sx={{ px: 3, py: 2 }}>
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Typography color="text.secondary">Bientôt disponible</Typography>
-    </Box>
-  );
-}
-
 export function RndAssistantPage() {
   return (
     <RndPage title="Assistant R&D">
-      <Coming title="Conversations" />
+      <RndChatView />
     </RndPage>
   );
 }
