@@ -10,15 +10,18 @@
 //   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
 //   home.todayView: MyDayView (the CRM "Ma journée" tab); home.rnd: the R&D list filters, planning button and new development form
 import { dashboardsFor } from './core/analytics/analytics-panels';
+import { createElement } from 'react';
 import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
 import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
 import type { OverlayContext } from './core/widgets/overlay-context';
 import { dialableNumber, phonesOf, splitPhones } from './features/crm/calls/phones';
+import { SkeletonBlock } from './core/widgets/skeleton-block';
 import { rndHomePlugin } from './features/rnd/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
+const crm = lazyService(() => import('./features/crm'));
 const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
 const crmCalls = lazyService(() => import('./features/crm/calls'));
 
@@ -44,6 +47,7 @@ export const appPlugins: RecordPlugins = {
   },
   home: {
     rnd: rndHomePlugin,
+    todayView: lazyView(async () => (await crm()).MyDayView, { fallback: createElement(SkeletonBlock, { height: 70, radius: 14 }) }),
     overview: {
       dashboards: {
         loadCatalog: async () => (await dashboards()).loadDashboardCatalog(),

@@ -20,6 +20,7 @@ import { registerCrmQuotes } from './crm-quotes.mjs';
 import { registerOpex } from './opex.mjs';
 import { registerAnalytics } from './analytics.mjs';
 import { registerBiReports } from './bi-reports.mjs';
+import { registerCrmDay } from './crm-day.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -44,4 +45,5 @@ export const registrations = [
   registerOpex,
   registerAnalytics,
   registerBiReports,
+  registerCrmDay,
 ];

@@ -8,3 +8,4 @@ export { NewQuoteScreen } from './quotes/new-quote-screen';
 export { money, numOf, asJson } from './quotes/crm-values';
 export { CallsScreen } from './calls/calls-screen';
 export { CallQueueScreen } from './calls/call-queue-screen';
+export { MyDayView } from './day/my-day-view';

@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CallRounded from '@mui/icons-material/CallRounded';
+import ChatRounded from '@mui/icons-material/ChatRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
+import { seg } from '../../../core/api/path-segment';
+import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { ToneChip } from '../../../core/crud/kit/tone-chip';
+import { toneColor } from '../../../core/crud/tone';
+import { useServices } from '../../../core/providers';
+import { brandOf, dangerOf, secondaryOf, successOf } from '../../../core/theme/app-colors';
+import { useOverlayContext } from '../../../core/widgets/overlay-context';
+import { SmartRow } from '../../../core/widgets/smart-row';
+import { textOf } from '../quotes/crm-values';
+import { _span, _whatsapp, mailtoLink } from './day-links';
+
+/** A date text as an instant, or null when it is none. */
+function dateOf(map: JsonMap, key: string): Date | null {
+  const value = map[key];
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const SUB = { fontSize: 12.5, color: secondaryOf } as const;
+
+function TierChip({ lead }: { lead: JsonMap }) {
+  const tier = textOf(lead, 'icp_tier');
+  if (tier === '') return null;
+  return <ToneChip label={`ICP ${tier}`} tone={tier === 'A' ? 'success' : tier === 'B' ? 'warning' : 'muted'} />;
+}
+
+/** Call, WhatsApp and mail buttons of a lead, each only when it applies. */
+export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode }) {
+  const services = useServices();
+  const overlays = useOverlayContext();
+  const phone = textOf(lead, 'phone');
+  const email = textOf(lead, 'email');
+  const whatsapp = phone === '' ? null : _whatsapp(phone);
+  const sx = { color: brandOf } as const;
+  const stop = (run: () => void) => (event: { stopPropagation: () => void }) => {
+    event.stopPropagation();
+    run();
+  };
+  const call = () =>
+    void services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: textOf(lead, 'id'), name: textOf(lead, 'name') });
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {phone !== '' && (
+        <IconButton size="small" aria-label="Appeler" sx={sx} onClick={stop(call)}>
+          <CallRounded fontSize="small" />
+        </IconButton>
+      )}
+      {whatsapp !== null && (
+        <IconButton size="small" aria-label="WhatsApp" sx={sx} onClick={stop(() => void services.links.open(whatsapp).catch(() => undefined))}>
+          <ChatRounded fontSize="small" />
+        </IconButton>
+      )}
+      {email !== '' && (
+        <IconButton size="small" aria-label="Écrire" sx={sx} onClick={stop(() => void services.links.open(mailtoLink(email)).catch(() => undefined))}>
+          <MailOutlineRounded fontSize="small" />
+        </IconButton>
+      )}
+      {extra}
+    </Box>
+  );
+}
+
+function RowFrame({ title, lines, actions, clamp = false }: { title: string; lines: ReactNode; actions?: ReactNode; clamp?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '14px', py: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: 14.5,
+            fontWeight: 600,
+            overflowWrap: 'anywhere',
+            ...(clamp ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}),
+          }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px', mt: '2px' }}>{lines}</Box>
+      </Box>
+      {actions}
+    </Box>
+  );
+}
+
+export interface LeadRowProps {
+  lead: JsonMap;
+  now: number;
+  onTake?: (lead: JsonMap) => Promise<void>;
+}
+
+export function LeadRow({ lead, now, onTake }: LeadRowProps) {
+  const services = useServices();
+  const overlays = useOverlayContext();
+  const theme = useTheme();
+  const id = textOf(lead, 'id');
+  const phone = textOf(lead, 'phone');
+  const company = textOf(lead, 'company_name');
+  const contacted = dateOf(lead, 'last_contact_at');
+  const deadline = dateOf(lead, 'sla_due_at');
+  return (
+    <SmartRow
+      id={`lead-${id}`}
+      onTap={() => void services.navigation.push(`/modules/crm/leads/${seg(id)}`)}
+      swipeRight={
+        phone === ''
+          ? undefined
+          : {
+              label: 'Appeler',
+              icon: CallRounded,
+              color: successOf(theme),
+              onAction: async () => services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: id, name: textOf(lead, 'name') }),
+            }
+      }
+      swipeLeft={onTake ? { label: 'Prendre', icon: PersonAddAlt1Rounded, color: brandOf(theme), onAction: () => onTake(lead) } : undefined}
+    >
+      <RowFrame
+        title={textOf(lead, 'name')}
+        lines={
+          <>
+            {company !== '' && <Typography sx={SUB}>{company}</Typography>}
+            <TierChip lead={lead} />
+            <Typography sx={SUB}>{contacted ? `Dernier contact il y a ${_span(now - contacted.getTime())}` : 'Jamais contacté'}</Typography>
+            {deadline &&
+              (lead.sla_breached === true ? (
+                <Typography sx={{ ...SUB, color: dangerOf, fontWeight: 700 }}>{`Réponse en retard de ${_span(now - deadline.getTime())}`}</Typography>
+              ) : (
+                <Typography sx={SUB}>{`Répondre sous ${_span(deadline.getTime() - now)}`}</Typography>
+              ))}
+          </>
+        }
+        actions={
+          <LeadActions
+            lead={lead}
+            extra={
+              onTake && (
+                <Button
+                  size="small"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void onTake(lead);
+                  }}
+                >
+                  Prendre
+                </Button>
+              )
+            }
+          />
+        }
+      />
+    </SmartRow>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export interface TaskRowProps {
+  task: JsonMap;
+  late: boolean;
+  now: number;
+  onDone: (task: JsonMap) => Promise<void>;
+  onPostpone: (task: JsonMap) => Promise<void>;
+}
+
+export function TaskRow({ task, late, now, onDone, onPostpone }: TaskRowProps) {
+  const services = useServices();
+  const theme = useTheme();
+  const lead = isJsonMap(task.lead) ? task.lead : null;
+  const due = dateOf(task, 'due_date');
+  const company = lead ? textOf(lead, 'company_name') : '';
+  return (
+    <SmartRow
+      id={`task-${textOf(task, 'id')}`}
+      onTap={lead ? () => void services.navigation.push(`/modules/crm/leads/${seg(textOf(lead, 'id'))}`) : undefined}
+      swipeRight={{ label: 'Fait', icon: CheckRounded, color: successOf(theme), onAction: () => onDone(task) }}
+      swipeLeft={{ label: 'Reporter', icon: ScheduleRounded, color: toneColor(theme, 'warning'), onAction: () => onPostpone(task) }}
+    >
+      <RowFrame
+        clamp
+        title={textOf(task, 'title')}
+        lines={
+          <>
+            {lead && <Typography sx={SUB}>{textOf(lead, 'name') + (company !== '' ? `, ${company}` : '')}</Typography>}
+            {lead && <TierChip lead={lead} />}
+            {due &&
+              (late ? (
+                <Typography sx={{ ...SUB, color: dangerOf, fontWeight: 700 }}>{`En retard de ${_span(now - due.getTime())}`}</Typography>
+              ) : (
+                <Typography sx={SUB}>{`À ${two(due.getHours())}:${two(due.getMinutes())}`}</Typography>
+              ))}
+          </>
+        }
+        actions={lead ? <LeadActions lead={lead} /> : undefined}
+      />
+    </SmartRow>
+  );
+}
