@@ -1,0 +1,107 @@
+import type { AxiosInstance } from 'axios';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { seg } from '../../../core/api/path-segment';
+import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import type { RecordViewProps } from '../../../core/plugins/record-plugins';
+import { useServices } from '../../../core/providers';
+import { autoDispose } from '../../../core/query-client';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { numOf, textOf } from '../quotes/crm-values';
+
+const stagesKey = (pipeline: string) => ['crm', 'pipeline-stages', pipeline] as const;
+
+export function _stagesProvider(transport: AxiosInstance, pipeline: string) {
+  return queryOptions({
+    queryKey: stagesKey(pipeline),
+    queryFn: async () => unwrapRows((await transport.get<unknown>(`/crm/pipelines/${seg(pipeline)}/stages/`)).data),
+    ...autoDispose,
+  });
+}
+
+/** The stages an opportunity can be moved to: open ones meant for opportunities, by sequence (absent as 0). */
+export function offeredStages(stages: readonly JsonMap[]): JsonMap[] {
+  return stages
+    .filter((stage) => stage.stage_kind === 'open' && stage.is_opportunity === true)
+    .map((stage, index) => ({ stage, index, sequence: numOf(stage.sequence) }))
+    .sort((a, b) => a.sequence - b.sequence || a.index - b.index)
+    .map(({ stage }) => stage);
+}
+
+export interface OpportunityStagePathProps {
+  row: JsonMap;
+  onMoved: () => void;
+}
+
+function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pipeline: string }) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const live = useLiveRef();
+  const stages = useQuery(_stagesProvider(services.api.transport, pipeline));
+
+  if (stages.isPending) {
+    return (
+      <Box sx={{ mt: '16px' }}>
+        <SkeletonBlock height={40} radius={20} />
+      </Box>
+    );
+  }
+  if (stages.isError && stages.data === undefined) {
+    return (
+      <Box sx={{ mt: '12px', display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, color: secondaryOf, fontSize: 14 }}>Étapes indisponibles.</Typography>
+        <Button onClick={() => void queryClient.invalidateQueries({ queryKey: stagesKey(pipeline) })}>Réessayer</Button>
+      </Box>
+    );
+  }
+  const offered = offeredStages(stages.data ?? []);
+  if (offered.length === 0) return null;
+  const current = textOf(row, 'stage');
+
+  const move = async (stage: JsonMap) => {
+    try {
+      await services.api.transport.post(`/crm/opportunities/${seg(textOf(row, 'id'))}/move_stage/`, { stage_id: textOf(stage, 'id') });
+    } catch (error) {
+      if (live.current) services.overlays.showSnack({ text: ApiFailure.from(error).message });
+      return;
+    }
+    onMoved();
+  };
+
+  return (
+    <Box role="group" aria-label="Étapes" sx={{ mt: '16px', height: 40, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', flexWrap: 'nowrap' }}>
+      {offered.map((stage) => {
+        const selected = textOf(stage, 'id') === current;
+        return (
+          <Chip
+            key={textOf(stage, 'id')}
+            label={textOf(stage, 'name')}
+            color={selected ? 'primary' : 'default'}
+            variant={selected ? 'filled' : 'outlined'}
+            aria-pressed={selected}
+            onClick={selected ? undefined : () => void move(stage)}
+            sx={{ flexShrink: 0 }}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The open stages of the opportunity's pipeline; a tap on another stage moves the opportunity there. */
+export function OpportunityStagePath({ row, onMoved }: OpportunityStagePathProps) {
+  const pipeline = textOf(row, 'pipeline');
+  if (pipeline === '' || row.status !== 'active') return null;
+  return <StagePath row={row} onMoved={onMoved} pipeline={pipeline} />;
+}
+
+/** The stage path as the record page plugs it in. */
+export function OpportunityStagePathView({ row, onChanged }: RecordViewProps) {
+  return <OpportunityStagePath row={row} onMoved={onChanged} />;
+}
