@@ -22,6 +22,10 @@ import { rndHomePlugin } from './features/rnd/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 const crm = lazyService(() => import('./features/crm'));
+function crmRecordViews(): RecordPlugins['views'] {
+  const stagePath = lazyView(async () => (await crm()).OpportunityStagePathView, { fallback: createElement(SkeletonBlock, { height: 40, radius: 20 }) });
+  return { 'crm/opportunities': [{ slot: 'lead', view: stagePath }] };
+}
 const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
 const crmCalls = lazyService(() => import('./features/crm/calls'));
 
@@ -41,6 +45,8 @@ export const appPlugins: RecordPlugins = {
         (calls) => calls.callNumber(context, phone, party),
         () => systemDial(context, phone),
       ),
+  views: {
+    ...crmRecordViews(),
   },
   pages: {
     'projects/projects': lazyView(() => import('./features/projects').then((projects) => projects.ProjectDetailScreen)),

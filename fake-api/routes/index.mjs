@@ -21,6 +21,7 @@ import { registerOpex } from './opex.mjs';
 import { registerAnalytics } from './analytics.mjs';
 import { registerBiReports } from './bi-reports.mjs';
 import { registerCrmDay } from './crm-day.mjs';
+import { registerCrmRecords } from './crm-records.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -46,4 +47,5 @@ export const registrations = [
   registerAnalytics,
   registerBiReports,
   registerCrmDay,
+  registerCrmRecords,
 ];

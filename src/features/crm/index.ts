@@ -9,3 +9,4 @@ export { money, numOf, asJson } from './quotes/crm-values';
 export { CallsScreen } from './calls/calls-screen';
 export { CallQueueScreen } from './calls/call-queue-screen';
 export { MyDayView } from './day/my-day-view';
+export { OpportunityStagePath, OpportunityStagePathView } from './overview/opportunity-stage-path';
