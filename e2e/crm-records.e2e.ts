@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+
+setupHarness();
+
+async function open(page: Page, path: string) {
+  await page.goto(new URL(path, appUrl()).toString());
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+describe('CRM records', () => {
+  it('moves an opportunity along its pipeline, reloading the page, and shows a refused move’s detail', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 400 .*move_stage/] });
+    await signIn(page);
+    await open(page, '/modules/crm/opportunities/16');
+    const stages = page.getByRole('group', { name: 'Étapes' });
+    const current = stages.locator('[aria-pressed="true"]');
+    const target = (await current.textContent()) === 'Découverte' ? 'Qualification' : 'Découverte';
+    await stages.getByText(target, { exact: true }).click();
+    await current.filter({ hasText: target }).waitFor();
+    const [move] = await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/opportunities/16/move_stage/' });
+    expect(move.body).toEqual({ stage_id: target === 'Découverte' ? '1' : '2' });
+    expect((await fakeApi.requests({ method: 'GET', path: '/api/v1/crm/opportunities/16/' })).length).toBeGreaterThan(1);
+    await stages.getByText('Négociation', { exact: true }).click();
+    await page.getByText('Ajoutez un devis avant de passer en négociation.').waitFor();
+    expect(await current.textContent()).toBe(target);
+    await screenshot(page, 'crm-opportunity');
+  });
+});
