@@ -1,5 +1,5 @@
 // CRM records worked from their pages: the stages of each sales pipeline and an opportunity's move
-// from one stage to another.
+// from one stage to another; the tenant's ideal customer profile (none at first) and its options.
 import { reply } from '../reply.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
@@ -33,9 +33,47 @@ export function stagesOf(pipeline) {
   }));
 }
 
+const ICP_OPTIONS = [
+  { field: 'secteur_activite', label: 'Secteur', values: ['Textile et habillement', 'Cuir et chaussure', 'Agroalimentaire'] },
+  { field: 'gouvernorat', label: 'Gouvernorat', values: ['Monastir', 'Sousse', 'Nabeul', 'Tunis', 'Sfax'] },
+  { field: 'job_title', label: 'Fonction', values: ['Directeur général', 'Responsable achats', 'Directrice de production'] },
+  { field: 'employee_count_range', label: 'Effectif', values: ['51-200', '201-500', '501-1000', '1000+'] },
+  { field: 'regime_export', label: 'Régime', values: ['Totalement exportatrice', 'Partiellement exportatrice', 'Droit commun'] },
+];
+
+function icpRefusal(body) {
+  const a = Number(body?.tier_a_min);
+  const b = Number(body?.tier_b_min);
+  if (!Array.isArray(body?.criteria) || body.criteria.length === 0) return 'Ajoutez au moins un critère.';
+  if (!(b < a)) return 'Le seuil B doit rester sous le seuil A.';
+  return null;
+}
+
 export function registerCrmRecords(api) {
   const collection = (endpoint) => api.state.collections[endpoint];
   const rowOf = (endpoint, id) => collection(endpoint).rows.find((row) => String(row.id) === String(id)) ?? null;
+
+  api.onReset((state) => {
+    state.icpProfiles = [];
+  });
+
+  api.on('GET', '/crm/icp/', ({ state }) => ({ results: structuredClone(state.icpProfiles) }));
+  api.on('GET', '/crm/icp/options/', () => ({ results: structuredClone(ICP_OPTIONS) }));
+  api.on('POST', '/crm/icp/', ({ state, body }) => {
+    const refusal = icpRefusal(body);
+    if (refusal) return reply(400, { detail: refusal });
+    const profile = { ...structuredClone(body), id: state.icpProfiles.length + 1, updated_at: new Date().toISOString() };
+    state.icpProfiles.push(profile);
+    return reply(201, profile);
+  });
+  api.on('PATCH', '/crm/icp/:id/', ({ state, params, body }) => {
+    const profile = state.icpProfiles.find((candidate) => String(candidate.id) === params.id);
+    if (!profile) return reply(404, NOT_FOUND);
+    const refusal = icpRefusal(body);
+    if (refusal) return reply(400, { detail: refusal });
+    Object.assign(profile, structuredClone(body), { id: profile.id, updated_at: new Date().toISOString() });
+    return profile;
+  });
 
   api.on('GET', '/crm/pipelines/:id/stages/', ({ params }) => {
     if (!PIPELINE_STAGES[params.id]) return reply(404, NOT_FOUND);
