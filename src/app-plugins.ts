@@ -24,7 +24,11 @@ const dashboards = lazyService(() => import('./core/dashboards'));
 const crm = lazyService(() => import('./features/crm'));
 function crmRecordViews(): RecordPlugins['views'] {
   const stagePath = lazyView(async () => (await crm()).OpportunityStagePathView, { fallback: createElement(SkeletonBlock, { height: 40, radius: 20 }) });
-  return { 'crm/opportunities': [{ slot: 'lead', view: stagePath }] };
+  const overview = lazyView(async () => (await crm()).CrmOverview, { fallback: createElement(SkeletonBlock, { height: 120, radius: 14 }) });
+  return {
+    'crm/opportunities': [{ slot: 'lead', view: stagePath }],
+    'crm/accounts': [{ slot: 'details', view: overview }],
+  };
 }
 const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
 const crmCalls = lazyService(() => import('./features/crm/calls'));

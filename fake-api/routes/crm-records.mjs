@@ -49,6 +49,12 @@ function icpRefusal(body) {
   return null;
 }
 
+const DAY = 86_400_000;
+const COMMITTEE_ROLES = [
+  ['decision_maker', 'Décideur', 'Sans lui, aucun devis ne sera signé.'],
+  ['finance', 'Responsable financier', 'Le budget se valide souvent à la direction financière.'],
+];
+
 export function registerCrmRecords(api) {
   const collection = (endpoint) => api.state.collections[endpoint];
   const rowOf = (endpoint, id) => collection(endpoint).rows.find((row) => String(row.id) === String(id)) ?? null;
@@ -73,6 +79,83 @@ export function registerCrmRecords(api) {
     if (refusal) return reply(400, { detail: refusal });
     Object.assign(profile, structuredClone(body), { id: profile.id, updated_at: new Date().toISOString() });
     return profile;
+  });
+
+  // Buying roles and engagement of the contacts, seeded once: the first contacts of some accounts.
+  api.onReset(() => {
+    collection('/crm/contacts/').rows.forEach((contact, index) => {
+      contact.buying_role = ['decision_maker', 'influencer', '', 'user', 'purchasing'][index % 5];
+      contact.engagement = [82, 55, 18, 64, 35][index % 5];
+      contact.last_contact_days = index % 4 === 0 ? null : index % 23;
+    });
+  });
+
+  function accountOverview(account) {
+    const contacts = collection('/crm/contacts/').rows.filter((contact) => contact.account === account.id);
+    const opportunities = collection('/crm/opportunities/').rows.filter((row) => row.account === account.id);
+    const quotes = collection('/crm/quotes/').rows.filter((row) => row.account === account.id);
+    const open = opportunities.filter((row) => row.status === 'active');
+    const today = new Date().toISOString().slice(0, 10);
+    const tasks = collection('/crm/activities/').rows.filter(
+      (row) => row.status === 'planned' && row.related_model === 'crm.opportunity' && opportunities.some((o) => o.id === row.related_id),
+    );
+    const lastContacts = contacts.map((c) => c.last_contact_days).filter((days) => days !== null);
+    const openStages = stagesOf(1).filter((stage) => stage.stage_kind === 'open' && stage.is_opportunity);
+    return {
+      kpis: {
+        pipeline: open.reduce((sum, row) => sum + row.amount, 0),
+        won_12m: opportunities.filter((row) => row.status === 'won').reduce((sum, row) => sum + row.amount, 0),
+        open_count: open.length,
+        contact_count: contacts.length,
+        last_contact_days: lastContacts.length ? Math.min(...lastContacts) : null,
+        renewal: account.id % 2 === 0 ? { date: new Date(Date.now() + (account.id + 10) * DAY).toISOString().slice(0, 10), days: account.id + 10 } : null,
+      },
+      health: {
+        score: 30 + ((account.id * 13) % 60),
+        drivers:
+          account.id % 5 === 0
+            ? []
+            : [
+                { label: 'Contacts récents', points: 12 },
+                { label: 'Opportunité ouverte', points: open.length > 0 ? '7,9' : 0 },
+                { label: 'Devis sans réponse', points: quotes.some((q) => q.status === 'sent') ? -5 : 0 },
+              ],
+      },
+      committee: {
+        members: contacts.map((c) => ({ id: c.id, name: c.full_name, title: c.title ?? '', last_contact_days: c.last_contact_days, role: c.buying_role ?? '', engagement: c.engagement ?? 0 })),
+        gaps: COMMITTEE_ROLES.filter(([role]) => !contacts.some((c) => c.buying_role === role)).map(([, label, reason]) => ({ label, reason })),
+      },
+      opportunities: opportunities.map((row) => {
+        const index = openStages.findIndex((stage) => stage.id === row.stage);
+        const late = row.status === 'active' && row.due_date && row.due_date < today;
+        return {
+          id: row.id,
+          name: row.name,
+          amount: row.amount,
+          status: row.status,
+          stage: row.stage_name,
+          ...(index === -1 ? {} : { stage_index: index + 1, stage_count: openStages.length }),
+          close_date: row.due_date ?? '',
+          risk: late ? 'late' : row.status === 'active' && row.id % 3 === 0 ? 'no_step' : '',
+        };
+      }),
+      quotes: quotes.map((q) => ({ id: q.id, reference: q.reference, name: q.title, opportunity_name: q.opportunity_name ?? '', status: q.status, total_ht: q.total_ht, currency: q.currency })),
+      open_tasks: tasks.map((t) => ({ title: t.title, due_date: t.due_date })),
+    };
+  }
+
+  api.on('GET', '/crm/accounts/:id/overview/', ({ params }) => {
+    const account = rowOf('/crm/accounts/', params.id);
+    return account ? accountOverview(account) : reply(404, NOT_FOUND);
+  });
+
+  api.on('PATCH', '/crm/contacts/:id/', ({ params, body }) => {
+    if (!body || typeof body !== 'object' || !('buying_role' in body)) return undefined;
+    const contact = rowOf('/crm/contacts/', params.id);
+    if (!contact) return reply(404, NOT_FOUND);
+    contact.buying_role = body.buying_role;
+    contact.updated_at = new Date().toISOString();
+    return { ...contact };
   });
 
   api.on('GET', '/crm/pipelines/:id/stages/', ({ params }) => {

@@ -13,3 +13,4 @@ export { CallQueueScreen } from './calls/call-queue-screen';
 export { MyDayView } from './day/my-day-view';
 export { OpportunityStagePath, OpportunityStagePathView } from './overview/opportunity-stage-path';
 export { IcpSettingsScreen } from './icp/icp-settings-screen';
+export { CrmOverview } from './overview/crm-overview';
