@@ -27,4 +27,24 @@ describe('CRM records', () => {
     expect(await current.textContent()).toBe(target);
     await screenshot(page, 'crm-opportunity');
   });
+
+  it('changes a committee member’s role on an account and opens its quote from the account', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/modules/crm/accounts/8');
+    const committee = page.getByRole('region', { name: 'Comité d’achat' });
+    await committee.getByRole('combobox').first().click();
+    await page.getByRole('option', { name: 'Signataire' }).click();
+    await committee.getByRole('combobox').first().filter({ hasText: 'Signataire' }).waitFor();
+    const [patch] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/contacts/*' });
+    expect(patch?.body).toEqual({ buying_role: 'signatory' });
+    expect((await fakeApi.requests({ method: 'GET', path: '/api/v1/crm/accounts/8/overview/' })).length).toBe(2);
+    await screenshot(page, 'crm-account');
+    await page.getByRole('region', { name: 'Devis' }).getByText('DV-2026-001').click();
+    await page.waitForURL((url) => url.pathname === '/crm/quote/1');
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await open(page, '/modules/crm/accounts/8');
+    await page.getByRole('region', { name: 'Comité d’achat' }).waitFor();
+    await screenshot(page, 'crm-account-dark');
+  });
 });
