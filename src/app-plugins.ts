@@ -22,6 +22,9 @@ import { rndHomePlugin } from './features/rnd/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 const crm = lazyService(() => import('./features/crm'));
+const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
+const crmCalls = lazyService(() => import('./features/crm/calls'));
+
 function crmRecordViews(): RecordPlugins['views'] {
   const stagePath = lazyView(async () => (await crm()).OpportunityStagePathView, { fallback: createElement(SkeletonBlock, { height: 40, radius: 20 }) });
   const overview = lazyView(async () => (await crm()).CrmOverview, { fallback: createElement(SkeletonBlock, { height: 120, radius: 14 }) });
@@ -30,8 +33,6 @@ function crmRecordViews(): RecordPlugins['views'] {
     'crm/accounts': [{ slot: 'details', view: overview }],
   };
 }
-const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
-const crmCalls = lazyService(() => import('./features/crm/calls'));
 
 /** Without the calls code (no network to load it), the system dialler takes the first number. */
 const systemDial = (context: OverlayContext, phone: string) =>
@@ -49,6 +50,7 @@ export const appPlugins: RecordPlugins = {
         (calls) => calls.callNumber(context, phone, party),
         () => systemDial(context, phone),
       ),
+  },
   views: {
     ...crmRecordViews(),
   },
