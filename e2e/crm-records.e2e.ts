@@ -47,4 +47,36 @@ describe('CRM records', () => {
     await page.getByRole('region', { name: 'Comité d’achat' }).waitFor();
     await screenshot(page, 'crm-account-dark');
   });
+
+  it('adds a stakeholder and saves the competitor on an opportunity', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/modules/crm/opportunities/16');
+    const seats = page.getByRole('region', { name: 'Parties prenantes et concurrence' });
+    await seats.getByText('Aucune partie prenante renseignée. Notez qui décide, qui recommande et qui s’oppose.').waitFor();
+    await seats.getByRole('button', { name: 'Ajouter une partie prenante' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Ajouter une partie prenante' });
+    await sheet.getByLabel('Nom ou poste à identifier').fill('Directrice financière');
+    await sheet.getByLabel('Position').click();
+    await page.getByRole('option', { name: 'Favorable' }).click();
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await seats.getByText('Directrice financière').waitFor();
+    const [added] = await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/opportunities/16/stakeholders/' });
+    expect(added.body).toEqual({ label: 'Directrice financière', role: 'decision_maker', stance: 'favorable' });
+
+    await seats.getByRole('button', { name: 'Renseigner le concurrent' }).click();
+    const rival = page.getByRole('dialog', { name: 'Concurrent' });
+    await rival.getByLabel('Nom du concurrent').fill('Maille du Nord');
+    await rival.getByLabel('Écart de prix (%, positif si moins cher)').fill('12,5');
+    await rival.getByLabel('Ce qu’on sait de leur offre').fill('Délais de six semaines.');
+    await rival.getByRole('button', { name: 'Enregistrer' }).click();
+    await seats.getByText('Concurrent : Maille du Nord. Prix inférieur de 12.5 %. Délais de six semaines.').waitFor();
+    const [saved] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/opportunities/16/' });
+    expect(saved.body).toEqual({ competitor_name: 'Maille du Nord', competitor_notes: 'Délais de six semaines.', competitor_price_gap_pct: 12.5 });
+    await screenshot(page, 'crm-opportunity-sections');
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await page.reload();
+    await seats.waitFor();
+    await screenshot(page, 'crm-opportunity-dark');
+  });
 });

@@ -29,7 +29,10 @@ function crmRecordViews(): RecordPlugins['views'] {
   const stagePath = lazyView(async () => (await crm()).OpportunityStagePathView, { fallback: createElement(SkeletonBlock, { height: 40, radius: 20 }) });
   const overview = lazyView(async () => (await crm()).CrmOverview, { fallback: createElement(SkeletonBlock, { height: 120, radius: 14 }) });
   return {
-    'crm/opportunities': [{ slot: 'lead', view: stagePath }],
+    'crm/opportunities': [
+      { slot: 'lead', view: stagePath },
+      { slot: 'details', view: overview },
+    ],
     'crm/accounts': [{ slot: 'details', view: overview }],
   };
 }

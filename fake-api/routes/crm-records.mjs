@@ -1,5 +1,5 @@
 // CRM records worked from their pages: the stages of each sales pipeline and an opportunity's move
-// from one stage to another; the tenant's ideal customer profile (none at first) and its options.
+// from one stage to another, overviews, stakeholders and competitor; the tenant's ideal customer profile (none at first) and its options.
 import { reply } from '../reply.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
@@ -50,6 +50,15 @@ function icpRefusal(body) {
 }
 
 const DAY = 86_400_000;
+const BUYING_ROLES = {
+  decision_maker: 'Décideur',
+  influencer: 'Prescripteur',
+  user: 'Utilisateur',
+  signatory: 'Signataire',
+  purchasing: 'Achats',
+  finance: 'Finance',
+  other: 'Autre',
+};
 const COMMITTEE_ROLES = [
   ['decision_maker', 'Décideur', 'Sans lui, aucun devis ne sera signé.'],
   ['finance', 'Responsable financier', 'Le budget se valide souvent à la direction financière.'],
@@ -156,6 +165,114 @@ export function registerCrmRecords(api) {
     contact.buying_role = body.buying_role;
     contact.updated_at = new Date().toISOString();
     return { ...contact };
+  });
+
+  // Stakeholders of each opportunity, seeded for a few deals, and the competitor fields of the deals.
+  api.onReset((state) => {
+    state.stakeholders = {};
+    state.nextStakeholderId = 1;
+    const contacts = collection('/crm/contacts/').rows;
+    for (const opportunity of collection('/crm/opportunities/').rows.slice(0, 10)) {
+      const contact = contacts.find((row) => row.id === opportunity.contact);
+      state.stakeholders[opportunity.id] = contact
+        ? [seatOf(state, { contact_name: contact.full_name, label: '', role: 'influencer', stance: opportunity.id % 3 === 0 ? 'champion' : 'favorable' })]
+        : [];
+      if (opportunity.id % 2 === 1) Object.assign(opportunity, { competitor_name: 'Confection Méditerranée', competitor_price_gap_pct: opportunity.id % 4 === 1 ? 12.5 : -8, competitor_notes: 'Délais annoncés de six semaines.' });
+    }
+  });
+
+  function seatOf(state, { contact_name = '', label, role, stance }) {
+    return { id: state.nextStakeholderId++, contact_name, label, role, role_label: BUYING_ROLES[role] ?? role, stance };
+  }
+
+  function opportunityOverview(state, opportunity) {
+    const today = new Date().toISOString().slice(0, 10);
+    const planned = collection('/crm/activities/').rows.filter(
+      (row) => row.status === 'planned' && row.related_model === 'crm.opportunity' && row.related_id === opportunity.id,
+    );
+    const seats = state.stakeholders[opportunity.id] ?? [];
+    const won = collection('/crm/opportunities/').rows.filter((row) => row.status === 'won');
+    const quotes = collection('/crm/quotes/').rows.filter((row) => String(row.opportunity) === String(opportunity.id));
+    const cycle = Math.max(1, Math.floor((Date.now() - Date.parse(opportunity.created_at)) / DAY));
+    const late = opportunity.due_date && opportunity.due_date < today;
+    return {
+      health: {
+        score: Math.max(5, 90 - (planned.length ? 0 : 30) - (late ? 25 : 0) - (seats.some((s) => s.role === 'decision_maker') ? 0 : 15)),
+        signals: [
+          { key: 'next_step', state: planned.length ? 'ok' : 'bad', label: 'Prochain pas planifié', detail: planned.length ? '' : 'Aucune tâche à venir sur ce deal.' },
+          { key: 'recent', state: opportunity.id % 3 === 0 ? 'warn' : 'ok', label: 'Échange récent', detail: opportunity.id % 3 === 0 ? 'Dernier échange il y a 21 jours.' : '' },
+          { key: 'close', state: late ? 'bad' : 'ok', label: 'Clôture réaliste', detail: late ? 'La date de clôture est dépassée.' : '' },
+          { key: 'decider', state: seats.some((s) => s.role === 'decision_maker') ? 'ok' : 'warn', label: 'Décideur identifié', detail: '' },
+          { key: 'budget', state: 'warn', label: 'Budget confirmé', detail: 'À valider avec la direction financière.' },
+        ],
+      },
+      next_steps: planned.map((row) => ({ id: row.id, type: row.activity_type, title: row.title, assigned_to_name: row.owner_name ?? '', due_date: row.due_date, overdue: Boolean(row.due_date && row.due_date < today) })),
+      quotes: quotes.map((q) => ({ id: q.id, reference: q.reference, name: q.title, status: q.status, open_count: q.open_count ?? 0, total_ht: q.total_ht, currency: q.currency })),
+      competitor: { name: opportunity.competitor_name ?? '', price_gap_pct: opportunity.competitor_price_gap_pct ?? null, notes: opportunity.competitor_notes ?? '' },
+      benchmark: {
+        won_count: won.length,
+        avg_cycle_days: 64,
+        avg_amount: won.length ? Math.round(won.reduce((sum, row) => sum + row.amount, 0) / won.length) : null,
+        this_cycle_days: cycle,
+        this_amount: opportunity.amount,
+        stage_days: cycle % 30,
+        stage_median_days: 18,
+      },
+      changes: [
+        { label: 'Montant', old: opportunity.amount - 5000, new: opportunity.amount },
+        { label: 'Clôture prévue', old: null, new: opportunity.due_date },
+      ],
+    };
+  }
+
+  api.on('GET', '/crm/opportunities/:id/overview/', ({ state, params }) => {
+    const opportunity = rowOf('/crm/opportunities/', params.id);
+    return opportunity ? opportunityOverview(state, opportunity) : reply(404, NOT_FOUND);
+  });
+
+  api.on('GET', '/crm/opportunities/:id/stakeholders/', ({ state, params }) => {
+    if (!rowOf('/crm/opportunities/', params.id)) return reply(404, NOT_FOUND);
+    return { results: structuredClone(state.stakeholders[params.id] ?? []) };
+  });
+
+  const seatBody = (body) => {
+    const label = typeof body?.label === 'string' ? body.label.trim() : '';
+    if (label === '') return { error: reply(400, { label: ['Ce champ est obligatoire.'] }) };
+    return { label, role: String(body.role ?? 'other'), stance: String(body.stance ?? 'unknown') };
+  };
+
+  api.on('POST', '/crm/opportunities/:id/stakeholders/', ({ state, params, body }) => {
+    if (!rowOf('/crm/opportunities/', params.id)) return reply(404, NOT_FOUND);
+    const fields = seatBody(body);
+    if (fields.error) return fields.error;
+    const seat = seatOf(state, fields);
+    (state.stakeholders[params.id] ??= []).push(seat);
+    return reply(201, seat);
+  });
+
+  api.on('*', '/crm/opportunities/:id/stakeholders/:seat/', ({ state, params, body, method }) => {
+    const seats = state.stakeholders[params.id] ?? [];
+    const index = seats.findIndex((seat) => String(seat.id) === params.seat);
+    if (index === -1) return reply(404, NOT_FOUND);
+    if (method === 'DELETE') {
+      seats.splice(index, 1);
+      return reply(204);
+    }
+    if (method !== 'PATCH') return reply(405, { detail: `Méthode « ${method} » non autorisée.` });
+    const fields = seatBody(body);
+    if (fields.error) return fields.error;
+    Object.assign(seats[index], fields, { role_label: BUYING_ROLES[fields.role] ?? fields.role });
+    return seats[index];
+  });
+
+  api.on('PATCH', '/crm/opportunities/:id/', ({ params, body }) => {
+    if (!body || typeof body !== 'object' || !('competitor_name' in body)) return undefined;
+    const opportunity = rowOf('/crm/opportunities/', params.id);
+    if (!opportunity) return reply(404, NOT_FOUND);
+    const gap = body.competitor_price_gap_pct;
+    if (gap !== null && typeof gap !== 'number') return reply(400, { competitor_price_gap_pct: ['Un nombre valide est requis.'] });
+    Object.assign(opportunity, { competitor_name: String(body.competitor_name ?? ''), competitor_notes: String(body.competitor_notes ?? ''), competitor_price_gap_pct: gap, updated_at: new Date().toISOString() });
+    return { ...opportunity };
   });
 
   api.on('GET', '/crm/pipelines/:id/stages/', ({ params }) => {

@@ -12,6 +12,7 @@ import { secondaryOf } from '../../../core/theme/app-colors';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { asJson } from '../quotes/crm-values';
 import { AccountSections } from './account-sections';
+import { OpportunitySections } from './opportunity-sections';
 
 const overviewKey = (key: string) => ['crm', 'overview', key] as const;
 
@@ -30,7 +31,7 @@ export function crmOverviewProvider(transport: AxiosInstance, key: string) {
 }
 
 /** The CRM sections of a record page: what the server knows of the record, and the actions on it. */
-export function CrmOverview({ resource, id, onChanged }: RecordViewProps) {
+export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit }: RecordViewProps) {
   const services = useServices();
   const queryClient = useQueryClient();
   const key = `${resource}|${id}`;
@@ -53,6 +54,8 @@ export function CrmOverview({ resource, id, onChanged }: RecordViewProps) {
   switch (resource) {
     case 'accounts':
       return <AccountSections overview={overview.data} refresh={refresh} />;
+    case 'opportunities':
+      return <OpportunitySections id={id} row={row} overview={overview.data} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
     default:
       return null;
   }
