@@ -112,8 +112,8 @@ describe('start-up and sign-in', () => {
     const { page } = await openApp('/login');
     await signIn(page);
     await page.getByRole('heading', { name: 'Accueil' }).waitFor();
-    await page.goto(new URL('/reports/1/view', page.url()).toString());
-    await page.getByRole('heading', { name: 'Rapport', exact: true }).waitFor();
+    await page.goto(new URL('/modules/rnd/intake', page.url()).toString());
+    await page.getByRole('heading', { name: 'Réception de tech pack' }).waitFor();
     await splashGone(page);
     await screenshot(page, 'placeholder-page');
     await page.getByRole('button', { name: 'Retour' }).click();
