@@ -640,4 +640,32 @@ export function registerRnd(api) {
   api.on('POST', '/rnd/sewing/plan/', () => ({ planned: 3, unplanned: 2, late: 0 }));
   api.on('GET', '/rnd/knit-jobs/:id/', ({ params }) => rows('/rnd/knitting/table/').find((job) => String(job.id) === params.id) ?? reply(404, NOT_FOUND));
   api.on('GET', '/rnd/sewing-jobs/:id/', ({ params }) => rows('/rnd/sewing/').find((job) => String(job.id) === params.id) ?? reply(404, NOT_FOUND));
+
+  // Workshop job actions: the job row of its list changes, so lists and pages agree.
+  const jobWrite = (endpoint, change) => ({ params, body, user }) => {
+    const job = rows(endpoint).find((row) => String(row.id) === params.id);
+    if (!job) return reply(404, NOT_FOUND);
+    const refused = change(job, body ?? {}, user);
+    return refused ?? { ...job };
+  };
+  const SEWING = '/rnd/sewing/';
+  const teamName = (id) => rnd().sewing.teams.find((team) => String(team.id) === text(id))?.name ?? '';
+  api.on('POST', '/rnd/sewing-jobs/:id/start/', jobWrite(SEWING, (job) => {
+    if (job.status !== 'planned') return reply(400, { detail: 'Seul un travail planifié peut démarrer.' });
+    job.status = 'in_progress';
+  }));
+  api.on('POST', '/rnd/sewing-jobs/:id/close/', jobWrite(SEWING, (job) => {
+    job.status = 'closed';
+  }));
+  api.on('POST', '/rnd/sewing-jobs/:id/actual/', jobWrite(SEWING, (job, input, user) => {
+    if (typeof input.hours !== 'number') return reply(400, { hours: REQUIRED });
+    job.actuals = [...(job.actuals ?? []), { hours: input.hours, by: person(user.id)?.name ?? user.email ?? '', note: text(input.note), validated: false }];
+    job.actual_hours = (job.actuals ?? []).reduce((sum, entry) => sum + entry.hours, 0);
+  }));
+  api.on('PATCH', '/rnd/sewing-jobs/:id/', jobWrite(SEWING, (job, input) => {
+    if (!text(input.justification).trim()) return reply(400, { detail: 'Une justification est obligatoire.' });
+    job.team = input.team === null ? null : text(input.team);
+    job.team_name = input.team === null ? '' : teamName(input.team);
+    if (typeof input.priority === 'number') job.priority = input.priority;
+  }));
 }

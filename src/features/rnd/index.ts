@@ -4,5 +4,5 @@ import { placeholderScreen } from '../../core/router/placeholder-screen';
 import type { ScreenProps } from '../../core/router/screen-props';
 
 export const RndKnitJobPage = placeholderScreen<ScreenProps['RndKnitJobPage']>('RndKnitJobPage', 'Tricotage');
-export const RndSewingJobPage = placeholderScreen<ScreenProps['RndSewingJobPage']>('RndSewingJobPage', 'Confection');
 export const RndIntakeScreen = placeholderScreen<ScreenProps['RndIntakeScreen']>('RndIntakeScreen', 'Réception de tech pack');
+export { RndSewingJobPage } from './rnd-sewing-job-page';
