@@ -33,3 +33,42 @@ describe('the workshop job pages', () => {
     await screenshot(page, 'rnd-sewing-job');
   });
 });
+
+describe('the knitting job page', () => {
+  it('closes a knitting job, then records its yarn weights with a new line', async () => {
+    const { page } = await openApp('/login');
+    await openPath(page, '/modules/rnd/knitting/3', RND_SEWING_LEAD_EMAIL);
+    await page.getByText('En cours', { exact: true }).waitFor();
+    await page.getByText('Machine réservée par le planning').waitFor();
+    await page.getByRole('button', { name: 'Clôturer le tricotage' }).click();
+    const close = page.getByRole('dialog', { name: 'Clôturer le tricotage' });
+    await close.getByLabel('Heures').fill('2');
+    await close.getByLabel('Minutes').fill('75');
+    await close.getByLabel('Quantité tricotée').fill('24');
+    await close.getByRole('button', { name: 'Clôturer' }).click();
+    await page.getByText('Tricotage clôturé', { exact: true }).waitFor();
+    expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/rnd/knit-jobs/3/close/' })).map((r) => r.body)).toEqual([
+      { hours: 2, minutes: 75, seconds: 0, quantity: 24 },
+    ]);
+
+    await page.getByRole('button', { name: 'Saisir les poids de fil' }).click();
+    const record = page.getByRole('dialog', { name: 'Poids de fil et temps' });
+    await record.getByLabel('Heures de tricotage').fill('12,5');
+    await record.getByRole('button', { name: 'Ajouter un fil' }).click();
+    const yarn = page.getByRole('dialog', { name: 'Fil' });
+    await yarn.getByLabel('Partie').fill(' Manches ');
+    await yarn.getByLabel('Poids (g)').fill('85,5');
+    await yarn.getByRole('button', { name: 'Ajouter' }).click();
+    await record.getByText('Mérinos · Manches').waitFor();
+    await record.getByText('85.5 g × 1 bouts').waitFor();
+    await screenshot(page, 'rnd-knit-record-sheet');
+    await record.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Saisie enregistrée').waitFor();
+    await page.getByText('Saisie des poids').waitFor();
+    expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/rnd/knit-jobs/3/record/' })).map((r) => r.body)).toEqual([
+      { knit_hours: 12.5, quantity: 0, sewing_hours: 0, note: '', yarns: [{ yarn_type: 'MER', part: 'Manches', weight_g: 85.5, ends: 1 }] },
+    ]);
+    await record.waitFor({ state: 'detached' });
+    await screenshot(page, 'rnd-knit-job');
+  });
+});

@@ -662,6 +662,34 @@ export function registerRnd(api) {
     job.actuals = [...(job.actuals ?? []), { hours: input.hours, by: person(user.id)?.name ?? user.email ?? '', note: text(input.note), validated: false }];
     job.actual_hours = (job.actuals ?? []).reduce((sum, entry) => sum + entry.hours, 0);
   }));
+  const KNITTING = '/rnd/knitting/table/';
+  api.on('POST', '/rnd/knit-jobs/:id/engage/', jobWrite(KNITTING, (job) => {
+    if (job.status !== 'not_engaged' || job.proposal === true) return reply(400, { detail: 'Ce travail ne peut pas être lancé.' });
+    job.status = 'in_progress';
+    job.log = [{ message: 'Tricotage lancé' }, ...(job.log ?? [])];
+  }));
+  api.on('POST', '/rnd/knit-jobs/:id/close/', jobWrite(KNITTING, (job, input) => {
+    if ((job.blockers ?? []).length > 0) return reply(400, { detail: 'Des points restent à lever avant la clôture.' });
+    job.status = 'closed';
+    job.log = [{ message: `Tricotage clôturé : ${Number(input.quantity) || 0} pièce(s)` }, ...(job.log ?? [])];
+  }));
+  api.on('POST', '/rnd/knit-jobs/:id/record/', jobWrite(KNITTING, (job, input) => {
+    const yarns = Array.isArray(input.yarns) ? input.yarns : [];
+    const total = yarns.reduce((sum, line) => sum + (Number(line.weight_g) || 0) * (Number(line.ends) || 1), 0);
+    job.record = { knit_date: dayOf(new Date(), 0), knit_hours: input.knit_hours, quantity: input.quantity, sewing_hours: input.sewing_hours, note: text(input.note), yarns, totals: { total_g: total } };
+    job.log = [{ message: 'Poids de fil saisis' }, ...(job.log ?? [])];
+  }));
+  api.on('PATCH', '/rnd/knit-jobs/:id/', jobWrite(KNITTING, (job, input) => {
+    if (!text(input.justification).trim()) return reply(400, { detail: 'Une justification est obligatoire.' });
+    const machine = (api.state.rndCatalogs?.collections['/machines/'] ?? []).find((row) => String(row.id) === text(input.machine));
+    job.machine = machine ? String(machine.id) : null;
+    job.machine_label = machine ? machine.label : '';
+    const setter = (job.regleur_options ?? []).find((row) => String(row.id) === text(input.regleur));
+    job.regleur = setter ? String(setter.id) : null;
+    job.regleur_name = setter ? setter.name : '';
+    job.planned_start = input.planned_start ?? null;
+    if (typeof input.priority === 'number') job.priority = input.priority;
+  }));
   api.on('PATCH', '/rnd/sewing-jobs/:id/', jobWrite(SEWING, (job, input) => {
     if (!text(input.justification).trim()) return reply(400, { detail: 'Une justification est obligatoire.' });
     job.team = input.team === null ? null : text(input.team);

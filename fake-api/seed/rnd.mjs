@@ -1,6 +1,7 @@
 // Demo data of the R&D module: clients, knitwear developments with their step trees, tech packs,
 // history and machine screens, process templates and their dependencies, the three planning lists
 // (global plan, knitting, sewing as {"jobs", "teams"}), phase plans and workshop jobs.
+import { rndCatalogSeed } from './rnd-catalogs.mjs';
 import { dayOf, f, instantOf } from './collections-kit.mjs';
 
 export const RND_PLANNER_EMAIL = 'planif@ombrix.app';
@@ -21,7 +22,7 @@ const RIGHTS = {
   1: { is_admin: true, is_manager: true, is_po: true, roles: ['direction', 'po'], can_configure: true, planner: true },
   2: { roles: ['modeliste'] },
   14: { is_po: true, is_manager: true, roles: ['programmeur'], planner: true },
-  15: { roles: ['regleur'], sewing_lead: true },
+  15: { roles: ['regleur'], sewing_lead: true, knit_setter: true, knit_agent: true },
 };
 
 const CLIENTS = [
@@ -246,6 +247,13 @@ function planList(devs, now) {
 
 const KNIT_STATUSES = ['unplanned', 'not_engaged', 'in_progress', 'closed', 'not_engaged', 'in_progress'];
 const MACHINES = ['Stoll CMS 530', 'Shima SES 234', '', 'Stoll ADF 32', 'Shima SWG 091', 'Stoll CMS 530'];
+const CATALOG_MACHINES = rndCatalogSeed().collections['/machines/'];
+const SETTERS = [
+  { id: 15, name: 'Amira Gharbi', habilitated: true },
+  { id: 8, name: 'Youssef Hammami', habilitated: true },
+  { id: 7, name: 'Nadia Ferchichi', habilitated: false },
+];
+const KNIT_LOG = Array.from({ length: 12 }, (_, n) => (n % 2 === 0 ? { message: `Replanifié par le planning (${n + 1})` } : { summary: `Réglage machine vérifié (${n + 1})` }));
 
 function knitJobs(devs, now) {
   return devs.slice(0, 6).map(({ dev }, index) => ({
@@ -257,7 +265,7 @@ function knitJobs(devs, now) {
     element: ['Devant', 'Manches', 'Dos', 'Col', 'Devant', 'Dos'][index],
     client: dev.client_name,
     season: SEASON_NAMES[dev.client_season],
-    machine_label: MACHINES[index],
+    machine_label: MACHINES[index] === '' ? '' : CATALOG_MACHINES[index % 3].label,
     regleur_name: index % 3 === 2 ? '' : ['Amira Gharbi', 'Youssef Hammami'][index % 2],
     status: KNIT_STATUSES[index],
     proposal: index === 1,
@@ -267,6 +275,16 @@ function knitJobs(devs, now) {
     std_hours: [6, 30, 12.5, 4, 48, 9][index],
     alerts: index === 4 ? ['Fil en rupture', 'Machine en maintenance'] : [],
     counts: { pieces: 24 + index * 6, done: index * 4 },
+    machine: MACHINES[index] === '' ? null : String((index % 3) + 1),
+    regleur: index % 3 === 2 ? null : String([15, 8][index % 2]),
+    regleur_options: SETTERS,
+    priority: [3, 2, 1, 2, 4, 3][index],
+    gauge: ['12', '7', '14', '12', '7', '12'][index],
+    target_send_date: dayOf(now, 10 + index * 3),
+    blockers: index === 5 ? ['Programme non validé', 'Fil Mérinos 2/28 en attente'] : [],
+    bookings: index === 2 || index === 3 ? [{ day: dayOf(now, index), hours: 7.5 }, { day: dayOf(now, index + 1), hours: 5 }] : [],
+    record: index === 3 ? { knit_date: dayOf(now, -1), knit_hours: 3.5, quantity: 24, sewing_hours: 1.5, note: 'Tension à revoir', yarns: [{ yarn_type: 'MER', part: 'Corps', weight_g: 120, ends: 2 }], totals: { total_g: 240 } } : {},
+    log: index === 3 ? KNIT_LOG : index === 2 ? [{ message: 'Machine réservée par le planning' }] : [],
   }));
 }
 
