@@ -174,7 +174,9 @@ describe('document viewer', () => {
     const view = page.getByTestId('pdf-view');
     const box = (await view.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Down to the last page: the wheel, then the scrolling box itself, whichever the view listens to.
     await page.mouse.wheel(0, 60 * 1000);
+    await page.locator('[data-pdf-page="60"]').scrollIntoViewIfNeeded();
     await page.locator(`[data-pdf-page="${pages}"][data-drawn="true"]`).waitFor();
     const lastPage = Date.now() - scrolled;
     const drawn = await page.locator('[data-pdf-page][data-drawn="true"]').count();
