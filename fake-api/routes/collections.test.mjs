@@ -1,35 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
 import { collectionsSeed } from '../seed/collections.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { signedInClient } from '../signed-in-client.mjs';
 
-let fake;
-let token;
-
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.reset();
-  const res = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = (await res.json()).access;
-});
-
-async function call(method, path, body) {
-  const res = await fetch(fake.apiUrl + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Tenant-ID': 'demo', 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const { call } = signedInClient();
 
 const ids = (list) => list.map((row) => row.id);
 
