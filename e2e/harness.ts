@@ -119,7 +119,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
   const context = await (await browser()).newContext({
     viewport: PHONE_VIEWPORT,
     locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
+    timezoneId: process.env.TZ || 'Europe/Paris',
     colorScheme: options.colorScheme ?? 'light',
   });
   if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });

@@ -1,6 +1,6 @@
 // CRM demo data: leads (enough for three pages of 40), accounts, contacts, opportunities,
 // activities, quotes and the CRM reference tables. Textile and garment makers of Tunisia and France.
-import { dayOf, f, FIRST_NAMES, instantOf, LAST_NAMES, OWNERS, randomSource, slug } from './collections-kit.mjs';
+import { dayOf, f, FIRST_NAMES, instantOf, LAST_NAMES, pastInstantOf, OWNERS, randomSource, slug } from './collections-kit.mjs';
 
 const COMPANIES = [
   ['Textiles Morel', 'Lyon', 'France'], ['Bonneterie du Sahel', 'Sousse', 'Tunisie'], ['Confection Ennour', 'Monastir', 'Tunisie'],
@@ -208,7 +208,7 @@ export function crmCollections(now) {
       related_id: opportunity.id,
       owner_name: opportunity.owner_name,
       status: rnd.chance(0.4) ? 'planned' : 'done',
-      created_at: instantOf(now, -rnd.int(0, 30), 15),
+      created_at: pastInstantOf(now, rnd.int(0, 30), 15),
       due_date: dayOf(now, rnd.int(-3, 14)),
     });
   }
@@ -236,7 +236,7 @@ export function crmCollections(now) {
   };
   CALLS.forEach(([index, daysAgo, direction, status, outcome, seconds, prefix], order) => {
     const lead = leads[index];
-    const started = instantOf(now, -daysAgo, 16 - order % 8, 10 + order);
+    const started = pastInstantOf(now, daysAgo, 16 - order % 8, 10 + order);
     activity({
       title: prefix.includes(',') ? prefix : `${prefix}, ${lead.name}`,
       activity_type: 'call',

@@ -36,6 +36,17 @@ export function instantOf(base, offsetDays, hours = 9, minutes = 0) {
   return d.toISOString();
 }
 
+/**
+ * Like `instantOf`, for something that has already happened: a time of today still to come is moved
+ * to just before `base`, later hours staying the more recent, so a morning run never lists future calls.
+ */
+export function pastInstantOf(base, daysAgo, hours = 9, minutes = 0) {
+  const planned = instantOf(base, -daysAgo, hours, minutes);
+  if (Date.parse(planned) <= base.getTime()) return planned;
+  const minutesLeftInDay = 24 * 60 - (hours * 60 + minutes);
+  return new Date(base.getTime() - minutesLeftInDay * 1000).toISOString();
+}
+
 // Field descriptions, as a DRF metadata class writes them under "actions".
 export const f = {
   id: () => ({ type: 'integer', required: false, read_only: true, label: 'ID' }),
