@@ -1,6 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+// The fake API (started by the global set-up in this process), the scenarios and the browser (the
+// harness gives it this zone) share one calendar, so "today" is the same day for all three at any hour.
+process.env.TZ = process.env.E2E_TIME_ZONE || 'Europe/Paris';
+
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
@@ -10,9 +14,7 @@ export default defineConfig({
     // Each worker has a fake API of its own, reset before each scenario of the files it runs.
     fileParallelism: true,
     maxWorkers: 3,
-    // The fake API, the scenarios and the browser share one calendar (the harness gives the browser
-    // this zone too), so "today" is the same day for all three at any hour.
-    env: { TZ: process.env.E2E_TIME_ZONE || 'Europe/Paris' },
+    env: { TZ: process.env.TZ },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
