@@ -1,24 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL } from '../seed/users.mjs';
 
-let fake;
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-
-async function get(path, email) {
-  const login = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = await login.json();
-  const res = await fetch(fake.apiUrl + path, { headers: { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${access}` } });
-  return { status: res.status, body: await res.json() };
-}
+const { as, server } = signedInClient();
+const get = async (path, email) => (await as(email))('GET', path);
 
 describe('module access', () => {
   it('lists the tenant’s modules by code and in detail, the same for every user', async () => {
@@ -39,7 +25,7 @@ describe('module access', () => {
   });
 
   it('refuses an unsigned request', async () => {
-    const res = await fetch(`${fake.apiUrl}/auth/permissions/`, { headers: { 'X-Tenant-ID': 'demo' } });
+    const res = await fetch(`${server().apiUrl}/auth/permissions/`, { headers: { 'X-Tenant-ID': 'demo' } });
     expect(res.status).toBe(401);
   });
 });

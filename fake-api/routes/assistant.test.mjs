@@ -1,31 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL } from '../seed/users.mjs';
 
-let fake;
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(() => fake.reset());
-
-async function signIn(email) {
-  const login = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = await login.json();
-  return async (method, path, body) => {
-    const res = await fetch(fake.apiUrl + path, {
-      method,
-      headers: { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: await res.json() };
-  };
-}
+const { as: signIn } = signedInClient();
 
 describe('server assistant', () => {
   it('answers step by step in a conversation of its own user', async () => {

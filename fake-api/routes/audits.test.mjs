@@ -1,35 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
 
-let fake;
-let token;
-
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.reset();
-  const res = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = (await res.json()).access;
-});
-
-async function call(method, path, body) {
-  const multipart = body instanceof FormData;
-  const res = await fetch(fake.apiUrl + path, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'X-Tenant-ID': 'demo', ...(multipart || body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const { call } = signedInClient();
 
 describe('audit conduct', () => {
   it('serves a session of two zones with its plan and a grid of every response type', async () => {

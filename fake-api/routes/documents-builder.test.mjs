@@ -1,32 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
 
-let fake;
-let access;
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.reset();
-  const login = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
-  });
-  ({ access } = await login.json());
-});
-
-async function call(method, path, body) {
-  const res = await fetch(fake.apiUrl + path, {
-    method,
-    headers: { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: res.status === 204 ? null : await res.json() };
-}
+const { call } = signedInClient();
 
 const BASE = '/documents-builder/drafts/1';
 const topIds = async () =>

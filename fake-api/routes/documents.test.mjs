@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
 import { LONG_PDF_PAGES } from './documents.mjs';
 
-let fake;
-let token;
-
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(async () => {
-  fake.reset();
-  const res = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
-  });
-  token = (await res.json()).access;
-});
-
-const call = (method, path, body) =>
-  fetch(fake.apiUrl + path, { method, headers: { Authorization: `Bearer ${token}`, 'X-Tenant-ID': 'demo' }, body });
+const { raw: call } = signedInClient();
 
 const pageCount = (bytes) => (Buffer.from(bytes).toString('latin1').match(/\/Type \/Page\b/g) ?? []).length;
 
