@@ -159,6 +159,13 @@ describe('the record page, other records and failures', () => {
     expect(screen.queryByText('Cette ressource n’existe plus ou a été déplacée.')).toBeNull();
   });
 
+  it('loads the record again from its failure view', async () => {
+    fakeApi().fail({ method: 'GET', path: '/crm/leads/5/', status: 503, times: 1 });
+    await openRecord('crm', 'leads', '5');
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('heading', { name: String(lead(5).name) })).toBeInTheDocument();
+  });
+
   it('loses an opportunity with a reason from the server’s list', async () => {
     await openRecord('crm', 'opportunities', '1');
     await userEvent.click(await screen.findByRole('button', { name: 'Actions' }));

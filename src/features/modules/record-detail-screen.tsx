@@ -1,13 +1,10 @@
+import { RecordPageStandIn } from '../../core/widgets/record-page-stand-in';
 import { Fragment, useCallback, useMemo, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CallRounded from '@mui/icons-material/CallRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -50,7 +47,6 @@ import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { MaterialIcon } from '../../core/widgets/material-icon';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
-import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { LinkedSection } from './linked-section';
 import { usePageSnacks } from './page-snacks';
 import { recordReading } from './record-reading';
@@ -168,27 +164,9 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
   };
 
   if (shownRow === null) {
-    return (
-      <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-        <AppBar position="sticky">
-          <Toolbar>
-            <IconButton edge="start" aria-label="Retour" onClick={back}>
-              <ArrowBackRounded />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        {rowQuery.isError ? (
-          <Box sx={{ p: 4, textAlign: 'center' }}>
-            <Typography>{ApiFailure.from(rowQuery.error).message}</Typography>
-          </Box>
-        ) : (
-          <Box sx={{ p: 2 }} data-testid="record-loading">
-            <SkeletonBlock height={180} radius={14} />
-          </Box>
-        )}
-      </Box>
-    );
+    return <RecordPageStandIn onBack={back} error={rowQuery.isError ? rowQuery.error : null} onRetry={() => void rowQuery.refetch()} loadingTestId="record-loading" />;
   }
+
 
   const subtitle = moduleLabel === spec.label ? moduleLabel : `${moduleLabel}, ${spec.label}`;
   const reading = recordReading(view);

@@ -1,11 +1,7 @@
+import { RecordPageStandIn } from '../../core/widgets/record-page-stand-in';
 import { useMemo } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
 import { useTheme } from '@mui/material/styles';
@@ -13,13 +9,11 @@ import { seg } from '../../core/api/path-segment';
 import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { RecordView } from '../../core/crud/record-view';
-import { ApiFailure } from '../../core/errors/api-failure';
 import type { RecordPageProps } from '../../core/plugins/record-plugins';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
-import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { CommentsSection } from './comments-section';
 import { DescriptionSection } from './description-section';
 import { DocumentsSection } from './documents-section';
@@ -50,27 +44,9 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
   };
 
   if (!page || !view) {
-    return (
-      <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-        <AppBar position="sticky">
-          <Toolbar>
-            <IconButton edge="start" aria-label="Retour" onClick={back}>
-              <ArrowBackRounded />
-            </IconButton>
-          </Toolbar>
-        </AppBar>
-        {rowQuery.isError ? (
-          <Box sx={{ p: 4, textAlign: 'center' }}>
-            <Typography>{ApiFailure.from(rowQuery.error).message}</Typography>
-          </Box>
-        ) : (
-          <Box sx={{ p: 2 }} data-testid="project-loading">
-            <SkeletonBlock height={180} radius={14} />
-          </Box>
-        )}
-      </Box>
-    );
+    return <RecordPageStandIn onBack={back} error={rowQuery.isError ? rowQuery.error : null} onRetry={() => void rowQuery.refetch()} loadingTestId="project-loading" />;
   }
+
 
   const deleteProject = async (title: string) => {
     if (!(await page.confirm('Supprimer le projet ?', `« ${title} » sera supprimé.`, 'Supprimer'))) return;
