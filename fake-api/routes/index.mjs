@@ -9,6 +9,7 @@ import { registerTraining } from './training.mjs';
 import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerRnd } from './rnd.mjs';
 import { registerRndCatalogs } from './rnd-catalogs.mjs';
+import { registerRndSettings } from './rnd-settings.mjs';
 import { registerProjects } from './projects.mjs';
 import { registerDocuments } from './documents.mjs';
 import { registerCollections } from './collections.mjs';
@@ -35,6 +36,7 @@ export const registrations = [
   registerDocumentsBuilder,
   registerRnd,
   registerRndCatalogs,
+  registerRndSettings,
   registerProjects,
   registerDocuments,
   registerCollections,

@@ -6,6 +6,7 @@
 import { reply } from '../reply.mjs';
 import { dayOf } from '../seed/collections-kit.mjs';
 import { rndSeed } from '../seed/rnd.mjs';
+import { workflowOf } from './rnd-settings.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
 const REQUIRED = ['Ce champ est obligatoire.'];
@@ -65,17 +66,7 @@ export function registerRnd(api) {
         ...rights,
         write_clients: writeClients(user),
       },
-      workflow: {
-        calendar: 'tn',
-        proto_limit: 3,
-        auto_advance: true,
-        send_lead_days: 2,
-        display: {
-          roles: { po: { sections: ['mesures', 'fils'] }, programmeur: { sections: ['points', 'mesures'] } },
-          steps: { 'Tricotage proto': { sections: ['points', 'fils'] } },
-          step_tabs: { steps: ['Programmation'], costing_roles: ['manager'] },
-        },
-      },
+      workflow: workflowOf(api.state),
       step_names: ['Fiche technique', 'Programmation', 'Tricotage proto', 'Contrôle proto', 'Gradation'],
     };
   });

@@ -18,7 +18,10 @@ import { _gated, hubRights } from './rnd-catalog-logic';
 import { RndCatalogsScreen } from './rnd-catalogs-screen';
 import { RndCrudScreen } from './rnd-crud-screen';
 import { RndExportProfilesScreen } from './rnd-export-profiles-screen';
+import { RndPlanningConfigScreen } from './rnd-planning-config-screen';
 import { RndResourcesScreen } from './rnd-resources-screen';
+import { RndSectionsScreen } from './rnd-sections-screen';
+import { RndWorkflowScreen } from './rnd-workflow-screen';
 
 export interface _Entry {
   title: string;
@@ -60,8 +63,8 @@ export function hubGroups({ admin, editor }: { admin: boolean; editor: boolean }
     [
       'Planification',
       [
-        e('Calendrier et transmission', 'Jours, horaires, fériés, affichage par rôle', out('event_note'), later('Calendrier et transmission')),
-        e('Règles de planification', 'Rétroplanning, complexité, capacités', out('route'), later('Règles de planification')),
+        e('Calendrier et transmission', 'Jours, horaires, fériés, affichage par rôle', out('event_note'), () => <RndWorkflowScreen canEdit={editor} />),
+        e('Règles de planification', 'Rétroplanning, complexité, capacités', out('route'), () => <RndPlanningConfigScreen canEdit={editor} />),
       ],
     ],
     [
@@ -90,7 +93,7 @@ export function hubGroups({ admin, editor }: { admin: boolean; editor: boolean }
     [
       'Fiche TP',
       [
-        e('Sections et champs', 'Structure de la fiche TP', out('view_agenda'), later('Sections et champs')),
+        e('Sections et champs', 'Structure de la fiche TP', out('view_agenda'), () => <RndSectionsScreen canEdit={editor} />),
         e('Profils d’export', 'Sections exportées en PDF', out('picture_as_pdf'), () => <RndExportProfilesScreen />),
       ],
     ],

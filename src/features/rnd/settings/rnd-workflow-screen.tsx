@@ -1,0 +1,291 @@
+import { useReducer, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import { useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { pickDay } from '../../../core/widgets/pick-day';
+import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
+import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { rndError } from '../rnd-error';
+import { rndSnack, showRndSheet } from '../rnd-feedback';
+import { fmtDay } from '../rnd-format';
+import { useRndApi, useRndMeta } from '../rnd-hooks';
+import { RndBar, RndSectionTitle } from '../rnd-kit';
+import type { RndMeta } from '../rnd-models';
+import { asMap, str } from '../rnd-values';
+import { reloadRndMeta } from './rnd-settings-reload';
+import { WorkflowDisplay } from './rnd-workflow-display';
+import {
+  DAY_NAMES,
+  _span,
+  holidayDates,
+  spanLabel,
+  typedSpan,
+  withDay,
+  withHolidays,
+  withoutHoliday,
+  workflowBody,
+  workflowDraft,
+  workingDays,
+  type WorkflowDraft,
+} from './rnd-workflow-rules';
+
+/** The hours sheet of one day: the typed pair when it is valid and confirmed, else nothing. */
+async function askSpan(context: OverlayContext, day: number, [from, to]: readonly [number, number]) {
+  let fromText = str(from);
+  let toText = str(to);
+  const ok = await showRndSheet<boolean>(
+    context,
+    DAY_NAMES[day],
+    () => (
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <TextField label="De (h)" defaultValue={fromText} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(event) => (fromText = event.target.value)} />
+        <TextField label="À (h)" defaultValue={toText} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(event) => (toText = event.target.value)} />
+      </Box>
+    ),
+    (close) => [
+      <Button key="cancel" onClick={() => close(false)}>
+        Annuler
+      </Button>,
+      <Button key="ok" variant="contained" disableElevation onClick={() => close(true)}>
+        Valider
+      </Button>,
+    ],
+  );
+  return ok === true ? typedSpan(fromText, toText) : undefined;
+}
+
+function holidayRange(today: Date) {
+  const year = today.getFullYear();
+  return { initial: today, first: `${year - 1}-01-01`, last: `${year + 3}-01-01` };
+}
+
+interface CalendarProps {
+  calendar: JsonMap;
+  canEdit: boolean;
+  redraw: () => void;
+}
+
+function DayRows({ calendar, canEdit, redraw }: CalendarProps) {
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const days = workingDays(calendar);
+  const editSpan = async (day: number) => {
+    const span = await askSpan(overlay, day, _span(calendar, day));
+    if (!span || !live.current) return;
+    const hours = (calendar.hours = asMap(calendar.hours));
+    hours[String(day)] = span;
+    redraw();
+  };
+  return DAY_NAMES.map((name, day) => {
+    const on = days.includes(day);
+    return (
+      <Box key={day} sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+        <FormControlLabel
+          sx={{ flex: 1, mr: 0 }}
+          label={name}
+          control={
+            <Checkbox
+              checked={on}
+              disabled={!canEdit}
+              onChange={(event) => {
+                calendar.days = withDay(calendar, day, event.target.checked);
+                redraw();
+              }}
+            />
+          }
+        />
+        {on && (
+          <Button size="small" disabled={!canEdit} onClick={() => void editSpan(day)}>
+            {spanLabel(_span(calendar, day))}
+          </Button>
+        )}
+      </Box>
+    );
+  });
+}
+
+function Holidays({ calendar, canEdit, redraw }: CalendarProps) {
+  const api = useRndApi();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const holidays = Array.isArray(calendar.holidays) ? calendar.holidays.map(str) : [];
+  const add = () => {
+    void pickDay(overlay, holidayRange(new Date())).then((day) => {
+      if (day === null || !live.current) return;
+      calendar.holidays = withHolidays(calendar.holidays, [day]);
+      redraw();
+    });
+  };
+  const importTunisia = async () => {
+    const year = new Date().getFullYear();
+    try {
+      const first = holidayDates(await api.get('/settings/holidays/', { q: { year, country: 'TN' } }));
+      const next = holidayDates(await api.get('/settings/holidays/', { q: { year: year + 1, country: 'TN' } }));
+      if (!live.current) return;
+      calendar.holidays = withHolidays(calendar.holidays, [...first, ...next]);
+      redraw();
+    } catch (error) {
+      if (live.current) rndSnack(overlay, rndError(error), { error: true });
+    }
+  };
+  return (
+    <>
+      <RndSectionTitle title="JOURS FÉRIÉS" />
+      <Box role="list" aria-label="Jours fériés" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        {holidays.map((date, index) => (
+          <Chip
+            key={`${index}:${date}`}
+            role="listitem"
+            label={fmtDay(date)}
+            onDelete={
+              canEdit
+                ? () => {
+                    calendar.holidays = withoutHoliday(calendar.holidays, date);
+                    redraw();
+                  }
+                : undefined
+            }
+          />
+        ))}
+      </Box>
+      {canEdit && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+          <Button startIcon={<AddRounded />} onClick={add}>
+            Ajouter une date
+          </Button>
+          <Button startIcon={<FlagOutlined />} onClick={() => void importTunisia()}>
+            Importer (Tunisie)
+          </Button>
+        </Box>
+      )}
+    </>
+  );
+}
+
+function SwitchRow({ label, subtitle, checked, disabled, onChange }: { label: string; subtitle?: string; checked: boolean; disabled: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <FormControlLabel
+      sx={{ display: 'flex', justifyContent: 'space-between', mx: 0, py: '4px' }}
+      labelPlacement="start"
+      label={
+        <Box>
+          <Typography sx={{ fontSize: 15 }}>{label}</Typography>
+          {subtitle && <Typography sx={{ fontSize: 12.5 }} color="text.secondary">{subtitle}</Typography>}
+        </Box>
+      }
+      control={<Switch checked={checked} disabled={disabled} onChange={(event) => onChange(event.target.checked)} />}
+    />
+  );
+}
+
+function WorkflowForm({ meta, canEdit }: { meta: RndMeta; canEdit: boolean }) {
+  const api = useRndApi();
+  const queryClient = useQueryClient();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  // Taken once per opening: later reloads of the meta, the one after a save included, never replace it.
+  const [draft] = useState<WorkflowDraft>(() => workflowDraft(meta.raw.workflow));
+  const [saving, setSaving] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { calendar } = draft;
+
+  const save = async () => {
+    setSaving(true);
+    try {
+      await api.post('/settings/workflow/', workflowBody(draft));
+      void reloadRndMeta(queryClient);
+      if (live.current) rndSnack(overlay, 'Enregistré');
+    } catch (error) {
+      if (live.current) rndSnack(overlay, rndError(error), { error: true });
+    } finally {
+      if (live.current) setSaving(false);
+    }
+  };
+
+  const actions = canEdit
+    ? [
+        <Button key="save" disabled={saving} onClick={() => void save()}>
+          Enregistrer
+        </Button>,
+      ]
+    : [];
+  return (
+    <>
+      <RndBar title="Calendrier et transmission" actions={actions} />
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '8px 16px 28px 16px' }}>
+        <SwitchRow
+          label="Transmettre automatiquement"
+          subtitle="Désactivé, chaque étape se transmet à la main."
+          checked={draft.autoAdvance}
+          disabled={!canEdit}
+          onChange={(on) => {
+            draft.autoAdvance = on;
+            redraw();
+          }}
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 1 }}>
+          <NumberText label="Prototypes normalement nécessaires" value={draft.protoLimit} disabled={!canEdit} onChange={(text) => ((draft.protoLimit = text), redraw())} />
+          <NumberText
+            label="Jours ouvrables avant la livraison (envoi client)"
+            value={draft.sendLeadDays}
+            disabled={!canEdit}
+            onChange={(text) => ((draft.sendLeadDays = text), redraw())}
+          />
+        </Box>
+        <RndSectionTitle title="CALENDRIER DE TRAVAIL" />
+        <SwitchRow
+          label="Compter en heures ouvrées"
+          checked={calendar.enabled === true}
+          disabled={!canEdit}
+          onChange={(on) => {
+            calendar.enabled = on;
+            redraw();
+          }}
+        />
+        <DayRows calendar={calendar} canEdit={canEdit} redraw={redraw} />
+        <Holidays calendar={calendar} canEdit={canEdit} redraw={redraw} />
+        <WorkflowDisplay display={draft.display} meta={meta} canEdit={canEdit} redraw={redraw} />
+      </Box>
+    </>
+  );
+}
+
+function NumberText({ label, value, disabled, onChange }: { label: string; value: string; disabled: boolean; onChange: (text: string) => void }) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={value}
+      disabled={disabled}
+      slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
+/** "Calendrier et transmission": the tenant's workflow settings, edited on a copy of the meta's. */
+export function RndWorkflowScreen({ canEdit }: { canEdit: boolean }) {
+  const meta = useRndMeta().data;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      {meta === undefined ? (
+        <>
+          <RndBar title="" />
+          <SkeletonList count={5} />
+        </>
+      ) : (
+        <WorkflowForm meta={meta} canEdit={canEdit} />
+      )}
+    </Box>
+  );
+}
