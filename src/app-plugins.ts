@@ -34,6 +34,8 @@ function crmRecordViews(): RecordPlugins['views'] {
       { slot: 'details', view: overview },
     ],
     'crm/accounts': [{ slot: 'details', view: overview }],
+    'crm/leads': [{ slot: 'details', view: overview }],
+    'crm/contacts': [{ slot: 'details', view: overview }],
   };
 }
 

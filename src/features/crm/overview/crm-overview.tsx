@@ -12,6 +12,8 @@ import { secondaryOf } from '../../../core/theme/app-colors';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { asJson } from '../quotes/crm-values';
 import { AccountSections } from './account-sections';
+import { ContactSections } from './contact-sections';
+import { LeadSections } from './lead-sections';
 import { OpportunitySections } from './opportunity-sections';
 
 const overviewKey = (key: string) => ['crm', 'overview', key] as const;
@@ -52,6 +54,10 @@ export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit 
     );
   }
   switch (resource) {
+    case 'leads':
+      return <LeadSections id={id} row={row} overview={overview.data} refresh={refresh} />;
+    case 'contacts':
+      return <ContactSections id={id} row={row} overview={overview.data} refresh={refresh} />;
     case 'accounts':
       return <AccountSections overview={overview.data} refresh={refresh} />;
     case 'opportunities':

@@ -1,5 +1,7 @@
 import { ApiFailure } from '../../../core/errors/api-failure';
 import type { AppServices } from '../../../core/providers';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
 
 /** A snack holding the text, replacing the one shown; nothing once the view has gone. */
 export function _toast(services: AppServices, isMounted: () => boolean, text: string): void {
@@ -15,4 +17,9 @@ export async function _guard(services: AppServices, isMounted: () => boolean, ac
   } catch (error) {
     _toast(services, isMounted, ApiFailure.from(error).message);
   }
+}
+
+/** Asks for a yes: "Annuler" or the filled confirm button; a dismissal is a no. */
+export function _confirm(context: OverlayContext, title: string, message: string, confirmLabel: string): Promise<boolean> {
+  return ConfirmDialog.open(context, { title, message, confirmLabel, filled: true });
 }

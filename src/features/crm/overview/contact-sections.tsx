@@ -1,0 +1,214 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { seg } from '../../../core/api/path-segment';
+import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { ToneChip } from '../../../core/crud/kit/tone-chip';
+import { useServices } from '../../../core/providers';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import { useOverlayContext } from '../../../core/widgets/overlay-context';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { money, numOf } from '../quotes/crm-values';
+import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
+import { Block, Line, Meter } from './crm-blocks';
+import { isPresent } from './lead-values';
+import { _confirm, _guard, _toast } from './overview-actions';
+import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';
+
+const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
+const ROW = { display: 'flex', alignItems: 'center', gap: '10px', width: '100%', textAlign: 'left', borderRadius: '8px', py: '4px' } as const;
+
+export interface ContactSectionsProps {
+  id: string;
+  row: JsonMap;
+  overview: JsonMap;
+  refresh: () => Promise<void>;
+}
+
+function Muted({ text }: { text: string }) {
+  return <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{text}</Typography>;
+}
+
+function Relationship({ relationship }: { relationship: JsonMap }) {
+  const mix = isJsonMap(relationship.mix) ? relationship.mix : {};
+  const strength = typeof relationship.strength === 'number' ? relationship.strength : numOf(relationship.strength);
+  return (
+    <Block title="Force de la relation" trailing="90 derniers jours">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '6px' }}>
+        <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{_s(relationship.strength)}</Typography>
+        <ToneChip label={_s(relationship.label)} tone={strengthTone(strength)} />
+      </Box>
+      {(
+        [
+          ['Téléphone', mix.call],
+          ['Email', mix.email],
+          ['Réunion', mix.meeting],
+        ] as const
+      ).map(([label, share]) => (
+        <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
+          <Typography sx={{ width: 78, fontSize: 13, color: secondaryOf }}>{label}</Typography>
+          <Box sx={{ flex: 1 }}>
+            <Meter value={numOf(share)} />
+          </Box>
+          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc(numOf(share))} %`}</Typography>
+        </Box>
+      ))}
+      <Typography sx={{ ...SMALL, mt: '6px' }}>{`Dernier contact ${_ago(relationship.last_contact_days)}, ${_s(relationship.interactions_90d)} interactions sur 90 jours.`}</Typography>
+    </Block>
+  );
+}
+
+function Engagement({ email }: { email: JsonMap }) {
+  const sent = numOf(email.sent);
+  return (
+    <Block title="Engagement email" trailing={email.tracking === true ? 'ouvertures et clics suivis' : undefined}>
+      <Line label="Envoyés" value={_s(email.sent)} />
+      <Line label="Ouverts" value={engagementCount(email.opened, sent)} />
+      <Line label="Cliqués" value={engagementCount(email.clicked, sent)} />
+      <Line label="Dernière ouverture" value={isPresent(email.last_open_at) ? _date(email.last_open_at) : '-'} />
+    </Block>
+  );
+}
+
+function Roles({ roles }: { roles: JsonMap[] }) {
+  const services = useServices();
+  return (
+    <Block title="Rôle dans les ventes" trailing={roles.length > 0 ? String(roles.length) : undefined}>
+      {roles.length === 0 && <Muted text="Aucune opportunité avec ce contact." />}
+      {roles.map((role, index) => (
+        <ButtonBase key={`${_s(role.opportunity)}-${index}`} sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/opportunities/${seg(_s(role.opportunity))}`)}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(role.name)}</Typography>
+            <Typography sx={{ ...SMALL, whiteSpace: 'pre-wrap' }}>{roleLine(role)}</Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(role.amount)}</Typography>
+        </ButtonBase>
+      ))}
+    </Block>
+  );
+}
+
+/** The drop-down shows the row's role, or the role just chosen until the row brings a new one. */
+function useShownRole(rowRole: string) {
+  const [chosen, setChosen] = useState<{ value: string; over: string } | null>(null);
+  const shown = chosen !== null && chosen.over === rowRole ? chosen.value : rowRole;
+  return [shown, (value: string) => setChosen({ value, over: rowRole })] as const;
+}
+
+function RoleAndNotes({ row, onRole, onNotes }: { row: JsonMap; onRole: (role: string) => void; onNotes: (text: string) => void }) {
+  const [role, choose] = useShownRole(_s(row.buying_role));
+  // Created once from the row: what the user types survives the refreshes.
+  const [notes, setNotes] = useState(() => _s(row.personal_notes));
+  return (
+    <Block title="Rôle d’achat et notes">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <TextField
+          select
+          size="small"
+          label="Rôle d’achat"
+          value={_buyingRoles.some(([value]) => value === role) ? role : ''}
+          onChange={(event) => {
+            choose(event.target.value);
+            onRole(event.target.value);
+          }}
+        >
+          {_buyingRoles.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField label="À savoir" placeholder="Ex. Préfère être rappelé le matin." multiline minRows={3} maxRows={6} value={notes} onChange={(event) => setNotes(event.target.value)} />
+        <Button sx={{ alignSelf: 'flex-end' }} onClick={() => onNotes(notes)}>
+          Enregistrer
+        </Button>
+      </Box>
+    </Block>
+  );
+}
+
+function Journey({ journey, send, remove }: { journey: unknown; send: (body: JsonMap) => void; remove: (sequence: string) => void }) {
+  if (!isJsonMap(journey)) {
+    return (
+      <Block title="Parcours marketing">
+        <Muted text="Ce contact n’est dans aucune séquence. L’ajout se fait depuis le web." />
+      </Block>
+    );
+  }
+  const paused = journey.status === 'paused';
+  const chip = journeyChip(journey);
+  return (
+    <Block title="Parcours marketing">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{_s(journey.sequence)}</Typography>
+        <ToneChip label={chip.label} tone={chip.tone} />
+      </Box>
+      {isPresent(journey.next_run_at) && !paused && <Typography sx={{ ...SMALL, mt: '4px' }}>{`Prochain envoi le ${_date(journey.next_run_at)}.`}</Typography>}
+      <Box sx={{ display: 'flex', gap: '4px', mt: '6px' }}>
+        <Button onClick={() => send({ action: paused ? 'resume' : 'pause' })}>{paused ? 'Reprendre' : 'Mettre en pause'}</Button>
+        <Button onClick={() => remove(_s(journey.sequence))}>Retirer</Button>
+      </Box>
+    </Block>
+  );
+}
+
+function Duplicates({ duplicates }: { duplicates: JsonMap[] }) {
+  const services = useServices();
+  return (
+    <Block title="Doublon possible">
+      {duplicates.slice(0, 3).map((duplicate, index) => (
+        <ButtonBase key={`${_s(duplicate.id)}-${index}`} sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/contacts/${seg(_s(duplicate.id))}`)}>
+          <Typography sx={{ fontSize: 14 }}>{contactDuplicateText(duplicate)}</Typography>
+        </ButtonBase>
+      ))}
+    </Block>
+  );
+}
+
+/** A contact's relationship, e-mail engagement, roles, buying role and notes, journey, origin and duplicates. */
+export function ContactSections({ id, row, overview, refresh }: ContactSectionsProps) {
+  const services = useServices();
+  const overlays = useOverlayContext();
+  const live = useLiveRef();
+  const isMounted = () => live.current;
+  const transport = services.api.transport;
+  const contact = `/crm/contacts/${seg(id)}/`;
+  const run = (send: () => Promise<unknown>, after?: () => void) =>
+    void _guard(services, isMounted, async () => {
+      await send();
+      await refresh();
+      after?.();
+    });
+  const setRole = (role: string) => run(() => transport.patch(contact, { buying_role: role }));
+  const saveNotes = (text: string) => run(() => transport.patch(contact, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
+  const marketing = (body: JsonMap) => run(() => transport.post(`${contact}marketing/`, body));
+  const remove = async (sequence: string) => {
+    const yes = await _confirm(overlays, 'Retirer ce contact de la séquence ?', sequence, 'Retirer');
+    if (yes && live.current) marketing({ action: 'remove' });
+  };
+  const origin = overview.origin_lead;
+  const duplicates = _list(overview.duplicates);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Relationship relationship={isJsonMap(overview.relationship) ? overview.relationship : {}} />
+      <Engagement email={isJsonMap(overview.email) ? overview.email : {}} />
+      <Roles roles={_list(overview.roles)} />
+      <RoleAndNotes row={row} onRole={setRole} onNotes={saveNotes} />
+      <Journey journey={overview.journey} send={marketing} remove={(sequence) => void remove(sequence)} />
+      {isJsonMap(origin) && (
+        <Block title="Créé depuis un lead">
+          <ButtonBase sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/leads/${seg(_s(origin.id))}`)}>
+            <Typography sx={{ flex: 1, fontSize: 14 }}>{`${_s(origin.name)}, le ${_date(origin.created_at)}`}</Typography>
+            <ChevronRightRounded sx={{ color: secondaryOf }} />
+          </ButtonBase>
+        </Block>
+      )}
+      {duplicates.length > 0 && <Duplicates duplicates={duplicates} />}
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import { seg } from '../../../core/api/path-segment';
+import type { JsonMap } from '../../../core/api/unwrap';
+import type { Tone } from '../../../core/crud/tone';
+import { _list, _s } from './overview-values';
+
+const CLOSED_STATUSES = new Set(['converted', 'disqualified', 'lost']);
+
+/** A lead that was converted, disqualified or lost offers no control any more. */
+export function _closed(row: JsonMap): boolean {
+  return CLOSED_STATUSES.has(_s(row.status)) || isPresent(row.converted_opportunity);
+}
+
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export type QualificationMark = 'empty' | 'half' | 'ticked';
+
+interface QualificationState {
+  label: string;
+  mark: QualificationMark;
+  /** Null: the secondary text colour. */
+  tone: Tone | null;
+  /** What a tap sets; null (sent as JSON null) for a state the cycle does not know. */
+  next: string | null;
+}
+
+const QUALIFICATION: Readonly<Record<string, QualificationState>> = {
+  unknown: { label: 'à identifier', mark: 'empty', tone: null, next: 'partial' },
+  partial: { label: 'partiel', mark: 'half', tone: 'warning', next: 'confirmed' },
+  confirmed: { label: 'confirmé', mark: 'ticked', tone: 'success', next: 'unknown' },
+};
+
+const UNKNOWN_STATE: QualificationState = { label: '', mark: 'empty', tone: null, next: null };
+
+/** How a criterion's state shows, and the state a tap moves it to. */
+export function qualificationState(state: unknown): QualificationState {
+  return typeof state === 'string' && Object.hasOwn(QUALIFICATION, state) ? QUALIFICATION[state] : UNKNOWN_STATE;
+}
+
+/** Only a plain lower-case field name can be completed from the overview. */
+export function isCompletableField(field: string): boolean {
+  return /^[a-z_]+$/.test(field);
+}
+
+/** What the completion sheet is titled: the gap's label without its " non renseigné". */
+export function gapFieldLabel(gap: JsonMap): string {
+  return _s(gap.gap_label).replaceAll(' non renseigné', '');
+}
+
+/**
+ * Where a completed field is saved: on the lead's first company, except for the lead's own name
+ * and e-mail (and when it has no company), on the lead itself.
+ */
+export function gapTarget(leadId: string, row: JsonMap, field: string): string {
+  const lead = `/crm/leads/${seg(leadId)}/`;
+  const company = _list(row.companies)[0];
+  if (field === 'email' || field === 'name' || company === undefined) return lead;
+  return `${lead}companies/${seg(_s(company.id))}/`;
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A typed capital as a number: spaces of any kind (thousands separators) dropped, "," read as ".";
+ * null when what is left is no number, so nothing is stored in its place.
+ */
+export function capitalOf(answer: string): number | null {
+  const text = answer.replace(/\s/g, '').replaceAll(',', '.');
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** "« Name » (Company) partage le même email et le même téléphone (lead)." */
+export function leadDuplicateText(duplicate: JsonMap): string {
+  const company = _s(duplicate.company);
+  const matched = (Array.isArray(duplicate.matched_on) ? duplicate.matched_on : [])
+    .map((item) => (item === 'email' ? 'le même email' : 'le même téléphone'))
+    .join(' et ');
+  const kind = duplicate.kind === 'lead' ? 'lead' : 'contact';
+  return `« ${_s(duplicate.name)} »${company === '' ? '' : ` (${company})`} partage ${matched} (${kind}).`;
+}
+
+/** "3 critère(s) confirmé(s) sur 4 : …", or the ready text. */
+export function qualificationHint(qualification: JsonMap): string {
+  if (qualification.ready === true) return 'Les critères sont confirmés.';
+  return `${_s(qualification.confirmed)} critère(s) confirmé(s) sur 4 : trois sont recommandés. Touchez une ligne pour changer son état.`;
+}
+
+/** The next-action text of a lead without a planned activity. */
+export function nextActionText(nextAction: JsonMap): { text: string; muted: boolean } {
+  switch (nextAction.kind) {
+    case 'quiet':
+      return { text: `Aucun contact depuis ${_s(nextAction.quiet_days)} jours : rappelez ce lead.`, muted: false };
+    case 'first_contact':
+      return { text: 'Aucun contact enregistré : appelez ce lead ou notez un premier échange.', muted: false };
+    default:
+      return { text: 'Aucune tâche ouverte : prévoyez la suite pour garder le rythme.', muted: true };
+  }
+}
