@@ -159,10 +159,11 @@ export function registerCrmRecords(api) {
   });
 
   api.on('PATCH', '/crm/contacts/:id/', ({ params, body }) => {
-    if (!body || typeof body !== 'object' || !('buying_role' in body)) return undefined;
+    if (!body || typeof body !== 'object' || !('buying_role' in body || 'personal_notes' in body)) return undefined;
     const contact = rowOf('/crm/contacts/', params.id);
     if (!contact) return reply(404, NOT_FOUND);
-    contact.buying_role = body.buying_role;
+    if ('buying_role' in body) contact.buying_role = body.buying_role;
+    if ('personal_notes' in body) contact.personal_notes = String(body.personal_notes ?? '');
     contact.updated_at = new Date().toISOString();
     return { ...contact };
   });

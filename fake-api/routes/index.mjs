@@ -23,6 +23,7 @@ import { registerAnalytics } from './analytics.mjs';
 import { registerBiReports } from './bi-reports.mjs';
 import { registerCrmDay } from './crm-day.mjs';
 import { registerCrmRecords } from './crm-records.mjs';
+import { registerCrmPeople } from './crm-people.mjs';
 
 // One entry per line, so areas added side by side do not collide.
 export const registrations = [
@@ -50,4 +51,5 @@ export const registrations = [
   registerBiReports,
   registerCrmDay,
   registerCrmRecords,
+  registerCrmPeople,
 ];
