@@ -84,7 +84,7 @@ describe('phone calls in the CRM', () => {
     await snack.waitFor();
     expect(await posted()).toEqual([expect.objectContaining({ related_model: 'crm.lead', related_id: '1', call_duration_seconds: 95 })]);
     await screenshot(page, 'calls-follow-up-snack');
-    await page.getByRole('button', { name: 'Compléter' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Compléter' }).click();
 
     const sheet = page.getByRole('dialog', { name: 'Compléter l’appel' });
     await sheet.getByRole('button', { name: 'Intéressé', exact: true }).click();

@@ -79,4 +79,66 @@ describe('CRM records', () => {
     await seats.waitFor();
     await screenshot(page, 'crm-opportunity-dark');
   });
+
+  it('taps a criterion, completes a company gap and calls a lead through the phone, on its page', async () => {
+    const device = { phone: { log: [], grant: true, access: false, sims: [], callStates: [], talkSeconds: 0, dials: [] }, links: [] };
+    const { page } = await openApp('/login', { testDevice: device });
+    await signIn(page);
+    await open(page, '/modules/crm/leads/1');
+    const qualification = page.getByRole('region', { name: 'Qualification' });
+    await qualification.getByText('1 sur 4').waitFor();
+    await qualification.getByRole('button', { name: /Budget/ }).click();
+    await qualification.getByText('2 sur 4').waitFor();
+    const [criterion] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/leads/1/qualification/' });
+    expect(criterion.body).toEqual({ budget: 'confirmed' });
+
+    const score = page.getByRole('region', { name: 'Pourquoi ce score ?' });
+    const capital = score.getByText('Capital social non renseigné');
+    await capital.locator('xpath=..').getByRole('button', { name: 'Compléter' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Capital social' });
+    await sheet.getByRole('textbox', { name: 'Capital social' }).fill('1 250 000');
+    await screenshot(page, 'crm-lead-complete-sheet');
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Champ enregistré, score recalculé').waitFor();
+    await capital.waitFor({ state: 'detached' });
+    const [company] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/leads/1/companies/1/' });
+    expect(company.body).toEqual({ capital_dt: 1_250_000 });
+    expect(await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/leads/1/score/' })).toHaveLength(1);
+    await score.getByText('Capital social : 1250000').waitFor();
+
+    await page.getByRole('region', { name: 'Coordonnées' }).getByRole('button', { name: 'Appeler +216 98 765 432' }).click();
+    await page.getByText('Appel vers Lina Haddad').waitFor();
+    expect(await page.evaluate(() => window.__ombrixTestDevice!.phone.dials)).toEqual([{ number: '+21698765432', sim: null }]);
+    await page.getByRole('region', { name: 'Coordonnées' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'crm-lead');
+    await score.scrollIntoViewIfNeeded();
+    await screenshot(page, 'crm-lead-score');
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await page.reload();
+    await qualification.scrollIntoViewIfNeeded();
+    await screenshot(page, 'crm-lead-dark');
+  });
+
+  it('sets a contact’s buying role and saves its notes, kept after a reload', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/modules/crm/contacts/1');
+    const card = page.getByRole('region', { name: 'Rôle d’achat et notes' });
+    await card.getByRole('combobox', { name: 'Rôle d’achat' }).click();
+    await page.getByRole('option', { name: 'Finance' }).click();
+    await card.getByRole('combobox', { name: 'Rôle d’achat' }).filter({ hasText: 'Finance' }).waitFor();
+    const notes = card.getByRole('textbox', { name: 'À savoir' });
+    await notes.fill('Préfère être rappelée le matin. Décide avec son associé.');
+    await card.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Notes enregistrées').waitFor();
+    const patches = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/contacts/1/' });
+    expect(patches.map((request) => request.body)).toEqual([{ buying_role: 'finance' }, { personal_notes: 'Préfère être rappelée le matin. Décide avec son associé.' }]);
+    await page.getByRole('region', { name: 'Force de la relation' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'crm-contact');
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
+    await page.reload();
+    await expect.poll(() => notes.inputValue()).toBe('Préfère être rappelée le matin. Décide avec son associé.');
+    await page.getByRole('region', { name: 'Parcours marketing' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'crm-contact-dark');
+  });
 });

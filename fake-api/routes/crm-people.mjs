@@ -2,6 +2,7 @@
 // writes: qualification, the lead's and its company's fields, the score, duplicates (merge, link,
 // dismiss), and the contact's marketing journey and notes.
 import { reply } from '../reply.mjs';
+import { f } from '../seed/collections-kit.mjs';
 
 const DAY = 86_400_000;
 const NOT_FOUND = { detail: 'Introuvable.' };
@@ -85,14 +86,19 @@ export function registerCrmPeople(api) {
       [sixth.id]: [contactRef(people[2], ['phone'])],
     };
 
-    // Contacts: notes, journeys, origin leads and duplicates.
+    // Contacts: notes, journeys, origin leads and duplicates. The record page labels the fields it describes.
+    Object.assign(collection('/crm/contacts/').fields, {
+      buying_role: f.choice('Rôle d’achat', Object.entries(BUYING_ROLES)),
+      personal_notes: f.text('À savoir'),
+    });
     const converted = all.filter((lead) => lead.status === 'converted');
     state.journeys = {};
+    state.originLeads = {};
     people.forEach((contact, index) => {
       if (index === 0) contact.personal_notes = 'Préfère être rappelée le matin, avant 10 h.';
       if (index % 3 === 0) state.journeys[contact.id] = { sequence: 'Relance salon Texmed', status: 'active', step: 2, steps: 5, next_run_at: new Date(Date.now() + (3 + (index % 4)) * DAY).toISOString() };
       if (index % 3 === 1) state.journeys[contact.id] = { sequence: 'Nouveautés maille', status: 'paused', step: 1, steps: 3, next_run_at: new Date(Date.now() + 6 * DAY).toISOString() };
-      if (index % 2 === 0 && converted.length > 0) contact.origin_lead = converted[index % converted.length].id;
+      if (index % 2 === 0 && converted.length > 0) state.originLeads[contact.id] = converted[index % converted.length].id;
     });
     state.contactDuplicates = {
       [people[0].id]: [
@@ -203,7 +209,7 @@ export function registerCrmPeople(api) {
     const { matched } = scoreParts(lead);
     const score = Math.min(100, 40 + matched.reduce((sum, item) => sum + item.points, 0));
     Object.assign(lead, { score, grade: gradeOf(score), updated_at: new Date().toISOString() });
-    return { score, grade: lead.grade };
+    return { ...lead };
   }));
 
   const duplicateAction = (apply) =>
@@ -234,7 +240,7 @@ export function registerCrmPeople(api) {
     const strength = contact.engagement ?? 50;
     const odd = contact.id % 2 === 1;
     const sent = contact.id % 4 === 0 ? 0 : 4 + (contact.id % 9);
-    const origin = contact.origin_lead ? rowOf('/crm/leads/', contact.origin_lead) : null;
+    const origin = state.originLeads[contact.id] ? rowOf('/crm/leads/', state.originLeads[contact.id]) : null;
     return {
       relationship: {
         strength,

@@ -13,7 +13,7 @@ describe('lead overview and its writes', () => {
 
     expect((await call('PATCH', '/crm/leads/1/companies/1/', { capital_dt: 'beaucoup' })).status).toBe(400);
     expect((await call('PATCH', '/crm/leads/1/companies/1/', { capital_dt: 1200.5 })).status).toBe(200);
-    expect((await call('POST', '/crm/leads/1/score/')).body).toEqual({ score: 78, grade: 'A' });
+    expect((await call('POST', '/crm/leads/1/score/')).body).toMatchObject({ id: 1, score: 78, grade: 'A' });
     const after = (await call('GET', '/crm/leads/1/overview/')).body;
     expect(after.score).toMatchObject({ score: 78, grade: 'A' });
     expect(after.score.gaps.map((gap) => gap.field)).toEqual(['date_entree_production', 'contact.title']);

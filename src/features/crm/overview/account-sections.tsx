@@ -117,7 +117,7 @@ function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => 
                 </MenuItem>
               ))}
             </TextField>
-            <Meter value={numOf(member.engagement)} width={90} />
+            <Meter value={numOf(member.engagement)} width={90} label={`Engagement ${_s(member.name)}`} />
           </Box>
         </Box>
       ))}

@@ -21,7 +21,7 @@ import { _confirm, _guard, _toast } from './overview-actions';
 import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
-const ROW = { display: 'flex', alignItems: 'center', gap: '10px', width: '100%', textAlign: 'left', borderRadius: '8px', py: '4px' } as const;
+const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '10px', width: '100%', textAlign: 'left', borderRadius: '8px', py: '4px' } as const;
 
 export interface ContactSectionsProps {
   id: string;
@@ -53,7 +53,7 @@ function Relationship({ relationship }: { relationship: JsonMap }) {
         <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
           <Typography sx={{ width: 78, fontSize: 13, color: secondaryOf }}>{label}</Typography>
           <Box sx={{ flex: 1 }}>
-            <Meter value={numOf(share)} />
+            <Meter value={numOf(share)} label={label} />
           </Box>
           <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc(numOf(share))} %`}</Typography>
         </Box>

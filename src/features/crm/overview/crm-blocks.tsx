@@ -29,11 +29,11 @@ export function Note({ text, tone }: { text: string; tone: Tone }) {
   return <Typography sx={{ fontSize: 13, color, bgcolor: alpha(color, 0.1), borderRadius: '10px', p: '8px 10px' }}>{text}</Typography>;
 }
 
-export function Meter({ value, width }: { value: number; width?: number }) {
+export function Meter({ value, width, label }: { value: number; width?: number; label?: string }) {
   const theme = useTheme();
   const { fill, tone } = meterOf(value);
   return (
-    <Box role="meter" aria-valuenow={fill} aria-valuemin={0} aria-valuemax={100} data-tone={tone} sx={{ width: width ?? '100%', height: 6, borderRadius: 3, bgcolor: alpha(secondaryOf(theme), 0.16), overflow: 'hidden' }}>
+    <Box role="meter" aria-label={label} aria-valuenow={fill} aria-valuemin={0} aria-valuemax={100} data-tone={tone} sx={{ width: width ?? '100%', height: 6, borderRadius: 3, bgcolor: alpha(secondaryOf(theme), 0.16), overflow: 'hidden' }}>
       <Box sx={{ width: `${fill}%`, height: '100%', borderRadius: 3, bgcolor: toneColor(theme, tone) }} />
     </Box>
   );

@@ -159,7 +159,7 @@ function MeterRow({ label, value }: { label: string; value: unknown }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
       <Typography sx={{ width: 44, fontSize: 13, color: secondaryOf }}>{label}</Typography>
       <Box sx={{ flex: 1 }}>
-        <Meter value={number} />
+        <Meter value={number} label={label} />
       </Box>
       <Typography sx={{ width: 36, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{String(Math.trunc(number))}</Typography>
     </Box>
