@@ -10,6 +10,7 @@ import { registerDocumentsBuilder } from './documents-builder.mjs';
 import { registerRnd } from './rnd.mjs';
 import { registerRndCatalogs } from './rnd-catalogs.mjs';
 import { registerRndSettings } from './rnd-settings.mjs';
+import { registerRndWorkshop } from './rnd-workshop.mjs';
 import { registerProjects } from './projects.mjs';
 import { registerDocuments } from './documents.mjs';
 import { registerCollections } from './collections.mjs';
@@ -38,6 +39,7 @@ export const registrations = [
   registerRnd,
   registerRndCatalogs,
   registerRndSettings,
+  registerRndWorkshop,
   registerProjects,
   registerDocuments,
   registerCollections,

@@ -3,6 +3,7 @@
 // "marketing" and "control-panel" are not subscribed.
 import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PLATFORM_EMAIL } from './users.mjs';
 import { RND_PLANNER_EMAIL, RND_SEWING_LEAD_EMAIL, RND_VISITOR_EMAIL } from './rnd.mjs';
+import { RND_PROGRAMMER_EMAIL } from './rnd-workshop.mjs';
 
 const TENANT_MODULES = [
   ['tasks', 10], ['reunions', 20], ['projects', 30], ['crm', 40], ['rnd', 50], ['audits', 60],
@@ -28,6 +29,7 @@ export function accessSeed() {
       [RND_PLANNER_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'create' }],
       [RND_SEWING_LEAD_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'edit' }],
       [RND_VISITOR_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'view' }],
+      [RND_PROGRAMMER_EMAIL]: [{ module: 'tasks', action: 'edit' }, { module: 'rnd', action: 'edit' }],
     },
   };
 }

@@ -15,6 +15,7 @@ const PEOPLE = {
   15: { id: 15, name: 'Amira Gharbi', email: RND_SEWING_LEAD_EMAIL },
   7: { id: 7, name: 'Nadia Ferchichi', email: 'nadia.ferchichi@ombrix.app' },
   8: { id: 8, name: 'Youssef Hammami', email: 'youssef.hammami@ombrix.app' },
+  17: { id: 17, name: 'Mehdi Jlassi', email: 'programmation@ombrix.app' },
 };
 
 /** The R&D rights of each account, by user id ("me" of the meta). */
@@ -23,6 +24,7 @@ const RIGHTS = {
   2: { roles: ['modeliste'] },
   14: { is_po: true, is_manager: true, roles: ['programmeur'], planner: true },
   15: { roles: ['regleur'], sewing_lead: true, knit_setter: true, knit_agent: true },
+  17: { roles: ['programmeur'] },
 };
 
 const CLIENTS = [

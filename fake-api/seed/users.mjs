@@ -103,5 +103,18 @@ export function seedUsers() {
       phone: '',
       position_title: 'Acheteur',
     },
+    {
+      id: 17,
+      email: 'programmation@ombrix.app',
+      password: DEMO_PASSWORD,
+      is_active: true,
+      first_name: 'Mehdi',
+      last_name: 'Jlassi',
+      role: 'member',
+      tenant_schema: DEMO_TENANT.schema_name,
+      avatar: null,
+      phone: '+216 22 456 789',
+      position_title: 'Programmeur maille',
+    },
   ];
 }
