@@ -34,6 +34,7 @@ import type { RndDevelopment, RndMeta, RndPhase } from './rnd-models';
 import { RndFacts, RndInfoCard, RndListRow, RndProgress, RndRecordPage, RndStatusRow, RndSubPage, RndTitle, rndMeOf } from './rnd-page-kit';
 import { RndPhaseBar } from './rnd-phase-bar';
 import { RndPlanTab } from './rnd-plan-tab';
+import { RndProgrammingTab } from './rnd-programming-tab';
 import {
   rndDevelopmentProvider,
   rndKnitTableProvider,
@@ -176,6 +177,7 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
     open('Étapes', <RndStepsTab development={development} phaseId={phase?.id} meta={meta} loading={stepsLoading} error={stepsError} onRefresh={onRefresh} />);
   const openPlan = () => open('Planning', <RndPlanTab development={development} phase={phase} meta={meta} />);
   const openScreens = () => open('Écrans', <RndScreensTab development={development} />);
+  const openProgramming = () => open('Programmation', <RndProgrammingTab development={development} meta={meta} />);
 
   return (
     <>
@@ -230,8 +232,8 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       <Block title="Tech pack" onOpen={later('Tech pack')}>
         <CardText text={techPackText(development, hasTechPack)} onTap={later('Tech pack')} chevron />
       </Block>
-      <Block title="Programmation" onOpen={later('Programmation')}>
-        <CardText text="Éléments, machines proposées, fichiers programme et complexité." onTap={later('Programmation')} />
+      <Block title="Programmation" onOpen={openProgramming}>
+        <CardText text="Éléments, machines proposées, fichiers programme et complexité." onTap={openProgramming} />
       </Block>
       <Block title="Atelier" onOpen={later('Atelier')}>
         <RndInfoCard
