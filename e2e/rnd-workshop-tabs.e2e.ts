@@ -50,3 +50,22 @@ describe('the programming sub-page', () => {
     await screenshot(page, 'rnd-programming');
   });
 });
+
+describe('the workshop sub-page', () => {
+  it('lists the knitting and sewing jobs of the development', async () => {
+    const { page } = await openApp('/login');
+    await openDevelopment(page, 2);
+    await page.getByText('1 travail', { exact: true }).first().waitFor();
+    await openBlock(page, 'Atelier');
+    const knit = page.getByRole('group', { name: 'Prototype · Manches' });
+    await knit.getByText('Non engagé', { exact: true }).waitFor();
+    await knit.getByText('1 j 6 h', { exact: true }).waitFor();
+    const sewing = page.getByRole('group', { name: 'Prototype', exact: true });
+    await sewing.getByText('Planifié', { exact: true }).waitFor();
+    await sewing.getByText('Équipe Monastir B', { exact: true }).waitFor();
+    expect(await page.getByRole('group').count()).toBe(2);
+    const tables = await fakeApi.requests({ method: 'GET', path: '/api/v1/rnd/knitting/table/' });
+    expect(tables.map((r) => r.query.q)).toContain('DEV-2026042');
+    await screenshot(page, 'rnd-workshop');
+  });
+});

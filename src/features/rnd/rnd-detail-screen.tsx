@@ -34,6 +34,7 @@ import type { RndDevelopment, RndMeta, RndPhase } from './rnd-models';
 import { RndFacts, RndInfoCard, RndListRow, RndProgress, RndRecordPage, RndStatusRow, RndSubPage, RndTitle, rndMeOf } from './rnd-page-kit';
 import { RndPhaseBar } from './rnd-phase-bar';
 import { RndPlanTab } from './rnd-plan-tab';
+import { RndProductionTab } from './rnd-production-tab';
 import { RndProgrammingTab } from './rnd-programming-tab';
 import {
   rndDevelopmentProvider,
@@ -178,6 +179,7 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
   const openPlan = () => open('Planning', <RndPlanTab development={development} phase={phase} meta={meta} />);
   const openScreens = () => open('Écrans', <RndScreensTab development={development} />);
   const openProgramming = () => open('Programmation', <RndProgrammingTab development={development} meta={meta} />);
+  const openProduction = () => open('Atelier', <RndProductionTab development={development} />);
 
   return (
     <>
@@ -235,7 +237,7 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       <Block title="Programmation" onOpen={openProgramming}>
         <CardText text="Éléments, machines proposées, fichiers programme et complexité." onTap={openProgramming} />
       </Block>
-      <Block title="Atelier" onOpen={later('Atelier')}>
+      <Block title="Atelier" onOpen={openProduction}>
         <RndInfoCard
           rows={[
             ['Tricotage', jobCountText(knitJobs.length)],
