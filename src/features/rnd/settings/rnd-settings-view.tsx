@@ -6,7 +6,6 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { icon, type IconRef } from '../../../core/crud/icon-ref';
 import { EntList } from '../../../core/crud/kit/ent-list';
 import { SectionTitle } from '../../../core/crud/kit/section-title';
-import { PlaceholderScreen } from '../../../core/router/placeholder-screen';
 import { useNavigation } from '../../../core/router/navigation';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
@@ -15,9 +14,11 @@ import { rndMeOf } from '../rnd-page-kit';
 import { RndProcessScreen } from '../rnd-process-screen';
 import { defOf } from './rnd-catalog-defs';
 import { _gated, hubRights } from './rnd-catalog-logic';
+import { RndBuTeamScreen } from './rnd-bu-team-screen';
 import { RndCatalogsScreen } from './rnd-catalogs-screen';
 import { RndCrudScreen } from './rnd-crud-screen';
 import { RndExportProfilesScreen } from './rnd-export-profiles-screen';
+import { RndMembersScreen } from './rnd-members-screen';
 import { RndPlanningConfigScreen } from './rnd-planning-config-screen';
 import { RndResourcesScreen } from './rnd-resources-screen';
 import { RndSectionsScreen } from './rnd-sections-screen';
@@ -38,7 +39,6 @@ const plain = (name: string) => icon(name, 'filled');
 /** The hub's groups for the user's two rights. */
 export function hubGroups({ admin, editor }: { admin: boolean; editor: boolean }): readonly HubGroup[] {
   const crud = (key: string, write = true) => () => <RndCrudScreen def={_gated(defOf(key), write)} />;
-  const later = (title: string) => () => <PlaceholderScreen title={title} />;
   const e = (title: string, subtitle: string, ref: IconRef, build: () => ReactNode): _Entry => ({ title, subtitle, icon: ref, build });
   return [
     [
@@ -46,8 +46,8 @@ export function hubGroups({ admin, editor }: { admin: boolean; editor: boolean }
       [
         e('Clients', 'Marques et priorité', out('storefront'), crud('clients', admin)),
         e('Équipes (unités)', 'Une équipe par client', out('groups'), crud('business-units', admin)),
-        e('Personnes de l’équipe', 'Rôles, heures et compétences', plain('people_outline'), later('Personnes de l’équipe')),
-        e('Composition des équipes', 'Personnes par rôle de chaque équipe', out('diversity_3'), later('Composition des équipes')),
+        e('Personnes de l’équipe', 'Rôles, heures et compétences', plain('people_outline'), () => <RndMembersScreen />),
+        e('Composition des équipes', 'Personnes par rôle de chaque équipe', out('diversity_3'), () => <RndBuTeamScreen />),
         e('Rôles R&D', 'Libellés des rôles', out('badge'), crud('roles', admin)),
       ],
     ],

@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { showRndSheet } from '../rnd-feedback';
+import type { RndPerson, RndRoleInfo } from '../rnd-models';
+import { str } from '../rnd-values';
+import { CandidateSearch } from './rnd-candidate-list';
+import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './rnd-members-logic';
+
+/** What the editor asks the server for: a new member's POST or a member's PATCH. */
+export type MemberRequest = { kind: 'create'; body: JsonMap } | { kind: 'update'; body: JsonMap };
+
+interface EditorState {
+  choices: MemberChoices;
+  search: string;
+  picked: RndPerson | undefined;
+}
+
+function RoleChips({ roles, state, change }: { roles: readonly RndRoleInfo[]; state: EditorState; change: (apply: () => void) => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+      {roles.map((role) => {
+        const on = state.choices.roles.includes(role.code);
+        return (
+          <Chip
+            key={role.code}
+            label={role.label}
+            aria-pressed={on}
+            color={on ? 'primary' : 'default'}
+            variant={on ? 'filled' : 'outlined'}
+            onClick={() => change(() => (state.choices.roles = withRole(state.choices.roles, role.code, !on)))}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+function EditorBody({ creating, roles, state, change }: { creating: boolean; roles: readonly RndRoleInfo[]; state: EditorState; change: (apply: () => void) => void }) {
+  const { choices } = state;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {creating && (
+        <Box>
+          <CandidateSearch
+            label="Rechercher une personne"
+            search={state.search}
+            onSearch={(text) => change(() => (state.search = text))}
+            picked={state.picked}
+            onPick={(person) => change(() => (state.picked = person))}
+            maxHeight={160}
+          />
+        </Box>
+      )}
+      <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>Rôles</Typography>
+      <RoleChips roles={roles} state={state} change={change} />
+      <FormControlLabel
+        control={<Switch checked={choices.manager} onChange={(event) => change(() => (choices.manager = event.target.checked))} />}
+        label="Manager R&D"
+      />
+      {!creating && (
+        <>
+          <FormControlLabel
+            control={<Switch checked={choices.active} onChange={(event) => change(() => (choices.active = event.target.checked))} />}
+            label="Actif"
+          />
+          <TextField label="Fonction" value={choices.jobTitle} onChange={(event) => change(() => (choices.jobTitle = event.target.value))} />
+          <TextField
+            label="Heures par semaine"
+            value={choices.hours}
+            onChange={(event) => change(() => (choices.hours = event.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The member editor: a candidate search for a new member, the role chips, the switches and, for an
+ * existing member, job title and hours. The request to send, or nothing (cancelled, or a new
+ * member without a picked person).
+ */
+export async function editMember(context: OverlayContext, member: JsonMap | undefined, roles: readonly RndRoleInfo[]): Promise<MemberRequest | undefined> {
+  const creating = member === undefined;
+  const state: EditorState = { choices: memberChoices(member), search: '', picked: undefined };
+  const title = creating ? 'Ajouter une personne' : str(memberPerson(member).name);
+  const go = await showRndSheet<boolean>(
+    context,
+    title,
+    (redraw) => {
+      const change = (apply: () => void) => {
+        apply();
+        redraw();
+      };
+      return <EditorBody creating={creating} roles={roles} state={state} change={change} />;
+    },
+    (close) => [
+      <Button key="cancel" onClick={() => close(false)}>
+        Annuler
+      </Button>,
+      <Button key="save" variant="contained" disableElevation onClick={() => close(true)}>
+        Enregistrer
+      </Button>,
+    ],
+  );
+  if (go !== true) return undefined;
+  if (creating) return state.picked ? { kind: 'create', body: newMemberBody(state.picked.id, state.choices) } : undefined;
+  return { kind: 'update', body: memberPatchBody(state.choices) };
+}

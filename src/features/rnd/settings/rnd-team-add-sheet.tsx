@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import type { JsonMap } from '../../../core/api/unwrap';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { showRndSheet } from '../rnd-feedback';
+import type { RndPerson, RndRoleInfo } from '../rnd-models';
+import { CandidateSearch } from './rnd-candidate-list';
+import { newTeamRow } from './rnd-team-logic';
+
+/** Asks for a person and a role; the team row to append, or nothing when cancelled or nobody was picked. */
+export async function askTeamRow(context: OverlayContext, roles: readonly RndRoleInfo[]): Promise<JsonMap | undefined> {
+  let search = '';
+  let picked: RndPerson | undefined;
+  let role: string | undefined = roles[0]?.code;
+  const go = await showRndSheet<boolean>(
+    context,
+    'Ajouter à l’équipe',
+    (redraw) => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <Box>
+          <CandidateSearch
+            label="Rechercher"
+            search={search}
+            onSearch={(text) => {
+              search = text;
+              redraw();
+            }}
+            picked={picked}
+            onPick={(person) => {
+              picked = person;
+              redraw();
+            }}
+            maxHeight={150}
+          />
+        </Box>
+        <TextField
+          select
+          label="Rôle"
+          value={role ?? ''}
+          onChange={(event) => {
+            role = event.target.value;
+            redraw();
+          }}
+        >
+          {roles.map((r) => (
+            <MenuItem key={r.code} value={r.code}>
+              {r.label}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+    ),
+    (close) => [
+      <Button key="cancel" onClick={() => close(false)}>
+        Annuler
+      </Button>,
+      <Button key="add" variant="contained" disableElevation onClick={() => close(true)}>
+        Ajouter
+      </Button>,
+    ],
+  );
+  if (go !== true || !picked) return undefined;
+  return newTeamRow(picked, role);
+}

@@ -1,0 +1,52 @@
+import type { JsonMap } from '../../../core/api/unwrap';
+import type { RndPerson } from '../rnd-models';
+import { asMap, asRows, str } from '../rnd-values';
+
+export interface LoadedTeam {
+  /** The unit whose team this is. */
+  unit: string;
+  reply: JsonMap;
+  rows: JsonMap[];
+}
+
+/** A JSON copy, so that edits never touch what the server sent. */
+function jsonCopy(row: JsonMap): JsonMap {
+  return JSON.parse(JSON.stringify(row)) as JsonMap;
+}
+
+/** A team reply as the screen keeps it: the reply itself and a copy of each object row. */
+export function loadedTeam(unit: string, reply: unknown): LoadedTeam {
+  const map = asMap(reply);
+  return { unit, reply: map, rows: asRows(map.rows).map(jsonCopy) };
+}
+
+/** The shown name: "name", else first and last name joined and trimmed. */
+export function teamRowName(row: JsonMap): string {
+  const name = str(row.name);
+  if (name !== '') return name;
+  return `${str(row.first_name)} ${str(row.last_name)}`.trim();
+}
+
+/** The row a picked person gets in the team. */
+export function newTeamRow(person: RndPerson, role: string | undefined): JsonMap {
+  return {
+    user: person.id,
+    name: person.name,
+    email: person.email,
+    role: role ?? '',
+    is_primary: false,
+    access: 'read',
+    is_loan: false,
+    note: '',
+  };
+}
+
+/** The body of the team's PUT: the loaded client, sent back as it came, and the rows as they stand. */
+export function teamSaveBody(team: JsonMap, rows: readonly JsonMap[]): JsonMap {
+  return { client: team.client ?? null, rows: [...rows] };
+}
+
+/** The row with one key changed; every other key kept. */
+export function changedRow(row: JsonMap, key: string, value: unknown): JsonMap {
+  return { ...row, [key]: value };
+}
