@@ -11,6 +11,7 @@ import { registerRnd } from './rnd.mjs';
 import { registerRndCatalogs } from './rnd-catalogs.mjs';
 import { registerRndSettings } from './rnd-settings.mjs';
 import { registerRndWorkshop } from './rnd-workshop.mjs';
+import { registerRndTeams } from './rnd-teams.mjs';
 import { registerProjects } from './projects.mjs';
 import { registerDocuments } from './documents.mjs';
 import { registerCollections } from './collections.mjs';
@@ -40,6 +41,7 @@ export const registrations = [
   registerRndCatalogs,
   registerRndSettings,
   registerRndWorkshop,
+  registerRndTeams,
   registerProjects,
   registerDocuments,
   registerCollections,

@@ -16,6 +16,9 @@ const PEOPLE = {
   7: { id: 7, name: 'Nadia Ferchichi', email: 'nadia.ferchichi@ombrix.app' },
   8: { id: 8, name: 'Youssef Hammami', email: 'youssef.hammami@ombrix.app' },
   17: { id: 17, name: 'Mehdi Jlassi', email: 'programmation@ombrix.app' },
+  21: { id: 21, name: 'Salma Ben Ali', email: 'salma.benali@ombrix.app' },
+  22: { id: 22, name: 'Rania Jaziri', email: 'rania.jaziri@ombrix.app' },
+  23: { id: 23, name: '', email: 'h.bouaziz@ombrix.app' },
 };
 
 /** The R&D rights of each account, by user id ("me" of the meta). */

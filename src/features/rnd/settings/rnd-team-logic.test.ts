@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { RndPerson } from '../rnd-models';
+import { changedRow, loadedTeam, newTeamRow, teamRowName, teamSaveBody } from './rnd-team-logic';
+
+describe('the team of a business unit', () => {
+  it('copies the object rows of the reply, so edits never reach it, and keeps every key', () => {
+    const row = { user: 7, name: 'Nadia Ferchichi', role: 'modeliste', is_loan: true, note: 'Prêtée', share: 30, skills: ['jacquard'] };
+    const reply = { client: { id: 1, name: 'Maison Lainière' }, rows: [row, 'x', null, 3] };
+    const team = loadedTeam('1', reply);
+    expect(team.rows).toEqual([row]);
+    (team.rows[0].skills as string[]).push('intarsia');
+    expect(row.skills).toEqual(['jacquard']);
+    expect(changedRow(team.rows[0], 'access', 'write')).toEqual({ ...team.rows[0], access: 'write' });
+    expect(loadedTeam('2', ['not', 'an', 'object'])).toEqual({ unit: '2', reply: {}, rows: [] });
+  });
+
+  it.each([
+    [{ name: 'Amira Gharbi', first_name: 'A', last_name: 'G' }, 'Amira Gharbi'],
+    [{ name: '', first_name: 'Nadia', last_name: 'Ferchichi' }, 'Nadia Ferchichi'],
+    [{ first_name: 'Nadia' }, 'Nadia'],
+    [{ last_name: 'Ferchichi' }, 'Ferchichi'],
+    [{}, ''],
+  ])('%j is shown as %j', (row, name) => {
+    expect(teamRowName(row)).toBe(name);
+  });
+
+  it.each([
+    ['po', 'po'],
+    [undefined, ''],
+  ])('a picked person with the role %j gets a read-only, non-primary row with role %j', (role, shown) => {
+    expect(newTeamRow(new RndPerson('21', 'Salma Ben Ali', 'salma.benali@ombrix.app'), role)).toEqual({
+      user: '21',
+      name: 'Salma Ben Ali',
+      email: 'salma.benali@ombrix.app',
+      role: shown,
+      is_primary: false,
+      access: 'read',
+      is_loan: false,
+      note: '',
+    });
+  });
+
+  it.each([
+    [{ client: 3, rows: [{ user: 1 }] }, 3],
+    [{ client: { id: 2, name: 'Carthage' } }, { id: 2, name: 'Carthage' }],
+    [{ rows: [] }, null],
+    [{ client: null }, null],
+  ])('the save of %j sends the client %j with the rows as they stand', (team, client) => {
+    const rows = [{ user: 1, role: 'po', share: 50 }];
+    expect(teamSaveBody(team, rows)).toEqual({ client, rows });
+    expect(teamSaveBody(team, [])).toEqual({ client, rows: [] });
+  });
+});
