@@ -48,41 +48,44 @@ interface RowCardProps {
 
 function TeamRowCard({ row, roles, canEdit, onChange, onRemove }: RowCardProps) {
   const role = str(row.role);
+  const name = teamRowName(row);
   return (
     <RndCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 800 }}>{teamRowName(row)}</Typography>
-        {canEdit && (
-          <IconButton aria-label="Retirer" onClick={onRemove}>
-            <DeleteOutline />
-          </IconButton>
-        )}
-      </Box>
-      <TextField
-        select
-        fullWidth
-        size="small"
-        margin="dense"
-        label="Rôle"
-        disabled={!canEdit}
-        value={roles.some((r) => r.code === role) ? role : ''}
-        onChange={(event) => onChange('role', event.target.value)}
-      >
-        {roles.map((r) => (
-          <MenuItem key={r.code} value={r.code}>
-            {r.label}
-          </MenuItem>
-        ))}
-      </TextField>
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <FormControlLabel
-          control={<Switch size="small" checked={row.is_primary === true} disabled={!canEdit} onChange={(event) => onChange('is_primary', event.target.checked)} />}
-          label="Principal"
-        />
-        <FormControlLabel
-          control={<Switch size="small" checked={row.access === 'write'} disabled={!canEdit} onChange={(event) => onChange('access', event.target.checked ? 'write' : 'read')} />}
-          label="Écriture"
-        />
+      <Box role="group" aria-label={name}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 800 }}>{name}</Typography>
+          {canEdit && (
+            <IconButton aria-label="Retirer" onClick={onRemove}>
+              <DeleteOutline />
+            </IconButton>
+          )}
+        </Box>
+        <TextField
+          select
+          fullWidth
+          size="small"
+          margin="dense"
+          label="Rôle"
+          disabled={!canEdit}
+          value={roles.some((r) => r.code === role) ? role : ''}
+          onChange={(event) => onChange('role', event.target.value)}
+        >
+          {roles.map((r) => (
+            <MenuItem key={r.code} value={r.code}>
+              {r.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
+          <FormControlLabel
+            control={<Switch checked={row.is_primary === true} disabled={!canEdit} onChange={(event) => onChange('is_primary', event.target.checked)} />}
+            label="Principal"
+          />
+          <FormControlLabel
+            control={<Switch checked={row.access === 'write'} disabled={!canEdit} onChange={(event) => onChange('access', event.target.checked ? 'write' : 'read')} />}
+            label="Écriture"
+          />
+        </Box>
       </Box>
     </RndCard>
   );
