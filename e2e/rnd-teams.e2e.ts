@@ -79,13 +79,13 @@ describe('the R&D staff', () => {
 
     await page.getByRole('button', { name: 'Ajouter une personne' }).click();
     const sheet = page.getByRole('dialog', { name: 'Ajouter à l’équipe' });
-    await sheet.getByLabel('Rechercher').fill('mehdi');
-    await sheet.getByRole('option', { name: 'Mehdi Jaziri' }).click();
+    await sheet.getByLabel('Rechercher').fill('rania');
+    await sheet.getByRole('option', { name: 'Rania Jaziri' }).click();
     await sheet.getByRole('combobox', { name: 'Rôle' }).click();
     await page.getByRole('option', { name: 'Modéliste' }).click();
     await sheet.getByRole('button', { name: 'Ajouter' }).click();
-    const mehdi = page.getByRole('group', { name: 'Mehdi Jaziri' });
-    await mehdi.getByLabel('Écriture').check();
+    const rania = page.getByRole('group', { name: 'Rania Jaziri' });
+    await rania.getByLabel('Écriture').check();
     await page.getByRole('group', { name: 'Claire Moreau' }).getByLabel('Principal').uncheck();
     await screenshot(page, 'rnd-team-edited');
 
@@ -102,7 +102,7 @@ describe('the R&D staff', () => {
         { ...claire, is_primary: false },
         karim,
         nadia,
-        { user: '22', name: 'Mehdi Jaziri', email: 'mehdi.jaziri@ombrix.app', role: 'modeliste', is_primary: false, access: 'write', is_loan: false, note: '' },
+        { user: '22', name: 'Rania Jaziri', email: 'rania.jaziri@ombrix.app', role: 'modeliste', is_primary: false, access: 'write', is_loan: false, note: '' },
       ],
     });
     const reloads = await fakeApi.requests({ method: 'GET' });
