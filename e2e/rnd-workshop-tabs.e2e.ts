@@ -24,6 +24,7 @@ describe('the programming sub-page', () => {
     expect(await page.getByRole('combobox', { name: 'Phase' }).textContent()).toBe('Prototype 2');
     expect(await page.getByRole('button', { name: 'Ouvrir une phase' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Clôturer la phase' }).count()).toBe(0);
+    await screenshot(page, 'rnd-programming-top');
 
     const devant = page.getByRole('group', { name: 'Devant', exact: true });
     await devant.getByRole('button', { name: 'Modifier' }).click();
@@ -67,5 +68,45 @@ describe('the workshop sub-page', () => {
     const tables = await fakeApi.requests({ method: 'GET', path: '/api/v1/rnd/knitting/table/' });
     expect(tables.map((r) => r.query.q)).toContain('DEV-2026042');
     await screenshot(page, 'rnd-workshop');
+  });
+});
+
+describe('the costing sub-page', () => {
+  it('moves a cost version through its statuses, adds a line to the next one and exports it to Excel', async () => {
+    const { page } = await openApp('/login');
+    await openDevelopment(page, 1);
+    await openBlock(page, 'Costing');
+    await page.getByText('Version 1', { exact: true }).waitFor();
+    expect(await page.getByRole('combobox', { name: 'Phase' }).textContent()).toBe('Prototype 2');
+    await page.getByText('À renseigner : Temps de lavage, Prix du col roulé').waitFor();
+    await page.getByText('Brouillon', { exact: true }).waitFor();
+    await screenshot(page, 'rnd-costing-top');
+
+    await page.getByRole('button', { name: 'Soumettre à validation' }).click();
+    await page.getByText('À valider', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Valider définitivement' }).click();
+    await page.getByText('Validé', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Ajouter une ligne' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Nouvelle version' }).click();
+    await page.getByText('Version 2', { exact: true }).waitFor();
+    await page.getByText(/^Versions : v1 \(\d+\.\d{3}\) · v2 \(\d+\.\d{3}\)$/).waitFor();
+
+    await page.getByRole('button', { name: 'Ajouter une ligne' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Nouvelle ligne' });
+    await sheet.getByRole('combobox', { name: 'Section' }).click();
+    await page.getByRole('option', { name: 'Lavage' }).click();
+    await sheet.getByLabel('Libellé').fill(' Lavage doux ');
+    await sheet.getByLabel('Quantité').fill('2,5');
+    await sheet.getByLabel('Unité').fill('pièce');
+    await sheet.getByLabel('Prix unitaire').fill('1,20');
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Lavage · 2.5 pièce × 1.20').waitFor();
+    const [created] = (await fakeApi.requests({ method: 'POST' })).filter((r) => r.path.endsWith('/lines/'));
+    expect(created.body).toEqual({ section: 'washing', label: 'Lavage doux', qty: 2.5, unit: 'pièce', unit_price: '1.20' });
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Excel' }).click()]);
+    expect(download.suggestedFilename()).toBe('costing_Prototype 2.xlsx');
+    await page.getByRole('region', { name: 'Comparaison des phases' }).getByText('Prototype 1').waitFor();
+    await screenshot(page, 'rnd-costing');
   });
 });

@@ -33,6 +33,7 @@ import { buildPhases, buildStepTree, currentOf, devStatusTone, fmtDay, humanHour
 import type { RndDevelopment, RndMeta, RndPhase } from './rnd-models';
 import { RndFacts, RndInfoCard, RndListRow, RndProgress, RndRecordPage, RndStatusRow, RndSubPage, RndTitle, rndMeOf } from './rnd-page-kit';
 import { RndPhaseBar } from './rnd-phase-bar';
+import { RndCostingTab } from './rnd-costing-tab';
 import { RndPlanTab } from './rnd-plan-tab';
 import { RndProductionTab } from './rnd-production-tab';
 import { RndProgrammingTab } from './rnd-programming-tab';
@@ -180,6 +181,7 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
   const openScreens = () => open('Écrans', <RndScreensTab development={development} />);
   const openProgramming = () => open('Programmation', <RndProgrammingTab development={development} meta={meta} />);
   const openProduction = () => open('Atelier', <RndProductionTab development={development} />);
+  const openCosting = () => open('Costing', <RndCostingTab development={development} canEdit={development.canWrite || me.isManager} />);
 
   return (
     <>
@@ -246,8 +248,8 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
         />
       </Block>
       {canSeeCosting(role, meta) && (
-        <Block title="Costing" onOpen={later('Costing')}>
-          <CardText text="Fiches de coût par version et comparaison." onTap={later('Costing')} />
+        <Block title="Costing" onOpen={openCosting}>
+          <CardText text="Fiches de coût par version et comparaison." onTap={openCosting} />
         </Block>
       )}
       <Block title="Écrans" onOpen={openScreens}>
