@@ -11,7 +11,6 @@ import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { useAuthState } from '../../core/auth/use-auth';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
-import { PlaceholderScreen } from '../../core/router/placeholder-screen';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import {
@@ -49,6 +48,8 @@ import { refreshRnd } from './rnd-refresh';
 import { RndScreensTab } from './rnd-screens-tab';
 import { RndStepActionBar } from './rnd-step-actions';
 import { RndStepsTab } from './rnd-steps-tab';
+import { RndHistoryTab } from './techpack/rnd-history-tab';
+import { RndTechPackTab } from './techpack/rnd-techpack-tab';
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
 
@@ -174,7 +175,6 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       </RndSubPage>
     ));
   };
-  const later = (title: string) => () => void navigation.pushPage(() => <PlaceholderScreen title={title} />);
   const openSteps = () =>
     open('Étapes', <RndStepsTab development={development} phaseId={phase?.id} meta={meta} loading={stepsLoading} error={stepsError} onRefresh={onRefresh} />);
   const openPlan = () => open('Planning', <RndPlanTab development={development} phase={phase} meta={meta} />);
@@ -182,6 +182,8 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
   const openProgramming = () => open('Programmation', <RndProgrammingTab development={development} meta={meta} />);
   const openProduction = () => open('Atelier', <RndProductionTab development={development} />);
   const openCosting = () => open('Costing', <RndCostingTab development={development} canEdit={development.canWrite || me.isManager} />);
+  const openTechPacks = () => open('Tech pack', <RndTechPackTab development={development} phase={phase} meta={meta} onRefresh={onRefresh} />);
+  const openHistory = () => open('Historique', <RndHistoryTab developmentId={development.id} onRefresh={onRefresh} />);
 
   return (
     <>
@@ -233,8 +235,8 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       <Block title="Planning" onOpen={openPlan}>
         <CardText text="Dates des étapes, charge, conflits et validation du plan de la phase." onTap={openPlan} />
       </Block>
-      <Block title="Tech pack" onOpen={later('Tech pack')}>
-        <CardText text={techPackText(development, hasTechPack)} onTap={later('Tech pack')} chevron />
+      <Block title="Tech pack" onOpen={openTechPacks}>
+        <CardText text={techPackText(development, hasTechPack)} onTap={openTechPacks} chevron />
       </Block>
       <Block title="Programmation" onOpen={openProgramming}>
         <CardText text="Éléments, machines proposées, fichiers programme et complexité." onTap={openProgramming} />
@@ -255,8 +257,8 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       <Block title="Écrans" onOpen={openScreens}>
         <CardText text="Captures et fichiers machine du modèle." onTap={openScreens} />
       </Block>
-      <Block title="Historique" action="Tout voir" onOpen={later('Historique')}>
-        <CardText text="Événements du modèle, étape par étape." onTap={later('Historique')} />
+      <Block title="Historique" action="Tout voir" onOpen={openHistory}>
+        <CardText text="Événements du modèle, étape par étape." onTap={openHistory} />
       </Block>
       {development.canWrite && (
         <Button

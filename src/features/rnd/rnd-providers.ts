@@ -3,7 +3,8 @@ import { seg } from '../../core/api/path-segment';
 import { autoDispose } from '../../core/query-client';
 import type { RndApi, RndQuery } from './rnd-api';
 import type { RndRepository } from './rnd-repository';
-import { unwrapRows } from '../../core/api/unwrap';
+import { unwrapRows, type JsonMap } from '../../core/api/unwrap';
+import { RndTechPack } from './rnd-models';
 import { asMap } from './rnd-values';
 
 /** Query keys of the R&D data; "reload every X" invalidates a prefix. */
@@ -51,8 +52,17 @@ export function rndScreensProvider(repository: RndRepository, id: string) {
   return queryOptions({ queryKey: rndKeys.screens(id), queryFn: () => repository.screens(id), ...autoDispose });
 }
 
+/** The development's tech packs as sent: one request, cached once, for the parsed list too. */
+export function rndTechPackRawProvider(repository: RndRepository, id: string) {
+  return queryOptions({ queryKey: rndKeys.techPacks(id), queryFn: () => repository.techPackRows(id), ...autoDispose });
+}
+
+function parseTechPacks(rows: readonly JsonMap[]): RndTechPack[] {
+  return rows.map(RndTechPack.fromJson);
+}
+
 export function rndTechPacksProvider(repository: RndRepository, id: string) {
-  return queryOptions({ queryKey: rndKeys.techPacks(id), queryFn: () => repository.techPacks(id), ...autoDispose });
+  return queryOptions({ ...rndTechPackRawProvider(repository, id), select: parseTechPacks });
 }
 
 /** The development lists, one per query; the R&D screens invalidate them only as a whole. */

@@ -114,7 +114,12 @@ export class RndRepository {
   }
 
   async techPacks(dev: string): Promise<RndTechPack[]> {
-    return (await this.getRows(`/rnd/techpacks/for-development/${seg(dev)}/`)).map(RndTechPack.fromJson);
+    return (await this.techPackRows(dev)).map(RndTechPack.fromJson);
+  }
+
+  /** The tech packs as the server sent them, keys the records drop ("wizard", "extraction") included. */
+  techPackRows(dev: string): Promise<JsonMap[]> {
+    return this.getRows(`/rnd/techpacks/for-development/${seg(dev)}/`);
   }
 
   acceptCheck(tp: string, rule: string, comment: string): Promise<JsonMap> {

@@ -1,0 +1,242 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputBase from '@mui/material/InputBase';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { seg } from '../../../core/api/path-segment';
+import { useOverlayContext } from '../../../core/widgets/overlay-context';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { rndError } from '../rnd-error';
+import { rndSnack } from '../rnd-feedback';
+import { useRndApi } from '../rnd-hooks';
+import { RndFact, RndSectionTitle } from '../rnd-kit';
+import type { RndMeta, RndTechPack } from '../rnd-models';
+import {
+  attentionPoints,
+  cellsText,
+  clientReview,
+  commentLine,
+  customContent,
+  customDefinitions,
+  deepCopy,
+  editField,
+  fieldRows,
+  measureCells,
+  measurements,
+  NO_VALUE,
+  readField,
+  showsReview,
+  yarnLines,
+  type TpMeasurements,
+} from './rnd-tp-data';
+
+const AMBER = '#B54708';
+
+interface FieldBlockProps {
+  title: string;
+  rows: readonly JsonMap[];
+  editable: boolean;
+  onEdit: (row: JsonMap, text: string) => void;
+}
+
+function FieldBlock({ title, rows, editable, onEdit }: FieldBlockProps) {
+  const theme = useTheme();
+  if (rows.length === 0) return null;
+  const labelColor = theme.palette.mode === 'dark' ? '#98A3B3' : '#667085';
+  return (
+    <Box>
+      <RndSectionTitle title={title.toUpperCase()} />
+      {rows.map((row, index) => {
+        const field = readField(row);
+        return (
+          <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '4px' }}>
+            <Typography sx={{ width: 118, flexShrink: 0, fontSize: 12.5, color: labelColor, pt: '3px' }}>{field.label}</Typography>
+            {editable ? (
+              <InputBase
+                multiline
+                fullWidth
+                value={field.value}
+                inputProps={{ 'aria-label': field.label || `Champ ${index + 1}` }}
+                onChange={(event) => onEdit(row, event.target.value)}
+                sx={{ fontSize: 14, py: 0, ...(field.doubtful ? { color: AMBER } : {}) }}
+              />
+            ) : (
+              <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{field.value === '' ? NO_VALUE : field.value}</Typography>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function MeasureTable({ table }: { table: TpMeasurements }) {
+  const cell = { px: '8px', py: '5px', fontSize: 12.5, whiteSpace: 'nowrap' } as const;
+  return (
+    <Box sx={{ overflowX: 'auto' }} data-testid="rnd-measure-table">
+      <Table size="small" aria-label="Mesures">
+        <TableHead>
+          <TableRow>
+            <TableCell sx={{ ...cell, fontWeight: 700 }}>Mesure</TableCell>
+            {table.columns.map((column, index) => (
+              <TableCell key={index} align="right" sx={{ ...cell, fontWeight: 700 }}>
+                {column}
+              </TableCell>
+            ))}
+            <TableCell align="right" sx={{ ...cell, fontWeight: 700 }}>
+              Tol.
+            </TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {table.rows.map((row, index) => (
+            <TableRow key={index}>
+              <TableCell sx={{ ...cell, fontWeight: row.critical ? 800 : 500 }}>{row.label}</TableCell>
+              {measureCells(row, table.columns.length).map((value, column) => (
+                <TableCell key={column} align="right" sx={cell}>
+                  {value}
+                </TableCell>
+              ))}
+              <TableCell align="right" sx={cell}>
+                {row.tolerance}
+              </TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
+  return (
+    <Box>
+      <RndSectionTitle title={title} />
+      {lines.map((line, index) => (
+        <Typography key={index} sx={{ fontSize: 13.5, py: '2px' }}>
+          {line}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+function ReviewBlock({ data }: { data: JsonMap }) {
+  const review = clientReview(data);
+  if (!showsReview(review)) return null;
+  return (
+    <Box>
+      <RndSectionTitle title="REVUE CLIENT" />
+      {review.sample !== '' && <RndFact label="Échantillon" value={`${review.sample} ${review.date}`} />}
+      {review.comments.map((comment, index) => (
+        <Typography key={index} sx={{ fontSize: 13.5, py: '2px' }}>
+          {commentLine(comment)}
+        </Typography>
+      ))}
+      {review.verdicts.map((verdict, index) => (
+        <RndFact key={index} label={verdict.criterion} value={verdict.verdict} />
+      ))}
+      {review.conclusion !== '' && <RndFact label="Conclusion" value={review.conclusion} />}
+      {review.nextRequest !== '' && <RndFact label="Demande suivante" value={review.nextRequest} />}
+    </Box>
+  );
+}
+
+function CustomBlocks({ data, meta, editable, onEdit }: { data: JsonMap; meta: RndMeta | null | undefined } & Pick<FieldBlockProps, 'editable' | 'onEdit'>) {
+  return (
+    <>
+      {customDefinitions(meta).map((definition, index) => {
+        const content = customContent(data, definition.id);
+        if (content.rows.length === 0 && !content.hasGroups) return null;
+        if (definition.layout === 'fields') {
+          return <FieldBlock key={index} title={definition.title} rows={fieldRows(content.rows)} editable={editable} onEdit={onEdit} />;
+        }
+        return <Lines key={index} title={definition.title.toUpperCase()} lines={fieldRows(content.rows).map(cellsText)} />;
+      })}
+    </>
+  );
+}
+
+/** The working copy: replaced by a copy of new input only while nothing is edited. */
+function useWorkingCopy(data: JsonMap, dirty: boolean) {
+  const [held, setHeld] = useState(() => ({ source: data, copy: deepCopy(data) }));
+  if (held.source !== data && !dirty) {
+    const next = { source: data, copy: deepCopy(data) };
+    setHeld(next);
+    return next.copy;
+  }
+  return held.copy;
+}
+
+export interface RndSheetViewProps {
+  techPack: RndTechPack;
+  data: JsonMap;
+  meta: RndMeta | null | undefined;
+  editable: boolean;
+  onSaved: () => void;
+}
+
+/** The extracted sheet, block by block; a writer edits field values and saves the whole object. */
+export function RndSheetView({ techPack, data, meta, editable, onSaved }: RndSheetViewProps) {
+  const api = useRndApi();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const [dirty, setDirty] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [, setVersion] = useState(0);
+  const copy = useWorkingCopy(data, dirty);
+
+  const edit = (row: JsonMap, text: string) => {
+    editField(row, text);
+    setDirty(true);
+    setVersion((n) => n + 1);
+  };
+  const save = async () => {
+    setSaving(true);
+    try {
+      await api.put(`/techpacks/${seg(techPack.id)}/data/`, { data: copy });
+      setDirty(false);
+      onSaved();
+      if (live.current) rndSnack(overlay, 'Fiche enregistrée');
+    } catch (error) {
+      if (live.current) rndSnack(overlay, rndError(error), { error: true });
+    } finally {
+      if (live.current) setSaving(false);
+    }
+  };
+
+  const table = measurements(copy);
+  const yarns = yarnLines(copy);
+  const attention = attentionPoints(copy);
+  const fields = (title: string, key: string) => <FieldBlock title={title} rows={fieldRows(copy[key])} editable={editable} onEdit={edit} />;
+  return (
+    <Box data-testid="rnd-sheet">
+      {fields('Identification', 'identification')}
+      {yarns.length > 0 && <Lines title="FILS" lines={yarns} />}
+      {fields('Fils (généralités)', 'yarn')}
+      {fields('Structure', 'structure')}
+      {fields('Construction', 'construction')}
+      {table.rows.length > 0 && (
+        <Box>
+          <RndSectionTitle title={`Mesures (${table.unit}, base ${table.baseSize})`} />
+          <MeasureTable table={table} />
+        </Box>
+      )}
+      <ReviewBlock data={copy} />
+      {attention.length > 0 && <Lines title="POINTS D’ATTENTION" lines={attention.map((point) => `• ${point.text}`)} />}
+      <CustomBlocks data={copy} meta={meta} editable={editable} onEdit={edit} />
+      {editable && dirty && (
+        <Button variant="contained" fullWidth disabled={saving} sx={{ mt: '14px' }} onClick={() => void save()}>
+          Enregistrer la fiche
+        </Button>
+      )}
+    </Box>
+  );
+}

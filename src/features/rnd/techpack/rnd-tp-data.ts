@@ -1,0 +1,263 @@
+import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import type { RndMeta } from '../rnd-models';
+import { asList, asMap, asRows, flag, str } from '../rnd-values';
+
+// The one reader of a tech pack's data object ("data"): the sheet shows it and the review wizard
+// reads its values by item id. Missing or ill-typed parts read as empty, never as an error.
+
+/** Shown for a measurement value that is null or missing. */
+export const NO_MEASURE = '–';
+/** Shown for an empty field value in the read-only sheet and the wizard. */
+export const NO_VALUE = '—';
+
+const nonEmpty = (parts: readonly string[]) => parts.filter((part) => part !== '');
+
+/** The object elements of a bare array; anything else is empty. */
+export function fieldRows(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** A field row as the sheet shows it; edits write into `source`. */
+export interface TpField {
+  readonly label: string;
+  readonly value: string;
+  /** The extraction is unsure of the value. */
+  readonly doubtful: boolean;
+  readonly source: JsonMap;
+}
+
+export function readField(row: JsonMap): TpField {
+  return { label: str(row.label), value: str(row.value), doubtful: flag(row.unverified) || str(row.confidence) === 'low', source: row };
+}
+
+/** Writes an edited value: as text, and no longer unverified. */
+export function editField(row: JsonMap, text: string): void {
+  row.value = text;
+  row.unverified = false;
+}
+
+const YARN_KEYS = ['position', 'material', 'composition', 'count', 'supplier', 'color'] as const;
+
+export function yarnText(line: JsonMap): string {
+  return nonEmpty(YARN_KEYS.map((key) => str(line[key]))).join(' · ');
+}
+
+export function yarnLines(data: JsonMap): string[] {
+  return asRows(data.yarns).map(yarnText);
+}
+
+export interface TpMeasureRow {
+  readonly code: string;
+  readonly label: string;
+  readonly values: readonly unknown[];
+  readonly tolerance: string;
+  readonly critical: boolean;
+}
+
+export interface TpMeasurements {
+  readonly unit: string;
+  readonly baseSize: string;
+  readonly columns: readonly string[];
+  readonly rows: readonly TpMeasureRow[];
+}
+
+export function measureText(value: unknown): string {
+  return value === null || value === undefined ? NO_MEASURE : str(value);
+}
+
+export function measurements(data: JsonMap): TpMeasurements {
+  const table = asMap(data.measurements);
+  return {
+    unit: str(table.unit),
+    baseSize: str(table.base_size),
+    columns: asList(table.columns).map(str),
+    rows: asRows(table.rows).map((row) => {
+      const code = str(row.code);
+      return {
+        code,
+        label: str(row.label) || code,
+        values: asList(row.values),
+        tolerance: str(row.tolerance),
+        critical: flag(row.critical),
+      };
+    }),
+  };
+}
+
+/** One cell per column: a short row is padded with "–", a long one cut to the columns. */
+export function measureCells(row: TpMeasureRow, columns: number): string[] {
+  return Array.from({ length: columns }, (_, index) => measureText(row.values[index]));
+}
+
+export interface TpReview {
+  readonly sample: string;
+  readonly date: string;
+  readonly authors: string;
+  readonly conclusion: string;
+  readonly nextRequest: string;
+  readonly verdicts: readonly { criterion: string; verdict: string }[];
+  readonly comments: readonly { author: string; text: string }[];
+}
+
+export function clientReview(data: JsonMap): TpReview {
+  const review = asMap(data.review);
+  return {
+    sample: str(review.sample),
+    date: str(review.date),
+    authors: str(review.authors),
+    conclusion: str(review.conclusion),
+    nextRequest: str(review.next_request),
+    verdicts: asRows(review.verdicts).map((row) => ({ criterion: str(row.criterion), verdict: str(row.verdict) })),
+    comments: asRows(review.comments).map((row) => ({ author: str(row.author), text: str(row.text) })),
+  };
+}
+
+/** The review block shows only with a conclusion or a comment; verdicts alone do not bring it. */
+export function showsReview(review: TpReview): boolean {
+  return review.conclusion !== '' || review.comments.length > 0;
+}
+
+export function commentLine(comment: { author: string; text: string }): string {
+  return `• ${comment.author !== '' ? `${comment.author} : ` : ''}${comment.text}`;
+}
+
+export function attentionPoints(data: JsonMap): { kind: string; text: string }[] {
+  return asRows(data.attention).map((row) => ({ kind: str(row.kind), text: str(row.text) }));
+}
+
+export function visuals(data: JsonMap): { page: string; title: string; caption: string }[] {
+  return asRows(data.visuals).map((row) => ({ page: str(row.page), title: str(row.title), caption: str(row.caption) }));
+}
+
+export interface TpCustomDefinition {
+  readonly id: string;
+  readonly title: string;
+  readonly layout: string;
+}
+
+/** The custom sections the settings define: "custom" of "pdf" in the meta's raw body. */
+export function customDefinitions(meta: RndMeta | null | undefined): TpCustomDefinition[] {
+  if (!meta) return [];
+  return asRows(asMap(asMap(meta.raw).pdf).custom).map((row) => ({ id: str(row.id), title: str(row.title), layout: str(row.layout) }));
+}
+
+export interface TpCustomContent {
+  readonly rows: readonly unknown[];
+  readonly hasGroups: boolean;
+}
+
+export function customContent(data: JsonMap, id: string): TpCustomContent {
+  const content = asMap(asMap(data.custom)[id]);
+  return { rows: asList(content.rows), hasGroups: asList(content.groups).length > 0 };
+}
+
+/** A table row of a custom section: its non-empty cell texts, in the object's order. */
+export function cellsText(row: JsonMap): string {
+  return nonEmpty(Object.values(asMap(row.cells)).map(str)).join(' · ');
+}
+
+/** The first occurrence of an id stays; the n-th repeat gets "#n". */
+export function dedupe(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}
+
+/** The ids of field rows: the code, or "other:" and the label for a free field; made unique. */
+export function rowIds(rows: readonly JsonMap[], prefix = ''): string[] {
+  return dedupe(
+    rows.map((row) => {
+      const key = str(row.key);
+      return key !== '' && key !== 'other' ? `${prefix}${key}` : `${prefix}other:${str(row.label).trim().toLowerCase()}`;
+    }),
+  );
+}
+
+const lowKey = (value: unknown) => str(value).trim().toLowerCase();
+
+function zip(ids: readonly string[], texts: readonly string[]): Map<string, string> {
+  return new Map(ids.map((id, index) => [id, texts[index] ?? '']));
+}
+
+function fieldValues(rows: readonly JsonMap[], prefix = ''): Map<string, string> {
+  return zip(rowIds(rows, prefix), rows.map((row) => str(row.value)));
+}
+
+function measureValues(data: JsonMap): Map<string, string> {
+  const table = asMap(data.measurements);
+  const out = new Map<string, string>();
+  out.set('m:#table', `${str(table.unit)} · base ${str(table.base_size)} · ${asList(table.columns).map(str).join(' / ')}`);
+  const rows = asRows(table.rows);
+  const ids = dedupe(rows.map((row) => `m:${lowKey(str(row.code) !== '' ? row.code : row.label)}`));
+  rows.forEach((row, index) => out.set(ids[index], asList(row.values).map(measureText).join(' / ')));
+  return out;
+}
+
+const REVIEW_KEYS = ['sample', 'date', 'authors', 'conclusion', 'next_request'] as const;
+
+function reviewValues(data: JsonMap): Map<string, string> {
+  const review = asMap(data.review);
+  const out = new Map<string, string>(REVIEW_KEYS.map((key) => [key, str(review[key])]));
+  const verdicts = asRows(review.verdicts);
+  const ids = dedupe(verdicts.map((row) => `v:${lowKey(row.criterion)}`));
+  verdicts.forEach((row, index) => out.set(ids[index], str(row.verdict)));
+  asRows(review.comments).forEach((row, index) => out.set(`c:${index}`, `${str(row.author)} : ${str(row.text)}`));
+  return out;
+}
+
+function customValues(data: JsonMap, key: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const row of fieldRows(customContent(data, key).rows)) {
+    const id = str(row.key);
+    if (id !== '') out.set(id, str(row.value));
+  }
+  return out;
+}
+
+/** The display text of each reviewable item of one review section, by item id, in sheet order. */
+export function sheetValues(data: JsonMap, section: string): Map<string, string> {
+  switch (section) {
+    case 'identification':
+    case 'structure':
+    case 'construction':
+      return fieldValues(asRows(data[section]));
+    case 'yarn': {
+      const out = new Map<string, string>(asRows(data.yarns).map((line, index) => [`yarns:${index}`, yarnText(line)]));
+      for (const [id, value] of fieldValues(asRows(data.yarn), 'g:')) out.set(id, value);
+      return out;
+    }
+    case 'measurements':
+      return measureValues(data);
+    case 'review':
+      return reviewValues(data);
+    case 'attention':
+      return new Map<string, string>(asRows(data.attention).map((row, index) => [`a:${index}`, `${str(row.kind)} : ${str(row.text)}`]));
+    case 'visuals': {
+      const rows = asRows(data.visuals);
+      const ids = dedupe(rows.map((row) => `p:${str(row.page)}`));
+      return zip(ids, rows.map((row) => `${str(row.title)} ${str(row.caption)}`.trim()));
+    }
+    default:
+      return section.startsWith('x_') ? customValues(data, section.slice(2)) : new Map();
+  }
+}
+
+function deep(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(deep);
+  if (isJsonMap(value)) return copyOf(value);
+  return value;
+}
+
+function copyOf(source: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(source)) out[String(key)] = deep(value);
+  return out;
+}
+
+/** A deep copy of a data object, the sheet's working copy; anything but an object gives {}. */
+export function deepCopy(value: unknown): JsonMap {
+  return isJsonMap(value) ? copyOf(value) : {};
+}

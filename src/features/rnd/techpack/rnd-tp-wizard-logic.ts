@@ -1,0 +1,93 @@
+import type { JsonMap } from '../../../core/api/unwrap';
+import { asList, asMap, flag, str, strList } from '../rnd-values';
+
+const LABELS: Readonly<Record<string, string>> = {
+  identification: 'Identification',
+  yarn: 'Fils',
+  structure: 'Structure',
+  construction: 'Construction',
+  measurements: 'Mesures',
+  review: 'Revue client',
+  visuals: 'Visuels',
+  attention: 'Points d’attention',
+};
+
+export function sectionLabel(key: string): string {
+  if (Object.hasOwn(LABELS, key)) return LABELS[key];
+  return key.startsWith('x_') ? key.slice(2) : key;
+}
+
+export interface WizardProposal {
+  readonly value: string;
+  readonly why: string;
+  readonly page: string | undefined;
+}
+
+export interface WizardItem {
+  readonly id: string;
+  readonly label: string;
+  readonly flagged: boolean;
+  readonly changed: boolean;
+  readonly note: string;
+  readonly proposals: readonly WizardProposal[];
+}
+
+export type WizardView =
+  | { readonly kind: 'start' }
+  | { readonly kind: 'correcting' }
+  | { readonly kind: 'done' }
+  | {
+      readonly kind: 'section';
+      readonly todo: readonly string[];
+      readonly position: number;
+      readonly section: string;
+      readonly items: readonly WizardItem[];
+    };
+
+function shownIds(wizard: JsonMap, section: string, ids: readonly string[]): string[] {
+  const todoItems = asMap(wizard.todo_items);
+  if (!Object.hasOwn(todoItems, section)) return [...ids];
+  const entry = todoItems[section];
+  if (!Array.isArray(entry)) return [];
+  const wanted = new Set(strList(entry));
+  return ids.filter((id) => wanted.has(id));
+}
+
+function proposalsOf(wizard: JsonMap, section: string, id: string): WizardProposal[] {
+  return asList(asMap(asMap(wizard.proposals)[section])[id])
+    .map(asMap)
+    .map((row) => ({ value: str(row.value), why: str(row.why), page: row.page === undefined || row.page === null ? undefined : str(row.page) }));
+}
+
+/** What the wizard shows for the server's state object and the position last picked. */
+export function wizardView(wizard: JsonMap, index: number): WizardView {
+  if (Object.keys(wizard).length === 0) return { kind: 'start' };
+  if (str(wizard.phase) === 'correcting') return { kind: 'correcting' };
+  const todo = strList(wizard.todo);
+  if (todo.length === 0) return { kind: 'done' };
+  const position = Math.max(0, Math.min(index, todo.length - 1));
+  const section = todo[position];
+  const items = asMap(asMap(asMap(wizard.sections)[section]).items);
+  return {
+    kind: 'section',
+    todo,
+    position,
+    section,
+    items: shownIds(wizard, section, Object.keys(items)).map((id) => {
+      const item = asMap(items[id]);
+      return { id, label: str(item.label), flagged: flag(item.flag), changed: flag(item.changed), note: str(item.note), proposals: proposalsOf(wizard, section, id) };
+    }),
+  };
+}
+
+export function flaggedCount(items: readonly WizardItem[]): number {
+  return items.filter((item) => item.flagged).length;
+}
+
+export function sectionLine(position: number, total: number, flagged: number, shown: number): string {
+  return `Section ${position + 1} sur ${total} · ${flagged} champ(s) non conforme(s) sur ${shown}`;
+}
+
+export function proposalDetail(proposal: WizardProposal): string {
+  return proposal.page === undefined ? proposal.why : `${proposal.why} · p. ${proposal.page}`;
+}
