@@ -12,6 +12,7 @@ import { registerRndCatalogs } from './rnd-catalogs.mjs';
 import { registerRndSettings } from './rnd-settings.mjs';
 import { registerRndWorkshop } from './rnd-workshop.mjs';
 import { registerRndTeams } from './rnd-teams.mjs';
+import { registerRndTechPacks } from './rnd-techpacks.mjs';
 import { registerProjects } from './projects.mjs';
 import { registerDocuments } from './documents.mjs';
 import { registerCollections } from './collections.mjs';
@@ -42,6 +43,7 @@ export const registrations = [
   registerRndSettings,
   registerRndWorkshop,
   registerRndTeams,
+  registerRndTechPacks,
   registerProjects,
   registerDocuments,
   registerCollections,

@@ -7,6 +7,7 @@ import { reply } from '../reply.mjs';
 import { dayOf } from '../seed/collections-kit.mjs';
 import { rndSeed } from '../seed/rnd.mjs';
 import { workflowOf } from './rnd-settings.mjs';
+import { TP_CUSTOM_SECTIONS } from '../seed/rnd-techpacks.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
 const REQUIRED = ['Ce champ est obligatoire.'];
@@ -67,6 +68,7 @@ export function registerRnd(api) {
         write_clients: writeClients(user),
       },
       workflow: workflowOf(api.state),
+      pdf: { custom: TP_CUSTOM_SECTIONS },
       step_names: ['Fiche technique', 'Programmation', 'Tricotage proto', 'Contrôle proto', 'Gradation'],
     };
   });
@@ -152,7 +154,6 @@ export function registerRnd(api) {
   api.on('GET', '/rnd/developments/:id/steps/', ({ params }) => rnd().steps[params.id] ?? reply(404, NOT_FOUND));
   api.on('GET', '/rnd/developments/:id/timeline/', ({ params }) => rnd().timeline[params.id] ?? []);
   api.on('GET', '/rnd/developments/:id/screens/', ({ params }) => rnd().screens[params.id] ?? { screenshot: null, bmp: null, complete: false, required_by: [] });
-  api.on('GET', '/rnd/techpacks/for-development/:id/', ({ params }) => rnd().techPacks[params.id] ?? []);
 
   api.on('DELETE', '/rnd/developments/:id/', ({ user, params }) => {
     const dev = findDev(params.id);

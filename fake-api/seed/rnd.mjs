@@ -2,6 +2,7 @@
 // history and machine screens, process templates and their dependencies, the three planning lists
 // (global plan, knitting, sewing as {"jobs", "teams"}), phase plans and workshop jobs.
 import { rndCatalogSeed } from './rnd-catalogs.mjs';
+import { techPacksOf } from './rnd-techpacks.mjs';
 import { dayOf, f, instantOf } from './collections-kit.mjs';
 
 export const RND_PLANNER_EMAIL = 'planif@ombrix.app';
@@ -170,23 +171,6 @@ function developmentRows(now) {
   });
 }
 
-function techPacks(devIndex, iteration, now) {
-  return Array.from({ length: iteration + 1 }, (_, number) => ({
-    id: devIndex * 10 + number,
-    number,
-    status: number < iteration ? 'validated' : 'review',
-    status_label: number < iteration ? 'Validé' : 'À valider',
-    files: [{ id: devIndex * 100 + number, original_name: `Fiche_TP${number}.pdf`, size: 184_320 + number * 2048 }],
-    checks: number < iteration ? [] : [{ rule: 'mesures', status: 'error', message: 'Tour de poitrine absent en taille XL', accepted: false, accepted_comment: '' }],
-    has_validated_pdf: number < iteration,
-    validated_at: number < iteration ? instantOf(now, -20 + number * 5, 10) : null,
-    validated_by_name: number < iteration ? 'Claire Moreau' : '',
-    extraction: { confidence: { overall: { score: 0.82 } } },
-    history_gap: false,
-    data: {},
-  }));
-}
-
 function timeline(dev, now) {
   return [
     { message: 'Modèle créé', actor_name: dev.owner_detail.name, created_at: instantOf(now, -30, 9) },
@@ -337,7 +321,7 @@ export function rndSeed(now = new Date()) {
     priorities: PRIORITIES,
     developments: devs.map(({ dev }) => dev),
     steps: Object.fromEntries(devs.map(({ dev, steps }) => [String(dev.id), steps])),
-    techPacks: Object.fromEntries(devs.map(({ dev }, index) => [String(dev.id), techPacks(index, dev.iteration, now)])),
+    techPacks: Object.fromEntries(devs.map(({ dev }, index) => [String(dev.id), techPacksOf(index, dev.iteration, now)])),
     timeline: Object.fromEntries(devs.map(({ dev }) => [String(dev.id), timeline(dev, now)])),
     screens: Object.fromEntries(devs.map(({ dev }, index) => [String(dev.id), {
       screenshot: index % 2 === 0 ? { name: `ecran_${dev.style_ref}.png`, by: 'Karim Trabelsi' } : null,
