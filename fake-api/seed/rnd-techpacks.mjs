@@ -172,7 +172,7 @@ function zippedTechPacks(now) {
     {
       id: 12, number: 2, status: 'extracting', status_label: 'Analyse en cours', has_validated_pdf: false, validated_at: null, validated_by_name: '',
       files: [file(13, 'AC-118_TP2.pdf', 1_572_864)], checks: [], extraction: {}, history_gap: true, data: {},
-      _reads_left: 2,
+      _reads_left: 3,
     },
   ];
 }

@@ -33,7 +33,7 @@ import { rndCrudRowsProvider } from '../settings/rnd-settings-providers';
 import { RndCheckLine } from './rnd-check-line';
 import { RndSheetView } from './rnd-sheet-view';
 import { exportName, historyBody, reliabilityText, sizeText, tpTone, validatedPdfName } from './rnd-tp-logic';
-import { showDiffSheet, showExportSheet, showHistorySheet, tonalSx } from './rnd-tp-sheets';
+import { compactSx, showDiffSheet, showExportSheet, showHistorySheet, tonalSx } from './rnd-tp-sheets';
 import { RndWizard } from './rnd-wizard';
 
 export const DANGER = '#B42318';
@@ -105,10 +105,8 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   const hasData = Object.keys(techPack.data).length > 0;
   const blocking = techPack.blocking;
 
-  const refresh = () => {
-    refreshRnd(services, development.id);
-    void queryClient.invalidateQueries({ queryKey: rndKeys.techPacks(development.id), exact: true });
-  };
+  // The raw rows are the cached reply of the tech pack list: the list's reload reloads them too.
+  const refresh = () => refreshRnd(services, development.id);
   const failed = (error: unknown) => {
     if (live.current) rndSnack(overlay, rndError(error), { error: true });
   };
@@ -159,7 +157,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   const actions: ReactNode[] = [];
   if (canWrite && status !== 'extracting') {
     actions.push(
-      <Button key="upload" variant="outlined" size="small" startIcon={<FileUploadOutlined />} disabled={busy} onClick={() => void upload()}>
+      <Button key="upload" variant="outlined" size="small" sx={compactSx} startIcon={<FileUploadOutlined />} disabled={busy} onClick={() => void upload()}>
         Ajouter des fichiers
       </Button>,
     );
@@ -180,7 +178,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   }
   if (canWrite && status === 'extracting') {
     actions.push(
-      <Button key="cancel" variant="outlined" size="small" disabled={busy} onClick={() => void run((client) => client.post(`/techpacks/${id}/cancel/`, {}), 'Analyse annulée')}>
+      <Button key="cancel" variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void run((client) => client.post(`/techpacks/${id}/cancel/`, {}), 'Analyse annulée')}>
         Annuler l’analyse
       </Button>,
     );
@@ -201,14 +199,14 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   }
   if (hasData) {
     actions.push(
-      <Button key="export" variant="outlined" size="small" startIcon={<ShareOutlined />} disabled={busy} onClick={() => void exportPdf()}>
+      <Button key="export" variant="outlined" size="small" sx={compactSx} startIcon={<ShareOutlined />} disabled={busy} onClick={() => void exportPdf()}>
         Exporter en PDF
       </Button>,
     );
   }
   if (hasData && techPack.number > 0) {
     actions.push(
-      <Button key="diff" variant="outlined" size="small" disabled={busy} onClick={() => void diff()}>
+      <Button key="diff" variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void diff()}>
         Écarts avec le TP précédent
       </Button>,
     );
@@ -240,7 +238,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
           <Typography sx={{ fontSize: 13.5, color: DANGER, mt: '10px' }}>{`L’analyse a échoué : ${str(asMap(rawRow.extraction).error)}`}</Typography>
         )}
         {techPack.historyGap && canWrite && (
-          <Button variant="outlined" size="small" color="warning" startIcon={<WarningAmberRounded />} disabled={busy} sx={{ mt: '10px' }} onClick={() => void history()}>
+          <Button variant="outlined" size="small" color="warning" startIcon={<WarningAmberRounded />} disabled={busy} sx={{ ...compactSx, mt: '10px' }} onClick={() => void history()}>
             Sans historique : choisir
           </Button>
         )}

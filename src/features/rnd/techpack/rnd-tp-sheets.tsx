@@ -12,8 +12,12 @@ import type { RndChoice, RndTechPack } from '../rnd-models';
 import { asList, asRows, str } from '../rnd-values';
 import { DIFF_LIMIT, earlierTechPacks, type HistoryChoice } from './rnd-tp-logic';
 
+/** A button sized for a row of card actions rather than a full-width form button. */
+export const compactSx = { width: 'auto', minHeight: 36, fontSize: 13.5, px: '12px', borderRadius: '10px' } as const;
+
 /** A filled button in the light tint of the primary colour. */
 export const tonalSx = (theme: Theme) => ({
+  ...compactSx,
   bgcolor: alpha(theme.palette.primary.main, 0.14),
   color: theme.palette.primary.main,
   boxShadow: 'none',

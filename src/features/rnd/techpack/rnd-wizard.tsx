@@ -19,7 +19,7 @@ import { RndBadge } from '../rnd-kit';
 import type { RndTechPack } from '../rnd-models';
 import { NO_VALUE, sheetValues } from './rnd-tp-data';
 import { flaggedCount, proposalDetail, sectionLabel, sectionLine, wizardView, type WizardItem } from './rnd-tp-wizard-logic';
-import { tonalSx } from './rnd-tp-sheets';
+import { compactSx, tonalSx } from './rnd-tp-sheets';
 
 const DANGER = '#B42318';
 
@@ -176,15 +176,15 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
       ))}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: '12px' }}>
         {flagged > 0 && (
-          <Button variant="contained" size="small" disabled={busy} onClick={() => void call('correct', { section })}>
+          <Button variant="contained" size="small" sx={compactSx} disabled={busy} onClick={() => void call('correct', { section })}>
             {`Demander à l’IA de corriger (${flagged})`}
           </Button>
         )}
-        <Button variant="outlined" size="small" disabled={busy} onClick={() => void call('section', { section })}>
+        <Button variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void call('section', { section })}>
           Rétablir la lecture IA
         </Button>
         {!last && (
-          <Button variant="outlined" size="small" onClick={() => setIndex(position + 1)}>
+          <Button variant="outlined" size="small" sx={compactSx} onClick={() => setIndex(position + 1)}>
             Section suivante
           </Button>
         )}
