@@ -28,11 +28,15 @@ async function tickUntil(page: Page, text: string, period: number, reads: () => 
   await shown.waitFor();
 }
 
-/** A screenshot of the whole sub-page: the viewport grows to the list's height for the shot. */
+/** Screenshots of the whole sub-page, a phone screen each: the viewport grows to the list's height. */
 async function wholePage(page: Page, name: string) {
-  const height = await page.getByTestId('pull-to-refresh').last().evaluate((element) => element.scrollHeight);
-  await page.setViewportSize({ width: 412, height: Math.min(6000, height + 90) });
-  await screenshot(page, name);
+  const height = Math.min(6000, (await page.getByTestId('pull-to-refresh').last().evaluate((element) => element.scrollHeight)) + 90);
+  await page.setViewportSize({ width: 412, height });
+  const file = await screenshot(page, name);
+  for (let part = 0; part * 915 < height; part += 1) {
+    const clip = { x: 0, y: part * 915, width: 412, height: Math.min(915, height - part * 915) };
+    await page.screenshot({ path: file.replace(/\.png$/, `-${part + 1}.png`), clip });
+  }
   await page.setViewportSize({ width: 412, height: 915 });
 }
 

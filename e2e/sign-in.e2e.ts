@@ -108,16 +108,15 @@ describe('start-up and sign-in', () => {
     expect(path(page.url())).toBe('/home');
   });
 
-  it('pops a pushed page with the browser back button', async () => {
+  it('leaves a page opened from a link through its back button', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
     await page.getByRole('heading', { name: 'Accueil' }).waitFor();
     await page.goto(new URL('/modules/rnd/intake', page.url()).toString());
-    await page.getByRole('heading', { name: 'Réception de tech pack' }).waitFor();
+    await page.getByRole('heading', { name: 'Déposer un TP client' }).waitFor();
     await splashGone(page);
-    await screenshot(page, 'placeholder-page');
+    await screenshot(page, 'intake-from-link');
     await page.getByRole('button', { name: 'Retour' }).click();
-    await page.getByRole('heading', { name: 'Accueil' }).waitFor();
-    expect(path(page.url())).toBe('/home');
+    await page.waitForURL((url) => url.pathname === '/modules/rnd');
   });
 });

@@ -109,7 +109,7 @@ function titleText(title: ReactNode): string {
 }
 
 /** The app bar of the R&D screens without the page kit (settings, process templates). */
-export function RndBar({ title, actions, bottom }: { title: ReactNode; actions?: readonly ReactNode[]; bottom?: ReactNode }) {
+export function RndBar({ title, actions, bottom, onBack }: { title: ReactNode; actions?: readonly ReactNode[]; bottom?: ReactNode; onBack?: () => void }) {
   const navigation = useNavigation();
   const theme = useTheme();
   const trailing =
@@ -119,9 +119,12 @@ export function RndBar({ title, actions, bottom }: { title: ReactNode; actions?:
       <EntTopBar
         title={titleText(title)}
         trailing={trailing}
-        onBack={() => {
-          if (navigation.canPop()) navigation.pop();
-        }}
+        onBack={
+          onBack ??
+          (() => {
+            if (navigation.canPop()) navigation.pop();
+          })
+        }
       />
       {bottom}
       <Divider sx={{ borderColor: borderOf(theme) }} />

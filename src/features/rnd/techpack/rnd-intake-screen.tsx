@@ -165,9 +165,10 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     } catch (failure) {
       if (live.current) rndSnack(overlay, rndError(failure), { error: true });
     }
-    if (live.current && navigation.canPop()) navigation.pop();
-    else if (live.current) navigation.go('/modules/rnd');
+    if (live.current) back();
   };
+  // Opened from a link, the screen has nothing beneath it: back leads to the R&D home.
+  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/rnd'));
 
   const attached = asMap(record?.development_detail);
   const canDiscard = intakeId !== null && record !== undefined && (record.development_detail === undefined || record.development_detail === null);
@@ -230,6 +231,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
       <RndBar
         title="Déposer un TP client"
+        onBack={back}
         actions={
           canDiscard
             ? [
