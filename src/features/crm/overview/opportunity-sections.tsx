@@ -21,14 +21,13 @@ import { toneColor } from '../../../core/crud/tone';
 import { useServices } from '../../../core/providers';
 import { autoDispose } from '../../../core/query-client';
 import { secondaryOf } from '../../../core/theme/app-colors';
-import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { showEntSheet } from '../../../core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { money, numOf } from '../quotes/crm-values';
 import { Block, Line, Note, Signal } from './crm-blocks';
-import { _guard } from './overview-actions';
+import { _confirm, _guard } from './overview-actions';
 import { _buyingRoles, _date, _list, _s } from './overview-values';
 import { competitorBody, competitorNote, stanceLabel, _stances } from './opportunity-values';
 
@@ -145,7 +144,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
   };
   const removeSeat = async (current: JsonMap) => {
     const name = _s(current.contact_name) !== '' ? _s(current.contact_name) : _s(current.label);
-    const yes = await ConfirmDialog.open(overlays, { title: 'Retirer cette partie prenante ?', message: name, confirmLabel: 'Retirer', filled: true });
+    const yes = await _confirm(overlays, 'Retirer cette partie prenante ?', name, 'Retirer');
     if (!yes || !live.current) return;
     await guard(async () => {
       await transport.delete(`${base}/stakeholders/${seg(_s(current.id))}/`);
