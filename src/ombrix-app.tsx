@@ -6,18 +6,31 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { BootSplash } from './boot-splash';
 import { useAuthState } from './core/auth/use-auth';
-import { useServices } from './core/providers';
+import { useAppLoad, useBootServices, useLoadedServices } from './core/services-context';
 import { PageStackView } from './core/router/page-stack-view';
 import { preloadRoute } from './core/router/route-page';
 import { buildDarkTheme, buildLightTheme } from './core/theme/enterprise-theme';
 import { buildLegacyDarkTheme, buildLegacyLightTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
-import { startRootBackgroundWork } from './root-background-work';
+import type { AppServices } from './core/providers';
 
 /** Snack bars and app dialogs come after the first screen: their code loads on its own. */
 const OverlayHostView = lazy(() =>
   import('./core/widgets/overlay-host-view').then((module) => ({ default: module.OverlayHostView })),
 );
+
+/** The app-wide background work, whose code comes with the app's services. Returns the stop. */
+function startBackgroundWork(services: AppServices): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void import('./root-background-work').then(({ startRootBackgroundWork }) => {
+    if (!stopped) stop = startRootBackgroundWork(services);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 
 /** The splash shows at least this long, and until the stored session has been read. */
 export const SPLASH_MIN_MS = 900;
@@ -29,23 +42,33 @@ const themeChange = (
 
 /** The root view: the boot splash, then, once, the routed app cross-faded in. */
 export function OmbrixApp() {
-  const services = useServices();
-  const { themeMode } = services;
+  const { themeMode, navigation } = useBootServices();
+  const app = useLoadedServices();
+  const loadApp = useAppLoad();
   const bootstrapped = useAuthState((state) => state.bootstrapped);
   const { dark } = useThemeMode(themeMode);
   const [splashDone, setSplashDone] = useState(false);
+  const [splashGone, setSplashGone] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => startRootBackgroundWork(services), [services]);
+  useEffect(() => (app ? startBackgroundWork(app) : undefined), [app]);
+
+  // The rest of the app's code loads once the first screen is on show (at once for a stored
+  // session, which asks for it itself): nothing of it is needed to show the sign-in screen.
+  useEffect(() => {
+    if (!splashGone) return;
+    const timer = setTimeout(loadApp, 0);
+    return () => clearTimeout(timer);
+  }, [splashGone, loadApp]);
 
   // Once the session is read, the first page's code is fetched while the splash is still up.
   useEffect(() => {
-    if (bootstrapped) preloadRoute(services.navigation.startRoute());
-  }, [bootstrapped, services]);
+    if (bootstrapped) preloadRoute(navigation.startRoute());
+  }, [bootstrapped, navigation]);
 
   const routed = bootstrapped && splashDone;
   const appTheme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
@@ -53,7 +76,14 @@ export function OmbrixApp() {
 
   return (
     <>
-      <Fade in={!routed} appear={false} timeout={CROSS_FADE_MS} easing={{ exit: 'ease-in' }} unmountOnExit>
+      <Fade
+        in={!routed}
+        appear={false}
+        timeout={CROSS_FADE_MS}
+        easing={{ exit: 'ease-in' }}
+        unmountOnExit
+        onExited={() => setSplashGone(true)}
+      >
         <Box key="boot" sx={{ position: 'fixed', inset: 0, zIndex: 1 }}>
           <ThemeProvider theme={bootTheme}>
             {!routed && <CssBaseline />}
@@ -68,9 +98,11 @@ export function OmbrixApp() {
               <CssBaseline />
               {themeChange}
               <PageStackView />
-              <Suspense fallback={null}>
-                <OverlayHostView />
-              </Suspense>
+              {app && (
+                <Suspense fallback={null}>
+                  <OverlayHostView />
+                </Suspense>
+              )}
             </ThemeProvider>
           </Box>
         </Fade>

@@ -1,12 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { ApiClient } from './api/api-client';
-import { AuthController } from './auth/auth-controller';
-import { createPreferences, type PreferencesStore } from './platform/preferences';
-import { createSecureStore, type SecureStore } from './platform/secure-store';
 import { DevicePushService, type PushService } from './push/push-service';
 import { createQueryClient } from './query-client';
-import { SecureStorageService } from './storage/secure-storage-service';
 import { createHaptics, type Haptics } from './platform/haptics';
 import { isNativePlatform } from './platform/platform';
 import { TasksRepository } from './models/tasks-repository';
@@ -19,9 +14,6 @@ import { CrudRepository } from './crud/crud-repository';
 import { PagedRowsRegistry } from './crud/paged-rows-registry';
 import type { RowShaper } from './crud/row-shaper';
 import { ModuleSettingsProvider } from './modules/module-settings-provider';
-import { PageStack } from './router/page-stack';
-import { ThemeModeController } from './theme/theme-mode-controller';
-import { createAppLifecycle, type AppLifecycle } from './platform/app-lifecycle';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './plugins/record-plugins';
 import { createAppInfo, type AppInfo } from './platform/app-info';
 import { createImagePicker, type ImagePicker } from './platform/image-picker';
@@ -35,22 +27,19 @@ import { createUpdateInstaller } from './platform/update-installer';
 import { notificationKeys } from './models/notifications-provider';
 import { AppUpdateService } from './update/app-update-service';
 import { apiConfig } from './api/api-config';
-import { OverlayHost } from './widgets/overlay-host';
-import { BackHandlers } from './router/back-handlers';
 import { noCallSync, type CallSync } from './background/call-sync';
 import { noAuditOutbox, type AuditOutboxPort } from './background/audit-outbox-port';
 import { createLinkLauncher, type LinkLauncher } from './platform/link-launcher';
 import { createCallChannel, type CallChannel } from './platform/call-channel';
 import { createBarcodeScanner, type BarcodeScanner } from './platform/barcode-scanner';
+import { createBootServices, type BootServices } from './boot-services';
+
+export { ServicesProvider, StartingServicesProvider, useBootServices, useServices } from './services-context';
 
 /** The app's services, made once and reached through one React context. */
-export interface AppServices {
-  secureStore: SecureStore;
-  secureStorage: SecureStorageService;
+export interface AppServices extends BootServices {
   api: ApiClient;
   push: PushService;
-  auth: AuthController;
-  preferences: PreferencesStore;
   queryClient: QueryClient;
   haptics: Haptics;
   tasks: TasksRepository;
@@ -61,16 +50,8 @@ export interface AppServices {
   crud: CrudRepository;
   pagedRows: PagedRowsRegistry;
   moduleSettings: ModuleSettingsProvider;
-  /** The page stack; usable outside React (push messages, the update dialog). */
-  navigation: PageStack;
-  themeMode: ThemeModeController;
-  lifecycle: AppLifecycle;
   /** Feature views plugged into the generic record page (none by default). */
   plugins: RecordPlugins;
-  /** The app-wide snack bar and dialogs (drawn above the pages by the routed app). */
-  overlays: OverlayHost;
-  /** Sheets and dialogs the Android back button closes before it pops a page. */
-  back: BackHandlers;
   /** The installed version and the device model. */
   appInfo: AppInfo;
   appUpdate: AppUpdateService;
@@ -116,10 +97,15 @@ function bindLate<K extends keyof AppServices>(services: AppServices, key: K, bu
   services[key] = build(services);
 }
 
+/**
+ * Every service, each given one winning over its default. The start-up ones given (the app's
+ * entry hands over those the splash made) are kept; a session controller still without a client
+ * gets this one.
+ */
 export function createAppServices(overrides: AppServiceOverrides = {}): AppServices {
+  const boot = createBootServices(overrides);
+  const { secureStorage, auth, preferences } = boot;
   const tempFiles = overrides.tempFiles ?? createTempFiles();
-  const secureStore = overrides.secureStore ?? createSecureStore();
-  const secureStorage = overrides.secureStorage ?? new SecureStorageService(secureStore);
   const api = overrides.api ?? new ApiClient(secureStorage);
   const queryClient = overrides.queryClient ?? createQueryClient();
   const appInfo = overrides.appInfo ?? createAppInfo();
@@ -133,19 +119,15 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
       appInfo,
       onForegroundMessage: () => void queryClient.invalidateQueries({ queryKey: notificationKeys.all }),
     });
-  const auth = overrides.auth ?? new AuthController(secureStorage, api, push);
-  const preferences = overrides.preferences ?? createPreferences();
+  // A stand-in controller of a test may have no `connect`.
+  auth.connect?.(api, push);
   const userId = () => selectUserId(auth.getState());
   const crud =
     overrides.crud ?? new CrudRepository({ transport: api.transport, userId, rowShaper: overrides.rowShaper });
-  const back = overrides.back ?? new BackHandlers();
   const services: AppServices = {
-    secureStore,
-    secureStorage,
+    ...boot,
     api,
     push,
-    auth,
-    preferences,
     queryClient,
     haptics: overrides.haptics ?? createHaptics(isNativePlatform()),
     tasks: overrides.tasks ?? new TasksRepository(api.transport),
@@ -158,12 +140,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
       overrides.pagedRows ??
       new PagedRowsRegistry({ crud, queryClient, userId, subscribeUser: (listener) => auth.subscribe(listener) }),
     moduleSettings: overrides.moduleSettings ?? new ModuleSettingsProvider(preferences),
-    navigation: overrides.navigation ?? new PageStack({ auth: auth.store }),
-    themeMode: overrides.themeMode ?? new ThemeModeController(preferences),
-    lifecycle: overrides.lifecycle ?? createAppLifecycle(),
     plugins: overrides.plugins ?? NO_RECORD_PLUGINS,
-    overlays: overrides.overlays ?? new OverlayHost(back),
-    back,
     appInfo,
     appUpdate:
       overrides.appUpdate ??
@@ -190,21 +167,5 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     if (build && overrides[key] === undefined) bindLate(services, key, build);
   }
   if (overrides.bootstrap !== false) void auth.start();
-  return services;
-}
-
-const ServicesContext = createContext<AppServices | null>(null);
-
-export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return (
-    <ServicesContext.Provider value={services}>
-      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </ServicesContext.Provider>
-  );
-}
-
-export function useServices(): AppServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useServices outside ServicesProvider');
   return services;
 }

@@ -19,6 +19,12 @@ export const STORED_SESSION_UNREADABLE = 'La session enregistrée sur l’appare
 export const SESSION_REFUSED =
   'Le serveur a renvoyé une session inutilisable (jeton ou espace de travail invalide). Contactez votre administrateur.';
 
+/** What the controller reaches the server with. */
+export interface AuthLink {
+  api: ApiClient;
+  push: PushService;
+}
+
 interface StoredSession {
   user: UserModel;
   schema: string | null;
@@ -47,14 +53,48 @@ export class AuthController {
   private ending = false;
   private readonly expiredListeners = new Set<() => void>();
 
+  private link: AuthLink | null = null;
+  private settleLink: (link: AuthLink) => void = () => undefined;
+  private readonly linked = new Promise<AuthLink>((resolve) => (this.settleLink = resolve));
+  private requestLink: () => Promise<unknown> = () => Promise.resolve();
+
   constructor(
     private readonly storage: SecureStorageService,
-    private readonly api: ApiClient,
-    private readonly push: PushService,
+    api: ApiClient | null,
+    push: PushService | null,
     private readonly storedSessionWaitMs = STORED_SESSION_WAIT_MS,
   ) {
+    if (api && push) this.connect(api, push);
+  }
+
+  /**
+   * A controller whose client and push service come later, through `connect`: it reads the stored
+   * session at once, and calls `requestLink` each time it needs the server before then (a rejected
+   * request fails that call as a network failure would).
+   */
+  static beforeLink(storage: SecureStorageService, requestLink: () => Promise<unknown>, storedSessionWaitMs?: number): AuthController {
+    const auth = new AuthController(storage, null, null, storedSessionWaitMs);
+    auth.requestLink = requestLink;
+    return auth;
+  }
+
+  /** Gives the client and push service; the first call wins. */
+  connect(api: ApiClient, push: PushService): void {
+    if (this.link) return;
+    this.link = { api, push };
     // A stand-in client made of a transport alone (tests) has no refusals to tell.
     api.onSessionRefused?.(() => void this.endRefusedSession());
+    this.settleLink(this.link);
+  }
+
+  private async server(): Promise<AuthLink> {
+    if (this.link) return this.link;
+    try {
+      await this.requestLink();
+    } catch {
+      throw new Error(UNREACHABLE);
+    }
+    return this.linked;
   }
 
   getState = (): AuthState => this.store.getState();
@@ -118,7 +158,8 @@ export class AuthController {
   /** Confirms the stored user with the server; offline or refused, the stored user stays. */
   private async confirmStoredUser(storedSchema: string | null): Promise<void> {
     try {
-      const reply = await this.api.transport.get('/auth/me/');
+      const { api } = await this.server();
+      const reply = await api.transport.get('/auth/me/');
       const user = readUser(reply.data);
       if (!this.getState().user) return;
       const access = (await this.storage.accessToken()) ?? '';
@@ -142,13 +183,14 @@ export class AuthController {
   private async runLogin(email: string, password: string): Promise<boolean> {
     this.publish({ loading: true, error: null });
     try {
-      const reply = await this.api.transport.post('/auth/token/', { email: email.trim(), password });
+      const { api, push } = await this.server();
+      const reply = await api.transport.post('/auth/token/', { email: email.trim(), password });
       const result = LoginResult.fromJson(reply.data);
       const schema = result.tenant.schemaName || result.user.tenantSchema;
       if (!isCarriableSession(result.access, result.refresh, schema)) throw new Error(SESSION_REFUSED);
       await this.storage.saveSession(result.access, result.refresh, schema, JSON.stringify(result.user.toJson()));
       this.publish({ user: result.user, tenant: result.tenant, loading: false });
-      await this.push.registerAfterLogin();
+      await push.registerAfterLogin();
       return true;
     } catch (error) {
       this.publish({ loading: false, error: loginErrorText(error) });
@@ -159,8 +201,9 @@ export class AuthController {
   /** Always ends signed out, even when the server cannot be reached. */
   async logout(): Promise<void> {
     try {
-      await this.push.unregister();
-      await this.api.transport.post('/auth/logout/');
+      const { api, push } = await this.server();
+      await push.unregister();
+      await api.transport.post('/auth/logout/');
     } catch {
       // Signing out of the device never depends on the server.
     }
@@ -188,25 +231,25 @@ export class AuthController {
   }
 
   async updateProfile(fields: JsonMap): Promise<void> {
-    const reply = await this.api.transport.patch('/auth/me/', fields);
+    const reply = await (await this.server()).api.transport.patch('/auth/me/', fields);
     await this.applyUser(readUser(reply.data));
   }
 
   async updateAvatar(file: Blob, fileName = 'avatar.jpg'): Promise<void> {
     const form = new FormData();
     form.append('avatar', file, file instanceof File ? file.name : fileName);
-    const reply = await this.api.transport.post('/auth/me/avatar/', form);
+    const reply = await (await this.server()).api.transport.post('/auth/me/avatar/', form);
     await this.applyUser(readUser(reply.data));
   }
 
   async removeAvatar(): Promise<void> {
-    const reply = await this.api.transport.delete('/auth/me/avatar/');
+    const reply = await (await this.server()).api.transport.delete('/auth/me/avatar/');
     await this.applyUser(readUser(reply.data));
   }
 
   /** Note the order: the new password first. */
   async changePassword(newPassword: string, currentPassword: string): Promise<void> {
-    await this.api.transport.put('/auth/me/password/', {
+    await (await this.server()).api.transport.put('/auth/me/password/', {
       old_password: currentPassword,
       new_password: newPassword,
     });

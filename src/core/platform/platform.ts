@@ -1,8 +1,18 @@
-import { Capacitor } from '@capacitor/core';
+interface ShellWindow {
+  Capacitor?: { isNativePlatform?: () => boolean };
+  androidBridge?: unknown;
+}
 
-/** The one place that knows whether the app runs inside the Android shell or in a browser. */
+/**
+ * The one place that knows whether the app runs inside the Android shell or in a browser. The
+ * shell's bridge is there before any script of the page runs (`androidBridge`, and the
+ * `Capacitor` global its script defines), so this reads it without `@capacitor/core`, which
+ * stays out of the first chunk. In a browser, `Capacitor` is the library's own once a plug-in has
+ * loaded it, and says "not native" too.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  const shell = globalThis as ShellWindow;
+  return shell.Capacitor?.isNativePlatform?.() === true || shell.androidBridge !== undefined;
 }
 
 /*

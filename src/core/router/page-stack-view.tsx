@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import Box from '@mui/material/Box';
-import { useServices } from '../providers';
+import { useBootServices } from '../services-context';
 import { PageContext, type PageContextValue } from './page-context';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageEntry } from './page-stack';
@@ -46,7 +46,7 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
 
 /** The routed app: every page of the stack, the top one on show. */
 export function PageStackView() {
-  const { navigation, lifecycle, back } = useServices();
+  const { navigation, lifecycle, back } = useBootServices();
   const entries = useStore(navigation.store, (state) => state.entries);
 
   useLayoutEffect(() => navigation.start(), [navigation]);

@@ -7,6 +7,7 @@ import type { PageEntry } from './page-stack';
 import { preloadable } from './preloadable';
 import type { RouteResolution, ScreenRoute } from './route-table';
 import { SCREENS } from './screen-registry';
+import { useServices } from '../services-context';
 
 const AppShell = preloadable(() => import('../widgets/app-shell').then((m) => m.AppShell));
 
@@ -31,6 +32,15 @@ function ScreenOf({ route, screenKey }: { route: ScreenRoute; screenKey: number 
   return <Screen key={screenKey} {...route.props} />;
 }
 
+/** The screens that show before the app's services have loaded (a signed-out start opens on them). */
+const FIRST_SCREENS: ReadonlySet<string> = new Set(['LoginScreen']);
+
+/** Renders its page once the app's services are there; the page's loading view shows until then. */
+function WithAppServices({ children }: { children: ReactNode }) {
+  useServices();
+  return children;
+}
+
 /** One page of the stack: its route's screen (in the shell for a tab), or the page pushed without a route. */
 export function RoutePage({ entry }: { entry: PageEntry }) {
   let body: ReactNode;
@@ -48,5 +58,6 @@ export function RoutePage({ entry }: { entry: PageEntry }) {
     const screen = <ScreenOf route={route} screenKey={entry.id} />;
     body = route.legacyTheme ? <LegacyThemeScope>{screen}</LegacyThemeScope> : screen;
   } else body = <NotFoundScreen />;
-  return <Suspense fallback={<PageLoading />}>{body}</Suspense>;
+  const first = route?.kind === 'screen' && FIRST_SCREENS.has(route.screen);
+  return <Suspense fallback={<PageLoading />}>{first ? body : <WithAppServices>{body}</WithAppServices>}</Suspense>;
 }

@@ -1,5 +1,4 @@
 import type { JsonMap } from '../api/unwrap';
-import { resourceFor, resourcesFor } from '../crud/module-resources';
 import { WorkItem } from '../models/work-item';
 import { tenantSettings } from '../modules/settings-source';
 import type { AppLocation } from './app-location';
@@ -89,20 +88,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     build: ({ params, extra }) =>
       to('RecordDetailScreen', { code: params.code, resource: params.resource, id: params.id, row: plainMap(extra) }),
   },
-  {
-    path: '/modules/:code/:resource',
-    build: ({ params }) =>
-      resourceFor(params.code, params.resource)
-        ? to('ModuleHomeScreen', { code: params.code, resource: params.resource })
-        : to('ModulePlaceholderScreen', { code: params.code }),
-  },
-  {
-    path: '/modules/:code',
-    build: ({ params }) =>
-      resourcesFor(params.code).length === 0
-        ? to('ModulePlaceholderScreen', { code: params.code })
-        : to('ModuleHomeScreen', { code: params.code, resource: null }),
-  },
+  // The module's home page opens its placeholder itself for a module or list it does not know
+  // (the resource table stays out of the first chunk).
+  { path: '/modules/:code/:resource', build: ({ params }) => to('ModuleHomeScreen', { code: params.code, resource: params.resource }) },
+  { path: '/modules/:code', build: ({ params }) => to('ModuleHomeScreen', { code: params.code, resource: null }) },
   { path: '/kaizen/new', build: plain('KaizenIdeaFormScreen') },
   { path: '/kaizen/scan', build: plain('KaizenScanScreen') },
   { path: '/kaizen/submit/:token', build: ({ params }) => to('KaizenSubmitScreen', { token: params.token }) },

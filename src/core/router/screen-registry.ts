@@ -22,7 +22,8 @@ const screen = preloadable;
 
 /** The component of every screen name of the route table; the types tie each to its route's props. */
 export const SCREENS: { [K in ScreenName]: Preloadable<ScreenProps[K]> } = {
-  LoginScreen: screen(() => auth().then((m) => m.LoginScreen)),
+  // The first screen of a signed-out start: its own chunk, without the rest of the feature.
+  LoginScreen: screen(() => import('../../features/auth/login-screen').then((m) => m.LoginScreen)),
   ForgotPasswordScreen: screen(() => auth().then((m) => m.ForgotPasswordScreen)),
   HomeGridScreen: screen(() => home().then((m) => m.HomeGridScreen)),
   TasksScreen: screen(() => tasks().then((m) => m.TasksScreen)),

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { useServices } from '../providers';
+import { useBootServices } from '../services-context';
 import { PageContext } from './page-context';
 
 /**
@@ -8,7 +8,7 @@ import { PageContext } from './page-context';
  */
 export function useBackGuard(take: () => boolean): void {
   const page = useContext(PageContext);
-  const { navigation } = useServices();
+  const { navigation } = useBootServices();
   const latest = useRef(take);
   useEffect(() => {
     latest.current = take;

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { useNavigation } from '../../core/router/navigation';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { passwordResetApi } from './password-reset-api';

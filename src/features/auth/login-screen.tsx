@@ -1,28 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import { useAuthState } from '../../core/auth/use-auth';
-import { useServices } from '../../core/providers';
+import { useBootServices } from '../../core/services-context';
 import { useNavigation } from '../../core/router/navigation';
 import { BrandLogo } from '../../core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';
+import { LateTooltip } from '../../core/widgets/late-tooltip';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
+
+/** Shown after a failed sign-in only: its code stays out of the first screen's. */
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 /**
  * The sign-in page. It never navigates on success: the session redirect takes a signed-in user
  * off this page.
  */
 export function LoginScreen() {
-  const { auth, themeMode } = useServices();
+  const { auth, themeMode } = useBootServices();
   const navigation = useNavigation();
   const dark = useTheme().palette.mode === 'dark';
   const loading = useAuthState((state) => state.loading);
@@ -64,7 +66,7 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <BrandLogo size={24} fallbackSize={22} />
           <Typography sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: 20, flex: 1 }}>Ombrix</Typography>
-          <Tooltip title="Thème clair / sombre">
+          <LateTooltip title="Thème clair / sombre">
             <IconButton
               aria-label="Thème clair / sombre"
               onClick={() => void themeMode.toggle(dark)}
@@ -72,7 +74,7 @@ export function LoginScreen() {
             >
               {dark ? <LightModeRounded /> : <DarkModeRounded />}
             </IconButton>
-          </Tooltip>
+          </LateTooltip>
         </Box>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 17, lineHeight: 1.45, maxWidth: 420 }}>
           Transformez chaque décision en action suivie. Ombrix relie le terrain à la direction.
@@ -91,15 +93,19 @@ export function LoginScreen() {
         onSubmit={() => void submit()}
         onForgot={() => void navigation.push('/forgot-password')}
       />
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-      />
+      {snack && (
+        <Suspense fallback={null}>
+          <Snackbar
+            key={snack.key}
+            open
+            message={snack.text}
+            autoHideDuration={4000}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setSnack(null);
+            }}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

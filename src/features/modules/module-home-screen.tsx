@@ -22,6 +22,7 @@ import { CrudFormSheet } from '../../core/crud/form/crud-form-sheet';
 import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { serverFiltersFor, tenantUsersProvider } from '../../core/crud/lead-filters';
 import { RecordView } from '../../core/crud/record-view';
+import { resourceFor, resourcesFor } from '../../core/crud/module-resources';
 import { ResourceSchema } from '../../core/crud/resource-schema';
 import { resourceSchemaProvider } from '../../core/crud/resource-schema-provider';
 import type { ResourceSpec } from '../../core/crud/resource-spec';
@@ -51,6 +52,7 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { ActiveFilters } from './active-filters';
 import { listFilterSpecs, listQuery, visibleViews } from './item-filters';
 import { ItemsTab } from './items-tab';
+import { ModulePlaceholderScreen } from './module-placeholder-screen';
 import { createFlowFor, homeLayout, moduleViewRoute, resourceViewsFor, visibleResources, type HomeLayout } from './module-home-model';
 import { ModuleHomeHeader } from './module-home-header';
 import { ModuleShortcuts } from './module-shortcuts';
@@ -66,6 +68,9 @@ const LEADS = '/crm/leads/';
 
 /** The home page of one module: its tabs, or one collection's list alone ("/modules/:code/:resource"). */
 export function ModuleHomeScreen({ code, resource }: Props) {
+  // A module without lists on the phone, or a list it does not have, opens its placeholder page.
+  const known = resource === null ? resourcesFor(code).length > 0 : resourceFor(code, resource) !== undefined;
+  if (!known) return <ModulePlaceholderScreen code={code} />;
   return <ModuleHome key={`${code}|${resource ?? ''}`} code={code} resource={resource} />;
 }
 

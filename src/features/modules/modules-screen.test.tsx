@@ -5,6 +5,7 @@ import { MemorySecureStore } from '../../core/platform/secure-store';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ModuleHomeScreen } from './module-home-screen';
 import { ModulePlaceholderScreen } from './module-placeholder-screen';
 import { ModulesScreen } from './modules-screen';
 
@@ -120,5 +121,13 @@ describe('ModulePlaceholderScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retour à l’accueil' }));
     if (method === 'pop') expect(navigation.pop).toHaveBeenCalled();
     else expect(navigation.replace).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    ['a module without lists on the phone', 'field_service', null],
+    ['a list its module does not have', 'crm', 'unknown'],
+  ])('is what the module home page shows for %s', (_case, code, resource) => {
+    renderInApp(<ModuleHomeScreen code={code} resource={resource} />);
+    expect(screen.getByRole('heading', { name: /arrive bientôt$/ })).toBeInTheDocument();
   });
 });

@@ -1,0 +1,20 @@
+// The app's services past the first screen: the API client, the query cache, the record engine and
+// the feature plug-ins. main.tsx loads this module apart from the first chunk, after the sign-in
+// screen has shown (or at once for a stored session).
+import { appFeatureServices } from './app-feature-services';
+import { appPlugins } from './app-plugins';
+import type { BootServices } from './core/boot-services';
+import { createAppServices, type AppServiceOverrides, type AppServices } from './core/providers';
+import { rndRowShaper } from './features/rnd/rnd-home';
+
+/** Every service of the app, built around the start-up ones `boot`. */
+export function appServicesAround(boot: BootServices, overrides: AppServiceOverrides = {}): AppServices {
+  return createAppServices({
+    ...boot,
+    plugins: appPlugins,
+    late: appFeatureServices,
+    rowShaper: rndRowShaper,
+    ...overrides,
+    bootstrap: false,
+  });
+}
