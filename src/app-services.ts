@@ -7,6 +7,9 @@ import type { BootServices } from './core/boot-services';
 import { createAppServices, type AppServiceOverrides, type AppServices } from './core/providers';
 import { rndRowShaper } from './features/rnd/rnd-home';
 
+// The root view starts the app-wide background work once these services are there.
+export { startRootBackgroundWork } from './root-background-work';
+
 /** Every service of the app, built around the start-up ones `boot`. */
 export function appServicesAround(boot: BootServices, overrides: AppServiceOverrides = {}): AppServices {
   return createAppServices({

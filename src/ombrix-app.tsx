@@ -19,11 +19,11 @@ const OverlayHostView = lazy(() =>
   import('./core/widgets/overlay-host-view').then((module) => ({ default: module.OverlayHostView })),
 );
 
-/** The app-wide background work, whose code comes with the app's services. Returns the stop. */
+/** The app-wide background work, whose code came with the app's services. Returns the stop. */
 function startBackgroundWork(services: AppServices): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
-  void import('./root-background-work').then(({ startRootBackgroundWork }) => {
+  void import('./app-services').then(({ startRootBackgroundWork }) => {
     if (!stopped) stop = startRootBackgroundWork(services);
   });
   return () => {

@@ -96,6 +96,14 @@ describe('root background work', () => {
     expect(callSync.sync).toHaveBeenCalledTimes(3);
   });
 
+  it('leaves the device registration to a sign-in that ends while push starts', async () => {
+    const { push, auth } = setup({ user: false });
+    auth.store.setState({ user: USER });
+    await flush();
+    expect(push.init).toHaveBeenCalledTimes(1);
+    expect(push.registerAfterLogin).not.toHaveBeenCalled();
+  });
+
   it('with no user, ticks without syncing, and a return to the foreground only checks for an update', async () => {
     const { push, callSync, appUpdate, auditOutbox, invalidate, resume } = setup({ user: false });
     await vi.advanceTimersByTimeAsync(CALL_SYNC_PERIOD_MS * 3);

@@ -78,10 +78,12 @@ export function startRootBackgroundWork(services: BackgroundServices): () => voi
   const stopExpired = auth.onSessionExpired(() => overlays.showSnack({ text: 'Session expirée. Reconnectez-vous.' }));
 
   const setUp = async () => {
+    // A session restored at start registers the device here; a sign-in under way registers it itself.
+    const restored = signedIn();
     push.onRoute = (path) => void openRoute(path);
     await push.init();
     if (!live) return;
-    if (signedIn()) await push.registerAfterLogin();
+    if (restored) await push.registerAfterLogin();
     if (!live) return;
     syncCalls();
     syncTimer = setInterval(syncCalls, CALL_SYNC_PERIOD_MS);
