@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import Fade from '@mui/material/Fade';
@@ -9,8 +9,8 @@ import { useAuthState } from './core/auth/use-auth';
 import { useAppLoad, useBootServices, useLoadedServices } from './core/services-context';
 import { PageStackView } from './core/router/page-stack-view';
 import { preloadRoute } from './core/router/route-page';
-import { buildDarkTheme, buildLightTheme } from './core/theme/enterprise-theme';
-import { buildLegacyDarkTheme, buildLegacyLightTheme } from './core/theme/legacy-theme';
+import { appTheme } from './core/theme/enterprise-theme';
+import { legacyTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
 import type { AppServices } from './core/providers';
 
@@ -70,9 +70,13 @@ export function OmbrixApp() {
     if (bootstrapped) preloadRoute(navigation.startRoute());
   }, [bootstrapped, navigation]);
 
+  // The app's theme is built while the splash is up, not before its first frame.
+  useEffect(() => {
+    const timer = setTimeout(() => appTheme(dark), 0);
+    return () => clearTimeout(timer);
+  }, [dark]);
+
   const routed = bootstrapped && splashDone;
-  const appTheme = useMemo(() => (dark ? buildDarkTheme() : buildLightTheme()), [dark]);
-  const bootTheme = useMemo(() => (dark ? buildLegacyDarkTheme() : buildLegacyLightTheme()), [dark]);
 
   return (
     <>
@@ -85,7 +89,7 @@ export function OmbrixApp() {
         onExited={() => setSplashGone(true)}
       >
         <Box key="boot" sx={{ position: 'fixed', inset: 0, zIndex: 1 }}>
-          <ThemeProvider theme={bootTheme}>
+          <ThemeProvider theme={legacyTheme(dark)}>
             {!routed && <CssBaseline />}
             <BootSplash />
           </ThemeProvider>
@@ -94,7 +98,7 @@ export function OmbrixApp() {
       {routed && (
         <Fade in appear timeout={CROSS_FADE_MS} easing={{ enter: 'ease-out' }}>
           <Box key="app" sx={{ position: 'fixed', inset: 0 }}>
-            <ThemeProvider theme={appTheme}>
+            <ThemeProvider theme={appTheme(dark)}>
               <CssBaseline />
               {themeChange}
               <PageStackView />

@@ -107,3 +107,15 @@ export function buildDarkTheme(): Theme {
     divider: cssColor(0xff232d3a),
   });
 }
+
+const appThemes = new Map<boolean, Theme>();
+
+/** The app's theme of one brightness, built once. */
+export function appTheme(dark: boolean): Theme {
+  let theme = appThemes.get(dark);
+  if (!theme) {
+    theme = dark ? buildDarkTheme() : buildLightTheme();
+    appThemes.set(dark, theme);
+  }
+  return theme;
+}

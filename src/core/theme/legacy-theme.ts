@@ -65,3 +65,15 @@ export function buildLegacyDarkTheme(): Theme {
     divider: cssColor(0x1fffffff),
   });
 }
+
+const legacyThemes = new Map<boolean, Theme>();
+
+/** The legacy theme of one brightness, built once: the splash and the sign-in page share it. */
+export function legacyTheme(dark: boolean): Theme {
+  let theme = legacyThemes.get(dark);
+  if (!theme) {
+    theme = dark ? buildLegacyDarkTheme() : buildLegacyLightTheme();
+    legacyThemes.set(dark, theme);
+  }
+  return theme;
+}
