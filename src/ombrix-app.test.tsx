@@ -20,19 +20,24 @@ function setup() {
 }
 
 const splash = () => screen.queryByRole('status', { name: 'Ombrix démarre' });
+/** The routed app's frame; null before the session is read, hidden under the splash until its time is over. */
+const appFrame = () => document.querySelector<HTMLElement>('[data-frame="app"]');
+const appShown = () => appFrame() !== null && appFrame()?.style.visibility !== 'hidden';
 
 describe('OmbrixApp', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the splash for 900 ms even when the session is read at once, then cross-fades', () => {
+  it('keeps the splash for 900 ms even when the session is read at once, building the app under it, then cross-fades', () => {
     const { services, bootstrap, advance } = setup();
     advance(100);
+    expect(appFrame()).toBeNull();
     bootstrap();
-    advance(799);
-    expect(services.navigation.isReady()).toBe(false);
-    advance(1);
     expect(services.navigation.isReady()).toBe(true);
+    advance(799);
+    expect(appShown()).toBe(false);
+    advance(1);
+    expect(appShown()).toBe(true);
     expect(splash()).not.toBeNull();
     advance(480);
     expect(splash()).toBeNull();
@@ -45,6 +50,7 @@ describe('OmbrixApp', () => {
     expect(services.navigation.isReady()).toBe(false);
     bootstrap();
     expect(services.navigation.isReady()).toBe(true);
+    expect(appShown()).toBe(true);
   });
 
   it('shows the white building icon when the logo cannot be loaded', () => {

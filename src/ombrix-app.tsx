@@ -40,7 +40,10 @@ const themeChange = (
   <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
 );
 
-/** The root view: the boot splash, then, once, the routed app cross-faded in. */
+/**
+ * The root view: the boot splash, then, once, the routed app cross-faded in. The routed app is
+ * built under the splash once the session is read, and shown when the splash time is over.
+ */
 export function OmbrixApp() {
   const { themeMode, navigation } = useBootServices();
   const app = useLoadedServices();
@@ -70,12 +73,6 @@ export function OmbrixApp() {
     if (bootstrapped) preloadRoute(navigation.startRoute());
   }, [bootstrapped, navigation]);
 
-  // The app's theme is built while the splash is up, not before its first frame.
-  useEffect(() => {
-    const timer = setTimeout(() => appTheme(dark), 0);
-    return () => clearTimeout(timer);
-  }, [dark]);
-
   const routed = bootstrapped && splashDone;
 
   return (
@@ -95,9 +92,10 @@ export function OmbrixApp() {
           </ThemeProvider>
         </Box>
       </Fade>
-      {routed && (
-        <Fade in appear timeout={CROSS_FADE_MS} easing={{ enter: 'ease-out' }}>
-          <Box key="app" sx={{ position: 'fixed', inset: 0 }}>
+      {/* Mounted, hidden, as soon as the session is read: its first render is done under the splash. */}
+      {bootstrapped && (
+        <Fade in={routed} timeout={CROSS_FADE_MS} easing={{ enter: 'ease-out' }}>
+          <Box key="app" data-frame="app" sx={{ position: 'fixed', inset: 0 }}>
             <ThemeProvider theme={appTheme(dark)}>
               <CssBaseline />
               {themeChange}
