@@ -20,11 +20,11 @@ const OverlayHostView = lazy(() =>
 );
 
 /** The app-wide background work, whose code came with the app's services. Returns the stop. */
-function startBackgroundWork(services: AppServices): () => void {
+function startBackgroundWork(services: AppServices, startedAt: number): () => void {
   let stop: (() => void) | null = null;
   let stopped = false;
   void import('./app-services').then(({ startRootBackgroundWork }) => {
-    if (!stopped) stop = startRootBackgroundWork(services);
+    if (!stopped) stop = startRootBackgroundWork(services, startedAt);
   });
   return () => {
     stopped = true;
@@ -52,13 +52,14 @@ export function OmbrixApp() {
   const { dark } = useThemeMode(themeMode);
   const [splashDone, setSplashDone] = useState(false);
   const [splashGone, setSplashGone] = useState(false);
+  const [startedAt] = useState(() => Date.now());
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => (app ? startBackgroundWork(app) : undefined), [app]);
+  useEffect(() => (app ? startBackgroundWork(app, startedAt) : undefined), [app, startedAt]);
 
   // The rest of the app's code loads once the first screen is on show (at once for a stored
   // session, which asks for it itself): nothing of it is needed to show the sign-in screen.
@@ -95,7 +96,7 @@ export function OmbrixApp() {
       {/* Mounted, hidden, as soon as the session is read: its first render is done under the splash. */}
       {bootstrapped && (
         <Fade in={routed} timeout={CROSS_FADE_MS} easing={{ enter: 'ease-out' }}>
-          <Box key="app" data-frame="app" sx={{ position: 'fixed', inset: 0 }}>
+          <Box key="app" data-frame="app" inert={!routed} sx={{ position: 'fixed', inset: 0 }}>
             <ThemeProvider theme={appTheme(dark)}>
               <CssBaseline />
               {themeChange}

@@ -11,7 +11,7 @@ import { CALL_SYNC_PERIOD_MS, startRootBackgroundWork, UPDATE_CHECK_DELAY_MS } f
 
 const USER = UserModel.fromJson({ id: 7, email: 'claire@ombrix.app' });
 
-function setup(options: { user?: boolean; followUps?: Array<JsonMap | null>; ready?: boolean } = {}) {
+function setup(options: { user?: boolean; followUps?: Array<JsonMap | null>; ready?: boolean; startedAt?: number } = {}) {
   const push: PushService = {
     onRoute: null,
     init: vi.fn(async () => {}),
@@ -56,7 +56,7 @@ function setup(options: { user?: boolean; followUps?: Array<JsonMap | null>; rea
     queryClient,
     lifecycle,
   } as unknown as AppServices;
-  const stop = startRootBackgroundWork(services);
+  const stop = startRootBackgroundWork(services, options.startedAt);
   return {
     push,
     auth,
@@ -94,6 +94,14 @@ describe('root background work', () => {
     expect(appUpdate.check).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(CALL_SYNC_PERIOD_MS * 2);
     expect(callSync.sync).toHaveBeenCalledTimes(3);
+  });
+
+  it('checks for an update 4 s after the first frame, however late its services loaded', async () => {
+    const { appUpdate } = setup({ startedAt: Date.now() - 1_500 });
+    await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS - 1_501);
+    expect(appUpdate.check).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(appUpdate.check).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the device registration to a sign-in that ends while push starts', async () => {

@@ -20,9 +20,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * with its follow-up offer, the update check, what a return to the foreground reloads, and the
  * snack of a session the platform refused.
  * Returns the stop, which ends the timers and the foreground listener (a route opener already
- * waiting for the pages is left to finish).
+ * waiting for the pages is left to finish). The update check comes 4 s after `startedAt` (the
+ * root view's first frame, Date.now() time; the work itself starts once the services have loaded).
  */
-export function startRootBackgroundWork(services: BackgroundServices): () => void {
+export function startRootBackgroundWork(services: BackgroundServices, startedAt = Date.now()): () => void {
   const { push, auth, navigation, overlays, appUpdate, callSync, auditOutbox, queryClient, lifecycle } = services;
   let live = true;
   let syncTimer: ReturnType<typeof setInterval> | null = null;
@@ -87,7 +88,7 @@ export function startRootBackgroundWork(services: BackgroundServices): () => voi
     if (!live) return;
     syncCalls();
     syncTimer = setInterval(syncCalls, CALL_SYNC_PERIOD_MS);
-    updateTimer = setTimeout(checkForUpdate, UPDATE_CHECK_DELAY_MS);
+    updateTimer = setTimeout(checkForUpdate, Math.max(0, startedAt + UPDATE_CHECK_DELAY_MS - Date.now()));
   };
   void setUp().catch(() => undefined);
 

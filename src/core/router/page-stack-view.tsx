@@ -33,7 +33,8 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
         inset: 0,
         overflowY: 'auto',
         overflowX: 'hidden',
-        visibility: isTop ? 'visible' : 'hidden',
+        // The top page inherits: the routed app is hidden as a whole while it is built under the splash.
+        visibility: isTop ? undefined : 'hidden',
         bgcolor: 'background.default',
       }}
     >
