@@ -35,7 +35,19 @@ export function baseThemeOptions(
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
       // A switch a finger can hit: 44 px high (the toolkit's is 38), the same track and thumb.
-      MuiSwitch: { styleOverrides: { root: { width: 64, height: 44, padding: 15 }, switchBase: { padding: 12 } } },
+      // 44 px tap targets at both sizes, the thumb kept centred on its track.
+      MuiSwitch: {
+        styleOverrides: {
+          root: {
+            width: 64,
+            height: 44,
+            padding: 15,
+            '&.MuiSwitch-sizeSmall': { width: 56, padding: '17px 15px' },
+            '&.MuiSwitch-sizeSmall .MuiSwitch-switchBase': { padding: '14px 12px' },
+          },
+          switchBase: { padding: 12 },
+        },
+      },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
