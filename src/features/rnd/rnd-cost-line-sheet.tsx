@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { JsonMap } from '../../core/api/unwrap';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { COST_SECTIONS, lineInputOf, type LineInput } from './rnd-costing-logic';
 import { showRndSheet } from './rnd-feedback';
 import { sheetButtons } from './rnd-sheet-buttons';
+import { SheetSelect } from './rnd-sheet-select';
 
 /** The line editor: a new line without `line`; the values as left, or nothing when cancelled. */
 export async function askCostLine(overlay: OverlayContext, line?: JsonMap): Promise<LineInput | undefined> {
@@ -16,21 +16,15 @@ export async function askCostLine(overlay: OverlayContext, line?: JsonMap): Prom
     line ? 'Modifier la ligne' : 'Nouvelle ligne',
     (redraw) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <TextField
-          select
+        <SheetSelect
           label="Section"
           value={input.section}
-          onChange={(e) => {
-            input.section = e.target.value;
+          options={sections}
+          onPick={(value) => {
+            input.section = value;
             redraw();
           }}
-        >
-          {sections.map(([code, label]) => (
-            <MenuItem key={code} value={code}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
         <TextField label="Libellé" defaultValue={input.label} onChange={(e) => (input.label = e.target.value)} />
         <Box sx={{ display: 'flex', gap: 1 }}>
           <TextField label="Quantité" defaultValue={input.qty} inputMode="decimal" sx={{ flex: 1 }} onChange={(e) => (input.qty = e.target.value)} />

@@ -11,10 +11,10 @@ import { RndActions } from './rnd-actions';
 import { fmtDay, humanHours } from './rnd-format';
 import { useRndApi, useRndMeta } from './rnd-hooks';
 import { knitJobActions, type KnitJobAction } from './rnd-job-actions';
-import { JobSection, jobStatusChips, joinDot, RndAmberLines } from './rnd-job-kit';
+import { JobSection, jobActionButtons, jobStatusChips, RndAmberLines, RndJobFrame, type JobActionTable } from './rnd-job-kit';
 import { knitChangeBody, knitCloseBody, knitRecordBody, recordOf } from './rnd-knit-job-bodies';
 import { askKnitChange, askKnitClose, askKnitRecord } from './rnd-knit-job-sheets';
-import { RndFacts, RndInfoCard, RndListRow, RndRecordPage, RndStatusRow, RndTitle, rndMeOf } from './rnd-page-kit';
+import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from './rnd-page-kit';
 import { rndCatalogProvider, rndKeys, rndKnitJobProvider } from './rnd-providers';
 import { knitJobStatuses } from './rnd-rows';
 import { asMap, asRows, flag, numOf, str, strList } from './rnd-values';
@@ -32,7 +32,7 @@ export function RndKnitJobPage({ id }: { id: string }) {
   const job = query.data;
   const path = `/knit-jobs/${seg(id)}/`;
 
-  const does: Record<KnitJobAction, [string, RndAction['icon'], () => void]> = {
+  const does: JobActionTable<KnitJobAction> = {
     engage: ['Lancer le tricotage', PlayArrowRounded, () => void run((r) => r.post(`${path}engage/`, {}), 'Tricotage lancé')],
     close: [
       'Clôturer le tricotage',
@@ -61,24 +61,9 @@ export function RndKnitJobPage({ id }: { id: string }) {
   };
 
   return (
-    <RndRecordPage
-      title={job ? str(job.name) : 'Travail de tricotage'}
-      subtitle={job ? joinDot(str(job.client), str(job.reference)) || undefined : undefined}
-      loading={query.isPending}
-      error={job ? undefined : query.error ?? undefined}
-      onRetry={reload}
-      onRefresh={async () => reload()}
-    >
-      {job ? (
-        <KnitContent
-          job={job}
-          actions={knitJobActions(me, str(job.status), flag(job.proposal)).map((key) => {
-            const [label, icon, onTap] = does[key];
-            return { label, icon, onTap: busy ? undefined : onTap };
-          })}
-        />
-      ) : null}
-    </RndRecordPage>
+    <RndJobFrame title="Travail de tricotage" job={job} loading={query.isPending} error={query.error} reload={reload}>
+      {(shown) => <KnitContent job={shown} actions={jobActionButtons(knitJobActions(me, str(shown.status), flag(shown.proposal)), does, busy)} />}
+    </RndJobFrame>
   );
 }
 

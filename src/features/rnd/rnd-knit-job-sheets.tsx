@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -14,6 +13,8 @@ import { pickDay } from '../../core/widgets/pick-day';
 import { showRndSheet } from './rnd-feedback';
 import { fmtDay } from './rnd-format';
 import { RndSectionTitle } from './rnd-kit';
+import { sheetButtons } from './rnd-sheet-buttons';
+import { SheetSelect } from './rnd-sheet-select';
 import {
   knitChangeOf,
   knitStartRange,
@@ -26,17 +27,6 @@ import {
   type YarnLine,
 } from './rnd-knit-job-bodies';
 import { asRows, str } from './rnd-values';
-
-function twoButtons(close: (value: boolean) => void, ok: string) {
-  return [
-    <Button key="cancel" onClick={() => close(false)}>
-      Annuler
-    </Button>,
-    <Button key="ok" variant="contained" onClick={() => close(true)}>
-      {ok}
-    </Button>,
-  ];
-}
 
 const column = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
@@ -58,7 +48,7 @@ export async function askKnitClose(overlay: OverlayContext) {
         {field('quantity', 'Quantité tricotée')}
       </Box>
     ),
-    (close) => twoButtons(close, 'Clôturer'),
+    (close) => sheetButtons(close, 'Clôturer'),
   );
   return yes === true ? fields : undefined;
 }
@@ -70,27 +60,21 @@ async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Prom
     'Fil',
     (redraw) => (
       <Box sx={column}>
-        <TextField
-          select
+        <SheetSelect
           label="Type de fil"
           value={input.type}
-          onChange={(e) => {
-            input.type = e.target.value;
+          options={types.map((type) => [str(type.code), str(type.label)] as const)}
+          onPick={(value) => {
+            input.type = value;
             redraw();
           }}
-        >
-          {types.map((type) => (
-            <MenuItem key={str(type.code)} value={str(type.code)}>
-              {str(type.label)}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
         <TextField label="Partie" defaultValue="" onChange={(e) => (input.part = e.target.value)} />
         <TextField label="Poids (g)" defaultValue="" inputMode="decimal" onChange={(e) => (input.weight = e.target.value)} />
         <TextField label="Bouts" defaultValue="1" inputMode="numeric" onChange={(e) => (input.ends = e.target.value)} />
       </Box>
     ),
-    (close) => twoButtons(close, 'Ajouter'),
+    (close) => sheetButtons(close, 'Ajouter'),
   );
   if (yes !== true || input.type === '') return undefined;
   return newYarnLine(input.type, input.part, input.weight, input.ends);
@@ -142,7 +126,7 @@ export async function askKnitRecord(overlay: OverlayContext, record: JsonMap, ty
         </Button>
       </Box>
     ),
-    (close) => twoButtons(close, 'Enregistrer'),
+    (close) => sheetButtons(close, 'Enregistrer'),
   );
   return yes === true ? { input, lines } : undefined;
 }
@@ -161,36 +145,27 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
     'Modifier le travail',
     (redraw) => (
       <Box sx={column}>
-        <TextField
-          select
+        <SheetSelect
           label="Machine"
           value={choiceValue(change.machine, machineIds)}
-          onChange={(e) => {
-            change.machine = e.target.value === '' ? null : e.target.value;
+          options={[['', 'Choisie par le planning'], ...machines.map((row) => [str(row.id), `${str(row.code)} · ${str(row.label)}`] as const)]}
+          onPick={(value) => {
+            change.machine = value === '' ? null : value;
             redraw();
           }}
-        >
-          <MenuItem value="">Choisie par le planning</MenuItem>
-          {machines.map((row) => (
-            <MenuItem key={str(row.id)} value={str(row.id)}>{`${str(row.code)} · ${str(row.label)}`}</MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
+        />
+        <SheetSelect
           label="Régleur"
           value={choiceValue(change.regleur, setterIds)}
-          onChange={(e) => {
-            change.regleur = e.target.value === '' ? null : e.target.value;
+          options={[
+            ['', 'Choisi par le planning'],
+            ...setters.map((row) => [str(row.id), row.habilitated === false ? `${str(row.name)} (non habilité)` : str(row.name)] as const),
+          ]}
+          onPick={(value) => {
+            change.regleur = value === '' ? null : value;
             redraw();
           }}
-        >
-          <MenuItem value="">Choisi par le planning</MenuItem>
-          {setters.map((row) => (
-            <MenuItem key={str(row.id)} value={str(row.id)}>
-              {row.habilitated === false ? `${str(row.name)} (non habilité)` : str(row.name)}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
         <Button
           variant="outlined"
           onClick={() => {
@@ -209,7 +184,7 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
         <TextField label="Justification (obligatoire)" defaultValue="" onChange={(e) => (change.justification = e.target.value)} />
       </Box>
     ),
-    (close) => twoButtons(close, 'Enregistrer'),
+    (close) => sheetButtons(close, 'Enregistrer'),
   );
   return yes === true ? change : undefined;
 }

@@ -4,7 +4,6 @@ import Chip from '@mui/material/Chip';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import type { JsonMap } from '../../core/api/unwrap';
@@ -20,6 +19,7 @@ import {
   type PhaseInput,
 } from './rnd-programming-logic';
 import { sheetButtons } from './rnd-sheet-buttons';
+import { SheetSelect } from './rnd-sheet-select';
 import { asRows, str } from './rnd-values';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
@@ -74,22 +74,16 @@ export async function askElement(overlay: OverlayContext, element: JsonMap, tech
       <Box sx={column}>
         <TextField label="Libellé" defaultValue={input.label} onChange={(e) => (input.label = e.target.value)} />
         <TextField label="Jauge" defaultValue={input.gauge} inputMode="numeric" onChange={(e) => (input.gauge = e.target.value)} />
-        <TextField
-          select
+        <SheetSelect
           label="Faces"
           value={faces}
-          onChange={(e) => {
-            faces = e.target.value;
-            input.faces = e.target.value;
+          options={FACES}
+          onPick={(value) => {
+            faces = value;
+            input.faces = value;
             redraw();
           }}
-        >
-          {FACES.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {techniques.map((row) => {
             const code = str(row.code);
@@ -125,21 +119,15 @@ export async function askNewPhase(overlay: OverlayContext): Promise<PhaseInput |
     'Ouvrir une phase',
     (redraw) => (
       <Box sx={column}>
-        <TextField
-          select
+        <SheetSelect
           label="Type de phase"
           value={input.kind}
-          onChange={(e) => {
-            input.kind = e.target.value || 'proto';
+          options={PHASE_KINDS}
+          onPick={(value) => {
+            input.kind = value || 'proto';
             redraw();
           }}
-        >
-          {PHASE_KINDS.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
         <TextField label="Numéro" defaultValue="0" inputMode="numeric" onChange={(e) => (input.number = e.target.value)} />
         <TextField label="Libellé (facultatif)" defaultValue="" onChange={(e) => (input.label = e.target.value)} />
       </Box>

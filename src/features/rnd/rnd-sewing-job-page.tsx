@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -18,11 +16,13 @@ import type { OverlayContext } from '../../core/widgets/overlay-context';
 import type { RndAction } from './rnd-actions';
 import { RndActions } from './rnd-actions';
 import { showRndSheet } from './rnd-feedback';
+import { sheetButtons } from './rnd-sheet-buttons';
+import { SheetSelect } from './rnd-sheet-select';
 import { fmtDay, humanHours } from './rnd-format';
 import { useRndApi, useRndMeta } from './rnd-hooks';
 import { sewingJobActions, typedDecimal, typedInt, type SewingJobAction } from './rnd-job-actions';
-import { JobSection, jobStatusChips, joinDot, RndAmberLines } from './rnd-job-kit';
-import { RndFacts, RndInfoCard, RndListRow, RndRecordPage, RndStatusRow, RndTitle, rndMeOf } from './rnd-page-kit';
+import { JobSection, jobActionButtons, jobStatusChips, joinDot, RndAmberLines, RndJobFrame, type JobActionTable } from './rnd-job-kit';
+import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from './rnd-page-kit';
 import { rndKeys, rndSewingBoardProvider, rndSewingJobProvider } from './rnd-providers';
 import { sewingJobStatuses } from './rnd-rows';
 import { asMap, asRows, flag, numOf, str, strList } from './rnd-values';
@@ -43,17 +43,6 @@ export function sewingChangeBody({ team, priority, justification }: SewingChange
   return body;
 }
 
-function twoButtons(close: (value: boolean) => void, ok = 'Enregistrer') {
-  return [
-    <Button key="cancel" onClick={() => close(false)}>
-      Annuler
-    </Button>,
-    <Button key="ok" variant="contained" onClick={() => close(true)}>
-      {ok}
-    </Button>,
-  ];
-}
-
 async function askActual(overlay: OverlayContext): Promise<{ hours: number; note: string } | undefined> {
   let hours = '';
   let note = '';
@@ -66,7 +55,7 @@ async function askActual(overlay: OverlayContext): Promise<{ hours: number; note
         <TextField label="Remarque" defaultValue="" onChange={(e) => (note = e.target.value)} />
       </Box>
     ),
-    (close) => twoButtons(close),
+    (close) => sheetButtons(close, 'Enregistrer'),
   );
   const value = typedDecimal(hours);
   if (yes !== true || value === undefined) return undefined;
@@ -82,27 +71,20 @@ async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly 
     'Modifier le travail',
     (redraw) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          select
+        <SheetSelect
           label="Équipe"
           value={shownTeam()}
-          onChange={(e) => {
-            change.team = e.target.value === '' ? null : e.target.value;
+          options={[['', 'Choisie par le planning'], ...teams.map((team) => [str(team.id), str(team.name)] as const)]}
+          onPick={(value) => {
+            change.team = value === '' ? null : value;
             redraw();
           }}
-        >
-          <MenuItem value="">Choisie par le planning</MenuItem>
-          {teams.map((team) => (
-            <MenuItem key={str(team.id)} value={str(team.id)}>
-              {str(team.name)}
-            </MenuItem>
-          ))}
-        </TextField>
+        />
         <TextField label="Priorité" defaultValue={change.priority} inputMode="numeric" onChange={(e) => (change.priority = e.target.value)} />
         <TextField label="Justification (obligatoire)" defaultValue="" onChange={(e) => (change.justification = e.target.value)} />
       </Box>
     ),
-    (close) => twoButtons(close),
+    (close) => sheetButtons(close, 'Enregistrer'),
   );
   return yes === true ? change : undefined;
 }
@@ -118,7 +100,7 @@ export function RndSewingJobPage({ id }: { id: string }) {
   const job = query.data;
   const path = `/sewing-jobs/${seg(id)}/`;
 
-  const does: Record<SewingJobAction, [string, RndAction['icon'], () => void]> = {
+  const does: JobActionTable<SewingJobAction> = {
     start: ['Démarrer', PlayArrowRounded, () => void run((r) => r.post(`${path}start/`, {}), 'Confection démarrée')],
     close: ['Clôturer', CheckRounded, () => void run((r) => r.post(`${path}close/`, {}), 'Confection clôturée')],
     actual: [
@@ -140,24 +122,9 @@ export function RndSewingJobPage({ id }: { id: string }) {
   };
 
   return (
-    <RndRecordPage
-      title={job ? str(job.name) : 'Travail de confection'}
-      subtitle={job ? joinDot(str(job.client), str(job.reference)) || undefined : undefined}
-      loading={query.isPending}
-      error={job ? undefined : query.error ?? undefined}
-      onRetry={reload}
-      onRefresh={async () => reload()}
-    >
-      {job ? (
-        <SewingContent
-          job={job}
-          actions={sewingJobActions(me, str(job.status)).map((key) => {
-            const [label, icon, onTap] = does[key];
-            return { label, icon, onTap: busy ? undefined : onTap };
-          })}
-        />
-      ) : null}
-    </RndRecordPage>
+    <RndJobFrame title="Travail de confection" job={job} loading={query.isPending} error={query.error} reload={reload}>
+      {(shown) => <SewingContent job={shown} actions={jobActionButtons(sewingJobActions(me, str(shown.status)), does, busy)} />}
+    </RndJobFrame>
   );
 }
 
