@@ -63,7 +63,7 @@ describe('the workshop sub-page', () => {
     await knit.getByText('1 j 6 h', { exact: true }).waitFor();
     const sewing = page.getByRole('group', { name: 'Prototype', exact: true });
     await sewing.getByText('Planifié', { exact: true }).waitFor();
-    await sewing.getByText('Équipe Monastir B', { exact: true }).waitFor();
+    await sewing.getByText('Confection B', { exact: true }).waitFor();
     expect(await page.getByRole('group').count()).toBe(2);
     const tables = await fakeApi.requests({ method: 'GET', path: '/api/v1/rnd/knitting/table/' });
     expect(tables.map((r) => r.query.q)).toContain('DEV-2026042');

@@ -281,9 +281,9 @@ const SEW_STATUSES = ['unplanned', 'planned', 'in_progress', 'closed', 'planned'
 
 function sewingBoard(devs, now) {
   const teams = [
-    { id: 1, name: 'Équipe Monastir A' },
-    { id: 2, name: 'Équipe Monastir B' },
-    { id: 3, name: 'Équipe finition' },
+    { id: 1, name: 'Confection A' },
+    { id: 2, name: 'Confection B' },
+    { id: 3, name: 'Remaillage' },
   ];
   const jobs = devs.slice(0, 5).map(({ dev }, index) => ({
     id: index + 1,
