@@ -12,6 +12,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import { useTheme } from '@mui/material/styles';
+import { sheetButtons } from './rnd-sheet-buttons';
 import { seg } from '../../core/api/path-segment';
 import type { JsonMap } from '../../core/api/unwrap';
 import { secondaryOf } from '../../core/theme/app-colors';
@@ -115,14 +116,7 @@ async function askHours(context: OverlayContext, machine: boolean, plan: JsonMap
         }}
       />
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        Enregistrer
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Enregistrer'),
   );
   return go === true ? hoursChange(machine, typed) : undefined;
 }

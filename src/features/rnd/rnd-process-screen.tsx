@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -10,6 +9,7 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { sheetButtons } from './rnd-sheet-buttons';
 import { seg } from '../../core/api/path-segment';
 import type { JsonMap } from '../../core/api/unwrap';
 import { useUserId } from '../../core/auth/use-auth';
@@ -72,14 +72,7 @@ async function askNewTemplate(context: OverlayContext, clients: readonly RndClie
         </TextField>
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        Créer
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Créer'),
   );
   const trimmed = name.trim();
   if (go !== true || trimmed === '') return undefined;

@@ -6,7 +6,7 @@ export function sheetButtons(close: (value: boolean) => void, ok: string) {
     <Button key="cancel" onClick={() => close(false)}>
       Annuler
     </Button>,
-    <Button key="ok" variant="contained" onClick={() => close(true)}>
+    <Button key="ok" variant="contained" disableElevation onClick={() => close(true)}>
       {ok}
     </Button>,
   ];

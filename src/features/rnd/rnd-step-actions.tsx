@@ -8,6 +8,7 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import { useTheme } from '@mui/material/styles';
+import { sheetButtons } from './rnd-sheet-buttons';
 import { useServices } from '../../core/providers';
 import { brandOf, secondaryOf } from '../../core/theme/app-colors';
 import type { IconComponent } from '../../core/widgets/material-icon';
@@ -66,14 +67,7 @@ async function askHold(context: OverlayContext, step: RndStep): Promise<string |
         <Typography sx={{ ...note, mt: 1 }}>Le temps d’attente n’est compté ni dans le travail ni dans le retard.</Typography>
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        Arrêter le chronomètre
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Arrêter le chronomètre'),
   );
   return go === true ? reason.trim() : undefined;
 }
@@ -162,14 +156,7 @@ async function askQc(context: OverlayContext, step: RndStep): Promise<{ note: st
         />
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        {outcome === 'redo' ? 'Marquer à refaire' : 'Marquer à corriger'}
-      </Button>,
-    ],
+    (close) => sheetButtons(close, outcome === 'redo' ? 'Marquer à refaire' : 'Marquer à corriger'),
   );
   return go === true ? { note: remark.trim(), outcome } : undefined;
 }

@@ -16,6 +16,7 @@ import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { sheetButtons } from './rnd-sheet-buttons';
 import { useUserId } from '../../core/auth/use-auth';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
@@ -144,14 +145,7 @@ async function askNewStep(context: OverlayContext, meta: RndMeta | undefined, se
         </TextField>
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        Ajouter
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Ajouter'),
   );
   if (go !== true || name.trim() === '') return;
   await send(name.trim(), role);

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -7,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { sheetButtons } from '../rnd-sheet-buttons';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import { EmptyState } from '../../../core/widgets/empty-state';
@@ -58,14 +58,7 @@ export async function askNewProfile(context: OverlayContext, sections: readonly 
         </Box>
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" disableElevation onClick={() => close(true)}>
-        Créer
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Créer'),
   );
   const trimmed = name.trim();
   if (go !== true || trimmed === '') return undefined;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { sheetButtons } from '../rnd-sheet-buttons';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
@@ -103,14 +103,7 @@ export async function editMember(context: OverlayContext, member: JsonMap | unde
       };
       return <EditorBody creating={creating} roles={roles} state={state} change={change} />;
     },
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="save" variant="contained" disableElevation onClick={() => close(true)}>
-        Enregistrer
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Enregistrer'),
   );
   if (go !== true) return undefined;
   if (creating) return state.picked ? { kind: 'create', body: newMemberBody(state.picked.id, state.choices) } : undefined;

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import { sheetButtons } from '../rnd-sheet-buttons';
 import type { JsonMap } from '../../../core/api/unwrap';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
 import { showRndSheet } from '../rnd-feedback';
@@ -52,14 +52,7 @@ export async function askTeamRow(context: OverlayContext, roles: readonly RndRol
         </TextField>
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="add" variant="contained" disableElevation onClick={() => close(true)}>
-        Ajouter
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Ajouter'),
   );
   if (go !== true || !picked) return undefined;
   return newTeamRow(picked, role);

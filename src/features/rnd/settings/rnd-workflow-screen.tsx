@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import { useQueryClient } from '@tanstack/react-query';
+import { sheetButtons } from '../rnd-sheet-buttons';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { pickDay } from '../../../core/widgets/pick-day';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
@@ -52,14 +53,7 @@ async function askSpan(context: OverlayContext, day: number, [from, to]: readonl
         <TextField label="À (h)" defaultValue={toText} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(event) => (toText = event.target.value)} />
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" disableElevation onClick={() => close(true)}>
-        Valider
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Valider'),
   );
   return ok === true ? typedSpan(fromText, toText) : undefined;
 }
