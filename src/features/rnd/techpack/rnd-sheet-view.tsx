@@ -3,10 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { JsonMap } from '../../../core/api/unwrap';
@@ -77,39 +73,42 @@ function FieldBlock({ title, rows, editable, onEdit }: FieldBlockProps) {
   );
 }
 
+/**
+ * The measurement table, scrolling sideways. Its cells are plain table cells styled once by the
+ * table: hundreds of rows over a dozen sizes stay quick to draw.
+ */
 export function MeasureTable({ table }: { table: TpMeasurements }) {
-  const cell = { px: '8px', py: '5px', fontSize: 12.5, whiteSpace: 'nowrap' } as const;
+  const cells = {
+    '& th, & td': { px: '8px', py: '5px', fontSize: 12.5, whiteSpace: 'nowrap', textAlign: 'right', borderBottom: '1px solid', borderColor: 'divider' },
+    '& th': { fontWeight: 700 },
+    '& th:first-of-type, & td:first-of-type': { textAlign: 'left' },
+    '& td.critical': { fontWeight: 800 },
+  } as const;
   return (
     <Box sx={{ overflowX: 'auto' }} data-testid="rnd-measure-table">
-      <Table size="small" aria-label="Mesures">
-        <TableHead>
-          <TableRow>
-            <TableCell sx={{ ...cell, fontWeight: 700 }}>Mesure</TableCell>
+      <Table size="small" aria-label="Mesures" sx={{ borderCollapse: 'collapse', ...cells }}>
+        <thead>
+          <tr>
+            <th>Mesure</th>
             {table.columns.map((column, index) => (
-              <TableCell key={index} align="right" sx={{ ...cell, fontWeight: 700 }}>
-                {column}
-              </TableCell>
+              <th key={index}>{column}</th>
             ))}
-            <TableCell align="right" sx={{ ...cell, fontWeight: 700 }}>
-              Tol.
-            </TableCell>
-          </TableRow>
-        </TableHead>
-        <TableBody>
+            <th>Tol.</th>
+          </tr>
+        </thead>
+        <tbody>
           {table.rows.map((row, index) => (
-            <TableRow key={index}>
-              <TableCell sx={{ ...cell, fontWeight: row.critical ? 800 : 500 }}>{row.label}</TableCell>
+            <tr key={index}>
+              <td className={row.critical ? 'critical' : undefined} style={row.critical ? undefined : { fontWeight: 500 }}>
+                {row.label}
+              </td>
               {measureCells(row, table.columns.length).map((value, column) => (
-                <TableCell key={column} align="right" sx={cell}>
-                  {value}
-                </TableCell>
+                <td key={column}>{value}</td>
               ))}
-              <TableCell align="right" sx={cell}>
-                {row.tolerance}
-              </TableCell>
-            </TableRow>
+              <td>{row.tolerance}</td>
+            </tr>
           ))}
-        </TableBody>
+        </tbody>
       </Table>
     </Box>
   );
