@@ -224,7 +224,7 @@ export function RndSheetView({ techPack, data, meta, editable, onSaved }: RndShe
       {fields('Construction', 'construction')}
       {table.rows.length > 0 && (
         <Box>
-          <RndSectionTitle title={`Mesures (${table.unit}, base ${table.baseSize})`} />
+          <RndSectionTitle title={`MESURES (${table.unit}, base ${table.baseSize})`} />
           <MeasureTable table={table} />
         </Box>
       )}
