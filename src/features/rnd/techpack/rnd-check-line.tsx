@@ -12,6 +12,7 @@ import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { rndError } from '../rnd-error';
 import { rndSnack, showRndSheet } from '../rnd-feedback';
 import { useRndRepository } from '../rnd-hooks';
+import { sheetButtons } from '../rnd-sheet-buttons';
 import type { RndCheck } from '../rnd-models';
 import { refreshRnd } from '../rnd-refresh';
 
@@ -46,14 +47,7 @@ async function askComment(context: OverlayContext, check: RndCheck): Promise<str
         />
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        Accepter
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Accepter'),
   );
   const text = comment.trim();
   return ok === true && text !== '' ? text : undefined;

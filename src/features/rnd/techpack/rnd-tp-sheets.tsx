@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../core/api/unwrap';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
 import { showRndSheet } from '../rnd-feedback';
+import { sheetButtons } from '../rnd-sheet-buttons';
 import type { RndChoice, RndTechPack } from '../rnd-models';
 import { asList, asRows, str } from '../rnd-values';
 import { DIFF_LIMIT, earlierTechPacks, type HistoryChoice } from './rnd-tp-logic';
@@ -136,14 +137,7 @@ export async function showExportSheet(context: OverlayContext, sections: readonl
         </Box>
       </Box>
     ),
-    (close) => [
-      <Button key="cancel" onClick={() => close(false)}>
-        Annuler
-      </Button>,
-      <Button key="ok" variant="contained" onClick={() => close(true)}>
-        Exporter
-      </Button>,
-    ],
+    (close) => sheetButtons(close, 'Exporter'),
   );
   return ok === true ? [...selected] : undefined;
 }
