@@ -1,8 +1,9 @@
 // The feature views plugged into the generic screens, by module code and resource key. The feature
-// areas add their entries here as they are built. main.tsx imports this file, so whatever it imports
-// eagerly lands in the first chunk: register views through `lazyView` (React.lazy behind their own
-// Suspense) and services through `lazyService` (a dynamic import on first use); import directly only
-// a light entry of pure code that a synchronous member needs (phonesOf, filterSpecs, panelsFor).
+// areas add their entries here as they are built. app-services.ts imports this file, and its chunk
+// loads once the sign-in screen shows (at once for a stored session), so whatever it imports eagerly
+// delays every start: register views through `lazyView` (React.lazy behind their own Suspense) and
+// services through `lazyService` (a dynamic import on first use); import directly only a light
+// entry of pure code that a synchronous member needs (phonesOf, filterSpecs, panelsFor).
 //   pages: { 'projects/projects': lazyView(() => import('./features/projects').then((m) => m.ProjectDetailScreen)) }
 //   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(() => import('./features/crm').then((m) => m.OpportunityStagePath)) }] }
 //   dialer: { phonesOf, callNumber: async (context, phone, party) => (await crmCalls()).callNumber(context, phone, party) }
