@@ -333,6 +333,8 @@ export function crmCollections(now) {
         score: f.integer('Score'),
         mql_score: f.readOnly('Score MQL', 'integer'),
         sql_score: f.readOnly('Score SQL', 'integer'),
+        icp_tier: f.readOnly('Niveau ICP'),
+        icp_score: f.readOnly('Score ICP', 'integer'),
         assigned_to: f.relation('Assigné à', ownerChoices),
         employee_count_range: f.choice('Effectif', SIZES.map((size) => [size, size])),
         pays: f.string('Pays'),
