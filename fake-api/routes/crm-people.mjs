@@ -246,7 +246,7 @@ export function registerCrmPeople(api) {
         strength,
         label: strength >= 70 ? 'Forte' : strength >= 40 ? 'Moyenne' : 'Faible',
         mix: contact.id === 2 ? { call: '33,3', email: '66,7', meeting: 0 } : { call: odd ? 55 : 30, email: odd ? 30 : 45, meeting: odd ? 15 : 25 },
-        last_contact_days: contact.last_contact_days ?? null,
+        last_contact_days: contact.last_contact_days ?? 1 + (contact.id % 12),
         interactions_90d: 3 + (contact.id % 11),
       },
       email: {

@@ -377,6 +377,7 @@ export function crmCollections(now) {
         phone: f.string('Téléphone'),
         mobile: f.string('Mobile'),
         account: f.relation('Compte', accountChoices),
+        account_name: f.readOnly('Compte'),
       },
     },
     {
