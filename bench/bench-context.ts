@@ -3,6 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FakeApi } from '../fake-api/server.mjs';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import { installProbes, type ElementCheck } from './page-probes';
 
 /** The phone the bench loads pages on; every page runs with its CPU slowed down four times. */
@@ -31,6 +32,15 @@ export async function openPhonePage(browser: Browser): Promise<{ context: Browse
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Signs the demo administrator in through the app's own sign-in screen, at full CPU speed. */
+export async function signInOnPage(page: Page, appUrl: string): Promise<void> {
+  await page.goto(new URL('/login', appUrl).toString());
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_ADMIN_EMAIL);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Passer à l’action' }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
 }
 
 export async function slowDown(page: Page, rate = CPU_SLOWDOWN): Promise<void> {

@@ -1,7 +1,6 @@
 import type { FailureRule } from '../fake-api/server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import { manyLeads, manyMilestones, manyPlans, manyProjects, manyWorkItems, timeTap } from '../e2e/long-rows';
-import { openPhonePage, slowDown, waitInPage, type BenchContext } from './bench-context';
+import { openPhonePage, signInOnPage, slowDown, waitInPage, type BenchContext } from './bench-context';
 import type { ElementCheck } from './page-probes';
 import type { BenchScenario } from './scenarios';
 
@@ -45,11 +44,7 @@ function longView(view: LongView): BenchScenario {
       context.fake.fail(view.reply);
       const { context: browserContext, page } = await openPhonePage(context.browser);
       try {
-        await page.goto(new URL('/login', context.app.url).toString());
-        await page.getByLabel('Email', { exact: true }).fill(DEMO_ADMIN_EMAIL);
-        await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Passer à l’action' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInOnPage(page, context.app.url);
         await slowDown(page);
         await page.goto(new URL(view.location, context.app.url).toString(), { waitUntil: 'commit' });
         const firstRows = await waitInPage(page, view.firstRow);

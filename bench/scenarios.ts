@@ -1,10 +1,10 @@
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import {
   clearMarks,
   marksOf,
   openPhonePage,
   scriptBytesBefore,
+  signInOnPage,
   slowDown,
   waitInPage,
   type BenchContext,
@@ -73,11 +73,7 @@ export function recordOpen(rows: number, against?: string): BenchScenario {
       seedLeads(context, rows);
       const { context: browserContext, page } = await openPhonePage(context.browser);
       try {
-        await page.goto(new URL('/login', context.app.url).toString());
-        await page.getByLabel('Email', { exact: true }).fill(DEMO_ADMIN_EMAIL);
-        await page.getByLabel('Mot de passe', { exact: true }).fill(DEMO_PASSWORD);
-        await page.getByRole('button', { name: 'Passer à l’action' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInOnPage(page, context.app.url);
         await page.goto(new URL('/modules/crm/leads', context.app.url).toString());
         const list = page.getByRole('list', { name: 'Pistes' });
         await list.getByRole('listitem').first().waitFor();

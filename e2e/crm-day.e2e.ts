@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn, swipe } from './harness';
 
 setupHarness();
-
-async function swipe(page: Page, row: Locator, direction: 1 | -1) {
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = direction > 0 ? box.x + 30 : box.x + box.width - 30;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + direction * box.width * 0.6, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 const section = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const taskRows = (area: Locator) => area.locator('[data-swipe-key^="smart-task-"]');

@@ -11,7 +11,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import type { FailureRule, FakeApiSummary, RecordedRequest, RequestFilter } from '../fake-api/server.mjs';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
@@ -206,6 +206,18 @@ export async function signIn(page: Page, email = DEMO_ADMIN_EMAIL, password = DE
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Passer à l’action' }).click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+/** Swipes a row by 60 % of its width: to the right (1) or to the left (-1). */
+export async function swipe(page: Page, row: Locator, direction: 1 | -1): Promise<void> {
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = direction > 0 ? box.x + 30 : box.x + box.width - 30;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + direction * box.width * 0.6, y, { steps: 10 });
+  await page.mouse.up();
 }
 
 /** Saves a full-page PNG under e2e/.artifacts/screenshots/ and returns its path. */

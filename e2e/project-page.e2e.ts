@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, control, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, control, fakeApi, openApp, screenshot, setupHarness, signIn, swipe } from './harness';
 
 setupHarness();
 
@@ -14,17 +14,6 @@ const bottomBar = (page: Page) => page.getByRole('toolbar', { name: 'Actions du 
 const taskRow = (page: Page, title: string) => page.locator('[data-swipe-key^="smart-task-"]').filter({ hasText: title }).first();
 const milestoneRow = (page: Page, name: string) => page.locator('[data-swipe-key^="smart-milestone-"]').filter({ hasText: name }).first();
 const memberRow = (page: Page, name: string) => page.locator('[data-swipe-key^="smart-member-"]').filter({ hasText: name }).first();
-
-async function swipe(page: Page, row: Locator, direction: 1 | -1) {
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = direction > 0 ? box.x + 30 : box.x + box.width - 30;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(from + direction * box.width * 0.6, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 async function longPress(page: Page, row: Locator) {
   await row.scrollIntoViewIfNeeded();

@@ -40,10 +40,13 @@ export function signedInClient() {
     });
   }
 
+  /** A JSON reply parsed, any other as its text; an empty one as null. */
   async function parsed(reply) {
     const res = await reply;
     const text = await res.text();
-    return { status: res.status, body: text ? JSON.parse(text) : null };
+    if (!text) return { status: res.status, body: null };
+    const json = (res.headers.get('content-type') ?? '').includes('json');
+    return { status: res.status, body: json ? JSON.parse(text) : text };
   }
 
   const call = (method, path, body) => parsed(send(token, method, path, body));

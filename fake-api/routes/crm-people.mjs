@@ -3,18 +3,10 @@
 // dismiss), and the contact's marketing journey and notes.
 import { reply } from '../reply.mjs';
 import { f } from '../seed/collections-kit.mjs';
+import { BUYING_ROLES } from './crm-records.mjs';
 
 const DAY = 86_400_000;
 const NOT_FOUND = { detail: 'Introuvable.' };
-const BUYING_ROLES = {
-  decision_maker: 'Décideur',
-  influencer: 'Prescripteur',
-  user: 'Utilisateur',
-  signatory: 'Signataire',
-  purchasing: 'Achats',
-  finance: 'Finance',
-  other: 'Autre',
-};
 
 // What the score reads: [field, label, points, on the company (else on the lead)].
 const SCORE_FIELDS = [

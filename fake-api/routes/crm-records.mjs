@@ -50,7 +50,7 @@ function icpRefusal(body) {
 }
 
 const DAY = 86_400_000;
-const BUYING_ROLES = {
+export const BUYING_ROLES = {
   decision_maker: 'Décideur',
   influencer: 'Prescripteur',
   user: 'Utilisateur',

@@ -1,33 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
+import { DEMO_ADMIN_EMAIL } from '../seed/users.mjs';
 import { RND_SEWING_LEAD_EMAIL, RND_VISITOR_EMAIL } from '../seed/rnd.mjs';
 
-let fake;
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(() => fake.reset());
-
-async function signIn(email) {
-  const login = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { access } = await login.json();
-  return async (method, path, body) => {
-    const res = await fetch(fake.apiUrl + path, {
-      method,
-      headers: { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const type = res.headers.get('content-type') ?? '';
-    return { status: res.status, body: type.includes('json') ? await res.json() : await res.text() };
-  };
-}
+const { as: signIn } = signedInClient();
 
 describe('R&D area', () => {
   it('gives each user their own rights and writable clients', async () => {
