@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app and a bare React + MUI page, then runs every scenario of
-// scenarios.ts in Chromium several times (BENCH_RUNS, 5 by default) and prints the medians;
-// BENCH_ONLY narrows the scenarios by name.
+// scenarios.ts in Chromium several times (BENCH_RUNS, 9 by default: fewer runs give medians that
+// move by a fifth from one bench to the next) and prints the medians; BENCH_ONLY narrows the
+// scenarios by name.
 // A measuring tool, not a test: it fails only when a scenario cannot run.
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,7 @@ import { SCENARIOS } from './scenarios';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'e2e', '.artifacts', 'bench', `run-${process.pid}`);
 const BUILD_API_ORIGIN = 'http://127.0.0.1:1';
-const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '9', 10) || 9);
 /** BENCH_ONLY=fiche runs only the scenarios whose name holds that text (and those they compare against). */
 const ONLY = process.env.BENCH_ONLY ?? '';
 const CHOSEN = SCENARIOS.filter(

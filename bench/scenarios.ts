@@ -47,6 +47,8 @@ function startUp(name: string, site: 'app' | 'bare', against?: string): BenchSce
 
 const LEADS = '/crm/leads/';
 const LEAD_PAGE_SIZE = 40;
+/** The pause between the list at rest and the tap, at full speed. */
+const SETTLE_MS = 1000;
 
 /** The list holds `count` leads, made from the seeded ones with fresh ids and references. */
 function seedLeads(context: BenchContext, count: number): void {
@@ -86,6 +88,8 @@ export function recordOpen(rows: number, against?: string): BenchScenario {
         // The same lead in every case, so only the number of rows under it differs.
         const first = list.getByRole('listitem').filter({ hasText: 'PI-2026-001' });
         await first.scrollIntoViewIfNeeded();
+        // A finger lifts before it taps again: the rows back in view are painted before the tap.
+        await page.waitForTimeout(SETTLE_MS);
         await slowDown(page);
         await clearMarks(page);
         const pushed = waitInPage(page, { selector: '[data-page^="/modules/crm/leads/"]' });

@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
 import { brandOf, borderOf, dangerOf, inkOf, secondaryOf, successOf, warningOf } from './app-colors';
 import { buildDarkTheme, buildLightTheme } from './enterprise-theme';
 import { buildLegacyDarkTheme, buildLegacyLightTheme } from './legacy-theme';
@@ -38,5 +42,13 @@ describe('themes', () => {
     // A dark scheme's on-surface is a light tone, and the light scheme's secondary is not the seed.
     expect(dark.scheme.onSurface).toMatch(/^#[D-F]/);
     expect(light.scheme.secondary).not.toBe('#0D2D4E');
+  });
+
+  it('turn their spinners without the shrinking arc, which animates on the main thread', () => {
+    for (const theme of [light, dark, buildLegacyLightTheme(), buildLegacyDarkTheme()]) {
+      const { container, unmount } = render(createElement(ThemeProvider, { theme }, createElement(CircularProgress)));
+      expect(container.querySelector('circle')?.classList).toContain('MuiCircularProgress-circleDisableShrink');
+      unmount();
+    }
   });
 });

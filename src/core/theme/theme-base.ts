@@ -34,6 +34,9 @@ export function baseThemeOptions(
         styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
+      // The spinner only turns: its shrinking arc animates on the main thread, so every frame it is
+      // on show would take a style and paint pass from the page it waits for.
+      MuiCircularProgress: { defaultProps: { disableShrink: true } },
       // A switch a finger can hit: 44 px high (the toolkit's is 38), the same track and thumb.
       // 44 px tap targets at both sizes, the thumb kept centred on its track.
       MuiSwitch: {
