@@ -2,7 +2,8 @@
 // documents module's quick creation from a file and PDF preview with its watermark header. The
 // PDFs are written here, by the small writer beside the server.
 import { reply } from '../reply.mjs';
-import { writePdf, writePng } from '../pdf-writer.mjs';
+import { writePdf } from '../pdf-writer.mjs';
+import { writePng } from '../png-writer.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

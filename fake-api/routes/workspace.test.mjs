@@ -1,31 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeApi } from '../server.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_PASSWORD } from '../seed/users.mjs';
+import { describe, expect, it } from 'vitest';
+import { signedInClient } from '../signed-in-client.mjs';
+import { DEMO_FIELD_EMAIL } from '../seed/users.mjs';
 
-let fake;
-beforeAll(async () => {
-  fake = await createFakeApi();
-});
-afterAll(() => fake.close());
-beforeEach(() => fake.reset());
-
-async function tokenOf(email) {
-  const res = await fetch(`${fake.apiUrl}/auth/token/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return (await res.json()).access;
-}
-
-async function call(method, path, { email = DEMO_ADMIN_EMAIL, body, token } = {}) {
-  const headers = { 'X-Tenant-ID': 'demo', Authorization: `Bearer ${token ?? (await tokenOf(email))}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(fake.apiUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const { call, as, server } = signedInClient();
 
 describe('work items', () => {
   it('lists the user’s own open items by due date, flagged overdue by date', async () => {
@@ -39,54 +17,53 @@ describe('work items', () => {
     for (const item of body) expect(item.is_overdue).toBe(item.due_date !== null && item.due_date < todayText);
     expect(body.filter((item) => item.is_overdue)).toHaveLength(4);
 
-    const field = await call('GET', '/tasks/work-items/', { email: DEMO_FIELD_EMAIL });
+    const field = await (await as(DEMO_FIELD_EMAIL))('GET', '/tasks/work-items/');
     expect(field.body.map((item) => item.id)).not.toEqual(expect.arrayContaining([body[0].id]));
   });
 
   it('adds closed items when asked, and moves an item through a transition', async () => {
-    const token = await tokenOf(DEMO_ADMIN_EMAIL);
-    const all = await call('GET', '/tasks/work-items/?include_closed=true', { token });
-    const open = await call('GET', '/tasks/work-items/', { token });
+    const all = await call('GET', '/tasks/work-items/?include_closed=true');
+    const open = await call('GET', '/tasks/work-items/');
     expect(all.body.length).toBeGreaterThan(open.body.length);
 
     const id = open.body[0].id;
-    const moved = await call('POST', `/tasks/work-items/${id}/transition/`, { token, body: { status: 'done' } });
+    const moved = await call('POST', `/tasks/work-items/${id}/transition/`, { status: 'done' });
     expect(moved.body).toMatchObject({ id, status: 'done' });
-    expect((await call('GET', '/tasks/work-items/', { token })).body.map((item) => item.id)).not.toContain(id);
-    expect((await call('POST', `/tasks/work-items/${id}/transition/`, { token, body: { status: 'nope' } })).status).toBe(400);
+    expect((await call('GET', '/tasks/work-items/')).body.map((item) => item.id)).not.toContain(id);
+    expect((await call('POST', `/tasks/work-items/${id}/transition/`, { status: 'nope' })).status).toBe(400);
   });
 
   it('creates a personal item', async () => {
-    const created = await call('POST', '/tasks/work-items/', {
-      body: { title: 'Commander du fil', description: '', status: 'todo', priority: 'medium' },
-    });
+    const created = await call('POST', '/tasks/work-items/', { title: 'Commander du fil', description: '', status: 'todo', priority: 'medium' });
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject({ title: 'Commander du fil', is_personal: true, due_date: null, is_overdue: false });
-    expect((await call('POST', '/tasks/work-items/', { body: { title: ' ' } })).status).toBe(400);
+    expect((await call('POST', '/tasks/work-items/', { title: ' ' })).status).toBe(400);
   });
 });
 
 describe('notifications, kaizen and audit QR codes', () => {
   it('marks notifications read, one or all', async () => {
-    const token = await tokenOf(DEMO_ADMIN_EMAIL);
-    const unread = async () => (await call('GET', '/notifications/unified/', { token })).body.data.filter((n) => !n.read);
+    const unread = async () => (await call('GET', '/notifications/unified/')).body.data.filter((n) => !n.read);
     const before = await unread();
-    await call('POST', `/notifications/${before[0].id}/read/`, { token });
+    await call('POST', `/notifications/${before[0].id}/read/`);
     expect(await unread()).toHaveLength(before.length - 1);
-    await call('POST', '/notifications/read-all/', { token });
+    await call('POST', '/notifications/read-all/');
     expect(await unread()).toHaveLength(0);
   });
 
   it('answers a kaizen QR code without sign-in, and takes an idea through it', async () => {
-    const qr = await fetch(`${fake.apiUrl}/kaizen/public/qr/6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f/`);
+    const qr = await fetch(`${server().apiUrl}/kaizen/public/qr/6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f/`);
     const info = await qr.json();
     expect(info.site_name).toBe('Usine de Roubaix');
     const submitted = await call('POST', '/kaizen/public/submit/6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f/', {
-      body: { title: 'Ranger les bobines', description: '', category: info.categories[0].code, area_id: String(info.departments[0].id) },
+      title: 'Ranger les bobines',
+      description: '',
+      category: info.categories[0].code,
+      area_id: String(info.departments[0].id),
     });
     expect(submitted.status).toBe(201);
     expect((await call('GET', '/kaizen/ideas/?ordering=-created_at')).body[0].title).toBe('Ranger les bobines');
-    expect((await fetch(`${fake.apiUrl}/kaizen/public/qr/inconnu/`)).status).toBe(404);
+    expect((await fetch(`${server().apiUrl}/kaizen/public/qr/inconnu/`)).status).toBe(404);
   });
 
   it('gives the context of an audit zone QR code', async () => {
