@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -24,6 +23,7 @@ import { useRndRepository } from './rnd-hooks';
 import { RndSegmented } from './rnd-kit';
 import type { RndMeta, RndStep, RndTechPack } from './rnd-models';
 import { rndCandidatesProvider, rndTechPacksProvider } from './rnd-providers';
+import { RndFilterChips } from './settings/rnd-filter-chips';
 
 type Mode = 'person' | 'role';
 
@@ -186,21 +186,7 @@ function SendSheet({ step, developmentId, meta, onSent, close }: SendSheetInput 
               ))}
             </TextField>
           )}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-            {(meta?.sections ?? []).map((section) => {
-              const on = choice.includes(section.value);
-              return (
-                <Chip
-                  key={section.value}
-                  label={section.label}
-                  aria-pressed={on}
-                  color={on ? 'primary' : 'default'}
-                  variant={on ? 'filled' : 'outlined'}
-                  onClick={() => toggleSection(section.value)}
-                />
-              );
-            })}
-          </Box>
+          <RndFilterChips options={meta?.sections ?? []} isOn={(value) => choice.includes(value)} onToggle={toggleSection} />
           <Box sx={{ display: 'flex', gap: 1 }}>
             <Button size="small" onClick={() => setSections(allSections)}>
               Tout

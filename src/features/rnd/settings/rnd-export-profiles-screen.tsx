@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
@@ -20,6 +19,7 @@ import { useRndApi, useRndMeta } from '../rnd-hooks';
 import { RndBar } from '../rnd-kit';
 import type { RndChoice } from '../rnd-models';
 import { asList, str } from '../rnd-values';
+import { RndFilterChips } from './rnd-filter-chips';
 import { rndCrudRowsProvider, rndSettingsKeys } from './rnd-settings-providers';
 
 const PROFILES = { all: false, path: '/export-profiles/' } as const;
@@ -38,24 +38,14 @@ export async function askNewProfile(context: OverlayContext, sections: readonly 
     (redraw) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField label="Nom" defaultValue="" onChange={(event) => (name = event.target.value)} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-          {sections.map((section) => {
-            const on = chosen.includes(section.value);
-            return (
-              <Chip
-                key={section.value}
-                label={section.label}
-                aria-pressed={on}
-                color={on ? 'primary' : 'default'}
-                variant={on ? 'filled' : 'outlined'}
-                onClick={() => {
-                  chosen = on ? chosen.filter((value) => value !== section.value) : [...chosen, section.value];
-                  redraw();
-                }}
-              />
-            );
-          })}
-        </Box>
+        <RndFilterChips
+          options={sections}
+          isOn={(value) => chosen.includes(value)}
+          onToggle={(value, on) => {
+            chosen = on ? [...chosen, value] : chosen.filter((other) => other !== value);
+            redraw();
+          }}
+        />
       </Box>
     ),
     (close) => sheetButtons(close, 'Créer'),

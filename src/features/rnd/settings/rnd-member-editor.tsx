@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -12,6 +11,7 @@ import { showRndSheet } from '../rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../rnd-models';
 import { str } from '../rnd-values';
 import { CandidateSearch } from './rnd-candidate-list';
+import { RndFilterChips } from './rnd-filter-chips';
 import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './rnd-members-logic';
 
 /** What the editor asks the server for: a new member's POST or a member's PATCH. */
@@ -25,21 +25,11 @@ interface EditorState {
 
 function RoleChips({ roles, state, change }: { roles: readonly RndRoleInfo[]; state: EditorState; change: (apply: () => void) => void }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-      {roles.map((role) => {
-        const on = state.choices.roles.includes(role.code);
-        return (
-          <Chip
-            key={role.code}
-            label={role.label}
-            aria-pressed={on}
-            color={on ? 'primary' : 'default'}
-            variant={on ? 'filled' : 'outlined'}
-            onClick={() => change(() => (state.choices.roles = withRole(state.choices.roles, role.code, !on)))}
-          />
-        );
-      })}
-    </Box>
+    <RndFilterChips
+      options={roles.map((role) => ({ value: role.code, label: role.label }))}
+      isOn={(code) => state.choices.roles.includes(code)}
+      onToggle={(code, on) => change(() => (state.choices.roles = withRole(state.choices.roles, code, on)))}
+    />
   );
 }
 
