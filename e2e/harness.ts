@@ -197,6 +197,17 @@ export const fakeApi = {
   state: () => control<FakeApiSummary>('GET', '/state'),
 };
 
+/** The shell's floating dock. */
+export const shellDock = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigation principale' });
+
+/**
+ * A tab of the shell's dock. Its accessible name carries the badge's count once the count arrives
+ * ("Tâches 3"), so the name is matched with or without it: an exact name would stop matching the
+ * moment the count lands.
+ */
+export const dockTab = (page: Page, name: string): Locator =>
+  shellDock(page).getByRole('button', { name: new RegExp(`^${name}( \\d+\\+?)?$`) });
+
 /** Signs in through the sign-in screen and waits until the app has left "/login". */
 export async function signIn(page: Page, email = DEMO_ADMIN_EMAIL, password = DEMO_PASSWORD): Promise<void> {
   if (!new URL(page.url()).pathname.startsWith('/login')) {

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
 
 setupHarness();
 
 const WORK_ITEMS = '/tasks/work-items/';
-const tasksTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Tâches', exact: true });
 
 describe('hostile or broken replies from the server', () => {
   it('refuses a sign-in whose tenant no request could carry, then signs in normally', async () => {
@@ -40,7 +37,7 @@ describe('hostile or broken replies from the server', () => {
     });
     const { page } = await openApp('/login');
     await signIn(page);
-    await tasksTab(page).click();
+    await dockTab(page, 'Tâches').click();
     await page.waitForURL((url) => url.pathname === '/modules/tasks');
     await page.getByText('Tâche au chemin piégé').click();
     await page.getByText('Élément introuvable').waitFor();
@@ -58,7 +55,7 @@ describe('hostile or broken replies from the server', () => {
       headers: { 'Content-Type': 'text/html; charset=utf-8' },
       body: '<!doctype html><html><body><h1>Portail Wi-Fi</h1><p>Acceptez les conditions.</p></body></html>',
     });
-    await tasksTab(page).click();
+    await dockTab(page, 'Tâches').click();
     await page.waitForURL((url) => url.pathname === '/modules/tasks');
     await page.getByText('Réponse illisible du serveur').first().waitFor();
     expect(await page.getByText('Aucun élément').count()).toBe(0);

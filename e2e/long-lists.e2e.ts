@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
 import { manyProjects, manyWorkItems, timeTap } from './long-rows';
 
 setupHarness();
@@ -8,9 +7,6 @@ setupHarness();
 const ROWS = 5_000;
 /** From the tap to the next frame on the new page; generous for a loaded machine (`npm run bench` gives the figures). */
 const ANSWER_MS = 1_500;
-
-const dock = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name, exact: true });
 
 describe('thousands of rows', () => {
   it('draws a Gantt of 5 000 projects a screen at a time, and its back button answers at once', async () => {
@@ -36,7 +32,7 @@ describe('thousands of rows', () => {
     await fakeApi.fail({ method: 'GET', path: '/tasks/work-items/', status: 200, times: -1, body: manyWorkItems(ROWS) });
     const { page } = await openApp('/login');
     await signIn(page);
-    await dock(page, 'Tâches').click();
+    await dockTab(page, 'Tâches').click();
     await page.getByText(`${ROWS} tâches`, { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: /^Marquer comme/ }).count()).toBeLessThan(200);
     await page.getByTestId('pull-to-refresh').evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight / 2));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { control, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
 import { emitNative, NATIVE_PLUGINS, NATIVE_PUSH_TOKEN, nativeCalls, nativeListenerCount } from './native-bridge';
 
 setupHarness();
@@ -30,7 +30,7 @@ describe('the app on an Android device (emulated native bridge)', () => {
     expect(channels.map((call) => call.options.id)).toEqual(['ombrix_default']);
 
     // The dock clicks through the haptics plugin; the back button belongs to the app.
-    await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Tâches', exact: true }).click();
+    await dockTab(page, 'Tâches').click();
     await page.waitForURL((url) => url.pathname === '/modules/tasks');
     await expect.poll(async () => (await nativeCalls(page, 'Haptics')).map((call) => call.method)).toEqual([
       'selectionStart',

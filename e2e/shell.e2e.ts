@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiOrigin, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { apiOrigin, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn, shellDock, dockTab } from './harness';
 
 setupHarness();
 
 const TABS = ['Accueil', 'Tâches', 'Modules', 'Assistant', 'Profil'];
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 /** A dock tab by its name, followed by the counter it shows, if any ("Tâches 3"). */
-const tab = (page: Page, name: string) => dock(page).getByRole('button', { name: new RegExp(`^${name}( \\d+\\+?)?$`) });
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** The demo user's overdue items that are not done, asked of the fake API as another client would. */
@@ -31,14 +29,14 @@ describe('the shell', () => {
   it('shows the five tabs, with the overdue-and-not-done count on "Tâches"', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await dock(page).waitFor();
-    expect(await tab(page, 'Accueil').getAttribute('aria-current')).toBe('page');
+    await shellDock(page).waitFor();
+    expect(await dockTab(page, 'Accueil').getAttribute('aria-current')).toBe('page');
 
     const expected = await overdueOpenCount();
     expect(expected).toBeGreaterThan(0);
-    await expect.poll(() => tab(page, 'Tâches').getByTestId('dock-badge').textContent()).toBe(String(expected));
+    await expect.poll(() => dockTab(page, 'Tâches').getByTestId('dock-badge').textContent()).toBe(String(expected));
     // Each tab's name says what it shows, its counter included.
-    expect(await dock(page).getByRole('button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label')))).toEqual(
+    expect(await shellDock(page).getByRole('button').evaluateAll((items) => items.map((b) => b.getAttribute('aria-label')))).toEqual(
       TABS.map((name) => (name === 'Tâches' ? `Tâches ${expected}` : name)),
     );
     // The badge reads the open items; the home grid asks for the closed ones too.
@@ -49,7 +47,7 @@ describe('the shell', () => {
   it('switches tabs by replacing the location, so browser back does not walk through them', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await dock(page).waitFor();
+    await shellDock(page).waitFor();
     const depth = await page.evaluate(() => history.length);
 
     for (const [name, path] of [
@@ -57,9 +55,9 @@ describe('the shell', () => {
       ['Tâches', '/modules/tasks'],
       ['Profil', '/profile'],
     ]) {
-      await tab(page, name).click();
+      await dockTab(page, name).click();
       await page.waitForURL((url) => url.pathname === path);
-      expect(await tab(page, name).getAttribute('aria-current')).toBe('page');
+      expect(await dockTab(page, name).getAttribute('aria-current')).toBe('page');
     }
     expect(await page.evaluate(() => history.length)).toBe(depth);
 
@@ -71,15 +69,15 @@ describe('the shell', () => {
   it('opens "/modules/tasks/42" as a page of its own, without the dock', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await dock(page).waitFor();
+    await shellDock(page).waitFor();
     await page.goto(new URL('/modules/tasks/42', page.url()).toString());
     await page.getByRole('button', { name: 'Retour' }).waitFor();
-    expect(await dock(page).count()).toBe(0);
+    expect(await shellDock(page).count()).toBe(0);
 
     // Nothing under it to return to: its back button opens the tasks tab.
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.waitForURL((url) => url.pathname === '/modules/tasks');
-    await dock(page).waitFor();
+    await shellDock(page).waitFor();
   });
 
   it.each(['light', 'dark'] as const)('looks right in the %s theme', async (colorScheme) => {
@@ -90,7 +88,7 @@ describe('the shell', () => {
       await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
       await page.reload();
     }
-    await tab(page, 'Tâches').getByTestId('dock-badge').waitFor();
+    await dockTab(page, 'Tâches').getByTestId('dock-badge').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `shell-${colorScheme}`);
   });
@@ -101,9 +99,9 @@ describe('the shell', () => {
     await late.getByRole('button', { name: 'Marquer comme terminé' }).first().click();
     const snack = page.getByText('Tâche terminée');
     await snack.waitFor();
-    const [bar, bottomOfSnack] = await Promise.all([dock(page).boundingBox(), snack.boundingBox()]);
+    const [bar, bottomOfSnack] = await Promise.all([shellDock(page).boundingBox(), snack.boundingBox()]);
     expect(bottomOfSnack!.y + bottomOfSnack!.height).toBeLessThanOrEqual(bar!.y);
-    await tab(page, 'Modules').click({ timeout: 1000 });
+    await dockTab(page, 'Modules').click({ timeout: 1000 });
     await page.waitForURL((url) => url.pathname === '/modules', { timeout: 2000 });
     expect(await snack.isVisible()).toBe(true);
   });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
 
 setupHarness();
 
-const dock = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const tasksTab = (page: Page) => dock(page).getByRole('button', { name: /^Tâches( \d+\+?)?$/ });
+const tasksTab = (page: Page) => dockTab(page, 'Tâches');
 const badge = (page: Page) => tasksTab(page).getByTestId('dock-badge').textContent();
 
 async function openTasks(page: Page): Promise<void> {
