@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_FIELD_EMAIL, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { DEMO_FIELD_EMAIL, dockTab, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -14,7 +14,7 @@ async function openModulesTab(page: Page, email?: string, dark = false) {
     await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'));
     await page.reload();
   }
-  await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Modules', exact: true }).click();
+  await dockTab(page, 'Modules').click();
   await page.waitForURL((url) => url.pathname === '/modules');
   await page.getByRole('heading', { name: 'Modules', level: 1 }).waitFor();
 }
