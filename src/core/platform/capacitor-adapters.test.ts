@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually';
 
 /**
  * Each plugin is a proxy that, like Capacitor's, answers every property. Reading `then` (what a
@@ -85,7 +86,7 @@ describe('the Capacitor adapters under a plugin proxy that answers every propert
       await push.start();
       await push.requestPermission();
       const release = push.onOpened(() => {});
-      await vi.waitFor(() => expect(bridge.calls.filter((call) => call === 'PushNotifications.addListener')).toHaveLength(3));
+      await eventually(() => expect(bridge.calls.filter((call) => call === 'PushNotifications.addListener')).toHaveLength(3));
       release();
     }, ['PushNotifications.addListener', 'PushNotifications.addListener', 'PushNotifications.requestPermissions', 'PushNotifications.addListener']],
     ['app info, lifecycle, orientation and haptics', async () => {
@@ -93,7 +94,7 @@ describe('the Capacitor adapters under a plugin proxy that answers every propert
       expect(await info.version()).toEqual({ version: '2.3', build: '23' });
       expect(await info.deviceName()).toBe('Samsung SM-A546B');
       const release = new CapacitorAppLifecycle().onResume(() => {});
-      await vi.waitFor(() => expect(bridge.calls).toContain('App.addListener'));
+      await eventually(() => expect(bridge.calls).toContain('App.addListener'));
       release();
       await new CapacitorScreenOrientation().lockPortrait();
       await new CapacitorHaptics().lightImpact();

@@ -9,6 +9,7 @@ import { BrowserPushMessaging, type PushMessage, type PushMessaging } from '../p
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { DevicePushService } from './push-service';
+import { eventually } from '../../test/eventually';
 
 class FakeMessaging implements PushMessaging {
   starts = 0;
@@ -198,7 +199,7 @@ describe('PushService', () => {
     const { push, messaging, log, storage } = setup({ failDevices: true });
     await push.init();
     messaging.renewed?.('tok-2');
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^DeviceToken register failed: /)));
+    await eventually(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^DeviceToken register failed: /)));
     expect(await storage.fcmToken()).toBe('tok-2');
   });
 
@@ -221,7 +222,7 @@ describe('PushService', () => {
     messaging.message?.({ data: { route: '/notifications' }, notification: null });
     messaging.message?.({ data: { route: '/modules/crm' }, notification: { title: 'Nouveau lead', body: 'ACME' } });
     messaging.message?.({ data: {}, notification: { title: 'Rappel', body: 'Réunion à 14 h' } });
-    await vi.waitFor(() => expect(local.shown).toHaveLength(2));
+    await eventually(() => expect(local.shown).toHaveLength(2));
     expect(reloads).toHaveBeenCalledTimes(3);
     expect(local.shown[0]).toMatchObject({
       title: 'Nouveau lead',

@@ -5,6 +5,7 @@ import { SecureStorageService } from '../../core/storage/secure-storage-service'
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
 import { readRoomAccess } from './room-access';
 import { TrainingRoomController } from './training-room-controller';
+import { eventually } from '../../test/eventually';
 
 const ACCESS = { url: 'wss://media.test', token: 'tok', participant_identity: 'user-7', heartbeat_seconds: 15 };
 
@@ -71,7 +72,7 @@ describe('TrainingRoomController', () => {
     await vi.advanceTimersByTimeAsync(14_999);
     expect(signals()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(signals()).toEqual([BEAT]));
+    await eventually(() => expect(signals()).toEqual([BEAT]));
 
     await controller._leave();
     expect(signals()).toEqual([BEAT, LEAVE]);
@@ -93,7 +94,7 @@ describe('TrainingRoomController', () => {
     let answer: ((response: Response) => void) | undefined;
     const { controller, signals, videoRoom } = setup({ tokenAnswer: () => new Promise((resolve) => (answer = resolve)) });
     const join = controller._join();
-    await vi.waitFor(() => expect(answer).toBeDefined());
+    await eventually(() => expect(answer).toBeDefined());
     await controller._leave();
     controller.close();
     answer?.(json(200, ACCESS));
@@ -105,7 +106,7 @@ describe('TrainingRoomController', () => {
   it('leaving mid-connection signals, disconnects the room once connected and starts no heartbeat', async () => {
     const { controller, signals, room } = setup({ prepare: (made) => (made.holdConnect = true) });
     const join = controller._join();
-    await vi.waitFor(() => expect(room()).toBeDefined());
+    await eventually(() => expect(room()).toBeDefined());
     await controller._leave();
     expect(signals()).toEqual([LEAVE]);
     room().finishConnect();

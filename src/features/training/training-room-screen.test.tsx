@@ -9,6 +9,7 @@ import { renderInApp } from '../../core/widgets/render-in-app';
 import { createFakeFetch, json } from '../../test/fake-fetch';
 import { shownNameOf, tileVideoOf } from './room-tile';
 import { TrainingRoomScreen } from './training-room-screen';
+import { eventually } from '../../test/eventually';
 
 const ACCESS = { url: 'wss://media.test', token: 'tok', participant_identity: 'user-7' };
 
@@ -51,7 +52,7 @@ describe('TrainingRoomScreen', () => {
     expect(await screen.findByText('Connexion à la salle en direct impossible.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Quitter' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
-    await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalled());
+    await eventually(() => expect(navigation.pop).toHaveBeenCalled());
     expect(calls.filter((call) => call.method === 'POST').map((call) => call.path)).toEqual(['/training/sessions/4/room-leave/']);
   });
 });

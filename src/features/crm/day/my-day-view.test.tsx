@@ -6,6 +6,7 @@ import { renderInApp } from '../../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
 import { postponedDue } from './day-actions';
 import { MyDayView } from './my-day-view';
+import { eventually } from '../../../test/eventually';
 
 const MIN = 60_000;
 
@@ -72,7 +73,7 @@ describe('MyDayView', () => {
     );
     const snacks = vi.spyOn(services.overlays, 'showSnack');
     fireEvent.click(await screen.findByRole('button', { name: 'Prendre' }));
-    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith({ text: 'Impossible de vous assigner ce lead.' }));
+    await eventually(() => expect(snacks).toHaveBeenLastCalledWith({ text: 'Impossible de vous assigner ce lead.' }));
     expect(calls.find((call) => call.method === 'PATCH')?.body).toEqual({ assigned_to: '1' });
   });
 });

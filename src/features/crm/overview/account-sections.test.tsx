@@ -6,6 +6,7 @@ import { renderInApp } from '../../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
 import { opportunityStatusLine, signedPoints } from './account-sections';
 import { CrmOverview } from './crm-overview';
+import { eventually } from '../../../test/eventually';
 
 function renderOverview(resource: string, answer: (call: FetchCall) => Response | undefined) {
   const fake = createFakeFetch([answer]);
@@ -72,8 +73,8 @@ describe('account sections', () => {
 
   it('asks for the overview of another resource and shows nothing of it', async () => {
     const { calls, container } = renderOverview('campaigns', () => json(200, OVERVIEW));
-    await vi.waitFor(() => expect(calls.map((call) => call.path)).toEqual(['/crm/campaigns/8/overview/']));
-    await vi.waitFor(() => expect(container).toBeEmptyDOMElement());
+    await eventually(() => expect(calls.map((call) => call.path)).toEqual(['/crm/campaigns/8/overview/']));
+    await eventually(() => expect(container).toBeEmptyDOMElement());
   });
 
   it('changes a member’s role, then refreshes the overview and the page', async () => {
@@ -84,7 +85,7 @@ describe('account sections', () => {
     expect(within(committee).getByRole('meter')).toHaveAttribute('data-tone', 'success');
     fireEvent.mouseDown(within(committee).getByRole('combobox'));
     fireEvent.click(await screen.findByRole('option', { name: 'Finance' }));
-    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(calls.find((call) => call.method === 'PATCH')).toMatchObject({ path: '/crm/contacts/5/', body: { buying_role: 'finance' } });
     expect(calls.filter((call) => call.path.endsWith('/overview/'))).toHaveLength(2);
   });

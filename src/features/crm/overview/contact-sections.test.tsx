@@ -6,6 +6,7 @@ import { SecureStorageService } from '../../../core/storage/secure-storage-servi
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
 import { ContactSections } from './contact-sections';
+import { eventually } from '../../../test/eventually';
 
 const OVERVIEW = {
   relationship: { strength: 69, label: 'Moyenne', mix: { call: '33,3', email: '66,7', meeting: 0 }, last_contact_days: 4, interactions_90d: 7 },
@@ -29,7 +30,7 @@ function renderContact(row: JsonMap, overview: JsonMap = OVERVIEW, answer: (call
 }
 
 const region = (name: string) => screen.getByRole('region', { name });
-const settled = () => vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+const settled = () => eventually(() => expect(screen.queryByRole('dialog')).toBeNull());
 const writes = (calls: FetchCall[]) => calls.filter((call) => call.method !== 'GET').map((call) => [call.method, call.path, call.body]);
 const exact = { normalizer: (text: string) => text };
 
@@ -77,21 +78,21 @@ describe('contact sections', () => {
     expect(role).toHaveTextContent('Utilisateur');
     fireEvent.mouseDown(role);
     fireEvent.click(await screen.findByRole('option', { name: 'Signataire' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(1));
     await settled();
     expect(role).toHaveTextContent('Signataire');
     const notes = within(region('Rôle d’achat et notes')).getByRole('textbox', { name: 'À savoir' });
     expect(notes).toHaveValue('Matin');
     fireEvent.change(notes, { target: { value: ' Rappeler le matin ' } });
     fireEvent.click(within(region('Rôle d’achat et notes')).getByRole('button', { name: 'Enregistrer' }));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith({ text: 'Notes enregistrées' }));
+    await eventually(() => expect(snacks).toHaveBeenCalledWith({ text: 'Notes enregistrées' }));
     fireEvent.click(within(region('Parcours marketing')).getByRole('button', { name: 'Reprendre' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(3));
     fireEvent.click(within(region('Parcours marketing')).getByRole('button', { name: 'Retirer' }));
     const confirm = await screen.findByRole('dialog', { name: 'Retirer ce contact de la séquence ?' });
     expect(confirm).toHaveTextContent('Relance salon');
     fireEvent.click(within(confirm).getByRole('button', { name: 'Retirer' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(4));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(4));
     expect(writes(calls)).toEqual([
       ['PATCH', '/crm/contacts/5/', { buying_role: 'signatory' }],
       ['PATCH', '/crm/contacts/5/', { personal_notes: ' Rappeler le matin ' }],
@@ -105,7 +106,7 @@ describe('contact sections', () => {
     const notes = () => within(region('Rôle d’achat et notes')).getByRole('textbox', { name: 'À savoir' });
     fireEvent.change(notes(), { target: { value: '' } });
     fireEvent.click(within(region('Rôle d’achat et notes')).getByRole('button', { name: 'Enregistrer' }));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(snacks).toHaveBeenCalledTimes(1));
     expect(snacks.mock.calls[0][0].text).not.toBe('Notes enregistrées');
     rerender(<ContactSections id="5" row={{ personal_notes: 'Soir' }} overview={OVERVIEW} refresh={refresh} />);
     expect(notes()).toHaveValue('');

@@ -7,6 +7,7 @@ import { renderInApp } from '../../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
 import { DAY_PICKER_TEST_ID } from '../../../core/widgets/pick-day';
 import { LeadSections } from './lead-sections';
+import { eventually } from '../../../test/eventually';
 
 const OVERVIEW = {
   next_action: { kind: 'planned', activity: { id: 41, title: 'Rappeler l’acheteuse', due_date: '2025-03-05T23:30:00Z', type: 'call' } },
@@ -53,7 +54,7 @@ function renderLead(row: JsonMap = ROW, answer: (call: FetchCall) => Response | 
 
 const region = (name: string) => screen.getByRole('region', { name });
 /** Until a sheet or dialog has gone, the page behind it is hidden from queries. */
-const settled = () => vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+const settled = () => eventually(() => expect(screen.queryByRole('dialog')).toBeNull());
 const writes = (calls: FetchCall[]) => calls.filter((call) => call.method !== 'GET').map((call) => [call.method, call.path, call.body]);
 
 describe('lead sections', () => {
@@ -103,17 +104,17 @@ describe('lead sections', () => {
   it('sends the next state of a tapped criterion, merges only after a yes, and links a contact at once', async () => {
     const { calls, refresh } = renderLead();
     fireEvent.click(within(region('Qualification')).getByText('Budget'));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(1));
     fireEvent.click(within(region('Doublon possible')).getByRole('button', { name: 'Comparer et fusionner' }));
     const confirm = await screen.findByRole('dialog', { name: 'Fusionner « Sami Trabelsi » dans ce lead ?' });
     fireEvent.click(within(confirm).getByRole('button', { name: 'Annuler' }));
     await settled();
     fireEvent.click(within(region('Doublon possible')).getByRole('button', { name: 'Comparer et fusionner' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Fusionner' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(2));
     await settled();
     fireEvent.click(within(region('Doublon possible')).getByRole('button', { name: 'Lier au contact existant' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(3));
     expect(writes(calls)).toEqual([
       ['PATCH', '/crm/leads/5/qualification/', { budget: 'unknown' }],
       ['POST', '/crm/leads/5/merge_duplicate/', { id: 9 }],
@@ -132,9 +133,9 @@ describe('lead sections', () => {
   it('completes the capital on the first company, then recomputes the score; the name goes to the lead', async () => {
     const { calls, refresh, snacks } = renderLead();
     await complete(0, ' 1 200,5 ');
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith({ text: 'Champ enregistré, score recalculé' }));
+    await eventually(() => expect(snacks).toHaveBeenCalledWith({ text: 'Champ enregistré, score recalculé' }));
     await complete(2, ' Lina Haddad ');
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(2));
     await settled();
     fireEvent.click(within(region('Pourquoi ce score ?')).getAllByRole('button', { name: 'Compléter' })[3]);
     const sheet = await screen.findByRole('dialog', { name: 'Démarrage de la production' });
@@ -142,9 +143,9 @@ describe('lead sections', () => {
     expect(field).toHaveAttribute('readonly');
     fireEvent.click(field);
     fireEvent.change(screen.getByTestId(DAY_PICKER_TEST_ID), { target: { value: '2011-04-01' } });
-    await vi.waitFor(() => expect(field).toHaveValue('2011-04-01'));
+    await eventually(() => expect(field).toHaveValue('2011-04-01'));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(3));
     expect(writes(calls)).toEqual([
       ['PATCH', '/crm/leads/5/companies/12/', { capital_dt: 1200.5 }],
       ['POST', '/crm/leads/5/score/', undefined],
@@ -159,12 +160,12 @@ describe('lead sections', () => {
     const { calls, refresh, snacks } = renderLead(ROW, (call) => (call.method === 'PATCH' ? json(400, { detail: 'Refusé.' }) : json(200, {})));
     await complete(2, '   ');
     await complete(0, '12 k');
-    await vi.waitFor(() => expect(snacks).toHaveBeenLastCalledWith({ text: 'Saisissez un nombre.' }));
+    await eventually(() => expect(snacks).toHaveBeenLastCalledWith({ text: 'Saisissez un nombre.' }));
     await settled();
     fireEvent.click(within(region('Pourquoi ce score ?')).getAllByRole('button', { name: 'Compléter' })[1]);
     expect(snacks).toHaveBeenLastCalledWith({ text: 'Ce critère se complète depuis la fiche (Modifier).' });
     await complete(0, '1200');
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledTimes(3));
+    await eventually(() => expect(snacks).toHaveBeenCalledTimes(3));
     expect(snacks.mock.calls.at(-1)?.[0].text).not.toBe('Champ enregistré, score recalculé');
     expect(writes(calls)).toEqual([['PATCH', '/crm/leads/5/companies/12/', { capital_dt: 1200 }]]);
     expect(refresh).not.toHaveBeenCalled();

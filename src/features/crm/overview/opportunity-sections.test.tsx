@@ -6,6 +6,7 @@ import { renderInApp } from '../../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
 import { OpportunitySections } from './opportunity-sections';
 import { competitorBody, competitorNote } from './opportunity-values';
+import { eventually } from '../../../test/eventually';
 
 const SIGNALS = [
   { key: 'next_step', state: 'bad', label: 'Prochain pas planifié' },
@@ -97,7 +98,7 @@ describe('opportunity sections', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Ajouter une partie prenante' });
     fireEvent.change(within(sheet).getByLabelText('Nom ou poste à identifier'), { target: { value: '  Directrice financière ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(calls.find((call) => call.method === 'POST')).toMatchObject({ path: '/crm/opportunities/5/stakeholders/', body: { label: 'Directrice financière', role: 'decision_maker', stance: 'unknown' } });
     expect(calls.filter((call) => call.path === '/crm/opportunities/5/stakeholders/' && call.method === 'GET')).toHaveLength(2);
   });
@@ -109,7 +110,7 @@ describe('opportunity sections', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Renseigner le concurrent' }));
     const sheet = await screen.findByRole('dialog', { name: 'Concurrent' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Enregistrer' }));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith({ text: 'Refusé.' }));
+    await eventually(() => expect(snacks).toHaveBeenCalledWith({ text: 'Refusé.' }));
     expect(refresh).not.toHaveBeenCalled();
   });
 });

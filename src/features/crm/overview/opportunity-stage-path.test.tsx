@@ -5,6 +5,7 @@ import { SecureStorageService } from '../../../core/storage/secure-storage-servi
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
 import { offeredStages, OpportunityStagePath } from './opportunity-stage-path';
+import { eventually } from '../../../test/eventually';
 
 const STAGES = [
   { id: 3, name: 'Proposition', sequence: 3, stage_kind: 'open', is_opportunity: true },
@@ -47,11 +48,11 @@ describe('OpportunityStagePath', () => {
     const snacks = vi.spyOn(services.overlays, 'showSnack');
     fireEvent.click(await screen.findByText('Qualification'));
     fireEvent.click(screen.getByText('Découverte'));
-    await vi.waitFor(() => expect(onMoved).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(onMoved).toHaveBeenCalledTimes(1));
     const moves = calls.filter((call) => call.method === 'POST');
     expect(moves.map((call) => [call.path, call.body])).toEqual([['/crm/opportunities/8/move_stage/', { stage_id: '1' }]]);
     fireEvent.click(screen.getByText('Proposition'));
-    await vi.waitFor(() => expect(snacks).toHaveBeenCalledWith({ text: 'Ajoutez un devis.' }));
+    await eventually(() => expect(snacks).toHaveBeenCalledWith({ text: 'Ajoutez un devis.' }));
     expect(onMoved).toHaveBeenCalledTimes(1);
   });
 

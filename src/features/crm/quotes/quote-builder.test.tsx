@@ -7,6 +7,7 @@ import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch'
 import { PRICING_CONFIG } from '../../../../fake-api/seed/crm-quotes.mjs';
 import { QuoteBuilder } from './quote-builder';
 import { ModuleLine, QuoteDraft } from './quote-draft';
+import { eventually } from '../../../test/eventually';
 
 type Answer = (call: FetchCall) => Response | Promise<Response>;
 
@@ -35,15 +36,15 @@ describe('QuoteBuilder', () => {
   it('prices a ready draft after its first frame, then once 400 ms after a burst of edits, with the last value', async () => {
     const { onSimulated, simulations } = renderBuilder(() => json(200, priced(250)), (draft) => (draft.modules[0].module = 'crm'));
     const price = await screen.findByLabelText('TND HT / utilisateur / mois');
-    await vi.waitFor(() => expect(simulations()).toHaveLength(1));
+    await eventually(() => expect(simulations()).toHaveLength(1));
     for (const text of ['2', '25', '250']) fireEvent.change(price, { target: { value: text } });
     expect(simulations()).toHaveLength(1);
-    await vi.waitFor(() => expect(simulations()).toHaveLength(2));
+    await eventually(() => expect(simulations()).toHaveLength(2));
     // The burst asked once: well past the wait, nothing more was sent.
     await flush(600);
     expect(simulations()).toHaveLength(2);
     expect(simulations()[1].body).toMatchObject({ modules: [{ module: 'crm', users: 10, unit_price: 250 }] });
-    await vi.waitFor(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 250 })));
+    await eventually(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 250 })));
     expect(screen.getByText('Récapitulatif')).toBeInTheDocument();
   });
 
@@ -54,11 +55,11 @@ describe('QuoteBuilder', () => {
       (draft) => (draft.modules[0].module = 'crm'),
     );
     const discount = await screen.findByLabelText('Remise commerciale (%)');
-    await vi.waitFor(() => expect(simulations()).toHaveLength(1));
+    await eventually(() => expect(simulations()).toHaveLength(1));
     fireEvent.change(discount, { target: { value: '5' } });
-    await vi.waitFor(() => expect(simulations()).toHaveLength(2));
+    await eventually(() => expect(simulations()).toHaveLength(2));
     releases[1]();
-    await vi.waitFor(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 5 })));
+    await eventually(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 5 })));
     releases[0]();
     await flush(10);
     expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 5 }));
