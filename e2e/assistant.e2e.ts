@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { fakeApi, openApp, screenshot, setupHarness, signIn, TIME_ZONE } from './harness';
 
 setupHarness();
 
@@ -37,7 +37,7 @@ describe('the assistant', () => {
     const asks = await fakeApi.requests({ path: '/api/v1/ai/assistant/conversations/*', method: 'POST' });
     expect(asks.map((request) => request.body)).toContainEqual({
       content: 'Quels projets sont à surveiller ?',
-      timezone: 'Europe/Paris',
+      timezone: TIME_ZONE,
     });
     await screenshot(page, 'assistant-server-answer');
   });

@@ -108,7 +108,8 @@ describe('phone calls in the CRM', () => {
       activity_type: 'task',
       title: 'Envoyer une offre, +21698765432',
       // 15 h in Paris, in UTC.
-      due_date: '2099-03-14T14:00:00.000Z',
+      // 15 h on the device's clock, which this process shares.
+      due_date: new Date(2099, 2, 14, 15).toISOString(),
       related_model: 'crm.lead',
       related_id: '1',
     });

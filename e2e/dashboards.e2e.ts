@@ -54,6 +54,13 @@ describe('the CRM catalog dashboard', () => {
     await synthese.getByRole('article', { name: 'Carte des gouvernorats' }).getByText('Indisponible').waitFor();
     await screenshot(page, 'dashboard-crm-top');
 
+    await page.getByRole('region', { name: 'Évolution' }).scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await batches()).map((queries) => queries[0].id)).toContain(SECOND_SECTION[0]);
+    const second = (await batches()).find((queries) => queries[0].id === SECOND_SECTION[0])!;
+    expect(second.map((query) => query.id)).toEqual(SECOND_SECTION);
+    await settled(page, 'Évolution');
+    const fetched = (await batches()).map((queries) => queries[0].id);
+
     await fakeApi.clearRequests();
     await page.getByRole('button', { name: 'Filtres' }).click();
     const sheet = page.getByRole('dialog', { name: 'Filtres' });
@@ -62,16 +69,12 @@ describe('the CRM catalog dashboard', () => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Retirer 7 j' }).waitFor();
     await settled(page);
-    const afterPeriod = await batches();
-    expect(afterPeriod.map((queries) => queries.map((query) => query.id))).toEqual([FIRST_SECTION]);
-    expect(afterPeriod[0][0].date_range).toEqual({ from: isoDaysAgo(7), to: isoDaysAgo(0) });
-
-    await fakeApi.clearRequests();
-    await page.getByRole('region', { name: 'Évolution' }).scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await batches()).map((queries) => queries[0].id)).toContain(SECOND_SECTION[0]);
-    const second = (await batches()).find((queries) => queries[0].id === SECOND_SECTION[0])!;
-    expect(second.map((query) => query.id)).toEqual(SECOND_SECTION);
-    expect(second[0].date_range?.from).toBe(isoDaysAgo(7));
+    // The sections fetched so far are sent again; any other that the shorter cards bring within reach
+    // is fetched with the new period too.
+    await expect.poll(async () => (await batches()).map((queries) => queries[0].id)).toEqual(expect.arrayContaining(fetched));
+    for (const queries of await batches()) {
+      expect(queries[0].date_range).toEqual({ from: isoDaysAgo(7), to: isoDaysAgo(0) });
+    }
 
     await page.getByRole('button', { name: 'Filtres' }).click();
     await sheet.waitFor();
@@ -107,9 +110,14 @@ describe('the CRM catalog dashboard', () => {
     const synthese = page.getByRole('region', { name: 'Synthèse' });
     await synthese.getByText('Données indisponibles').waitFor();
     await screenshot(page, 'dashboard-crm-failed-section');
+    // The failure view is shorter than the cards it replaces: the next section comes within reach
+    // and loads without a scroll.
+    await expect.poll(async () => (await batches()).some((queries) => queries[0].id === SECOND_SECTION[0])).toBe(true);
     await synthese.getByRole('button', { name: 'Réessayer' }).click();
     await synthese.getByRole('article', { name: 'Opportunités', exact: true }).getByText(/^\d+$/).waitFor();
-    expect((await batches()).map((queries) => queries.map((query) => query.id))).toEqual([FIRST_SECTION, FIRST_SECTION]);
+    const sent = (await batches()).map((queries) => queries.map((query) => query.id).join());
+    expect(sent.filter((ids) => ids === FIRST_SECTION.join())).toHaveLength(2);
+    expect(new Set(sent).size).toBe(sent.length - 1);
   });
 
   it('opens the CRM dashboard from the reports module’s list', async () => {

@@ -24,6 +24,9 @@ const SCREENSHOT_DIR = path.join(ROOT, 'e2e', '.artifacts', 'screenshots');
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 
+/** The browser's time zone: the one the e2e config gives this process and the fake API. */
+export const TIME_ZONE = process.env.TZ || 'Europe/Paris';
+
 const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
@@ -119,7 +122,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
   const context = await (await browser()).newContext({
     viewport: PHONE_VIEWPORT,
     locale: 'fr-FR',
-    timezoneId: process.env.TZ || 'Europe/Paris',
+    timezoneId: TIME_ZONE,
     colorScheme: options.colorScheme ?? 'light',
   });
   if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });

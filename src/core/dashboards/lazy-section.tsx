@@ -102,9 +102,15 @@ export function LazySection({ request, section, palette }: LazySectionProps) {
     const onScroll = () => check(scroller);
     const frame = requestAnimationFrame(onScroll);
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    // A section above that shrinks (a failure view in place of its cards) brings this one within
+    // reach without any scroll.
+    const list = element.parentElement;
+    const resizes = list && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : null;
+    if (list) resizes?.observe(list);
     return () => {
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
+      resizes?.disconnect();
     };
   }, [visible, check]);
 
