@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { axeFindings, smallTapTargets } from './audit-page';
-import { appUrl, openApp, setupHarness, signIn } from './harness';
+import { appUrl, openApp, setupHarness, signIn, splashGone } from './harness';
 
 setupHarness();
 
@@ -22,7 +22,7 @@ async function audit(page: Page): Promise<Record<string, { axe: string[]; taps: 
     await page.goto(new URL(path, appUrl()).toString());
     await loaded(page);
     // The routed app has faded in once the splash is gone.
-    await page.getByRole('status', { name: 'Ombrix démarre' }).waitFor({ state: 'detached' });
+    await splashGone(page);
     report[path] = { axe: await axeFindings(page), taps: await smallTapTargets(page) };
   }
   return report;

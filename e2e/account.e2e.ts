@@ -1,20 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
-
-async function open(page: Page, path: string) {
-  await page.goto(new URL(path, appUrl()).toString());
-  await page.waitForURL((url) => url.pathname === path);
-  await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count(), { timeout: 10_000 }).toBe(0);
-}
 
 describe('notifications, profile and settings', () => {
   it('marks one notification read, opens its module, then marks the rest read', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/modules/notifications');
+    await visit(page, '/modules/notifications');
     await page.getByText('5 non lues').waitFor();
     await page.getByRole('heading', { name: 'Déjà lues' }).waitFor();
     await screenshot(page, 'notifications');
@@ -36,7 +29,7 @@ describe('notifications, profile and settings', () => {
   it('edits the profile details and keeps them after a reload', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/profile');
+    await visit(page, '/profile');
     await page.getByRole('heading', { name: 'Profil' }).waitFor();
     await page.getByText(DEMO_ADMIN_EMAIL).waitFor();
     await screenshot(page, 'profile');
@@ -64,7 +57,7 @@ describe('notifications, profile and settings', () => {
   it('sends a chosen picture as a JPEG of at most 1024 px and shows it, then removes it', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/profile');
+    await visit(page, '/profile');
     // A 2048 × 1024 PNG drawn by the browser itself.
     const png = await page.evaluate(async () => {
       const canvas = new OffscreenCanvas(2048, 1024);
@@ -95,7 +88,7 @@ describe('notifications, profile and settings', () => {
   it('switches to the dark theme from the settings and keeps it after a reload', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/profile');
+    await visit(page, '/profile');
     await page.getByRole('button', { name: /Paramètres/ }).click();
     await page.waitForURL((url) => url.pathname === '/settings');
     await page.getByRole('region', { name: 'Sécurité' }).waitFor();
@@ -116,7 +109,7 @@ describe('notifications, profile and settings', () => {
   it('changes the password after a wrong current password, and signs in with the new one', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 400/] });
     await signIn(page);
-    await open(page, '/settings');
+    await visit(page, '/settings');
     await page.getByRole('button', { name: /Modifier mon mot de passe/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Modifier mon mot de passe' });
     await sheet.getByLabel('Mot de passe actuel', { exact: true }).fill('pas-le-bon');

@@ -200,6 +200,18 @@ export const fakeApi = {
   state: () => control<FakeApiSummary>('GET', '/state'),
 };
 
+/** Waits until the boot splash has faded out: a full load starts on it, the routed app hidden below. */
+export async function splashGone(page: Page): Promise<void> {
+  await page.getByRole('status', { name: 'Ombrix démarre' }).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Loads `path` of the app afresh, as a typed address would, and waits until the splash is gone. */
+export async function visit(page: Page, path: string): Promise<void> {
+  await page.goto(new URL(path, appUrl()).toString());
+  await page.waitForURL((url) => url.pathname === path);
+  await splashGone(page);
+}
+
 /** The shell's floating dock. */
 export const shellDock = (page: Page): Locator => page.getByRole('navigation', { name: 'Navigation principale' });
 
@@ -235,7 +247,9 @@ export async function swipe(page: Page, row: Locator, direction: 1 | -1): Promis
 }
 
 /** Saves a full-page PNG under e2e/.artifacts/screenshots/ and returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(page: Page, name: string, { withSplash = false } = {}): Promise<string> {
+  // A picture of the splash where the page was meant would show nothing of it.
+  if (!withSplash) await splashGone(page);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const safe = name.toLowerCase().replace(/[^a-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '') || 'capture';
   const file = path.join(SCREENSHOT_DIR, `${safe}.png`);

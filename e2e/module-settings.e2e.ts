@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
-
-async function open(page: Page, path: string) {
-  await page.goto(new URL(path, appUrl()).toString());
-  await page.waitForURL((url) => url.pathname === path);
-  // A full load starts on the boot splash; pictures are taken once it has faded.
-  await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count(), { timeout: 10_000 }).toBe(0);
-}
 
 describe('shared settings and task predecessors', () => {
   it('changes a module’s shared settings, saves them and finds them saved on the next visit', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/module-settings/projects');
+    await visit(page, '/module-settings/projects');
 
     await page.getByText('Paramètres Projets').waitFor();
     const hours = page.getByRole('textbox', { name: 'Working hours per day' });
@@ -52,7 +44,7 @@ describe('shared settings and task predecessors', () => {
   it('chooses the tasks that come before a project task and saves them', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/modules/projects/tasks/2');
+    await visit(page, '/modules/projects/tasks/2');
     await page.getByRole('heading', { name: 'Informations' }).waitFor();
     await page.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('dialog', { name: 'Actions' }).getByRole('button', { name: 'Tâches précédentes' }).click();
@@ -86,7 +78,7 @@ describe('shared settings and task predecessors', () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 500/] });
     await signIn(page);
     await fakeApi.fail({ method: 'GET', path: '/api/v1/tenants/2/security/', status: 500, body: { detail: 'Panne' } });
-    await open(page, '/tenant-settings/2/security');
+    await visit(page, '/tenant-settings/2/security');
     await page.getByText('Sécurité du client').waitFor();
     await page.getByRole('button', { name: 'Réessayer' }).waitFor();
     await screenshot(page, 'tenant-settings-failed');

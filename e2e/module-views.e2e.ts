@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
-
-async function go(page: Page, path: string) {
-  await page.goto(new URL(path, appUrl()).toString());
-  await page.waitForURL((url) => url.pathname === path);
-  // A full load starts on the boot splash; pictures are taken once it has faded.
-  await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count(), { timeout: 10_000 }).toBe(0);
-}
 
 describe('the planning views', () => {
   it('opens the audit plans board from the module home, a card on its record page, then the agenda', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await go(page, '/modules/audits');
+    await visit(page, '/modules/audits');
     await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: /plan/i }).first().click();
     await page.getByRole('button', { name: 'Vues' }).click();
     const sheet = page.getByRole('dialog', { name: 'Vues' });
@@ -40,7 +32,7 @@ describe('the planning views', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/module-view/audits/0');
 
-    await go(page, '/module-view/audits/1');
+    await visit(page, '/module-view/audits/1');
     await page.getByRole('heading', { name: 'Calendrier des plans' }).waitFor();
     await page.getByRole('heading', { level: 2 }).first().waitFor();
     const months = await page.getByRole('heading', { level: 2 }).allTextContents();
@@ -52,7 +44,7 @@ describe('the planning views', () => {
   it('draws the projects Gantt and a project plan with its dependency arrows', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await go(page, '/module-view/projects/0');
+    await visit(page, '/module-view/projects/0');
     await page.getByRole('heading', { name: 'Gantt des projets' }).waitFor();
     await page.getByTestId('gantt-bar').first().waitFor();
     expect(await page.getByTestId('gantt-bar').count()).toBe(10);
@@ -60,7 +52,7 @@ describe('the planning views', () => {
     await screenshot(page, 'module-view-gantt');
 
     await fakeApi.clearRequests();
-    await go(page, '/projects/1/gantt');
+    await visit(page, '/projects/1/gantt');
     await page.getByRole('heading', { name: 'Planning du projet' }).waitFor();
     await page.getByTestId('plan-chart').waitFor();
     expect(await page.getByTestId('gantt-arrow').count()).toBeGreaterThan(0);

@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn, splashGone } from './harness';
 
 setupHarness();
 
 const path = (url: string) => new URL(url).pathname;
 
-/** Waits until the boot splash has faded out. */
-async function splashGone(page: Page): Promise<void> {
-  await expect.poll(() => page.getByRole('status', { name: 'Ombrix démarre' }).count()).toBe(0);
-}
-
 describe('start-up and sign-in', () => {
   it('shows the splash on a cold start, then the sign-in screen', async () => {
     const { page } = await openApp('/');
     await expect(page.getByRole('status', { name: 'Ombrix démarre' }).isVisible()).resolves.toBe(true);
-    await screenshot(page, 'boot-splash');
+    await screenshot(page, 'boot-splash', { withSplash: true });
     await page.getByRole('heading', { name: 'Relevez le défi.' }).waitFor();
     expect(path(page.url())).toBe('/login');
     // The splash fades out over the sign-in screen, then is gone.
