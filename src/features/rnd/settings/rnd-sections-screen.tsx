@@ -4,8 +4,6 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -24,6 +22,7 @@ import { identityOf } from './rnd-object-identity';
 import { fieldLabel, sectionSubtitle, sectionsBody, shownObjects } from './rnd-sections-body';
 import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
 import { jsonCopy } from './rnd-workflow-rules';
+import { RuleSwitch } from './rnd-rule-field';
 import { useSettingsCopy } from './use-settings-copy';
 
 const PATH = '/settings/sections/';
@@ -31,26 +30,6 @@ const PATH = '/settings/sections/';
 interface EditProps {
   canEdit: boolean;
   onChanged: () => void;
-}
-
-function FlagSwitch({ holder, flagKey, label, canEdit, onChanged }: EditProps & { holder: JsonMap; flagKey: string; label: string }) {
-  return (
-    <FormControlLabel
-      sx={{ display: 'flex', justifyContent: 'space-between', mx: 0 }}
-      labelPlacement="start"
-      label={label}
-      control={
-        <Switch
-          checked={holder[flagKey] === true}
-          disabled={!canEdit}
-          onChange={(event) => {
-            holder[flagKey] = event.target.checked;
-            onChanged();
-          }}
-        />
-      }
-    />
-  );
 }
 
 /** A text kept in the copy at each keystroke; uncontrolled, so the typing survives rebuilds. */
@@ -100,7 +79,7 @@ function SectionTile({ section, ...edit }: EditProps & { section: JsonMap }) {
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <CopyText key={`${id}:title`} {...edit} holder={section} textKey="title" label="Titre" />
         <CopyText key={`${id}:hint`} {...edit} holder={section} textKey="hint" label="Aide" />
-        <FlagSwitch {...edit} holder={section} flagKey="enabled" label="Active" />
+        <RuleSwitch {...edit} holder={section} ruleKey="enabled" label="Active" />
         {shownObjects(section.fields).map((field) => (
           <FieldRow key={identityOf(field)} {...edit} field={field} />
         ))}
@@ -113,8 +92,8 @@ function SectionsForm({ data, ...edit }: EditProps & { data: JsonMap }) {
   const sections = shownObjects(data.sections);
   return (
     <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '8px 16px 28px 16px' }}>
-      <FlagSwitch {...edit} holder={data} flagKey="use_builtin" label="Lire aussi les sections prédéfinies" />
-      <FlagSwitch {...edit} holder={data} flagKey="fill_phases" label="Remplir les phases" />
+      <RuleSwitch {...edit} holder={data} ruleKey="use_builtin" label="Lire aussi les sections prédéfinies" />
+      <RuleSwitch {...edit} holder={data} ruleKey="fill_phases" label="Remplir les phases" />
       {sections.length === 0 ? (
         <EmptyState icon={ViewAgendaOutlined} title="Aucune section" />
       ) : (
