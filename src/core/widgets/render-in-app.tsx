@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { createAppServices, ServicesProvider, type AppServiceOverrides, type AppServices } from '../providers';
 import { buildDarkTheme, buildLightTheme } from '../theme/enterprise-theme';
 import { UserModel } from '../models/user-model';
+import { OverlayHostView } from './overlay-host-view';
 
 export interface FakeNavigation {
   push: ReturnType<typeof vi.fn>;
@@ -46,6 +47,8 @@ export interface RenderInAppOptions {
   canPop?: boolean;
   /** Signed-in user; null for none. */
   user?: UserModel | null;
+  /** Renders the overlay host beside the view, for views that open sheets, dialogs or snacks. */
+  overlays?: boolean;
 }
 
 export function renderInApp(ui: ReactElement, options: RenderInAppOptions = {}) {
@@ -63,7 +66,10 @@ export function renderInApp(ui: ReactElement, options: RenderInAppOptions = {}) 
   const view = render(ui, {
     wrapper: ({ children }) => (
       <ServicesProvider services={services}>
-        <ThemeProvider theme={theme}>{children}</ThemeProvider>
+        <ThemeProvider theme={theme}>
+          {children}
+          {options.overlays && <OverlayHostView />}
+        </ThemeProvider>
       </ServicesProvider>
     ),
   });

@@ -5,7 +5,6 @@ import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
 import { ApiClient } from '../../core/api/api-client';
 import { MemorySecureStore } from '../../core/platform/secure-store';
 import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { HttpError } from '../../core/api/http-error';
 import { ForgotPasswordScreen } from './forgot-password-screen';
@@ -22,13 +21,7 @@ function setup(routes: Answer[] = [ok, verified, confirmed]) {
   const storage = new SecureStorageService(new MemorySecureStore());
   const fake = createFakeFetch(routes);
   const api = new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: fake.fetch });
-  const view = renderInApp(
-    <>
-      <ForgotPasswordScreen />
-      <OverlayHostView />
-    </>,
-    { services: { api, secureStorage: storage }, user: null, canPop: true },
-  );
+  const view = renderInApp(<ForgotPasswordScreen />, { overlays: true, services: { api, secureStorage: storage }, user: null, canPop: true });
   const sent = () => fake.calls.map((call) => [call.path, call.body]);
   return { ...view, sent, calls: fake.calls };
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { RndCostingTab } from './rnd-costing-tab';
 import { RndDevelopment } from './rnd-models';
@@ -26,13 +25,7 @@ function setup({ canEdit, sheets, answer }: { canEdit: boolean; sheets: unknown;
     if (request.url === '/rnd/phases/') return [{ id: 9, label: 'Prototype 2' }];
     return {};
   });
-  renderInApp(
-    <>
-      <RndCostingTab development={RndDevelopment.fromJson({ id: 3 })} canEdit={canEdit} />
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  renderInApp(<RndCostingTab development={RndDevelopment.fromJson({ id: 3 })} canEdit={canEdit} />, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   return sent;
 }
 

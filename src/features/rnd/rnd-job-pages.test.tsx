@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { RndKnitJobPage } from './rnd-knit-job-page';
 import { recordingTransport } from './rnd-test-transport';
@@ -18,9 +17,8 @@ function setup(ids: string[], jobs: Record<string, unknown>) {
       {ids.map((id) => (
         <RndKnitJobPage key={id} id={id} />
       ))}
-      <OverlayHostView />
     </>,
-    { services: { api: { transport } as unknown as ApiClient } },
+    { overlays: true, services: { api: { transport } as unknown as ApiClient } },
   );
   return { reads: (id: string) => sent.filter((r) => r.method === 'GET' && r.url === `/rnd/knit-jobs/${id}/`).length, sent };
 }

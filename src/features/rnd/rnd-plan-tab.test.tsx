@@ -3,7 +3,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
 import { HttpError } from '../../core/api/http-error';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { RndDevelopment, RndPhase, RndStep } from './rnd-models';
 import { hoursChange, lagOf, scheduleLine } from './rnd-plan-step-card';
@@ -33,13 +32,7 @@ function setup({ canWrite = true, answer }: { canWrite?: boolean; answer?: (r: S
   const development = RndDevelopment.fromJson({ id: 2, name: 'Gilet', iteration: 1, permissions: { write: canWrite } });
   const root = RndStep.fromJson({ id: 101, name: 'Prototype' });
   const phase = new RndPhase('101', 'Prototype', 'P', undefined, root, []);
-  renderInApp(
-    <>
-      <RndPlanTab development={development} phase={phase} />
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  renderInApp(<RndPlanTab development={development} phase={phase} />, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   const posts = () => sent.filter((r) => r.method === 'POST').map((r) => [r.url, JSON.stringify(r.body)]);
   return { sent, posts };
 }

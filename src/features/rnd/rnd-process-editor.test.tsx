@@ -3,7 +3,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
 import { HttpError } from '../../core/api/http-error';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { RndProcessEditor } from './rnd-process-editor';
 import { RndProcessScreen, templateLine } from './rnd-process-screen';
@@ -33,13 +32,7 @@ function setup(ui: React.ReactElement, answer?: (r: SentRequest) => unknown, me:
     if (request.url === '/rnd/meta/') return { roles: [{ code: 'po', label: 'Chef de produit' }], me };
     return {};
   });
-  renderInApp(
-    <>
-      {ui}
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  renderInApp(ui, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   return sent;
 }
 

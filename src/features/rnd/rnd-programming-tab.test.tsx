@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { RndDevelopment, RndMeta } from './rnd-models';
 import { RndProgrammingTab } from './rnd-programming-tab';
@@ -25,13 +24,7 @@ function setup({ write = false, me = {}, phase = OPEN }: { write?: boolean; me?:
     return {};
   });
   const development = RndDevelopment.fromJson({ id: 2, name: 'Gilet', permissions: { write } });
-  const { services } = renderInApp(
-    <>
-      <RndProgrammingTab development={development} meta={RndMeta.fromJson({ me })} />
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  const { services } = renderInApp(<RndProgrammingTab development={development} meta={RndMeta.fromJson({ me })} />, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   const writes = () => sent.filter((r) => r.method !== 'GET').map((r) => [r.method, r.url, JSON.stringify(r.body ?? null)]);
   return { sent, writes, services };
 }

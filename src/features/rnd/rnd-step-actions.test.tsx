@@ -3,7 +3,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
 import { HttpError } from '../../core/api/http-error';
-import { OverlayHostView } from '../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../core/widgets/render-in-app';
 import { stepActions } from './rnd-logic';
 import { RndMeta, RndStep } from './rnd-models';
@@ -42,13 +41,7 @@ function setup(json: Record<string, unknown>, { mine = false, canWrite = true, a
     return {};
   });
   const step = RndStep.fromJson({ id: 5, name: 'Contrôle proto', iteration: 1, ...json });
-  const view = renderInApp(
-    <>
-      <RndStepActionBar step={step} actions={stepActions(step, mine, canWrite)} developmentId="2" nextIteration={2} meta={META} />
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  const view = renderInApp(<RndStepActionBar step={step} actions={stepActions(step, mine, canWrite)} developmentId="2" nextIteration={2} meta={META} />, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   const posts = () => sent.filter((r) => r.method === 'POST').map((r) => [r.url, JSON.stringify(r.body)]);
   return { ...view, sent, posts };
 }

@@ -3,7 +3,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../core/api/api-client';
 import { HttpError } from '../../../core/api/http-error';
-import { OverlayHostView } from '../../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { recordingTransport, type SentRequest } from '../rnd-test-transport';
 import { RndBuTeamScreen } from './rnd-bu-team-screen';
@@ -28,13 +27,7 @@ function setup(answer: (request: SentRequest) => unknown) {
     if (request.url === '/rnd/business-units/') return UNITS;
     return answer(request);
   });
-  renderInApp(
-    <>
-      <RndBuTeamScreen />
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  renderInApp(<RndBuTeamScreen />, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   return sent;
 }
 

@@ -3,7 +3,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../core/api/api-client';
 import { HttpError } from '../../../core/api/http-error';
-import { OverlayHostView } from '../../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { recordingTransport, type SentRequest } from '../rnd-test-transport';
 import { defOf } from './rnd-catalog-defs';
@@ -14,13 +13,7 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, la
 
 function setup(key: string, write: boolean, answer: (r: SentRequest) => unknown) {
   const { transport, sent } = recordingTransport(answer);
-  renderInApp(
-    <>
-      <RndCrudScreen def={_gated(defOf(key), write)} />
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  renderInApp(<RndCrudScreen def={_gated(defOf(key), write)} />, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   return sent;
 }
 

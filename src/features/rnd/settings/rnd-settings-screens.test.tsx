@@ -4,7 +4,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../core/api/api-client';
 import { HttpError } from '../../../core/api/http-error';
-import { OverlayHostView } from '../../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { recordingTransport, type SentRequest } from '../rnd-test-transport';
 import { RndPlanningConfigScreen } from './rnd-planning-config-screen';
@@ -13,13 +12,7 @@ import { RndWorkflowScreen } from './rnd-workflow-screen';
 
 function setup(ui: ReactElement, answer: (r: SentRequest) => unknown) {
   const { transport, sent } = recordingTransport(answer);
-  renderInApp(
-    <>
-      {ui}
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  renderInApp(ui, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   return sent;
 }
 

@@ -3,7 +3,6 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../../core/api/api-client';
 import { HttpError } from '../../../core/api/http-error';
-import { OverlayHostView } from '../../../core/widgets/overlay-host-view';
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { RndDevelopment, RndTechPack } from '../rnd-models';
 import { recordingTransport, type SentRequest } from '../rnd-test-transport';
@@ -41,13 +40,7 @@ function refusal(detail: string) {
 
 function setup(ui: React.ReactElement, answer: (request: SentRequest) => unknown = () => ({})) {
   const { transport, sent } = recordingTransport((request) => (request.method === 'GET' && request.url.includes('for-development') ? [ROW] : answer(request)));
-  const view = renderInApp(
-    <>
-      {ui}
-      <OverlayHostView />
-    </>,
-    { services: { api: { transport } as unknown as ApiClient } },
-  );
+  const view = renderInApp(ui, { overlays: true, services: { api: { transport } as unknown as ApiClient } });
   return { ...view, sent };
 }
 
@@ -95,23 +88,13 @@ describe('the sheet', () => {
     const { rerender, sent } = setup(view(sheet('12')));
     const gauge = screen.getByRole('textbox', { name: 'Jauge' });
     fireEvent.change(gauge, { target: { value: '14' } });
-    rerender(
-      <>
-        {view(sheet('16'))}
-        <OverlayHostView />
-      </>,
-    );
+    rerender(view(sheet('16')));
     expect(screen.getByRole('textbox', { name: 'Jauge' })).toHaveProperty('value', '14');
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer la fiche' }));
     await screen.findByText('Fiche enregistrée');
     const put = sent.find((request) => request.method === 'PUT');
     expect(put).toMatchObject({ url: '/rnd/techpacks/7/data/', body: { data: { ...sheet('12'), identification: [{ key: 'gauge', label: 'Jauge', value: '14', unverified: false }, sheet('12').identification[1]] } } });
-    rerender(
-      <>
-        {view(sheet('18'))}
-        <OverlayHostView />
-      </>,
-    );
+    rerender(view(sheet('18')));
     expect(screen.getByRole('textbox', { name: 'Jauge' })).toHaveProperty('value', '18');
     expect(screen.queryByRole('button', { name: 'Enregistrer la fiche' })).toBeNull();
   });
