@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, fakeApi, openApp, screenshot, setupHarness } from './harness';
+import { apiOrigin, control, fakeApi, openApp, screenshot, setupHarness } from './harness';
 
 setupHarness();
 
@@ -18,6 +18,19 @@ describe('in-app update', () => {
     expect(manifest.headers.authorization).toBeUndefined();
     expect(manifest.headers['x-tenant-id']).toBeUndefined();
     await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('offers nothing when the newer build names a package address off the platform', async () => {
+    const { host } = new URL(apiOrigin());
+    await control('POST', '/app-update', { version_code: 2, version_name: '1.1', apk_url: `http://${host}@evil.example/ombrix.apk` });
+    const { page } = await openApp('/login');
+    await expect
+      .poll(async () => (await fakeApi.requests({ path: '/downloads/version.json', method: 'GET' })).length, {
+        timeout: UPDATE_CHECK_WAIT_MS,
+      })
+      .toBe(1);
+    await page.waitForTimeout(500);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 

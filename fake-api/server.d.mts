@@ -81,8 +81,12 @@ export interface FailureRule {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
-  /** "drop" destroys the socket: the client sees a connection error. */
-  network?: 'drop';
+  /**
+   * "drop" destroys the socket: the client sees a connection error; "hang" never answers;
+   * "cut" lets the route handle the request, sends its status and headers, then destroys the
+   * socket halfway through the body (a write is stored, its reply is lost).
+   */
+  network?: 'drop' | 'hang' | 'cut';
   /** How many matching requests the rule applies to (default 1; -1: all). */
   times?: number;
 }
@@ -95,8 +99,8 @@ export interface RecordedRequest {
   /** Lower-cased names; requests carry no repeated header that Node would keep as a list. */
   headers: Record<string, string>;
   body: unknown;
-  /** The status sent, "dropped", or null while pending. */
-  status: number | 'dropped' | null;
+  /** The status sent, "dropped", "hung", or null while pending. */
+  status: number | 'dropped' | 'hung' | null;
   at: string;
 }
 

@@ -38,6 +38,10 @@ const CORS_HEADERS = {
 const NOT_FOUND = { detail: 'Introuvable.' };
 const NOT_AUTHENTICATED = { detail: "Informations d'authentification non fournies." };
 const UNKNOWN_TENANT = { detail: 'Tenant inconnu.' };
+// drop: the socket is destroyed unanswered; hang: the request is never answered (until the server
+// closes); cut: the request is handled (a write is stored), its status and headers are sent, then
+// the socket is destroyed halfway through the body.
+const NETWORK_MODES = ['drop', 'hang', 'cut'];
 const INJECTED_BODY = { detail: 'Erreur simulée du serveur.' };
 
 /** Matches a rule/filter path (exact, or a prefix ending in "*") given with or without "/api/v1". */
@@ -196,8 +200,8 @@ export async function createFakeApi(options = {}) {
       if (!item || typeof item.path !== 'string' || !item.path.startsWith('/')) {
         throw new Error('Une règle de panne demande un "path" commençant par "/"');
       }
-      if (item.network !== undefined && item.network !== 'drop') {
-        throw new Error('"network" ne connaît que "drop"');
+      if (item.network !== undefined && !NETWORK_MODES.includes(item.network)) {
+        throw new Error(`"network" ne connaît que ${NETWORK_MODES.join(', ')}`);
       }
       rules.push({
         method: item.method ? String(item.method).toUpperCase() : undefined,
@@ -390,6 +394,10 @@ export async function createFakeApi(options = {}) {
         req.socket.destroy();
         return;
       }
+      if (rule.network === 'hang') {
+        entry.status = 'hung';
+        return;
+      }
       if (rule.status !== undefined) {
         entry.status = rule.status;
         return send(res, origin, rule.status, rule.body === undefined ? INJECTED_BODY : rule.body, rule.headers);
@@ -411,7 +419,20 @@ export async function createFakeApi(options = {}) {
     const ctx = { method, path: routePath, query: url.searchParams, headers: req.headers, body, user, state, origin: selfOrigin };
     const result = await dispatch(candidates, ctx);
     entry.status = result.status;
+    if (rule?.network === 'cut') return cutAfterStatus(res, origin, result);
     send(res, origin, result.status, result.body, result.headers);
+  }
+
+  function cutAfterStatus(res, origin, result) {
+    const payload = Buffer.from(JSON.stringify(result.body ?? {}));
+    res.writeHead(result.status, {
+      ...corsHeaders(origin),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(payload.length + 64),
+      ...result.headers,
+    });
+    res.write(payload.subarray(0, Math.floor(payload.length / 2)));
+    setTimeout(() => res.socket?.destroy(), 50);
   }
 
   const server = http.createServer((req, res) => {

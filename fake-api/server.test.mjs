@@ -213,6 +213,24 @@ describe('recording and failure injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('leaves a request unanswered, or handles it and cuts its reply after the status', async () => {
+    fake.fail({ path: '/auth/token/', network: 'hang' });
+    const hung = fetch(`${fake.apiUrl}/auth/token/`, { method: 'POST', signal: AbortSignal.timeout(200) });
+    await expect(hung).rejects.toThrow();
+    expect(fake.requests('/auth/token/')[0].status).toBe('hung');
+
+    const issued = fake.summary().accessTokens;
+    fake.fail({ path: '/auth/token/', network: 'cut' });
+    const res = await fetch(`${fake.apiUrl}/auth/token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    expect(fake.summary().accessTokens).toBe(issued + 1);
+  });
+
   it('is driven over the control API, and reset restores the seed', async () => {
     const control = (method, path, body) =>
       fetch(`${fake.url}/__control${path}`, {

@@ -6,7 +6,7 @@ import { BrowserAppInfo } from '../platform/app-info';
 import { MemorySecureStore } from '../platform/secure-store';
 import { BrowserUpdateInstaller } from '../platform/update-installer';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { AppUpdateService } from './app-update-service';
+import { AppUpdateService, packageUrl } from './app-update-service';
 import { InstalledVersion } from './installed-version';
 
 const MANIFEST_URL = 'https://api.test/downloads/version.json';
@@ -50,6 +50,7 @@ describe('AppUpdateService.check', () => {
     ['an empty package address', { version_code: 41, apk_url: '' }],
     ['no package address', { version_code: 41 }],
     ['a package address that is not http(s)', { version_code: 41, apk_url: 'file:///sdcard/evil.apk' }],
+    ['a package address on another host', { version_code: 41, apk_url: 'https://evil.example/ombrix.apk' }],
     ['version_code as text', { version_code: '41', apk_url: apk }],
     ['no version_code', { apk_url: apk }],
     ['a non-numeric min_version_code', { version_code: 41, min_version_code: 'x', apk_url: apk }],
@@ -69,6 +70,39 @@ describe('AppUpdateService.check', () => {
   it('resolves a relative package address against the manifest', async () => {
     const { service } = setup({ version_code: 41, apk_url: 'ombrix.apk' });
     await expect(service.check()).resolves.toMatchObject({ apkUrl: apk });
+  });
+});
+
+describe('packageUrl', () => {
+  it.each([
+    ['the same origin', apk, apk],
+    ['a path on the same origin', '/downloads/ombrix-2.apk', 'https://api.test/downloads/ombrix-2.apk'],
+    ['a name beside the manifest', 'ombrix.apk', apk],
+    ['the default port written out', 'https://api.test:443/downloads/ombrix.apk', apk],
+  ])('accepts %s', (_case, address, expected) => {
+    expect(packageUrl(address, MANIFEST_URL)).toBe(expected);
+  });
+
+  it.each([
+    ['plain http on the same host', 'http://api.test/downloads/ombrix.apk'],
+    ['another host', 'https://evil.example/ombrix.apk'],
+    ['a host that only starts like the API', 'https://api.test.evil.example/ombrix.apk'],
+    ['a look-alike of a local address', 'https://127.0.0.1.evil.example/ombrix.apk'],
+    ['user info before another host', 'https://127.0.0.1:47962@evil.example/ombrix.apk'],
+    ['user info on the same host', 'https://user:secret@api.test/downloads/ombrix.apk'],
+    ['a protocol-relative address', '//evil.example/ombrix.apk'],
+    ['another port', 'https://api.test:8443/downloads/ombrix.apk'],
+    ['a file address', 'file:///sdcard/evil.apk'],
+    ['a content address', 'content://downloads/ombrix.apk'],
+  ])('refuses %s', (_case, address) => {
+    expect(packageUrl(address, MANIFEST_URL)).toBeNull();
+  });
+
+  it('takes plain http only from a manifest served over http', () => {
+    const local = 'http://127.0.0.1:47962/downloads/version.json';
+    expect(packageUrl('/downloads/ombrix.apk', local)).toBe('http://127.0.0.1:47962/downloads/ombrix.apk');
+    expect(packageUrl('https://127.0.0.1:47962/downloads/ombrix.apk', local)).toBeNull();
+    expect(packageUrl('http://127.0.0.1:47963/downloads/ombrix.apk', local)).toBeNull();
   });
 });
 

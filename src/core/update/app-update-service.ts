@@ -15,12 +15,20 @@ export interface AppUpdateServiceOptions {
   installer: UpdateInstaller;
 }
 
-/** The package address, resolved against the manifest's; only an http(s) address is ever offered. */
-function packageUrl(apkUrl: string, manifestUrl: string): string | null {
+/**
+ * The package address, resolved against the manifest's. Only an address on the manifest's own
+ * origin (same scheme, host and port, no user info) is offered, so a manifest served through a
+ * rewriting proxy cannot hand the installer a package from elsewhere; plain http only when the
+ * manifest itself is served over http (a local server).
+ */
+export function packageUrl(apkUrl: string, manifestUrl: string): string | null {
   if (apkUrl.trim() === '') return null;
   try {
-    const url = new URL(apkUrl.trim(), new URL(manifestUrl, globalThis.location?.href));
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+    const manifest = new URL(manifestUrl, globalThis.location?.href);
+    const url = new URL(apkUrl.trim(), manifest);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    if (url.username !== '' || url.password !== '') return null;
+    return url.origin === manifest.origin ? url.href : null;
   } catch {
     return null;
   }
