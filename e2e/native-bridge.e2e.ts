@@ -85,7 +85,9 @@ describe('the app on an Android device (emulated native bridge)', () => {
     await page.goto(new URL('/profile', page.url()).toString());
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
-    expect(await fakeApi.requests({ method: 'POST', path: '/notifications/devices/unregister/' })).toHaveLength(1);
+    await expect
+      .poll(async () => (await fakeApi.requests({ method: 'POST', path: '/notifications/devices/unregister/' })).length)
+      .toBe(1);
     const removed = (await nativeCalls(page, 'SecureStorage')).filter((call) => call.method === 'internalRemoveItem');
     expect(removed.map((call) => call.options.prefixedKey).sort()).toEqual(
       ['access_token', 'refresh_token', 'tenant_schema', 'user_json'].map((key) => KEY_PREFIX + key),

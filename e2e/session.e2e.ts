@@ -70,12 +70,35 @@ describe('the session', () => {
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
     expect((await sealedStore(page)).keys).toEqual([]);
-    expect(await fakeApi.requests({ path: '/auth/logout/', method: 'POST' })).toHaveLength(1);
+    await expect.poll(async () => (await fakeApi.requests({ path: '/auth/logout/', method: 'POST' })).length).toBe(1);
 
     await page.reload();
     await page.getByLabel('Email', { exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/login');
   });
+  it('signs out within a second while the server hangs, telling it with the old token; a reload stays signed out', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.goto(new URL('/profile', page.url()).toString());
+    const signOut = page.getByRole('button', { name: 'Se déconnecter' });
+    await signOut.waitFor();
+    await fakeApi.fail({ path: '/auth/logout/', method: 'POST', network: 'hang', times: -1 });
+    const started = Date.now();
+    await signOut.click();
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect((await sealedStore(page)).keys).toEqual([]);
+    await expect.poll(async () => (await fakeApi.requests({ path: '/auth/logout/', method: 'POST' })).length).toBe(1);
+    const [logout] = await fakeApi.requests({ path: '/auth/logout/', method: 'POST' });
+    expect(logout.headers.authorization).toMatch(/^Bearer .+/);
+    expect(logout.headers['x-tenant-id']).toBe('demo');
+
+    await page.reload();
+    await page.getByLabel('Email', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
   it('ends a session the platform refuses once, onto "/login" with a snack; a renewal without network keeps it', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 401/, /Failed to load resource/, /ERR_/] });
     await fakeApi.setTokenTtl(1);

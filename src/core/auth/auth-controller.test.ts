@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/eventually';
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
 import { ApiClient } from '../api/api-client';
 import { MemorySecureStore } from '../platform/secure-store';
 import { InactivePushService } from '../push/push-service';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import type { SecureStore } from '../platform/secure-store';
-import { AuthController, SESSION_REFUSED, STORED_SESSION_UNREADABLE } from './auth-controller';
+import { AuthController, SESSION_REFUSED, SIGN_OUT_SEND_MS, STORED_SESSION_UNREADABLE } from './auth-controller';
 import { selectUserId } from './select-user-id';
 
 type Route = Parameters<typeof createFakeFetch>[0][number];
@@ -122,6 +123,52 @@ describe('AuthController sign-out and own record', () => {
     await auth.logout();
     expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true });
     expect([...store.values.keys()]).toEqual(['fcm_token']);
+  });
+
+  it('signs out at once on a hanging server, then tells it with the old token held in memory', async () => {
+    const { auth, store, calls } = setup([(c) => (c.path === '/auth/logout/' ? 'hang' : undefined), me], storedSession);
+    await auth.start();
+    const started = Date.now();
+    await auth.logout();
+    expect(Date.now() - started).toBeLessThan(200);
+    expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true });
+    expect([...store.values.keys()]).toEqual([]);
+    await eventually(() => expect(calls.filter((c) => c.path === '/auth/logout/')).toHaveLength(1));
+    const logout = calls.find((c) => c.path === '/auth/logout/');
+    expect([logout?.headers.get('authorization'), logout?.headers.get('x-tenant-id')]).toEqual(['Bearer old', 'demo']);
+  });
+
+  it('withdraws the push token with the old session, and gives both requests up after a few seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemorySecureStore(storedSession);
+      const storage = new SecureStorageService(store);
+      const fake = createFakeFetch([() => 'hang']);
+      const api = new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: fake.fetch, sleep: async () => {} });
+      const push = new InactivePushService();
+      const unregister = vi.spyOn(push, 'unregister');
+      const auth = new AuthController(storage, api, push);
+      await auth.logout();
+      await vi.advanceTimersByTimeAsync(0);
+      const request = unregister.mock.calls[0]?.[0];
+      expect(request?.headers).toEqual({ Authorization: 'Bearer old', 'X-Tenant-ID': 'demo' });
+      expect(fake.calls.map((c) => c.path)).toEqual(['/auth/logout/']);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_SEND_MS - 100);
+      expect(request?.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(request?.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not renew the token when the server answers the sign-out with 401', async () => {
+    const { auth, calls } = setup([(c) => (c.path === '/auth/logout/' ? json(401, {}) : undefined), me], storedSession);
+    await auth.start();
+    await auth.logout();
+    await eventually(() => expect(calls.filter((c) => c.path === '/auth/logout/')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls.filter((c) => c.path === '/auth/token/refresh/')).toHaveLength(0);
   });
 
   it('sends the current password as "old_password"', async () => {

@@ -15,6 +15,8 @@ const UNREACHABLE = 'Serveur injoignable. Vérifiez votre connexion internet pui
 const NETWORK_KINDS = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
 /** How long start-up waits for the device's store before it shows the sign-in screen. */
 export const STORED_SESSION_WAIT_MS = 5_000;
+/** How long the server is told about a sign-out, in the background, before the requests are given up. */
+export const SIGN_OUT_SEND_MS = 5_000;
 export const STORED_SESSION_UNREADABLE = 'La session enregistrée sur l’appareil n’a pas pu être lue. Reconnectez-vous.';
 export const SESSION_REFUSED =
   'Le serveur a renvoyé une session inutilisable (jeton ou espace de travail invalide). Contactez votre administrateur.';
@@ -198,17 +200,46 @@ export class AuthController {
     }
   }
 
-  /** Always ends signed out, even when the server cannot be reached. */
+  /**
+   * Signs out of the device at once: the stored session is cleared and the signed-out state
+   * published before the server hears of it. The push withdrawal and the sign-out request then
+   * go out in the background with the old token, held in memory only, within SIGN_OUT_SEND_MS.
+   */
   async logout(): Promise<void> {
-    try {
-      const { api, push } = await this.server();
-      await push.unregister();
-      await api.transport.post('/auth/logout/');
-    } catch {
-      // Signing out of the device never depends on the server.
-    }
+    const headers = await this.sessionHeaders();
     await this.storage.clearSession();
     this.publish({ user: null, tenant: null, bootstrapped: true });
+    void this.tellServerSignedOut(headers);
+  }
+
+  private async sessionHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    try {
+      const token = await this.storage.accessToken();
+      const schema = await this.storage.tenantSchema();
+      if (token) headers.Authorization = `Bearer ${token}`;
+      if (schema) headers['X-Tenant-ID'] = schema;
+    } catch {
+      // Nothing to sign out with: the server's session simply expires.
+    }
+    return headers;
+  }
+
+  private async tellServerSignedOut(headers: Record<string, string>): Promise<void> {
+    // `retried` keeps a 401 from renewing the token: the refresh token stored by then would be
+    // the next session's, and this request must never end that one.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), SIGN_OUT_SEND_MS);
+    const request = { headers, signal: deadline.signal, marks: { retried: true } };
+    try {
+      const { api, push } = await this.server();
+      await push.unregister(request);
+      await api.transport.post('/auth/logout/', undefined, request);
+    } catch {
+      // Signing out of the device never depends on the server.
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Calls `listener` once each time a signed-in session ends because the platform refused it. Returns the unsubscribe. */

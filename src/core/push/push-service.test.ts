@@ -204,10 +204,10 @@ describe('PushService', () => {
   });
 
   it('withdraws the stored token, sends nothing without one, and ignores a failure', async () => {
-    const withToken = setup({ stored: { fcm_token: 'tok-9' }, failDevices: true });
-    await expect(withToken.push.unregister()).resolves.toBeUndefined();
-    expect(withToken.calls.map((call) => [call.path, call.body])).toEqual([
-      ['/notifications/devices/unregister/', { token: 'tok-9' }],
+    const withToken = setup({ stored: { fcm_token: 'tok-9', access_token: '' }, failDevices: true });
+    await expect(withToken.push.unregister({ headers: { Authorization: 'Bearer ended' } })).resolves.toBeUndefined();
+    expect(withToken.calls.map((call) => [call.path, call.body, call.headers.get('authorization')])).toEqual([
+      ['/notifications/devices/unregister/', { token: 'tok-9' }, 'Bearer ended'],
     ]);
     expect(await withToken.storage.fcmToken()).toBe('tok-9');
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { textForm } from '../api/text-form';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import type { AppInfo } from '../platform/app-info';
@@ -13,8 +13,8 @@ export interface PushService {
   init(): Promise<void>;
   /** Sends the device's push token to the server for the signed-in user. */
   registerAfterLogin(): Promise<void>;
-  /** Tells the server to forget this device's push token. */
-  unregister(): Promise<void>;
+  /** Tells the server to forget this device's push token; `request` carries the headers and signal of a session already cleared. */
+  unregister(request?: AxiosRequestConfig): Promise<void>;
   /** Opens an in-app path carried by a tapped message; set by the root view. */
   onRoute: ((path: string) => void) | null;
 }
@@ -24,7 +24,7 @@ export class InactivePushService implements PushService {
   onRoute: ((path: string) => void) | null = null;
   async init(): Promise<void> {}
   async registerAfterLogin(): Promise<void> {}
-  async unregister(): Promise<void> {}
+  async unregister(_request?: AxiosRequestConfig): Promise<void> {}
 }
 
 export const NOTIFICATION_CHANNEL: NotificationChannelSpec = {
@@ -106,11 +106,11 @@ export class DevicePushService implements PushService {
     if (token !== '') await this.sendToken(token);
   }
 
-  async unregister(): Promise<void> {
+  async unregister(request?: AxiosRequestConfig): Promise<void> {
     try {
       const token = await this.options.storage.fcmToken();
       if (!token) return;
-      await this.options.transport.post('/notifications/devices/unregister/', { token });
+      await this.options.transport.post('/notifications/devices/unregister/', { token }, request);
     } catch {
       // Withdrawing the device is best effort; the stored token stays for the next sign-in.
     }
