@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
 
@@ -19,7 +19,7 @@ describe('notifications, profile and settings', () => {
     await page.getByText('4 non lues').waitFor();
 
     await page.getByRole('button', { name: 'Tout lire' }).click();
-    await page.getByText('Tout marqué comme lu').waitFor();
+    await expectSnack(page, 'Tout marqué comme lu');
     await page.getByText('Tout est à jour').waitFor();
     await page.getByText('Vous êtes à jour. Aucune notification non lue.').waitFor();
     expect(await page.getByRole('button', { name: 'Tout lire' }).isDisabled()).toBe(true);
@@ -40,7 +40,7 @@ describe('notifications, profile and settings', () => {
     await sheet.getByLabel('Téléphone').fill('06 12 34 56 78');
     await screenshot(page, 'profile-edit');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Profil mis à jour').waitFor();
+    await expectSnack(page, 'Profil mis à jour');
 
     const [patch] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/auth/me/' });
     expect(patch.body).toMatchObject({ first_name: 'Camille', phone: '06 12 34 56 78' });
@@ -71,7 +71,7 @@ describe('notifications, profile and settings', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog', { name: 'Photo de profil' }).getByText('Choisir dans la galerie').click();
     await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-    await page.getByText('Photo mise à jour').waitFor();
+    await expectSnack(page, 'Photo mise à jour');
 
     const [upload] = await fakeApi.requests({ method: 'POST', path: '/api/v1/auth/me/avatar/' });
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
@@ -121,7 +121,7 @@ describe('notifications, profile and settings', () => {
 
     await sheet.getByLabel('Mot de passe actuel', { exact: true }).fill(DEMO_PASSWORD);
     await sheet.getByRole('button', { name: 'Modifier' }).click();
-    await page.getByText('Mot de passe modifié').waitFor();
+    await expectSnack(page, 'Mot de passe modifié');
     await expect.poll(() => page.getByRole('dialog', { name: 'Modifier mon mot de passe' }).count()).toBe(0);
     const puts = await fakeApi.requests({ method: 'PUT', path: '/api/v1/auth/me/password/' });
     expect(puts.map((request) => request.body)).toEqual([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -44,7 +44,7 @@ describe('conducting an audit session', () => {
     await fakeApi.fail({ path: RESPONSES, network: 'drop', times: -1 });
     await row(page, 'Les outils sont-ils rangés').click();
     await sheet(page, 'Les outils sont-ils rangés à leur place ?').getByRole('button', { name: 'Non', exact: true }).click();
-    await page.getByText('Hors connexion : réponse gardée sur le téléphone, envoi automatique.').waitFor();
+    await expectSnack(page, 'Hors connexion : réponse gardée sur le téléphone, envoi automatique.');
     await row(page, 'Les outils sont-ils rangés').getByText('Non', { exact: true }).waitFor();
     await page.getByText('1 réponse en attente d’envoi').waitFor();
 
@@ -82,7 +82,8 @@ describe('conducting an audit session', () => {
     const labels = sheet(page, 'Étiquettes des bacs conformes (%)');
     await labels.getByLabel('Score (0 à 100)').fill('150');
     await labels.getByRole('button', { name: 'Enregistrer la valeur' }).click();
-    await page.getByText('Réponse non enregistrée : Le score doit être un nombre compris entre 0 et 100.').waitFor();
+    await expectSnack(page, 'Réponse non enregistrée : Le score doit être un nombre compris entre 0 et 100.');
+    await screenshot(page, 'audit-conduct-snack-over-sheet');
     expect(await labels.getByLabel('Score (0 à 100)').inputValue()).toBe('150');
     await page.keyboard.press('Escape');
     await labels.waitFor({ state: 'detached' });
@@ -100,7 +101,7 @@ describe('conducting an audit session', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet(page, 'Ajouter une photo').getByText('Choisir dans la galerie').click();
     await (await chooser).setFiles({ name: 'affichage.png', mimeType: 'image/png', buffer: Buffer.from(png) });
-    await page.getByText('Photo ajoutée').waitFor();
+    await expectSnack(page, 'Photo ajoutée');
     const [upload] = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/' });
     expect(upload.body).toMatchObject({ fields: { criterion: '1008', zone: '301' }, files: [{ name: 'file', filename: 'affichage.jpg', type: 'image/jpeg' }] });
     await sheet(page, 'Affichage sécurité').press('Escape');
@@ -111,7 +112,7 @@ describe('conducting an audit session', () => {
     const dialog = page.getByRole('dialog', { name: 'Terminer l’audit ?' });
     await dialog.getByText('3 critères sur 22 sont évalués. Les autres resteront sans réponse.').waitFor();
     await dialog.getByRole('button', { name: 'Terminer' }).click();
-    await page.getByText('Audit terminé').waitFor();
+    await expectSnack(page, 'Audit terminé');
     await page.getByText('Session clôturée, les réponses ne sont plus modifiables.').waitFor();
     expect(await page.getByRole('button', { name: 'Terminer l’audit' }).count()).toBe(0);
     await row(page, 'Affichage sécurité').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -41,7 +41,7 @@ describe('phone calls in the CRM', () => {
     await go(page, '/crm/calls');
     await page.getByText('Aucun appel enregistré pour l’instant.').or(page.getByRole('list', { name: 'Historique des appels' })).waitFor();
     await page.getByRole('switch', { name: 'Enregistrement automatique' }).or(page.getByRole('checkbox', { name: 'Enregistrement automatique' })).click();
-    await page.getByText('Les prochains appels seront enregistrés automatiquement.').waitFor();
+    await expectSnack(page, 'Les prochains appels seront enregistrés automatiquement.');
     await page.getByRole('button', { name: 'Importer les 7 derniers jours' }).waitFor();
     await screenshot(page, 'calls-capture-on');
 
@@ -80,8 +80,7 @@ describe('phone calls in the CRM', () => {
     expect(await page.evaluate(() => window.__ombrixTestDevice!.phone.dials)).toEqual([{ number: '+21698765432', sim: null }]);
 
     await page.clock.runFor(61_000);
-    const snack = page.getByText('Appel émis, +21698765432 enregistré');
-    await snack.waitFor();
+    await expectSnack(page, 'Appel émis, +21698765432 enregistré');
     expect(await posted()).toEqual([expect.objectContaining({ related_model: 'crm.lead', related_id: '1', call_duration_seconds: 95 })]);
     await screenshot(page, 'calls-follow-up-snack');
     await page.getByRole('alert').getByRole('button', { name: 'Compléter' }).click();
@@ -143,7 +142,7 @@ describe('phone calls in the CRM', () => {
     await signIn(page);
     await go(page, '/crm/calls');
     await page.getByRole('switch', { name: 'Enregistrement automatique' }).or(page.getByRole('checkbox', { name: 'Enregistrement automatique' })).click();
-    await page.getByText('Les prochains appels seront enregistrés automatiquement.').waitFor();
+    await expectSnack(page, 'Les prochains appels seront enregistrés automatiquement.');
     await logCall(page, { id: 700, number: '+33 1 99 88 77 66', type: 3, duration: 0, secondsAgo: -1 });
     await logCall(page, { id: 701, number: '', type: 1, duration: 30, secondsAgo: -2 });
     await page.getByRole('button', { name: 'Synchroniser' }).click();
@@ -158,7 +157,7 @@ describe('phone calls in the CRM', () => {
     await sheet.getByRole('listitem').first().waitFor();
     await screenshot(page, 'calls-file-chooser');
     await sheet.getByRole('listitem', { name: 'Nour Dubois' }).click();
-    await page.getByText('Appel classé').waitFor();
+    await expectSnack(page, 'Appel classé');
     await unfiled.waitFor({ state: 'detached' });
     expect(await posted()).toEqual([
       expect.objectContaining({ title: 'Appel manqué, Nour Dubois', phone_number: '+33 1 99 88 77 66', call_status: 'missed', call_outcome: 'Pas de réponse', related_id: '2' }),

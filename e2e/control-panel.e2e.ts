@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, DEMO_PLATFORM_EMAIL, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, DEMO_PLATFORM_EMAIL, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -31,7 +31,7 @@ describe('the control panel', () => {
     await dialog.getByText('« Tricots du Nord » sera créé sur tricots-nord avec son administrateur.').waitFor();
     await dialog.getByRole('button', { name: 'Créer' }).click();
 
-    await page.getByText('Client créé').waitFor();
+    await expectSnack(page, 'Client créé');
     await page.waitForURL((url) => url.pathname === '/modules/control-panel/tenants/4');
     const [sent] = await fakeApi.requests({ method: 'POST', path: '/api/v1/platform/go-live/' });
     expect(sent.body).toEqual({
@@ -103,7 +103,7 @@ describe('the control panel', () => {
     expect(await admin.getAttribute('aria-checked')).toBe('true');
 
     await page.getByRole('button', { name: 'Enregistrer les droits' }).click();
-    await page.getByText('Droits enregistrés').waitFor();
+    await expectSnack(page, 'Droits enregistrés');
     const puts = await fakeApi.requests({ method: 'PUT' });
     const grants = (puts.at(-1)?.body as { grants: Array<Record<string, unknown>> }).grants;
     expect(grants).toHaveLength(10);

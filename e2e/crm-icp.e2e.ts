@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -26,7 +26,7 @@ describe('ideal customer profile', () => {
     await page.keyboard.press('ArrowLeft');
     await page.getByText('Niveau A à partir de 65 %').waitFor();
     await save.click();
-    await page.getByText('Profil enregistré, les leads sont réévalués.').waitFor();
+    await expectSnack(page, 'Profil enregistré, les leads sont réévalués.');
     const [created] = await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/icp/' });
     expect(created.body).toEqual({
       name: 'Client idéal',
@@ -46,7 +46,7 @@ describe('ideal customer profile', () => {
     await page.getByRole('region', { name: 'Effectif' }).getByRole('button', { name: 'Retirer' }).click();
     await page.getByRole('region', { name: 'Gouvernorat' }).getByText('Indispensable').click();
     await save.click();
-    await page.getByText('Profil enregistré, les leads sont réévalués.').waitFor();
+    await expectSnack(page, 'Profil enregistré, les leads sont réévalués.');
     const [patched] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/icp/1/' });
     expect(patched.body).toMatchObject({ id: 1, tier_a_min: 65, criteria: [{ field: 'gouvernorat', required: true }] });
     expect((patched.body as { criteria: unknown[] }).criteria).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -99,7 +99,7 @@ describe('CRM records', () => {
     await sheet.getByRole('textbox', { name: 'Capital social' }).fill('1 250 000');
     await screenshot(page, 'crm-lead-complete-sheet');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Champ enregistré, score recalculé').waitFor();
+    await expectSnack(page, 'Champ enregistré, score recalculé');
     await capital.waitFor({ state: 'detached' });
     const [company] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/crm/leads/1/companies/1/' });
     expect(company.body).toEqual({ capital_dt: 1_250_000 });

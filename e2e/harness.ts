@@ -223,6 +223,25 @@ export const shellDock = (page: Page): Locator => page.getByRole('navigation', {
 export const dockTab = (page: Page, name: string): Locator =>
   shellDock(page).getByRole('button', { name: new RegExp(`^${name}( \\d+\\+?)?$`) });
 
+/**
+ * Waits for the snack bar that shows `text` and for it to be what the user sees: the topmost
+ * element at its own centre, over any sheet or dialog, not merely present in the page.
+ */
+export async function expectSnack(page: Page, text: string | RegExp): Promise<Locator> {
+  const snack = page.locator('.MuiSnackbarContent-root').filter({ hasText: text }).first();
+  await snack.waitFor();
+  await expect
+    .poll(() =>
+      snack.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+  return snack;
+}
+
 /** Signs in through the sign-in screen and waits until the app has left "/login". */
 export async function signIn(page: Page, email = DEMO_ADMIN_EMAIL, password = DEMO_PASSWORD): Promise<void> {
   if (!new URL(page.url()).pathname.startsWith('/login')) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
+import { expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
 
@@ -60,7 +60,7 @@ describe('shared settings and task predecessors', () => {
     await rows.nth(2).click();
     await rows.nth(1).click();
     await page.getByRole('button', { name: 'Enregistrer (3)' }).click();
-    await page.getByText('Dépendances enregistrées').waitFor();
+    await expectSnack(page, 'Dépendances enregistrées');
     await page.waitForURL((url) => url.pathname === '/modules/projects/tasks/2');
     await screenshot(page, 'task-dependencies-saved');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_RESET_CODE } from '../fake-api/seed/account-recovery.mjs';
-import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -26,7 +26,7 @@ describe('password reset', () => {
 
     await reset.getByRole('button', { name: 'Réinitialiser le mot de passe' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
-    await page.getByText('Mot de passe réinitialisé. Connectez-vous.').waitFor();
+    await expectSnack(page, 'Mot de passe réinitialisé. Connectez-vous.');
     await page.waitForTimeout(400);
     await screenshot(page, 'password-reset-done');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -9,7 +9,6 @@ async function openPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 const docRow = (page: Page, name: string) => page.locator('[data-swipe-key^="smart-doc-"]').filter({ hasText: name }).first();
 
 async function swipeLeft(page: Page, row: Locator) {
@@ -36,7 +35,7 @@ describe('project documents', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('heading', { name: 'Documents' }).locator('..').getByRole('button', { name: 'Ajouter' }).click();
     await (await chooser).setFiles({ name: 'Relevé des mesures.txt', mimeType: 'text/plain', buffer: Buffer.from('mesures du 12 mars') });
-    await snack(page, 'Document ajouté');
+    await expectSnack(page, 'Document ajouté');
     const added = docRow(page, 'Relevé des mesures.txt');
     await added.waitFor();
     await expect.poll(() => added.textContent()).toContain('18 o');
@@ -61,7 +60,7 @@ describe('project documents', () => {
 
     await fakeApi.clearRequests();
     await docRow(page, 'Budget prévisionnel.xlsx').click();
-    await snack(page, 'Aperçu indisponible pour ce type de fichier.');
+    await expectSnack(page, 'Aperçu indisponible pour ce type de fichier.');
     expect(await fakeApi.requests({ path: '/api/v1/projects/projects/1/documents/*' })).toEqual([]);
 
     await page.getByRole('alert').filter({ hasText: 'Aperçu indisponible' }).waitFor({ state: 'detached' });
@@ -69,7 +68,7 @@ describe('project documents', () => {
     const ask = page.getByRole('dialog', { name: 'Supprimer le document ?' });
     await ask.getByText('« Relevé des mesures.txt » sera supprimé.').waitFor();
     await ask.getByRole('button', { name: 'Supprimer' }).click();
-    await snack(page, 'Document supprimé');
+    await expectSnack(page, 'Document supprimé');
     await added.waitFor({ state: 'detached' });
     await charter.waitFor();
   });
@@ -108,7 +107,7 @@ describe('document import', () => {
     await page.getByRole('switch', { name: 'Envoyer en validation' }).check();
     await screenshot(page, 'document-import');
     await create.click();
-    await snack(page, 'Document créé');
+    await expectSnack(page, 'Document créé');
     await page.waitForURL((url) => /^\/modules\/documents\/documents\/\d+$/.test(url.pathname));
     await page.getByRole('heading', { name: 'Procès-verbal' }).first().waitFor();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, control, fakeApi, openApp, screenshot, setupHarness, signIn, swipe } from './harness';
+import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, swipe } from './harness';
 
 setupHarness();
 
@@ -9,7 +9,6 @@ async function openPath(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path);
 }
 
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 const bottomBar = (page: Page) => page.getByRole('toolbar', { name: 'Actions du projet' });
 const taskRow = (page: Page, title: string) => page.locator('[data-swipe-key^="smart-task-"]').filter({ hasText: title }).first();
 const milestoneRow = (page: Page, name: string) => page.locator('[data-swipe-key^="smart-milestone-"]').filter({ hasText: name }).first();
@@ -39,16 +38,16 @@ describe('the project page', () => {
     await screenshot(page, 'project-page');
 
     await bottomBar(page).getByRole('button', { name: 'Activer le projet' }).click();
-    await snack(page, 'Projet activé');
+    await expectSnack(page, 'Projet activé');
     await bottomBar(page).getByRole('button', { name: 'Mettre en pause' }).click();
-    await snack(page, 'Projet en pause');
+    await expectSnack(page, 'Projet en pause');
     await bottomBar(page).getByRole('button', { name: 'Activer le projet' }).click();
     await bottomBar(page).getByRole('button', { name: 'Clôturer le projet' }).click();
     const ask = page.getByRole('dialog', { name: 'Clôturer le projet ?' });
     await ask.getByText('Le projet passera à l’état clos.').waitFor();
     await screenshot(page, 'project-page-close-dialog');
     await ask.getByRole('button', { name: 'Clôturer' }).click();
-    await snack(page, 'Projet clôturé');
+    await expectSnack(page, 'Projet clôturé');
     await page.locator('[data-page="/modules/projects/projects/4"]').getByText('Clôturé', { exact: true }).first().waitFor();
     await bottomBar(page).getByRole('button', { name: 'Activer le projet' }).waitFor({ state: 'detached' });
     const moves = (await fakeApi.requests({ method: 'POST', path: '/api/v1/projects/projects/4/*' })).map((request) => request.path);
@@ -73,7 +72,7 @@ describe('the project page', () => {
     await task(second).click();
     await fakeApi.clearRequests();
     await selection.getByRole('button', { name: 'Terminer' }).click();
-    await snack(page, 'tâches terminées');
+    await expectSnack(page, 'tâches terminées');
     const bulk = await fakeApi.requests({ method: 'POST', path: '/api/v1/projects/tasks/*' });
     expect(bulk.length).toBeGreaterThan(0);
     expect(bulk.every((request) => request.path.endsWith('/move_stage/'))).toBe(true);
@@ -98,12 +97,12 @@ describe('the project page', () => {
     await screenshot(page, 'project-page-plan-dark');
 
     await swipe(page, taskRow(page, 'Planifier la recette utilisateurs'), 1);
-    await snack(page, 'Tâche terminée');
+    await expectSnack(page, 'Tâche terminée');
     const moved = await fakeApi.requests({ method: 'POST', path: '/api/v1/projects/tasks/*' });
     expect(moved.map((request) => (request.body as { status: string }).status)).toEqual(['todo', 'in_progress', 'done']);
 
     await swipe(page, milestoneRow(page, 'Revue de conception — PRJ-001'), 1);
-    await snack(page, 'Jalon atteint');
+    await expectSnack(page, 'Jalon atteint');
     expect(await bodies('PATCH', '/api/v1/projects/milestones/*')).toEqual([{ status: 'achieved', is_reached: true }]);
     await milestoneRow(page, 'Revue de conception — PRJ-001').getByText('Atteint', { exact: true }).waitFor();
 
@@ -115,7 +114,7 @@ describe('the project page', () => {
     await sheet.getByRole('button', { name: 'Début : 03/03/2025' }).waitFor();
     await screenshot(page, 'project-page-phase-sheet-dark');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
-    await snack(page, 'Phase ajoutée');
+    await expectSnack(page, 'Phase ajoutée');
     expect(await bodies('POST', '/api/v1/projects/projects/1/phases/')).toEqual([{ name: 'Recette', start_date: '2025-03-03', end_date: null }]);
 
     await page.getByRole('button', { name: 'Actions de la phase Recette' }).click();
@@ -124,7 +123,7 @@ describe('the project page', () => {
     await edit.getByRole('button', { name: 'Début : 03/03/2025' }).waitFor();
     await edit.getByLabel('Nom de la phase').fill('Recette usine');
     await edit.getByRole('button', { name: 'Enregistrer' }).click();
-    await snack(page, 'Phase modifiée');
+    await expectSnack(page, 'Phase modifiée');
     const patched = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/projects/projects/1/phases/*' });
     expect(patched.map((request) => request.body)).toEqual([{ name: 'Recette usine', start_date: '2025-03-03', end_date: null }]);
     await page.getByRole('heading', { name: 'Recette usine' }).waitFor();
@@ -142,7 +141,7 @@ describe('the project page', () => {
     expect(await sheet.getByText('Karim Trabelsi').count()).toBe(0);
     await screenshot(page, 'project-page-add-member');
     await sheet.getByText('Sami Ben Ali').click();
-    await snack(page, 'Membre ajouté');
+    await expectSnack(page, 'Membre ajouté');
     expect(await bodies('POST', '/api/v1/projects/projects/1/add_team_member/')).toEqual([{ user_id: '6' }]);
     await memberRow(page, 'Sami Ben Ali').waitFor();
 
@@ -150,7 +149,7 @@ describe('the project page', () => {
     const ask = page.getByRole('dialog', { name: 'Retirer ce membre ?' });
     await ask.getByText('Sami Ben Ali ne fera plus partie de l’équipe.').waitFor();
     await ask.getByRole('button', { name: 'Retirer' }).click();
-    await snack(page, 'Membre retiré');
+    await expectSnack(page, 'Membre retiré');
     await memberRow(page, 'Sami Ben Ali').waitFor({ state: 'detached' });
 
     const composer = page.getByRole('textbox', { name: 'Écrire un commentaire' });

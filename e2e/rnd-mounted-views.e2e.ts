@@ -2,7 +2,7 @@
 // driven here on the end-to-end mount page (e2e/mount), signed in as the demo administrator.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiOrigin, appUrl, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness } from './harness';
+import { apiOrigin, appUrl, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, expectSnack, fakeApi, openApp, screenshot, setupHarness } from './harness';
 
 setupHarness();
 
@@ -116,7 +116,7 @@ describe('R&D step actions and planning', () => {
     await page.getByRole('group', { name: 'Nouvelle phase' }).getByLabel('Nom').fill('Finitions');
     await screenshot(page, 'rnd-process-editor');
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Processus enregistré').waitFor();
+    await expectSnack(page, 'Processus enregistré');
     const [put] = await fakeApi.requests({ method: 'PUT', path: '/api/v1/rnd/templates/1/tree/' });
     const steps = (put.body as { steps: { name: string }[] }).steps;
     expect(steps.map((step) => step.name)).toEqual(['Prototype', 'Gamme des tailles', 'Finitions']);

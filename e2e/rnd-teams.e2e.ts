@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 import { RND_PLANNER_EMAIL } from '../fake-api/seed/rnd.mjs';
 import { rndTeamsSeed } from '../fake-api/seed/rnd-teams.mjs';
 
@@ -91,7 +91,7 @@ describe('the R&D staff', () => {
 
     await fakeApi.clearRequests();
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Équipe enregistrée').waitFor();
+    await expectSnack(page, 'Équipe enregistrée');
     await page.getByRole('button', { name: 'Enregistrer' }).waitFor({ state: 'detached' });
     const [put] = await fakeApi.requests({ method: 'PUT' });
     expect(put.path).toBe('/api/v1/rnd/business-units/1/team/');
@@ -117,7 +117,7 @@ describe('the R&D staff', () => {
     await youssef.getByLabel('Principal').check();
     await fakeApi.clearRequests();
     await page.getByRole('button', { name: 'Enregistrer' }).click();
-    await page.getByText('Équipe enregistrée').waitFor();
+    await expectSnack(page, 'Équipe enregistrée');
     const [second] = await fakeApi.requests({ method: 'PUT' });
     expect((second.body as { rows: { role: string }[] }).rows.map((row) => row.role)).toEqual(['regleur', 'direction']);
   });

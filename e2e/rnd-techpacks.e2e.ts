@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 import { readFileSync } from 'node:fs';
 
 setupHarness();
@@ -73,7 +73,7 @@ describe('the tech packs of a development', () => {
     const gauge = tp1.getByTestId('rnd-sheet').getByRole('textbox', { name: 'Jauge' });
     await gauge.fill('14');
     await tp1.getByRole('button', { name: 'Enregistrer la fiche' }).click();
-    await page.getByText('Fiche enregistrée').waitFor();
+    await expectSnack(page, 'Fiche enregistrée');
     const [put] = await fakeApi.requests({ method: 'PUT', path: `${API}/techpacks/1/data/` });
     const saved = (put.body as { data: Record<string, unknown> }).data;
     expect((saved.identification as unknown[])[3]).toEqual({ key: 'gauge', label: 'Jauge', value: '14', unverified: false });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { appUrl, control, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -41,7 +41,7 @@ describe('audit zone scan', () => {
 
     await page.getByRole('textbox', { name: 'Coller un token UUID' }).fill('code abîmé');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByText('QR audit invalide').waitFor();
+    await expectSnack(page, 'QR audit invalide');
 
     await page.getByRole('textbox', { name: 'Coller un token UUID' }).fill(`  https://ombrix.app/zones/${ZONE_COUTURE.toUpperCase()}/  `);
     await page.getByRole('button', { name: 'Valider le token' }).click();
@@ -81,7 +81,7 @@ describe('kaizen ideas', () => {
     await pickOption(page, 'Département', 'Expédition');
     await screenshot(page, 'kaizen-submit');
     await page.getByRole('button', { name: 'Envoyer' }).click();
-    await page.getByText('Idée Kaizen envoyée').waitFor();
+    await expectSnack(page, 'Idée Kaizen envoyée');
     await page.waitForURL((url) => url.pathname === '/modules/kaizen');
     const [submitted] = await fakeApi.requests({ method: 'POST', path: `/api/v1/kaizen/public/submit/${KAIZEN_ROUBAIX}/` });
     expect(submitted.body).toEqual({ title: 'Bacs de tri des chutes', description: 'Un bac par couleur près des tables de coupe.', category: 'safety', area_id: '13' });
@@ -98,7 +98,7 @@ describe('kaizen ideas', () => {
     await pickOption(page, 'Catégorie', 'Environnement');
     await screenshot(page, 'kaizen-idea-form');
     await page.getByRole('button', { name: 'Envoyer' }).click();
-    await page.getByText('Idée Kaizen envoyée').waitFor();
+    await expectSnack(page, 'Idée Kaizen envoyée');
     await page.waitForURL((url) => url.pathname === '/modules/kaizen');
     await page.getByText('Éclairage LED au quai').waitFor();
     const [created] = await fakeApi.requests({ method: 'POST', path: '/api/v1/kaizen/ideas/' });
@@ -175,7 +175,7 @@ describe('OPEX campaigns', () => {
     await expect.poll(async () => (await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/opex-campaigns/1/site-visits/501/field-responses/' })).length).toBe(3);
     await screenshot(page, 'opex-guest-entry');
     await page.getByRole('button', { name: 'Transmettre ma saisie' }).click();
-    await page.getByText('Saisie terrain transmise').waitFor();
+    await expectSnack(page, 'Saisie terrain transmise');
     await page.getByText('Saisir').waitFor();
 
     const marks = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/opex-campaigns/1/site-visits/501/field-responses/' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fakeApi, openApp, setupHarness, signIn } from './harness';
+import { expectSnack, fakeApi, openApp, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -118,7 +118,7 @@ describe('the session', () => {
     await fakeApi.clearFailures();
     await fakeApi.reset();
     await page.reload();
-    await page.getByText('Session expirée. Reconnectez-vous.').waitFor();
+    await expectSnack(page, 'Session expirée. Reconnectez-vous.');
     expect(new URL(page.url()).pathname).toBe('/login');
     expect((await sealedStore(page)).keys).toEqual([]);
     expect(await page.getByText('Session expirée. Reconnectez-vous.').count()).toBe(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiOrigin, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, fakeApi, openApp, screenshot, setupHarness, signIn, shellDock, dockTab } from './harness';
+import { apiOrigin, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, dockTab, expectSnack, fakeApi, openApp, screenshot, setupHarness, shellDock, signIn } from './harness';
 
 setupHarness();
 
@@ -97,8 +97,7 @@ describe('the shell', () => {
     await signIn(page);
     const late = page.getByRole('region', { name: 'Actions en retard' });
     await late.getByRole('button', { name: 'Marquer comme terminé' }).first().click();
-    const snack = page.getByText('Tâche terminée');
-    await snack.waitFor();
+    const snack = await expectSnack(page, 'Tâche terminée');
     const [bar, bottomOfSnack] = await Promise.all([shellDock(page).boundingBox(), snack.boundingBox()]);
     expect(bottomOfSnack!.y + bottomOfSnack!.height).toBeLessThanOrEqual(bar!.y);
     await dockTab(page, 'Modules').click({ timeout: 1000 });

@@ -2,6 +2,7 @@ import { Fragment, useEffect, type SyntheticEvent } from 'react';
 import { useStore } from 'zustand';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useServices } from '../providers';
@@ -50,21 +51,27 @@ export function OverlayHostView() {
 
   return (
     <>
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.text}
-        action={actions}
-        autoHideDuration={snack?.durationMs ?? null}
-        onClose={onClose}
-        slotProps={snack?.error ? { content: { sx: { bgcolor: ERROR_FILL, color: '#fff' } } } : undefined}
-        {...(snack && snack.liftPx > 0
-          ? { sx: { bottom: { xs: `calc(8px + ${snack.liftPx}px + env(safe-area-inset-bottom, 0px))`, sm: 24 + snack.liftPx } } }
-          : // On a tab page the bar sits above the floating dock, which stays usable under it.
-            snackBottom !== null
-            ? { sx: { bottom: snackBottom } }
-            : {})}
-      />
+      {/* Each snack gets a layer of its own at the end of the page, over the sheets and dialogs on
+          show (a layer inside the app's frame stays under them), and out of what they hide from
+          assistive technologies. */}
+      {snack && (
+        <Portal key={snack.key}>
+          <Snackbar
+            open
+            message={snack.text}
+            action={actions}
+            autoHideDuration={snack.durationMs}
+            onClose={onClose}
+            slotProps={snack.error ? { content: { sx: { bgcolor: ERROR_FILL, color: '#fff' } } } : undefined}
+            {...(snack.liftPx > 0
+              ? { sx: { bottom: { xs: `calc(8px + ${snack.liftPx}px + env(safe-area-inset-bottom, 0px))`, sm: 24 + snack.liftPx } } }
+              : // On a tab page the bar sits above the floating dock, which stays usable under it.
+                snackBottom !== null
+                ? { sx: { bottom: snackBottom } }
+                : {})}
+          />
+        </Portal>
+      )}
       {dialogs.map((dialog) => (
         <Fragment key={dialog.key}>{dialog.render(dialog.close)}</Fragment>
       ))}
