@@ -72,6 +72,27 @@ describe('conducting an audit session', () => {
     expect(await page.evaluate(() => localStorage.getItem('audit_outbox.v1'))).toBeNull();
   });
 
+  it('sends an answer whose reply was cut after its status only once: the server already holds it', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/ERR_/, /Failed to load resource/] });
+    await signIn(page);
+    await openConduct(page);
+    await page.getByText('3 / 22').waitFor();
+
+    await fakeApi.fail({ method: 'POST', path: RESPONSES, network: 'cut' });
+    await row(page, 'Propreté générale de l’atelier').click();
+    await sheet(page, 'Propreté générale de l’atelier').getByRole('button', { name: '8', exact: true }).click();
+    await page.getByText('Hors connexion : réponse gardée sur le téléphone, envoi automatique.').waitFor();
+    await page.getByText('1 réponse en attente d’envoi').waitFor();
+
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await page.getByText('1 réponse envoyée').waitFor();
+    await page.getByText('en attente d’envoi').waitFor({ state: 'detached' });
+    await row(page, 'Propreté générale de l’atelier').getByText('Score 8').waitFor();
+    await page.getByText('4 / 22').waitFor();
+    expect(await storedAnswers()).toEqual(['POST 1004']);
+    expect(await fakeApi.requests({ path: RESPONSES, method: 'POST' })).toHaveLength(1);
+  });
+
   it('keeps the sheet open on a refused value, adds a photo, and closes the session', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 400/] });
     await signIn(page);

@@ -36,6 +36,16 @@ export function criteriaOf(section: JsonMap): JsonMap[] {
  * answers by criterion and zone, and whether the session is closed. Derived values are computed
  * once, on first read.
  */
+/** A session's responses by answer key; a later response with the same key wins. */
+export function responsesByKey(session: JsonMap): ReadonlyMap<string, JsonMap> {
+  const map = new Map<string, JsonMap>();
+  for (const response of mapsOf(session.responses)) {
+    const zone = response.zone === undefined || response.zone === null ? null : textForm(response.zone);
+    map.set(answerKey(textForm(response.criterion), zone), response);
+  }
+  return map;
+}
+
 export class AuditConduct {
   private cachedResponses?: ReadonlyMap<string, JsonMap>;
   private cachedSections?: readonly JsonMap[];
@@ -53,14 +63,7 @@ export class AuditConduct {
 
   /** The session's responses by answer key; a later response with the same key wins. */
   get responses(): ReadonlyMap<string, JsonMap> {
-    if (!this.cachedResponses) {
-      const map = new Map<string, JsonMap>();
-      for (const response of mapsOf(this.session.responses)) {
-        const zone = response.zone === undefined || response.zone === null ? null : textForm(response.zone);
-        map.set(answerKey(textForm(response.criterion), zone), response);
-      }
-      this.cachedResponses = map;
-    }
+    this.cachedResponses ??= responsesByKey(this.session);
     return this.cachedResponses;
   }
 

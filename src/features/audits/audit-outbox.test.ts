@@ -17,18 +17,32 @@ function httpError(status?: number): HttpError {
 
 type Answer = 'ok' | number | 'none';
 
-/** A server that answers each request from a script and records what reached it. */
-function scriptedTransport(answer: (criterion: string, call: number) => Answer | Promise<Answer> = () => 'ok') {
+/**
+ * A server that answers each write from a script and records what reached it. Its sessions hold
+ * `held.responses`; `held.read` fails the read of a session instead.
+ */
+function scriptedTransport(
+  answer: (criterion: string, call: number) => Answer | Promise<Answer> = () => 'ok',
+  held: { responses?: JsonMap[]; read?: Exclude<Answer, 'ok'> } = {},
+) {
   const calls: { method: string; path: string; body: JsonMap }[] = [];
+  const reads: string[] = [];
   const handle = async (method: string, path: string, body: JsonMap) => {
     calls.push({ method, path, body });
     const outcome = await answer(String(body.criterion), calls.length);
     if (outcome === 'ok') return { data: {} };
     throw httpError(outcome === 'none' ? undefined : outcome);
   };
+  const get = async (path: string) => {
+    reads.push(path);
+    if (held.read !== undefined) throw httpError(held.read === 'none' ? undefined : held.read);
+    return { data: { id: 's1', responses: held.responses ?? [] } };
+  };
   return {
     calls,
+    reads,
     transport: {
+      get,
       post: (path: string, body: JsonMap) => handle('POST', path, body),
       patch: (path: string, body: JsonMap) => handle('PATCH', path, body),
     } as never,
@@ -106,6 +120,11 @@ describe('classifySendFailure', () => {
   });
 });
 
+/** A response the server holds for criterion c1 of session s1, without a zone. */
+const stored = (change: JsonMap = {}): JsonMap => ({
+  id: 41, criterion: 'c1', zone: null, status_response: 'conforme', is_na: false, score: 7, observation: null, ...change,
+});
+
 describe('AuditOutbox', () => {
   it('posts new answers and patches stored ones, in order, and removes the preference once empty', async () => {
     const preferences = new MemoryPreferences();
@@ -140,6 +159,44 @@ describe('AuditOutbox', () => {
     expect(await outbox.flush()).toEqual(result);
     expect([...outbox.answers.values()].map((a) => a.criterion)).toEqual(left);
     expect(storedCriteria(preferences)).toEqual(left);
+  });
+
+  it.each<[string, JsonMap[], number]>([
+    ['holds the same values (a number for its text)', [stored()], 0],
+    ['holds another value', [stored({ status_response: 'non_conforme' })], 1],
+    ['holds the same values in another zone', [stored({ zone: 'z1' })], 1],
+    ['holds only an older copy, replaced by a later different one', [stored(), stored({ id: 43, score: 3 })], 1],
+    ['holds nothing for the criterion', [stored({ criterion: 'c9' })], 1],
+  ])('an answer whose reply was lost is sent again only when the server no longer %s', async (_case, responses, posts) => {
+    const preferences = new MemoryPreferences();
+    const server = scriptedTransport(() => 'ok', { responses });
+    const outbox = outboxOn(preferences, server.transport);
+    const pending = answer('c1');
+    await outbox.add(new PendingAnswer('s1', 'c1', null, { ...pending.body, score: '7' }, null));
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 1 });
+    expect(server.calls).toHaveLength(posts);
+    expect(outbox.answers.size).toBe(0);
+  });
+
+  it('reads each session once per flush before sending its answers again', async () => {
+    const server = scriptedTransport();
+    const outbox = outboxOn(new MemoryPreferences(), server.transport);
+    for (const pending of [answer('c1'), answer('c2'), answer('c1', { session: 's2' })]) await outbox.add(pending);
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 3 });
+    expect(server.reads).toEqual(['/audits/sessions/s1/', '/audits/sessions/s2/']);
+  });
+
+  it.each<[string, Exclude<Answer, 'ok'>, number, { refused: number; sent: number }]>([
+    ['without a reply keeps the answers and sends nothing', 'none', 0, { refused: 0, sent: 0 }],
+    ['with a 503 keeps the answers and sends nothing', 503, 0, { refused: 0, sent: 0 }],
+    ['with a refusal leaves the answer to the send', 404, 1, { refused: 0, sent: 1 }],
+  ])('a session read that fails %s', async (_case, read, posts, result) => {
+    const server = scriptedTransport(() => 'ok', { read });
+    const outbox = outboxOn(new MemoryPreferences(), server.transport);
+    await outbox.add(answer('c1'));
+    expect(await outbox.flush()).toEqual(result);
+    expect(server.calls).toHaveLength(posts);
+    expect(outbox.answers.size).toBe(1 - result.sent);
   });
 
   it('an empty outbox sends and writes nothing; a flush during a flush returns at once', async () => {
@@ -310,7 +367,8 @@ class Device {
       if (outcome === 'ok' || outcome === 'okThenDieAtWrite' || outcome === 'okThenDieAfterWrite') return { data: {} };
       throw httpError(outcome === 'none' ? undefined : outcome);
     };
-    return { post: send, patch: send };
+    const get = async () => (this.dead ? hang() : { data: { responses: [] } });
+    return { get, post: send, patch: send };
   }
 
   /** A fresh run on the same storage. */

@@ -2,7 +2,11 @@ import type { AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isHttpError } from '../../core/api/http-error';
 import { seg } from '../../core/api/path-segment';
+import { textForm } from '../../core/api/text-form';
+import type { JsonMap } from '../../core/api/unwrap';
+import { replyObject } from '../../core/models/reply-object';
 import type { PreferencesStore } from '../../core/platform/preferences';
+import { answerKey, responsesByKey } from './audit-conduct';
 import { PendingAnswer } from './pending-answer';
 
 export const AUDIT_OUTBOX_KEY = 'audit_outbox.v1';
@@ -19,14 +23,26 @@ export interface FlushResult {
   readonly sent: number;
 }
 
+export type OutboxTransport = Pick<AxiosInstance, 'get' | 'post' | 'patch'>;
+
 export type SendOutcome = 'sent' | 'refused' | 'temporary' | 'offline' | 'unexpected';
 
 export interface AuditOutboxOptions {
   preferences: PreferencesStore;
   /** The shared client, read at each flush. */
-  transport: () => Pick<AxiosInstance, 'post' | 'patch'>;
+  transport: () => OutboxTransport;
   /** The signed-in user, recorded with each answer queued. */
   userId: () => string | null;
+}
+
+/** The keys of a response that are not the answer itself. */
+const PLACE_KEYS = new Set(['criterion', 'zone']);
+const valueText = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
+
+/** The server's response already carries every value of the answer (compared as text: "7" is 7). */
+export function holdsSameAnswer(response: JsonMap | undefined, body: Readonly<JsonMap>): boolean {
+  if (!response) return false;
+  return Object.entries(body).every(([key, value]) => PLACE_KEYS.has(key) || valueText(response[key]) === valueText(value));
 }
 
 const NOTHING: FlushResult = Object.freeze({ refused: 0, sent: 0 });
@@ -66,9 +82,16 @@ function readStored(text: string): PendingAnswer[] {
  * order. An answer is written to the preference before its save reports "kept on the phone", and
  * removed (and the removal written) only after a definite answer of the server.
  *
- * The one window left where an answer can go twice: the app dies after the server accepted an answer
- * and before the write of its removal completes; the next run sends it again. Nothing is lost in that
- * window, and nothing else is sent twice.
+ * "No reply" does not mean "not stored": a reply cut after its status, or lost on the way back,
+ * leaves the answer on the server. So before a session's first answer is sent again, the flush reads
+ * the session's responses once, and an answer the server already holds for its criterion and zone
+ * with the same values is dropped as sent instead of being posted a second time.
+ *
+ * The windows left where an answer can be held twice: the server's copy changed between the lost
+ * reply and the check (another device answered the same criterion), or it reads back in another form
+ * than it was sent ("7.0" for "7"): then the answer is sent again. And the app dying after the server
+ * accepted an answer and before the write of its removal completes: the next run checks again, and
+ * sends it again only in the two cases above. Nothing is lost in these windows.
  */
 export class AuditOutbox {
   readonly store: StoreApi<AuditOutboxState> = createStore<AuditOutboxState>(() => ({ answers: new Map() }));
@@ -118,10 +141,11 @@ export class AuditOutbox {
       const snapshot = [...this.answers.values()].filter((answer) => answer.userId === null || answer.userId === user);
       if (snapshot.length === 0) return NOTHING;
       const transport = this.options.transport();
+      const held = new Map<string, ReadonlyMap<string, JsonMap>>();
       let refused = 0;
       let sent = 0;
       for (const answer of snapshot) {
-        const outcome = await this.send(transport, answer);
+        const outcome = await this.resend(transport, answer, held);
         if (outcome === 'sent') sent++;
         else if (outcome === 'refused') refused++;
         else break;
@@ -174,7 +198,30 @@ export class AuditOutbox {
     }
   }
 
-  private async send(transport: Pick<AxiosInstance, 'post' | 'patch'>, answer: PendingAnswer): Promise<SendOutcome> {
+  /** Sends the answer again unless the server already holds it; `held` keeps each session's responses for the flush. */
+  private async resend(
+    transport: OutboxTransport,
+    answer: PendingAnswer,
+    held: Map<string, ReadonlyMap<string, JsonMap>>,
+  ): Promise<SendOutcome> {
+    let responses = held.get(answer.sessionId);
+    if (!responses) {
+      try {
+        const { data } = await transport.get<unknown>(`/audits/sessions/${seg(answer.sessionId)}/`);
+        responses = responsesByKey(replyObject(data));
+      } catch (error) {
+        // A session the server refuses to show is left to the send, which gets the same refusal.
+        const outcome = classifySendFailure(error);
+        if (outcome !== 'refused') return outcome;
+        responses = new Map();
+      }
+      held.set(answer.sessionId, responses);
+    }
+    if (holdsSameAnswer(responses.get(answerKey(answer.criterion, answer.zone)), answer.body)) return 'sent';
+    return this.send(transport, answer);
+  }
+
+  private async send(transport: OutboxTransport, answer: PendingAnswer): Promise<SendOutcome> {
     const base = `/audits/sessions/${seg(answer.sessionId)}/responses/`;
     try {
       if (answer.existingId === null) await transport.post(base, answer.body);
