@@ -44,22 +44,19 @@ describe('hostile or broken replies from the server', () => {
     expect(new URL(page.url()).pathname).toBe('/modules/tasks');
   });
 
-  it('takes an HTML page with status 200 on the tasks list for a failure, and "Réessayer" recovers', async () => {
+  it.each([
+    ['an HTML page', 'html', { 'Content-Type': 'text/html; charset=utf-8' }, '<!doctype html><html><body><h1>Portail Wi-Fi</h1><p>Acceptez les conditions.</p></body></html>'],
+    ['JSON null', 'null', undefined, null],
+    ['a bare JSON text', 'text', undefined, 'ok'],
+  ])('takes %s with status 200 on the tasks list for a failure, and "Réessayer" recovers', async (_case, name, headers, body) => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await fakeApi.fail({
-      method: 'GET',
-      path: WORK_ITEMS,
-      status: 200,
-      times: -1,
-      headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      body: '<!doctype html><html><body><h1>Portail Wi-Fi</h1><p>Acceptez les conditions.</p></body></html>',
-    });
+    await fakeApi.fail({ method: 'GET', path: WORK_ITEMS, status: 200, times: -1, headers, body });
     await dockTab(page, 'Tâches').click();
     await page.waitForURL((url) => url.pathname === '/modules/tasks');
     await page.getByText('Réponse illisible du serveur').first().waitFor();
     expect(await page.getByText('Aucun élément').count()).toBe(0);
-    await screenshot(page, 'tasks-unreadable-reply');
+    await screenshot(page, `tasks-unreadable-reply-${name}`);
 
     await fakeApi.clearFailures();
     await page.getByRole('button', { name: 'Réessayer' }).first().click();

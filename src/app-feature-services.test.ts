@@ -24,7 +24,10 @@ describe('appFeatureServices', () => {
     await outbox.add(new PendingAnswer('12', '7', null, { criterion: 7, status_response: 'oui' }, null));
 
     await services.auditOutbox.flush();
-    expect(fake.calls.map((call) => `${call.method} ${call.path}`)).toEqual(['POST /audits/sessions/12/responses/']);
+    expect(fake.calls.map((call) => `${call.method} ${call.path}`)).toEqual([
+      'GET /audits/sessions/12/',
+      'POST /audits/sessions/12/responses/',
+    ]);
     expect(outbox.answers.size).toBe(0);
   });
 });

@@ -12,7 +12,8 @@ import { HttpError, type HttpErrorKind, type HttpRequestInfo } from './http-erro
  * `cancel`; a status outside 2xx is `badResponse` with the decoded reply. connectionTimeout,
  * sendTimeout and badCertificate cannot be told apart in a browser and are never produced here.
  * A 2xx reply that should be JSON and is not (a captive portal's HTML page, JSON cut short, an
- * empty body to a GET) is `unknown` with the message UNREADABLE_REPLY: a failure, never data.
+ * empty body to a GET, a bare null or text where a read asks for a record or a list) is `unknown`
+ * with the message UNREADABLE_REPLY: a failure, never data.
  */
 export interface FetchAdapterOptions {
   connectTimeoutMs?: number;
@@ -56,14 +57,22 @@ function decodeText(text: string): unknown {
   }
 }
 
-/** A success reply's JSON body: null when it may be empty, NOT_JSON when it cannot be read. */
+const READS = new Set(['GET', 'OPTIONS']);
+
+/**
+ * A success reply's JSON body: null when it may be empty, NOT_JSON when it cannot be read. A read
+ * asks for a record or a list, so a bare value (null, a text, a number) is no answer to it.
+ */
 function decodeSuccess(text: string, method: string, status: number): unknown {
-  if (text === '') return method === 'GET' && status !== 204 && status !== 205 ? NOT_JSON : null;
+  const isRead = READS.has(method) && status !== 204 && status !== 205;
+  if (text === '') return isRead ? NOT_JSON : null;
+  let body: unknown;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
     return NOT_JSON;
   }
+  return isRead && (typeof body !== 'object' || body === null) ? NOT_JSON : body;
 }
 
 function bodyOf(config: InternalAxiosRequestConfig): BodyInit | undefined {

@@ -24,6 +24,10 @@ describe('a success reply that is not the JSON it should be', () => {
     ['JSON cut short', 'get', reply(200, '{"results": [{"id": 1}, {"id"')],
     ['an empty body to a GET', 'get', reply(200, '')],
     ['HTML to a POST', 'post', reply(201, '<html>proxy</html>', 'text/html')],
+    ['JSON null to a GET', 'get', reply(200, 'null')],
+    ['a bare JSON text to a GET', 'get', reply(200, '"texte"')],
+    ['a bare number to a GET', 'get', reply(200, '42')],
+    ['a bare JSON text to OPTIONS', 'options', reply(200, '"ok"')],
   ] as const)('%s fails with "Réponse illisible du serveur"', async (_case, method, answer) => {
     const error: unknown = await client(answer).transport[method]('/tasks/work-items/').then(
       () => null,
@@ -35,7 +39,6 @@ describe('a success reply that is not the JSON it should be', () => {
   });
 
   it.each([
-    ['a JSON text', reply(200, '"texte"'), 'texte', []],
     ['a JSON list', reply(200, '[{"id": 1}]'), [{ id: 1 }], [{ id: 1 }]],
     ['an empty 204', reply(204, null), null, []],
   ])('%s is data, read by the envelope rules', async (_case, answer, data, list) => {
@@ -46,6 +49,8 @@ describe('a success reply that is not the JSON it should be', () => {
 
   it('leaves an empty success body to a write, and a text asked for as text, as they are', async () => {
     expect((await client(reply(201, '')).transport.post('/auth/logout/')).data).toBeNull();
+    expect((await client(reply(200, 'null')).transport.post('/auth/logout/')).data).toBeNull();
+    expect((await client(reply(200, '"ok"')).transport.patch('/x/')).data).toBe('ok');
     expect((await client(reply(200, '<p>ok</p>', 'text/html')).transport.get('/x/', { responseType: 'text' })).data).toBe('<p>ok</p>');
   });
 });

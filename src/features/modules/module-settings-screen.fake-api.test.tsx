@@ -57,7 +57,6 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
     ['an array of blocks', [{ id: 1, review_days: 5 }, { review_days: 9 }], 'Review days'],
     ['an empty array', [], null],
     ['only bookkeeping keys, nulls and nested objects', { id: 1, tenant: 'demo', note: null, thresholds: { a: 1 } }, null],
-    ['a bare text', 'ok', null],
   ])('shows the block of a reply made of %s', async (_what, body, field) => {
     fakeApi().fail({ method: 'GET', path: '/kaizen/config/', status: 200, body });
     await openSettings('kaizen');
@@ -66,6 +65,17 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
     } else {
       expect(await screen.findByRole('textbox', { name: field })).toHaveValue('5');
     }
+  });
+
+  it.each([
+    ['a bare text', 'ok'],
+    ['null', null],
+  ])('shows a reply made of %s as unreadable, with its retry, never as a block without settings', async (_what, body) => {
+    fakeApi().fail({ method: 'GET', path: '/kaizen/config/', status: 200, body });
+    await openSettings('kaizen');
+    expect(await screen.findByText('Réponse illisible du serveur')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    expect(screen.queryByText('Aucun réglage modifiable depuis le mobile pour ce bloc.')).toBeNull();
   });
 
   it('shows a failed load with its retry, and keeps every edit when a save is refused', async () => {

@@ -127,7 +127,7 @@ describe('TrainingRoomController', () => {
   });
 
   it.each([
-    ['a reply that is not an object', { access: 'oops' }, 'Réponse de la salle en direct illisible.'],
+    ['a reply that is not an object', { access: 'oops' }, 'Réponse illisible du serveur'],
     ['a missing token', { access: { url: 'wss://x', participant_identity: 'user-7' } }, 'Connexion à la salle en direct impossible.'],
     ['a refused connection', { prepare: (made: FakeLiveRoom) => (made.failConnect = 'Connexion à la salle en direct impossible.') }, 'Connexion à la salle en direct impossible.'],
     ['a refused camera', { prepare: (made: FakeLiveRoom) => (made.failDevice = 'Accès au micro ou à la caméra refusé.') }, 'Accès au micro ou à la caméra refusé.'],
