@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, swipe } from './harness';
+import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
 
@@ -37,7 +38,11 @@ describe('the project page', () => {
     await page.getByRole('heading', { name: 'Cadrage' }).waitFor();
     await screenshot(page, 'project-page');
 
-    await bottomBar(page).getByRole('button', { name: 'Activer le projet' }).click();
+    // Fast taps on the lifecycle move activate once: the bar, relabelled "Mettre en pause", does not pause.
+    await tapFastThenAgain(page, bottomBar(page).getByRole('button', { name: 'Activer le projet' }), {
+      sends: '/api/v1/projects/projects/4/*',
+      reload: '/api/v1/projects/projects/4/',
+    });
     await expectSnack(page, 'Projet activé');
     await bottomBar(page).getByRole('button', { name: 'Mettre en pause' }).click();
     await expectSnack(page, 'Projet en pause');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { tapFastThenAgain } from './double-tap';
 import { RND_SEWING_LEAD_EMAIL } from '../fake-api/seed/rnd.mjs';
 
 setupHarness();
@@ -12,14 +13,16 @@ async function openPath(page: Page, path: string, email?: string) {
 }
 
 describe('the workshop job pages', () => {
-  it('starts a sewing job and enters its actual hours', async () => {
+  it('starts a sewing job once for fast taps and enters its actual hours', async () => {
     const { page } = await openApp('/login');
     await openPath(page, '/modules/rnd/sewing/2', RND_SEWING_LEAD_EMAIL);
     await page.getByText('Planifié', { exact: true }).waitFor();
     await page.getByText('Aucune saisie pour le moment.').waitFor();
-    await page.getByRole('button', { name: 'Démarrer' }).click();
-    await page.getByText('Confection démarrée').waitFor();
+    const start = page.getByRole('button', { name: 'Démarrer' });
+    await tapFastThenAgain(page, start, { sends: '/api/v1/rnd/sewing-jobs/2/start/', reload: '/api/v1/rnd/sewing-jobs/2/' });
+    await expectSnack(page, 'Confection démarrée');
     await page.getByRole('button', { name: 'Clôturer' }).waitFor();
+    expect(await page.getByText('Seul un travail planifié peut démarrer.').count()).toBe(0);
     expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/rnd/sewing-jobs/2/start/' })).map((r) => r.body)).toEqual([{}]);
 
     await page.getByRole('button', { name: 'Saisir les heures réelles' }).click();

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiOrigin, appUrl, DEMO_ADMIN_EMAIL, DEMO_PASSWORD, expectSnack, fakeApi, openApp, screenshot, setupHarness } from './harness';
+import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
 
@@ -34,8 +35,10 @@ describe('R&D step actions and planning', () => {
   it('starts, holds and resumes a step, and sends another to a role queue with its sheet', async () => {
     const page = await mount('steps', { dev: '1' });
     const gradation = page.getByRole('group', { name: 'Gradation' });
-    await gradation.getByRole('button', { name: 'Commencer' }).click();
+    const start = gradation.getByRole('button', { name: 'Commencer' });
+    await tapFastThenAgain(page, start, { sends: '/api/v1/rnd/steps/107/start/', reload: '/api/v1/rnd/developments/1/steps/' });
     await gradation.getByText('Gradation · En cours').waitFor();
+    expect(await page.getByText('Cette étape n’est pas en file.').count()).toBe(0);
     await gradation.getByRole('button', { name: 'Mettre en attente' }).click();
     const hold = page.getByRole('dialog', { name: 'Mettre « Gradation » en attente' });
     await hold.getByLabel('Ce qu’on attend').fill('  Réponse du client  ');

@@ -8,6 +8,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useTheme } from '@mui/material/styles';
 import { borderOf } from '../../core/theme/app-colors';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { isClosable, lifecycleActionFor } from './lifecycle-action';
 import type { LifecycleMove } from './project-api';
 import { useProjectPage, type ProjectPage } from './project-page-context';
@@ -22,7 +23,7 @@ async function runLifecycle(page: ProjectPage, action: LifecycleMove, okText: st
     return;
   }
   page.snack(okText);
-  void page.refresh();
+  await page.refresh();
 }
 
 async function editProject(page: ProjectPage) {
@@ -42,8 +43,12 @@ async function closeProject(page: ProjectPage) {
 export function ProjectBottomBar({ status }: { status: string }) {
   const theme = useTheme();
   const page = useProjectPage();
+  const once = useOneRequestPerControl();
   if (!page.canEdit) return null;
   const move = lifecycleActionFor(status);
+  // The move's label follows the status: it takes no tap until the page shows the new one.
+  const lifecycle = (flow: () => Promise<void>) => () => void once.run('lifecycle', flow);
+  const moving = once.running('lifecycle');
   return (
     <Box
       role="toolbar"
@@ -67,7 +72,8 @@ export function ProjectBottomBar({ status }: { status: string }) {
           variant="contained"
           disableElevation
           startIcon={move.action === 'activate' ? <PlayArrowRounded /> : <PauseRounded />}
-          onClick={() => void runLifecycle(page, move.action, move.okText)}
+          disabled={moving}
+          onClick={lifecycle(() => runLifecycle(page, move.action, move.okText))}
           sx={BAR_BUTTON}
         >
           {move.label}
@@ -77,7 +83,7 @@ export function ProjectBottomBar({ status }: { status: string }) {
         <Tooltip title="Clôturer le projet">
           <IconButton
             aria-label="Clôturer le projet"
-            onClick={() => void closeProject(page)}
+            onClick={lifecycle(() => closeProject(page))}
             sx={{ border: `1px solid ${borderOf(theme)}`, borderRadius: '10px' }}
           >
             <CheckCircleOutlineRounded />

@@ -30,6 +30,7 @@ import { ErrorState } from '../../core/widgets/error-state';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { SkeletonList } from '../../core/widgets/skeleton-list';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import type { RndApi } from './rnd-api';
 import { askCostLine } from './rnd-cost-line-sheet';
 import {
@@ -54,7 +55,6 @@ import { RndBadge, RndCard, RndFact, RndSectionTitle } from './rnd-kit';
 import type { RndDevelopment } from './rnd-models';
 import { asList, asMap, asRows, str, strList } from './rnd-values';
 import { rndCostComparisonProvider, rndCostSheetsProvider, rndPhasesProvider, rndWorkshopKeys } from './rnd-workshop-providers';
-import { useOneRequestPerControl } from './use-one-request-per-control';
 
 const AMBER = '#B54708';
 
@@ -63,17 +63,18 @@ function useCostingSend(developmentId: string) {
   const queryClient = useQueryClient();
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const once = useOneRequestPerControl();
+  const once = useOneRequestPerControl().run;
   const guard: GuardContext = { overlay, live };
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: rndWorkshopKeys.costSheets(developmentId), exact: true });
-    void queryClient.invalidateQueries({ queryKey: rndWorkshopKeys.costComparison(developmentId), exact: true });
-  };
+  const refresh = () =>
+    Promise.all([
+      queryClient.invalidateQueries({ queryKey: rndWorkshopKeys.costSheets(developmentId), exact: true }),
+      queryClient.invalidateQueries({ queryKey: rndWorkshopKeys.costComparison(developmentId), exact: true }),
+    ]);
   const send = (control: string, request: () => Promise<unknown>, { reload = true } = {}) =>
     once(control, () =>
       _guard(guard, async () => {
         await request();
-        if (reload) refresh();
+        if (reload) await refresh();
       }),
     );
   return { send, overlay, live };

@@ -17,25 +17,33 @@ function reloadRndLists({ pagedRows }: RndRefreshServices): void {
   }
 }
 
-/** After a change of a development's steps, tech packs or screens: its data and the R&D lists reload. */
-export function refreshRnd(services: RndRefreshServices, developmentId: string): void {
+/**
+ * After a change of a development's steps, tech packs or screens: its data and the R&D lists
+ * reload. Resolves once the development's own data on show is back.
+ */
+export async function refreshRnd(services: RndRefreshServices, developmentId: string): Promise<void> {
   const { queryClient } = services;
-  for (const key of [rndKeys.steps, rndKeys.development, rndKeys.timeline, rndKeys.techPacks]) {
-    void queryClient.invalidateQueries({ queryKey: key(developmentId), exact: true });
-  }
+  const own = [rndKeys.steps, rndKeys.development, rndKeys.timeline, rndKeys.techPacks].map((key) =>
+    queryClient.invalidateQueries({ queryKey: key(developmentId), exact: true }),
+  );
   void queryClient.invalidateQueries({ queryKey: rndKeys.developments });
   reloadRndLists(services);
+  await Promise.all(own);
 }
 
 /**
  * After a workshop change: the R&D lists, every open job page, the sewing board and every knitting
- * table reload (job counts and the workshop sub-page would stay stale otherwise).
+ * table reload (job counts and the workshop sub-page would stay stale otherwise). Resolves once the
+ * open job pages are back.
  */
-export function refreshRndLists(services: RndRefreshServices): void {
+export async function refreshRndLists(services: RndRefreshServices): Promise<void> {
   reloadRndLists(services);
   const { queryClient } = services;
-  void queryClient.invalidateQueries({ queryKey: rndKeys.knitJobs });
-  void queryClient.invalidateQueries({ queryKey: rndKeys.sewingJobs });
+  const jobs = [
+    queryClient.invalidateQueries({ queryKey: rndKeys.knitJobs }),
+    queryClient.invalidateQueries({ queryKey: rndKeys.sewingJobs }),
+  ];
   void queryClient.invalidateQueries({ queryKey: rndKeys.sewingBoard, exact: true });
   void queryClient.invalidateQueries({ queryKey: rndKeys.knitTables });
+  await Promise.all(jobs);
 }

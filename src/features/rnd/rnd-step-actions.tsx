@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -14,6 +13,7 @@ import { brandOf, secondaryOf } from '../../core/theme/app-colors';
 import type { IconComponent } from '../../core/widgets/material-icon';
 import { useOverlayContext, type OverlayContext } from '../../core/widgets/overlay-context';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { rndError } from './rnd-error';
 import { rndSnack, showRndSheet } from './rnd-feedback';
 import { useRndRepository } from './rnd-hooks';
@@ -167,21 +167,21 @@ export function RndStepActionBar({ step, actions, developmentId, nextIteration, 
   const overlay = useOverlayContext();
   const repository = useRndRepository();
   const live = useLiveRef();
-  const [busy, setBusy] = useState(false);
+  const once = useOneRequestPerControl();
+  const busy = once.running();
   const lock = step.status === 'pending' && !actions.includes('send') ? step.blockedBy : '';
   if (actions.length === 0 && lock === '') return null;
 
+  // The buttons change with the step: none takes a tap until the step on show is the new one.
   const run = async (action: () => Promise<unknown>) => {
-    setBusy(true);
     try {
       await action();
-      if (live.current) refreshRnd(services, developmentId);
+      if (live.current) await refreshRnd(services, developmentId);
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
-    } finally {
-      if (live.current) setBusy(false);
     }
   };
+  const tap = (flow: () => Promise<unknown>) => () => void once.run('step', flow);
 
   const finish = async () => {
     if (!step.needsQc) return run(() => repository.finishStep(step.id));
@@ -218,27 +218,27 @@ export function RndStepActionBar({ step, actions, developmentId, nextIteration, 
         </Tooltip>
       )}
       {actions.includes('start') && (
-        <Button variant="contained" color="secondary" disabled={busy} onClick={() => void run(() => repository.startStep(step.id))}>
+        <Button variant="contained" color="secondary" disabled={busy} onClick={tap(() => run(() => repository.startStep(step.id)))}>
           Commencer
         </Button>
       )}
       {actions.includes('finish') && (
-        <Button variant="contained" disabled={busy} onClick={() => void finish()}>
+        <Button variant="contained" disabled={busy} onClick={tap(finish)}>
           Terminer
         </Button>
       )}
       {actions.includes('validate') && (
-        <Button variant="contained" disabled={busy} onClick={() => void validate()}>
+        <Button variant="contained" disabled={busy} onClick={tap(validate)}>
           Retour client
         </Button>
       )}
       {actions.includes('hold') && (
-        <Button disabled={busy} onClick={() => void hold()}>
+        <Button disabled={busy} onClick={tap(hold)}>
           Mettre en attente
         </Button>
       )}
       {actions.includes('resume') && (
-        <Button variant="contained" color="secondary" disabled={busy} onClick={() => void run(() => repository.resumeStep(step.id))}>
+        <Button variant="contained" color="secondary" disabled={busy} onClick={tap(() => run(() => repository.resumeStep(step.id)))}>
           Reprendre
         </Button>
       )}

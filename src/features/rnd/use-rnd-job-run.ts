@@ -1,32 +1,33 @@
-import { useState } from 'react';
 import { useServices } from '../../core/providers';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import type { RndApi } from './rnd-api';
 import { rndError } from './rnd-error';
 import { rndSnack } from './rnd-feedback';
 import { useRndApi } from './rnd-hooks';
 import { refreshRndLists } from './rnd-refresh';
 
-/** The busy flag of a workshop job page and its one way of sending an action. */
+/**
+ * The busy flag of a workshop job page and its one way of sending an action: one at a time, and the
+ * page's buttons (which change with the job's status) take no tap until the job on show is reloaded.
+ */
 export function useRndJobRun() {
   const services = useServices();
   const overlay = useOverlayContext();
   const api = useRndApi();
   const live = useLiveRef();
-  const [busy, setBusy] = useState(false);
-  const run = async (request: (rndApi: RndApi) => Promise<unknown>, ok: string) => {
-    setBusy(true);
-    try {
-      await request(api);
-      if (!live.current) return;
-      refreshRndLists(services);
-      rndSnack(overlay, ok);
-    } catch (error) {
-      if (live.current) rndSnack(overlay, rndError(error), { error: true });
-    } finally {
-      if (live.current) setBusy(false);
-    }
-  };
-  return { busy, run, api, overlay };
+  const once = useOneRequestPerControl();
+  const run = (request: (rndApi: RndApi) => Promise<unknown>, ok: string) =>
+    once.run('job', async () => {
+      try {
+        await request(api);
+        if (!live.current) return;
+        rndSnack(overlay, ok);
+        await refreshRndLists(services);
+      } catch (error) {
+        if (live.current) rndSnack(overlay, rndError(error), { error: true });
+      }
+    });
+  return { busy: once.running(), run, api, overlay };
 }
