@@ -143,6 +143,28 @@ describe('RecordView figures', () => {
     );
   });
 
+  describe('shows a relation once, by its display name', () => {
+    const relations = ResourceSchema.fromOptions({
+      actions: {
+        POST: {
+          account: { type: 'field', label: 'Compte', choices: [{ value: 3, display_name: 'Denim Médina' }] },
+          contact: { type: 'field', label: 'Contact', choices: [{ value: 15, display_name: 'Nicolas Ben Salah' }] },
+          site: { type: 'field', label: 'Site', choices_truncated: true },
+          site_name: { type: 'string', label: 'Site de production', read_only: true },
+        },
+      },
+    });
+    it.each<[string, JsonMap, Array<[string, string]>]>([
+      ['the name under the relation’s label', { account: 3, account_name: 'Denim Médina' }, [['Compte', 'Denim Médina']]],
+      ['the name under the key made readable when nothing is described', { phase: 11, phase_name: 'Conception' }, [['Phase', 'Conception']]],
+      ['the name under its own label when it is described', { site: 7, site_name: 'Monastir' }, [['Site de production', 'Monastir']]],
+      ['the relation’s choice when no name comes with it', { contact: 15 }, [['Contact', 'Nicolas Ben Salah']]],
+      ['the relation’s choice when its name is blank', { account: 3, account_name: ' ' }, [['Compte', 'Denim Médina']]],
+    ])('%s', (_case, row, info) => {
+      expect(view(row, relations).info).toEqual(info);
+    });
+  });
+
   it('matches a query on title, reference or subtitle', () => {
     const record = view({ name: 'Pull col roulé', code: 'DEV-9', client_name: 'Maille & Co' });
     expect(record.subtitle).toBe('Maille & Co');

@@ -239,6 +239,7 @@ export class RecordView {
       const technical = key.endsWith('_id') || key.endsWith('_avatar') || key.endsWith('_at');
       if (technical && key !== 'created_at' && key !== 'updated_at') continue;
       if (typeof value === 'object') continue;
+      if (this.s(`${key}_name`) !== undefined) continue; // the relation shows once, by its display name
       const text = textForm(value).trim();
       if (text === '' || UUID.test(text)) continue;
       pairs.push([this.infoLabel(key), this.infoText(key, value)]);
@@ -246,10 +247,17 @@ export class RecordView {
     return pairs;
   }
 
-  /** The schema's label of a field it describes; the key made readable otherwise. */
+  /**
+   * The schema's label of a field it describes; for a relation's display name ("account_name"), the
+   * label of the relation itself when only that is described; the key made readable otherwise.
+   */
   private infoLabel(key: string): string {
-    const label = this.schema.labelOf(key)?.trim();
-    return label !== undefined && label !== '' && label !== key ? label : humanizeKey(key);
+    const relation = key.endsWith('_name') ? [key.slice(0, -'_name'.length)] : [];
+    for (const described of [key, ...relation]) {
+      const label = this.schema.labelOf(described)?.trim();
+      if (label !== undefined && label !== '' && label !== described) return label;
+    }
+    return humanizeKey(key);
   }
 
   private infoText(key: string, value: unknown): string {
