@@ -27,13 +27,17 @@ export function linkedRowTitle(row: JsonMap, titleField: string): string {
   return '';
 }
 
-/** The line under a linked row's title: its subtitle fields (status aside), then its date. */
+/** The line under a linked row's title: its subtitle fields (status aside, a flag as Oui or Non), then its date. */
 export function linkedRowLine(row: JsonMap, tab: ResourceTab): string | undefined {
   const parts: string[] = [];
   for (const key of tab.subtitleFields) {
     if (key === 'status') continue;
     const value = row[key];
     if (value === null || value === undefined) continue;
+    if (typeof value === 'boolean') {
+      parts.push(value ? 'Oui' : 'Non');
+      continue;
+    }
     const text = textForm(value);
     if (text === '') continue;
     parts.push(humanizeValue(text));
