@@ -5,6 +5,7 @@
 // route, so an area's own routes answer first and anything unknown falls through.
 import { reply } from '../reply.mjs';
 import { collectionsSeed } from '../seed/collections.mjs';
+import { described } from '../seed/collections-kit.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
 const REQUIRED = ['Ce champ est obligatoire.'];
@@ -121,7 +122,7 @@ function optionsReply(collection, path) {
     parses: ['application/json', 'multipart/form-data'],
   };
   if (!collection.fields) return base;
-  const writable = Object.fromEntries(Object.entries(collection.fields));
+  const writable = Object.fromEntries(Object.entries(collection.fields).map(([name, description]) => [name, described(description)]));
   // A record path describes PUT only: the form edits, it does not create.
   return path === collection.endpoint ? { ...base, actions: { POST: writable } } : { ...base, actions: { PUT: writable } };
 }
@@ -155,7 +156,8 @@ function writableFrom(collection, body) {
 /** Names a foreign key shows beside its id ("account" → "account_name"), from its choices. */
 function withDisplayNames(collection, row) {
   const out = { ...row };
-  for (const [name, description] of Object.entries(collection.fields ?? {})) {
+  for (const [name, field] of Object.entries(collection.fields ?? {})) {
+    const description = described(field);
     if (description.type !== 'field' || !Array.isArray(description.choices) || !(name in row)) continue;
     const choice = description.choices.find((c) => String(c.value) === String(row[name]));
     if (choice) out[`${name}_name`] = choice.display_name;

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { RecordView } from '../../src/core/crud/record-view';
+import { ResourceSchema } from '../../src/core/crud/resource-schema';
 import { collectionsSeed } from '../seed/collections.mjs';
+import { f, RELATION_CHOICE_LIMIT } from '../seed/collections-kit.mjs';
 import { signedInClient } from '../signed-in-client.mjs';
 
-const { call } = signedInClient();
+const { call, server } = signedInClient();
 
 const ids = (list) => list.map((row) => row.id);
 
@@ -79,5 +82,72 @@ describe('generic collections', () => {
 
   it('leaves unknown paths to the core', async () => {
     expect((await call('GET', '/nowhere/')).status).toBe(404);
+  });
+});
+
+// English words that a French page never shows in a field label.
+const ENGLISH = /(?<!\p{L})(account|stage|currency|company|website|employee|count|last|days|owner|phone|amount|created|updated|first|due|start|end|industry|city|country|related|model|name|title|status|progress|assignee|project|task|milestone|user|role|season|step|hours|kind|value|weight|number|job|team|reference|label|discount|approval|current|planned|late|competitor|converted|billing)(?!\p{L})/iu;
+
+describe('what record pages read of the collections', () => {
+  const collections = () => Object.entries(server().state.collections);
+  const relationsOf = (body) =>
+    Object.entries(body.actions?.POST ?? {}).filter(([, field]) => field.type === 'field' && !field.multiple);
+
+  it('labels in French every field it describes, and every field a CRM or project record lists', async () => {
+    const english = [];
+    for (const [endpoint, collection] of collections()) {
+      const body = (await call('OPTIONS', endpoint)).body;
+      for (const [key, field] of Object.entries(body.actions?.POST ?? {})) {
+        if (ENGLISH.test(field.label ?? key)) english.push(`${endpoint} describes ${key} as ${field.label}`);
+      }
+      if (!/^\/(crm|projects)\//.test(endpoint)) continue;
+      const schema = ResourceSchema.fromOptions(body);
+      for (const row of collection.rows.slice(0, 8)) {
+        const shown = (await call('GET', `${endpoint}${row.id}/`)).body;
+        for (const [label] of new RecordView(schema, shown).info) {
+          if (ENGLISH.test(label)) english.push(`${endpoint}${row.id}/ lists ${label}`);
+        }
+      }
+    }
+    expect(english).toEqual([]);
+  });
+
+  it('sends every relation with a value among its choices and the display name of that choice', async () => {
+    const astray = [];
+    for (const [endpoint, collection] of collections()) {
+      for (const [key, field] of relationsOf((await call('OPTIONS', endpoint)).body)) {
+        for (const row of collection.rows) {
+          if (row[key] === null || row[key] === undefined) continue;
+          const choice = field.choices?.find((candidate) => String(candidate.value) === String(row[key]));
+          if (!choice) astray.push(`${endpoint}${row.id}/ ${key} ${row[key]} has no choice`);
+          else if (`${key}_name` in row && row[`${key}_name`] !== choice.display_name) {
+            astray.push(`${endpoint}${row.id}/ ${key}_name ${row[`${key}_name`]} is not ${choice.display_name}`);
+          }
+        }
+      }
+    }
+    expect(astray).toEqual([]);
+  });
+
+  it('lists the choices of a relation up to the limit and marks a longer one truncated', () => {
+    const entries = (count) => Array.from({ length: count }, (_, i) => [i + 1, `Entrée ${i + 1}`]);
+    expect(f.relation('Phase', entries(RELATION_CHOICE_LIMIT)).choices).toHaveLength(RELATION_CHOICE_LIMIT);
+    expect(f.relation('Phase', entries(RELATION_CHOICE_LIMIT + 1))).toMatchObject({ choices_truncated: true });
+    expect(f.relation('Phase', entries(RELATION_CHOICE_LIMIT + 1)).choices).toBeUndefined();
+  });
+
+  it('offers every short relation as choices, a phase added to a project at once', async () => {
+    const truncated = [];
+    for (const [endpoint] of collections()) {
+      for (const [key, field] of relationsOf((await call('OPTIONS', endpoint)).body)) {
+        if (!Array.isArray(field.choices)) truncated.push(`${endpoint} ${key}`);
+      }
+    }
+    expect(truncated).toEqual([]);
+    const phase = (await call('POST', '/projects/projects/1/phases/', { name: 'Recette', start_date: '2026-03-03', end_date: null })).body;
+    const offered = (await call('OPTIONS', '/projects/tasks/')).body.actions.POST.phase.choices;
+    expect(offered).toContainEqual({ value: phase.id, display_name: 'Recette — PRJ-001' });
+    const task = (await call('POST', '/projects/tasks/', { title: 'Recette utilisateurs', project: 1, phase: phase.id })).body;
+    expect(task).toMatchObject({ project_name: 'Déploiement de l’ERP atelier', phase_name: 'Recette — PRJ-001' });
   });
 });

@@ -36,6 +36,7 @@ const SIZES = ['1-10', '11-50', '51-200', '201-500', '501-1000', '1000+'];
 const JOBS = ['Directeur général', 'Responsable achats', 'Acheteuse', 'Directrice de production', 'Responsable qualité', 'Chef de produit', 'Gérant', 'Responsable méthodes'];
 const SPECIALITES = ['Maille', 'Chaîne et trame', 'Jean', 'Vêtements de travail', 'Lingerie', 'Sportswear', 'Prêt-à-porter féminin'];
 const PRODUITS = ['Pulls et gilets', 'T-shirts', 'Pantalons', 'Chemises', 'Sweats', 'Robes', 'Uniformes'];
+const CURRENCIES = [['TND', 'Dinar tunisien (DT)'], ['EUR', 'Euro (€)']];
 const STAGES = [
   [1, 'Découverte', 10], [2, 'Qualification', 25], [3, 'Proposition', 50], [4, 'Négociation', 75], [5, 'Gagnée', 100], [6, 'Perdue', 0],
 ];
@@ -86,7 +87,6 @@ export function crmCollections(now) {
         phone: account.country === 'Tunisie' ? `+216 ${rnd.int(20, 99)} ${rnd.int(100, 999)} ${rnd.int(100, 999)}` : `+33 6 ${rnd.int(10, 99)} ${rnd.int(10, 99)} ${rnd.int(10, 99)} ${rnd.int(10, 99)}`,
         account: account.id,
         account_name: account.name,
-        company: account.name,
         owner_name: account.owner_name,
         created_at: instantOf(now, -rnd.int(10, 400), 11),
       });
@@ -260,6 +260,7 @@ export function crmCollections(now) {
     reference: `DV-2026-${String(index + 1).padStart(3, '0')}`,
     title: `Devis ${opportunity.name}`,
     opportunity: opportunity.id,
+    opportunity_name: opportunity.name,
     account: opportunity.account,
     account_name: opportunity.account_name,
     client_name: opportunity.account_name,
@@ -273,6 +274,10 @@ export function crmCollections(now) {
   const stageChoices = STAGES.map(([id, name]) => [id, name]);
   const ownerChoices = OWNERS.map((owner) => [owner.id, owner.name]);
   const accountChoices = accounts.map((a) => [a.id, a.name]);
+  const contactChoices = contacts.map((c) => [c.id, c.full_name]);
+  // Read at each request: qualifying a lead opens a new opportunity.
+  const opportunityChoices = () => opportunities.map((o) => [o.id, o.name]);
+  const pipelineChoices = crmSettings['/crm/pipelines/'].map((name, index) => [index + 1, name]);
 
   const timeline = {};
   for (const lead of leads.slice(0, 20)) {
@@ -327,6 +332,8 @@ export function crmCollections(now) {
         job_title: f.string('Poste'),
         email: f.email('Email'),
         phone: f.string('Téléphone'),
+        mobile: f.string('Mobile'),
+        website: f.string('Site web'),
         status: f.choice('Statut', LEAD_STATUSES),
         source: f.choice('Source', SOURCES),
         grade: f.choice('Grade', [['A', 'Grade A'], ['B', 'Grade B'], ['C', 'Grade C'], ['D', 'Grade D']]),
@@ -337,8 +344,23 @@ export function crmCollections(now) {
         icp_score: f.readOnly('Score ICP', 'integer'),
         assigned_to: f.relation('Assigné à', ownerChoices),
         employee_count_range: f.choice('Effectif', SIZES.map((size) => [size, size])),
+        secteur_activite: f.string('Secteur d’activité'),
+        industry: f.string('Industrie'),
+        specialite: f.string('Spécialité'),
+        produits: f.string('Produits'),
+        regime_export: f.string('Régime'),
+        capital_dt: f.integer('Capital social (DT)'),
+        identifiant_fiscal: f.string('Identifiant fiscal'),
+        date_entree_production: f.date('Démarrage de la production'),
+        production_age: f.readOnly('Années de production', 'integer'),
+        pays_partenaire_etranger: f.string('Pays du partenaire étranger'),
         pays: f.string('Pays'),
         gouvernorat: f.string('Gouvernorat'),
+        delegation: f.string('Délégation'),
+        adresse: f.string('Adresse'),
+        next_task_due: f.readOnly('Prochaine tâche le', 'date'),
+        next_task_title: f.readOnly('Prochaine tâche'),
+        converted_opportunity: f.relation('Opportunité créée', opportunityChoices),
         description: f.text('Description'),
         tags: f.many('Étiquettes'),
         created_at: f.readOnly('Créé le', 'datetime'),
@@ -360,6 +382,7 @@ export function crmCollections(now) {
         website: f.string('Site web'),
         status: f.choice('Statut', [['active', 'Actif'], ['prospect', 'Prospect'], ['inactive', 'Inactif']]),
         owner: f.relation('Responsable', ownerChoices),
+        employee_count: f.integer('Effectif'),
         annual_revenue: f.decimal('Chiffre d’affaires annuel'),
       },
     },
@@ -378,6 +401,8 @@ export function crmCollections(now) {
         mobile: f.string('Mobile'),
         account: f.relation('Compte', accountChoices),
         account_name: f.readOnly('Compte'),
+        engagement: f.readOnly('Engagement', 'integer'),
+        last_contact_days: f.readOnly('Dernier contact (jours)', 'integer'),
       },
     },
     {
@@ -389,10 +414,20 @@ export function crmCollections(now) {
         id: f.id(),
         name: f.required('Intitulé'),
         account: f.relation('Compte', accountChoices, { required: true }),
+        client_name: f.readOnly('Client'),
+        company_name: f.readOnly('Société'),
+        contact: f.relation('Contact', contactChoices),
+        contact_email: f.readOnly('E-mail du contact'),
+        pipeline: f.relation('Pipeline', pipelineChoices),
         stage: f.relation('Étape', stageChoices),
         status: f.choice('Statut', [['active', 'Ouverte'], ['won', 'Gagnée'], ['lost', 'Perdue']]),
         amount: f.decimal('Montant'),
+        currency: f.choice('Devise', CURRENCIES),
         probability: f.integer('Probabilité'),
+        salesperson_name: f.readOnly('Commercial'),
+        competitor_name: f.readOnly('Concurrent'),
+        competitor_price_gap_pct: f.readOnly('Écart de prix du concurrent (%)', 'decimal'),
+        competitor_notes: f.readOnly('Notes sur le concurrent', 'text'),
         due_date: f.date('Clôture prévue'),
         description: f.text('Description'),
       },
@@ -407,7 +442,7 @@ export function crmCollections(now) {
         activity_type: f.choice('Type', [['call', 'Appel'], ['email', 'E-mail'], ['meeting', 'Rendez-vous'], ['task', 'Tâche'], ['note', 'Note']]),
         status: f.choice('Statut', [['planned', 'Prévu'], ['done', 'Terminé']]),
         due_date: f.date('Échéance'),
-        related_model: f.string('Objet lié'),
+        related_model: f.choice('Objet lié', [['crm.lead', 'Piste'], ['crm.contact', 'Contact'], ['crm.account', 'Compte'], ['crm.opportunity', 'Opportunité']]),
         related_id: f.integer('Identifiant lié'),
         note: f.text('Note'),
         call_direction: f.choice('Sens de l’appel', [['outbound', 'Émis'], ['inbound', 'Reçu']]),
@@ -425,7 +460,15 @@ export function crmCollections(now) {
       fields: {
         id: f.id(),
         title: f.required('Objet'),
+        opportunity: f.relation('Opportunité', opportunityChoices),
         account: f.relation('Compte', accountChoices),
+        client_name: f.readOnly('Client'),
+        total_ht: f.readOnly('Total HT', 'decimal'),
+        discount_amount: f.readOnly('Remise', 'decimal'),
+        currency: f.choice('Devise', CURRENCIES),
+        deployment: f.choice('Déploiement', [['saas', 'En ligne (SaaS)'], ['onprem', 'Sur site']], { read_only: true }),
+        billing_period: f.choice('Facturation', [['monthly', 'Mensuelle'], ['yearly', 'Annuelle']], { read_only: true }),
+        open_count: f.readOnly('Ouvertures', 'integer'),
         status: f.choice('Statut', [['draft', 'Brouillon'], ['sent', 'Envoyé'], ['accepted', 'Accepté'], ['rejected', 'Refusé']]),
         valid_until: f.date('Valable jusqu’au'),
         notes: f.text('Conditions'),

@@ -47,6 +47,20 @@ export function pastInstantOf(base, daysAgo, hours = 9, minutes = 0) {
   return new Date(base.getTime() - minutesLeftInDay * 1000).toISOString();
 }
 
+/** The most entries the platform lists as a relation's choices; a longer target is sent truncated. */
+export const RELATION_CHOICE_LIMIT = 200;
+
+function withChoices(description, choices) {
+  if (choices === null || choices.length > RELATION_CHOICE_LIMIT) return { ...description, choices_truncated: true };
+  return { ...description, choices: choices.map(([value, display_name]) => ({ value, display_name })) };
+}
+
+/** A field description as the platform sends it now: a relation's current choices read in. */
+export function described(description) {
+  if (typeof description.choicesOf !== 'function') return description;
+  return withChoices({ ...description }, description.choicesOf());
+}
+
 // Field descriptions, as a DRF metadata class writes them under "actions".
 export const f = {
   id: () => ({ type: 'integer', required: false, read_only: true, label: 'ID' }),
@@ -68,18 +82,17 @@ export const f = {
     choices: choices.map(([value, display_name]) => ({ value, display_name })),
     ...extra,
   }),
-  /** A foreign key: "field" with its choices, or truncated when the list would be too long. */
-  relation: (label, choices, extra = {}) =>
-    choices === null
-      ? { type: 'field', required: false, read_only: false, label, choices_truncated: true, ...extra }
-      : {
-          type: 'field',
-          required: false,
-          read_only: false,
-          label,
-          choices: choices.map(([value, display_name]) => ({ value, display_name })),
-          ...extra,
-        },
+  /**
+   * A foreign key: "field" with its choices (value and display name), or marked truncated when the
+   * target has more entries than the platform lists (`null` stands for such a target). Choices given
+   * as a function are read at each request, so entries added later are offered too.
+   */
+  relation: (label, choices, extra = {}) => {
+    const base = { type: 'field', required: false, read_only: false, label, ...extra };
+    if (typeof choices !== 'function') return withChoices(base, choices);
+    // Kept out of sight (not enumerable), so the description compares and copies as plain data.
+    return Object.defineProperty(base, 'choicesOf', { value: choices, enumerable: false });
+  },
   many: (label) => ({ type: 'field', required: false, read_only: false, label, multiple: true }),
 };
 

@@ -49,6 +49,9 @@ const TASK_TITLES = [
 
 const PHASES = ['Cadrage', 'Conception', 'Réalisation', 'Déploiement'];
 
+/** A phase's display name: its name recurs in every project, so it says whose it is, as a milestone's does. */
+const phaseDisplay = (name, project) => `${name} — ${project.code}`;
+
 export function workCollections(now) {
   const seeded = randomSource(20260212);
   // The later projects draw from a source of their own, so the earlier rows stay as they were.
@@ -103,7 +106,7 @@ export function workCollections(now) {
         project: project.id,
         project_name: project.name,
         phase: unphased ? null : project.id * 10 + phaseIndex,
-        phase_name: unphased ? '' : PHASES[phaseIndex],
+        phase_name: unphased ? '' : phaseDisplay(PHASES[phaseIndex], project),
         status,
         priority,
         assignee: owner.id,
@@ -134,6 +137,7 @@ export function workCollections(now) {
         project_name: project.name,
         // Each milestone closes a phase: the first, the second and the last.
         phase: project.id === LOOSE_PROJECT ? null : project.id * 10 + [0, 1, PHASES.length - 1][i],
+        phase_name: project.id === LOOSE_PROJECT ? '' : phaseDisplay(PHASES[[0, 1, PHASES.length - 1][i]], project),
         planned_date: dayOf(now, -60 + i * 45 + project.id * 3),
         actual_date: reached ? dayOf(now, -58 + i * 45 + project.id * 3) : null,
         status: reached ? 'achieved' : i === 1 && project.status === 'on_hold' ? 'delayed' : 'planned',
@@ -208,6 +212,9 @@ export function workCollections(now) {
 
   const ownerChoices = OWNERS.map((o) => [o.id, o.name]);
   const projectChoices = projects.map((p) => [p.id, p.name]);
+  // Read at each request: the project page adds and removes phases and milestones.
+  const phaseChoices = () => projects.flatMap((p) => (subs.phases[p.id] ?? []).map((phase) => [phase.id, phaseDisplay(phase.name, p)]));
+  const milestoneChoices = () => milestones.map((m) => [m.id, m.name]);
   const projectStatus = [
     ['draft', 'Brouillon'], ['starting', 'Démarrage'], ['active', 'Actif'], ['delayed', 'En retard'], ['critical', 'Critique'],
     ['on_hold', 'En pause'], ['closed', 'Clôturé'], ['cancelled', 'Annulé'],
@@ -305,8 +312,8 @@ export function workCollections(now) {
         workstation: f.choice('Poste de travail', WORKSTATIONS),
         estimated_hours: f.decimal('Charge estimée (h)'),
         billable: f.boolean('Facturable', { help_text: 'Le temps passé est refacturé au client.' }),
-        milestone: f.relation('Jalon', null),
-        phase: f.relation('Phase', null),
+        milestone: f.relation('Jalon', milestoneChoices),
+        phase: f.relation('Phase', phaseChoices),
       },
     },
     {
