@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
 describe('ideal customer profile', () => {
-  it('creates the profile, shows it reloaded and saves it again', async () => {
+  it('shows the profile the leads are graded against, criterion by criterion', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.goto(new URL('/crm/icp', appUrl()).toString());
+    for (const criterion of ['Secteur', 'Effectif', 'Régime', 'Gouvernorat']) await page.getByRole('region', { name: criterion }).waitFor();
+    expect(await page.getByText('Aucun critère', { exact: false }).count()).toBe(0);
+    await screenshot(page, 'crm-icp-seeded');
+
+    await page.goto(new URL('/modules/crm/leads/1', appUrl()).toString());
+    await page.getByText(/^\d critères? du profil client idéal remplis? sur 4\.$/).waitFor();
+  });
+
+  it('creates the profile of a tenant that has none, shows it reloaded and saves it again', async () => {
+    await control('DELETE', '/crm/icp');
     const { page } = await openApp('/login');
     await signIn(page);
     await page.goto(new URL('/crm/icp', appUrl()).toString());

@@ -3,7 +3,7 @@
 // dismiss), and the contact's marketing journey and notes.
 import { reply } from '../reply.mjs';
 import { f } from '../seed/collections-kit.mjs';
-import { BUYING_ROLES } from './crm-records.mjs';
+import { BUYING_ROLES, icpGrade } from './crm-records.mjs';
 
 const DAY = 86_400_000;
 const NOT_FOUND = { detail: 'Introuvable.' };
@@ -129,6 +129,13 @@ export function registerCrmPeople(api) {
     return days >= 10 ? { kind: 'quiet', quiet_days: days } : { kind: 'none' };
   }
 
+  /** How the lead meets the tenant's ideal customer profile, as its ICP score was computed. */
+  function icpExplanation(state, lead) {
+    const { met, of } = icpGrade(state.icpProfiles?.[0], lead);
+    if (of === 0) return 'Aucun profil client idéal n’est défini.';
+    return `${met} ${met > 1 ? 'critères' : 'critère'} du profil client idéal ${met > 1 ? 'remplis' : 'rempli'} sur ${of}.`;
+  }
+
   function leadOverview(state, lead) {
     const { matched, gaps } = scoreParts(lead);
     const qualification = state.leadQualification[lead.id] ?? {};
@@ -141,7 +148,7 @@ export function registerCrmPeople(api) {
         mql: lead.mql_score,
         ...(lead.id % 3 === 0 ? {} : { sql: lead.sql_score }),
         icp_score: lead.icp_score,
-        explanation: `${matched.length} critères du profil client idéal renseignés sur ${matched.length + gaps.length}.`,
+        explanation: icpExplanation(state, lead),
         matched,
         gaps,
       },

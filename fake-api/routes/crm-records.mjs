@@ -1,5 +1,6 @@
 // CRM records worked from their pages: the stages of each sales pipeline and an opportunity's move
-// from one stage to another, overviews, stakeholders and competitor; the tenant's ideal customer profile (none at first) and its options.
+// from one stage to another, overviews, stakeholders and competitor; the tenant's ideal customer
+// profile and its options, against which every lead's ICP score and tier are computed.
 import { reply } from '../reply.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
@@ -41,6 +42,45 @@ const ICP_OPTIONS = [
   { field: 'regime_export', label: 'Régime', values: ['Totalement exportatrice', 'Partiellement exportatrice', 'Droit commun'] },
 ];
 
+/** The demo tenant's profile: textile workshops of the Sahel, exporting, of 51 people or more. */
+function seededIcpProfile() {
+  const criterion = (field, values, weight) => ({ field, values, weight, required: false, active: true });
+  return {
+    id: 1,
+    name: 'Client idéal',
+    description: 'Ateliers textiles exportateurs du Sahel, de 51 salariés et plus.',
+    active: true,
+    tier_a_min: 70,
+    tier_b_min: 40,
+    criteria: [
+      criterion('secteur_activite', ['Textile et habillement'], 30),
+      criterion('employee_count_range', ['51-200', '201-500', '501-1000', '1000+'], 25),
+      criterion('regime_export', ['Totalement exportatrice', 'Partiellement exportatrice'], 25),
+      criterion('gouvernorat', ['Monastir', 'Sousse', 'Mahdia'], 20),
+    ],
+    updated_at: new Date().toISOString(),
+  };
+}
+
+/** The criteria of a profile that count: active ones that name at least one value. */
+export function countedCriteria(profile) {
+  return (profile?.criteria ?? []).filter((c) => c && c.active !== false && Array.isArray(c.values) && c.values.length > 0);
+}
+
+const meets = (lead, criterion) => criterion.values.map(String).includes(String(lead[criterion.field] ?? ''));
+
+/** A lead graded against the profile: its ICP score (share of the weights met) and tier. */
+export function icpGrade(profile, lead) {
+  const criteria = countedCriteria(profile);
+  const total = criteria.reduce((sum, c) => sum + (Number(c.weight) || 0), 0);
+  if (total <= 0) return { icp_score: null, icp_tier: '', met: 0, of: criteria.length };
+  const met = criteria.filter((c) => meets(lead, c));
+  const score = Math.round((100 * met.reduce((sum, c) => sum + (Number(c.weight) || 0), 0)) / total);
+  const missesRequired = criteria.some((c) => c.required === true && !meets(lead, c));
+  const tier = missesRequired ? 'C' : score >= Number(profile.tier_a_min) ? 'A' : score >= Number(profile.tier_b_min) ? 'B' : 'C';
+  return { icp_score: score, icp_tier: tier, met: met.length, of: criteria.length };
+}
+
 function icpRefusal(body) {
   const a = Number(body?.tier_a_min);
   const b = Number(body?.tier_b_min);
@@ -68,8 +108,23 @@ export function registerCrmRecords(api) {
   const collection = (endpoint) => api.state.collections[endpoint];
   const rowOf = (endpoint, id) => collection(endpoint).rows.find((row) => String(row.id) === String(id)) ?? null;
 
+  /** Grades every lead against the tenant's profile, as the platform does when the profile is saved. */
+  const regradeLeads = (state) => {
+    for (const lead of collection('/crm/leads/').rows) {
+      const { icp_score, icp_tier } = icpGrade(state.icpProfiles[0], lead);
+      Object.assign(lead, { icp_score, icp_tier });
+    }
+  };
+
   api.onReset((state) => {
+    state.icpProfiles = [seededIcpProfile()];
+    regradeLeads(state);
+  });
+  // A tenant that has not set its profile yet: no profile, so no lead is graded.
+  api.onControl('DELETE', '/crm/icp', ({ state }) => {
     state.icpProfiles = [];
+    regradeLeads(state);
+    return reply(204);
   });
 
   api.on('GET', '/crm/icp/', ({ state }) => ({ results: structuredClone(state.icpProfiles) }));
@@ -79,6 +134,7 @@ export function registerCrmRecords(api) {
     if (refusal) return reply(400, { detail: refusal });
     const profile = { ...structuredClone(body), id: state.icpProfiles.length + 1, updated_at: new Date().toISOString() };
     state.icpProfiles.push(profile);
+    regradeLeads(state);
     return reply(201, profile);
   });
   api.on('PATCH', '/crm/icp/:id/', ({ state, params, body }) => {
@@ -87,6 +143,7 @@ export function registerCrmRecords(api) {
     const refusal = icpRefusal(body);
     if (refusal) return reply(400, { detail: refusal });
     Object.assign(profile, structuredClone(body), { id: profile.id, updated_at: new Date().toISOString() });
+    regradeLeads(state);
     return profile;
   });
 
