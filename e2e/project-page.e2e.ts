@@ -150,6 +150,8 @@ describe('the project page', () => {
     expect(await bodies('POST', '/api/v1/projects/projects/1/add_team_member/')).toEqual([{ user_id: '6' }]);
     await memberRow(page, 'Sami Ben Ali').waitFor();
 
+    // Clear of the snack bar still on show at the foot of the screen.
+    await memberRow(page, 'Sami Ben Ali').evaluate((row) => row.scrollIntoView({ block: 'center' }));
     await swipe(page, memberRow(page, 'Sami Ben Ali'), -1);
     const ask = page.getByRole('dialog', { name: 'Retirer ce membre ?' });
     await ask.getByText('Sami Ben Ali ne fera plus partie de l’équipe.').waitFor();
