@@ -1,10 +1,28 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Whether this build may start push messaging. The push plugin's native side brings the app down
+ * when the Firebase project file is missing, so push is on only when `android/app/google-services.json`
+ * is there at build time (the same file the Android build's Firebase plugin looks for).
+ * OMBRIX_PUSH_CONFIGURED=0 switches it off anyway; =1 switches it on without the file, for a build
+ * that never reaches a phone (the end-to-end tests' emulated device).
+ */
+function pushConfigured(): boolean {
+  const setting = process.env.OMBRIX_PUSH_CONFIGURED;
+  if (setting === '0' || setting === '1') return setting === '1';
+  return existsSync(fileURLToPath(new URL('android/app/google-services.json', import.meta.url)));
+}
+
 export default defineConfig({
   plugins: [react()],
-  // The scripted phone of the end-to-end build; false (and the code left out) in every other build.
-  define: { __TEST_DEVICE__: JSON.stringify(process.env.OMBRIX_TEST_DEVICE === '1') },
+  define: {
+    // The scripted phone of the end-to-end build; false (and the code left out) in every other build.
+    __TEST_DEVICE__: JSON.stringify(process.env.OMBRIX_TEST_DEVICE === '1'),
+    __PUSH_CONFIGURED__: JSON.stringify(pushConfigured()),
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

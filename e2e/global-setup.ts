@@ -8,8 +8,11 @@ import { serveStatic } from './static-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** One stand per test worker: a fake platform API and the built app served against it. */
-    stands: Array<{ apiOrigin: string; appUrl: string }>;
+    /**
+     * One stand per test worker: a fake platform API and the built app served against it, as built
+     * from this repository (no push configuration) and, at `pushAppUrl`, as built with one.
+     */
+    stands: Array<{ apiOrigin: string; appUrl: string; pushAppUrl: string }>;
   }
 }
 
@@ -26,15 +29,19 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // One build folder per run: runs started side by side in one working tree must not replace
   // each other's chunks while a page is loading them.
   const distDir = path.join(ROOT, 'e2e', '.artifacts', 'dist', `run-${process.pid}`);
+  const pushDistDir = `${distDir}-push`;
   const closers: Array<() => Promise<void>> = [];
   const stopAll = async () => {
     await Promise.all(closers.splice(0).map((close) => close()));
     rmSync(distDir, { recursive: true, force: true });
+    rmSync(pushDistDir, { recursive: true, force: true });
   };
   try {
     // The end-to-end build drives the scripted device facilities of the test device.
-    const testDevice = { env: { OMBRIX_TEST_DEVICE: '1' } };
+    // Push is set whatever the working tree holds: off as this repository builds, on in a build of its own.
+    const testDevice = { env: { OMBRIX_TEST_DEVICE: '1', OMBRIX_PUSH_CONFIGURED: '0' } };
     await buildApp(BUILD_API_ORIGIN, distDir, testDevice);
+    await buildApp(BUILD_API_ORIGIN, pushDistDir, { env: { ...testDevice.env, OMBRIX_PUSH_CONFIGURED: '1' } });
     // The page that mounts single R&D views, served at "/mount/index.html" (never part of the app).
     await buildApp(BUILD_API_ORIGIN, path.join(distDir, 'mount'), { ...testDevice, config: path.join(ROOT, 'e2e', 'mount', 'vite.config.ts') });
     // Scenario files run side by side, each worker on a stand of its own (its own fake API and data).
@@ -42,9 +49,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     for (let i = 0; i < project.config.maxWorkers; i += 1) {
       const fake = await createFakeApi();
       closers.push(() => fake.close());
-      const web = await serveStatic(distDir, { rewrite: { from: BUILD_API_ORIGIN, to: fake.url } });
+      const rewrite = { from: BUILD_API_ORIGIN, to: fake.url };
+      const web = await serveStatic(distDir, { rewrite });
       closers.push(() => web.close());
-      stands.push({ apiOrigin: fake.url, appUrl: web.url });
+      const pushWeb = await serveStatic(pushDistDir, { rewrite });
+      closers.push(() => pushWeb.close());
+      stands.push({ apiOrigin: fake.url, appUrl: web.url, pushAppUrl: pushWeb.url });
     }
     project.provide('stands', stands);
   } catch (error) {

@@ -38,7 +38,7 @@ const CHROMIUM_ARGS = [
 ];
 
 /** This worker's stand: workers are numbered from 1 by the test runner. */
-function stand(): { apiOrigin: string; appUrl: string } {
+function stand(): { apiOrigin: string; appUrl: string; pushAppUrl: string } {
   const stands = inject('stands');
   const worker = Number(process.env.VITEST_POOL_ID ?? '1');
   return stands[(worker - 1) % stands.length];
@@ -109,6 +109,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** Runs the app as on an Android device, its plugins answered by this table (e2e/native-bridge.ts). */
   nativeBridge?: NativePluginTable;
+  /** Opens the build made with the push configuration (the default build, like this repository's, has none). */
+  pushConfigured?: boolean;
   /** Runs the app on a scripted phone (src/core/platform/test-device.ts): its call log, call states and links. */
   testDevice?: unknown;
   /** Installs Playwright's fake clock before the app starts, so a scenario can run its timers on. */
@@ -151,7 +153,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     allowConsole: (pattern) => allowed.push(pattern),
   };
   openSessions.push(session);
-  await page.goto(new URL(location, appUrl()).toString());
+  await page.goto(new URL(location, options.pushConfigured ? stand().pushAppUrl : appUrl()).toString());
   return session;
 }
 

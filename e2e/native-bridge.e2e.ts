@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
+import { control, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab, visit } from './harness';
 import { emitNative, NATIVE_PLUGINS, NATIVE_PUSH_TOKEN, nativeCalls, nativeListenerCount } from './native-bridge';
 
 setupHarness();
@@ -9,7 +9,7 @@ const KEY_PREFIX = 'capacitor-storage_';
 
 describe('the app on an Android device (emulated native bridge)', () => {
   it('starts, signs in, takes a push tap, survives a reload, offers the update and signs out', async () => {
-    const { page } = await openApp('/login', { nativeBridge: NATIVE_PLUGINS });
+    const { page } = await openApp('/login', { nativeBridge: NATIVE_PLUGINS, pushConfigured: true });
     await page.getByLabel('Email', { exact: true }).waitFor();
     expect(await nativeCalls(page, 'ScreenOrientation')).toEqual([
       { plugin: 'ScreenOrientation', method: 'lock', options: { orientation: 'portrait' } },
@@ -106,5 +106,25 @@ describe('the app on an Android device (emulated native bridge)', () => {
     expect(calls).not.toContain('internalRemoveItem');
     await screenshot(page, 'native-keystore-silent');
     await signIn(page);
+  });
+
+  it('built without the push configuration: signs in, reloads and signs out without one call of the push plugin', async () => {
+    const { page } = await openApp('/login', { nativeBridge: NATIVE_PLUGINS });
+    await signIn(page);
+    // The push service has started once the app's notice channel exists.
+    await expect.poll(async () => (await nativeCalls(page, 'LocalNotifications')).map((call) => call.method)).toContain('createChannel');
+    expect(await nativeCalls(page, 'PushNotifications')).toEqual([]);
+
+    await page.reload();
+    await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: '/auth/me/' })).length).toBeGreaterThan(0);
+    await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor();
+    await expect.poll(async () => (await nativeCalls(page, 'LocalNotifications')).map((call) => call.method)).toContain('listChannels');
+    expect(await nativeCalls(page, 'PushNotifications')).toEqual([]);
+
+    await visit(page, '/profile');
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(await nativeCalls(page, 'PushNotifications')).toEqual([]);
+    expect(await fakeApi.requests({ method: 'POST', path: '/notifications/devices/' })).toEqual([]);
   });
 });

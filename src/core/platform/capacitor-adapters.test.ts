@@ -49,7 +49,7 @@ vi.mock('@capacitor/haptics', () => ({ Haptics: bridge.plugin('Haptics'), Impact
 const { CapacitorSecureStore } = await import('./secure-store');
 const { CapacitorPreferences } = await import('./preferences');
 const { CapacitorLocalNotifications } = await import('./local-notifications');
-const { CapacitorPushMessaging } = await import('./push-messaging');
+const { CapacitorPushMessaging, NoPushMessaging, createPushMessaging } = await import('./push-messaging');
 const { CapacitorAppInfo } = await import('./app-info');
 const { CapacitorAppLifecycle } = await import('./app-lifecycle');
 const { CapacitorScreenOrientation } = await import('./screen-orientation');
@@ -102,5 +102,27 @@ describe('the Capacitor adapters under a plugin proxy that answers every propert
   ])('%s: every call reaches the plugin and none resolves a promise with it', async (_name, run, expected) => {
     await run();
     expect(bridge.calls).toEqual(expected);
+  });
+});
+
+describe('push messaging of a build', () => {
+  it.each([
+    ['a phone build with the push configuration', true, true, CapacitorPushMessaging],
+    ['a phone build without it', true, false, NoPushMessaging],
+    ['a browser', false, true, NoPushMessaging],
+  ])('%s: its own push messaging', (_case, native, configured, expected) => {
+    expect(createPushMessaging(native, configured)).toBeInstanceOf(expected);
+  });
+
+  it('without the push configuration, starts nothing, asks no token and never reaches the push plugin', async () => {
+    const push = createPushMessaging(true, false);
+    await expect(push.start()).rejects.toThrow('configuration push absente de cette version (google-services.json)');
+    await expect(push.requestPermission()).rejects.toThrow();
+    await expect(push.token()).rejects.toThrow();
+    push.onOpened(() => {})();
+    push.onMessage(() => {})();
+    await expect(push.initialMessage()).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bridge.calls).toEqual([]);
   });
 });

@@ -145,16 +145,21 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 }
 
-/** A browser has no push messaging: starting it fails and nothing is ever received. */
-export class BrowserPushMessaging implements PushMessaging {
+/**
+ * Push messaging that is not there: starting it fails with `reason` (the service then runs without
+ * push) and nothing is ever received. A browser, and a phone build without the push configuration.
+ */
+export class NoPushMessaging implements PushMessaging {
+  constructor(private readonly reason = 'pas de messages push dans un navigateur') {}
+
   start(): Promise<void> {
-    return Promise.reject(new Error('pas de messages push dans un navigateur'));
+    return Promise.reject(new Error(this.reason));
   }
   requestPermission(): Promise<void> {
-    return Promise.reject(new Error('pas de messages push dans un navigateur'));
+    return Promise.reject(new Error(this.reason));
   }
   token(): Promise<string> {
-    return Promise.reject(new Error('pas de messages push dans un navigateur'));
+    return Promise.reject(new Error(this.reason));
   }
   onMessage(): () => void {
     return () => {};
@@ -170,6 +175,14 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 }
 
-export function createPushMessaging(native = isNativePlatform()): PushMessaging {
-  return native ? new CapacitorPushMessaging() : new BrowserPushMessaging();
+/** Whether this build carries the push configuration; a build that does not say has none. */
+export const PUSH_CONFIGURED = typeof __PUSH_CONFIGURED__ === 'boolean' && __PUSH_CONFIGURED__;
+
+/**
+ * The Capacitor plugin only on a phone whose build has the push configuration: without it the
+ * plugin's first native call ends the app, so such a build makes none and runs as a browser does.
+ */
+export function createPushMessaging(native = isNativePlatform(), configured = PUSH_CONFIGURED): PushMessaging {
+  if (!native) return new NoPushMessaging();
+  return configured ? new CapacitorPushMessaging() : new NoPushMessaging('configuration push absente de cette version (google-services.json)');
 }

@@ -5,7 +5,7 @@ import { ApiClient } from '../api/api-client';
 import type { JsonMap } from '../api/unwrap';
 import { BrowserAppInfo, type AppInfo } from '../platform/app-info';
 import type { LocalNotice, LocalNotifications } from '../platform/local-notifications';
-import { BrowserPushMessaging, type PushMessage, type PushMessaging } from '../platform/push-messaging';
+import { NoPushMessaging, type PushMessage, type PushMessaging } from '../platform/push-messaging';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { DevicePushService } from './push-service';
@@ -152,7 +152,7 @@ describe('PushService', () => {
   });
 
   it('in a browser logs that push is deferred, keeps local notifications and sends no token', async () => {
-    const { push, local, log, calls } = setup({ messaging: new BrowserPushMessaging() });
+    const { push, local, log, calls } = setup({ messaging: new NoPushMessaging() });
     await push.registerAfterLogin();
     expect(local.inits).toBe(1);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Firebase unavailable, push deferred: /));
