@@ -34,7 +34,7 @@ describe('in-app update', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
-  it('offers a newer build; the browser says plainly it cannot install it, and "Plus tard" closes the dialog', async () => {
+  it('offers a newer build; the browser says plainly it cannot install it and offers the package, and "Plus tard" closes the dialog', async () => {
     await control('POST', '/app-update', {
       version_code: 2,
       version_name: '1.1',
@@ -46,8 +46,10 @@ describe('in-app update', () => {
     await dialog.getByText('La version 1.1 de Ombrix est disponible.').waitFor();
     await screenshot(page, 'update-offered');
     await dialog.getByRole('button', { name: 'Mettre à jour' }).click();
-    await dialog.getByText('L’installation d’une mise à jour n’est possible que dans l’application Android.').waitFor();
-    await dialog.getByRole('button', { name: 'Réessayer' }).waitFor();
+    await dialog
+      .getByText('L’installation d’une mise à jour n’est possible que dans l’application Android. Téléchargez la mise à jour, puis ouvrez le fichier téléchargé pour l’installer.')
+      .waitFor();
+    await dialog.getByRole('button', { name: 'Télécharger la mise à jour' }).waitFor();
     await screenshot(page, 'update-unavailable-in-browser');
     await dialog.getByRole('button', { name: 'Plus tard' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { control, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab, visit } from './harness';
-import { emitNative, NATIVE_PLUGINS, NATIVE_PUSH_TOKEN, nativeCalls, nativeListenerCount } from './native-bridge';
+import { apiOrigin, control, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab, visit } from './harness';
+import { emitNative, NATIVE_PLUGINS, NATIVE_PUSH_TOKEN, nativeCalls, nativeListenerCount, withoutAppPlugins } from './native-bridge';
 
 setupHarness();
 
@@ -126,5 +126,34 @@ describe('the app on an Android device (emulated native bridge)', () => {
     await page.waitForURL((url) => url.pathname === '/login');
     expect(await nativeCalls(page, 'PushNotifications')).toEqual([]);
     expect(await fakeApi.requests({ method: 'POST', path: '/notifications/devices/' })).toEqual([]);
+  });
+
+  it('without the app’s own plugins: "Appeler" opens the dialler, capture says it is not available, a mandatory update is installed by hand', async () => {
+    const { page } = await openApp('/login', { nativeBridge: withoutAppPlugins(NATIVE_PLUGINS) });
+    await signIn(page);
+    await visit(page, '/crm/calls');
+    await page.getByRole('textbox', { name: 'Numéro de téléphone' }).fill('+216 98 765 432');
+    await page.getByRole('button', { name: 'Appeler', exact: true }).click();
+    await expect.poll(async () => (await nativeCalls(page, 'AppLauncher')).map((call) => call.options)).toEqual([{ url: 'tel:+21698765432' }]);
+
+    await page.getByRole('switch', { name: 'Enregistrement automatique' }).click();
+    await page.getByText('L’enregistrement automatique des appels n’est pas disponible sur ce téléphone.').waitFor();
+    expect(await page.getByRole('switch', { name: 'Enregistrement automatique' }).isChecked()).toBe(false);
+    await screenshot(page, 'native-calls-without-plugin');
+
+    await control('POST', '/app-update', { version_code: 3, version_name: '2.0', min_version_code: 2 });
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Mise à jour disponible' });
+    await dialog.getByText('La version 2.0 est requise pour continuer à utiliser Ombrix.').waitFor({ timeout: UPDATE_CHECK_WAIT_MS });
+    await dialog.getByRole('button', { name: 'Mettre à jour' }).click();
+    await dialog
+      .getByText('L’installation automatique des mises à jour n’est pas disponible sur ce téléphone. Téléchargez la mise à jour, puis ouvrez le fichier téléchargé pour l’installer.')
+      .waitFor();
+    await dialog.getByRole('button', { name: 'Télécharger la mise à jour' }).click();
+    await expect
+      .poll(async () => (await nativeCalls(page, 'AppLauncher')).map((call) => call.options))
+      .toEqual([{ url: `${apiOrigin()}/downloads/ombrix.apk` }]);
+    expect(await dialog.getByRole('alert').count()).toBe(0);
+    await screenshot(page, 'native-update-by-hand');
   });
 });

@@ -113,10 +113,22 @@ export const NATIVE_PLUGINS: NativePluginTable = {
     selectionChanged: () => undefined,
     selectionEnd: () => undefined,
   },
+  AppLauncher: {
+    canOpenUrl: () => ({ value: true }),
+    openUrl: () => ({ completed: true }),
+  },
   OmbrixUpdateInstaller: {
     install: (_o, d) => d.later(() => d.emit('OmbrixUpdateInstaller', 'installerEvent', { status: 'downloading', value: '40' })),
   },
 };
+
+/** The app's own plugins: their Android side is not in this repository (the call channel has no entry above either). */
+const APP_PLUGINS = new Set(['OmbrixUpdateInstaller', 'ombrix/calls']);
+
+/** `table` as a phone built from this repository answers it: the app's own plugins are missing. */
+export function withoutAppPlugins(table: NativePluginTable): NativePluginTable {
+  return Object.fromEntries(Object.entries(table).filter(([plugin]) => !APP_PLUGINS.has(plugin)));
+}
 
 const ARROW = /^(async\s*)?(\([^)]*\)|[\w$]+)\s*=>/;
 

@@ -109,6 +109,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
   const api = overrides.api ?? new ApiClient(secureStorage);
   const queryClient = overrides.queryClient ?? createQueryClient();
   const appInfo = overrides.appInfo ?? createAppInfo();
+  const links = overrides.links ?? createLinkLauncher();
   const push =
     overrides.push ??
     new DevicePushService({
@@ -149,6 +150,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
         appInfo,
         manifestUrl: apiConfig.updateManifestUrl,
         installer: createUpdateInstaller(),
+        links,
       }),
     imagePicker: overrides.imagePicker ?? createImagePicker(),
     videoRoom: overrides.videoRoom ?? createVideoRoom(),
@@ -157,7 +159,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     shareSheet: overrides.shareSheet ?? createShareSheet(tempFiles),
     callSync: overrides.callSync ?? noCallSync,
     auditOutbox: overrides.auditOutbox ?? noAuditOutbox,
-    links: overrides.links ?? createLinkLauncher(),
+    links,
     callChannel: overrides.callChannel ?? createCallChannel(),
     barcodeScanner: overrides.barcodeScanner ?? createBarcodeScanner(),
   };

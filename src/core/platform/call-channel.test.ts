@@ -66,6 +66,25 @@ describe('the call channel', () => {
     await expect(channel.callLog(0)).rejects.toThrow(/liste attendue/);
   });
 
+  it.each([
+    ['callLog', (channel: CallChannel) => channel.callLog(0), 'unavailable'],
+    ['requestCallPermissions', (channel: CallChannel) => channel.requestCallPermissions(), 'unavailable'],
+    ['dial', (channel: CallChannel) => channel.dial('98765432', null), 'unavailable'],
+    ['hasCallLogAccess', (channel: CallChannel) => channel.hasCallLogAccess(), false],
+    ['sims', (channel: CallChannel) => channel.sims(), []],
+    ['callState', (channel: CallChannel) => channel.callState(), 0],
+  ] as const)('on a phone without the call plugin, %s gives the unavailable answer', async (method, run, expected) => {
+    host.replies[method] = () => Promise.reject(Object.assign(new Error(`"ombrix/calls.${method}()" is not implemented on android`), { code: 'UNIMPLEMENTED' }));
+    const answer = run(new CapacitorCallChannel());
+    if (expected === 'unavailable') {
+      const error = await answer.then(() => null, (failure: unknown) => failure);
+      expect(error).toBeInstanceOf(CallsUnavailableError);
+      expect(error).toMatchObject({ where: 'phone', message: 'Le journal d’appels et la numérotation ne sont pas disponibles sur ce téléphone.' });
+    } else {
+      await expect(answer).resolves.toEqual(expected);
+    }
+  });
+
   it('says plainly in a browser that calls need the Android app', async () => {
     const browser: CallChannel = new BrowserCallChannel();
     await expect(browser.callLog(0)).rejects.toBeInstanceOf(CallsUnavailableError);

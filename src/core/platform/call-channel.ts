@@ -1,14 +1,31 @@
 import { registerPlugin } from '@capacitor/core';
+import { isUnimplemented } from './is-unimplemented';
 import { isNativePlatform } from './platform';
 
 /** The name of the app's own call plugin on the Android host. */
 export const CALL_CHANNEL_NAME = 'ombrix/calls';
 
-/** Thrown where this build cannot reach the phone's calls (a browser). */
+/**
+ * Thrown where this build cannot reach the phone's calls: a browser, or a phone whose Android
+ * project lacks the app's call plugin.
+ */
 export class CallsUnavailableError extends Error {
-  constructor() {
-    super('Le journal d’appels et la numérotation ne sont disponibles que dans l’application Android.');
+  constructor(readonly where: 'browser' | 'phone' = 'browser') {
+    super(
+      where === 'browser'
+        ? 'Le journal d’appels et la numérotation ne sont disponibles que dans l’application Android.'
+        : 'Le journal d’appels et la numérotation ne sont pas disponibles sur ce téléphone.',
+    );
     this.name = 'CallsUnavailableError';
+  }
+}
+
+/** A plugin call whose "not implemented here" rejection becomes the unavailable outcome. */
+async function unlessUnimplemented<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw isUnimplemented(error) ? new CallsUnavailableError('phone') : error;
   }
 }
 
@@ -22,7 +39,10 @@ export interface CallChannel {
   callLog(since: number): Promise<unknown[]>;
   /** Whether the call log may be read now; false on any failure. */
   hasCallLogAccess(): Promise<boolean>;
-  /** Asks for the call permissions; true when granted. Rejects when the request fails. */
+  /**
+   * Asks for the call permissions; true when granted. Rejects when the request fails, with
+   * `CallsUnavailableError` where the phone has no call plugin (as `callLog` and `dial` do).
+   */
   requestCallPermissions(): Promise<boolean>;
   /** Places a call on the given SIM line (null: the default one); rejects when it cannot be placed. */
   dial(number: string, sim: string | null): Promise<void>;
@@ -68,7 +88,7 @@ export class CapacitorCallChannel implements CallChannel {
   private readonly plugin = registerPlugin<CallsPlugin>(CALL_CHANNEL_NAME);
 
   async callLog(since: number): Promise<unknown[]> {
-    return listOf(valueOf(await this.plugin.callLog({ since })), 'callLog');
+    return listOf(valueOf(await unlessUnimplemented(() => this.plugin.callLog({ since }))), 'callLog');
   }
 
   async hasCallLogAccess(): Promise<boolean> {
@@ -80,11 +100,11 @@ export class CapacitorCallChannel implements CallChannel {
   }
 
   async requestCallPermissions(): Promise<boolean> {
-    return valueOf(await this.plugin.requestCallPermissions()) === true;
+    return valueOf(await unlessUnimplemented(() => this.plugin.requestCallPermissions())) === true;
   }
 
   async dial(number: string, sim: string | null): Promise<void> {
-    await this.plugin.dial({ number, sim });
+    await unlessUnimplemented(() => this.plugin.dial({ number, sim }));
   }
 
   async sims(): Promise<unknown[]> {

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { isUnimplemented } from './is-unimplemented';
 import { isNativePlatform } from './platform';
 
 /** What the installer reports, in the order it goes through them. */
@@ -33,17 +34,27 @@ export interface InstallerRun {
   cancel(): void;
 }
 
-/** Thrown where this build cannot install a package (a browser). */
+/**
+ * Thrown where this build cannot install a package: a browser, or a phone whose Android project
+ * lacks the app's installer plugin. The package can still be fetched and installed by hand.
+ */
 export class InstallUnavailableError extends Error {
-  constructor() {
-    super('L’installation d’une mise à jour n’est possible que dans l’application Android.');
+  constructor(readonly where: 'browser' | 'phone' = 'browser') {
+    super(
+      where === 'browser'
+        ? 'L’installation d’une mise à jour n’est possible que dans l’application Android.'
+        : 'L’installation automatique des mises à jour n’est pas disponible sur ce téléphone.',
+    );
     this.name = 'InstallUnavailableError';
   }
 }
 
 /** Downloads an Android package and hands it to the system installer. */
 export interface UpdateInstaller {
-  /** Starts downloading `url` as `fileName`; rejects when the installation cannot start. */
+  /**
+   * Starts downloading `url` as `fileName`; rejects when the installation cannot start, with
+   * `InstallUnavailableError` where there is no installer.
+   */
   start(url: string, fileName: string, listener: InstallerListener): Promise<InstallerRun>;
 }
 
@@ -80,6 +91,14 @@ export class CapacitorUpdateInstaller implements UpdateInstaller {
   private readonly plugin = registerPlugin<UpdateInstallerPlugin>('OmbrixUpdateInstaller');
 
   async start(url: string, fileName: string, listener: InstallerListener): Promise<InstallerRun> {
+    try {
+      return await this.run(url, fileName, listener);
+    } catch (error) {
+      throw isUnimplemented(error) ? new InstallUnavailableError('phone') : error;
+    }
+  }
+
+  private async run(url: string, fileName: string, listener: InstallerListener): Promise<InstallerRun> {
     let cancelled = false;
     const handles = await Promise.all([
       this.plugin.addListener('installerEvent', (event) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeFetch, json } from '../../test/fake-fetch';
 import { ApiClient } from '../api/api-client';
 import { BrowserAppInfo } from '../platform/app-info';
+import { RecordingLinkLauncher } from '../platform/link-launcher';
 import { MemorySecureStore } from '../platform/secure-store';
 import { BrowserUpdateInstaller } from '../platform/update-installer';
 import { SecureStorageService } from '../storage/secure-storage-service';
@@ -20,6 +21,7 @@ function setup(manifest: unknown, build = '40', status = 200) {
     appInfo: new BrowserAppInfo({ version: '1.4.0', build }),
     manifestUrl: MANIFEST_URL,
     installer: new BrowserUpdateInstaller(),
+    links: new RecordingLinkLauncher(),
   });
   return { service, calls: fake.calls };
 }

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { isJsonMap } from '../api/unwrap';
 import type { AppInfo } from '../platform/app-info';
+import type { LinkLauncher } from '../platform/link-launcher';
 import type { UpdateInstaller } from '../platform/update-installer';
 import { AppUpdateInfo } from './app-update-info';
 import { buildNumberOf } from './installed-version';
@@ -13,6 +14,8 @@ export interface AppUpdateServiceOptions {
   appInfo: AppInfo;
   manifestUrl: string;
   installer: UpdateInstaller;
+  /** Hands the package address to the system where there is no installer. */
+  links: LinkLauncher;
 }
 
 /**
@@ -49,6 +52,10 @@ export class AppUpdateService {
 
   get installer(): UpdateInstaller {
     return this.options.installer;
+  }
+
+  get links(): LinkLauncher {
+    return this.options.links;
   }
 
   async installedBuild(): Promise<number> {

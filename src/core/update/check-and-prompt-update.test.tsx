@@ -2,8 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { BrowserAppInfo } from '../platform/app-info';
+import { RecordingLinkLauncher } from '../platform/link-launcher';
 import {
   BrowserUpdateInstaller,
+  InstallUnavailableError,
   type InstallerListener,
   type InstallerRun,
   type UpdateInstaller,
@@ -13,6 +15,7 @@ import { OverlayHostView } from '../widgets/overlay-host-view';
 import { AppUpdateInfo } from './app-update-info';
 import { AppUpdateService } from './app-update-service';
 import { checkAndPromptUpdate, UPDATE_CHECK_SPACING_MS } from './check-and-prompt-update';
+import { manualInstallUrl } from './update-dialog';
 
 class FakeInstaller implements UpdateInstaller {
   listener: InstallerListener | null = null;
@@ -27,14 +30,29 @@ class FakeInstaller implements UpdateInstaller {
 
 const HOUR = 60 * 60 * 1000;
 
-function setup(options: { build?: string; minVersionCode?: number; installer?: UpdateInstaller; update?: boolean } = {}) {
+/** A phone whose Android project has no installer plugin. */
+const NO_INSTALLER: UpdateInstaller = { start: () => Promise.reject(new InstallUnavailableError('phone')) };
+
+interface SetupOptions {
+  build?: string;
+  minVersionCode?: number;
+  installer?: UpdateInstaller;
+  update?: boolean;
+  apkUrl?: string;
+  links?: RecordingLinkLauncher;
+}
+
+function setup(options: SetupOptions = {}) {
+  const links = options.links ?? new RecordingLinkLauncher();
   const service = new AppUpdateService({
     transport: axios.create(),
     appInfo: new BrowserAppInfo({ version: '1.4.0', build: options.build ?? '40' }),
     manifestUrl: 'https://api.test/downloads/version.json',
     installer: options.installer ?? new FakeInstaller(),
+    links,
   });
-  const info = new AppUpdateInfo(41, '1.5.0', options.minVersionCode ?? 0, 'https://api.test/ombrix.apk', '  Nouveaux tableaux  ');
+  const apkUrl = options.apkUrl ?? 'https://api.test/ombrix.apk';
+  const info = new AppUpdateInfo(41, '1.5.0', options.minVersionCode ?? 0, apkUrl, '  Nouveaux tableaux  ');
   const check = vi.spyOn(service, 'check').mockResolvedValue(options.update === false ? null : info);
   const { services } = renderInApp(<OverlayHostView />);
   let clock = 10 * HOUR;
@@ -42,7 +60,7 @@ function setup(options: { build?: string; minVersionCode?: number; installer?: U
   const later = (ms: number) => {
     clock += ms;
   };
-  return { service, check, prompt, later, overlays: services.overlays };
+  return { service, check, prompt, later, links, overlays: services.overlays };
 }
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Mise à jour disponible' });
@@ -152,13 +170,53 @@ describe('UpdateDialog', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('says plainly in a browser that the install is unavailable', async () => {
-    const { prompt } = setup({ installer: new BrowserUpdateInstaller() });
+  it.each([
+    ['in a browser', new BrowserUpdateInstaller(), 'L’installation d’une mise à jour n’est possible que dans l’application Android.'],
+    ['on a phone without the installer plugin', NO_INSTALLER, 'L’installation automatique des mises à jour n’est pas disponible sur ce téléphone.'],
+  ])('%s, a mandatory update says the install is by hand and opens the package address', async (_where, installer, reason) => {
+    const { prompt, links } = setup({ installer, minVersionCode: 41 });
     void prompt();
     await userEvent.click(await screen.findByRole('button', { name: 'Mettre à jour' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'L’installation d’une mise à jour n’est possible que dans l’application Android.',
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      `${reason} Téléchargez la mise à jour, puis ouvrez le fichier téléchargé pour l’installer.`,
     );
+    expect(screen.queryByRole('alert')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Télécharger la mise à jour' }));
+    expect(links.opened).toEqual(['https://api.test/ombrix.apk']);
+    expect(screen.queryByRole('button', { name: 'Plus tard' })).toBeNull();
+    expect(dialog()).not.toBeNull();
+  });
+
+  it('says so when the system cannot open the package address, and lets the user try again', async () => {
+    const { prompt } = setup({ installer: NO_INSTALLER, links: new RecordingLinkLauncher([], true) });
+    void prompt();
+    await userEvent.click(await screen.findByRole('button', { name: 'Mettre à jour' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Télécharger la mise à jour' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Le téléchargement n’a pas pu être ouvert.');
+    expect(screen.getByRole('button', { name: 'Télécharger la mise à jour' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Plus tard' })).toBeInTheDocument();
+  });
+
+  it('offers no install by hand from an address that is not https, only the reason', async () => {
+    const { prompt, links } = setup({ installer: NO_INSTALLER, apkUrl: 'http://downloads.example/ombrix.apk' });
+    void prompt();
+    await userEvent.click(await screen.findByRole('button', { name: 'Mettre à jour' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('L’installation automatique des mises à jour n’est pas disponible sur ce téléphone.');
+    expect(screen.queryByRole('button', { name: 'Télécharger la mise à jour' })).toBeNull();
+    expect(links.opened).toEqual([]);
+  });
+
+  it.each([
+    ['https://api.test/downloads/ombrix.apk', 'https://api.test/downloads/ombrix.apk'],
+    ['http://127.0.0.1:8787/downloads/ombrix.apk', 'http://127.0.0.1:8787/downloads/ombrix.apk'],
+    ['http://localhost/ombrix.apk', 'http://localhost/ombrix.apk'],
+    ['http://api.test/downloads/ombrix.apk', null],
+    ['http://127.0.0.1.evil.example/ombrix.apk', null],
+    ['file:///sdcard/ombrix.apk', null],
+    ['javascript:alert(1)', null],
+    ['ombrix.apk', null],
+  ])('the package address %s is opened for an install by hand as %s', (address, expected) => {
+    expect(manualInstallUrl(address)).toBe(expected);
   });
 
   it('ignores installer events once it has closed', async () => {

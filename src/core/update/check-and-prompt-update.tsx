@@ -35,7 +35,7 @@ export async function checkAndPromptUpdate(
     // The dialog is rarely needed: it stays out of the first screen's code.
     const { UpdateDialog } = await import('./update-dialog');
     await host.showDialog<void>((close) => (
-      <UpdateDialog info={info} mandatory={mandatory} installer={service.installer} onClose={() => close()} />
+      <UpdateDialog info={info} mandatory={mandatory} installer={service.installer} links={service.links} onClose={() => close()} />
     ));
   } finally {
     service.dialogOpen = false;

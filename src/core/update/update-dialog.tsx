@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { secondaryOf } from '../theme/app-colors';
+import type { LinkLauncher } from '../platform/link-launcher';
 import {
   InstallUnavailableError,
   type InstallerEvent,
@@ -20,11 +21,29 @@ import { progressOfPercent, updateProgressLabel } from './update-progress-label'
 const PACKAGE_FILE_NAME = 'ombrix.apk';
 const START_FAILED = 'Échec de la mise à jour. Réessayez.';
 const DOWNLOAD_FAILED = 'Échec du téléchargement. Vérifiez votre connexion et réessayez.';
+const MANUAL_HINT = 'Téléchargez la mise à jour, puis ouvrez le fichier téléchargé pour l’installer.';
+const MANUAL_OPEN_FAILED = 'Le téléchargement n’a pas pu être ouvert.';
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The package address the system may open for an install by hand: https only, or plain http to
+ * this device itself (a local server), which no network can tamper with. Null for anything else.
+ */
+export function manualInstallUrl(apkUrl: string): string | null {
+  try {
+    const url = new URL(apkUrl);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname)) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
 
 export interface UpdateDialogProps {
   info: AppUpdateInfo;
   mandatory: boolean;
   installer: UpdateInstaller;
+  /** Opens the package address with the system where there is no installer. */
+  links: LinkLauncher;
   onClose(): void;
 }
 
@@ -46,11 +65,17 @@ function failureOf(event: InstallerEvent): string | null {
   }
 }
 
-/** Offers (or, when mandatory, demands) the update, then follows its download and installation. */
-export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDialogProps) {
+/**
+ * Offers (or, when mandatory, demands) the update, then follows its download and installation.
+ * Where there is no installer, it says so and offers the package for an install by hand.
+ */
+export function UpdateDialog({ info, mandatory, installer, links, onClose }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
+  /** Why the app cannot install the package itself, once the installer said so; the install is then by hand. */
+  const [manual, setManual] = useState<string | null>(null);
+  const manualUrl = manualInstallUrl(info.apkUrl);
   const run = useRef<InstallerRun | null>(null);
   const shown = useRef(true);
   const attempt = useRef(0);
@@ -96,8 +121,20 @@ export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDial
       if (current()) run.current = started;
       else started.cancel();
     } catch (failure) {
-      if (current()) fail(failure instanceof InstallUnavailableError ? failure.message : START_FAILED);
+      if (!current()) return;
+      if (failure instanceof InstallUnavailableError && manualUrl !== null) {
+        setDownloading(false);
+        setManual(failure.message);
+      } else {
+        fail(failure instanceof InstallUnavailableError ? failure.message : START_FAILED);
+      }
     }
+  };
+
+  const openManual = async () => {
+    setError(null);
+    const opened = manualUrl !== null && (await links.open(manualUrl).catch(() => false));
+    if (!opened && shown.current) setError(MANUAL_OPEN_FAILED);
   };
 
   const message = mandatory
@@ -119,6 +156,7 @@ export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDial
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography>{message}</Typography>
         {notes !== '' && <Typography sx={{ color: secondaryOf, whiteSpace: 'pre-line' }}>{notes}</Typography>}
+        {manual !== null && <Typography role="status">{`${manual} ${MANUAL_HINT}`}</Typography>}
         {downloading && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             <LinearProgress
@@ -141,14 +179,20 @@ export function UpdateDialog({ info, mandatory, installer, onClose }: UpdateDial
             Plus tard
           </Button>
         )}
-        <Button
-          variant="contained"
-          disabled={downloading}
-          onClick={() => void start()}
-          sx={{ width: 'auto', flex: 1, whiteSpace: 'nowrap' }}
-        >
-          {error !== null ? 'Réessayer' : 'Mettre à jour'}
-        </Button>
+        {manual !== null ? (
+          <Button variant="contained" onClick={() => void openManual()} sx={{ width: 'auto', flex: 1, whiteSpace: 'nowrap' }}>
+            Télécharger la mise à jour
+          </Button>
+        ) : (
+          <Button
+            variant="contained"
+            disabled={downloading}
+            onClick={() => void start()}
+            sx={{ width: 'auto', flex: 1, whiteSpace: 'nowrap' }}
+          >
+            {error !== null ? 'Réessayer' : 'Mettre à jour'}
+          </Button>
+        )}
       </DialogActions>
     </Dialog>
   );

@@ -4,7 +4,9 @@ import type { AxiosInstance } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../core/api/api-client';
 import type { JsonMap } from '../../../core/api/unwrap';
+import { CallsUnavailableError, type CallChannel } from '../../../core/platform/call-channel';
 import { FakeCallChannel, fakePhone, type FakePhone } from '../../../core/platform/fake-call-channel';
+import { RecordingLinkLauncher } from '../../../core/platform/link-launcher';
 import { MemoryPreferences } from '../../../core/platform/preferences';
 import { renderInApp } from '../../../core/widgets/render-in-app';
 import { afterPoll, newSession, sessionActivity, sessionCardView, type CallSession } from './call-session';
@@ -113,15 +115,31 @@ function fakeTransport(backend: Backend) {
   return { transport: transport as unknown as AxiosInstance, posts, get: transport.get };
 }
 
-function renderCalls(phone: Partial<FakePhone>, backend: Backend, props: Partial<Parameters<typeof CallsScreen>[0]> = {}, preferences = new MemoryPreferences()) {
+function renderCalls(
+  phone: Partial<FakePhone>,
+  backend: Backend,
+  props: Partial<Parameters<typeof CallsScreen>[0]> = {},
+  preferences = new MemoryPreferences(),
+  device: { callChannel?: CallChannel; links?: RecordingLinkLauncher } = {},
+) {
   const channel = new FakeCallChannel(fakePhone(phone));
   const server = fakeTransport(backend);
   const view = renderInApp(<CallsScreen lead={null} contact={null} autoDial={false} fromQueue={false} {...props} />, {
-    services: { callChannel: channel, preferences, api: { transport: server.transport } as ApiClient },
+    services: { callChannel: channel, preferences, api: { transport: server.transport } as ApiClient, ...device },
   });
   const snack = vi.spyOn(view.services.overlays, 'showSnack');
   return { ...view, channel, server, snack, preferences };
 }
+
+/** The call channel of a phone whose Android project lacks the call plugin, as the adapter reports it. */
+const NO_CALL_PLUGIN: CallChannel = {
+  callLog: () => Promise.reject(new CallsUnavailableError('phone')),
+  hasCallLogAccess: () => Promise.resolve(false),
+  requestCallPermissions: () => Promise.reject(new CallsUnavailableError('phone')),
+  dial: () => Promise.reject(new CallsUnavailableError('phone')),
+  sims: () => Promise.resolve([]),
+  callState: () => Promise.resolve(0),
+};
 
 describe('CallsScreen', () => {
   afterEach(() => {
@@ -173,6 +191,29 @@ describe('CallsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Appeler' }));
     await waitFor(() => expect(snack).toHaveBeenLastCalledWith({ text: 'Autorisez l’accès aux appels pour appeler depuis l’application.' }));
     expect(channel.phone.dials).toEqual([]);
+  });
+
+  it.each([
+    ['hands the number to the system dialler', new RecordingLinkLauncher(), ['tel:+21698765432'], null],
+    ['says so when the system dialler cannot open either', new RecordingLinkLauncher([], true), [], 'Impossible de lancer l’appel.'],
+  ])('on a phone without the call plugin, "Appeler" %s', async (_case, links, opened, text) => {
+    const { snack } = renderCalls({}, { history: [], leads: [] }, {}, new MemoryPreferences(), { callChannel: NO_CALL_PLUGIN, links });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Numéro de téléphone' }), '+216 98 765 432');
+    await userEvent.click(screen.getByRole('button', { name: 'Appeler' }));
+    await waitFor(() => expect(links.opened).toEqual(opened));
+    if (text === null) expect(snack).not.toHaveBeenCalled();
+    else await waitFor(() => expect(snack).toHaveBeenLastCalledWith({ text }));
+    expect(screen.queryByRole('status', { name: 'Appel lancé' })).toBeNull();
+  });
+
+  it('on a phone without the call plugin, the capture switch says capture is not available and stays off', async () => {
+    const { snack } = renderCalls({}, { history: [], leads: [] }, {}, new MemoryPreferences(), { callChannel: NO_CALL_PLUGIN });
+    const capture = screen.getByRole('switch', { name: 'Enregistrement automatique' });
+    await userEvent.click(capture);
+    await waitFor(() =>
+      expect(snack).toHaveBeenLastCalledWith({ text: 'L’enregistrement automatique des appels n’est pas disponible sur ce téléphone.' }),
+    );
+    expect(capture).not.toBeChecked();
   });
 
   it('prefills the lead, dials it at once and follows the call until its activity is found', async () => {

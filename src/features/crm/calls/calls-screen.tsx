@@ -28,6 +28,7 @@ import { CrudFormSheet } from '../../../core/crud/form/crud-form-sheet';
 import { resourceFor } from '../../../core/crud/module-resources';
 import { resourceSchemaProvider } from '../../../core/crud/resource-schema-provider';
 import { ApiFailure } from '../../../core/errors/api-failure';
+import { CallsUnavailableError } from '../../../core/platform/call-channel';
 import type { CrmParty } from '../../../core/plugins/record-plugins';
 import { useServices } from '../../../core/providers';
 import { useNavigation } from '../../../core/router/navigation';
@@ -56,6 +57,7 @@ import {
 import { showCompleteCall } from './complete-call-sheet';
 import type { DeviceCall } from './device-call';
 import { callablePeople, choosePerson, partyOfPerson, personPhone } from './people-chooser';
+import { dialableNumber } from './phones';
 import { SessionCard } from './session-card';
 import { UnfiledRow } from './unfiled-row';
 
@@ -63,6 +65,8 @@ type Props = ScreenProps['CallsScreen'];
 
 const UNFILED_SHOWN = 8;
 const DEFAULT_LINE = '';
+const CALL_FAILED = 'Impossible de lancer l’appel.';
+const CAPTURE_UNAVAILABLE = 'L’enregistrement automatique des appels n’est pas disponible sur ce téléphone.';
 
 /** "1 appel enregistré", "3 appels enregistrés", "Aucun nouvel appel". */
 export function syncResultText(count: number): string {
@@ -218,6 +222,12 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
     pollTimer.current = setInterval(() => void checkRef.current(), SESSION_POLL_MS);
   };
 
+  /** Where the phone's calls cannot be reached, the system dialler takes the number, as the CRM's call buttons do. */
+  const dialWithSystem = async (dialled: string) => {
+    const opened = await services.links.open(`tel:${dialableNumber(dialled)}`).catch(() => false);
+    if (!opened) toast(CALL_FAILED);
+  };
+
   const dial = async () => {
     const dialled = numberRef.current.trim();
     if (dialled.length < 3) {
@@ -230,14 +240,16 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
         toast('Autorisez l’accès aux appels pour appeler depuis l’application.');
         return;
       }
-    } catch {
+    } catch (error) {
+      if (error instanceof CallsUnavailableError) await dialWithSystem(dialled);
       return;
     }
     if (!live.current) return;
     try {
       await calls.call(dialled, partyRef.current);
-    } catch {
-      toast('Impossible de lancer l’appel.');
+    } catch (error) {
+      if (error instanceof CallsUnavailableError) await dialWithSystem(dialled);
+      else toast(CALL_FAILED);
       return;
     }
     if (live.current) begin(dialled);
@@ -273,7 +285,7 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
         await calls.disable();
       }
     } catch (error) {
-      toast(ApiFailure.from(error).message);
+      toast(error instanceof CallsUnavailableError ? CAPTURE_UNAVAILABLE : ApiFailure.from(error).message);
     }
     await load();
   };
