@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiOrigin, control, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab, visit } from './harness';
+import { apiOrigin, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab, visit } from './harness';
 import { emitNative, NATIVE_PLUGINS, NATIVE_PUSH_TOKEN, nativeCalls, nativeListenerCount, withoutAppPlugins } from './native-bridge';
 
 setupHarness();
@@ -137,7 +137,7 @@ describe('the app on an Android device (emulated native bridge)', () => {
     await expect.poll(async () => (await nativeCalls(page, 'AppLauncher')).map((call) => call.options)).toEqual([{ url: 'tel:+21698765432' }]);
 
     await page.getByRole('switch', { name: 'Enregistrement automatique' }).click();
-    await page.getByText('L’enregistrement automatique des appels n’est pas disponible sur ce téléphone.').waitFor();
+    await expectSnack(page, 'L’enregistrement automatique des appels n’est pas disponible sur ce téléphone.');
     expect(await page.getByRole('switch', { name: 'Enregistrement automatique' }).isChecked()).toBe(false);
     await screenshot(page, 'native-calls-without-plugin');
 
