@@ -141,12 +141,20 @@ describe('the tech packs of a development', () => {
     await tp1.getByRole('button', { name: 'Écarts avec le TP précédent' }).click();
     const diff = page.getByRole('dialog', { name: 'Écarts avec le TP0' });
     await diff.getByText('measurements.rows[1].values[0] : 63 → 64').waitFor();
-    await diff.getByRole('button', { name: 'Fermer' }).click();
+    // The browser's back closes the sheet only: the tech pack stays, with its address.
+    const techPackPath = new URL(page.url()).pathname;
+    await page.goBack();
+    await diff.waitFor({ state: 'detached' });
+    await tp1.waitFor();
+    expect(new URL(page.url()).pathname).toBe(techPackPath);
 
     const [file] = await Promise.all([page.waitForEvent('download'), tp1.getByRole('button', { name: 'Télécharger Mesures_ML-2207.xlsx' }).click()]);
     expect(file.suggestedFilename()).toBe('Mesures_ML-2207.xlsx');
     await tp1.getByRole('button', { name: 'Supprimer note.txt' }).click();
     await expect.poll(() => tp1.getByText('note.txt').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('rnd-tech-pack').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/modules/rnd/developments/1');
   });
 
   it('follows an analysis every 6 s until it ends, shows a failed one and links the history of a TP', async () => {

@@ -44,7 +44,7 @@ export function createBootServices(overrides: Partial<BootServices> = {}, reques
     secureStorage,
     auth,
     preferences,
-    navigation: overrides.navigation ?? new PageStack({ auth: auth.store }),
+    navigation: overrides.navigation ?? new PageStack({ auth: auth.store, back }),
     themeMode: overrides.themeMode ?? new ThemeModeController(preferences),
     lifecycle: overrides.lifecycle ?? createAppLifecycle(),
     overlays: overrides.overlays ?? new OverlayHost(back),

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 import type { RedirectAuth } from './auth-redirect';
+import { BackHandlers } from './back-handlers';
 import { FakeHistory } from './fake-history';
 import { PageStack } from './page-stack';
 
@@ -8,17 +9,17 @@ async function flush(): Promise<void> {
   for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function setup(href = '/', signedIn = true) {
+function setup(href = '/', signedIn = true, back = new BackHandlers()) {
   const auth = createStore<RedirectAuth & { loading: boolean }>(() => ({
     bootstrapped: true,
     user: signedIn ? { id: '1' } : null,
     loading: false,
   }));
   const history = new FakeHistory(href);
-  const stack = new PageStack({ auth, history: () => history });
+  const stack = new PageStack({ auth, history: () => history, back });
   const stop = stack.start();
   const paths = () => stack.entries.map((entry) => entry.location.href);
-  return { auth, history, stack, stop, paths };
+  return { auth, history, stack, stop, paths, back };
 }
 
 describe('PageStack', () => {
@@ -79,6 +80,23 @@ describe('PageStack', () => {
     await flush();
     expect(paths()).toEqual(['/home']);
     release();
+  });
+
+  it('closes the sheet on top on a browser back before the page under it, then its guard, then pops', async () => {
+    const { stack, history, paths, back } = setup('/home');
+    void stack.push('/settings');
+    const shown: string[] = ['selection', 'sheet'];
+    stack.guardBack(stack.entries[1].id, () => shown.at(-1) === 'selection' && shown.pop() !== undefined);
+    back.push(() => shown.pop());
+    history.back();
+    await flush();
+    expect({ shown, paths: paths(), href: history.href }).toEqual({ shown: ['selection'], paths: ['/home', '/settings'], href: '/settings' });
+    history.back();
+    await flush();
+    expect({ shown, paths: paths() }).toEqual({ shown: [], paths: ['/home', '/settings'] });
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/home']);
   });
 
   it('pops on the browser back button; the push then resolves with undefined', async () => {

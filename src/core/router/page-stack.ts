@@ -5,6 +5,7 @@ import { authRedirect, authRefreshNotifies, type RedirectAuth } from './auth-red
 import { browserHistory, type HistoryPort } from './history-port';
 import { HistorySync } from './history-sync';
 import type { Navigation } from './navigation';
+import type { BackHandlers } from './back-handlers';
 import { resolveRoute, type RouteResolution } from './route-table';
 
 const MAX_REDIRECTS = 5;
@@ -32,6 +33,8 @@ export interface AuthSource {
 
 export interface PageStackOptions {
   auth: AuthSource;
+  /** The closers of the sheets and dialogs on show: a browser back closes the last one before it pops. */
+  back?: Pick<BackHandlers, 'handle'>;
   history?: () => HistoryPort;
   resolve?: (location: AppLocation, extra: unknown) => RouteResolution;
 }
@@ -224,8 +227,10 @@ export class PageStack implements Navigation {
     if (mark && mark.session === this.session && mark.depth < entries.length && entries[mark.depth].id === mark.id) {
       const removed = entries.slice(mark.depth + 1);
       if (removed.length === 0) return;
-      if (removed.length === 1 && this.offerBack()) {
-        // The page kept the back: its history entry, which the browser already left, comes back.
+      // A back closes what is on top first, as the Android button does: a sheet or dialog, then
+      // what the page's guard takes.
+      if (removed.length === 1 && (this.options.back?.handle() === true || this.offerBack())) {
+        // The page stays: its history entry, which the browser already left, comes back.
         const top = removed[0];
         this.sync?.push(this.mark(top, mark.depth + 1), top.location.href);
         return;
