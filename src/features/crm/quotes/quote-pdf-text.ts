@@ -3,9 +3,17 @@ import { textOf } from './crm-values';
 
 export const ISSUER = 'OMBRIX SARL';
 
-/** The default font's glyphs: typographic quote, ellipsis and en dash become plain ones. */
+/**
+ * Characters the default font has no glyph for become plain ones: typographic quote, ellipsis,
+ * en dash, arrow, and the no-break spaces a server puts in formatted amounts and names.
+ */
 export function _ascii(text: string): string {
-  return text.replaceAll('’', "'").replaceAll('…', '...').replaceAll('–', '-');
+  return text
+    .replaceAll('’', "'")
+    .replaceAll('…', '...')
+    .replaceAll('–', '-')
+    .replaceAll('→', '->')
+    .replace(/[\u00A0\u202F]/g, ' ');
 }
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;

@@ -20,6 +20,16 @@ describe('quote PDF texts', () => {
     expect(['Licence annuelle', 'Support Annuels', 'Maintenance annuellement', 'Annuel'].map(withoutAnnual)).toEqual(['Licence', 'Support', 'Maintenancement', 'Annuel']);
   });
 
+  it.each([
+    ['a narrow no-break space', '1\u202F250,00 DT', '1 250,00 DT'],
+    ['a no-break space', 'Maille\u00A0du\u00A0Sahel', 'Maille du Sahel'],
+    ['both, next to each other', 'HT\u00A0\u202F:', 'HT  :'],
+    ['an arrow', 'Lot 1 → Lot 2', 'Lot 1 -> Lot 2'],
+    ['letters the font has', 'Société Générale à Tunis', 'Société Générale à Tunis'],
+  ])('prints %s with the default font', (_case, text, printed) => {
+    expect(_ascii(text)).toBe(printed);
+  });
+
   it('breaks VAT down by rate in first appearance, equal rates together', () => {
     const lines = [{ vat_rate: 19, vat_amount: 10 }, { vat_rate: '7', vat_amount: 1 }, { vat_rate: '19.0', vat_amount: 2.5, kind: 'unknown' }];
     expect(vatBreakdown(lines)).toEqual([{ rate: 19, sum: 12.5 }, { rate: '7', sum: 1 }]);
@@ -65,5 +75,37 @@ describe('quote PDF layout', () => {
     expect(doc.info).toEqual({ title: 'Devis DV-1 - OMBRIX SARL', author: 'OMBRIX SARL', creationDate: new Date(0) });
     const footer = (doc.footer as (page: number, count: number) => unknown)(2, 3);
     expect(texts(footer)).toEqual(['OMBRIX SARL - Devis DV-1', 'Confidentiel  -  2/3']);
+  });
+});
+
+describe('quote PDF bytes', () => {
+  // A 1 x 1 transparent PNG stands in for the logo.
+  const LOGO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+  async function printedText(quote: JsonMap, opportunity: JsonMap): Promise<string> {
+    const [{ default: pdfMake }, { default: vfs }, { getDocument }] = await Promise.all([
+      import('pdfmake/build/pdfmake'),
+      import('pdfmake/build/vfs_fonts'),
+      import('pdfjs-dist/legacy/build/pdf.mjs'),
+    ]);
+    pdfMake.addVirtualFileSystem(vfs);
+    const bytes = await pdfMake.createPdf(quotePdfDefinition(quote, opportunity, LOGO, new Date(0))).getBuffer();
+    const document = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+    try {
+      const content = await (await document.getPage(1)).getTextContent();
+      return content.items.map((item) => ('str' in item ? item.str : '')).join('\n');
+    } finally {
+      await document.destroy();
+    }
+  }
+
+  it('prints a client, a contact and notes with no-break spaces and an arrow without missing glyphs', async () => {
+    const text = await printedText(
+      { reference: 'DV-7', currency: 'TND', total_ht: 1250, total: 1487.5, notes: 'Phase 1 → phase 2, 1\u202F250,00\u00A0DT HT', lines: [] },
+      { company_name: 'Maille\u202Fdu Sahel', contact_name: 'Anne\u00A0Roy' },
+    );
+    // A character the font lacks comes out of the text layer as U+0000, drawn as a box.
+    expect(text).not.toContain('\u0000');
+    expect(text.split('\n')).toEqual(expect.arrayContaining(['Maille du Sahel', 'Anne Roy', 'Phase 1 -> phase 2, 1 250,00 DT HT']));
   });
 });
