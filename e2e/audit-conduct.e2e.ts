@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { encodePng } from '../fake-api/png-writer.mjs';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
@@ -140,6 +141,69 @@ describe('conducting an audit session', () => {
     await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Conforme', exact: true }).waitFor();
     expect(await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Ajouter une photo' }).count()).toBe(0);
     await screenshot(page, 'audit-conduct-locked');
+  });
+});
+
+/** A 40 × 40 PNG, transparent but for a black square in its middle (10 to 30 on both axes). */
+function darkSquareOnTransparent(): Buffer {
+  const side = 40;
+  const raw = Buffer.alloc((side * 4 + 1) * side);
+  for (let y = 10; y < 30; y += 1) {
+    for (let x = 10; x < 30; x += 1) raw[y * (side * 4 + 1) + 1 + x * 4 + 3] = 255;
+  }
+  return encodePng(side, side, raw, { alpha: true });
+}
+
+async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Ajouter une photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'Ajouter une photo').getByText('Choisir dans la galerie').click();
+  await (await chooser).setFiles(file);
+}
+
+describe('photos from any file', () => {
+  it('refuses files that are no picture in French, sends nothing, and puts a transparent picture on white', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    // The browser does not hand a form's files to the request log: keep the blobs the page sends.
+    await page.addInitScript(() => {
+      const append = FormData.prototype.append;
+      FormData.prototype.append = function (this: FormData, ...args: [string, string | Blob, string?]) {
+        if (args[1] instanceof Blob) ((window as unknown as { sentBlobs: Blob[] }).sentBlobs ??= []).push(args[1]);
+        Reflect.apply(append, this, args);
+      };
+    });
+    await openConduct(page);
+    await page.getByRole('tab', { name: 'Affichage et standards' }).click();
+    await row(page, 'Affichage sécurité').click();
+
+    const transparent = darkSquareOnTransparent();
+    for (const broken of [
+      { name: 'vide.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Ceci est un texte, pas une photo.') },
+      { name: 'coupee.png', mimeType: 'image/png', buffer: transparent.subarray(0, 40) },
+    ]) {
+      await choosePhoto(page, broken);
+      const note = await expectSnack(page, 'Photo non envoyée : Image illisible');
+      await note.waitFor({ state: 'detached' });
+    }
+    expect(await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/' })).toEqual([]);
+
+    await choosePhoto(page, { name: 'logo.png', mimeType: 'image/png', buffer: transparent });
+    await expectSnack(page, 'Photo ajoutée');
+    // Corners (transparent in the PNG) and the centre (the black square) of the JPEG sent, as grey levels.
+    const levels = await page.evaluate(async () => {
+      const [jpeg] = (window as unknown as { sentBlobs: Blob[] }).sentBlobs;
+      const bitmap = await createImageBitmap(jpeg);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return [jpeg.type, ...[[2, 2], [37, 37], [20, 20]].map(([x, y]) => context.getImageData(x, y, 1, 1).data[0])];
+    });
+    expect(levels[0]).toBe('image/jpeg');
+    expect(levels[1]).toBeGreaterThan(240);
+    expect(levels[2]).toBeGreaterThan(240);
+    expect(levels[3]).toBeLessThan(15);
   });
 });
 

@@ -165,6 +165,10 @@ describe('OPEX campaigns', () => {
     const row = page.getByTestId('guest-criterion').filter({ hasText: title });
     await row.getByRole('button', { name: 'Non conforme' }).click();
     await row.locator('[aria-pressed="true"]', { hasText: 'Non conforme' }).waitFor();
+    const brokenChooser = page.waitForEvent('filechooser');
+    await row.getByRole('button', { name: `Photo : ${title}` }).click();
+    await (await brokenChooser).setFiles({ name: 'constat.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une photo') });
+    await page.getByText('Image illisible').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await row.getByRole('button', { name: `Photo : ${title}` }).click();
     await (await chooser).setFiles({ name: 'constat.png', mimeType: 'image/png', buffer: await photoBytes(page) });

@@ -68,10 +68,18 @@ export function jpegNameOf(file: Blob): string {
   return `${stem === '' ? 'photo' : stem}.jpg`;
 }
 
-/** Draws the image within the limits asked for and encodes it as JPEG. */
+/** What a picture that cannot be decoded (an empty file, another kind of file, an unknown format) fails with. */
+export const UNREADABLE_IMAGE = 'Image illisible';
+
+/**
+ * Draws the image within the limits asked for and encodes it as JPEG, on white: JPEG has no
+ * transparency, and transparent pixels would otherwise turn black.
+ */
 export async function scaleToJpeg(file: Blob, options: ImagePickOptions): Promise<PickedImage> {
   const { quality } = options;
-  const bitmap = await createImageBitmap(file);
+  const bitmap = await createImageBitmap(file).catch(() => {
+    throw new Error(UNREADABLE_IMAGE);
+  });
   try {
     const scale = scaleWithin(bitmap.width, bitmap.height, options);
     const width = Math.max(1, Math.round(bitmap.width * scale));
@@ -80,10 +88,12 @@ export async function scaleToJpeg(file: Blob, options: ImagePickOptions): Promis
     canvas.width = width;
     canvas.height = height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('Image illisible');
+    if (!context) throw new Error(UNREADABLE_IMAGE);
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality / 100));
-    if (!blob) throw new Error('Image illisible');
+    if (!blob) throw new Error(UNREADABLE_IMAGE);
     return { blob, fileName: options.fileName ?? jpegNameOf(file) };
   } finally {
     bitmap.close();

@@ -154,7 +154,14 @@ export function OpexGuestScreen() {
   };
 
   const photo = async (criterion: JsonMap) => {
-    const picked = await services.imagePicker.pick('camera', AUDIT_PHOTO);
+    setError(null);
+    let picked;
+    try {
+      picked = await services.imagePicker.pick('camera', AUDIT_PHOTO);
+    } catch (failure) {
+      if (live.current) setError(ApiFailure.from(failure).snackText);
+      return;
+    }
     if (!picked || !live.current) return;
     const previous = stored(criterion);
     await run(async () => {
