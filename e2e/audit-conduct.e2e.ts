@@ -185,6 +185,8 @@ describe('photos from any file', () => {
     ]) {
       await choosePhoto(page, broken);
       const note = await expectSnack(page, 'Photo non envoyée : Image illisible');
+      // The pointer left on the snack would hold it on screen.
+      await page.mouse.move(0, 0);
       await note.waitFor({ state: 'detached' });
     }
     expect(await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/' })).toEqual([]);
