@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { writePdf } from '../fake-api/pdf-writer.mjs';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
@@ -23,6 +24,15 @@ async function swipeLeft(page: Page, row: Locator) {
 }
 
 
+/** The document's preview answers these bytes, with the fake API's CORS headers and no watermark. */
+async function servePreview(page: Page, id: number, bytes: Buffer) {
+  await page.route(new RegExp(`/documents/documents/${id}/preview/$`), async (route) => {
+    const response = await route.fetch();
+    const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => name !== 'x-document-watermark'));
+    await route.fulfill({ status: 200, headers, body: bytes });
+  });
+}
+
 describe('project documents', () => {
   it('attaches a file, previews a PDF and an image, refuses another type and deletes', async () => {
     const { page } = await openApp('/login');
@@ -44,7 +54,7 @@ describe('project documents', () => {
     const preview = page.getByRole('heading', { name: 'Charte projet.pdf' });
     await preview.waitFor();
     await page.locator('[data-pdf-page="1"][data-drawn="true"]').waitFor();
-    expect(await page.locator('canvas[aria-label="Page 1"]').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(300);
+    expect(await page.getByRole('img', { name: 'Page 1' }).locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(300);
     await screenshot(page, 'project-document-pdf');
     await page.getByRole('button', { name: 'Retour' }).last().click();
     await preview.waitFor({ state: 'detached' });
@@ -153,11 +163,71 @@ describe('document viewer', () => {
     expect(await page.getByTestId('watermark').count()).toBe(0);
 
     await openPath(page, '/documents/3/view');
-    await page.getByRole('alert').filter({ hasText: /PDF/ }).waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Ce fichier PDF est endommagé ou illisible.' }).waitFor();
     await page.getByTestId('watermark').waitFor();
 
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.waitForURL((url) => url.pathname === '/modules/documents');
+  });
+
+  it('holds only the pages near the screen while a long PDF scrolls, and draws a zoomed page sharply', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    const pdf = writePdf(Array.from({ length: 40 }, (_, i) => ({ title: `Manuel, chapitre ${i + 1}`, lines: ['Texte du chapitre.'] })));
+    await servePreview(page, 1, pdf);
+    await openPath(page, '/documents/1/view');
+    await page.locator('[data-pdf-page="1"][data-drawn="true"]').waitFor();
+    expect(await page.locator('[data-pdf-page]').count()).toBe(40);
+
+    const view = page.getByTestId('pdf-view');
+    const held: number[] = [];
+    for (let step = 0; ; step += 1) {
+      const { atEnd, centre } = await view.evaluate((element) => {
+        element.scrollTop += element.clientHeight * 0.8;
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('[data-pdf-page]');
+        return { atEnd: element.scrollTop + element.clientHeight >= element.scrollHeight - 1, centre: hit?.getAttribute('data-pdf-page') ?? '' };
+      });
+      if (centre !== '') await page.locator(`[data-pdf-page="${centre}"][data-drawn="true"]`).waitFor();
+      held.push(await page.locator('[data-pdf-page] canvas').count());
+      if (atEnd || step > 60) break;
+    }
+    await page.locator('[data-pdf-page="40"][data-drawn="true"]').waitFor();
+    console.log(`PDF de 40 pages parcouru en ${held.length} écrans : ${held.join(', ')} pages dessinées`);
+    expect(Math.max(...held)).toBeLessThanOrEqual(8);
+    expect(await page.locator('[data-pdf-page="1"] canvas').count()).toBe(0);
+    expect(await page.locator('[data-pdf-page="1"]').getAttribute('data-drawn')).toBeNull();
+
+    // The page under the pointer, zoomed: once the pinch settles its picture holds the zoom's pixels.
+    const last = page.locator('[data-pdf-page="40"]');
+    const box = (await last.boundingBox())!;
+    const sharpness = () => last.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width / canvas.getBoundingClientRect().width);
+    const before = await sharpness();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -600);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await last.boundingBox())!.width).toBeGreaterThan(box.width * 3);
+    // Stretched, the 1× picture would hold a sixth of that.
+    await expect.poll(sharpness).toBeGreaterThan(before * 0.9);
+    await screenshot(page, 'document-viewer-zoomed');
+  });
+
+  it('says in French why a PDF does not open', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    const cases: Array<[number, Buffer, string]> = [
+      [1, Buffer.alloc(0), 'Le fichier PDF est vide.'],
+      [5, writePdf([{ title: 'Confidentiel', lines: [] }], { locked: true }), 'Ce document est protégé par un mot de passe : il ne peut pas être affiché ici.'],
+      [4, writePdf([{ title: 'Coupé', lines: [] }]).subarray(0, 12), 'Ce fichier PDF est endommagé ou illisible.'],
+    ];
+    for (const [id, bytes, text] of cases) {
+      await servePreview(page, id, bytes);
+      await openPath(page, `/documents/${id}/view`);
+      const alert = page.getByRole('alert').filter({ hasText: text });
+      await alert.waitFor();
+      if (id === 5) await screenshot(page, 'document-viewer-locked');
+    }
   });
 
   it('draws a long PDF page by page as it scrolls (benchmark)', async () => {

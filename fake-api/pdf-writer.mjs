@@ -14,10 +14,16 @@ function pdfString(text) {
 }
 
 /**
- * A PDF of one page per entry; each page is { title, lines } drawn top to bottom, with a grey band
- * and the page number at the foot.
+ * The standard security handler with keys that the empty password does not open: a reader asks for
+ * a password (the pages themselves are left in clear, which a reader never reaches).
  */
-export function writePdf(pages) {
+const LOCKED = `/Encrypt << /Filter /Standard /V 1 /R 2 /Length 40 /P -44 /O <${'a5'.repeat(32)}> /U <${'5a'.repeat(32)}> >> /ID [<${'0f'.repeat(16)}> <${'0f'.repeat(16)}>]`;
+
+/**
+ * A PDF of one page per entry; each page is { title, lines } drawn top to bottom, with a grey band
+ * and the page number at the foot. `locked`: the file asks for a password.
+ */
+export function writePdf(pages, { locked = false } = {}) {
   const objects = [];
   const add = (body) => {
     objects.push(body);
@@ -58,6 +64,6 @@ export function writePdf(pages) {
   const xref = Buffer.byteLength(out, 'latin1');
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R${locked ? ` ${LOCKED}` : ''} >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }

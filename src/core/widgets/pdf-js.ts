@@ -21,6 +21,8 @@ function documentOf(proxy: PDFDocumentProxy): PdfDocumentHandle {
           const task = page.render({ canvas, viewport });
           return { promise: task.promise, cancel: () => task.cancel() };
         },
+        // Refused while a drawing runs; pdf.js then frees the page when that drawing ends.
+        release: () => void page.cleanup(),
       };
     },
   };

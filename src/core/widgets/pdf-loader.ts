@@ -4,6 +4,8 @@ export interface PdfPageHandle {
   readonly height: number;
   /** Draws the page at `scale` (device pixels per PDF unit); cancelling stops a draw in progress. */
   render(canvas: HTMLCanvasElement, scale: number): { promise: Promise<void>; cancel(): void };
+  /** Frees what the library holds for the page (its drawing instructions, fonts and images); it can be drawn again. */
+  release(): void;
 }
 
 export interface PdfDocumentHandle {
