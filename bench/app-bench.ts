@@ -12,6 +12,7 @@ import { buildApp } from '../e2e/build-app';
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic, type StaticServer } from '../e2e/static-server';
 import { CPU_SLOWDOWN, type BenchContext, type Figures } from './bench-context';
+import { HEAVY_WORK_SCENARIOS, HEAVY_WORK_TARGETS } from './heavy-work-scenarios';
 import { SCENARIOS } from './scenarios';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -85,4 +86,5 @@ it('measures start-up and record opening', async () => {
   console.table(rows);
   const bare = medians.get('page nue React + MUI')?.['prêt (ms)'];
   if (bare !== undefined) console.log(`Cible de démarrage : prêt ≤ ${shown(bare + 900 + 480 + 100)} ms (page nue + 900 + 480 + 100).`);
+  if (CHOSEN.some((scenario) => HEAVY_WORK_SCENARIOS.includes(scenario))) console.log(`Cibles des travaux lourds :\n${HEAVY_WORK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
 });

@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FakeApi } from '../fake-api/server.mjs';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
-import { installProbes, type ElementCheck } from './page-probes';
+import { installProbes, type ElementCheck, type LongTask } from './page-probes';
 
 /** The phone the bench loads pages on; every page runs with its CPU slowed down four times. */
 export const PHONE = devices['Pixel 7'];
@@ -55,6 +55,10 @@ export function waitInPage(page: Page, check: ElementCheck): Promise<number> {
 
 export function marksOf(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => ({ ...window.__bench.marks }));
+}
+
+export function longTasksOf(page: Page): Promise<LongTask[]> {
+  return page.evaluate(() => [...window.__bench.longTasks]);
 }
 
 export function clearMarks(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 /**
- * What the bench reads inside the page: the moment of the first click, and a wait for a described
- * element, each on the page's own clock (performance.now()).
+ * What the bench reads inside the page: the moment of the first click and of a file downloaded, the
+ * long tasks, and a wait for a described element, each on the page's own clock (performance.now()).
  */
 
 /**
@@ -14,8 +14,15 @@ export interface ElementCheck {
   absent?: string;
 }
 
+/** A task of the page's main thread that ran over 50 ms. */
+export interface LongTask {
+  start: number;
+  duration: number;
+}
+
 interface BenchProbes {
   marks: Record<string, number>;
+  longTasks: LongTask[];
   /** Resolves with the moment the check first holds. */
   waitFor(check: ElementCheck): Promise<number>;
 }
@@ -29,6 +36,10 @@ declare global {
 /** Runs in the page before its own scripts (`addInitScript`); must not use anything from outside. */
 export function installProbes(): void {
   const marks: Record<string, number> = {};
+  const longTasks: LongTask[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const holds = (check: ElementCheck): boolean => {
     if (check.absent && document.querySelector(check.absent)) return false;
     const pages = document.querySelectorAll('[data-page]');
@@ -38,6 +49,7 @@ export function installProbes(): void {
   };
   window.__bench = {
     marks,
+    longTasks,
     waitFor: (check) =>
       new Promise((resolve) => {
         if (holds(check)) return resolve(performance.now());
@@ -49,5 +61,17 @@ export function installProbes(): void {
         observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       }),
   };
-  document.addEventListener('click', () => (marks.click ??= performance.now()), true);
+  document.addEventListener(
+    'click',
+    (event) => {
+      // A file handed to the browser as a download: its moment is kept, the download itself skipped.
+      if (event.target instanceof HTMLAnchorElement && event.target.hasAttribute('download')) {
+        marks.file = performance.now();
+        event.preventDefault();
+        return;
+      }
+      marks.click ??= performance.now();
+    },
+    true,
+  );
 }

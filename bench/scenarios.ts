@@ -1,3 +1,4 @@
+import { HEAVY_WORK_SCENARIOS } from './heavy-work-scenarios';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import {
   clearMarks,
@@ -112,4 +113,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   recordOpen(3),
   recordOpen(120, 'fiche depuis 3 lignes'),
   ...LONG_VIEW_SCENARIOS,
+  ...HEAVY_WORK_SCENARIOS,
 ];

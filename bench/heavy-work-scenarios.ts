@@ -1,0 +1,253 @@
+import type { Page } from 'playwright-core';
+import { manyWorkItems } from '../e2e/long-rows';
+import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
+import {
+  clearMarks,
+  longTasksOf,
+  marksOf,
+  openPhonePage,
+  signInOnPage,
+  slowDown,
+  waitInPage,
+  type BenchContext,
+  type Figures,
+} from './bench-context';
+import type { BenchScenario } from './scenarios';
+
+/** The pause between a screen at rest and the tap, at full speed. */
+const SETTLE_MS = 1000;
+const QUOTES = '/crm/quotes/';
+/** The seeded draft quote of 42 lines. */
+const LONG_QUOTE_ID = 1;
+
+/** Runs `work` on a fresh signed-in phone page, closing it afterwards. */
+async function onSignedInPage(context: BenchContext, work: (page: Page) => Promise<Figures>): Promise<Figures> {
+  const { context: browserContext, page } = await openPhonePage(context.browser);
+  try {
+    await signInOnPage(page, context.app.url);
+    return await work(page);
+  } finally {
+    await browserContext.close();
+  }
+}
+
+/** The longest main-thread task that started between `from` and `to`, 0 when none ran over 50 ms. */
+async function longestTask(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await longTasksOf(page);
+  return Math.max(0, ...tasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+}
+
+/**
+ * Flings the scrolling area around `selector`: `frames` frames each moving it by `step` pixels, and
+ * the gaps between the frames the page drew meanwhile.
+ */
+function flingFrames(page: Page, selector: string, frames = 60, step = 90): Promise<number[]> {
+  return page.evaluate(
+    ([wanted, count, distance]) =>
+      new Promise<number[]>((resolve, reject) => {
+        let scroller = document.querySelector<HTMLElement>(wanted)?.parentElement ?? null;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        if (!scroller) {
+          reject(new Error(`aucune zone de défilement autour de ${wanted}`));
+          return;
+        }
+        const area = scroller;
+        const gaps: number[] = [];
+        let last = performance.now();
+        const frame = (now: number) => {
+          gaps.push(now - last);
+          last = now;
+          if (gaps.length >= count) resolve(gaps);
+          else {
+            area.scrollTop += distance;
+            requestAnimationFrame(frame);
+          }
+        };
+        area.scrollTop += distance;
+        requestAnimationFrame(frame);
+      }),
+    [selector, frames, step] as const,
+  );
+}
+
+/** The quote PDF from the tap on its button to the file handed over, for a draft of `lines` lines. */
+function quotePdf(lines: number, against?: string): BenchScenario {
+  return {
+    name: `PDF du devis, ${lines} lignes`,
+    against,
+    async run(context) {
+      context.fake.reset();
+      const quotes = (context.fake.state.collections as Record<string, { rows: Record<string, unknown>[] }>)[QUOTES].rows;
+      const quote = quotes.find((row) => row.id === LONG_QUOTE_ID);
+      const seeded = Array.isArray(quote?.lines) ? (quote.lines as Record<string, unknown>[]) : [];
+      if (!quote || seeded.length === 0) throw new Error('devis long introuvable');
+      quote.lines = Array.from({ length: lines }, (_, index) => ({ ...seeded[index % seeded.length] }));
+      return onSignedInPage(context, async (page) => {
+        await page.goto(new URL(`/crm/quote/${LONG_QUOTE_ID}`, context.app.url).toString());
+        const button = page.getByRole('button', { name: 'Télécharger le PDF' });
+        await button.waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        await slowDown(page);
+        await clearMarks(page);
+        await button.evaluate((element: HTMLElement) => element.click());
+        await page.waitForFunction(() => window.__bench.marks.file !== undefined, undefined, { timeout: 180_000, polling: 100 });
+        const { click, file } = await marksOf(page);
+        return { 'jusqu’au fichier (ms)': file - click, 'tâche la plus longue (ms)': await longestTask(page, click, file) };
+      });
+    },
+  };
+}
+
+interface PlanReply {
+  steps: Record<string, unknown>[];
+  [key: string]: unknown;
+}
+
+/** The seeded plan of the demo development's first phase, as the server sends it. */
+async function seededPlan(context: BenchContext): Promise<PlanReply> {
+  const login = await fetch(`${context.fake.apiUrl}/auth/token/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_ADMIN_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const { access } = (await login.json()) as { access: string };
+  const reply = await fetch(`${context.fake.apiUrl}/rnd/plan/?development=${PLAN_DEVELOPMENT}&phase=401`, {
+    headers: { Authorization: `Bearer ${access}`, 'X-Tenant-ID': 'demo' },
+  });
+  return (await reply.json()) as PlanReply;
+}
+
+const PLAN_DEVELOPMENT = 4;
+
+/**
+ * The planning sub-page of a development whose phase has `steps` steps (the seeded ones, repeated
+ * under fresh ids and names): from the tap that opens it to its steps drawn, the longest task
+ * meanwhile, and a fling of the page once drawn.
+ */
+function planTab(steps: number, against?: string): BenchScenario {
+  return {
+    name: `planning R&D, ${steps} étapes`,
+    against,
+    async run(context) {
+      context.fake.reset();
+      const seeded = await seededPlan(context);
+      const rows = seeded.steps.filter((row) => (row.plan as { enabled?: unknown } | undefined)?.enabled !== false);
+      const body = {
+        ...seeded,
+        steps: Array.from({ length: steps }, (_, index) => {
+          const row = rows[index % rows.length];
+          return { ...row, id: 90_000 + index, name: `${String(row.name)} ${index + 1}`, deps: [] };
+        }),
+      };
+      context.fake.fail({ method: 'GET', path: '/rnd/plan/', status: 200, times: -1, body });
+      return onSignedInPage(context, async (page) => {
+        await page.goto(new URL(`/modules/rnd/developments/${PLAN_DEVELOPMENT}`, context.app.url).toString());
+        const opener = page.getByText('Dates des étapes, charge, conflits et validation du plan de la phase.', { exact: true });
+        await opener.waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        await slowDown(page);
+        await clearMarks(page);
+        const firstStep = `${String(rows[0].name)} 1`;
+        const drawn = waitInPage(page, { selector: '[role="group"]', inTopPage: true, absent: '.MuiSkeleton-root' });
+        await opener.evaluate((element: HTMLElement) => element.click());
+        const shown = await drawn;
+        await page.getByRole('group', { name: firstStep, exact: true }).waitFor();
+        const { click } = await marksOf(page);
+        const settled = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+        const gaps = await flingFrames(page, `[data-page]:last-of-type [role="group"]`);
+        return {
+          'étapes affichées (ms)': Math.max(shown, settled) - click,
+          'tâche la plus longue (ms)': await longestTask(page, click, settled),
+          'image la plus longue au défilement (ms)': Math.max(...gaps),
+        };
+      });
+    },
+  };
+}
+
+const TASK_CHECK = 'button[aria-pressed]';
+
+/** A fling of the tasks tab holding `count` tasks: frames over 50 ms out of 60, and the longest. */
+function tasksFling(count: number, against?: string): BenchScenario {
+  return {
+    name: `défilement des tâches, ${count} lignes`,
+    against,
+    async run(context) {
+      context.fake.reset();
+      context.fake.fail({ method: 'GET', path: '/tasks/work-items/', status: 200, times: -1, body: manyWorkItems(count) });
+      return onSignedInPage(context, async (page) => {
+        await page.goto(new URL('/modules/tasks', context.app.url).toString());
+        await page.locator(TASK_CHECK).first().waitFor();
+        await page.waitForTimeout(SETTLE_MS);
+        await slowDown(page);
+        const gaps = await flingFrames(page, TASK_CHECK);
+        return { 'images > 50 ms sur 60': gaps.filter((gap) => gap > 50).length, 'image la plus longue (ms)': Math.max(...gaps) };
+      });
+    },
+  };
+}
+
+/** Blocking time: what the long tasks ran beyond 50 ms, since the navigation and since the first paint. */
+async function blockingTimes(page: Page): Promise<Figures> {
+  const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+  const tasks = await longTasksOf(page);
+  const blocked = (from: number) => tasks.filter((task) => task.start >= from).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+  return { 'blocage (ms)': blocked(0), 'blocage après le premier affichage (ms)': blocked(paint) };
+}
+
+/** Waits until no long task has ended for `quietMs`, at most `limitMs` after the navigation. */
+async function quietPage(page: Page, quietMs = 3000, limitMs = 20_000): Promise<void> {
+  await page.waitForFunction(
+    ([quiet, limit]) => {
+      const now = performance.now();
+      const ends = window.__bench.longTasks.map((task) => task.start + task.duration);
+      return now > limit || now - Math.max(0, ...ends) > quiet;
+    },
+    [quietMs, limitMs] as const,
+    { polling: 250, timeout: limitMs + 10_000 },
+  );
+}
+
+const BARE_PAGE_BLOCKING = 'temps bloqué, page nue';
+
+/** The signed-in home opened on a stored session, or the bare page: its total blocking time until quiet. */
+function homeBlocking(site: 'app' | 'bare'): BenchScenario {
+  return {
+    name: site === 'app' ? 'temps bloqué, accueil connecté' : BARE_PAGE_BLOCKING,
+    against: site === 'app' ? BARE_PAGE_BLOCKING : undefined,
+    async run(context) {
+      context.fake.reset();
+      const { context: browserContext, page } = await openPhonePage(context.browser);
+      try {
+        if (site === 'app') await signInOnPage(page, context.app.url);
+        await slowDown(page);
+        await page.goto(new URL(site === 'app' ? '/home' : '/login', context[site].url).toString(), { waitUntil: 'commit' });
+        await waitInPage(page, site === 'app' ? { selector: 'h2', text: 'Performance du site' } : { selector: 'button', text: 'Se connecter' });
+        await quietPage(page);
+        return blockingTimes(page);
+      } finally {
+        await browserContext.close();
+      }
+    },
+  };
+}
+
+/** The heavy paths and the figures they are held to. */
+export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
+  quotePdf(42),
+  quotePdf(420, 'PDF du devis, 42 lignes'),
+  planTab(4),
+  planTab(400, 'planning R&D, 4 étapes'),
+  tasksFling(100),
+  tasksFling(5_000, 'défilement des tâches, 100 lignes'),
+  homeBlocking('bare'),
+  homeBlocking('app'),
+];
+
+export const HEAVY_WORK_TARGETS = [
+  'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms, aucune tâche > 200 ms.',
+  'PDF du devis, 420 lignes : aucun écran figé (aucune tâche > 200 ms).',
+  'Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms, aucune image > 100 ms au défilement.',
+  'Défilement de 5 000 tâches : au plus 1 image sur 20 au-delà de 50 ms (≤ 3 sur 60).',
+  'Accueil connecté : temps bloqué depuis la navigation ≤ 1,5 × celui de la page nue.',
+];
