@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,8 +18,8 @@ export interface QuoteLineCardProps {
   onEdit: (index: number, key: string, text: string) => void;
 }
 
-/** One quote line: editable fields on a draft, a read-only summary otherwise. */
-export function QuoteLineCard({ line, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
+/** One quote line: editable fields on a draft, a read-only summary otherwise; redrawn only when its props change. */
+export const QuoteLineCard = memo(function QuoteLineCard({ line, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
   const base = money(_calc(line).base, currency);
   if (!editable) {
     return (
@@ -58,4 +59,4 @@ export function QuoteLineCard({ line, index, currency, editable, syncKey, onEdit
       </Box>
     </EntCard>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { QuoteLineCard } from './quote-line-card';
 import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-math';
 import { _quoteOppProvider, _quoteProvider, quoteKeys } from './quote-providers';
 import { quoteFileName } from './quote-pdf-text';
+import { useQuotePdfWriter } from './quote-pdf-writer';
 
 interface Working {
   syncKey: string;
@@ -29,6 +30,8 @@ interface Working {
 }
 
 const syncKeyOf = (quote: JsonMap) => `${textOf(quote, 'id')}-${textOf(quote, 'updated_at')}`;
+
+const isCurrent = (state: Working | null, quote: JsonMap): state is Working => state !== null && state.syncKey === syncKeyOf(quote);
 
 function workingOf(quote: JsonMap): Working {
   const lines = Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap).map((line) => ({ ...line })) : [];
@@ -46,6 +49,7 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
 
 function useQuoteActions(id: string, setBusy: (busy: boolean) => void, forget: () => void) {
   const services = useServices();
+  const pdfWriter = useQuotePdfWriter();
   const queryClient = useQueryClient();
   const live = useLiveRef();
   const snack = (text: string) => live.current && services.overlays.showSnack({ text });
@@ -85,8 +89,7 @@ function useQuoteActions(id: string, setBusy: (busy: boolean) => void, forget: (
   const pdf = (quote: JsonMap) =>
     guarded(async () => {
       const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api.transport, textOf(quote, 'opportunity')));
-      const { buildQuotePdf } = await import('./build-quote-pdf');
-      const bytes = await buildQuotePdf(quote, opportunity);
+      const bytes = await pdfWriter().build(quote, opportunity);
       await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
     }, (error) => `PDF impossible : ${message(error)}`);
 
@@ -95,22 +98,24 @@ function useQuoteActions(id: string, setBusy: (busy: boolean) => void, forget: (
 
 function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
   const [working, setWorking] = useState<Working | null>(null);
-  const [busy, setBusy] = useState(false);
-  const actions = useQuoteActions(id, setBusy, () => setWorking(null));
   // The lines of this version of the quote ("id" and "updated_at"); edits in progress survive every
   // redraw, and a save or an action forgets them so the reloaded quote is read again.
-  const valid = (state: Working | null): state is Working => state !== null && state.syncKey === syncKeyOf(quote);
-  const current = valid(working) ? working : workingOf(quote);
+  const current = isCurrent(working, quote) ? working : workingOf(quote);
   const status = textOf(quote, 'status');
   const draft = status === 'draft';
   const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote, 'currency');
   const totals = quoteTotals(current.lines);
-  const edit = (index: number, key: string, text: string) =>
-    setWorking((state) => {
-      const base = valid(state) ? state : workingOf(quote);
-      const lines = base.lines.map((line, at) => (at === index ? { ...line, [key]: text } : line));
-      return { ...base, lines, edited: new Set(base.edited).add(`${index}:${key}`), dirty: true };
-    });
+  // One function for the life of the quote version, so that typing in a line redraws that line only.
+  const edit = useCallback(
+    (index: number, key: string, text: string) =>
+      setWorking((state) => {
+        const base = isCurrent(state, quote) ? state : workingOf(quote);
+        const lines = base.lines.map((line, at) => (at === index ? { ...line, [key]: text } : line));
+        return { ...base, lines, edited: new Set(base.edited).add(`${index}:${key}`), dirty: true };
+      }),
+    [quote],
+  );
+  const forget = useCallback(() => setWorking(null), []);
 
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -129,12 +134,28 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
         <Row label="TVA" value={money(totals.vat, currency)} />
         <Row label="Total TTC" value={money(totals.ttc, currency)} strong />
       </Box>
-      {draft && <EntPrimaryButton label="Enregistrer" busy={busy} onPressed={current.dirty ? () => void actions.save(quote, current) : undefined} />}
-      <Button variant="outlined" startIcon={<PictureAsPdfOutlined />} disabled={busy || current.dirty} onClick={() => void actions.pdf(quote)} sx={{ minHeight: 48 }}>
+      <QuoteActions id={id} quote={quote} working={current} forget={forget} />
+    </Box>
+  );
+}
+
+/**
+ * The quote's buttons. The busy state of a save, an action or the PDF lives here, so a run redraws
+ * the buttons and never the line cards above them.
+ */
+function QuoteActions({ id, quote, working, forget }: { id: string; quote: JsonMap; working: Working; forget: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const actions = useQuoteActions(id, setBusy, forget);
+  const status = textOf(quote, 'status');
+  const draft = status === 'draft';
+  return (
+    <>
+      {draft && <EntPrimaryButton label="Enregistrer" busy={busy} onPressed={working.dirty ? () => void actions.save(quote, working) : undefined} />}
+      <Button variant="outlined" startIcon={<PictureAsPdfOutlined />} disabled={busy || working.dirty} onClick={() => void actions.pdf(quote)} sx={{ minHeight: 48 }}>
         Télécharger le PDF
       </Button>
       {draft && (
-        <Button disabled={busy || current.dirty} onClick={() => void actions.action('send')} sx={{ minHeight: 44 }}>
+        <Button disabled={busy || working.dirty} onClick={() => void actions.action('send')} sx={{ minHeight: 44 }}>
           Marquer comme envoyé
         </Button>
       )}
@@ -148,7 +169,7 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
           Dupliquer pour modifier
         </Button>
       )}
-    </Box>
+    </>
   );
 }
 
