@@ -224,7 +224,7 @@ function homeBlocking(site: 'app' | 'bare'): BenchScenario {
         await page.goto(new URL(site === 'app' ? '/home' : '/login', context[site].url).toString(), { waitUntil: 'commit' });
         await waitInPage(page, site === 'app' ? { selector: 'h2', text: 'Performance du site' } : { selector: 'button', text: 'Se connecter' });
         await quietPage(page);
-        return blockingTimes(page);
+        return await blockingTimes(page);
       } finally {
         await browserContext.close();
       }
