@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { PersonAvatar } from '../crud/kit/person-avatar';
 import { ToneChip } from '../crud/kit/tone-chip';
 import { toneColor } from '../crud/tone';
@@ -27,6 +26,28 @@ function priorityChip(priority: string) {
   return null;
 }
 
+// Styled once rather than through `sx`: long lists draw these rows as they scroll.
+const Row = styled('div')({ display: 'flex', alignItems: 'flex-start', paddingLeft: '4px', paddingRight: '16px' });
+const CheckButton = styled(ButtonBase)({ width: 48, height: 56, flexShrink: 0, borderRadius: '26px' });
+const CheckRing = styled('div')({
+  width: 26,
+  height: 26,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  borderWidth: 2,
+  borderStyle: 'solid',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transition: 'background-color 160ms, border-color 160ms',
+});
+const CheckMark = styled(CheckRounded)({ fontSize: 18, color: '#FFFFFF' });
+const OpenButton = styled(ButtonBase)({ flex: 1, minWidth: 0, paddingTop: '14px', paddingBottom: '14px', display: 'block', textAlign: 'left' });
+const Title = styled(Typography)({ fontSize: 15, fontWeight: 600, ...lineClamp(2), textOverflow: 'ellipsis' });
+const Facts = styled('div')({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px 8px', marginTop: '6px' });
+const Due = styled(Typography)({ fontSize: 12.5, fontWeight: 600 }) as typeof Typography;
+const Source = styled(Typography)(({ theme }) => ({ fontSize: 12, color: secondaryOf(theme) })) as typeof Typography;
+
 /** A work item: its check button, title, owner, due label, priority and source module. */
 export function EntTaskRow({ item, onOpen, onToggle, ownerName, compact = false }: EntTaskRowProps) {
   const theme = useTheme();
@@ -36,60 +57,23 @@ export function EntTaskRow({ item, onOpen, onToggle, ownerName, compact = false 
   const ring = done ? successOf(theme) : item.status === 'in_progress' ? toneColor(theme, 'info') : alpha(secondary, 0.55);
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', pl: '4px', pr: '16px' }}>
-      <ButtonBase
-        onClick={onToggle}
-        aria-label={done ? 'Marquer comme à faire' : 'Marquer comme terminé'}
-        aria-pressed={done}
-        sx={{ width: 48, height: 56, flexShrink: 0, borderRadius: '26px' }}
-      >
-        <Box
-          data-testid="task-check"
-          sx={{
-            width: 26,
-            height: 26,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `2px solid ${ring}`,
-            bgcolor: done ? successOf(theme) : 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transition: 'background-color 160ms, border-color 160ms',
-          }}
-        >
-          {done && <CheckRounded sx={{ fontSize: 18, color: '#FFFFFF' }} />}
-        </Box>
-      </ButtonBase>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{ flex: 1, minWidth: 0, py: '14px', display: 'block', textAlign: 'left' }}
-      >
-        <Typography
-          sx={{
-            fontSize: 15,
-            fontWeight: 600,
-            ...lineClamp(2),
-            textOverflow: 'ellipsis',
-            color: done ? secondary : undefined,
-            textDecoration: done ? 'line-through' : 'none',
-          }}
-        >
-          {item.title}
-        </Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px 8px', mt: '6px' }}>
+    <Row>
+      <CheckButton onClick={onToggle} aria-label={done ? 'Marquer comme à faire' : 'Marquer comme terminé'} aria-pressed={done}>
+        <CheckRing data-testid="task-check" style={{ borderColor: ring, backgroundColor: done ? successOf(theme) : 'transparent' }}>
+          {done && <CheckMark />}
+        </CheckRing>
+      </CheckButton>
+      <OpenButton onClick={onOpen}>
+        <Title style={done ? { color: secondary, textDecoration: 'line-through' } : undefined}>{item.title}</Title>
+        <Facts>
           {ownerName !== undefined && <PersonAvatar name={ownerName} size={22} />}
-          <Typography component="span" sx={{ fontSize: 12.5, fontWeight: 600, color: toneColor(theme, due.tone) }}>
+          <Due component="span" style={{ color: toneColor(theme, due.tone) }}>
             {due.label}
-          </Typography>
+          </Due>
           {priorityChip(item.priority)}
-          {!compact && item.sourceModule !== '' && (
-            <Typography component="span" sx={{ fontSize: 12, color: secondary }}>
-              {fallbackLabel(item.sourceModule)}
-            </Typography>
-          )}
-        </Box>
-      </ButtonBase>
-    </Box>
+          {!compact && item.sourceModule !== '' && <Source component="span">{fallbackLabel(item.sourceModule)}</Source>}
+        </Facts>
+      </OpenButton>
+    </Row>
   );
 }

@@ -1,27 +1,51 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualRows, WINDOWING_THRESHOLD } from './virtual-rows';
 
-function renderRows(count: number) {
+function renderRows(count: number, renderRow = (index: number) => <p>{`Ligne ${index + 1}`}</p>) {
   render(
-    <div style={{ height: 600, overflowY: 'auto' }}>
-      <VirtualRows count={count} estimateSize={60} renderRow={(index) => <p>{`Ligne ${index + 1}`}</p>} />
+    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+      <VirtualRows count={count} estimateSize={60} renderRow={renderRow} />
     </div>,
   );
   return screen.queryAllByText(/^Ligne \d+$/).length;
+}
+
+// jsdom lays nothing out: the scrolling area is a phone screen tall, each row 60 px.
+function phoneLayout() {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
 }
 
 describe('VirtualRows', () => {
   it('renders a list up to the threshold whole, and only a window of a longer one', () => {
     expect(renderRows(WINDOWING_THRESHOLD)).toBe(WINDOWING_THRESHOLD);
     document.body.innerHTML = '';
-    // jsdom lays nothing out: the scrolling area is a phone screen tall, each row 60 px.
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
+    phoneLayout();
     const drawn = renderRows(5_000);
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
     expect(screen.getByText('Ligne 1')).toBeInTheDocument();
+  });
+
+  it('draws each row once as the window scrolls: the rows still in it are not drawn again', async () => {
+    phoneLayout();
+    const draws = new Map<number, number>();
+    renderRows(5_000, (index) => {
+      draws.set(index, (draws.get(index) ?? 0) + 1);
+      return <p>{`Ligne ${index + 1}`}</p>;
+    });
+    const before = new Set(draws.keys());
+    const scroller = screen.getByTestId('scroller');
+    for (const top of [120, 240, 360]) {
+      await act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    }
+    expect(screen.getByText('Ligne 17')).toBeInTheDocument();
+    expect([...draws.keys()].some((index) => !before.has(index))).toBe(true);
+    expect([...draws.values()].every((count) => count === 1)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { scrollParentOf } from './scroll-parent';
@@ -58,22 +58,28 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     overscan: 6,
     gap,
     scrollMargin: margin,
+    // A scroll redraws the window with the next frame instead of inside the scroll handler.
+    useFlushSync: false,
   });
 
   return (
-    // Sizes and offsets go in `style`: a style rule per offset would pile up while scrolling.
-    <Box ref={list} sx={{ position: 'relative', width: '100%' }} style={{ height: virtualizer.getTotalSize() }}>
+    // Plain elements with inline styles: nothing is resolved into style rules as the window moves.
+    <div ref={list} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start - margin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout style', transform: `translateY(${item.start - margin}px)` }}
         >
-          {renderRow(item.index)}
-        </Box>
+          <WindowedRow index={item.index} renderRow={renderRow} />
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
+
+/** One row of the window: drawn when it enters, not again while the window scrolls past it. */
+const WindowedRow = memo(function WindowedRow({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
+  return renderRow(index);
+});

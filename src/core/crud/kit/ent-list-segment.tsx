@@ -1,6 +1,21 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { borderOf } from '../../theme/app-colors';
+
+// Styled once rather than through `sx`: a long list draws these rows as it scrolls.
+const Segment = styled('div', { shouldForwardProp: (prop) => prop !== 'first' && prop !== 'last' })<{ first: boolean; last: boolean }>(({ theme, first, last }) => {
+  const border = `1px solid ${borderOf(theme)}`;
+  return {
+    backgroundColor: theme.palette.background.paper,
+    overflow: 'hidden',
+    borderLeft: border,
+    borderRight: border,
+    ...(first ? { borderTop: border, borderTopLeftRadius: '14px', borderTopRightRadius: '14px' } : {}),
+    ...(last ? { borderBottom: border, borderBottomLeftRadius: '14px', borderBottomRightRadius: '14px' } : {}),
+  };
+});
+
+const Hairline = styled('div')(({ theme }) => ({ height: '1px', backgroundColor: borderOf(theme) }));
 
 /**
  * One row of a grouped list drawn on its own, so that a long list can be windowed row by row:
@@ -9,21 +24,9 @@ import { borderOf } from '../../theme/app-colors';
  */
 export function EntListSegment({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        overflow: 'hidden',
-        borderLeft: '1px solid',
-        borderRight: '1px solid',
-        borderColor: borderOf,
-        ...(first ? { borderTop: '1px solid', borderTopLeftRadius: '14px', borderTopRightRadius: '14px' } : {}),
-        ...(last ? { borderBottom: '1px solid', borderBottomLeftRadius: '14px', borderBottomRightRadius: '14px' } : {}),
-        borderTopColor: borderOf,
-        borderBottomColor: borderOf,
-      }}
-    >
-      {!first && <Box role="separator" sx={{ height: '1px', bgcolor: borderOf }} />}
+    <Segment first={first} last={last}>
+      {!first && <Hairline role="separator" />}
       {children}
-    </Box>
+    </Segment>
   );
 }
