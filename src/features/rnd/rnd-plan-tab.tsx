@@ -22,6 +22,7 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonList } from '../../core/widgets/skeleton-list';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { VirtualRows } from '../../core/widgets/virtual-rows';
 import type { RndApi } from './rnd-api';
 import { rndError } from './rnd-error';
 import { fmtDateTime, fmtDay } from './rnd-format';
@@ -38,6 +39,8 @@ import { refreshRnd } from './rnd-refresh';
 import { asMap, asRows, flag, intOf, str } from './rnd-values';
 
 const WARNING = '#B54708';
+/** The usual height of a step card with its planning buttons, in pixels. */
+const STEP_CARD_HEIGHT = 190;
 
 const PLAN_STATUSES: Readonly<Record<string, readonly [label: string, tone: RndTone]>> = {
   draft: ['Brouillon', 'neutral'],
@@ -288,20 +291,25 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           ))}
         </Box>
         {shown.length === 0 && <Typography sx={{ textAlign: 'center', color: secondary }}>Aucune étape ne correspond.</Typography>}
-        {shown.map((row) => (
-          <PlanStepCard
-            key={str(row.id)}
-            row={row}
-            editable={editable}
-            development={development}
-            meta={meta}
-            userId={userId}
-            me={me}
-            busy={busy}
-            onPatch={patchOf(row)}
-            onDeps={depsOf(row)}
-          />
-        ))}
+        <VirtualRows
+          count={shown.length}
+          estimateSize={STEP_CARD_HEIGHT}
+          gap={12}
+          rowKey={(index) => str(shown[index].id)}
+          renderRow={(index) => (
+            <PlanStepCard
+              row={shown[index]}
+              editable={editable}
+              development={development}
+              meta={meta}
+              userId={userId}
+              me={me}
+              busy={busy}
+              onPatch={patchOf(shown[index])}
+              onDeps={depsOf(shown[index])}
+            />
+          )}
+        />
         <RndSectionTitle title="HISTORIQUE DU PLANNING" />
         {asRows(reply.history)
           .slice(0, 15)
