@@ -37,14 +37,18 @@ async function longestTask(page: Page, from: number, to: number): Promise<number
   return Math.max(0, ...tasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
 }
 
-/**
- * Flings the scrolling area around `selector`: `frames` frames each moving it by `step` pixels, and
- * the gaps between the frames the page drew meanwhile.
- */
-function flingFrames(page: Page, selector: string, frames = 60, step = 90): Promise<number[]> {
+export interface Fling {
+  /** The gaps between the frames the page drew while it moved. */
+  gaps: number[];
+  /** From the last move to a drawn row in view. */
+  filled: number;
+}
+
+/** Flings the scrolling area around `selector`: `frames` frames each moving it by `step` pixels. */
+function fling(page: Page, selector: string, frames = 60, step = 90): Promise<Fling> {
   return page.evaluate(
     ([wanted, count, distance]) =>
-      new Promise<number[]>((resolve, reject) => {
+      new Promise<Fling>((resolve, reject) => {
         let scroller = document.querySelector<HTMLElement>(wanted)?.parentElement ?? null;
         while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
         if (!scroller) {
@@ -54,10 +58,22 @@ function flingFrames(page: Page, selector: string, frames = 60, step = 90): Prom
         const area = scroller;
         const gaps: number[] = [];
         let last = performance.now();
+        const rowInView = () => {
+          const box = area.getBoundingClientRect();
+          return Array.from(area.querySelectorAll(wanted)).some((row) => {
+            const edges = row.getBoundingClientRect();
+            return edges.bottom > box.top && edges.top < box.bottom;
+          });
+        };
+        const filledAfter = (since: number) => {
+          if (rowInView()) resolve({ gaps, filled: performance.now() - since });
+          else if (performance.now() - since > 10_000) reject(new Error('aucune ligne après le défilement'));
+          else requestAnimationFrame(() => filledAfter(since));
+        };
         const frame = (now: number) => {
           gaps.push(now - last);
           last = now;
-          if (gaps.length >= count) resolve(gaps);
+          if (gaps.length >= count) filledAfter(now);
           else {
             area.scrollTop += distance;
             requestAnimationFrame(frame);
@@ -154,11 +170,12 @@ function planTab(steps: number, against?: string): BenchScenario {
         await page.getByRole('group', { name: firstStep, exact: true }).waitFor();
         const { click } = await marksOf(page);
         const settled = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
-        const gaps = await flingFrames(page, `[data-page]:last-of-type [role="group"]`);
+        const { gaps, filled } = await fling(page, '[role="group"]');
         return {
           'étapes affichées (ms)': Math.max(shown, settled) - click,
           'tâche la plus longue (ms)': await longestTask(page, click, settled),
           'image la plus longue au défilement (ms)': Math.max(...gaps),
+          'étape à l’écran après le défilement (ms)': filled,
         };
       });
     },
@@ -180,8 +197,12 @@ function tasksFling(count: number, against?: string): BenchScenario {
         await page.locator(TASK_CHECK).first().waitFor();
         await page.waitForTimeout(SETTLE_MS);
         await slowDown(page);
-        const gaps = await flingFrames(page, TASK_CHECK);
-        return { 'images > 50 ms sur 60': gaps.filter((gap) => gap > 50).length, 'image la plus longue (ms)': Math.max(...gaps) };
+        const { gaps, filled } = await fling(page, TASK_CHECK);
+        return {
+          'images > 50 ms sur 60': gaps.filter((gap) => gap > 50).length,
+          'image la plus longue (ms)': Math.max(...gaps),
+          'ligne à l’écran après le défilement (ms)': filled,
+        };
       });
     },
   };
