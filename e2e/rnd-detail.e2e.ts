@@ -56,6 +56,38 @@ describe('the development page', () => {
     expect(added.body).toEqual({ name: 'Contrôle des coloris', parent: '206', role: 'modeliste', is_optional: false });
   });
 
+  it('"Réessayer" after a failed load reads the whole page again; a block whose read failed shows its own failure and retry', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 503/, /Failed to load resource/] });
+    await signIn(page);
+    await fakeApi.fail({ method: 'GET', path: '/api/v1/rnd/*', status: 503, times: -1 });
+    await page.goto(new URL('/modules/rnd/developments/2', appUrl()).toString());
+    await page.getByText('Serveur indisponible').waitFor();
+    await fakeApi.clearFailures();
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await title(page, 'Gilet zippé côtes anglaises · AC-118').waitFor();
+    await page.getByText('Étapes · GT', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Terminer' }).first().waitFor();
+    await phaseTab(page, 'GT  2/3').waitFor();
+    await page.getByText(/^TP2 : relecture des champs/).waitFor();
+    for (const empty of ['Aucune étape.', 'Aucun tech pack déposé pour ce modèle.', 'Aucun travail']) {
+      expect(await page.getByText(empty, { exact: true }).count()).toBe(0);
+    }
+
+    await fakeApi.fail({ method: 'GET', path: '/api/v1/rnd/developments/2/steps/', status: 503, times: -1 });
+    await page.reload();
+    await title(page, 'Gilet zippé côtes anglaises · AC-118').waitFor();
+    const failed = page.getByRole('alert').filter({ hasText: 'Serveur indisponible' });
+    await failed.waitFor();
+    expect(await page.getByText('Aucune étape.').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'rnd-detail-steps-failed');
+    await fakeApi.clearFailures();
+    await failed.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByText('Étapes · GT', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Terminer' }).first().waitFor();
+    expect(await failed.count()).toBe(0);
+  });
+
   it('opens a new client TP loop, uploads a screen file and deletes a development', async () => {
     const { page } = await openApp('/login');
     await openRnd(page);

@@ -47,6 +47,7 @@ import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { MaterialIcon } from '../../core/widgets/material-icon';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
+import { retryOfFailed } from '../../core/widgets/read-block';
 import { LinkedSection } from './linked-section';
 import { usePageSnacks } from './page-snacks';
 import { recordReading } from './record-reading';
@@ -164,7 +165,14 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
   };
 
   if (shownRow === null) {
-    return <RecordPageStandIn onBack={back} error={rowQuery.isError ? rowQuery.error : null} onRetry={() => void rowQuery.refetch()} loadingTestId="record-loading" />;
+    return (
+      <RecordPageStandIn
+        onBack={back}
+        error={rowQuery.isError ? rowQuery.error : null}
+        onRetry={retryOfFailed([rowQuery, schemaQuery])}
+        loadingTestId="record-loading"
+      />
+    );
   }
 
 

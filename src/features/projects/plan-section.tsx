@@ -9,6 +9,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { EntCard } from '../../core/crud/kit/ent-card';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
+import { ReadBlock } from '../../core/widgets/read-block';
 import { addMilestone } from './milestone-actions';
 import { MilestoneRow } from './milestone-row';
 import { openPhaseForm } from './phase-actions';
@@ -123,30 +124,32 @@ export function PlanSection() {
         title="Tâches"
         {...(page.canCreate ? { actionLabel: 'Nouvelle phase', onAction: () => void openPhaseForm(page) } : {})}
       />
-      {groups.empty ? (
-        <EntCard padding="14px">
-          <Typography sx={{ color: secondaryOf, fontSize: 14 }}>Aucune phase ni tâche pour l’instant.</Typography>
-          {page.canCreate && (
-            <Button onClick={() => void addTask(page)} sx={{ mt: 1, px: 0 }}>
-              Ajouter une tâche
-            </Button>
-          )}
-        </EntCard>
-      ) : (
-        <>
-          <PlanList entries={entries} />
-          {page.canCreate && (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Button variant="outlined" startIcon={<AddRounded />} onClick={() => void addTask(page)} sx={{ flex: 1 }}>
-                Tâche
+      <ReadBlock reads={[page.tasksRead]}>
+        {groups.empty ? (
+          <EntCard padding="14px">
+            <Typography sx={{ color: secondaryOf, fontSize: 14 }}>Aucune phase ni tâche pour l’instant.</Typography>
+            {page.canCreate && (
+              <Button onClick={() => void addTask(page)} sx={{ mt: 1, px: 0 }}>
+                Ajouter une tâche
               </Button>
-              <Button variant="outlined" startIcon={<FlagOutlined />} onClick={() => void addMilestone(page)} sx={{ flex: 1 }}>
-                Jalon
-              </Button>
-            </Box>
-          )}
-        </>
-      )}
+            )}
+          </EntCard>
+        ) : (
+          <>
+            <PlanList entries={entries} />
+            {page.canCreate && (
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Button variant="outlined" startIcon={<AddRounded />} onClick={() => void addTask(page)} sx={{ flex: 1 }}>
+                  Tâche
+                </Button>
+                <Button variant="outlined" startIcon={<FlagOutlined />} onClick={() => void addMilestone(page)} sx={{ flex: 1 }}>
+                  Jalon
+                </Button>
+              </Box>
+            )}
+          </>
+        )}
+      </ReadBlock>
     </>
   );
 }

@@ -45,6 +45,26 @@ describe('the project page', () => {
     expect(await screen.findByText('Cette ressource n’existe plus ou a été déplacée.')).toBeInTheDocument();
   });
 
+  it('retries every read the page failed, and shows a failed task read as the plan’s failure, never as an empty plan', async () => {
+    fakeApi().fail([
+      { method: 'GET', path: '/projects/projects/1/', status: 503 },
+      { method: 'GET', path: '/projects/tasks/', status: 503, times: -1 },
+    ]);
+    const taskReads = () => fakeApi().requests({ method: 'GET', path: '/projects/tasks/' }).filter((r) => r.status !== null);
+    await openProject('1');
+    await waitFor(() => expect(taskReads()).toHaveLength(1));
+    await userEvent.click(await screen.findByRole('button', { name: 'Réessayer' }));
+    await screen.findByRole('heading', { name: 'Déploiement de l’ERP atelier' });
+    const plan = await screen.findByRole('alert');
+    expect(plan).toHaveTextContent('Serveur indisponible');
+    expect(taskReads()).toHaveLength(2);
+    expect(screen.queryByText('Aucune phase ni tâche pour l’instant.')).toBeNull();
+
+    fakeApi().clearFailures();
+    await userEvent.click(within(plan).getByRole('button', { name: 'Réessayer' }));
+    expect(await within(screen.getByTestId('project-plan')).findByText('Rédiger le cahier des charges')).toBeInTheDocument();
+  });
+
   it.each([
     ['4', 'demo@ombrix.app', ['Modifier', 'Activer le projet']],
     ['3', 'demo@ombrix.app', ['Modifier', 'Mettre en pause', 'Clôturer le projet']],

@@ -14,6 +14,7 @@ import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
+import { retryOfFailed } from '../../core/widgets/read-block';
 import { CommentsSection } from './comments-section';
 import { DescriptionSection } from './description-section';
 import { DocumentsSection } from './documents-section';
@@ -35,7 +36,7 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
   const theme = useTheme();
   const navigation = useNavigation();
   const { crud, pagedRows } = useServices();
-  const { page, schema, rowQuery, pullRefresh } = useProjectPageState(id, handedRow);
+  const { page, schema, rowQuery, reads, pullRefresh } = useProjectPageState(id, handedRow);
   const view = useMemo(() => (page ? new RecordView(schema, page.row) : null), [schema, page]);
 
   const back = () => {
@@ -44,7 +45,7 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
   };
 
   if (!page || !view) {
-    return <RecordPageStandIn onBack={back} error={rowQuery.isError ? rowQuery.error : null} onRetry={() => void rowQuery.refetch()} loadingTestId="project-loading" />;
+    return <RecordPageStandIn onBack={back} error={rowQuery.isError ? rowQuery.error : null} onRetry={retryOfFailed(reads)} loadingTestId="project-loading" />;
   }
 
 

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../core/api/unwrap';
 import type { CrudFormOpenOptions } from '../../core/crud/form/crud-form-sheet';
 import type { ResourceSpec } from '../../core/crud/resource-spec';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
+import type { PageRead } from '../../core/widgets/read-block';
 import type { ProjectApi } from './project-api';
 
 /** The collections the page writes to. */
@@ -20,6 +21,8 @@ export interface ProjectPage {
   row: JsonMap;
   /** The project's tasks; empty while they load or when they could not be read. */
   tasks: readonly JsonMap[];
+  /** The read of the tasks, whose failure the plan shows in place of an empty plan. */
+  tasksRead: PageRead;
   canEdit: boolean;
   canDelete: boolean;
   canCreate: boolean;

@@ -112,6 +112,7 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
             id,
             row,
             tasks,
+            tasksRead: tasksQuery,
             canEdit,
             canDelete,
             canCreate,
@@ -128,8 +129,8 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
             specs,
             overlay,
           },
-    [id, row, tasks, canEdit, canDelete, canCreate, selected, toggle, clearSelection, refresh, snack, live, openForm, api, specs, overlay],
+    [id, row, tasks, tasksQuery, canEdit, canDelete, canCreate, selected, toggle, clearSelection, refresh, snack, live, openForm, api, specs, overlay],
   );
 
-  return { page, schema, rowQuery, pullRefresh };
+  return { page, schema, rowQuery, reads: [rowQuery, schemaQuery, tasksQuery], pullRefresh };
 }

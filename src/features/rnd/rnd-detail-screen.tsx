@@ -13,6 +13,7 @@ import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { ReadBlock, retryOfFailed, type PageRead } from '../../core/widgets/read-block';
 import {
   canSeeCosting,
   jobCountText,
@@ -103,6 +104,8 @@ function useDetailData(id: string) {
   };
 }
 
+const readsOf = (data: ReturnType<typeof useDetailData>): PageRead[] => Object.values(data);
+
 /** The page of one development: its state, the current step's actions, its phases and its blocks. */
 export function RndDetailScreen({ id }: { id: string }) {
   const data = useDetailData(id);
@@ -124,7 +127,7 @@ export function RndDetailScreen({ id }: { id: string }) {
         title="Modèle"
         loading={data.development.isPending}
         error={data.development.error}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: rndDevelopmentProvider(repository, id).queryKey, exact: true })}
+        onRetry={retryOfFailed(readsOf(data))}
       >
         {null}
       </RndRecordPage>
@@ -199,13 +202,15 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       {development.progressTotal >= 1 && <RndProgress percent={progressPercent(development.progressDone, development.progressTotal)} tone={statusTone} />}
       {current && (
         <Box sx={{ mt: '16px' }}>
-          <RndStepActionBar
-            step={current.step}
-            actions={stepActions(current.step, isMine(current.step, userId, me), development.canWrite)}
-            developmentId={development.id}
-            nextIteration={development.iteration + 1}
-            meta={meta}
-          />
+          <ReadBlock reads={[data.meta]}>
+            <RndStepActionBar
+              step={current.step}
+              actions={stepActions(current.step, isMine(current.step, userId, me), development.canWrite)}
+              developmentId={development.id}
+              nextIteration={development.iteration + 1}
+              meta={meta}
+            />
+          </ReadBlock>
         </Box>
       )}
       {phases.length > 0 && <RndPhaseBar phases={phases} selectedId={phase?.id} currentId={current?.phase.id} onSelect={(picked) => onSelectPhase(picked.id)} />}
@@ -230,24 +235,30 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
         />
       </Box>
       <Block title={phase ? `Étapes · ${phase.code}` : 'Étapes'} onOpen={openSteps}>
-        <StepPreview phase={phase} />
+        <ReadBlock reads={[data.steps]}>
+          <StepPreview phase={phase} />
+        </ReadBlock>
       </Block>
       <Block title="Planning" onOpen={openPlan}>
         <CardText text="Dates des étapes, charge, conflits et validation du plan de la phase." onTap={openPlan} />
       </Block>
       <Block title="Tech pack" onOpen={openTechPacks}>
-        <CardText text={techPackText(development, hasTechPack)} onTap={openTechPacks} chevron />
+        <ReadBlock reads={[data.techPacks]}>
+          <CardText text={techPackText(development, hasTechPack)} onTap={openTechPacks} chevron />
+        </ReadBlock>
       </Block>
       <Block title="Programmation" onOpen={openProgramming}>
         <CardText text="Éléments, machines proposées, fichiers programme et complexité." onTap={openProgramming} />
       </Block>
       <Block title="Atelier" onOpen={openProduction}>
-        <RndInfoCard
-          rows={[
-            ['Tricotage', jobCountText(knitJobs.length)],
-            ['Confection', jobCountText(sewingJobs.length)],
-          ]}
-        />
+        <ReadBlock reads={[data.knitTable, data.sewingBoard]}>
+          <RndInfoCard
+            rows={[
+              ['Tricotage', jobCountText(knitJobs.length)],
+              ['Confection', jobCountText(sewingJobs.length)],
+            ]}
+          />
+        </ReadBlock>
       </Block>
       {canSeeCosting(role, meta) && (
         <Block title="Costing" onOpen={openCosting}>
