@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../../core/api/api-client';
@@ -50,6 +50,10 @@ describe('RndProductionTab', () => {
     expect(screen.queryByText(/autre modèle/)).toBeNull();
     expect(await screen.findByText('Planning indisponible.')).toBeTruthy();
     expect(sent.find((r) => r.url === '/rnd/knitting/table/')?.params).toEqual({ q: 'DEV-5' });
+    const boardReads = () => sent.filter((r) => r.url === '/rnd/sewing/').length;
+    const before = boardReads();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(boardReads()).toBe(before + 1));
   });
 
   it('asks the table without a text for a development without reference and says when nothing is planned', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
@@ -16,7 +17,16 @@ import { str } from './rnd-values';
 
 function Block<T>({ query, render }: { query: UseQueryResult<T>; render: (data: T) => ReactNode }) {
   if (query.data !== undefined) return render(query.data);
-  if (query.isError) return <Typography sx={{ fontSize: 14 }}>{rndError(query.error)}</Typography>;
+  if (query.isError) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontSize: 14 }}>{rndError(query.error)}</Typography>
+        <Button size="small" onClick={() => void query.refetch()}>
+          Réessayer
+        </Button>
+      </Box>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
       <CircularProgress size={28} thickness={2} aria-label="Chargement" />
