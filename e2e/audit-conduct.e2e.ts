@@ -94,6 +94,30 @@ describe('conducting an audit session', () => {
     expect(await fakeApi.requests({ path: RESPONSES, method: 'POST' })).toHaveLength(1);
   });
 
+  it('shows an answer the app sent in the background, on its return to the foreground, as answered', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/ERR_EMPTY_RESPONSE/] });
+    await signIn(page);
+    await openConduct(page);
+    await fakeApi.fail({ path: RESPONSES, network: 'drop', times: -1 });
+    await row(page, 'Les outils sont-ils rangés').click();
+    await sheet(page, 'Les outils sont-ils rangés à leur place ?').getByRole('button', { name: 'Non', exact: true }).click();
+    await page.getByText('1 réponse en attente d’envoi').waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/modules/audits/sessions/9');
+
+    await fakeApi.clearFailures();
+    await fakeApi.clearRequests();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(storedAnswers).toEqual(['PATCH 1002']);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('audit_outbox.v1'))).toBeNull();
+
+    await page.getByRole('button', { name: 'Conduire l’audit' }).first().click();
+    await page.waitForURL((url) => url.pathname === '/audits/sessions/9/conduct');
+    await row(page, 'Les outils sont-ils rangés').getByText('Non', { exact: true }).waitFor();
+    expect(await row(page, 'Les outils sont-ils rangés').getByText('À évaluer').count()).toBe(0);
+    expect(await page.getByText('en attente d’envoi').count()).toBe(0);
+  });
+
   it('keeps the sheet open on a refused value, adds a photo, and closes the session', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 400/] });
     await signIn(page);

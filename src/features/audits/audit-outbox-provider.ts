@@ -1,16 +1,22 @@
 import { useStore } from 'zustand';
 import { selectUserId } from '../../core/auth/select-user-id';
 import { useServices, type AppServices } from '../../core/providers';
+import { auditKeys } from './audit-conduct-provider';
 import { AuditOutbox, type PendingAnswers } from './audit-outbox';
 
-type OutboxSources = Pick<AppServices, 'preferences' | 'api' | 'auth'>;
+type OutboxSources = Pick<AppServices, 'preferences' | 'api' | 'auth' | 'queryClient'>;
 
 /** The app's one outbox, from the services it is made of. */
-export function createAuditOutbox({ preferences, api, auth }: OutboxSources): AuditOutbox {
+export function createAuditOutbox({ preferences, api, auth, queryClient }: OutboxSources): AuditOutbox {
+  const userId = () => selectUserId(auth.getState());
   return new AuditOutbox({
     preferences,
     transport: () => api.transport,
-    userId: () => selectUserId(auth.getState()),
+    userId,
+    // A session's conduct data is kept for hours: once answers of it reach the server, it is read again.
+    onSessionsAnswered: (sessionIds) => {
+      for (const sessionId of sessionIds) void queryClient.invalidateQueries({ queryKey: auditKeys.conduct(userId(), sessionId) });
+    },
   });
 }
 

@@ -126,6 +126,24 @@ const stored = (change: JsonMap = {}): JsonMap => ({
 });
 
 describe('AuditOutbox', () => {
+  it('tells, once per flush, the sessions the server now holds answers of: sent or found stored, not refused nor kept', async () => {
+    const server = scriptedTransport((criterion) => ({ c3: 400, c4: 'none' as const })[criterion] ?? 'ok', { responses: [stored()] });
+    const told: string[][] = [];
+    const outbox = new AuditOutbox({
+      preferences: new MemoryPreferences(),
+      transport: () => server.transport,
+      userId: () => '1',
+      onSessionsAnswered: (sessions) => told.push([...sessions]),
+    });
+    for (const [criterion, session] of [['c1', 's1'], ['c2', 's2'], ['c3', 's3'], ['c4', 's4'], ['c5', 's5']]) await outbox.add(answer(criterion, { session }));
+
+    expect(await outbox.flush()).toEqual({ refused: 1, sent: 2 });
+    expect(server.calls.map((call) => call.body.criterion)).toEqual(['c2', 'c3', 'c4']);
+    expect(told).toEqual([['s1', 's2']]);
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 0 });
+    expect(told).toHaveLength(1);
+  });
+
   it('posts new answers and patches stored ones, in order, and removes the preference once empty', async () => {
     const preferences = new MemoryPreferences();
     const server = scriptedTransport();

@@ -33,6 +33,11 @@ export interface AuditOutboxOptions {
   transport: () => OutboxTransport;
   /** The signed-in user, recorded with each answer queued. */
   userId: () => string | null;
+  /**
+   * Told, at the end of a flush, the sessions the server now holds answers of (sent, or found
+   * already stored): their data on show is stale, whichever screen or service started the flush.
+   */
+  onSessionsAnswered?: (sessionIds: ReadonlySet<string>) => void;
 }
 
 /** The keys of a response that are not the answer itself. */
@@ -143,17 +148,24 @@ export class AuditOutbox {
       const transport = this.options.transport();
       const held = new Map<string, ReadonlyMap<string, JsonMap>>();
       let refused = 0;
+      const answered = new Set<string>();
       let sent = 0;
-      for (const answer of snapshot) {
-        const outcome = await this.resend(transport, answer, held);
-        if (outcome === 'sent') sent++;
-        else if (outcome === 'refused') refused++;
-        else break;
-        if (this.disposed) break;
-        this.removeIfUnchanged(answer);
+      try {
+        for (const answer of snapshot) {
+          const outcome = await this.resend(transport, answer, held);
+          if (outcome === 'sent') {
+            sent++;
+            answered.add(answer.sessionId);
+          } else if (outcome === 'refused') refused++;
+          else break;
+          if (this.disposed) break;
+          this.removeIfUnchanged(answer);
+          await this._persist();
+        }
         await this._persist();
+      } finally {
+        if (answered.size > 0 && !this.disposed) this.options.onSessionsAnswered?.(answered);
       }
-      await this._persist();
       return { refused, sent };
     } finally {
       this.busy = false;

@@ -107,8 +107,8 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen }:
     } catch {
       return;
     }
+    // The outbox itself has made the sessions it sent answers of stale (their data reloads).
     if (!onScreen()) return;
-    if (result.sent > 0) reload();
     const texts = flushMessages(result.sent, result.refused);
     if (texts.length > 0) services.overlays.hideSnack();
     showSnackSequence(services.overlays, texts, onScreen);
