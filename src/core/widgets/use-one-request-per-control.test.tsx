@@ -25,11 +25,11 @@ function Controls({ send }: { send: (control: string) => Promise<void> }) {
   );
 }
 
-/** Settles a request and lets the rule free its control (a task later, once the page has redrawn). */
+/** Settles a request and lets the rule free its control (a task after the request's end, once the page has redrawn). */
 async function settle(step: () => void) {
   await act(async () => {
     step();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
