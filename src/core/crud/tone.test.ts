@@ -1,7 +1,8 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, decomposeColor, getContrastRatio } from '@mui/material/styles';
 import { dangerOf } from '../theme/app-colors';
 import { cssColor } from '../theme/color';
-import { isClosedStatus, toneColor, toneForStatus, type Tone } from './tone';
+import { buildDarkTheme, buildLightTheme } from '../theme/enterprise-theme';
+import { isClosedStatus, TONES, toneColor, toneForStatus, type Tone } from './tone';
 
 describe('toneForStatus and isClosedStatus', () => {
   it.each<[string | undefined, string | undefined, Tone, boolean]>([
@@ -36,5 +37,25 @@ describe('toneForStatus and isClosedStatus', () => {
     expect(toneColor(light, 'critical')).toBe(dangerOf(light));
     expect(toneColor(dark, 'teal')).toBe(cssColor(0xff4dd4c0));
     expect(toneColor(light, 'teal')).not.toBe(toneColor(dark, 'teal'));
+  });
+});
+
+describe('tone chips', () => {
+  /** The chip's fill: its tone at 12 % over the surface under it. */
+  function tinted(ink: string, surface: string): string {
+    const [a, b] = [decomposeColor(ink).values, decomposeColor(surface).values];
+    return `rgb(${a.slice(0, 3).map((value, index) => Math.round(value * 0.12 + b[index] * 0.88)).join(', ')})`;
+  }
+
+  it.each([
+    ['light', buildLightTheme()],
+    ['dark', buildDarkTheme()],
+  ])('read at 4.5:1 or more on a card and on the page (%s)', (_mode, theme) => {
+    for (const tone of TONES) {
+      const ink = toneColor(theme, tone);
+      for (const surface of [theme.palette.background.paper, theme.palette.background.default]) {
+        expect(getContrastRatio(ink, tinted(ink, surface)), `${tone} sur ${surface}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

@@ -62,9 +62,9 @@ const TONE_COLORS: Readonly<Record<Tone, ThemeColor>> = {
   warning: warningOf,
   critical: dangerOf,
   violet: fixed(0xff6941c6, 0xffb69cff),
-  orange: fixed(0xffc4320a, 0xffffa05c),
-  teal: fixed(0xff0e7c6b, 0xff4dd4c0),
-  muted: fixed(0xff667085, 0xff9aa4b2),
+  orange: fixed(0xffb52e09, 0xffffa05c),
+  teal: fixed(0xff0b6e5f, 0xff4dd4c0),
+  muted: fixed(0xff5d6678, 0xff9aa4b2),
 };
 
 /** The colour of a tone under the current theme. */

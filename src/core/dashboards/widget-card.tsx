@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { borderOf, brandOf, secondaryOf } from '../theme/app-colors';
+import { borderOf, brandTextOf, secondaryOf } from '../theme/app-colors';
 import { SkeletonBlock } from '../widgets/skeleton-block';
 import { ChartContext } from './chart-context';
 import { DashboardChart } from './dashboard-chart';
@@ -36,7 +36,7 @@ export function Pill({ text }: { text: string }) {
         bgcolor: 'action.hover',
         fontSize: 11.5,
         fontWeight: 700,
-        color: brandOf(theme),
+        color: brandTextOf(theme),
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',

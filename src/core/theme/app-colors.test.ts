@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import { brandOf, borderOf, dangerOf, inkOf, secondaryOf, successOf, warningOf } from './app-colors';
+import { brandOf, brandTextOf, borderOf, dangerOf, inkOf, secondaryOf, successOf, warningOf } from './app-colors';
 import { buildDarkTheme, buildLightTheme } from './enterprise-theme';
 import { buildLegacyDarkTheme, buildLegacyLightTheme } from './legacy-theme';
 
@@ -12,12 +12,13 @@ const dark = buildDarkTheme();
 describe('colour functions', () => {
   it.each([
     ['brandOf', brandOf, '#0D2D4E', '#388BFD'],
-    ['secondaryOf', secondaryOf, '#667085', '#98A3B3'],
+    ['brandTextOf', brandTextOf, '#0D2D4E', '#5C9FFD'],
+    ['secondaryOf', secondaryOf, '#5D6678', '#98A3B3'],
     ['inkOf', inkOf, '#0F1B2D', '#E8EDF3'],
     ['borderOf', borderOf, '#E3E7ED', '#232D3A'],
     ['dangerOf', dangerOf, '#B42318', '#F87171'],
-    ['warningOf', warningOf, '#B54708', '#FBBF24'],
-    ['successOf', successOf, '#067647', '#4ADE9B'],
+    ['warningOf', warningOf, '#A3420A', '#FBBF24'],
+    ['successOf', successOf, '#05703F', '#4ADE9B'],
   ])('%s follows the brightness, legacy themes included', (_name, fn, lightValue, darkValue) => {
     expect(fn(light)).toBe(lightValue);
     expect(fn(buildLegacyLightTheme())).toBe(lightValue);

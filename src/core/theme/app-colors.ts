@@ -17,12 +17,14 @@ function pick(light: number, dark: number) {
 }
 
 export const brandOf = pick(0xff0d2d4e, 0xff388bfd);
-export const secondaryOf = pick(0xff667085, 0xff98a3b3);
+/** The brand as small text on a tinted surface, where the dark brand fill would fall short of 4.5:1. */
+export const brandTextOf = pick(0xff0d2d4e, 0xff5c9ffd);
+export const secondaryOf = pick(0xff5d6678, 0xff98a3b3);
 export const inkOf = pick(0xff0f1b2d, 0xffe8edf3);
 export const borderOf = pick(0xffe3e7ed, 0xff232d3a);
 export const dangerOf = pick(0xffb42318, 0xfff87171);
-export const warningOf = pick(0xffb54708, 0xfffbbf24);
-export const successOf = pick(0xff067647, 0xff4ade9b);
+export const warningOf = pick(0xffa3420a, 0xfffbbf24);
+export const successOf = pick(0xff05703f, 0xff4ade9b);
 
 /** The text style of chip labels. */
 export function tintedChipLabel(theme: Theme): CSSProperties {

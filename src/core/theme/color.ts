@@ -1,3 +1,5 @@
+import { getContrastRatio } from '@mui/material/styles';
+
 /** A colour written as 0xAARRGGBB, as the design tables give them, in CSS form. */
 export function cssColor(argb: number): string {
   const alpha = (argb >>> 24) & 0xff;
@@ -8,4 +10,12 @@ export function cssColor(argb: number): string {
     return `#${[red, green, blue].map((part) => part.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   }
   return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+const LIGHT_INK = '#FFFFFF';
+const DARK_INK = '#0F1B2D';
+
+/** The ink (white or near black) that reads best on a fill given in CSS form; text on data colours uses it. */
+export function inkOn(fill: string): string {
+  return getContrastRatio(LIGHT_INK, fill) >= getContrastRatio(DARK_INK, fill) ? LIGHT_INK : DARK_INK;
 }

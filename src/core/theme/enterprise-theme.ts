@@ -83,7 +83,7 @@ export function buildLightTheme(): Theme {
     scheme: seedScheme(0xff0d2d4e, false, {
       surface: cssColor(0xffffffff),
       onSurface: cssColor(0xff0f1b2d),
-      onSurfaceVariant: cssColor(0xff667085),
+      onSurfaceVariant: cssColor(0xff5d6678),
       outlineVariant: cssColor(0xffe3e7ed),
       error: cssColor(0xffb42318),
     }),

@@ -41,7 +41,7 @@ export function BoardView({ views, field, onOpen }: PlanningViewProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.25 }}>
             <ToneChip label={column.label} tone={column.views[0].tone} dot />
             <Typography
-              sx={{ fontSize: 13, fontWeight: 600, color: (theme) => (theme.palette.mode === 'dark' ? '#98A3B3' : '#667085') }}
+              sx={{ fontSize: 13, fontWeight: 600, color: secondaryOf }}
             >
               {column.views.length}
             </Typography>

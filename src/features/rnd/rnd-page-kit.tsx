@@ -140,7 +140,7 @@ export function RndInfoCard({ rows }: { rows: readonly (readonly [label: string,
     <EntCard>
       {shown.map(([label, value], index) => (
         <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', px: '14px', py: '12px', borderTop: index > 0 ? `1px solid ${lineColor(dark)}` : 'none' }}>
-          <Typography sx={{ width: 118, flexShrink: 0, fontSize: 13.5, color: dark ? '#98A3B3' : '#667085' }}>{label}</Typography>
+          <Typography sx={{ width: 118, flexShrink: 0, fontSize: 13.5, color: secondaryOf }}>{label}</Typography>
           <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 14.5, fontWeight: 600 }}>{value}</Typography>
         </Box>
       ))}

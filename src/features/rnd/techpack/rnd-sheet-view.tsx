@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { seg } from '../../../core/api/path-segment';
+import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { rndError } from '../rnd-error';
@@ -45,7 +46,7 @@ interface FieldBlockProps {
 function FieldBlock({ title, rows, editable, onEdit }: FieldBlockProps) {
   const theme = useTheme();
   if (rows.length === 0) return null;
-  const labelColor = theme.palette.mode === 'dark' ? '#98A3B3' : '#667085';
+  const labelColor = secondaryOf(theme);
   return (
     <Box>
       <RndSectionTitle title={title.toUpperCase()} />
