@@ -20,13 +20,13 @@ function KindView({ kind, series }: { kind: ChartKind; series: Series }) {
   const items = series.items;
   switch (kind) {
     case ChartKind.line:
-      return <LineChartView items={items} stepped={false} />;
+      return <LineChartView items={items} title={series.name} stepped={false} />;
     case ChartKind.stepArea:
-      return <LineChartView items={items} stepped />;
+      return <LineChartView items={items} title={series.name} stepped />;
     case ChartKind.donut:
-      return <DonutChart items={items} />;
+      return <DonutChart items={items} title={series.name} />;
     case ChartKind.radial:
-      return <RadialChart items={items} />;
+      return <RadialChart items={items} title={series.name} />;
     case ChartKind.treemap:
       return <TreemapChart items={items} />;
     case ChartKind.lollipop:
@@ -34,7 +34,7 @@ function KindView({ kind, series }: { kind: ChartKind; series: Series }) {
     case ChartKind.funnel:
       return <FunnelChart items={items} />;
     case ChartKind.radar:
-      return <RadarChart items={items} />;
+      return <RadarChart items={items} title={series.name} />;
     default:
       return <BarChart series={series} />;
   }

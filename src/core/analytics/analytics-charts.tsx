@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ChartCanvas } from '../dashboards/chart-canvas';
+import { chartSummary } from '../dashboards/chart-summary';
 import { useElementWidth } from '../dashboards/use-element-width';
 import { brandOf, secondaryOf } from '../theme/app-colors';
+import { inkOn } from '../theme/color';
 import { formatFigure, type Metric } from './analytics-reading';
 import { paletteCss } from './analytics-palette';
 import {
@@ -20,6 +22,12 @@ import {
 } from './analytics-painters';
 
 type ItemsProps = { items: readonly Metric[] };
+/** A chart drawn as an image: its title goes into the image's text summary with the figures. */
+type ImageProps = ItemsProps & { title: string };
+
+function summaryOf(title: string, items: readonly Metric[]): string {
+  return chartSummary(title, items.map((item) => [item.label, item.display]));
+}
 
 function ItemLegend({ items }: ItemsProps) {
   return (
@@ -39,7 +47,7 @@ function ItemLegend({ items }: ItemsProps) {
 
 const DONUT_SIZE = 118;
 
-export function DonutChart({ items }: ItemsProps) {
+export function DonutChart({ items, title }: ImageProps) {
   const theme = useTheme();
   const track = theme.palette.background.paper;
   const values = useMemo(() => items.map((item) => Math.abs(item.value)), [items]);
@@ -48,7 +56,7 @@ export function DonutChart({ items }: ItemsProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
       <Box sx={{ position: 'relative', width: DONUT_SIZE, height: DONUT_SIZE, flexShrink: 0 }}>
-        <ChartCanvas width={DONUT_SIZE} height={DONUT_SIZE} shapes={shapes} />
+        <ChartCanvas width={DONUT_SIZE} height={DONUT_SIZE} shapes={shapes} label={summaryOf(title, items)} />
         <Typography data-testid="donut-total" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, fontWeight: 800 }}>
           {formatFigure(total)}
         </Typography>
@@ -60,7 +68,7 @@ export function DonutChart({ items }: ItemsProps) {
 
 const LINE_HEIGHT = 150;
 
-export function LineChartView({ items, stepped }: ItemsProps & { stepped: boolean }) {
+export function LineChartView({ items, title, stepped }: ImageProps & { stepped: boolean }) {
   const theme = useTheme();
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const color = brandOf(theme);
@@ -72,7 +80,7 @@ export function LineChartView({ items, stepped }: ItemsProps & { stepped: boolea
   return (
     <Box>
       <Box ref={ref} sx={{ width: '100%', height: LINE_HEIGHT }}>
-        {width > 0 && <ChartCanvas width={width} height={LINE_HEIGHT} shapes={shapes} />}
+        {width > 0 && <ChartCanvas width={width} height={LINE_HEIGHT} shapes={shapes} label={summaryOf(title, items)} />}
       </Box>
       <Box sx={{ mt: '6px', display: 'flex', justifyContent: 'space-between' }}>
         {labelled.map((item, index) => (
@@ -101,12 +109,13 @@ export function FunnelChart({ items }: ItemsProps) {
             px: '8px',
             borderRadius: '6px',
             bgcolor: paletteCss(index, 0.9),
+            color: inkOn(paletteCss(index)),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 11.5, fontWeight: 700 }}>
+          <Typography noWrap sx={{ color: 'inherit', fontSize: 11.5, fontWeight: 700 }}>
             {`${item.label}  ${item.display}`}
           </Typography>
         </Box>
@@ -117,7 +126,7 @@ export function FunnelChart({ items }: ItemsProps) {
 
 const RADAR_HEIGHT = 210;
 
-export function RadarChart({ items }: ItemsProps) {
+export function RadarChart({ items, title }: ImageProps) {
   const theme = useTheme();
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const color = brandOf(theme);
@@ -127,14 +136,14 @@ export function RadarChart({ items }: ItemsProps) {
   const shapes = useMemo(() => (width > 0 ? _RadarPainter(values, labels, color, grid, width, RADAR_HEIGHT) : []), [values, labels, color, grid, width]);
   return (
     <Box ref={ref} sx={{ width: '100%', height: RADAR_HEIGHT }}>
-      {width > 0 && <ChartCanvas width={width} height={RADAR_HEIGHT} shapes={shapes} />}
+      {width > 0 && <ChartCanvas width={width} height={RADAR_HEIGHT} shapes={shapes} label={summaryOf(title, items)} />}
     </Box>
   );
 }
 
 const RADIAL_SIZE = 130;
 
-export function RadialChart({ items }: ItemsProps) {
+export function RadialChart({ items, title }: ImageProps) {
   const theme = useTheme();
   const track = theme.palette.divider;
   const fractions = useMemo(() => {
@@ -145,7 +154,7 @@ export function RadialChart({ items }: ItemsProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
       <Box sx={{ width: RADIAL_SIZE, height: RADIAL_SIZE, flexShrink: 0 }}>
-        <ChartCanvas width={RADIAL_SIZE} height={RADIAL_SIZE} shapes={shapes} />
+        <ChartCanvas width={RADIAL_SIZE} height={RADIAL_SIZE} shapes={shapes} label={summaryOf(title, items)} />
       </Box>
       <ItemLegend items={items} />
     </Box>
@@ -174,10 +183,11 @@ export function TreemapChart({ items }: ItemsProps) {
             p: '6px',
             borderRadius: '6px',
             bgcolor: paletteCss(tile.rank, 0.92),
+            color: inkOn(paletteCss(tile.rank)),
             overflow: 'hidden',
           }}
         >
-          <Typography sx={{ color: '#FFFFFF', fontSize: 11, fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
+          <Typography sx={{ color: 'inherit', fontSize: 11, fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
             {`${tile.item.label}\n${tile.item.display}`}
           </Typography>
         </Box>

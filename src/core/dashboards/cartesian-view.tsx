@@ -29,7 +29,7 @@ export function CartesianView({ context }: { context: ChartContext }) {
   return (
     <Box>
       <Box ref={ref} sx={{ width: '100%', height }}>
-        {layout && <ChartCanvas width={width} height={height} shapes={layout.shapes} label={context.widget.title} />}
+        {layout && <ChartCanvas width={width} height={height} shapes={layout.shapes} label={context.summary} />}
       </Box>
       {context.keys.length >= 2 && (
         <Box sx={{ mt: 1 }}>

@@ -6,6 +6,7 @@ export interface ChartCanvasProps {
   width: number;
   height: number;
   shapes: readonly ChartShape[];
+  /** The chart's text summary (see chartSummary); a canvas without one is decoration, hidden from screen readers. */
   label?: string;
 }
 
@@ -17,8 +18,9 @@ export function ChartCanvas({ width, height, shapes, label }: ChartCanvasProps) 
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      role="img"
+      role={label === undefined ? undefined : 'img'}
       aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
       style={{ display: 'block', overflow: 'visible', fontFamily: CHART_FONT }}
     >
       {shapes.map((shape, index) => (

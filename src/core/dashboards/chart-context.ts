@@ -1,7 +1,8 @@
 import type { JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
 import type { DashboardPalette } from './dashboard-palette';
-import { formatBucketShort, looksTemporal, NO_VALUE, readNumber } from './dashboard-format';
+import { chartSummary } from './chart-summary';
+import { formatBucketShort, formatValue, looksTemporal, NO_VALUE, readNumber } from './dashboard-format';
 import type { MobileMeasure, MobileWidget } from './mobile-widget';
 import type { WidgetResult } from './widget-result';
 
@@ -79,6 +80,20 @@ export class ChartContext {
   /** The colour of the key at its position among the keys. */
   seriesColor(key: string): number {
     return this.color(this.seriesLabel(key), this.keys.indexOf(key));
+  }
+
+  /** The widget's title and every figure it draws, for the chart image's text alternative. */
+  get summary(): string {
+    const several = this.keys.length > 1;
+    const figures = this.result.rows.flatMap((row) => {
+      const label = this.raw(row) === '' ? '' : this.label(row);
+      return this.keys.map((key) => {
+        const value = formatValue(row[key], { format: this.formatOf(key) });
+        return [several ? `${label} ${this.seriesLabel(key)}`.trim() : label, value] as const;
+      });
+    });
+    if (figures.length === 0 && this.result.kpiValue !== undefined) figures.push(['', formatValue(this.result.kpiValue, { format: this.format })]);
+    return chartSummary(this.widget.title, figures);
   }
 
   get temporal(): boolean {

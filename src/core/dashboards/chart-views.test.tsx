@@ -34,7 +34,9 @@ describe('DashboardChart', () => {
     renderInApp(<DashboardChart context={chartContext({ type: 'line', rows, keys: ['n', 'm'], measures })} />);
     const legend = screen.getByRole('list', { name: 'Légende' });
     expect(within(legend).getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Nombre', 'm']);
-    expect(screen.getByRole('img', { name: 'Vue' })).toHaveTextContent('janv. 25');
+    // The image says its title and every figure it draws.
+    const image = screen.getByRole('img', { name: 'Vue : janv. 25 Nombre 1, janv. 25 m 2, févr. 25 Nombre 3, févr. 25 m 4' });
+    expect(image).toHaveTextContent('janv. 25');
   });
 });
 

@@ -59,7 +59,7 @@ export function DonutView({ context }: { context: ChartContext }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
       <Box sx={{ position: 'relative', width: SIZE, height: SIZE, flexShrink: 0 }}>
-        <ChartCanvas width={SIZE} height={SIZE} shapes={shapes} label={context.widget.title} />
+        <ChartCanvas width={SIZE} height={SIZE} shapes={shapes} label={context.summary} />
         <Typography sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 700 }}>
           {formatValue(total, { format: context.format, compact: true })}
         </Typography>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { cssColor } from '../theme/color';
 import { ChartCanvas } from './chart-canvas';
+import { chartSummary } from './chart-summary';
 import type { ChartContext } from './chart-context';
 import { arcPath, type ChartShape } from './chart-shapes';
 import { formatValue } from './dashboard-format';
@@ -47,11 +48,12 @@ export function GaugeView({ context }: { context: ChartContext }) {
   const valueColor = cssColor(context.color('gauge', 0));
   const shapes = useMemo(() => (width > 0 ? _GaugePainter(fraction, valueColor, TRACK, width, HEIGHT) : []), [fraction, valueColor, width]);
   const value = gaugeValueOf(context);
+  const shown = formatValue(value, { format: context.format });
   return (
     <Box ref={ref} sx={{ position: 'relative', width: '100%', height: HEIGHT }}>
-      {width > 0 && <ChartCanvas width={width} height={HEIGHT} shapes={shapes} label={context.widget.title} />}
+      {width > 0 && <ChartCanvas width={width} height={HEIGHT} shapes={shapes} label={chartSummary(context.widget.title, [['', shown]])} />}
       <Typography sx={{ position: 'absolute', left: 0, right: 0, bottom: '6px', textAlign: 'center', fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>
-        {formatValue(value, { format: context.format })}
+        {shown}
       </Typography>
     </Box>
   );

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../theme/color';
 import type { ChartContext } from './chart-context';
+import { lineClamp } from '../widgets/line-clamp';
 import { formatValue } from './dashboard-format';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
@@ -26,12 +27,12 @@ export function HBarView({ context }: { context: ChartContext }) {
   const scaleTop = hbarScaleTop(context, key);
   const track = cssColor(dark ? 0xff1a2330 : 0xfff2f4f7);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box role="list" aria-label={context.widget.title} sx={{ display: 'flex', flexDirection: 'column' }}>
       {context.result.rows.map((row, index) => {
         const fraction = hbarFraction(context.num0(row, key), scaleTop);
         return (
           <Box key={index} role="listitem" sx={{ display: 'flex', alignItems: 'center', py: '4px', gap: '8px' }}>
-            <Typography noWrap sx={{ width: 'max(70px, 38%)', flexShrink: 0, fontSize: 12 }}>
+            <Typography sx={{ width: 'max(70px, 38%)', flexShrink: 0, fontSize: 12, lineHeight: 1.25, ...lineClamp(2), overflowWrap: 'anywhere' }}>
               {context.label(row)}
             </Typography>
             <Box sx={{ flex: 1, minWidth: 0, height: 8, borderRadius: 4, bgcolor: track, overflow: 'hidden' }}>
@@ -40,7 +41,7 @@ export function HBarView({ context }: { context: ChartContext }) {
                 sx={{ width: `${fraction * 100}%`, height: 8, borderRadius: 4, bgcolor: cssColor(context.color(context.raw(row), index)) }}
               />
             </Box>
-            <Typography noWrap sx={{ width: 46, flexShrink: 0, fontSize: 12, fontWeight: 700, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
+            <Typography sx={{ flexShrink: 0, whiteSpace: 'nowrap', fontSize: 12, fontWeight: 700, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
               {formatValue(row[key], { format: context.formatOf(key), compact: true })}
             </Typography>
           </Box>

@@ -12,16 +12,13 @@ export function TableView({ context }: { context: ChartContext }) {
   const keys = context.keys;
   return (
     <Box role="table" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box role="row" sx={{ display: 'flex' }}>
+      <Box role="row" sx={{ display: 'flex', pb: '4px', mb: '4px', borderBottom: 1, borderColor: 'divider' }}>
         <Box role="columnheader" sx={{ flex: 3, fontSize: 10.5, color: secondaryOf }} />
         {keys.map((key) => (
           <Typography role="columnheader" key={key} sx={{ ...cell, flex: 2, fontSize: 10.5, fontWeight: 700, color: secondaryOf, textAlign: 'right' }}>
             {context.seriesLabel(key)}
           </Typography>
         ))}
-      </Box>
-      <Box role="separator" sx={{ height: 10, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ height: '1px', width: '100%', bgcolor: 'divider' }} />
       </Box>
       {context.result.rows.slice(0, ROWS_SHOWN).map((row, index) => (
         <Box role="row" key={index} sx={{ display: 'flex', py: '3px' }}>
