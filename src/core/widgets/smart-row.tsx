@@ -27,6 +27,8 @@ export interface SmartRowProps {
   swipeRight?: SwipeSpec;
   /** Uncovered by a swipe from end to start. */
   swipeLeft?: SwipeSpec;
+  /** Controls of their own at the row's end (call, mail…): beside the row's button, never inside it. */
+  actions?: ReactNode;
 }
 
 /** Share of the row's width past which a swipe triggers. */
@@ -50,7 +52,7 @@ interface Gesture {
  * A list row with selection mode and swipe actions. A swipe never removes the row: it slides back
  * once the action settles, and the list that owns it decides whether the row goes.
  */
-export function SmartRow({ id, children, onTap, onLongPress, selected = false, selecting = false, swipeRight, swipeLeft }: SmartRowProps) {
+export function SmartRow({ id, children, onTap, onLongPress, selected = false, selecting = false, swipeRight, swipeLeft, actions }: SmartRowProps) {
   const theme = useTheme();
   const { haptics } = useServices();
   const [offset, setOffset] = useState(0);
@@ -182,20 +184,6 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
         </Box>
       )}
       <Box
-        role="button"
-        tabIndex={0}
-        aria-pressed={selecting ? selected : undefined}
-        onClick={() => {
-          const pressed = longPress.consumeClick();
-          if (pressed || suppressClick.current) {
-            suppressClick.current = false;
-            return;
-          }
-          onTap?.();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') onTap?.();
-        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -211,16 +199,36 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
           cursor: onTap ? 'pointer' : 'default',
           bgcolor: offset === 0 ? 'transparent' : theme.palette.background.default,
           backgroundImage: selected ? `linear-gradient(${alpha(brand, 0.09)}, ${alpha(brand, 0.09)})` : 'none',
-          outline: 'none',
         }}
       >
-        {selecting &&
-          (selected ? (
-            <CheckCircleRounded data-testid="row-selected" sx={{ ml: '12px', color: brand, flexShrink: 0 }} />
-          ) : (
-            <RadioButtonUncheckedRounded data-testid="row-unselected" sx={{ ml: '12px', color: secondaryOf(theme), flexShrink: 0 }} />
-          ))}
-        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-pressed={selecting ? selected : undefined}
+          onClick={() => {
+            const pressed = longPress.consumeClick();
+            if (pressed || suppressClick.current) {
+              suppressClick.current = false;
+              return;
+            }
+            onTap?.();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onTap?.();
+          }}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', alignSelf: 'stretch', outline: 'none' }}
+        >
+          {selecting &&
+            (selected ? (
+              <CheckCircleRounded data-testid="row-selected" sx={{ ml: '12px', color: brand, flexShrink: 0 }} />
+            ) : (
+              <RadioButtonUncheckedRounded data-testid="row-unselected" sx={{ ml: '12px', color: secondaryOf(theme), flexShrink: 0 }} />
+            ))}
+          <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+        </Box>
+        {actions !== undefined && !selecting && (
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '10px' }}>{actions}</Box>
+        )}
       </Box>
     </Box>
   );

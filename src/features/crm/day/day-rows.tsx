@@ -73,7 +73,7 @@ export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode 
   );
 }
 
-function RowFrame({ title, lines, actions, clamp = false }: { title: string; lines: ReactNode; actions?: ReactNode; clamp?: boolean }) {
+function RowFrame({ title, lines, clamp = false }: { title: string; lines: ReactNode; clamp?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '14px', py: '10px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -89,7 +89,6 @@ function RowFrame({ title, lines, actions, clamp = false }: { title: string; lin
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px', mt: '2px' }}>{lines}</Box>
       </Box>
-      {actions}
     </Box>
   );
 }
@@ -124,6 +123,24 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
             }
       }
       swipeLeft={onTake ? { label: 'Prendre', icon: PersonAddAlt1Rounded, color: brandOf(theme), onAction: () => onTake(lead) } : undefined}
+      actions={
+        <LeadActions
+          lead={lead}
+          extra={
+            onTake && (
+              <Button
+                size="small"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void onTake(lead);
+                }}
+              >
+                Prendre
+              </Button>
+            )
+          }
+        />
+      }
     >
       <RowFrame
         title={textOf(lead, 'name')}
@@ -139,24 +156,6 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
                 <Typography sx={SUB}>{`Répondre sous ${_span(deadline.getTime() - now)}`}</Typography>
               ))}
           </>
-        }
-        actions={
-          <LeadActions
-            lead={lead}
-            extra={
-              onTake && (
-                <Button
-                  size="small"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void onTake(lead);
-                  }}
-                >
-                  Prendre
-                </Button>
-              )
-            }
-          />
         }
       />
     </SmartRow>
@@ -185,6 +184,7 @@ export function TaskRow({ task, late, now, onDone, onPostpone }: TaskRowProps) {
       onTap={lead ? () => void services.navigation.push(`/modules/crm/leads/${seg(textOf(lead, 'id'))}`) : undefined}
       swipeRight={{ label: 'Fait', icon: CheckRounded, color: successOf(theme), onAction: () => onDone(task) }}
       swipeLeft={{ label: 'Reporter', icon: ScheduleRounded, color: toneColor(theme, 'warning'), onAction: () => onPostpone(task) }}
+      actions={lead ? <LeadActions lead={lead} /> : undefined}
     >
       <RowFrame
         clamp
@@ -201,7 +201,6 @@ export function TaskRow({ task, late, now, onDone, onPostpone }: TaskRowProps) {
               ))}
           </>
         }
-        actions={lead ? <LeadActions lead={lead} /> : undefined}
       />
     </SmartRow>
   );
