@@ -15,7 +15,7 @@ describe('CRM records', () => {
     await signIn(page);
     await open(page, '/modules/crm/opportunities/16');
     const stages = page.getByRole('group', { name: 'Étapes' });
-    const current = stages.locator('[aria-pressed="true"]');
+    const current = stages.locator('[aria-current="step"]');
     const target = (await current.textContent()) === 'Découverte' ? 'Qualification' : 'Découverte';
     await stages.getByText(target, { exact: true }).click();
     await current.filter({ hasText: target }).waitFor();

@@ -84,7 +84,8 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
             label={textOf(stage, 'name')}
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
-            aria-pressed={selected}
+            // The current stage is no button: it says where the opportunity stands.
+            aria-current={selected ? 'step' : undefined}
             onClick={selected ? undefined : () => void move(stage)}
             sx={{ flexShrink: 0 }}
           />
