@@ -87,7 +87,6 @@ export function crmCollections(now) {
         phone: account.country === 'Tunisie' ? `+216 ${rnd.int(20, 99)} ${rnd.int(100, 999)} ${rnd.int(100, 999)}` : `+33 6 ${rnd.int(10, 99)} ${rnd.int(10, 99)} ${rnd.int(10, 99)} ${rnd.int(10, 99)}`,
         account: account.id,
         account_name: account.name,
-        owner_name: account.owner_name,
         created_at: instantOf(now, -rnd.int(10, 400), 11),
       });
     }
@@ -391,15 +390,16 @@ export function crmCollections(now) {
       envelope: 'meta',
       rows: contacts,
       subs: contactSubs,
+      // The company and the phone first: the cards show them under the contact's name.
       fields: {
         id: f.id(),
+        account: f.relation('Compte', accountChoices),
+        phone: f.string('Téléphone'),
         first_name: f.required('Prénom'),
         last_name: f.required('Nom'),
         title: f.string('Fonction'),
         email: f.email('E-mail'),
-        phone: f.string('Téléphone'),
         mobile: f.string('Mobile'),
-        account: f.relation('Compte', accountChoices),
         account_name: f.readOnly('Compte'),
         engagement: f.readOnly('Engagement', 'integer'),
         last_contact_days: f.readOnly('Dernier contact (jours)', 'integer'),
