@@ -6,7 +6,8 @@ import type { JsonMap } from './core/api/unwrap';
 import { lazyService } from './core/plugins/lazy-service';
 import type { AppServices, LateServices } from './core/providers';
 
-const crmCalls = lazyService(() => import('./features/crm/calls'));
+// The sync alone, not the calls screens: it starts with every signed-in session.
+const crmCalls = lazyService(() => import('./features/crm/calls/crm-call-sync'));
 
 export const appFeatureServices: LateServices = {
   // The screens reach the same outbox through `auditOutboxProvider(services)`.

@@ -2,13 +2,13 @@ import type { CallSync } from '../../../core/background/call-sync';
 import type { AppServices } from '../../../core/providers';
 import { appOverlayContext } from '../../../core/widgets/app-overlay-context';
 import { callServiceProvider } from './call-service-provider';
-import { showCompleteCall } from './complete-call-sheet';
 
 /** The call capture as the root view drives it: the signed-in user's sync, follow-up and its completion. */
 export function crmCallSync(services: AppServices): CallSync {
   return {
     sync: () => callServiceProvider(services).sync(),
     takeFollowUp: () => callServiceProvider(services).takeFollowUp(),
-    completeFollowUp: (activity) => void showCompleteCall(appOverlayContext(services), activity),
+    // The sheet's code loads when a call is completed, not with the sync that starts every session.
+    completeFollowUp: (activity) => void import('./complete-call-sheet').then(({ showCompleteCall }) => showCompleteCall(appOverlayContext(services), activity)),
   };
 }
