@@ -59,10 +59,12 @@ export class ApiClient {
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await this.storage.accessToken();
-    const schema = await this.storage.tenantSchema();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    if (schema) config.headers.set('X-Tenant-ID', schema);
+    if (!config.marks?.ownSession) {
+      const token = await this.storage.accessToken();
+      const schema = await this.storage.tenantSchema();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      if (schema) config.headers.set('X-Tenant-ID', schema);
+    }
     // A multipart body goes out with fetch's own multipart content type.
     if (config.data instanceof FormData) config.headers.delete('Content-Type');
     config.marks ??= {};

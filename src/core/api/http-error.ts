@@ -27,6 +27,8 @@ export interface HttpReply {
 export interface RequestMarks {
   netRetry?: boolean;
   retried?: boolean;
+  /** The request carries the headers of its own session (one already signed out): the stored one is not added. */
+  ownSession?: boolean;
 }
 
 export interface HttpRequestInfo {

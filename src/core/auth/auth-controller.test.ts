@@ -162,6 +162,22 @@ describe('AuthController sign-out and own record', () => {
     }
   });
 
+  it('sends the sign-out with the old token even when a new session is stored before it leaves', async () => {
+    const store = new MemorySecureStore(storedSession);
+    const storage = new SecureStorageService(store);
+    const fake = createFakeFetch([() => json(200, {})]);
+    const api = new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: fake.fetch, sleep: async () => {} });
+    let release: () => void = () => {};
+    const push = new InactivePushService();
+    vi.spyOn(push, 'unregister').mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const auth = new AuthController(storage, api, push);
+    await auth.logout();
+    await storage.saveSession('next', 'r2', 'demo', '{}');
+    release();
+    await eventually(() => expect(fake.calls.map((c) => c.path)).toEqual(['/auth/logout/']));
+    expect(fake.calls[0].headers.get('authorization')).toBe('Bearer old');
+  });
+
   it('does not renew the token when the server answers the sign-out with 401', async () => {
     const { auth, calls } = setup([(c) => (c.path === '/auth/logout/' ? json(401, {}) : undefined), me], storedSession);
     await auth.start();

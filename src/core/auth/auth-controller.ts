@@ -226,11 +226,11 @@ export class AuthController {
   }
 
   private async tellServerSignedOut(headers: Record<string, string>): Promise<void> {
-    // `retried` keeps a 401 from renewing the token: the refresh token stored by then would be
-    // the next session's, and this request must never end that one.
+    // A next session may be stored before these requests leave: `ownSession` keeps its token off
+    // them and `retried` keeps a 401 from renewing it, so they can never end that session.
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), SIGN_OUT_SEND_MS);
-    const request = { headers, signal: deadline.signal, marks: { retried: true } };
+    const request = { headers, signal: deadline.signal, marks: { retried: true, ownSession: true } };
     try {
       const { api, push } = await this.server();
       await push.unregister(request);
