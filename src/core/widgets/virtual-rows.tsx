@@ -15,6 +15,8 @@ export interface VirtualRowsProps {
   rowKey?: (index: number) => string | number;
   /** Space between two rows, in pixels. */
   gap?: number;
+  /** Rows drawn beyond each end of the screen (6 by default; fewer for rows a screen tall). */
+  overscan?: number;
 }
 
 /**
@@ -36,7 +38,7 @@ export function VirtualRows(props: VirtualRowsProps) {
   return <WindowedRows {...props} />;
 }
 
-function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => index, gap = 0 }: VirtualRowsProps) {
+function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => index, gap = 0, overscan = 6 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -55,7 +57,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: rowKey,
-    overscan: 6,
+    overscan,
     gap,
     scrollMargin: margin,
     // A scroll redraws the window with the next frame instead of inside the scroll handler.

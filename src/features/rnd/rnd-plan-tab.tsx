@@ -39,8 +39,8 @@ import { refreshRnd } from './rnd-refresh';
 import { asMap, asRows, flag, intOf, str } from './rnd-values';
 
 const WARNING = '#B54708';
-/** The usual height of a step card with its planning buttons, in pixels. */
-const STEP_CARD_HEIGHT = 190;
+/** The usual height of a step card with its planning buttons, in pixels: about half a phone screen. */
+const STEP_CARD_HEIGHT = 480;
 
 const PLAN_STATUSES: Readonly<Record<string, readonly [label: string, tone: RndTone]>> = {
   draft: ['Brouillon', 'neutral'],
@@ -295,6 +295,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           count={shown.length}
           estimateSize={STEP_CARD_HEIGHT}
           gap={12}
+          overscan={2}
           rowKey={(index) => str(shown[index].id)}
           renderRow={(index) => (
             <PlanStepCard
