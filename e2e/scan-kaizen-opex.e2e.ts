@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
+import { writePng } from '../fake-api/png-writer.mjs';
 import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
@@ -61,6 +62,82 @@ describe('audit zone scan', () => {
     expect(lookups.map((request) => request.path)).toEqual([
       `/api/v1/audits/qr-codes/${ZONE_COUTURE.toUpperCase()}/context/`,
       `/api/v1/audits/qr-codes/${ZONE_EXPEDITION}/context/`,
+    ]);
+  });
+});
+
+interface PhotoScene {
+  /** The photo's size. */
+  width: number;
+  height: number;
+  /** The code's turn, in degrees. */
+  turn: number;
+  /** The code out of focus by this many pixels. */
+  blur: number;
+  /** Grain over the whole picture, 0 to 255; the same grain on every run. */
+  grain: number;
+}
+
+/** A camera JPEG of `code` (a PNG) lying turned, a little out of focus, in the middle of a grainy picture. */
+async function photoOf(page: Page, code: Buffer, scene: PhotoScene): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ png, width, height, turn, blur, grain }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#8a8070';
+      context.fillRect(0, 0, width, height);
+      const code = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+      context.translate(width / 2, height / 2);
+      context.rotate((turn * Math.PI) / 180);
+      context.filter = `blur(${blur}px)`;
+      context.drawImage(code, -code.width / 2, -code.height / 2);
+      context.filter = 'none';
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      const pixels = context.getImageData(0, 0, width, height);
+      let seed = 42;
+      for (let at = 0; at < pixels.data.length; at += 4) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        const noise = (seed / 2147483648 - 0.5) * grain;
+        for (let channel = 0; channel < 3; channel += 1) pixels.data[at + channel] += noise;
+      }
+      context.putImageData(pixels, 0, 0);
+      const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      const bytes = new Uint8Array(await jpeg.arrayBuffer());
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      return btoa(binary);
+    },
+    { png: code.toString('base64'), ...scene },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+describe('QR codes in phone photos', () => {
+  it('reads a large turned code on a grainy photo and a light code on dark, and says when a photo holds none', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await goto(page, '/audits/scan');
+    const takePhoto = async (photo: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photographier le code' }).click();
+      await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
+    };
+    const expedition = await QRCode.toBuffer(`https://ombrix.app/zones/${ZONE_EXPEDITION}`, { width: 900, margin: 4 });
+    await takePhoto(await photoOf(page, expedition, { width: 4000, height: 3000, turn: 12, blur: 3, grain: 60 }));
+    await page.getByText('Zone expédition').waitFor();
+
+    await page.getByRole('button', { name: 'Scanner à nouveau' }).click();
+    const lightOnDark = await QRCode.toBuffer(ZONE_COUTURE, { width: 600, margin: 4, color: { dark: '#ffffffff', light: '#101010ff' } });
+    await takePhoto(await photoOf(page, lightOnDark, { width: 1600, height: 1200, turn: -20, blur: 1, grain: 20 }));
+    await page.getByText('Zone ID: 301').waitFor();
+
+    await page.getByRole('button', { name: 'Scanner à nouveau' }).click();
+    await takePhoto(await photoOf(page, writePng(1, 1, () => [138, 128, 112]), { width: 1200, height: 900, turn: 0, blur: 0, grain: 60 }));
+    await page.getByText('Aucun QR code lisible sur cette photo.').waitFor();
+    const lookups = await fakeApi.requests({ path: '/api/v1/audits/qr-codes/*' });
+    expect(lookups.map((request) => request.path)).toEqual([
+      `/api/v1/audits/qr-codes/${ZONE_EXPEDITION}/context/`,
+      `/api/v1/audits/qr-codes/${ZONE_COUTURE}/context/`,
     ]);
   });
 });

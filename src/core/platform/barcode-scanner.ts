@@ -28,6 +28,28 @@ function cameraError(error: unknown): Error {
   return error instanceof Error ? error : new CameraUnavailableError('absent');
 }
 
+/** The long side, in pixels, a photo's code is read at first. */
+const WORKING_SIDE = 1000;
+
+/** The picture on a canvas of its own at `scale`, turned a quarter clockwise when asked. */
+function drawnAt(bitmap: ImageBitmap, scale: number, quarterTurn: boolean): HTMLCanvasElement {
+  const width = Math.max(1, Math.round(bitmap.width * scale));
+  const height = Math.max(1, Math.round(bitmap.height * scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = quarterTurn ? height : width;
+  canvas.height = quarterTurn ? width : height;
+  const context = canvas.getContext('2d');
+  if (!context) return canvas;
+  // Shrinking averages the camera's grain away only at this quality; the default keeps it.
+  context.imageSmoothingQuality = 'high';
+  if (quarterTurn) {
+    context.translate(height, 0);
+    context.rotate(Math.PI / 2);
+  }
+  context.drawImage(bitmap, 0, 0, width, height);
+  return canvas;
+}
+
 /**
  * ZXing on the camera stream: in a browser and in the Android web view alike (the web view asks for
  * the camera permission through the app). The library is loaded on first use.
@@ -52,15 +74,42 @@ export class ZxingBarcodeScanner implements BarcodeScanner {
     }
   }
 
+  /**
+   * A phone photo holds the code in far more pixels than the reader needs, and their grain breaks
+   * the finder patterns: it is read at a working size first, then inverted (a light code on a dark
+   * ground), then turned a quarter, and last at its full size, which a small code in a large picture
+   * needs.
+   */
   async decodeImage(image: Blob): Promise<string | null> {
-    const { BrowserQRCodeReader } = await import('@zxing/browser');
-    const url = URL.createObjectURL(image);
+    const bitmap = await createImageBitmap(image).catch(() => null);
+    if (!bitmap) return null;
     try {
-      return (await new BrowserQRCodeReader().decodeFromImageUrl(url)).getText();
-    } catch {
+      const [{ BrowserQRCodeReader, HTMLCanvasElementLuminanceSource }, { BinaryBitmap, DecodeHintType, HybridBinarizer, InvertedLuminanceSource }] =
+        await Promise.all([import('@zxing/browser'), import('@zxing/library')]);
+      const thorough = new BrowserQRCodeReader(new Map([[DecodeHintType.TRY_HARDER, true]]));
+      const working = Math.min(1, WORKING_SIDE / Math.max(bitmap.width, bitmap.height));
+      const ways = [
+        { scale: working, reader: thorough },
+        { scale: working, reader: thorough, inverted: true },
+        { scale: working, reader: thorough, quarterTurn: true },
+        ...(working < 1 ? [{ scale: 1, reader: new BrowserQRCodeReader() }] : []),
+      ];
+      for (const { scale, reader, inverted = false, quarterTurn = false } of ways) {
+        const canvas = drawnAt(bitmap, scale, quarterTurn);
+        try {
+          const source = new HTMLCanvasElementLuminanceSource(canvas);
+          const bits = new BinaryBitmap(new HybridBinarizer(inverted ? new InvertedLuminanceSource(source) : source));
+          return reader.decodeBitmap(bits).getText();
+        } catch {
+          // Not read this way: the next one.
+        } finally {
+          canvas.width = 0;
+          canvas.height = 0;
+        }
+      }
       return null;
     } finally {
-      URL.revokeObjectURL(url);
+      bitmap.close();
     }
   }
 }
