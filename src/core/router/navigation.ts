@@ -29,6 +29,16 @@ export function useNavigation(): Navigation {
   return useBootServices().navigation;
 }
 
+/**
+ * Closes the calling screen: pops it, or, when it is the only page (opened from a link, a push
+ * message or a typed address, with nothing to pop to), opens `home` in its place, so that a screen
+ * closing itself never stays on show.
+ */
+export function popOrGo(navigation: Pick<Navigation, 'canPop' | 'pop' | 'replace'>, home: string, result?: unknown): void {
+  if (navigation.canPop()) navigation.pop(result);
+  else navigation.replace(home);
+}
+
 const HOME = parseLocation('/home');
 
 /** Path and query of the page the calling component is on (the top page outside any page). */

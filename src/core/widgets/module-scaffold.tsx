@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import { useNavigation } from '../router/navigation';
+import { useNavigation, popOrGo } from '../router/navigation';
 import { borderOf, brandOf } from '../theme/app-colors';
 
 export interface ModuleScaffoldProps {
@@ -16,7 +16,7 @@ export interface ModuleScaffoldProps {
 /** The frame of secondary screens: a fixed header with a back button, and a body that scrolls on its own. */
 export function ModuleScaffold({ title, actions, children }: ModuleScaffoldProps) {
   const navigation = useNavigation();
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/home'));
+  const back = () => popOrGo(navigation, '/home');
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)', bgcolor: 'background.default' }}>

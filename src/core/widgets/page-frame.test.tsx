@@ -20,9 +20,9 @@ describe('ModuleScaffold', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
     if (canPop) {
       expect(navigation.pop).toHaveBeenCalled();
-      expect(navigation.go).not.toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
     } else {
-      expect(navigation.go).toHaveBeenCalledWith('/home');
+      expect(navigation.replace).toHaveBeenCalledWith('/home');
       expect(navigation.pop).not.toHaveBeenCalled();
     }
   });

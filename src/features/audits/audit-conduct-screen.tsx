@@ -17,7 +17,7 @@ import { EntList } from '../../core/crud/kit/ent-list';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
@@ -81,7 +81,7 @@ export function AuditConductScreen({ id }: Props) {
     return () => clearInterval(timer);
   }, []);
 
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const back = () => popOrGo(navigation, '/modules/audits');
   const merged = useMemo(() => {
     if (!conduct) return null;
     const answers = _withPending(conduct, pending, id, userId);

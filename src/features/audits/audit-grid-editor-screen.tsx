@@ -18,7 +18,7 @@ import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
@@ -112,7 +112,7 @@ export function AuditGridEditorScreen({ id }: Props) {
     await _call(() => client.post(`${base}/${chosen.action}/`, {}), chosen.message);
   };
 
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const back = () => popOrGo(navigation, '/modules/audits');
   const grid = gridQuery.data;
   const secondary = secondaryOf(theme);
 

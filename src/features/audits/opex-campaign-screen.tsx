@@ -14,7 +14,7 @@ import { toneForStatus } from '../../core/crud/tone';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { seg } from '../../core/api/path-segment';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
@@ -37,7 +37,7 @@ export function OpexCampaignScreen({ id }: Props) {
   const query = useQuery(provider);
   const campaign = query.data;
 
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const back = () => popOrGo(navigation, '/modules/audits');
   const refetch = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
 
   const move = async (visit: JsonMap, action: Move) => {

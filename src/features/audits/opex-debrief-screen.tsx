@@ -13,7 +13,7 @@ import { SectionTitle } from '../../core/crud/kit/section-title';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
@@ -42,7 +42,7 @@ export function OpexDebriefScreen({ id, visit }: Props) {
   const assignments = mapsAt(visit, 'assignments');
   const [picked, setPicked] = useState<string | null>(null);
   const department = picked ?? (departments.length > 0 ? shown(departments[0].id) : null);
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/audits'));
+  const back = () => popOrGo(navigation, '/modules/audits');
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

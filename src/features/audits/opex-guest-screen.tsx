@@ -11,7 +11,7 @@ import { extractUuid } from '../../core/models/extract-uuid';
 import { seg } from '../../core/api/path-segment';
 import { replyObject } from '../../core/models/reply-object';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
@@ -193,8 +193,7 @@ export function OpexGuestScreen() {
 
   const back = () => {
     if (openVisit) setOpenVisit(null);
-    else if (navigation.canPop()) navigation.pop();
-    else navigation.go('/modules/audits');
+    else popOrGo(navigation, '/modules/audits');
   };
 
   const errorLine = error !== null && (

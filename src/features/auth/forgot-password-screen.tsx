@@ -10,7 +10,7 @@ import { alpha } from '@mui/material/styles';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useServices } from '../../core/services-context';
-import { useNavigation } from '../../core/router/navigation';
+import { popOrGo, useNavigation } from '../../core/router/navigation';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { passwordResetApi } from './password-reset-api';
 import { resetErrorText } from './reset-error-text';
@@ -77,7 +77,7 @@ export function ForgotPasswordScreen() {
       await reset.confirm(token, password);
       if (shown.current) {
         shown.current = false;
-        navigation.pop();
+        popOrGo(navigation, '/login');
         overlays.showSnack({ text: 'Mot de passe réinitialisé. Connectez-vous.', durationMs: 4000 });
       }
     } catch (error) {

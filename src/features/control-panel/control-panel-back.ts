@@ -1,7 +1,6 @@
-import type { Navigation } from '../../core/router/navigation';
+import { popOrGo, type Navigation } from '../../core/router/navigation';
 
 /** Back from a control panel page: to the page under it, else the control panel's home. */
-export function controlPanelBack(navigation: Pick<Navigation, 'canPop' | 'pop' | 'go'>): void {
-  if (navigation.canPop()) navigation.pop();
-  else navigation.go('/modules/control-panel');
+export function controlPanelBack(navigation: Pick<Navigation, 'canPop' | 'pop' | 'replace'>): void {
+  popOrGo(navigation, '/modules/control-panel');
 }

@@ -20,6 +20,7 @@ import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { controlPanelBack } from './control-panel-back';
 import { ControlPanelPage } from './control-panel-page';
 import {
   goLiveBody,
@@ -86,7 +87,7 @@ export function GoLiveScreen() {
       services.overlays.showSnack({ text: 'Client créé' });
       const id = isJsonMap(data) && data.id !== undefined && data.id !== null ? textForm(data.id) : null;
       if (id !== null) services.navigation.replace(`/modules/control-panel/tenants/${seg(id)}`);
-      else services.navigation.pop();
+      else controlPanelBack(services.navigation);
     } catch (failure) {
       const shown = ApiFailure.from(failure);
       if (live.current) setError(shown.detail || shown.message);

@@ -5,7 +5,7 @@ import { seg } from '../../core/api/path-segment';
 import { useUserId } from '../../core/auth/use-auth';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { ErrorState } from '../../core/widgets/error-state';
 import { BlockEditor, EditorFrame } from './block-editor';
@@ -23,8 +23,7 @@ type Props = ScreenProps['BlockEditorScreen'];
 export function BlockEditorScreen({ id, block }: Props) {
   const navigation = useNavigation();
   const close = (saved: boolean) => {
-    if (navigation.canPop()) navigation.pop(saved);
-    else navigation.replace(`/documents/drafts/${seg(id)}/blocks`);
+    popOrGo(navigation, `/documents/drafts/${seg(id)}/blocks`, saved);
   };
   if ('type' in block) return <BlockEditor draftId={id} block={block} close={close} />;
   return <LoadedBlockEditor draftId={id} wanted={blockId(block)} close={close} />;

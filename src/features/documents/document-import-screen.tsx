@@ -20,7 +20,7 @@ import { useCrudScope } from '../../core/crud/use-crud-scope';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { baseName, type PickedFile } from '../../core/platform/file-picker';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
@@ -53,7 +53,7 @@ export function DocumentImportScreen() {
 
   const types = (schemaQuery.data ?? ResourceSchema.empty).fieldByName('doc_type')?.options ?? [];
   const spaceRows = spaces.data ?? [];
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/documents'));
+  const back = () => popOrGo(navigation, '/modules/documents');
 
   const pick = async () => {
     const [picked] = await services.filePicker.pick({ multiple: false, accept: IMPORT_ACCEPT });
@@ -80,7 +80,7 @@ export function DocumentImportScreen() {
       if (documentsSpec) void services.pagedRows.invalidateRows(documentsSpec);
       if (!live.current) return;
       services.overlays.showSnack({ text: 'Document créé', durationMs: 4000 });
-      if (id === null) navigation.pop();
+      if (id === null) back();
       else navigation.replace(`/modules/documents/documents/${seg(id)}`);
     } catch (failure) {
       if (live.current) setError(ApiFailure.from(failure).snackText);

@@ -7,7 +7,7 @@ import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { isHttpError } from '../../core/api/http-error';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
@@ -25,7 +25,7 @@ export function DocumentViewerScreen({ id }: Props) {
   const queryClient = useQueryClient();
   const userId = useUserId();
   const query = useQuery(documentPdfProvider(api.transport, userId, id));
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/documents'));
+  const back = () => popOrGo(navigation, '/modules/documents');
   const retry = () => void queryClient.invalidateQueries({ queryKey: documentPdfKey(userId, id) });
 
   let body;

@@ -11,7 +11,7 @@ import { useUserId } from '../../core/auth/use-auth';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntOptionRow } from '../../core/widgets/ent-option-row';
@@ -46,7 +46,7 @@ export function DraftBlocksScreen({ id }: Props) {
   const entries = useMemo(() => flattenBlocks(query.data ?? []), [query.data]);
 
   const reload = () => void queryClient.invalidateQueries({ queryKey: blocksKeys.of(userId, id) });
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules/documents'));
+  const back = () => popOrGo(navigation, '/modules/documents');
 
   const call = async (operation: () => Promise<unknown>) => {
     try {

@@ -8,7 +8,7 @@ import { useUserId } from '../../core/auth/use-auth';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
@@ -46,7 +46,7 @@ export function DraftInputsScreen({ id }: Props) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules/documents'));
+  const back = () => popOrGo(navigation, '/modules/documents');
   const retry = () => void queryClient.invalidateQueries({ queryKey: draftFormKeys.of(userId, id) });
 
   const save = async (fields: readonly JsonMap[]) => {

@@ -15,6 +15,7 @@ import { SkeletonList } from '../../core/widgets/skeleton-list';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { categoryLabel, ChoiceField, FieldNote, SendButton } from './idea-fields';
 import { _tryLoad, _visibleAreas, areaAfterSiteChange } from './idea-form-model';
+import { popOrGo } from '../../core/router/navigation';
 
 interface Lists {
   categories: KaizenCategory[];
@@ -88,7 +89,7 @@ export function KaizenIdeaFormScreen() {
       if (ideas) void services.pagedRows.invalidateRows(ideas);
       if (!live.current) return;
       toast('Idée Kaizen envoyée');
-      services.navigation.pop();
+      popOrGo(services.navigation, '/modules/kaizen');
     } catch (failure) {
       if (live.current) toast(`Échec: ${ApiFailure.from(failure).snackText}`);
     } finally {

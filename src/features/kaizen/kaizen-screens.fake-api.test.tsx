@@ -102,6 +102,17 @@ describe('KaizenIdeaFormScreen', () => {
     expect(sent.body).toEqual({ title: 'Éclairage LED', description: 'Remplacer les néons', category: 'lean', area: '40', status: 'submitted' });
   });
 
+  it('goes to the kaizen home once sent when it is the only page (opened from a link or a push)', async () => {
+    const { navigation } = await renderSignedIn(fake(), <KaizenIdeaFormScreen />, { canPop: false });
+    await screen.findByRole('combobox', { name: 'Service' });
+    await choose('Site', 'Entrepôt de Lyon');
+    type('Titre', 'Éclairage LED');
+    type('Description', 'Remplacer les néons');
+    fireEvent.click(screen.getByRole('button', { name: 'Envoyer' }));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('/modules/kaizen'));
+    expect(navigation.pop).not.toHaveBeenCalled();
+  });
+
   it('empties only the list whose fetch failed; both categories and areas failing show the error view', async () => {
     fake().fail({ path: '/hr/sites/', status: 500 });
     await renderSignedIn(fake(), <KaizenIdeaFormScreen />);

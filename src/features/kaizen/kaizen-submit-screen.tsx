@@ -12,6 +12,7 @@ import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { SkeletonList } from '../../core/widgets/skeleton-list';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { categoryLabel, ChoiceField, SendButton } from './idea-fields';
+import { popOrGo } from '../../core/router/navigation';
 
 type Props = ScreenProps['KaizenSubmitScreen'];
 
@@ -70,7 +71,7 @@ export function KaizenSubmitScreen({ token }: Props) {
       });
       if (!live.current) return;
       toast('Idée Kaizen envoyée');
-      services.navigation.pop();
+      popOrGo(services.navigation, '/modules/kaizen');
     } catch (failure) {
       if (live.current) toast(`Échec: ${ApiFailure.from(failure).snackText}`);
     } finally {

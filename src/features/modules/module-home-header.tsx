@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 
 export interface ModuleHomeHeaderProps {
   title: string;
@@ -16,7 +16,7 @@ export function ModuleHomeHeader({ title, subtitle, trailing }: ModuleHomeHeader
       title={title}
       subtitle={subtitle}
       trailing={trailing}
-      onBack={() => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules'))}
+      onBack={() => popOrGo(navigation, '/modules')}
     />
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { fallbackLabel, visualFor } from '../../core/modules/module-catalog';
 import { resolvedModuleByCode } from '../../core/modules/resolved-module';
 import { useResolvedModules } from '../../core/modules/use-resolved-modules';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { cssColor } from '../../core/theme/color';
 import { EmptyState } from '../../core/widgets/empty-state';
@@ -15,7 +15,7 @@ export function ModulePlaceholderScreen({ code }: ScreenProps['ModulePlaceholder
   const module = resolvedModuleByCode(useResolvedModules(), code);
   const label = module?.label ?? fallbackLabel(code);
   const visual = module?.visual ?? visualFor(code);
-  const home = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/home'));
+  const home = () => popOrGo(navigation, '/home');
   return (
     <ModuleScaffold title={label}>
       <Box sx={{ minHeight: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -13,7 +13,7 @@ import { humanizeKey } from '../../core/crud/humanize';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { settingsSourceFor, type SettingsSource } from '../../core/modules/settings-source';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
@@ -47,8 +47,7 @@ export function ModuleSettingsScreen({ code, source }: Props) {
   const used = source ?? (code !== null ? settingsSourceFor(code) : undefined);
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace(code !== null ? `/modules/${seg(code)}` : '/modules');
+    popOrGo(navigation, code !== null ? `/modules/${seg(code)}` : '/modules');
   };
 
   return (

@@ -16,7 +16,7 @@ import { useCrudScope } from '../../core/crud/use-crud-scope';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { fallbackLabel } from '../../core/modules/module-catalog';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { openItem } from '../../core/router/open-item';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf } from '../../core/theme/app-colors';
@@ -38,7 +38,7 @@ export function ModuleViewScreen({ code, index }: Props) {
   if (!view || !spec) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <EntTopBar title="Vue indisponible" onBack={() => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules'))} />
+        <EntTopBar title="Vue indisponible" onBack={() => popOrGo(navigation, '/modules')} />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
           <Typography sx={{ textAlign: 'center' }}>Cette vue n’existe pas.</Typography>
         </Box>
@@ -58,8 +58,7 @@ function ModuleView({ code, view, spec }: { code: string; view: ModuleViewSpec; 
   const views = useMemo(() => rows.data?.map((row) => new RecordView(schema, row)), [rows.data, schema]);
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace(`/modules/${seg(code)}`);
+    popOrGo(navigation, `/modules/${seg(code)}`);
   };
   const refresh = useCallback(() => services.pagedRows.invalidateRows(spec), [services, spec]);
   const retry = () => void queryClient.invalidateQueries({ queryKey: resourceListKey(scope.userId, spec), exact: true });

@@ -7,7 +7,7 @@ import { useUserId } from '../../core/auth/use-auth';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
@@ -28,8 +28,7 @@ export function ProjectGanttScreen({ id }: Props) {
   const chart = useMemo(() => (plan.data ? planChart(plan.data) : undefined), [plan.data]);
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace('/modules/projects');
+    popOrGo(navigation, '/modules/projects');
   };
 
   let body;

@@ -41,7 +41,7 @@ import { useGate } from '../../core/modules/use-gate';
 import { useResolvedModules } from '../../core/modules/use-resolved-modules';
 import { recordPageFor, recordViewsFor, type RecordViewSlot } from '../../core/plugins/record-plugins';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { MaterialIcon } from '../../core/widgets/material-icon';
@@ -160,8 +160,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
   };
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace(`/modules/${seg(code)}`);
+    popOrGo(navigation, `/modules/${seg(code)}`);
   };
 
   if (shownRow === null) {

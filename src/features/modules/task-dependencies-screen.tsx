@@ -12,7 +12,7 @@ import { EntList } from '../../core/crud/kit/ent-list';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
@@ -47,8 +47,7 @@ export function TaskDependenciesScreen({ id }: Props) {
 
   const reload = () => queryClient.invalidateQueries({ queryKey: taskDepsKey(userId, id) });
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace('/modules/projects');
+    popOrGo(navigation, '/modules/projects');
   };
 
   const chosen = selected ?? (data !== undefined ? predecessorIdsOf(data.task) : []);

@@ -9,7 +9,7 @@ import type { ResourceSpec } from '../../core/crud/resource-spec';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { workItemKeys } from '../../core/models/my-work-provider';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { openItem } from '../../core/router/open-item';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
@@ -184,8 +184,7 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
     if (!live.current) return;
     // The page closes at once: the app-wide bar carries the message past it.
     services.overlays.showSnack({ text: 'Supprimé' });
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace(`/modules/${seg(latest.current.code)}`);
+    popOrGo(navigation, `/modules/${seg(latest.current.code)}`);
   }, [services, navigation]);
 
   const menu = useCallback(async () => {

@@ -15,7 +15,7 @@ import type { AppNotificationItem } from '../../core/models/app-notification-ite
 import { notificationKeys, unreadTotal, useNotifications } from '../../core/models/notifications-provider';
 import { useResolvedModules } from '../../core/modules/use-resolved-modules';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf, brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { AsyncBody } from '../../core/widgets/async-body';
 import { iconFor } from '../../core/widgets/material-icon';
@@ -66,7 +66,7 @@ export function NotificationsScreen() {
     if (route !== null) void navigation.push(route);
   };
 
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/home'));
+  const back = () => popOrGo(navigation, '/home');
 
   const row = (item: AppNotificationItem) => {
     const module = moduleOfNotification(modules, item);

@@ -11,7 +11,7 @@ import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { RecordView } from '../../core/crud/record-view';
 import type { RecordPageProps } from '../../core/plugins/record-plugins';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { retryOfFailed } from '../../core/widgets/read-block';
@@ -40,8 +40,7 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
   const view = useMemo(() => (page ? new RecordView(schema, page.row) : null), [schema, page]);
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go('/modules/projects');
+    popOrGo(navigation, '/modules/projects');
   };
 
   if (!page || !view) {

@@ -12,7 +12,7 @@ import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { DockBar, type BarEntry } from '../../core/widgets/dock-bar';
@@ -100,8 +100,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
   };
 
   const back = () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.replace('/modules/reports');
+    popOrGo(navigation, '/modules/reports');
   };
 
   let body;

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import { useQueryClient } from '@tanstack/react-query';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
@@ -80,8 +80,7 @@ export function RndDetailMenu({ development, onRefresh }: { development: RndDeve
           await repository.deleteDevelopment(development.id);
           void queryClient.invalidateQueries({ queryKey: rndKeys.developments });
           if (!live.current) return;
-          if (navigation.canPop()) navigation.pop();
-          else navigation.replace('/modules/rnd');
+          popOrGo(navigation, '/modules/rnd');
         } catch (error) {
           failed(error);
         }

@@ -46,7 +46,7 @@ describe('R&D view kit', () => {
     expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
     expect(screen.queryByText('contenu')).toBeNull();
     fireEvent.click(screen.getByLabelText('Retour'));
-    expect(navigation.go).toHaveBeenCalledWith('/modules/rnd');
+    expect(navigation.replace).toHaveBeenCalledWith('/modules/rnd');
   });
 
   it('redraws a sheet’s actions with its body, and shows one snack at a time', async () => {

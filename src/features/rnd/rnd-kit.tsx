@@ -8,7 +8,7 @@ import { EntCard } from '../../core/crud/kit/ent-card';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import type { Tone } from '../../core/crud/tone';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import type { IconComponent } from '../../core/widgets/material-icon';
 import * as rndLogic from './rnd-logic';
@@ -121,9 +121,7 @@ export function RndBar({ title, actions, bottom, onBack }: { title: ReactNode; a
         trailing={trailing}
         onBack={
           onBack ??
-          (() => {
-            if (navigation.canPop()) navigation.pop();
-          })
+          (() => popOrGo(navigation, '/modules/rnd'))
         }
       />
       {bottom}

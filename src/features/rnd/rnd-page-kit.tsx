@@ -11,7 +11,7 @@ import { SectionTitle } from '../../core/crud/kit/section-title';
 import type { Fact } from '../../core/crud/record-view';
 import { toneColor, type Tone } from '../../core/crud/tone';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf, brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
@@ -31,10 +31,7 @@ export function rndMeOf(meta: Pick<UseQueryResult<RndMeta>, 'data'>): RndMe {
 
 function useBackOrRndHome() {
   const navigation = useNavigation();
-  return () => {
-    if (navigation.canPop()) navigation.pop();
-    else navigation.go('/modules/rnd');
-  };
+  return () => popOrGo(navigation, '/modules/rnd');
 }
 
 export interface RndRecordPageProps {
@@ -177,9 +174,7 @@ export function RndSubPage({ title, subtitle, children }: { title: string; subti
       <EntTopBar
         title={title}
         subtitle={subtitle}
-        onBack={() => {
-          if (navigation.canPop()) navigation.pop();
-        }}
+        onBack={() => popOrGo(navigation, '/modules/rnd')}
       />
       <Divider sx={{ borderColor: borderOf(theme) }} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{children}</Box>

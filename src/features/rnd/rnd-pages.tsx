@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { RndSettingsView } from './settings/rnd-settings-view';
 import { RndChatView } from './rnd-chat';
@@ -12,7 +12,7 @@ import { RndChatView } from './rnd-chat';
 function RndPage({ title, children }: { title: string; children: ReactNode }) {
   const theme = useTheme();
   const navigation = useNavigation();
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules/rnd'));
+  const back = () => popOrGo(navigation, '/modules/rnd');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
       <EntTopBar title={title} subtitle="R&D" onBack={back} />

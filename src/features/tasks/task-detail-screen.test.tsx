@@ -54,7 +54,7 @@ describe('TaskDetailScreen', () => {
     const view = renderDetail({ id: '7', item: null }, () => Promise.resolve([]));
     await screen.findByText('Cette tâche n’existe plus.');
     fireEvent.click(screen.getByRole('button', { name: 'Retour' }));
-    expect(view.navigation.go).toHaveBeenCalledWith('/modules/tasks');
+    expect(view.navigation.replace).toHaveBeenCalledWith('/modules/tasks');
   });
 
   it('shows a project task: chips, facts, reading, source link and activity', async () => {

@@ -22,7 +22,7 @@ import { ApiFailure } from '../../core/errors/api-failure';
 import { allWorkKeys, useAllWork } from '../../core/insights/all-work-provider';
 import { refreshWork, useWorkActions } from '../../core/insights/work-actions';
 import { useServices } from '../../core/providers';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../core/router/navigation';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { dueInfo } from '../../core/widgets/due-info';
@@ -84,7 +84,7 @@ export function TaskDetailScreen({ id, item: handed }: Props) {
 
   const item = work.data?.find((candidate) => candidate.id === id) ?? handed;
   const retry = () => void queryClient.invalidateQueries({ queryKey: allWorkKeys.of(userId) });
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/tasks'));
+  const back = () => popOrGo(navigation, '/modules/tasks');
 
   if (!item) {
     let body: ReactNode;

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { seg } from '../../core/api/path-segment';
 import { ApiFailure } from '../../core/errors/api-failure';
-import type { Navigation } from '../../core/router/navigation';
+import { popOrGo, type Navigation } from '../../core/router/navigation';
 import {
   ROOM_CONNECT_FAILED,
   type LiveRoom,
@@ -117,8 +117,7 @@ export class TrainingRoomController {
     const room = this.store.getState().room;
     if (room) await room.disconnect().catch(() => undefined);
     if (this.closed) return;
-    if (this.deps.navigation.canPop()) this.deps.navigation.pop();
-    else this.deps.navigation.replace('/modules/training');
+    popOrGo(this.deps.navigation, '/modules/training');
   }
 
   /** The local participant first, then the remote ones in the room's order. */

@@ -14,7 +14,7 @@ import { humanizeValue } from '../../../core/crud/humanize';
 import { toneForStatus } from '../../../core/crud/tone';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import { useServices } from '../../../core/providers';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../../core/router/navigation';
 import { borderOf, brandOf, secondaryOf } from '../../../core/theme/app-colors';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
@@ -59,7 +59,7 @@ export function CallQueueScreen() {
   const userId = useUserId();
   const queryClient = useQueryClient();
   const query = useQuery(callQueueProvider(services.api.transport, userId));
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules/crm'));
+  const back = () => popOrGo(navigation, '/modules/crm');
   const retry = () => void queryClient.resetQueries({ queryKey: callQueueKey(userId) });
   const dial = (lead: JsonMap) =>
     void callNumber(overlay, phoneOf(lead), { relatedModel: 'crm.lead', relatedId: textOf(lead.id), name: textOf(lead.name) });

@@ -31,7 +31,7 @@ import { ApiFailure } from '../../../core/errors/api-failure';
 import { CallsUnavailableError } from '../../../core/platform/call-channel';
 import type { CrmParty } from '../../../core/plugins/record-plugins';
 import { useServices } from '../../../core/providers';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../../core/router/navigation';
 import type { ScreenProps } from '../../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
 import { ErrorState } from '../../../core/widgets/error-state';
@@ -407,7 +407,7 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
     };
   }, []);
 
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.replace('/modules/crm'));
+  const back = () => popOrGo(navigation, '/modules/crm');
   const capturing = loaded.captureEnabled && loaded.logAccess;
   const secondary = secondaryOf(theme);
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { EntTopBar } from '../../../core/crud/kit/ent-top-bar';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../../core/router/navigation';
 import { borderOf } from '../../../core/theme/app-colors';
 
 /** The frame of the CRM's own pages: top bar (back to the page under, else the CRM), divider, body, optional bottom bar. */
 export function CrmPage({ title, subtitle, children, bottom }: { title: string; subtitle: string; children: ReactNode; bottom?: ReactNode }) {
   const navigation = useNavigation();
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/crm'));
+  const back = () => popOrGo(navigation, '/modules/crm');
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>

@@ -11,7 +11,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { useServices } from '../../../core/providers';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation, popOrGo } from '../../../core/router/navigation';
 import { EmptyState } from '../../../core/widgets/empty-state';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { SkeletonList } from '../../../core/widgets/skeleton-list';
@@ -168,7 +168,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     if (live.current) back();
   };
   // Opened from a link, the screen has nothing beneath it: back leads to the R&D home.
-  const back = () => (navigation.canPop() ? navigation.pop() : navigation.go('/modules/rnd'));
+  const back = () => popOrGo(navigation, '/modules/rnd');
 
   const attached = asMap(record?.development_detail);
   const canDiscard = intakeId !== null && record !== undefined && (record.development_detail === undefined || record.development_detail === null);
