@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import Box from '@mui/material/Box';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { useServices } from '../providers';
 import { brandOf, secondaryOf } from '../theme/app-colors';
 import type { IconComponent } from './material-icon';
@@ -39,6 +39,13 @@ const SLOP_PX = 8;
 const FLING_SPEED = 1;
 
 type Phase = 'idle' | 'dragging' | 'sliding';
+
+// Styled once rather than through `sx`: long lists draw these rows as they scroll.
+const Frame = styled('div')({ position: 'relative', overflow: 'hidden' });
+const Slide = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center', touchAction: 'pan-y' });
+const Press = styled('div')({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', alignSelf: 'stretch', outline: 'none' });
+const Content = styled('div')({ flex: 1, minWidth: 0 });
+const Actions = styled('div')({ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: '10px' });
 
 interface Gesture {
   x: number;
@@ -152,7 +159,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
   const SpecIcon = spec?.icon;
 
   return (
-    <Box ref={rowRef} data-swipe-key={swipeable ? `smart-${id}` : undefined} sx={{ position: 'relative', overflow: 'hidden' }}>
+    <Frame ref={rowRef} data-swipe-key={swipeable ? `smart-${id}` : undefined}>
       {spec && SpecIcon && (
         <Box
           data-testid="swipe-backdrop"
@@ -183,25 +190,21 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
           )}
         </Box>
       )}
-      <Box
+      <Slide
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onContextMenu={onLongPress ? (event) => event.preventDefault() : undefined}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
+        style={{
           transform: offset === 0 ? 'none' : `translateX(${offset}px)`,
           transition: phase === 'dragging' ? 'none' : `transform ${SLIDE_MS}ms ease-out`,
-          touchAction: 'pan-y',
           cursor: onTap ? 'pointer' : 'default',
-          bgcolor: offset === 0 ? 'transparent' : theme.palette.background.default,
+          backgroundColor: offset === 0 ? 'transparent' : theme.palette.background.default,
           backgroundImage: selected ? `linear-gradient(${alpha(brand, 0.09)}, ${alpha(brand, 0.09)})` : 'none',
         }}
       >
-        <Box
+        <Press
           role="button"
           tabIndex={0}
           aria-pressed={selecting ? selected : undefined}
@@ -216,7 +219,6 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') onTap?.();
           }}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', alignSelf: 'stretch', outline: 'none' }}
         >
           {selecting &&
             (selected ? (
@@ -224,12 +226,10 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
             ) : (
               <RadioButtonUncheckedRounded data-testid="row-unselected" sx={{ ml: '12px', color: secondaryOf(theme), flexShrink: 0 }} />
             ))}
-          <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
-        </Box>
-        {actions !== undefined && !selecting && (
-          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '10px' }}>{actions}</Box>
-        )}
-      </Box>
-    </Box>
+          <Content>{children}</Content>
+        </Press>
+        {actions !== undefined && !selecting && <Actions>{actions}</Actions>}
+      </Slide>
+    </Frame>
   );
 }

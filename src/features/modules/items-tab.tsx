@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CallRounded from '@mui/icons-material/CallRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { RecordCard } from '../../core/crud/kit/record-card';
 import { CrudFormSheet } from '../../core/crud/form/crud-form-sheet';
 import type { RecordView } from '../../core/crud/record-view';
@@ -44,6 +44,10 @@ import {
   deleteQuestion,
   recordRoute,
 } from './module-home-model';
+
+// Rows out of view are neither laid out nor painted until they scroll in; styled once, as long
+// lists draw these rows while they scroll.
+const ItemFrame = styled('div')({ borderRadius: '14px', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' });
 
 /** Back from a record page, a list fetched longer ago than this reloads. */
 export const RECORD_RETURN_MAX_AGE_MS = 20_000;
@@ -261,12 +265,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
     const item = (view: RecordView) => {
       const id = rowId(view.row);
       return (
-        <Box
-          key={id}
-          role="listitem"
-          // Rows out of view are neither laid out nor painted until they scroll in.
-          sx={{ borderRadius: '14px', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' }}
-        >
+        <ItemFrame key={id} role="listitem">
           <SmartRow
             id={id}
             selected={selected.has(id)}
@@ -278,7 +277,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
           >
             <RecordCard view={view} />
           </SmartRow>
-        </Box>
+        </ItemFrame>
       );
     };
     body = (
