@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { manyWorkItems } from '../e2e/long-rows';
+import type { FailureRule } from '../fake-api/server.mjs';
+import { manyLeads, manyWorkItems } from '../e2e/long-rows';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import {
   clearMarks,
@@ -182,22 +183,42 @@ function planTab(steps: number, against?: string): BenchScenario {
   };
 }
 
-const TASK_CHECK = 'button[aria-pressed]';
+interface FlungList {
+  /** What the rows are, in the scenario's name. */
+  rows: string;
+  /** The reply of `count` rows the list reads. */
+  reply: (count: number) => FailureRule;
+  location: string;
+  /** An element of every drawn row. */
+  row: string;
+}
 
-/** A fling of the tasks tab holding `count` tasks: frames over 50 ms out of 60, and the longest. */
-function tasksFling(count: number, against?: string): BenchScenario {
+const rowsReply = (path: string, body: (count: number) => unknown) => (count: number): FailureRule => ({ method: 'GET', path, status: 200, times: -1, body: body(count) });
+
+const FLUNG_LISTS: readonly FlungList[] = [
+  { rows: 'tâches', reply: rowsReply('/tasks/work-items/', manyWorkItems), location: '/modules/tasks', row: 'button[aria-pressed]' },
+  {
+    rows: 'pistes',
+    reply: rowsReply('/crm/leads/', (count) => ({ count, results: manyLeads(count) })),
+    location: '/modules/crm/leads',
+    row: '[aria-label="Pistes"] li, [aria-label="Pistes"] [role="listitem"]',
+  },
+];
+
+/** A fling of a list holding `count` rows: frames over 50 ms out of 60, the longest, and how soon a row shows after it. */
+function listFling(list: FlungList, count: number, against?: string): BenchScenario {
   return {
-    name: `défilement des tâches, ${count} lignes`,
+    name: `défilement des ${list.rows}, ${count} lignes`,
     against,
     async run(context) {
       context.fake.reset();
-      context.fake.fail({ method: 'GET', path: '/tasks/work-items/', status: 200, times: -1, body: manyWorkItems(count) });
+      context.fake.fail(list.reply(count));
       return onSignedInPage(context, async (page) => {
-        await page.goto(new URL('/modules/tasks', context.app.url).toString());
-        await page.locator(TASK_CHECK).first().waitFor();
+        await page.goto(new URL(list.location, context.app.url).toString());
+        await page.locator(list.row).first().waitFor();
         await page.waitForTimeout(SETTLE_MS);
         await slowDown(page);
-        const { gaps, filled } = await fling(page, TASK_CHECK);
+        const { gaps, filled } = await fling(page, list.row);
         return {
           'images > 50 ms sur 60': gaps.filter((gap) => gap > 50).length,
           'image la plus longue (ms)': Math.max(...gaps),
@@ -259,8 +280,7 @@ export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
   quotePdf(420, 'PDF du devis, 42 lignes'),
   planTab(4),
   planTab(400, 'planning R&D, 4 étapes'),
-  tasksFling(100),
-  tasksFling(5_000, 'défilement des tâches, 100 lignes'),
+  ...FLUNG_LISTS.flatMap((list) => [listFling(list, 100), listFling(list, 5_000, `défilement des ${list.rows}, 100 lignes`)]),
   homeBlocking('bare'),
   homeBlocking('app'),
 ];
@@ -269,6 +289,6 @@ export const HEAVY_WORK_TARGETS = [
   'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms, aucune tâche > 200 ms.',
   'PDF du devis, 420 lignes : aucun écran figé (aucune tâche > 200 ms).',
   'Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms, aucune image > 100 ms au défilement.',
-  'Défilement de 5 000 tâches : au plus 1 image sur 20 au-delà de 50 ms (≤ 3 sur 60).',
+  'Défilement de 5 000 lignes : au plus 1 image sur 20 au-delà de 50 ms (≤ 3 sur 60).',
   'Accueil connecté : temps bloqué depuis la navigation ≤ 1,5 × celui de la page nue.',
 ];
