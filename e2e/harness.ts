@@ -115,6 +115,8 @@ export interface OpenAppOptions {
   testDevice?: unknown;
   /** Installs Playwright's fake clock before the app starts, so a scenario can run its timers on. */
   fakeClock?: boolean;
+  /** A phone's touch screen: taps are touches followed by the browser's mouse events, nothing hovers. */
+  touch?: boolean;
 }
 
 const openSessions: AppSession[] = [];
@@ -126,6 +128,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     locale: 'fr-FR',
     timezoneId: TIME_ZONE,
     colorScheme: options.colorScheme ?? 'light',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });
   if (options.testDevice !== undefined) {

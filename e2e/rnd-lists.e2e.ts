@@ -41,6 +41,18 @@ describe('the R&D lists', () => {
     await screenshot(page, 'rnd-knitting');
   });
 
+  it('leaves no tooltip behind a tap on the bottom bar of a touch screen', async () => {
+    const { page } = await openApp('/login', { touch: true });
+    await openRnd(page);
+    for (const name of ['Modèles', 'Planning']) {
+      // The mouse events a browser makes of a tap land on the bar's button.
+      await tab(page, name).click();
+      await page.waitForTimeout(900);
+      expect(await page.getByRole('tooltip').count()).toBe(0);
+    }
+    await screenshot(page, 'rnd-dock-tapped');
+  });
+
   it('offers each user the planning jobs of their rights', async () => {
     const { page } = await openApp('/login');
     await openRnd(page);

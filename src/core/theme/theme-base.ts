@@ -11,6 +11,11 @@ export interface ThemeColors {
 }
 
 /** The palette, form-control font, top bar and text field styles every theme shares. */
+/** True on a device whose pointer cannot hover (a phone's touch screen). */
+function touchOnly(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(hover: none)').matches;
+}
+
 export function baseThemeOptions(
   { dark, scheme, scaffold, card, divider }: ThemeColors,
   { onPrimary, inputRadius }: { onPrimary: string; inputRadius: number },
@@ -37,6 +42,9 @@ export function baseThemeOptions(
       // The spinner only turns: its shrinking arc animates on the main thread, so every frame it is
       // on show would take a style and paint pass from the page it waits for.
       MuiCircularProgress: { defaultProps: { disableShrink: true } },
+      // On a touch screen the browser follows a tap with mouse events, and no mouse ever leaves:
+      // a tooltip opened by them would stay over the page. There only a long press shows it.
+      MuiTooltip: { defaultProps: { disableHoverListener: touchOnly() } },
       // A switch a finger can hit: 44 px high (the toolkit's is 38), the same track and thumb.
       // 44 px tap targets at both sizes, the thumb kept centred on its track.
       MuiSwitch: {
