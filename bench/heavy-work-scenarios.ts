@@ -3,6 +3,7 @@ import type { FailureRule } from '../fake-api/server.mjs';
 import { manyLeads, manyWorkItems } from '../e2e/long-rows';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import {
+  CPU_SLOWDOWN,
   clearMarks,
   longTasksOf,
   marksOf,
@@ -87,7 +88,23 @@ function fling(page: Page, selector: string, frames = 60, step = 90): Promise<Fl
   );
 }
 
-/** The quote PDF from the tap on its button to the file handed over, for a draft of `lines` lines. */
+/**
+ * Runs in the page before its scripts: marks when a message last went to a worker and when one
+ * last came back, since Chromium's CPU slowdown leaves workers at full speed.
+ */
+function markWorkerRoundTrips(): void {
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+    window.__bench.marks.toWorker = performance.now();
+    this.addEventListener('message', () => (window.__bench.marks.fromWorker = performance.now()), { once: true });
+    return post.apply(this, args);
+  } as Worker['postMessage'];
+}
+
+/**
+ * The quote PDF from the tap on its button to the file handed over, for a draft of `lines` lines;
+ * with the time spent in the worker, and the total were the worker slowed down as the page is.
+ */
 function quotePdf(lines: number, against?: string): BenchScenario {
   return {
     name: `PDF du devis, ${lines} lignes`,
@@ -100,6 +117,7 @@ function quotePdf(lines: number, against?: string): BenchScenario {
       if (!quote || seeded.length === 0) throw new Error('devis long introuvable');
       quote.lines = Array.from({ length: lines }, (_, index) => ({ ...seeded[index % seeded.length] }));
       return onSignedInPage(context, async (page) => {
+        await page.addInitScript(markWorkerRoundTrips);
         await page.goto(new URL(`/crm/quote/${LONG_QUOTE_ID}`, context.app.url).toString());
         const button = page.getByRole('button', { name: 'Télécharger le PDF' });
         await button.waitFor();
@@ -108,8 +126,15 @@ function quotePdf(lines: number, against?: string): BenchScenario {
         await clearMarks(page);
         await button.evaluate((element: HTMLElement) => element.click());
         await page.waitForFunction(() => window.__bench.marks.file !== undefined, undefined, { timeout: 180_000, polling: 100 });
-        const { click, file } = await marksOf(page);
-        return { 'jusqu’au fichier (ms)': file - click, 'tâche la plus longue (ms)': await longestTask(page, click, file) };
+        const { click, file, toWorker = click, fromWorker = click } = await marksOf(page);
+        const inWorker = fromWorker - toWorker;
+        return {
+          'jusqu’au fichier (ms)': file - click,
+          'avant le worker (ms)': toWorker - click,
+          'dans le worker (ms)': inWorker,
+          'jusqu’au fichier, worker ralenti aussi (ms, estimé)': file - click + (CPU_SLOWDOWN - 1) * inWorker,
+          'tâche la plus longue (ms)': await longestTask(page, click, file),
+        };
       });
     },
   };
@@ -286,7 +311,7 @@ export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
 ];
 
 export const HEAVY_WORK_TARGETS = [
-  'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms, aucune tâche > 200 ms.',
+  'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms (worker ralenti compris), aucune tâche > 200 ms.',
   'PDF du devis, 420 lignes : aucun écran figé (aucune tâche > 200 ms).',
   'Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms, aucune image > 100 ms au défilement.',
   'Défilement de 5 000 lignes : au plus 1 image sur 20 au-delà de 50 ms (≤ 3 sur 60).',
