@@ -1,16 +1,19 @@
 import Button from '@mui/material/Button';
 import type { IconComponent } from './material-icon';
+import { useOneRequestPerControl } from './use-one-request-per-control';
 
 export interface SelectionActionProps {
   label: string;
   icon: IconComponent;
-  onPressed: () => void;
+  /** A promise returned here makes the action deaf to further taps until it settles. */
+  onPressed: () => unknown;
 }
 
 /** A bulk action of the selection bar. */
 export function SelectionAction({ label, icon: Icon, onPressed }: SelectionActionProps) {
+  const once = useOneRequestPerControl();
   return (
-    <Button onClick={onPressed} startIcon={<Icon />} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
+    <Button disabled={once.running()} onClick={() => once.press('press', onPressed)} startIcon={<Icon />} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
       {label}
     </Button>
   );

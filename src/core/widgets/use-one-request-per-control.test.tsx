@@ -74,6 +74,30 @@ describe('useOneRequestPerControl', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it('holds a pressed control only while the promise its handler returned is pending', async () => {
+    const pending = deferred();
+    const sending = vi.fn(() => pending.promise);
+    const closing = vi.fn();
+    function Pressed() {
+      const once = useOneRequestPerControl();
+      return (
+        <>
+          <button disabled={once.running('send')} onClick={() => once.press('send', sending)}>send</button>
+          <button disabled={once.running('close')} onClick={() => once.press('close', closing)}>close</button>
+        </>
+      );
+    }
+    render(<Pressed />);
+    act(() => {
+      for (const name of ['send', 'send', 'close', 'close']) fireEvent.click(screen.getByRole('button', { name }));
+    });
+    expect([sending.mock.calls.length, closing.mock.calls.length]).toEqual([1, 2]);
+    expect(screen.getByRole('button', { name: 'send' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'close' })).toBeEnabled();
+    await settle(() => pending.reject(new Error('hors connexion')));
+    expect(screen.getByRole('button', { name: 'send' })).toBeEnabled();
+  });
+
   it('leaves the other controls free while one runs', () => {
     const { send, tapTwice } = setUp();
     tapTwice('start');

@@ -11,9 +11,17 @@ export interface OneRequestPerControl {
    * tap meant for the old label. A failure of the request is passed on to the caller.
    */
   run(control: string, request: () => Promise<unknown>): Promise<void>;
+  /**
+   * The tap of a control whose handler may send: ignored while the control's last request runs;
+   * a handler that returns a promise holds the control until it settles (a plain one holds nothing).
+   */
+  press(control: string, handler: () => unknown): void;
   /** True while that control's request runs; with no control, while any does. */
   running(control?: string): boolean;
 }
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
 /**
  * The one-request rule of every control that sends a request (action buttons, menu entries, sheet
@@ -25,18 +33,26 @@ export function useOneRequestPerControl(): OneRequestPerControl {
   const busy = useRef(new Set<string>());
   const [, redraw] = useState(0);
   const change = () => redraw((count) => count + 1);
+  const hold = async (control: string, request: () => unknown) => {
+    busy.current.add(control);
+    change();
+    try {
+      await request();
+    } finally {
+      await afterRedraw();
+      busy.current.delete(control);
+      change();
+    }
+  };
   return {
     async run(control, request) {
+      if (!busy.current.has(control)) await hold(control, request);
+    },
+    press(control, handler) {
       if (busy.current.has(control)) return;
-      busy.current.add(control);
-      change();
-      try {
-        await request();
-      } finally {
-        await afterRedraw();
-        busy.current.delete(control);
-        change();
-      }
+      const result = handler();
+      // The handler reports its own failures; one that escapes it is not the tap's to rethrow.
+      if (isThenable(result)) void hold(control, () => result).catch(() => undefined);
     },
     running: (control) => (control === undefined ? busy.current.size > 0 : busy.current.has(control)),
   };

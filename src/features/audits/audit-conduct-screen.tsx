@@ -195,7 +195,7 @@ export function AuditConductScreen({ id }: Props) {
           <EntPrimaryButton
             label="Terminer l’audit"
             busy={completing}
-            onPressed={() => void actions.complete(progress.answered, progress.total, setCompleting)}
+            onPressed={() => actions.complete(progress.answered, progress.total, setCompleting)}
           />
         )}
       </Box>

@@ -99,7 +99,7 @@ export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, c
             onPressed={
               locked
                 ? undefined
-                : () => void go(type === 'score_0_100' ? { score: value.trim(), is_na: false } : { numeric_value: value.trim(), is_na: false })
+                : () => go(type === 'score_0_100' ? { score: value.trim(), is_na: false } : { numeric_value: value.trim(), is_na: false })
             }
           />
         </>
@@ -110,7 +110,7 @@ export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, c
           <EntPrimaryButton
             label="Enregistrer la réponse"
             busy={busy}
-            onPressed={locked ? undefined : () => void go({ status_response: text.trim(), observation: text.trim(), is_na: false })}
+            onPressed={locked ? undefined : () => go({ status_response: text.trim(), observation: text.trim(), is_na: false })}
           />
         </>
       )}

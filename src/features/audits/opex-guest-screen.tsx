@@ -233,7 +233,7 @@ export function OpexGuestScreen() {
           onChange={(event) => setCode(event.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
         />
-        <EntPrimaryButton label="Valider le code" busy={busy} onPressed={() => void verify()} />
+        <EntPrimaryButton label="Valider le code" busy={busy} onPressed={() => verify()} />
         {errorLine}
       </Box>
     );
@@ -246,7 +246,7 @@ export function OpexGuestScreen() {
             {`${shown(invitation.campaign_reference)}  ·  invité : ${shown(invitation.display_name)}`}
           </Typography>
         </Box>
-        <EntPrimaryButton label="Recevoir un code par e-mail" busy={busy} onPressed={() => void requestCode()} />
+        <EntPrimaryButton label="Recevoir un code par e-mail" busy={busy} onPressed={() => requestCode()} />
         {errorLine}
       </Box>
     );
@@ -257,7 +257,7 @@ export function OpexGuestScreen() {
           Collez le lien d’invitation que vous avez reçu par e-mail pour saisir vos constats sur le terrain.
         </Typography>
         <TextField label="Lien d’invitation" fullWidth value={link} onChange={(event) => setLink(event.target.value)} />
-        <EntPrimaryButton label="Continuer" busy={busy} onPressed={() => void lookup()} />
+        <EntPrimaryButton label="Continuer" busy={busy} onPressed={() => lookup()} />
         {errorLine}
       </Box>
     );

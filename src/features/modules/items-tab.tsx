@@ -356,7 +356,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
                     </Menu>
                   </>
                 )}
-                {deletable && <SelectionAction label="Supprimer" icon={DeleteOutlineRounded} onPressed={() => void remove(selectedViews)} />}
+                {deletable && <SelectionAction label="Supprimer" icon={DeleteOutlineRounded} onPressed={() => remove(selectedViews)} />}
               </>
             }
           />

@@ -165,7 +165,7 @@ function SettingsBody({ source }: { source: SettingsSource }) {
           <EntPrimaryButton
             label={saveSettingsLabel(changes.size)}
             busy={saving}
-            onPressed={changes.size === 0 ? undefined : () => void save()}
+            onPressed={changes.size === 0 ? undefined : () => save()}
           />
         </Box>
         <Typography sx={{ fontSize: 13, color: secondaryOf, textAlign: 'center' }}>

@@ -131,7 +131,7 @@ export function TaskDependenciesScreen({ id }: Props) {
           </EntList>
         </Box>
         <Box sx={{ p: 2, pt: 1 }}>
-          <EntPrimaryButton label={`Enregistrer (${chosen.length})`} busy={saving} onPressed={() => void save()} />
+          <EntPrimaryButton label={`Enregistrer (${chosen.length})`} busy={saving} onPressed={() => save()} />
         </Box>
       </>
     );

@@ -11,7 +11,7 @@ async function runBulkDone(page: ProjectPage) {
   page.clearSelection();
   const failed = await bulkDone(page.api, chosen);
   page.snack(bulkDoneText(chosen.length, failed));
-  void page.refresh();
+  await page.refresh();
 }
 
 async function runBulkDelete(page: ProjectPage) {
@@ -20,7 +20,7 @@ async function runBulkDelete(page: ProjectPage) {
   page.clearSelection();
   const failed = await bulkDelete(page.api, chosen);
   page.snack(bulkDeleteText(failed));
-  void page.refresh();
+  await page.refresh();
 }
 
 /** The bar that stands for the bottom bar while tasks are selected: the count and the two bulk actions. */
@@ -32,8 +32,8 @@ export function ProjectSelectionBar() {
       onClose={page.clearSelection}
       actions={
         <>
-          {page.canEdit && <SelectionAction label="Terminer" icon={CheckRounded} onPressed={() => void runBulkDone(page)} />}
-          {page.canDelete && <SelectionAction label="Supprimer" icon={DeleteOutlineRounded} onPressed={() => void runBulkDelete(page)} />}
+          {page.canEdit && <SelectionAction label="Terminer" icon={CheckRounded} onPressed={() => runBulkDone(page)} />}
+          {page.canDelete && <SelectionAction label="Supprimer" icon={DeleteOutlineRounded} onPressed={() => runBulkDelete(page)} />}
         </>
       }
     />

@@ -109,7 +109,7 @@ export function NewTaskBody({ onCreated }: NewTaskBodyProps) {
         />
       ))}
       <Box sx={{ position: 'sticky', bottom: 0, bgcolor: 'background.paper', px: '20px', pt: 1, pb: 2 }}>
-        <EntPrimaryButton label="Créer la tâche" busy={saving} onPressed={() => void save()} />
+        <EntPrimaryButton label="Créer la tâche" busy={saving} onPressed={() => save()} />
       </Box>
     </Box>
   );

@@ -124,6 +124,8 @@ describe('TasksScreen', () => {
     fireEvent.click(within(sheet()).getByRole('button', { name: 'Créer la tâche' }));
     expect(within(sheet()).getByText('Saisissez un titre.')).toBeInTheDocument();
     expect(createPersonal).not.toHaveBeenCalled();
+    // The button takes taps again once its first press has ended.
+    await waitFor(() => expect(within(sheet()).getByRole('button', { name: 'Créer la tâche' })).toBeEnabled());
 
     fireEvent.change(within(sheet()).getByLabelText('Titre'), { target: { value: '  Acheter du fil ' } });
     fireEvent.click(within(sheet()).getByRole('radio', { name: /Haute/ }));
