@@ -89,8 +89,9 @@ describe('the settings of a module', { timeout: 20_000 }, () => {
     await userEvent.type(score, '120');
     await userEvent.click(saveButton());
     await waitFor(() => expect(snackText(rendered)).toBe('Une erreur est survenue, Score trop élevé.'));
+    // The button is busy until its press has ended, then offers the kept edit again.
+    await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(saveButton()).toHaveTextContent('Enregistrer 1 modification');
-    expect(saveButton()).toBeEnabled();
   });
 
   it('reads and writes the HR block one key at a time, leaving out the keys the server refuses', async () => {
