@@ -95,6 +95,8 @@ describe('OpexGuestScreen', () => {
     fake().fail({ path: '/audits/opex-guest/workspace/', status: 503 });
     click('Valider le code');
     expect(await screen.findByRole('alert')).toBeInTheDocument();
+    // The button takes taps again once its first press has ended.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Valider le code' })).toBeEnabled());
     click('Valider le code');
     expect(await screen.findByText('Usine de Roubaix')).toBeInTheDocument();
     expect(fake().requests({ path: `/api/v1/audits/opex-guest/${invitation}/verify-otp/` })).toHaveLength(2);
