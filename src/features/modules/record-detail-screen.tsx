@@ -143,7 +143,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
     openEditForm,
   });
 
-  const changeStatus = async () => {
+  const changeStatus = () => actions.change(async () => {
     if (!statusEditable || statusKey === undefined || statusField === undefined) return;
     const current = view.statusRaw;
     const chosen = await showStatusSheet(overlay, statusField, current);
@@ -157,7 +157,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
     }
     await refreshAll();
     snacks.show('Statut mis à jour');
-  };
+  });
 
   const back = () => {
     popOrGo(navigation, `/modules/${seg(code)}`);

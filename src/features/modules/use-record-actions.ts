@@ -13,6 +13,7 @@ import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { openItem } from '../../core/router/open-item';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { confirmAction, promptAction } from './action-dialog';
 import { showActionsMenu } from './actions-menu-sheet';
 import { showFollowUpSheet } from './follow-up-sheet';
@@ -57,7 +58,12 @@ export interface RecordActions {
   edit(): Promise<void>;
   remove(): Promise<void>;
   menu(): Promise<void>;
+  /** Runs another change of the record (its status) under the same one-at-a-time rule. */
+  change(flow: () => Promise<void>): Promise<void>;
 }
+
+/** Every change of the record, whichever control starts it: one at a time, to its reload's end. */
+const CHANGE = 'change';
 
 /** The operations of a record page: its action runner, call, follow-up task, edit, delete and menu. */
 export function useRecordActions(input: RecordActionsInput): RecordActions {
@@ -196,6 +202,19 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
     else await remove();
   }, [run, edit, remove]);
 
-  return useMemo(() => ({ run, call, addAction, edit, remove, menu }), [run, call, addAction, edit, remove, menu]);
+  const once = useOneRequestPerControl();
+  const { run: runOnce } = once;
+  return useMemo(
+    () => ({
+      run: (action: ResourceAction) => runOnce(CHANGE, () => run(action)),
+      call: () => runOnce('call', call),
+      addAction: () => runOnce('follow-up', addAction),
+      edit: () => runOnce(CHANGE, edit),
+      remove: () => runOnce(CHANGE, remove),
+      menu: () => runOnce(CHANGE, menu),
+      change: (flow: () => Promise<void>) => runOnce(CHANGE, flow),
+    }),
+    [runOnce, run, call, addAction, edit, remove, menu],
+  );
 }
 

@@ -9,6 +9,7 @@ import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { openRndChatForModel } from './rnd-chat';
 import { rndError } from './rnd-error';
@@ -35,6 +36,7 @@ export function RndDetailMenu({ development, onRefresh }: { development: RndDeve
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   const failed = (error: unknown) => {
     if (live.current) rndSnack(overlay, rndError(error), { error: true });
   };
@@ -89,13 +91,13 @@ export function RndDetailMenu({ development, onRefresh }: { development: RndDeve
   };
 
   const item = (value: Choice, label: string, danger = false) => (
-    <MenuItem key={value} onClick={() => void choose(value)} sx={danger ? { color: DANGER } : undefined}>
+    <MenuItem key={value} onClick={() => once.press('menu', () => choose(value))} sx={danger ? { color: DANGER } : undefined}>
       {label}
     </MenuItem>
   );
   return (
     <>
-      <IconButton aria-label="Plus d’actions" onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton aria-label="Plus d’actions" disabled={once.running('menu')} onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVertRounded />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -6,6 +6,7 @@ import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
 import { useServices } from '../../core/providers';
 import { showEntSheet } from '../../core/widgets/ent-sheet';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { rndError } from './rnd-error';
 import { rndSnack } from './rnd-feedback';
@@ -60,6 +61,7 @@ export function RndPlanActionButton({ resource }: { resource: string }) {
   const services = useServices();
   const overlay = useOverlayContext();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   if (!job || !meta.data || !job.allowed(meta.data.me)) return null;
 
   const run = async () => {
@@ -87,7 +89,7 @@ export function RndPlanActionButton({ resource }: { resource: string }) {
     }
   };
 
-  return <EntIconButton icon={BoltOutlined} tooltip={job.label} size={24} onPressed={() => void run()} />;
+  return <EntIconButton icon={BoltOutlined} tooltip={job.label} size={24} onPressed={() => once.press('plan', run)} />;
 }
 
 /** The module home's slot hands the list's key as `resourceKey`. */

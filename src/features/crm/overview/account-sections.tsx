@@ -12,6 +12,7 @@ import { toneColor } from '../../../core/crud/tone';
 import { useServices } from '../../../core/providers';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { money, numOf } from '../quotes/crm-values';
 import { Block, Line, Meter, Note } from './crm-blocks';
 import { _guard } from './overview-actions';
@@ -79,13 +80,16 @@ function Health({ health }: { health: JsonMap }) {
 function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => Promise<void> }) {
   const services = useServices();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   const members = _list(committee.members);
   const gaps = _list(committee.gaps);
   const setRole = (member: JsonMap, role: string) =>
-    void _guard(services, () => live.current, async () => {
-      await services.api.transport.patch(`/crm/contacts/${seg(_s(member.id))}/`, { buying_role: role });
-      await refresh();
-    });
+    void once.run(`role-${_s(member.id)}`, () =>
+      _guard(services, () => live.current, async () => {
+        await services.api.transport.patch(`/crm/contacts/${seg(_s(member.id))}/`, { buying_role: role });
+        await refresh();
+      }),
+    );
   return (
     <Rows>
       {members.length === 0 && <Empty text="Aucun contact pour l’instant." />}

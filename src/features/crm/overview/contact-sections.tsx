@@ -13,6 +13,7 @@ import { useServices } from '../../../core/providers';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { money, numOf } from '../quotes/crm-values';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
@@ -178,19 +179,24 @@ export function ContactSections({ id, row, overview, refresh }: ContactSectionsP
   const isMounted = () => live.current;
   const transport = services.api.transport;
   const contact = `/crm/contacts/${seg(id)}/`;
-  const run = (send: () => Promise<unknown>, after?: () => void) =>
-    void _guard(services, isMounted, async () => {
+  const once = useOneRequestPerControl();
+  const guarded = (send: () => Promise<unknown>, after?: () => void) =>
+    _guard(services, isMounted, async () => {
       await send();
       await refresh();
       after?.();
     });
-  const setRole = (role: string) => run(() => transport.patch(contact, { buying_role: role }));
-  const saveNotes = (text: string) => run(() => transport.patch(contact, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
-  const marketing = (body: JsonMap) => run(() => transport.post(`${contact}marketing/`, body));
-  const remove = async (sequence: string) => {
-    const yes = await _confirm(overlays, 'Retirer ce contact de la séquence ?', sequence, 'Retirer');
-    if (yes && live.current) marketing({ action: 'remove' });
-  };
+  const run = (control: string, send: () => Promise<unknown>, after?: () => void) => void once.run(control, () => guarded(send, after));
+  const setRole = (role: string) => run('role', () => transport.patch(contact, { buying_role: role }));
+  const saveNotes = (text: string) => run('notes', () => transport.patch(contact, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
+  const sendMarketing = (body: JsonMap) => guarded(() => transport.post(`${contact}marketing/`, body));
+  // Pause and resume share one button whose label follows the journey, and removal ends it: one control.
+  const marketing = (body: JsonMap) => void once.run('journey', () => sendMarketing(body));
+  const remove = (sequence: string) =>
+    void once.run('journey', async () => {
+      const yes = await _confirm(overlays, 'Retirer ce contact de la séquence ?', sequence, 'Retirer');
+      if (yes && live.current) await sendMarketing({ action: 'remove' });
+    });
   const origin = overview.origin_lead;
   const duplicates = _list(overview.duplicates);
   return (

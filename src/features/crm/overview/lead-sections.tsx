@@ -22,6 +22,7 @@ import { useServices } from '../../../core/providers';
 import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { callNumber } from '../calls/call-number';
 import { phonesOf } from '../calls/phones';
 import { mailtoLink } from '../day/day-links';
@@ -50,14 +51,17 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
   const isMounted = () => live.current;
   const transport = services.api.transport;
   const lead = `/crm/leads/${seg(id)}/`;
-  const run = (send: () => Promise<unknown>) =>
+  const once = useOneRequestPerControl();
+  const guarded = (send: () => Promise<unknown>) =>
     _guard(services, isMounted, async () => {
       await send();
       await refresh();
     });
+  const run = (control: string, send: () => Promise<unknown>) => once.run(control, () => guarded(send));
   const toast = (text: string) => _toast(services, isMounted, text);
 
-  const complete = async (row: JsonMap, gap: JsonMap) => {
+  const complete = (row: JsonMap, gap: JsonMap) => once.run(`gap-${_s(gap.field)}`, () => askAndSaveGap(row, gap));
+  const askAndSaveGap = async (row: JsonMap, gap: JsonMap) => {
     const field = _s(gap.field);
     const label = gapFieldLabel(gap);
     const answer = await _askText(overlays, { title: label, hint: label, date: field === 'date_entree_production', keyboard: field === 'capital_dt' ? 'decimal' : undefined });
@@ -76,10 +80,13 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
     });
   };
 
-  const merge = async (duplicate: JsonMap) => {
-    const yes = await _confirm(overlays, `Fusionner « ${_s(duplicate.name)} » dans ce lead ?`, 'Historique, sociétés et champs manquants sont repris. L’autre lead est archivé.', 'Fusionner');
-    if (yes && live.current) await run(() => transport.post(`${lead}merge_duplicate/`, { id: duplicate.id }));
-  };
+  // A duplicate's three answers end its row: they are one control.
+  const duplicateControl = (duplicate: JsonMap) => `duplicate-${_s(duplicate.id)}`;
+  const merge = (duplicate: JsonMap) =>
+    once.run(duplicateControl(duplicate), async () => {
+      const yes = await _confirm(overlays, `Fusionner « ${_s(duplicate.name)} » dans ce lead ?`, 'Historique, sociétés et champs manquants sont repris. L’autre lead est archivé.', 'Fusionner');
+      if (yes && live.current) await guarded(() => transport.post(`${lead}merge_duplicate/`, { id: duplicate.id }));
+    });
 
   return {
     services,
@@ -87,10 +94,10 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
     toast,
     complete,
     merge,
-    markDone: (activityId: unknown) => run(() => transport.post(`/crm/activities/${seg(_s(activityId))}/mark_done/`)),
-    qualify: (key: string, next: string | null) => run(() => transport.patch(`${lead}qualification/`, { [key]: next })),
-    link: (duplicate: JsonMap) => run(() => transport.post(`${lead}link_contact/`, { id: duplicate.id })),
-    dismiss: (duplicate: JsonMap) => run(() => transport.post(`${lead}dismiss_duplicate/`, { id: duplicate.id })),
+    markDone: (activityId: unknown) => run(`done-${_s(activityId)}`, () => transport.post(`/crm/activities/${seg(_s(activityId))}/mark_done/`)),
+    qualify: (key: string, next: string | null) => run(`qualify-${key}`, () => transport.patch(`${lead}qualification/`, { [key]: next })),
+    link: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => transport.post(`${lead}link_contact/`, { id: duplicate.id })),
+    dismiss: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => transport.post(`${lead}dismiss_duplicate/`, { id: duplicate.id })),
   };
 }
 

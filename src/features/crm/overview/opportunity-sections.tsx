@@ -25,6 +25,7 @@ import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { showEntSheet } from '../../../core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { money, numOf } from '../quotes/crm-values';
 import { Block, Line, Note, Signal } from './crm-blocks';
 import { _confirm, _guard } from './overview-actions';
@@ -114,6 +115,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
   const queryClient = useQueryClient();
   const theme = useTheme();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   const stakeholders = useQuery(_stakeholdersProvider(services.api.transport, id));
   const guard = (action: () => Promise<unknown>) => _guard(services, () => live.current, action);
   const transport = services.api.transport;
@@ -132,7 +134,9 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
     await queryClient.invalidateQueries({ queryKey: stakeholdersKey(id) });
     await refresh();
   };
-  const seat = async (current: JsonMap | null) => {
+  const seatControl = (current: JsonMap | null) => (current ? `seat-${_s(current.id)}` : 'new-seat');
+  const seat = (current: JsonMap | null) => once.run(seatControl(current), () => editSeat(current));
+  const editSeat = async (current: JsonMap | null) => {
     const answer = await openSeat(overlays, current);
     if (!answer || answer.label === '' || !live.current) return;
     await guard(async () => {
@@ -142,25 +146,27 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
       await afterSeats();
     });
   };
-  const removeSeat = async (current: JsonMap) => {
-    const name = _s(current.contact_name) !== '' ? _s(current.contact_name) : _s(current.label);
-    const yes = await _confirm(overlays, 'Retirer cette partie prenante ?', name, 'Retirer');
-    if (!yes || !live.current) return;
-    await guard(async () => {
-      await transport.delete(`${base}/stakeholders/${seg(_s(current.id))}/`);
-      await afterSeats();
+  const removeSeat = (current: JsonMap) =>
+    once.run(seatControl(current), async () => {
+      const name = _s(current.contact_name) !== '' ? _s(current.contact_name) : _s(current.label);
+      const yes = await _confirm(overlays, 'Retirer cette partie prenante ?', name, 'Retirer');
+      if (!yes || !live.current) return;
+      await guard(async () => {
+        await transport.delete(`${base}/stakeholders/${seg(_s(current.id))}/`);
+        await afterSeats();
+      });
     });
-  };
-  const editCompetitor = async () => {
-    const answer = await showEntSheet<{ name: string; gap: string; notes: string }>(overlays, (close) => <CompetitorForm competitor={competitor} onSave={close} />, {
-      title: 'Concurrent',
+  const editCompetitor = () =>
+    once.run('competitor', async () => {
+      const answer = await showEntSheet<{ name: string; gap: string; notes: string }>(overlays, (close) => <CompetitorForm competitor={competitor} onSave={close} />, {
+        title: 'Concurrent',
+      });
+      if (!answer || !live.current) return;
+      await guard(async () => {
+        await transport.patch(`${base}/`, competitorBody(answer));
+        await refresh();
+      });
     });
-    if (!answer || !live.current) return;
-    await guard(async () => {
-      await transport.patch(`${base}/`, competitorBody(answer));
-      await refresh();
-    });
-  };
 
   const fix = (key: string): readonly [string, () => void] | undefined => {
     if (!active) return undefined;
@@ -190,10 +196,12 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
                   aria-label="Marquer comme fait"
                   disabled={step.type !== 'task'}
                   onClick={() =>
-                    void guard(async () => {
-                      await transport.post(`/crm/activities/${seg(_s(step.id))}/mark_done/`);
-                      await refresh();
-                    })
+                    void once.run(`done-${_s(step.id)}`, () =>
+                      guard(async () => {
+                        await transport.post(`/crm/activities/${seg(_s(step.id))}/mark_done/`);
+                        await refresh();
+                      }),
+                    )
                   }
                 >
                   <RadioButtonUncheckedRounded />

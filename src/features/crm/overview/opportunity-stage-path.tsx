@@ -13,6 +13,7 @@ import { autoDispose } from '../../../core/query-client';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { numOf, textOf } from '../quotes/crm-values';
 
 const stagesKey = (pipeline: string) => ['crm', 'pipeline-stages', pipeline] as const;
@@ -43,6 +44,7 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
   const services = useServices();
   const queryClient = useQueryClient();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   const stages = useQuery(_stagesProvider(services.api.transport, pipeline));
 
   if (stages.isPending) {
@@ -86,7 +88,7 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
             variant={selected ? 'filled' : 'outlined'}
             // The current stage is no button: it says where the opportunity stands.
             aria-current={selected ? 'step' : undefined}
-            onClick={selected ? undefined : () => void move(stage)}
+            onClick={selected ? undefined : () => void once.run('stage', () => move(stage))}
             sx={{ flexShrink: 0 }}
           />
         );

@@ -13,6 +13,7 @@ import { useServices } from '../../../core/providers';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { asJson, money, numOf, textOf } from './crm-values';
 import { CrmPage } from './crm-page';
 import { QuoteLineCard } from './quote-line-card';
@@ -47,40 +48,40 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
   );
 }
 
-function useQuoteActions(id: string, setBusy: (busy: boolean) => void, forget: () => void) {
+function useQuoteActions(id: string, forget: () => void) {
   const services = useServices();
   const pdfWriter = useQuotePdfWriter();
   const queryClient = useQueryClient();
   const live = useLiveRef();
   const snack = (text: string) => live.current && services.overlays.showSnack({ text });
+  const once = useOneRequestPerControl();
+  // The buttons change with the quote's status: they stay held until the reloaded quote shows.
   const reload = () => {
     forget();
-    void queryClient.invalidateQueries({ queryKey: quoteKeys.quote(id) });
+    return queryClient.invalidateQueries({ queryKey: quoteKeys.quote(id) });
   };
-  const guarded = async (work: () => Promise<void>, failure: (error: unknown) => string) => {
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      snack(failure(error));
-    } finally {
-      if (live.current) setBusy(false);
-    }
-  };
+  const guarded = (work: () => Promise<void>, failure: (error: unknown) => string) =>
+    once.run('quote', async () => {
+      try {
+        await work();
+      } catch (error) {
+        snack(failure(error));
+      }
+    });
   const message = (error: unknown) => ApiFailure.from(error).message;
 
   const save = (quote: JsonMap, working: Working) =>
     guarded(async () => {
       const lines = working.lines.map((line, index) => savedLine(line, new Set([...working.edited].filter((mark) => mark.startsWith(`${index}:`)).map((mark) => mark.slice(mark.indexOf(':') + 1)))));
       await services.api.transport.put(`/crm/quotes/${seg(textOf(quote, 'id'))}/lines/`, { lines });
-      reload();
+      await reload();
       snack('Devis enregistré');
     }, message);
 
   const action = (name: 'send' | 'accept' | 'duplicate') =>
     guarded(async () => {
       const { data } = await services.api.transport.post<unknown>(`/crm/quotes/${seg(id)}/${name}/`, {});
-      reload();
+      await reload();
       if (name !== 'duplicate' || !live.current) return;
       snack('Copie créée en brouillon');
       services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data), 'id'))}`);
@@ -93,7 +94,7 @@ function useQuoteActions(id: string, setBusy: (busy: boolean) => void, forget: (
       await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
     }, (error) => `PDF impossible : ${message(error)}`);
 
-  return { save, action, pdf };
+  return { save, action, pdf, busy: once.running('quote') };
 }
 
 function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
@@ -144,8 +145,8 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
  * the buttons and never the line cards above them.
  */
 function QuoteActions({ id, quote, working, forget }: { id: string; quote: JsonMap; working: Working; forget: () => void }) {
-  const [busy, setBusy] = useState(false);
-  const actions = useQuoteActions(id, setBusy, forget);
+  const actions = useQuoteActions(id, forget);
+  const busy = actions.busy;
   const status = textOf(quote, 'status');
   const draft = status === 'draft';
   return (
