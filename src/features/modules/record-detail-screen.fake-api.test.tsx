@@ -138,6 +138,35 @@ describe('the record page of a CRM lead', () => {
   });
 });
 
+describe('a record page control while its request runs', () => {
+  const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  // Opens the control's sheet and picks the entry; a second round finds the control deaf.
+  const round = async (control: string, sheet: string, entry: string) => {
+    // The page may still lie under the closing sheet of the first round.
+    await userEvent.click(screen.getByRole('button', { name: control, hidden: true }), { pointerEventsCheck: 0 });
+    await pause();
+    const opened = screen.queryAllByRole('dialog', { name: sheet }).at(-1);
+    if (opened) await userEvent.click(within(opened).getByText(entry), { pointerEventsCheck: 0 });
+  };
+
+  it.each([
+    { control: 'Actions', sheet: 'Actions', entry: 'Recalculer le score', method: 'POST', path: '/crm/leads/7/score/', done: 'Recalculer le score : effectué' },
+    { control: /^Statut : /, sheet: 'Changer le statut', entry: 'Qualifié', method: 'PATCH', path: '/crm/leads/7/', done: 'Statut mis à jour' },
+  ])('sends one request when $entry is asked for again before it has ended', async ({ control, sheet, entry, method, path, done }) => {
+    await openRecord('crm', 'leads', '7');
+    await screen.findByRole('heading', { name: String(lead(7).name) });
+    await screen.findByTestId('status-expand');
+    const name = screen.getByRole('button', { name: control }).getAttribute('aria-label')!;
+    fakeApi().fail({ method, path, delayMs: 400 });
+    await round(name, sheet, entry);
+    await round(name, sheet, entry);
+
+    expect(await screen.findByText(done)).toBeInTheDocument();
+    await pause();
+    expect(fakeApi().requests({ method, path })).toHaveLength(1);
+  });
+});
+
 describe('the record page, other records and failures', () => {
   it('shows only "Élément introuvable." for a resource the module lacks', async () => {
     await openRecord('crm', 'nowhere', '1');
