@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
 
@@ -67,6 +68,19 @@ describe('the record page', () => {
     await page.getByRole('button', { name: 'Statut : Disqualifié' }).waitFor();
     const sent = await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/leads/2/disqualify/' });
     expect(sent.map((request) => request.body)).toEqual([{ reason: 'Hors cible' }]);
+  });
+
+  it('runs the page’s action once for a double tap and a tap before the page shows its result', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await openRecord(page, '/modules/crm/activities/1');
+    const action = page.getByRole('button', { name: 'Marquer comme fait', exact: true });
+    await action.scrollIntoViewIfNeeded();
+    await tapFastThenAgain(page, action, { sends: '/api/v1/crm/activities/1/mark_done/', reload: '/api/v1/crm/activities/1/' });
+    await expectSnack(page, 'Marquer comme fait : effectué');
+    expect(await page.locator('.MuiSnackbarContent-root').filter({ hasNotText: 'effectué' }).count()).toBe(0);
+    expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/activities/1/mark_done/' })).length).toBe(1);
+    await screenshot(page, 'record-page-action-once');
   });
 
   it('shows an audit plan with its linked sections, in the dark theme', async () => {
