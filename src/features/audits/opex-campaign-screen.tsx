@@ -20,6 +20,7 @@ import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { _visitLabel, mapsAt, periodLine, shown } from './opex-model';
 import { _campaignProvider, visitPath } from './opex-providers';
 
@@ -33,17 +34,18 @@ export function OpexCampaignScreen({ id }: Props) {
   const queryClient = useQueryClient();
   const userId = useUserId();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   const provider = _campaignProvider(services.api.transport, userId, id);
   const query = useQuery(provider);
   const campaign = query.data;
 
   const back = () => popOrGo(navigation, '/modules/audits');
-  const refetch = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+  const refetch = () => queryClient.invalidateQueries({ queryKey: provider.queryKey });
 
   const move = async (visit: JsonMap, action: Move) => {
     try {
       await services.api.transport.post(`${visitPath(id, shown(visit.id))}/${action}/`, {});
-      refetch();
+      await refetch();
     } catch (error) {
       if (!live.current) return;
       const failure = ApiFailure.from(error);
@@ -78,7 +80,7 @@ export function OpexCampaignScreen({ id }: Props) {
             <VisitCard
               key={`${shown(visit.id)}-${index}`}
               visit={visit}
-              onMove={(action) => void move(visit, action)}
+              onMove={(action) => void once.run(`visit-${shown(visit.id)}`, () => move(visit, action))}
               onOpenDebrief={() => openDebrief(visit)}
             />
           ))

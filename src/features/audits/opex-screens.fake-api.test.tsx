@@ -9,7 +9,7 @@ const cards = () => screen.getAllByTestId('visit-card');
 const buttonsOf = (card: HTMLElement) => within(card).queryAllByRole('button').map((button) => button.textContent);
 
 describe('OpexCampaignScreen', () => {
-  it('lists the visits with the buttons of their status, moves one and refetches', async () => {
+  it('lists the visits with the buttons of their status, moves one once for a double tap and refetches', async () => {
     const { navigation } = await renderSignedIn(fake(), <OpexCampaignScreen id="1" />);
     expect(await screen.findByText('Grille : Grille sécurité incendie')).toBeInTheDocument();
     expect(screen.getByText('OPEX-2026-01')).toBeInTheDocument();
@@ -26,7 +26,10 @@ describe('OpexCampaignScreen', () => {
     fireEvent.click(within(cards()[1]).getByRole('button', { name: 'Ouvrir le debrief' }));
     expect(navigation.push).toHaveBeenCalledWith('/audits/opex/1/502/debrief', expect.objectContaining({ id: 502, site_name: 'Atelier de Troyes' }));
 
-    fireEvent.click(within(cards()[0]).getByRole('button', { name: 'Passer au debrief' }));
+    // A double tap moves the visit once.
+    const move = within(cards()[0]).getByRole('button', { name: 'Passer au debrief' });
+    fireEvent.click(move);
+    fireEvent.click(move);
     await waitFor(() => expect(buttonsOf(cards()[0])).toEqual(['Ouvrir le debrief', 'Clôturer le site']));
     expect(fake().requests({ method: 'POST' }).map((r) => [r.path, r.body])).toEqual([
       ['/api/v1/audits/opex-campaigns/1/site-visits/501/enter-debrief/', {}],

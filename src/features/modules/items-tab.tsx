@@ -33,6 +33,7 @@ import { SelectionAction } from '../../core/widgets/selection-action';
 import { SelectionBar } from '../../core/widgets/selection-bar';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { SmartRow, type SwipeSpec } from '../../core/widgets/smart-row';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { rowId, shownViews } from './item-filters';
 import { ListFooter } from './list-footer';
 import {
@@ -80,6 +81,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   const gate = useGate();
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const once = useOneRequestPerControl();
   const live = useRef(true);
   const pagedRef = useRef(paged);
   pagedRef.current = paged;
@@ -347,7 +349,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
                           sx={{ minHeight: 48 }}
                           onClick={() => {
                             setMenuAnchor(null);
-                            void runBulk(action, selectedViews);
+                            once.press('bulk', () => runBulk(action, selectedViews));
                           }}
                         >
                           {action.label}

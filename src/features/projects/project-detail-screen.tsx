@@ -15,6 +15,7 @@ import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { retryOfFailed } from '../../core/widgets/read-block';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { CommentsSection } from './comments-section';
 import { DescriptionSection } from './description-section';
 import { DocumentsSection } from './documents-section';
@@ -38,6 +39,7 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
   const { crud, pagedRows } = useServices();
   const { page, schema, rowQuery, reads, pullRefresh } = useProjectPageState(id, handedRow);
   const view = useMemo(() => (page ? new RecordView(schema, page.row) : null), [schema, page]);
+  const once = useOneRequestPerControl();
 
   const back = () => {
     popOrGo(navigation, '/modules/projects');
@@ -75,7 +77,7 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
                 onPressed={() => void navigation.push(`/projects/${seg(page.id)}/gantt`)}
               />
               {page.canDelete && (
-                <EntIconButton icon={DeleteOutlineRounded} tooltip="Supprimer le projet" onPressed={() => void deleteProject(view.title)} />
+                <EntIconButton icon={DeleteOutlineRounded} tooltip="Supprimer le projet" onPressed={() => once.press('delete', () => deleteProject(view.title))} />
               )}
             </>
           }

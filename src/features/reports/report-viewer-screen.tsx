@@ -22,6 +22,7 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { _datasetProvider, _reportProvider, reportKey, visualKey } from './report-providers';
 import { clampPage, fieldChoicesOf, pagesOf, textOf, visualsOf } from './report-model';
 import { showEditSheet, showNewPageSheet, showNewVisualSheet } from './report-edits';
@@ -37,6 +38,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
   const queryClient = useQueryClient();
   const overlay = useOverlayContext();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
   const [page, setPage] = useState(0);
   const report = useQuery(_reportProvider(transport, id));
 
@@ -118,7 +120,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 3 }}>
         <Typography sx={{ color: secondaryOf, textAlign: 'center' }}>Ce rapport est vide.</Typography>
-        <Button onClick={() => void addPage()}>Ajouter une page</Button>
+        <Button onClick={() => once.press('add-page', addPage)}>Ajouter une page</Button>
       </Box>
     );
   } else {
@@ -131,7 +133,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
           {visuals.length === 0 ? (
             <Typography sx={{ color: secondaryOf, textAlign: 'center', mt: '48px' }}>Cette page n’a pas de visuel.</Typography>
           ) : (
-            visuals.map((visual, index) => <VisualCard key={textOf(visual.id) || `#${index}`} visual={visual} onDelete={() => void deleteVisual(visual)} />)
+            visuals.map((visual, index) => <VisualCard key={textOf(visual.id) || `#${index}`} visual={visual} onDelete={() => once.press(`delete-${textOf(visual.id)}`, () => deleteVisual(visual))} />)
           )}
         </Box>
       </PullToRefresh>
@@ -149,7 +151,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
           title={name !== '' ? name : 'Rapport'}
           subtitle={subtitle !== '' ? subtitle : undefined}
           onBack={back}
-          trailing={report.data ? <EntIconButton icon={AddchartRounded} tooltip="Modifier le rapport" size={24} onPressed={() => void openEdits()} /> : undefined}
+          trailing={report.data ? <EntIconButton icon={AddchartRounded} tooltip="Modifier le rapport" size={24} onPressed={() => once.press('edits', openEdits)} /> : undefined}
         />
       </Box>
       <Box sx={{ height: '1px', bgcolor: borderOf, flexShrink: 0 }} />
