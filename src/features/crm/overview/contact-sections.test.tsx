@@ -72,7 +72,7 @@ describe('contact sections', () => {
     expect(new Set(tones).size).toBe(3);
   });
 
-  it('sends the chosen role, the untrimmed notes, a resume, and a removal only after a yes', async () => {
+  it('sends the chosen role, the untrimmed notes, one resume for a double tap, and a removal only after a yes', async () => {
     const { calls, refresh, snacks } = renderContact({ buying_role: 'user', personal_notes: 'Matin' });
     const role = within(region('Rôle d’achat et notes')).getByRole('combobox', { name: 'Rôle d’achat' });
     expect(role).toHaveTextContent('Utilisateur');
@@ -86,7 +86,10 @@ describe('contact sections', () => {
     fireEvent.change(notes, { target: { value: ' Rappeler le matin ' } });
     fireEvent.click(within(region('Rôle d’achat et notes')).getByRole('button', { name: 'Enregistrer' }));
     await eventually(() => expect(snacks).toHaveBeenCalledWith({ text: 'Notes enregistrées' }));
-    fireEvent.click(within(region('Parcours marketing')).getByRole('button', { name: 'Reprendre' }));
+    // A double tap on the journey's button resumes it once.
+    const resume = within(region('Parcours marketing')).getByRole('button', { name: 'Reprendre' });
+    fireEvent.click(resume);
+    fireEvent.click(resume);
     await eventually(() => expect(refresh).toHaveBeenCalledTimes(3));
     fireEvent.click(within(region('Parcours marketing')).getByRole('button', { name: 'Retirer' }));
     const confirm = await screen.findByRole('dialog', { name: 'Retirer ce contact de la séquence ?' });
