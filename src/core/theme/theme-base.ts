@@ -10,6 +10,17 @@ export interface ThemeColors {
   divider: string;
 }
 
+/** The side of the smallest area a finger can be trusted to hit, in CSS pixels. */
+export const TOUCH_TARGET_PX = 44;
+
+const reach = `min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px))`;
+
+/**
+ * A transparent layer of the control itself, standing out around a control smaller than a finger
+ * by what it lacks: the icon or chip keeps its look, the touch area is at least 44 × 44 px.
+ */
+export const TOUCH_AREA = { content: '""', position: 'absolute', top: reach, bottom: reach, left: reach, right: reach } as const;
+
 /** The palette, form-control font, top bar and text field styles every theme shares. */
 /** True on a device whose pointer cannot hover (a phone's touch screen). */
 function touchOnly(): boolean {
@@ -39,6 +50,8 @@ export function baseThemeOptions(
         styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
+      // Every button, icon button, chip, tab and checkbox is built on ButtonBase, which is positioned.
+      MuiButtonBase: { styleOverrides: { root: { '&::after': TOUCH_AREA } } },
       // The spinner only turns: its shrinking arc animates on the main thread, so every frame it is
       // on show would take a style and paint pass from the page it waits for.
       MuiCircularProgress: { defaultProps: { disableShrink: true } },

@@ -52,7 +52,8 @@ export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode 
   const call = () =>
     void services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: textOf(lead, 'id'), name: textOf(lead, 'name') });
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    // 14 px apart, the small buttons' touch areas (44 px) do not overlap.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', flexShrink: 0 }}>
       {phone !== '' && (
         <IconButton size="small" aria-label="Appeler" sx={sx} onClick={stop(call)}>
           <CallRounded fontSize="small" />

@@ -66,7 +66,8 @@ function useExtractionPoll(techPack: RndTechPack, developmentId: string) {
 
 function FileRow({ file, canDelete, onDownload, onDelete }: { file: RndTpFile; canDelete: boolean; onDownload: () => void; onDelete: () => void }) {
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }}>
+    // 14 px apart, the two small buttons' touch areas (44 px) do not overlap.
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: '14px', py: '6px' }}>
       <InsertDriveFileOutlined sx={{ color: secondaryOf }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14 }}>
