@@ -49,9 +49,9 @@ export function RndSectionTitle({ title }: { title: string }) {
   );
 }
 
-export function RndCard({ children, onTap, padding = '14px' }: { children: ReactNode; onTap?: () => void; padding?: string }) {
+export function RndCard({ children, onTap, padding = '14px', actions }: { children: ReactNode; onTap?: () => void; padding?: string; actions?: ReactNode }) {
   return (
-    <EntCard onTap={onTap} padding={padding}>
+    <EntCard onTap={onTap} padding={padding} actions={actions}>
       <Box sx={{ width: '100%' }}>{children}</Box>
     </EntCard>
   );

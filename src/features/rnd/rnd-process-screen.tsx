@@ -157,14 +157,17 @@ export function RndProcessScreen() {
     body = (
       <Box sx={{ p: 2, pb: '96px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {templates.data.map((row) => (
-          <RndCard key={str(row.id)} onTap={() => void navigation.pushPage(() => <RndProcessEditor templateId={str(row.id)} />)}>
+          <RndCard
+            key={str(row.id)}
+            onTap={() => void navigation.pushPage(() => <RndProcessEditor templateId={str(row.id)} />)}
+            actions={<TemplateMenu onPick={(action) => void act(row, action)} />}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{str(row.name)}</Typography>
                 <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme) }}>{templateLine(row)}</Typography>
               </Box>
               {row.is_default === true && <RndBadge label="Par défaut" tone="brand" />}
-              <TemplateMenu onPick={(action) => void act(row, action)} />
             </Box>
           </RndCard>
         ))}

@@ -10,6 +10,8 @@ export interface EntCardProps {
   /** CSS padding of the content; none by default. */
   padding?: number | string;
   sx?: SxProps<Theme>;
+  /** Controls of their own (delete…) at the card's end: beside its tap target, never inside it. */
+  actions?: ReactNode;
 }
 
 const surface = {
@@ -25,14 +27,30 @@ const surface = {
 } as const;
 
 /** The app's card: one tap target with a ripple when `onTap` is set, inert otherwise. */
-export function EntCard({ children, onTap, padding, sx }: EntCardProps) {
+export function EntCard({ children, onTap, padding, sx, actions }: EntCardProps) {
   const content = padding === undefined ? children : <Box sx={{ p: padding }}>{children}</Box>;
+  const surfaceSx = [surface, ...(Array.isArray(sx) ? sx : [sx])];
   if (!onTap) {
-    return <Box sx={[surface, ...(Array.isArray(sx) ? sx : [sx])]}>{content}</Box>;
+    return (
+      <Box sx={actions === undefined ? surfaceSx : [...surfaceSx, { display: 'flex', alignItems: 'center' }]}>
+        {actions === undefined ? content : <Box sx={{ flex: 1, minWidth: 0 }}>{content}</Box>}
+        {actions}
+      </Box>
+    );
+  }
+  if (actions === undefined) {
+    return (
+      <ButtonBase component="div" onClick={onTap} sx={surfaceSx}>
+        {content}
+      </ButtonBase>
+    );
   }
   return (
-    <ButtonBase component="div" onClick={onTap} sx={[surface, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {content}
-    </ButtonBase>
+    <Box sx={[...surfaceSx, { display: 'flex', alignItems: 'center' }]}>
+      <ButtonBase component="div" onClick={onTap} sx={{ display: 'block', flex: 1, minWidth: 0, alignSelf: 'stretch', textAlign: 'left' }}>
+        {content}
+      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, pr: '6px' }}>{actions}</Box>
+    </Box>
   );
 }

@@ -36,24 +36,22 @@ function CatalogCard({ def, row, onOpen, onDelete }: { def: CrudDef; row: JsonMa
   const title = rowTitle(def, row);
   const subtitle = _subtitle(def, row);
   return (
-    <RndCard onTap={onOpen}>
+    <RndCard
+      onTap={onOpen}
+      actions={
+        onDelete && (
+          <IconButton aria-label="Supprimer" onClick={onDelete}>
+            <DeleteOutline />
+          </IconButton>
+        )
+      }
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{title === '' ? '(sans nom)' : title}</Typography>
           {subtitle !== '' && <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{subtitle}</Typography>}
         </Box>
         {row.is_active === false && <RndBadge label="Inactif" tone="neutral" />}
-        {onDelete && (
-          <IconButton
-            aria-label="Supprimer"
-            onClick={(event) => {
-              event.stopPropagation();
-              onDelete();
-            }}
-          >
-            <DeleteOutline />
-          </IconButton>
-        )}
       </Box>
     </RndCard>
   );
