@@ -10,6 +10,7 @@ import { seg } from '../../../core/api/path-segment';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { WideScroller } from '../../../core/widgets/wide-scroller';
 import { rndError } from '../rnd-error';
 import { rndSnack } from '../rnd-feedback';
 import { useRndApi } from '../rnd-hooks';
@@ -79,6 +80,7 @@ function FieldBlock({ title, rows, editable, onEdit }: FieldBlockProps) {
  * table: hundreds of rows over a dozen sizes stay quick to draw.
  */
 export function MeasureTable({ table }: { table: TpMeasurements }) {
+  const theme = useTheme();
   const cells = {
     '& th, & td': { px: '8px', py: '5px', fontSize: 12.5, whiteSpace: 'nowrap', textAlign: 'right', borderBottom: '1px solid', borderColor: 'divider' },
     '& th': { fontWeight: 700 },
@@ -86,31 +88,33 @@ export function MeasureTable({ table }: { table: TpMeasurements }) {
     '& td.critical': { fontWeight: 800 },
   } as const;
   return (
-    <Box sx={{ overflowX: 'auto' }} data-testid="rnd-measure-table">
-      <Table size="small" aria-label="Mesures" sx={{ borderCollapse: 'collapse', ...cells }}>
-        <thead>
-          <tr>
-            <th>Mesure</th>
-            {table.columns.map((column, index) => (
-              <th key={index}>{column}</th>
-            ))}
-            <th>Tol.</th>
-          </tr>
-        </thead>
-        <tbody>
-          {table.rows.map((row, index) => (
-            <tr key={index}>
-              <td className={row.critical ? 'critical' : undefined} style={row.critical ? undefined : { fontWeight: 500 }}>
-                {row.label}
-              </td>
-              {measureCells(row, table.columns.length).map((value, column) => (
-                <td key={column}>{value}</td>
+    <Box data-testid="rnd-measure-table">
+      <WideScroller label="Tableau des mesures" surface={theme.palette.background.paper}>
+        <Table size="small" aria-label="Mesures" sx={{ borderCollapse: 'collapse', ...cells }}>
+          <thead>
+            <tr>
+              <th>Mesure</th>
+              {table.columns.map((column, index) => (
+                <th key={index}>{column}</th>
               ))}
-              <td>{row.tolerance}</td>
+              <th>Tol.</th>
             </tr>
-          ))}
-        </tbody>
-      </Table>
+          </thead>
+          <tbody>
+            {table.rows.map((row, index) => (
+              <tr key={index}>
+                <td className={row.critical ? 'critical' : undefined} style={row.critical ? undefined : { fontWeight: 500 }}>
+                  {row.label}
+                </td>
+                {measureCells(row, table.columns.length).map((value, column) => (
+                  <td key={column}>{value}</td>
+                ))}
+                <td>{row.tolerance}</td>
+              </tr>
+            ))}
+          </tbody>
+        </Table>
+      </WideScroller>
     </Box>
   );
 }
