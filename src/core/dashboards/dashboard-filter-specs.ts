@@ -22,6 +22,7 @@ export function periodSpecs(): FilterSpec[] {
       label: 'Période',
       kind: 'choice',
       group: PERIOD_GROUP,
+      required: true,
       options: DashboardPeriod.values.map((period) => ({ value: period.name, label: period.label })),
     }),
     new FilterSpec({ key: RANGE_KEY, label: 'Dates précises', kind: 'date', group: PERIOD_GROUP }),
@@ -31,7 +32,8 @@ export function periodSpecs(): FilterSpec[] {
 /** The filter sheet's values for the filters in force. */
 export function sheetValuesFor(filters: DashboardFilters): Map<string, string> {
   const values = new Map<string, string>();
-  if (filters.period !== DashboardPeriod.last12Months && !filters.hasCustomRange) values.set(PERIOD_KEY, filters.period.name);
+  // The sheet ticks the period the chip shows, the default one included.
+  if (!filters.hasCustomRange) values.set(PERIOD_KEY, filters.period.name);
   if (filters.hasCustomRange) values.set(RANGE_KEY, `${filters.from}|${filters.to}`);
   const bounds = new Map<string, [string, string]>();
   for (const facet of filters.facets) {

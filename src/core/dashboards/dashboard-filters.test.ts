@@ -63,9 +63,9 @@ describe('the filter sheet and the dashboard filters', () => {
   ];
 
   it('offers the six periods then the custom range', () => {
-    expect(periodSpecs().map((spec) => [spec.key, spec.kind, spec.group])).toEqual([
-      ['__period', 'choice', 'Période'],
-      ['__range', 'date', 'Période'],
+    expect(periodSpecs().map((spec) => [spec.key, spec.kind, spec.group, spec.required])).toEqual([
+      ['__period', 'choice', 'Période', true],
+      ['__range', 'date', 'Période', false],
     ]);
     expect(periodSpecs()[0].options.map((option) => option.value)).toEqual(['last7', 'last30', 'last90', 'last12Months', 'ytd', 'all']);
   });
@@ -97,8 +97,8 @@ describe('the filter sheet and the dashboard filters', () => {
     expect(sheetValuesFor(withoutStart).get('sales.date')).toBe('|2025-03-31');
   });
 
-  it('keeps the default period out of the sheet, writes a range in place of the period, and reads unknown periods as the default', () => {
-    expect(sheetValuesFor(DashboardFilters.defaults).size).toBe(0);
+  it('ticks the period the chip shows, the default one included; writes a range in place of the period; reads unknown periods as the default', () => {
+    expect([...sheetValuesFor(DashboardFilters.defaults)]).toEqual([['__period', 'last12Months']]);
     const ranged = new DashboardFilters(DashboardPeriod.last7, '2025-01-01', '');
     expect([...sheetValuesFor(ranged)]).toEqual([['__range', '2025-01-01|']]);
     expect(filtersFromSheet(new Map([['__period', 'last5']]), specs).period).toBe(DashboardPeriod.last12Months);

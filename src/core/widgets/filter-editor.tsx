@@ -135,11 +135,13 @@ function Choice({ label, selected, onTap }: { label: string; selected: boolean; 
 function SingleChoice({ spec, value, onPut }: FilterEditorProps) {
   return (
     <Box role="radiogroup" aria-label={spec.label} sx={{ px: 2.5, py: 1.25 }}>
-      <SectionLabel text={spec.label} />
-      <Choice label="Tous" selected={value === undefined} onTap={() => onPut('')} />
+      {/* The section's heading already names a choice that bears its name. */}
+      {spec.label !== spec.group && <SectionLabel text={spec.label} />}
+      {!spec.required && <Choice label="Tous" selected={value === undefined} onTap={() => onPut('')} />}
       {spec.options.map((option) => {
         const stored = joinFilterValue([option.value]);
-        return <Choice key={option.value} label={option.label} selected={value === stored} onTap={() => onPut(value === stored ? '' : stored)} />;
+        const tapped = value === stored && !spec.required ? '' : stored;
+        return <Choice key={option.value} label={option.label} selected={value === stored} onTap={() => onPut(tapped)} />;
       })}
     </Box>
   );

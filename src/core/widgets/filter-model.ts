@@ -18,6 +18,8 @@ export interface FilterSpecInit {
   /** Title of the sheet section; absent for the untitled section. */
   group?: string;
   options?: readonly FilterOption[];
+  /** Single choices only: one option always holds (no "Tous"), as a dashboard's period. */
+  required?: boolean;
 }
 
 /** One filter of a list. */
@@ -29,6 +31,7 @@ export class FilterSpec {
   readonly param?: string;
   readonly group?: string;
   readonly options: readonly FilterOption[];
+  readonly required: boolean;
 
   constructor(init: FilterSpecInit) {
     this.key = init.key;
@@ -37,6 +40,7 @@ export class FilterSpec {
     this.multi = init.kind === 'choice' && (init.multi ?? false);
     if (init.param !== undefined) this.param = init.param;
     if (init.group !== undefined) this.group = init.group;
+    this.required = init.kind === 'choice' && !this.multi && (init.required ?? false);
     this.options = Object.freeze((init.options ?? []).map((o) => Object.freeze({ value: o.value, label: o.label })));
     Object.freeze(this);
   }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { FilterEditor } from './filter-editor';
 import { FilterIconButton } from './filter-icon-button';
 import { FilterSpec, type FilterValues } from './filter-model';
 import { FilterSheet } from './filter-sheet';
@@ -223,5 +224,30 @@ describe('FilterIconButton', () => {
     else expect(counter).toHaveTextContent(badge);
     await userEvent.click(screen.getByRole('button', { name: badge === null ? 'Filtres' : `Filtres ${badge}` }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a single choice that always holds one option', () => {
+  it('is headed once by its section, offers no "Tous" and keeps the chosen option on a second tap', async () => {
+    const spec = new FilterSpec({
+      key: '__period',
+      label: 'Période',
+      kind: 'choice',
+      group: 'Période',
+      required: true,
+      options: [
+        { value: 'last12Months', label: '12 mois' },
+        { value: 'all', label: 'Tout' },
+      ],
+    });
+    const onPut = vi.fn();
+    renderInApp(<FilterEditor spec={spec} value="last12Months" onPut={onPut} />);
+    const period = screen.getByRole('radiogroup', { name: 'Période' });
+    expect(within(period).queryByText('Période')).toBeNull();
+    expect(within(period).getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['12 mois', 'Tout']);
+    expect(within(period).getByRole('radio', { name: '12 mois' })).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(within(period).getByRole('radio', { name: '12 mois' }));
+    await userEvent.click(within(period).getByRole('radio', { name: 'Tout' }));
+    expect(onPut.mock.calls).toEqual([['last12Months'], ['all']]);
   });
 });
