@@ -72,28 +72,36 @@ export function NotificationsScreen() {
     const module = moduleOfNotification(modules, item);
     const Icon = module ? iconFor(module.visual.icon) : NotificationsOutlined;
     const muted = secondaryOf(theme);
+    // Named by its title, as shown; the message and the footer describe it.
+    const titleId = `notification-${encodeURIComponent(item.id)}-title`;
+    const detailId = `notification-${encodeURIComponent(item.id)}-detail`;
     return (
       <ButtonBase
         key={item.id}
         onClick={() => open(item)}
-        aria-label={item.title}
+        aria-labelledby={titleId}
+        aria-describedby={detailId}
         sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5, textAlign: 'left' }}
       >
         <Icon sx={{ fontSize: 22, mt: '1px', color: item.read ? muted : brandOf(theme) }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14.5, fontWeight: item.read ? 500 : 600 }}>{item.title}</Typography>
-          {item.message !== '' && (
-            <Typography
-              sx={{
-                fontSize: 13,
-                color: muted,
-                ...lineClamp(2),
-              }}
-            >
-              {item.message}
-            </Typography>
-          )}
-          <Typography sx={{ fontSize: 12, color: muted, mt: 0.25 }}>{notificationFooter(modules, item)}</Typography>
+          <Typography id={titleId} sx={{ fontSize: 14.5, fontWeight: item.read ? 500 : 600 }}>
+            {item.title}
+          </Typography>
+          <Box id={detailId}>
+            {item.message !== '' && (
+              <Typography
+                sx={{
+                  fontSize: 13,
+                  color: muted,
+                  ...lineClamp(2),
+                }}
+              >
+                {item.message}
+              </Typography>
+            )}
+            <Typography sx={{ fontSize: 12, color: muted, mt: 0.25 }}>{notificationFooter(modules, item)}</Typography>
+          </Box>
         </Box>
         {!item.read && (
           <Box
