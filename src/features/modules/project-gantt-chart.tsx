@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlagRounded from '@mui/icons-material/FlagRounded';
@@ -56,10 +56,20 @@ export function ProjectGanttChart({ chart }: { chart: PlanChart }) {
   const { width, height, todayX } = chart;
   const areaWidth = width + 240;
   const areaHeight = height + 10;
+  const scroller = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+  // The chart opens on today, a third of the way in, where the work at hand is; later the reader steers.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (placed.current || !box || todayX === undefined) return;
+    placed.current = true;
+    box.scrollLeft = Math.max(0, SIDE + todayX - box.clientWidth / 3);
+  }, [todayX]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, py: 2 }}>
       <Box
         // A keyboard can scroll it too.
+        ref={scroller}
         tabIndex={0}
         role="region"
         aria-label="Diagramme de Gantt"
