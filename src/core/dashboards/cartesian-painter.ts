@@ -107,9 +107,10 @@ export function _CartesianPainter(
   if (M <= 0) M = 1;
   if (yMax === undefined) M *= 1.08;
 
-  // 4. Plot frame.
-  const L = fmt(M, F).length;
-  const left = lineTypes ? Math.min(46, 5.2 * L + 8) : 2;
+  // 4. Plot frame: the value axis as wide as its widest label (within 40 % of the chart), so none is cut.
+  const ticks = [0, 1, 2, 3, 4].map((j) => fmt((M * j) / 4, F));
+  const axisWidth = Math.max(...ticks.map((tick) => measure(tick, LABEL_SIZE)));
+  const left = lineTypes ? Math.min(width * 0.4, Math.ceil(axisWidth) + 8) : 2;
   const top = lineTypes ? 8 : 16;
   const right = width - 4;
   const bottom = height - 18;
@@ -174,6 +175,10 @@ export function _CartesianPainter(
     // 9. Side-by-side bars.
     const bw = h / nb - (nb > 1 ? 2 : 0);
     const showValues = barType || widget.options.dataLabels === true;
+    // Values wider than their slot are written on every other bar (or fewer), never cut.
+    const valueText = (i: number, k: number) => fmt(v[i][k], context.formatOf(keys[k]));
+    const widest = Math.max(0, ...v.flatMap((_, i) => barKeys.map((k) => measure(valueText(i, k), LABEL_SIZE, 700))));
+    const valueStep = nb === 1 ? Math.max(1, Math.ceil(widest / Math.max(1, g - 2))) : 1;
     for (let i = 0; i < n; i += 1) {
       barKeys.forEach((k, p) => {
         const barLeft = slotCentre(i) - h / 2 + (h / nb) * p + (nb > 1 ? 1 : 0);
@@ -188,7 +193,7 @@ export function _CartesianPainter(
         const barTop = Math.min(yOf(value), bottom - 2);
         const d = topRoundedRect(barLeft, barTop, barRight, bottom, Math.min(4, bottom - barTop));
         shapes.push({ kind: 'path', d, fill: barColor(i, k), role: 'bar' });
-        if (showValues && bw >= 12) label(fmt(value, context.formatOf(keys[k])), middle, barTop - 12, colors.text, g, 'centre', 700);
+        if (showValues && bw >= 12 && i % valueStep === 0) label(valueText(i, k), middle, barTop - 12, colors.text, g * valueStep, 'centre', 700);
       });
     }
   }
