@@ -193,7 +193,15 @@ export function _CartesianPainter(
         const barTop = Math.min(yOf(value), bottom - 2);
         const d = topRoundedRect(barLeft, barTop, barRight, bottom, Math.min(4, bottom - barTop));
         shapes.push({ kind: 'path', d, fill: barColor(i, k), role: 'bar' });
-        if (showValues && bw >= 12 && i % valueStep === 0) label(valueText(i, k), middle, barTop - 12, colors.text, g * valueStep, 'centre', 700);
+        if (showValues && bw >= 12 && i % valueStep === 0) {
+          // A value wider than its bar stands above the bars it spans and inside the plot.
+          const text = valueText(i, k);
+          const half = Math.min(measure(text, LABEL_SIZE, 700), g * valueStep) / 2;
+          const reach = Math.ceil(half / g - 0.5);
+          const spanned = v.slice(Math.max(0, i - reach), i + reach + 1).map((line) => Math.min(yOf(line[k]), bottom - 2));
+          const centre = Math.min(Math.max(middle, left + half), right - half);
+          label(text, centre, Math.min(...spanned) - 12, colors.text, g * valueStep, 'centre', 700);
+        }
       });
     }
   }
