@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { secondaryOf } from '../../../core/theme/app-colors';
+import { secondaryOf, warningOf } from '../../../core/theme/app-colors';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { SkeletonList } from '../../../core/widgets/skeleton-list';
 import { useRndApi } from '../rnd-hooks';
@@ -11,7 +11,7 @@ import { RndBar, RndCard, RndFact, RndSectionTitle } from '../rnd-kit';
 import { asMap, str, strList } from '../rnd-values';
 import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
 
-const WARNING = '#B54708';
+
 
 export function roleLine(role: JsonMap): string {
   return `${str(role.people)} pers. · ${str(role.capacity)} h${role.shared === true ? ' · partagé' : ''}`;
@@ -23,7 +23,7 @@ function UnitCard({ unit }: { unit: JsonMap }) {
     <RndCard>
       <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{`${str(unit.name)} · ${str(unit.client)}`}</Typography>
       <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${str(unit.people)} pers. · ${str(unit.capacity)} h`}</Typography>
-      {gaps.length > 0 && <Typography sx={{ fontSize: 12.5, color: WARNING }}>{`Rôles non couverts : ${gaps.join(', ')}`}</Typography>}
+      {gaps.length > 0 && <Typography sx={{ fontSize: 12.5, color: warningOf }}>{`Rôles non couverts : ${gaps.join(', ')}`}</Typography>}
     </RndCard>
   );
 }

@@ -83,7 +83,7 @@ function DayRows({ calendar, canEdit, redraw }: CalendarProps) {
   return DAY_NAMES.map((name, day) => {
     const on = days.includes(day);
     return (
-      <Box key={day} sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+      <Box key={day} sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <FormControlLabel
           sx={{ flex: 1, mr: 0 }}
           label={name}
