@@ -45,7 +45,8 @@ describe('NotificationsScreen', () => {
   it('groups unread and read items and counts the unread ones', async () => {
     renderScreen(FEED);
     expect(await screen.findByText('2 non lues')).toBeInTheDocument();
-    expect(within(section('Non lues')).getAllByRole('button').map((row) => row.getAttribute('aria-label'))).toEqual([
+    const names = (rows: HTMLElement[]) => rows.map((row) => document.getElementById(row.getAttribute('aria-labelledby') ?? '')?.textContent);
+    expect(names(within(section('Non lues')).getAllByRole('button'))).toEqual([
       'Nouvelle opportunité',
       'Audit qualité',
     ]);

@@ -86,7 +86,8 @@ describe('RndProcessScreen', () => {
     expect(screen.getAllByText('Par défaut')).toHaveLength(1);
     await waitFor(() => expect(sent.some((r) => r.url === '/rnd/meta/')).toBe(true));
     expect(screen.queryByText('Nouveau')).toBeNull();
-    fireEvent.click(within(screen.getByText('Express').closest('.MuiBox-root')!.parentElement!).getByLabelText('Actions'));
+    // The menu stands beside the card's tap target, in the card.
+    fireEvent.click(within(screen.getByText('Express').closest('.MuiButtonBase-root')!.parentElement!).getByLabelText('Actions'));
     fireEvent.click(await screen.findByText('Supprimer'));
     fireEvent.click(await screen.findByText('Annuler'));
     await waitFor(() => expect(screen.queryByText('Supprimer « Express » ?')).toBeNull());
