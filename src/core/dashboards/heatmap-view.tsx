@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { secondaryOf } from '../theme/app-colors';
 import { cssColor } from '../theme/color';
+import { WideScroller } from '../widgets/wide-scroller';
 import type { ChartContext } from './chart-context';
 import { formatValue } from './dashboard-format';
 
@@ -13,9 +14,12 @@ export function heatCell(value: number, scaleTop: number): { opacity: number; wh
 }
 
 const small = { fontSize: 10.5, color: secondaryOf, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/** A column's name turned to read upwards, so a name longer than the cell is written whole. */
+const turned = { ...small, writingMode: 'vertical-rl', transform: 'rotate(180deg)', maxHeight: 110, width: 44, lineHeight: '44px' } as const;
 
 /** One line per row, one cell per key, shaded by value; the grid scrolls sideways when wide. */
 export function HeatmapView({ context }: { context: ChartContext }) {
+  const theme = useTheme();
   const keys = context.keys;
   const rows = context.result.rows;
   let top = 0;
@@ -23,12 +27,12 @@ export function HeatmapView({ context }: { context: ChartContext }) {
   const scaleTop = top <= 0 ? 1 : top;
   const base = cssColor(context.palette.categoricalAt(0, context.dark));
   return (
-    <Box sx={{ overflowX: 'auto' }}>
+    <WideScroller label={context.widget.title} surface={theme.palette.background.paper}>
       <Box role="grid" sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box role="row" sx={{ display: 'flex' }}>
+        <Box role="row" sx={{ display: 'flex', alignItems: 'flex-end', mb: '2px' }}>
           <Box sx={{ width: 84, flexShrink: 0 }} />
           {keys.map((key) => (
-            <Typography role="columnheader" key={key} sx={{ ...small, width: 44, flexShrink: 0, textAlign: 'center' }}>
+            <Typography role="columnheader" key={key} sx={{ ...turned, flexShrink: 0, textAlign: 'left' }}>
               {context.seriesLabel(key)}
             </Typography>
           ))}
@@ -66,6 +70,6 @@ export function HeatmapView({ context }: { context: ChartContext }) {
           </Box>
         ))}
       </Box>
-    </Box>
+    </WideScroller>
   );
 }
