@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Metric } from './analytics-reading';
+import { ratioMeasure } from '../dashboards/text-measure';
 import {
   _DonutPainter,
   _RadialPainter,
@@ -63,11 +64,13 @@ describe('line', () => {
 
 describe('radar', () => {
   it.each([
-    ['Consommation énergie', 'Consommatio.'],
-    ['Maintenances', 'Maintenances'],
-    ['Court', 'Court'],
-  ])('labels %s as %s', (label, shown) => {
-    expect(radarLabel(label)).toBe(shown);
+    ['Atelier couture', ['Atelier', 'couture']],
+    ['Consommation énergie', ['Consommation', 'énergie']],
+    ['Maintenances', ['Maintenances']],
+    ['Court', ['Court']],
+    ['Atelier de couture et de finition du site nord', ['Atelier de', 'couture et de…']],
+  ])('labels %s on whole lines', (label, shown) => {
+    expect(radarLabel(label, ratioMeasure)).toEqual(shown);
   });
 
   it('points axis 0 up and the next clockwise', () => {

@@ -1,6 +1,6 @@
 import { alpha } from '@mui/material/styles';
 import { arcPath, polyline, type ChartShape } from '../dashboards/chart-shapes';
-import { measureText, type TextMeasure } from '../dashboards/text-measure';
+import { ellipsize, measureText, type TextMeasure } from '../dashboards/text-measure';
 import type { Metric } from './analytics-reading';
 import { paletteCss } from './analytics-palette';
 
@@ -86,9 +86,24 @@ export function lineLabelStep(count: number): number {
   return Math.min(99, Math.max(1, Math.ceil(count / 5)));
 }
 
-/** A radar axis label: longer than 12 characters, its first 11 and ".". */
-export function radarLabel(label: string): string {
-  return label.length > 12 ? `${label.slice(0, 11)}.` : label;
+const RADAR_LABEL_WIDTH = 84;
+
+/** A radar axis label on at most two lines of 84 px, broken between words; only what still overflows is cut with "…". */
+export function radarLabel(label: string, measure: TextMeasure = measureText): string[] {
+  const fits = (text: string) => measure(text, 10) <= RADAR_LABEL_WIDTH;
+  const lines: string[] = [];
+  let line = '';
+  for (const word of label.split(/\s+/).filter((part) => part !== '')) {
+    const longer = line === '' ? word : `${line} ${word}`;
+    if (fits(longer) || line === '') line = longer;
+    else {
+      lines.push(line);
+      line = word;
+    }
+  }
+  if (line !== '') lines.push(line);
+  const shown = lines.length > 2 ? [lines[0], lines.slice(1).join(' ')] : lines;
+  return shown.map((text) => ellipsize(text, RADAR_LABEL_WIDTH, 10, undefined, measure));
 }
 
 export function radarPosition(index: number, count: number, fraction: number, width: number, height: number): [number, number] {
@@ -122,9 +137,12 @@ export function _RadarPainter(
   values.forEach((value, index) => {
     const [x, y] = at(index, value / scale);
     shapes.push({ kind: 'circle', cx: x, cy: y, r: 3, fill: color });
-    const text = radarLabel(labels[index] ?? '');
+    const lines = radarLabel(labels[index] ?? '', measure);
     const [lx, ly] = at(index, 1.18);
-    shapes.push({ kind: 'text', x: lx - measure(text, 10) / 2, y: ly - 6, text, color: grid, size: 10 });
+    lines.forEach((text, line) => {
+      const y = ly - 6 * lines.length + 12 * line;
+      shapes.push({ kind: 'text', x: lx - measure(text, 10) / 2, y, text, color: grid, size: 10 });
+    });
   });
   return shapes;
 }

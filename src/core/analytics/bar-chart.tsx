@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { brandOf, secondaryOf } from '../theme/app-colors';
+import { lineClamp } from '../widgets/line-clamp';
 import type { Series } from './analytics-reading';
 
 /** The filled share of a bar: value over scale within 0..1, 0 without a positive scale. */
@@ -18,13 +19,13 @@ export function BarChart({ series }: { series: Series }) {
       {series.name !== '' && <Typography sx={{ fontSize: 13, fontWeight: 700, mb: '12px' }}>{series.name}</Typography>}
       {series.items.map((item, index) => (
         <Box key={index} sx={{ display: 'flex', alignItems: 'center', mb: '10px' }}>
-          <Typography noWrap sx={{ width: 96, flexShrink: 0, fontSize: 11.5, color: secondaryOf }}>
+          <Typography sx={{ width: 96, flexShrink: 0, fontSize: 11.5, lineHeight: 1.25, color: secondaryOf, ...lineClamp(2), overflowWrap: 'anywhere' }}>
             {item.label}
           </Typography>
           <Box sx={{ flex: 1, height: 8, borderRadius: '4px', bgcolor: (theme) => alpha(brandOf(theme), 0.1), overflow: 'hidden' }}>
             <Box data-testid="bar-fill" sx={{ width: `${barFraction(item.value, scale) * 100}%`, height: '100%', borderRadius: '4px', bgcolor: brandOf }} />
           </Box>
-          <Typography sx={{ width: 44, ml: '10px', flexShrink: 0, fontSize: 12, fontWeight: 700, textAlign: 'right' }}>{item.display}</Typography>
+          <Typography sx={{ minWidth: 44, ml: '10px', flexShrink: 0, whiteSpace: 'nowrap', fontSize: 12, fontWeight: 700, textAlign: 'right' }}>{item.display}</Typography>
         </Box>
       ))}
     </Box>
