@@ -131,7 +131,8 @@ function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }
         return (
           <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '16px', py: '10px', minHeight: 56 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: 14.5, fontWeight: 600 }}>
+              {/* The title wraps: an incident is told by its whole title. */}
+              <Typography sx={{ fontSize: 14.5, fontWeight: 600, overflowWrap: 'anywhere' }}>
                 {firstTextOf(incident, 'title', 'reference')}
               </Typography>
               <Typography noWrap sx={{ fontSize: 12.5, color: secondaryOf }}>
