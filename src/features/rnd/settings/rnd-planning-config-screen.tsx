@@ -47,7 +47,7 @@ export function RndPlanningConfigScreen({ canEdit }: { canEdit: boolean }) {
     body = <SkeletonList count={6} />;
   } else {
     body = (
-      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '8px 16px 28px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '16px 16px 28px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {planningLayout(working.copy).map((item) =>
           item.kind === 'heading' ? (
             <RndSectionTitle key={`group:${item.key}`} title={item.title} />
