@@ -130,8 +130,6 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
       onDismiss={() => onClose(false)}
       onExited={onExited}
       label={`${isEdit ? 'Modifier' : 'Nouveau'} — ${spec.label}`}
-      height="85%"
-      expandedHeight="95%"
     >
       <Box component="form" noValidate onSubmit={(event) => void save(event)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '12px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
