@@ -6,7 +6,7 @@ import Switch from '@mui/material/Switch';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import BrightnessMediumOutlined from '@mui/icons-material/BrightnessMediumOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -19,7 +19,7 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { useQuery } from '@tanstack/react-query';
 import { useServices } from '../../core/providers';
 import { useNavigation } from '../../core/router/navigation';
-import { appBackdrop, brandOf, secondaryOf } from '../../core/theme/app-colors';
+import { appBackdrop, brandOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { useThemeMode } from '../../core/theme/use-theme-mode';
 import type { ThemeMode } from '../../core/theme/theme-mode-controller';
 import { checkAndPromptUpdate } from '../../core/update/check-and-prompt-update';
@@ -31,7 +31,6 @@ import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { openChangePasswordSheet } from './change-password-sheet';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 
-const DANGER_RED = '#B42318';
 const SUCCESS_GREEN = '#067647';
 
 const THEME_CHOICES: readonly { mode: ThemeMode; label: string }[] = [
@@ -134,10 +133,10 @@ export function SettingsScreen() {
             mt: '4px',
             height: 50,
             borderRadius: '14px',
-            color: DANGER_RED,
-            borderColor: DANGER_RED,
+            color: dangerOf,
+            borderColor: dangerOf,
             fontWeight: 700,
-            '&:hover': { borderColor: DANGER_RED, bgcolor: 'rgba(180, 35, 24, 0.06)' },
+            '&:hover': { borderColor: dangerOf, bgcolor: (theme) => alpha(dangerOf(theme), 0.06) },
           }}
         >
           Déconnexion

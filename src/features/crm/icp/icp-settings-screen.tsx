@@ -108,7 +108,8 @@ function CriterionCard({ criterion, options, total, onChange, onRemove, onAddVal
             </IconButton>
           </Tooltip>
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
+        {/* Rows 20 px apart: the small chips' 44 px touch areas do not overlap. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '20px', mt: '14px', mb: '8px' }}>
           {valueChips(options, criterion).map((value) => (
             <Chip
               key={value}
@@ -193,7 +194,7 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
         />
       ))}
       {free.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '12px', my: '6px' }}>
           {free.map((option) => (
             <Chip
               key={textOf(option, 'field')}

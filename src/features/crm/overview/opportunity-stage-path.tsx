@@ -77,7 +77,8 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
   };
 
   return (
-    <Box role="group" aria-label="Étapes" sx={{ mt: '16px', height: 40, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', flexWrap: 'nowrap' }}>
+    // 48 px high: the scroller clips nothing of the chips' 44 px touch areas.
+    <Box role="group" aria-label="Étapes" sx={{ mt: '12px', height: 48, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', flexWrap: 'nowrap' }}>
       {offered.map((stage) => {
         const selected = textOf(stage, 'id') === current;
         return (
