@@ -47,6 +47,7 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
     (redraw) => (
       <Box>
         {working.length === 0 && <Typography>Aucune dépendance.</Typography>}
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {working.map((dep, index) => (
           <ListItem
             key={`${dep.depends_on}-${index}`}
@@ -71,6 +72,7 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
             />
           </ListItem>
         ))}
+        </Box>
         <Divider sx={{ my: 1 }} />
         <TextField
           select

@@ -183,7 +183,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           candidates.length === 0 ? (
             <Typography>Aucune date de livraison trouvée. Saisissez-la vous-même : le système n’en invente pas.</Typography>
           ) : (
-            <Box>
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {candidates.map((candidate, index) => {
                 const details = [
                   str(candidate.source),
@@ -312,6 +312,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           )}
         />
         <RndSectionTitle title="HISTORIQUE DU PLANNING" />
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {asRows(reply.history)
           .slice(0, 15)
           .map((entry, index) => (
@@ -322,6 +323,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
               />
             </ListItem>
           ))}
+        </Box>
       </Box>
     </PullToRefresh>
   );
