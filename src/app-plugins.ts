@@ -19,7 +19,7 @@ import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plu
 import type { OverlayContext } from './core/widgets/overlay-context';
 import { dialableNumber, phonesOf, splitPhones } from './features/crm/calls/phones';
 import { SkeletonBlock } from './core/widgets/skeleton-block';
-import { rndHomePlugin } from './features/rnd/rnd-home';
+import { rndHomePlugin } from './features/rnd/home/rnd-home';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 const crm = lazyService(() => import('./features/crm'));
@@ -74,7 +74,7 @@ export const appPlugins: RecordPlugins = {
       },
       analytics: { panelsFor: dashboardsFor, PanelView: lazyView(() => import('./core/analytics').then((analytics) => analytics.AnalyticsPanelView)) },
       // Without the assistant's code (no network to load it) the question is not asked; the tab still opens.
-      rndOverview: lazyView(() => import('./features/rnd/rnd-overview').then((rnd) => rnd.RndOverview)),
+      rndOverview: lazyView(() => import('./features/rnd/home/rnd-overview').then((rnd) => rnd.RndOverview)),
       assistant: { ask: (services, question, intent) => void assistant().then((seam) => seam.askAssistant(services, question, intent), () => undefined) },
     },
   },

@@ -5,7 +5,7 @@ import { appFeatureServices } from './app-feature-services';
 import { appPlugins } from './app-plugins';
 import type { BootServices } from './core/boot-services';
 import { createAppServices, type AppServiceOverrides, type AppServices } from './core/providers';
-import { rndRowShaper } from './features/rnd/rnd-home';
+import { rndRowShaper } from './features/rnd/home/rnd-home';
 
 // The root view starts the app-wide background work once these services are there.
 export { startRootBackgroundWork } from './root-background-work';

@@ -13,13 +13,13 @@ import { createAppServices, ServicesProvider, type AppServices } from '../../src
 import { buildLightTheme } from '../../src/core/theme/enterprise-theme';
 import { OverlayHostView } from '../../src/core/widgets/overlay-host-view';
 import { useUserId } from '../../src/core/auth/use-auth';
-import { rndRowShaper } from '../../src/features/rnd/rnd-home';
-import { useRndMeta, useRndRepository } from '../../src/features/rnd/rnd-hooks';
-import { buildPhases, buildStepTree, isMine, leavesOf, stepActions } from '../../src/features/rnd/rnd-logic';
-import { rndDevelopmentProvider, rndStepsProvider } from '../../src/features/rnd/rnd-providers';
-import { RndStepActionBar } from '../../src/features/rnd/rnd-step-actions';
-import { RndPlanTab } from '../../src/features/rnd/rnd-plan-tab';
-import { RndProcessScreen } from '../../src/features/rnd/rnd-process-screen';
+import { rndRowShaper } from '../../src/features/rnd/home/rnd-home';
+import { useRndMeta, useRndRepository } from '../../src/features/rnd/shared/rnd-hooks';
+import { buildPhases, buildStepTree, isMine, leavesOf, stepActions } from '../../src/features/rnd/shared/rnd-logic';
+import { rndDevelopmentProvider, rndStepsProvider } from '../../src/features/rnd/shared/rnd-providers';
+import { RndStepActionBar } from '../../src/features/rnd/development/rnd-step-actions';
+import { RndPlanTab } from '../../src/features/rnd/development/rnd-plan-tab';
+import { RndProcessScreen } from '../../src/features/rnd/settings/rnd-process-screen';
 
 const params = new URLSearchParams(location.search);
 const pages: Array<() => ReactNode> = [];

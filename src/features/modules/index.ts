@@ -1,8 +1,8 @@
-export { ModulesScreen } from './modules-screen';
-export { ModuleHomeScreen } from './module-home-screen';
-export { ModulePlaceholderScreen } from './module-placeholder-screen';
-export { ModuleSettingsScreen } from './module-settings-screen';
-export { ModuleViewScreen } from './module-view-screen';
-export { ProjectGanttScreen } from './project-gantt-screen';
-export { TaskDependenciesScreen } from './task-dependencies-screen';
-export { RecordDetailScreen } from './record-detail-screen';
+export { ModulesScreen } from './module-home';
+export { ModuleHomeScreen } from './module-home';
+export { ModulePlaceholderScreen } from './module-home';
+export { ModuleSettingsScreen } from './settings';
+export { ModuleViewScreen } from './views';
+export { ProjectGanttScreen } from './views';
+export { TaskDependenciesScreen } from './record-page';
+export { RecordDetailScreen } from './record-page';

@@ -5,8 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
 import { useNavigation, popOrGo } from '../../core/router/navigation';
 import { borderOf } from '../../core/theme/app-colors';
-import { RndSettingsView } from './settings/rnd-settings-view';
-import { RndChatView } from './rnd-chat';
+import { RndSettingsView } from './settings';
+import { RndChatView } from './development';
 
 /** The frame of the R&D pages that have no record: title, "R&D", and the body below a divider. */
 function RndPage({ title, children }: { title: string; children: ReactNode }) {

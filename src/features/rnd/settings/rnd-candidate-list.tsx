@@ -8,9 +8,9 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { brandOf } from '../../../core/theme/app-colors';
-import { useRndRepository } from '../rnd-hooks';
-import type { RndPerson } from '../rnd-models';
-import { rndCandidatesProvider } from '../rnd-providers';
+import { useRndRepository } from '../shared/rnd-hooks';
+import type { RndPerson } from '../shared/rnd-models';
+import { rndCandidatesProvider } from '../shared/rnd-providers';
 
 export interface CandidateSearchProps {
   label: string;

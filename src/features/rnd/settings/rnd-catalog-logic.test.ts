@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_RND_ME, RndMe } from '../rnd-models';
+import { DEFAULT_RND_ME, RndMe } from '../shared/rnd-models';
 import { _defs, defOf, FKind, type FDef } from './rnd-catalog-defs';
 import { _gated, _subtitle, buildBody, hubRights, initialValue, searchRows, selectItems, sendValue, shownSelectValue } from './rnd-catalog-logic';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/api/unwrap';
-import type { RndMe } from '../rnd-models';
-import { str } from '../rnd-values';
+import type { RndMe } from '../shared/rnd-models';
+import { str } from '../shared/rnd-values';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
 
 /** A copy of the definition whose write flags are narrowed by `write`; never widened. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { RndBar } from '../rnd-kit';
+import { RndBar } from '../shared/rnd-kit';
 import { defOf } from './rnd-catalog-defs';
 import { _gated } from './rnd-catalog-logic';
 import { RndCrudScreen } from './rnd-crud-screen';

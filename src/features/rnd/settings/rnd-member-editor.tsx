@@ -3,15 +3,15 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { sheetButtons } from '../rnd-sheet-buttons';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
-import { showRndSheet } from '../rnd-feedback';
-import type { RndPerson, RndRoleInfo } from '../rnd-models';
-import { str } from '../rnd-values';
+import { showRndSheet } from '../shared/rnd-feedback';
+import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
+import { str } from '../shared/rnd-values';
 import { CandidateSearch } from './rnd-candidate-list';
-import { RndFilterChips } from './rnd-filter-chips';
+import { RndFilterChips } from '../shared/rnd-filter-chips';
 import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './rnd-members-logic';
 
 /** What the editor asks the server for: a new member's POST or a member's PATCH. */

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { autoDispose } from '../../../core/query-client';
-import type { RndApi } from '../rnd-api';
-import { asRows } from '../rnd-values';
+import type { RndApi } from '../shared/rnd-api';
+import { asRows } from '../shared/rnd-values';
 
 export const rndMemberKeys = {
   members: ['rnd', 'members'] as const,

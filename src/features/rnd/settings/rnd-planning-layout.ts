@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/api/unwrap';
 import { isJsonMap } from '../../../core/api/unwrap';
-import { numOf } from '../rnd-values';
+import { numOf } from '../shared/rnd-values';
 
 export const RULE_LABELS: Readonly<Record<string, string>> = {
   slot_hours: 'Heures par créneau',

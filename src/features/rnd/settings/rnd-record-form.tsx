@@ -19,10 +19,10 @@ import { useOverlayContext, type OverlayContext } from '../../../core/widgets/ov
 import { pickDay } from '../../../core/widgets/pick-day';
 import { showOverlay } from '../../../core/widgets/show-overlay';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { rndCatalogProvider } from '../rnd-providers';
-import { rndError } from '../rnd-error';
-import { useRndApi } from '../rnd-hooks';
-import { str } from '../rnd-values';
+import { rndCatalogProvider } from '../shared/rnd-providers';
+import { rndError } from '../shared/rnd-error';
+import { useRndApi } from '../shared/rnd-hooks';
+import { str } from '../shared/rnd-values';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
 import { buildBody, initialValue, selectItems, shownSelectValue, type FormValue } from './rnd-catalog-logic';
 

@@ -6,9 +6,9 @@ import { ApiFailure } from '../../../core/errors/api-failure';
 import { secondaryOf, warningOf } from '../../../core/theme/app-colors';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { SkeletonList } from '../../../core/widgets/skeleton-list';
-import { useRndApi } from '../rnd-hooks';
-import { RndBar, RndCard, RndFact, RndSectionTitle } from '../rnd-kit';
-import { asMap, str, strList } from '../rnd-values';
+import { useRndApi } from '../shared/rnd-hooks';
+import { RndBar, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
+import { asMap, str, strList } from '../shared/rnd-values';
 import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
 
 

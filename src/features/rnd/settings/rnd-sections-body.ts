@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { str } from '../rnd-values';
+import { str } from '../shared/rnd-values';
 
 const POSTED = ['sections', 'use_builtin', 'fill_phases', 'first_phase'] as const;
 

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import { unwrapRows } from '../../../core/api/unwrap';
 import { autoDispose } from '../../../core/query-client';
-import type { RndApi } from '../rnd-api';
-import { asMap } from '../rnd-values';
+import type { RndApi } from '../shared/rnd-api';
+import { asMap } from '../shared/rnd-values';
 
 export interface RndCrudRowsKey {
   readonly all: boolean;

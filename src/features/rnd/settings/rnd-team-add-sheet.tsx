@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { sheetButtons } from '../rnd-sheet-buttons';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { JsonMap } from '../../../core/api/unwrap';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
-import { showRndSheet } from '../rnd-feedback';
-import type { RndPerson, RndRoleInfo } from '../rnd-models';
+import { showRndSheet } from '../shared/rnd-feedback';
+import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';
 import { newTeamRow } from './rnd-team-logic';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RndPerson } from '../rnd-models';
+import { RndPerson } from '../shared/rnd-models';
 import { changedRow, loadedTeam, newTeamRow, teamRowName, teamSaveBody } from './rnd-team-logic';
 
 describe('the team of a business unit', () => {

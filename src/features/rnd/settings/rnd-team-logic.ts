@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/api/unwrap';
-import type { RndPerson } from '../rnd-models';
-import { asMap, asRows, str } from '../rnd-values';
+import type { RndPerson } from '../shared/rnd-models';
+import { asMap, asRows, str } from '../shared/rnd-values';
 
 export interface LoadedTeam {
   /** The unit whose team this is. */

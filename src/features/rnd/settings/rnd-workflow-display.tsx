@@ -5,10 +5,10 @@ import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { secondaryOf } from '../../../core/theme/app-colors';
-import { RndSectionTitle } from '../rnd-kit';
-import type { RndMeta } from '../rnd-models';
-import { asMap } from '../rnd-values';
-import { RndFilterChips, type ChipOption } from './rnd-filter-chips';
+import { RndSectionTitle } from '../shared/rnd-kit';
+import type { RndMeta } from '../shared/rnd-models';
+import { asMap } from '../shared/rnd-values';
+import { RndFilterChips, type ChipOption } from '../shared/rnd-filter-chips';
 import { COSTING_PLATFORM_ROLES, PRODUCT_OWNER, listHas, roleEntry, stepTabs, toggled } from './rnd-workflow-rules';
 
 interface DisplayProps {

@@ -3,8 +3,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { rndError } from '../rnd-error';
-import { rndSnack } from '../rnd-feedback';
+import { rndError } from '../shared/rnd-error';
+import { rndSnack } from '../shared/rnd-feedback';
 import { reloadSettingsObjects } from './rnd-settings-reload';
 
 export interface SettingsCopy {

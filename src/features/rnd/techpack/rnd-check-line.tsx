@@ -9,12 +9,12 @@ import { useServices } from '../../../core/providers';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { rndError } from '../rnd-error';
-import { rndSnack, showRndSheet } from '../rnd-feedback';
-import { useRndRepository } from '../rnd-hooks';
-import { sheetButtons } from '../rnd-sheet-buttons';
-import type { RndCheck } from '../rnd-models';
-import { refreshRnd } from '../rnd-refresh';
+import { rndError } from '../shared/rnd-error';
+import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
+import { useRndRepository } from '../shared/rnd-hooks';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
+import type { RndCheck } from '../shared/rnd-models';
+import { refreshRnd } from '../shared/rnd-refresh';
 
 const SUCCESS = '#067647';
 const DANGER = '#B42318';

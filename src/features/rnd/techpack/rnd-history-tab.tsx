@@ -9,10 +9,10 @@ import { EmptyState } from '../../../core/widgets/empty-state';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { SkeletonList } from '../../../core/widgets/skeleton-list';
-import { fmtDateTime } from '../rnd-format';
-import { useRndRepository } from '../rnd-hooks';
-import type { RndEvent } from '../rnd-models';
-import { rndTimelineProvider } from '../rnd-providers';
+import { fmtDateTime } from '../shared/rnd-format';
+import { useRndRepository } from '../shared/rnd-hooks';
+import type { RndEvent } from '../shared/rnd-models';
+import { rndTimelineProvider } from '../shared/rnd-providers';
 
 export function eventLine(event: RndEvent): string {
   return [event.actorName, fmtDateTime(event.createdAt)].filter((part) => part !== '').join(' · ');

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/api/unwrap';
-import { asMap, asRows, intOf, str } from '../rnd-values';
+import { asMap, asRows, intOf, str } from '../shared/rnd-values';
 
 export interface IntakeForm {
   developmentChoice: 'existing' | 'new';

@@ -16,13 +16,13 @@ import { EmptyState } from '../../../core/widgets/empty-state';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { SkeletonList } from '../../../core/widgets/skeleton-list';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { pickFiles } from '../rnd-api';
-import { rndError } from '../rnd-error';
-import { rndSnack } from '../rnd-feedback';
-import { useRndApi, useRndClients } from '../rnd-hooks';
-import { RndBar, RndCard, RndSegmented } from '../rnd-kit';
-import { rndKeys } from '../rnd-providers';
-import { asMap, str } from '../rnd-values';
+import { pickFiles } from '../shared/rnd-api';
+import { rndError } from '../shared/rnd-error';
+import { rndSnack } from '../shared/rnd-feedback';
+import { useRndApi, useRndClients } from '../shared/rnd-hooks';
+import { RndBar, RndCard, RndSegmented } from '../shared/rnd-kit';
+import { rndKeys } from '../shared/rnd-providers';
+import { asMap, str } from '../shared/rnd-values';
 import {
   analysing,
   attachBody,

@@ -2,8 +2,8 @@ import { cleanup, screen } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import type { ApiClient } from '../../../core/api/api-client';
 import { renderInApp } from '../../../core/widgets/render-in-app';
-import { RndTechPack } from '../rnd-models';
-import { recordingTransport } from '../rnd-test-transport';
+import { RndTechPack } from '../shared/rnd-models';
+import { recordingTransport } from '../shared/rnd-test-transport';
 import { RndSheetView } from './rnd-sheet-view';
 import { deepCopy, measurements, sheetValues } from './rnd-tp-data';
 

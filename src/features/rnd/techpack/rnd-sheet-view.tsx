@@ -11,11 +11,11 @@ import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { WideScroller } from '../../../core/widgets/wide-scroller';
-import { rndError } from '../rnd-error';
-import { rndSnack } from '../rnd-feedback';
-import { useRndApi } from '../rnd-hooks';
-import { RndFact, RndSectionTitle } from '../rnd-kit';
-import type { RndMeta, RndTechPack } from '../rnd-models';
+import { rndError } from '../shared/rnd-error';
+import { rndSnack } from '../shared/rnd-feedback';
+import { useRndApi } from '../shared/rnd-hooks';
+import { RndFact, RndSectionTitle } from '../shared/rnd-kit';
+import type { RndMeta, RndTechPack } from '../shared/rnd-models';
 import {
   attentionPoints,
   cellsText,

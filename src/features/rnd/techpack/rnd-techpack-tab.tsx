@@ -6,9 +6,9 @@ import { EmptyState } from '../../../core/widgets/empty-state';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { SkeletonList } from '../../../core/widgets/skeleton-list';
-import { useRndRepository } from '../rnd-hooks';
-import type { RndDevelopment, RndMeta, RndPhase } from '../rnd-models';
-import { rndTechPacksProvider } from '../rnd-providers';
+import { useRndRepository } from '../shared/rnd-hooks';
+import type { RndDevelopment, RndMeta, RndPhase } from '../shared/rnd-models';
+import { rndTechPacksProvider } from '../shared/rnd-providers';
 import { focusNumber, orderTechPacks } from './rnd-tp-logic';
 import { RndTechPackView } from './rnd-techpack-view';
 

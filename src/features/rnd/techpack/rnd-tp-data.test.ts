@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RndMeta } from '../rnd-models';
+import { RndMeta } from '../shared/rnd-models';
 import {
   cellsText,
   clientReview,

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import type { RndMeta } from '../rnd-models';
-import { asList, asMap, asRows, flag, str } from '../rnd-values';
+import type { RndMeta } from '../shared/rnd-models';
+import { asList, asMap, asRows, flag, str } from '../shared/rnd-values';
 
 // The one reader of a tech pack's data object ("data"): the sheet shows it and the review wizard
 // reads its values by item id. Missing or ill-typed parts read as empty, never as an error.

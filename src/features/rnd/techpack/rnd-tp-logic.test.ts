@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RndDevelopment, RndPhase, RndStep, RndTechPack } from '../rnd-models';
+import { RndDevelopment, RndPhase, RndStep, RndTechPack } from '../shared/rnd-models';
 import { focusNumber, orderTechPacks, reliabilityText, sizeText } from './rnd-tp-logic';
 import { flaggedCount, sectionLabel, sectionLine, wizardView } from './rnd-tp-wizard-logic';
 

@@ -1,5 +1,5 @@
-import type { RndTone } from '../rnd-logic';
-import type { RndDevelopment, RndPhase, RndTechPack } from '../rnd-models';
+import type { RndTone } from '../shared/rnd-logic';
+import type { RndDevelopment, RndPhase, RndTechPack } from '../shared/rnd-models';
 
 /** The size of a file: "2.5 Mo" from 1,048,576 bytes on, "1023 o" below 1024, "180 Ko" between. */
 export function sizeText(bytes: number): string {

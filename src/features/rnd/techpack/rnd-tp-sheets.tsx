@@ -7,10 +7,10 @@ import { alpha, type Theme } from '@mui/material/styles';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
-import { showRndSheet } from '../rnd-feedback';
-import { sheetButtons } from '../rnd-sheet-buttons';
-import type { RndChoice, RndTechPack } from '../rnd-models';
-import { asList, asRows, str } from '../rnd-values';
+import { showRndSheet } from '../shared/rnd-feedback';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
+import type { RndChoice, RndTechPack } from '../shared/rnd-models';
+import { asList, asRows, str } from '../shared/rnd-values';
 import { DIFF_LIMIT, earlierTechPacks, type HistoryChoice } from './rnd-tp-logic';
 
 /** A button sized for a row of card actions rather than a full-width form button. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/api/unwrap';
-import { asList, asMap, flag, str, strList } from '../rnd-values';
+import { asList, asMap, flag, str, strList } from '../shared/rnd-values';
 
 const LABELS: Readonly<Record<string, string>> = {
   identification: 'Identification',

@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { seg } from '../../../core/api/path-segment';
+import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import { textForm } from '../../../core/api/text-form';
+import type { RecordView } from '../../../core/crud/record-view';
+import { actionBody, actionRoute, type ResourceAction } from '../../../core/crud/resource-actions';
+import type { ResourceSpec } from '../../../core/crud/resource-spec';
+import { ApiFailure } from '../../../core/errors/api-failure';
+import { workItemKeys } from '../../../core/models/my-work-provider';
+import { useServices } from '../../../core/providers';
+import { useNavigation, popOrGo } from '../../../core/router/navigation';
+import { openItem } from '../../../core/router/open-item';
+import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
+import { confirmAction, promptAction } from './action-dialog';
+import { showActionsMenu } from './actions-menu-sheet';
+import { showFollowUpSheet } from './follow-up-sheet';
+import { showLostReasonSheet } from './lost-reason-sheet';
+
+const LOST_REASONS = '/crm/lost-reasons/';
+const CALLABLE = new Set(['leads', 'contacts', 'accounts']);
+
+/** True for the CRM records that can be called from their page. */
+export function isCallable(code: string, resource: string): boolean {
+  return code === 'crm' && CALLABLE.has(resource);
+}
+
+function partyKind(resource: string): string {
+  if (resource === 'leads') return 'crm.lead';
+  if (resource === 'accounts') return 'crm.account';
+  return 'crm.contact';
+}
+
+export interface RecordActionsInput {
+  code: string;
+  resource: string;
+  id: string;
+  spec: ResourceSpec;
+  /** The current reading of the shown row. */
+  view: RecordView;
+  allowed: readonly ResourceAction[];
+  editable: boolean;
+  deletable: boolean;
+  overlay: OverlayContext;
+  snack: (text: string) => void;
+  /** Reloads the record and every open list of its collection. */
+  refreshAll: () => Promise<void>;
+  /** Opens the edit form on the shown row; resolves true when it saved. */
+  openEditForm: () => Promise<boolean>;
+}
+
+export interface RecordActions {
+  run(action: ResourceAction): Promise<void>;
+  call(): Promise<void>;
+  addAction(): Promise<void>;
+  edit(): Promise<void>;
+  remove(): Promise<void>;
+  menu(): Promise<void>;
+  /** Runs another change of the record (its status) under the same one-at-a-time rule. */
+  change(flow: () => Promise<void>): Promise<void>;
+}
+
+/** Every change of the record, whichever control starts it: one at a time, to its reload's end. */
+const CHANGE = 'change';
+
+/** The operations of a record page: its action runner, call, follow-up task, edit, delete and menu. */
+export function useRecordActions(input: RecordActionsInput): RecordActions {
+  const services = useServices();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const live = useRef(true);
+  const latest = useRef(input);
+  useEffect(() => {
+    latest.current = input;
+  });
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const call = useCallback(async () => {
+    const { plugins } = services;
+    const { view, resource, id, overlay } = latest.current;
+    if (!plugins.dialer) return;
+    const row = view.row;
+    const name = textForm(row.name ?? row.full_name ?? '').trim();
+    const phone = plugins.dialer.phonesOf(row).join(' / ');
+    await plugins.dialer.callNumber(overlay, phone, { relatedModel: partyKind(resource), relatedId: id, name });
+  }, [services]);
+
+  const lose = useCallback(async () => {
+    const { spec, id, overlay, snack, refreshAll } = latest.current;
+    let reasons: JsonMap[];
+    try {
+      const reply = await services.api.transport.get<unknown>(LOST_REASONS);
+      reasons = unwrapRows(reply.data);
+    } catch (error) {
+      if (live.current) snack(ApiFailure.from(error).message);
+      return;
+    }
+    if (!live.current) return;
+    const reasonId = await showLostReasonSheet(overlay, reasons);
+    if (reasonId === undefined) return;
+    try {
+      await services.crud.runAction(spec, id, 'lose', 'POST', { lost_reason_id: reasonId });
+    } catch (error) {
+      if (live.current) snack(ApiFailure.from(error).snackText);
+      return;
+    }
+    await refreshAll();
+    if (live.current) snack('Opportunité perdue');
+  }, [services]);
+
+  const run = useCallback(
+    async (action: ResourceAction) => {
+      const { code, resource, spec, id, overlay, snack, refreshAll } = latest.current;
+      if (isCallable(code, resource) && action.action === 'call') return call();
+      if (resource === 'opportunities' && action.action === 'lose') return lose();
+      if (action.route !== undefined) {
+        void openItem(services, () => actionRoute(action, id) ?? '');
+        return;
+      }
+      let typed: string | undefined;
+      if (action.inputField !== undefined) {
+        typed = await promptAction(overlay, action);
+        if (typed === undefined) return;
+      } else if (action.needsConfirm && !(await confirmAction(overlay, action))) {
+        return;
+      }
+      let reply: JsonMap;
+      try {
+        reply = await services.crud.runAction(spec, id, action.action, action.method, actionBody(action, typed));
+      } catch (error) {
+        if (live.current) snack(`${action.label} : ${ApiFailure.from(error).snackText}`);
+        return;
+      }
+      await refreshAll();
+      if (!live.current) return;
+      snack(`${action.label} : effectué`);
+      const sessionId = reply.id;
+      if (spec.endpoint === '/audits/plans/' && action.action === 'start' && sessionId !== undefined && sessionId !== null) {
+        void openItem(services, () => `/audits/sessions/${seg(textForm(sessionId))}/conduct`);
+      }
+    },
+    [services, call, lose],
+  );
+
+  const addAction = useCallback(async () => {
+    const { view, overlay, snack } = latest.current;
+    const title = await showFollowUpSheet(overlay, `Suivi : ${view.title}`);
+    if (title === undefined || title === '' || !live.current) return;
+    try {
+      await services.tasks.createPersonal(title);
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      if (live.current) snack(`${failure.title}, ${failure.message}`);
+      return;
+    }
+    void queryClient.invalidateQueries({ queryKey: workItemKeys.all });
+    if (live.current) snack('Action ajoutée à vos tâches');
+  }, [services, queryClient]);
+
+  const edit = useCallback(async () => {
+    const { openEditForm, refreshAll, snack } = latest.current;
+    if (!(await openEditForm())) return;
+    await refreshAll();
+    if (live.current) snack('Modifié');
+  }, []);
+
+  const remove = useCallback(async () => {
+    const { spec, id, view, overlay, snack } = latest.current;
+    const confirmed = await ConfirmDialog.open(overlay, {
+      title: 'Supprimer ?',
+      message: `« ${view.title} » sera supprimé. Cette action est définitive.`,
+      confirmLabel: 'Supprimer',
+    });
+    if (!confirmed) return;
+    try {
+      await services.crud.delete(spec, id);
+    } catch (error) {
+      const failure = ApiFailure.from(error);
+      if (live.current) snack(`${failure.title}, ${failure.message}`);
+      return;
+    }
+    void services.pagedRows.invalidateRows(spec);
+    if (!live.current) return;
+    // The page closes at once: the app-wide bar carries the message past it.
+    services.overlays.showSnack({ text: 'Supprimé' });
+    popOrGo(navigation, `/modules/${seg(latest.current.code)}`);
+  }, [services, navigation]);
+
+  const menu = useCallback(async () => {
+    const { allowed, editable, deletable, overlay } = latest.current;
+    const choice = await showActionsMenu(overlay, { actions: allowed, editable, deletable });
+    if (choice === undefined || !live.current) return;
+    if (choice.kind === 'action') await run(choice.action);
+    else if (choice.kind === 'edit') await edit();
+    else await remove();
+  }, [run, edit, remove]);
+
+  const once = useOneRequestPerControl();
+  const { run: runOnce } = once;
+  return useMemo(
+    () => ({
+      run: (action: ResourceAction) => runOnce(CHANGE, () => run(action)),
+      call: () => runOnce('call', call),
+      addAction: () => runOnce('follow-up', addAction),
+      edit: () => runOnce(CHANGE, edit),
+      remove: () => runOnce(CHANGE, remove),
+      menu: () => runOnce(CHANGE, menu),
+      change: (flow: () => Promise<void>) => runOnce(CHANGE, flow),
+    }),
+    [runOnce, run, call, addAction, edit, remove, menu],
+  );
+}
+

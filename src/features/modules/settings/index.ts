@@ -1,0 +1,2 @@
+export * from './module-settings-screen';
+export * from './settings-tab';

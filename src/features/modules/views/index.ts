@@ -1,0 +1,3 @@
+export * from './module-view-screen';
+export * from './module-views';
+export * from './project-gantt-screen';

@@ -1,0 +1,2 @@
+export * from './rnd-chat';
+export * from './rnd-detail-screen';

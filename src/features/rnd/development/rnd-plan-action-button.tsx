@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import { EntIconButton } from '../../../core/crud/kit/ent-icon-button';
+import { useServices } from '../../../core/providers';
+import { showEntSheet } from '../../../core/widgets/ent-sheet';
+import { useOverlayContext } from '../../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
+import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { rndError } from '../shared/rnd-error';
+import { rndSnack } from '../shared/rnd-feedback';
+import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
+import type { RndMe } from '../shared/rnd-models';
+import { refreshRndLists } from '../shared/rnd-refresh';
+import { asMap, str } from '../shared/rnd-values';
+import type { JsonMap } from '../../../core/api/unwrap';
+
+interface PlanJob {
+  label: string;
+  description: string;
+  path: string;
+  summary: (reply: JsonMap) => string;
+  allowed: (me: RndMe) => boolean;
+}
+
+const count = (reply: JsonMap, key: string) => (reply[key] === undefined ? '0' : str(reply[key]));
+const workshopSummary = (reply: JsonMap) =>
+  `${count(reply, 'planned')} planifié(s), ${count(reply, 'unplanned')} non planifié(s), ${count(reply, 'late')} en retard.`;
+const planners = (me: RndMe) => me.planner || me.isPo || me.isAdmin || me.isManager || me.canConfigure;
+
+const JOBS: Readonly<Record<string, PlanJob>> = {
+  plans: {
+    label: 'Générer le planning global',
+    description: 'Le planning global de tous les modèles en cours sera recalculé.',
+    path: '/plan/generate-all/',
+    summary: (reply) => `${count(reply, 'models')} modèle(s) planifié(s), ${count(reply, 'late')} en retard.`,
+    allowed: planners,
+  },
+  knitting: {
+    label: 'Planifier le tricotage',
+    description: 'Les travaux de tricotage seront affectés aux machines et aux régleurs.',
+    path: '/knitting/plan/',
+    summary: workshopSummary,
+    allowed: planners,
+  },
+  sewing: {
+    label: 'Planifier la confection',
+    description: 'Les travaux de confection seront affectés aux équipes.',
+    path: '/sewing/plan/',
+    summary: workshopSummary,
+    allowed: (me) => me.planner || me.sewingLead || me.isAdmin || me.isManager,
+  },
+};
+
+/** The module home's button that runs the planning job of the list on show; nothing without one. */
+export function RndPlanActionButton({ resource }: { resource: string }) {
+  const job = Object.hasOwn(JOBS, resource) ? JOBS[resource] : undefined;
+  const meta = useRndMeta();
+  const api = useRndApi();
+  const services = useServices();
+  const overlay = useOverlayContext();
+  const live = useLiveRef();
+  const once = useOneRequestPerControl();
+  if (!job || !meta.data || !job.allowed(meta.data.me)) return null;
+
+  const run = async () => {
+    const go = await showEntSheet<boolean>(
+      overlay,
+      () => <Typography sx={{ px: '20px', pb: '8px', fontSize: 15 }}>{job.description}</Typography>,
+      {
+        title: job.label,
+        footer: (close) => (
+          <Box sx={{ p: '8px 20px 16px 20px' }}>
+            <Button fullWidth variant="contained" size="large" onClick={() => close(true)}>
+              Lancer le calcul
+            </Button>
+          </Box>
+        ),
+      },
+    );
+    if (go !== true || !live.current) return;
+    try {
+      const reply = await api.post(job.path);
+      refreshRndLists(services);
+      if (live.current) rndSnack(overlay, job.summary(asMap(reply)));
+    } catch (error) {
+      if (live.current) rndSnack(overlay, rndError(error), { error: true });
+    }
+  };
+
+  return <EntIconButton icon={BoltOutlined} tooltip={job.label} size={24} onPressed={() => once.press('plan', run)} />;
+}
+
+/** The module home's slot hands the list's key as `resourceKey`. */
+export function RndPlanActionButtonView({ resourceKey }: { resourceKey: string }) {
+  return <RndPlanActionButton resource={resourceKey} />;
+}

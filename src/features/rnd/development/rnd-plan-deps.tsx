@@ -1,0 +1,132 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import type { JsonMap } from '../../../core/api/unwrap';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { showRndSheet } from '../shared/rnd-feedback';
+import { RndSegmented } from '../shared/rnd-kit';
+import { lagOf } from './rnd-plan-step-card';
+import { asRows, realText, str } from '../shared/rnd-values';
+
+const KINDS = ['FS', 'SS', 'FF', 'SF'] as const;
+
+export interface WorkingDep {
+  depends_on: string;
+  kind: string;
+  lag_hours: number;
+  /** Added here: its lag is the whole number 0, printed "0". */
+  added?: boolean;
+}
+
+/** The links of a step that are switched on, as the editor works on them. */
+export function workingDeps(row: JsonMap): WorkingDep[] {
+  return asRows(row.deps)
+    .filter((link) => link.disabled !== true)
+    .map((link) => ({ depends_on: str(link.depends_on), kind: str(link.kind), lag_hours: lagOf(link.lag_hours) }));
+}
+
+export type DepsAnswer = { action: 'save'; deps: { depends_on: string; kind: string; lag_hours: number }[] } | { action: 'reset' };
+
+/** The dependencies editor of one plan step; what to send, or nothing when cancelled. */
+export async function editPlanDeps(context: OverlayContext, row: JsonMap, enabledRows: readonly JsonMap[]): Promise<DepsAnswer | undefined> {
+  const working = workingDeps(row);
+  const names = new Map(enabledRows.map((r) => [str(r.id), str(r.name)]));
+  const others = enabledRows.filter((r) => str(r.id) !== str(row.id));
+  let pending: string | undefined;
+  let kind = 'FS';
+  const answer = await showRndSheet<'save' | 'reset' | null>(
+    context,
+    `Dépendances de « ${str(row.name)} »`,
+    (redraw) => (
+      <Box>
+        {working.length === 0 && <Typography>Aucune dépendance.</Typography>}
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {working.map((dep, index) => (
+          <ListItem
+            key={`${dep.depends_on}-${index}`}
+            dense
+            disableGutters
+            secondaryAction={
+              <IconButton
+                aria-label="Retirer"
+                edge="end"
+                onClick={() => {
+                  working.splice(index, 1);
+                  redraw();
+                }}
+              >
+                <CloseRounded />
+              </IconButton>
+            }
+          >
+            <ListItemText
+              primary={names.get(dep.depends_on) || dep.depends_on}
+              secondary={`${dep.kind} · ${dep.added ? String(dep.lag_hours) : realText(dep.lag_hours)} h`}
+            />
+          </ListItem>
+        ))}
+        </Box>
+        <Divider sx={{ my: 1 }} />
+        <TextField
+          select
+          fullWidth
+          label="Ajouter : attend l’étape"
+          value={pending ?? ''}
+          onChange={(event) => {
+            pending = event.target.value || undefined;
+            redraw();
+          }}
+        >
+          {others.map((r) => (
+            <MenuItem key={str(r.id)} value={str(r.id)}>
+              {str(r.name)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Box sx={{ mt: 1 }}>
+          <RndSegmented
+            segments={KINDS.map((k) => ({ value: k, label: k }))}
+            selected={new Set([kind])}
+            onChanged={(next) => {
+              kind = [...next][0] ?? kind;
+              redraw();
+            }}
+          />
+        </Box>
+        <Button
+          sx={{ mt: 1 }}
+          disabled={pending === undefined}
+          onClick={() => {
+            if (pending === undefined) return;
+            working.push({ depends_on: pending, kind, lag_hours: 0, added: true });
+            pending = undefined;
+            redraw();
+          }}
+        >
+          Ajouter cette dépendance
+        </Button>
+      </Box>
+    ),
+    (close) => [
+      <Button key="reset" onClick={() => close('reset')}>
+        Valeurs par défaut
+      </Button>,
+      <Button key="cancel" onClick={() => close(null)}>
+        Annuler
+      </Button>,
+      <Button key="save" variant="contained" onClick={() => close('save')}>
+        Enregistrer
+      </Button>,
+    ],
+  );
+  if (answer === 'reset') return { action: 'reset' };
+  if (answer === 'save') return { action: 'save', deps: working.map(({ depends_on, kind: k, lag_hours }) => ({ depends_on, kind: k, lag_hours })) };
+  return undefined;
+}

@@ -1,0 +1,2 @@
+export * from './rnd-settings-providers';
+export * from './rnd-settings-view';

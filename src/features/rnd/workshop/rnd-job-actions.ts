@@ -1,0 +1,45 @@
+import type { RndMe } from '../shared/rnd-models';
+import { intOf, numOf } from '../shared/rnd-values';
+
+export type KnitJobAction = 'engage' | 'close' | 'record' | 'change';
+export type SewingJobAction = 'start' | 'close' | 'actual' | 'change';
+
+/** The knitting job's actions the user may take, in page order. */
+export function knitJobActions(me: RndMe, status: string, proposal: boolean): KnitJobAction[] {
+  const out: KnitJobAction[] = [];
+  if ((me.planner || me.knitSetter) && status === 'not_engaged' && !proposal) out.push('engage');
+  if (me.knitSetter && status === 'in_progress') out.push('close');
+  if (me.knitAgent && status === 'closed') out.push('record');
+  if (me.planner && status !== 'closed') out.push('change');
+  return out;
+}
+
+export function isSewingLead(me: RndMe): boolean {
+  return me.planner || me.sewingLead;
+}
+
+export function isSewingCrew(me: RndMe): boolean {
+  return isSewingLead(me) || me.roles.includes('modeliste') || me.isPo;
+}
+
+/** The sewing job's actions the user may take, in page order. */
+export function sewingJobActions(me: RndMe, status: string): SewingJobAction[] {
+  const lead = isSewingLead(me);
+  const crew = isSewingCrew(me);
+  const out: SewingJobAction[] = [];
+  if (crew && status === 'planned') out.push('start');
+  if (lead && status === 'in_progress') out.push('close');
+  if (crew && status !== 'closed' && status !== 'unplanned') out.push('actual');
+  if (lead && status !== 'closed') out.push('change');
+  return out;
+}
+
+/** A typed decimal, a comma taken as the decimal point. */
+export function typedDecimal(text: string): number | undefined {
+  return numOf(text.trim().replace(',', '.'));
+}
+
+/** A typed whole number. */
+export function typedInt(text: string): number | undefined {
+  return intOf(text);
+}

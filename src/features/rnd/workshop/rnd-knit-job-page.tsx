@@ -1,0 +1,136 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { seg } from '../../../core/api/path-segment';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { EntList } from '../../../core/crud/kit/ent-list';
+import type { RndAction } from '../shared/rnd-actions';
+import { RndActions } from '../shared/rnd-actions';
+import { fmtDay, humanHours } from '../shared/rnd-format';
+import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
+import { knitJobActions, type KnitJobAction } from './rnd-job-actions';
+import { JobSection, jobActionButtons, jobStatusChips, RndAmberLines, RndJobFrame, type JobActionTable } from './rnd-job-kit';
+import { knitChangeBody, knitCloseBody, knitRecordBody, recordOf } from './rnd-knit-job-bodies';
+import { askKnitChange, askKnitClose, askKnitRecord } from './rnd-knit-job-sheets';
+import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
+import { rndCatalogProvider, rndKeys, rndKnitJobProvider } from '../shared/rnd-providers';
+import { knitJobStatuses } from '../shared/rnd-rows';
+import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
+import { useRndJobRun } from './use-rnd-job-run';
+
+export function RndKnitJobPage({ id }: { id: string }) {
+  const api = useRndApi();
+  const queryClient = useQueryClient();
+  const query = useQuery(rndKnitJobProvider(api, id));
+  const me = rndMeOf(useRndMeta());
+  const machines = useQuery(rndCatalogProvider(api, '/machines/'));
+  const yarnTypes = useQuery(rndCatalogProvider(api, '/yarn-types/'));
+  const { busy, run, overlay } = useRndJobRun();
+  const reload = () => void queryClient.invalidateQueries({ queryKey: rndKeys.knitJob(id), exact: true });
+  const job = query.data;
+  const path = `/knit-jobs/${seg(id)}/`;
+
+  const does: JobActionTable<KnitJobAction> = {
+    engage: ['Lancer le tricotage', PlayArrowRounded, () => void run((r) => r.post(`${path}engage/`, {}), 'Tricotage lancé')],
+    close: [
+      'Clôturer le tricotage',
+      CheckRounded,
+      () =>
+        void askKnitClose(overlay).then((fields) => {
+          if (fields) void run((r) => r.post(`${path}close/`, knitCloseBody(fields)), 'Tricotage clôturé');
+        }),
+    ],
+    record: [
+      'Saisir les poids de fil',
+      ScaleOutlined,
+      () =>
+        void askKnitRecord(overlay, recordOf(job ?? {}), yarnTypes.data ?? []).then((entry) => {
+          if (entry) void run((r) => r.post(`${path}record/`, knitRecordBody(entry.input, entry.lines)), 'Saisie enregistrée');
+        }),
+    ],
+    change: [
+      'Modifier (machine, régleur, date)',
+      EditOutlined,
+      () =>
+        void askKnitChange(overlay, job ?? {}, machines.data ?? []).then((change) => {
+          if (change) void run((r) => r.patch(path, knitChangeBody(change)), 'Travail modifié');
+        }),
+    ],
+  };
+
+  return (
+    <RndJobFrame title="Travail de tricotage" job={job} loading={query.isPending} error={query.error} reload={reload}>
+      {(shown) => <KnitContent job={shown} actions={jobActionButtons(knitJobActions(me, str(shown.status), flag(shown.proposal)), does, busy)} />}
+    </RndJobFrame>
+  );
+}
+
+function KnitContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
+  const phase = str(job.phase);
+  const blockers = strList(job.blockers);
+  const bookings = asRows(job.bookings);
+  const record = recordOf(job);
+  const total = str(asMap(record.totals).total_g);
+  const log = asRows(job.log).slice(0, 8);
+  return (
+    <>
+      <RndTitle text={phase ? `${str(job.name)} · ${phase}` : str(job.name)} />
+      <RndStatusRow chips={jobStatusChips(knitJobStatuses, str(job.status), flag(job.proposal) ? ' (proposé)' : '')} note={str(job.element)} />
+      <RndActions actions={actions} />
+      <RndFacts
+        facts={[
+          { label: 'Machine', value: str(job.machine_label) },
+          { label: 'Régleur', value: str(job.regleur_name) || 'Choisi par le planning' },
+          { label: 'Charge', value: humanHours(numOf(job.std_hours)) },
+        ]}
+      />
+      <JobSection title="Informations" />
+      <RndInfoCard
+        rows={[
+          ['Élément', str(job.element)],
+          ['Date cible', fmtDay(str(job.target_send_date))],
+          ['Début prévu', fmtDay(str(job.planned_start))],
+          ['Fin prévue', fmtDay(str(job.planned_end))],
+          ['Complexité', str(job.complexity)],
+          ['Jauge', str(job.gauge)],
+        ]}
+      />
+      {blockers.length > 0 ? (
+        <>
+          <JobSection title="À lever avant la clôture" />
+          <RndAmberLines lines={blockers} />
+        </>
+      ) : null}
+      {bookings.length > 0 ? (
+        <>
+          <JobSection title="Réservations machine" />
+          <RndInfoCard rows={bookings.map((row) => [fmtDay(str(row.day)), `${str(row.hours)} h`] as const)} />
+        </>
+      ) : null}
+      {Object.keys(record).length > 0 ? (
+        <>
+          <JobSection title="Saisie des poids" />
+          <RndInfoCard
+            rows={[
+              ['Date', fmtDay(str(record.knit_date))],
+              ['Heures de tricotage', str(record.knit_hours)],
+              ['Total fil', total === '' ? '' : `${total} g`],
+            ]}
+          />
+        </>
+      ) : null}
+      {log.length > 0 ? (
+        <>
+          <JobSection title="Historique" />
+          <EntList>
+            {log.map((entry, index) => (
+              <RndListRow key={index} title={str(entry.message) || str(entry.summary)} />
+            ))}
+          </EntList>
+        </>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,190 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { parseIsoDate } from '../../../core/models/json-read';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { pickDay } from '../../../core/widgets/pick-day';
+import { showRndSheet } from '../shared/rnd-feedback';
+import { fmtDay } from '../shared/rnd-format';
+import { RndSectionTitle } from '../shared/rnd-kit';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
+import { SheetSelect } from '../shared/rnd-sheet-select';
+import {
+  knitChangeOf,
+  knitStartRange,
+  newYarnLine,
+  recordInputOf,
+  weightText,
+  yarnLinesOf,
+  type KnitChange,
+  type KnitRecordInput,
+  type YarnLine,
+} from './rnd-knit-job-bodies';
+import { asRows, str } from '../shared/rnd-values';
+
+const column = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
+
+export async function askKnitClose(overlay: OverlayContext) {
+  const fields = { hours: '0', minutes: '0', seconds: '0', quantity: '0' };
+  const field = (key: keyof typeof fields, label: string) => (
+    <TextField key={key} label={label} defaultValue="0" inputMode="numeric" sx={{ flex: 1 }} onChange={(e) => (fields[key] = e.target.value)} />
+  );
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Clôturer le tricotage',
+    () => (
+      <Box sx={column}>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {field('hours', 'Heures')}
+          {field('minutes', 'Minutes')}
+          {field('seconds', 'Secondes')}
+        </Box>
+        {field('quantity', 'Quantité tricotée')}
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Clôturer'),
+  );
+  return yes === true ? fields : undefined;
+}
+
+async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Promise<YarnLine | undefined> {
+  const input = { type: types.length > 0 ? str(types[0].code) : '', part: '', weight: '', ends: '1' };
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Fil',
+    (redraw) => (
+      <Box sx={column}>
+        <SheetSelect
+          label="Type de fil"
+          value={input.type}
+          options={types.map((type) => [str(type.code), str(type.label)] as const)}
+          onPick={(value) => {
+            input.type = value;
+            redraw();
+          }}
+        />
+        <TextField label="Partie" defaultValue="" onChange={(e) => (input.part = e.target.value)} />
+        <TextField label="Poids (g)" defaultValue="" inputMode="decimal" onChange={(e) => (input.weight = e.target.value)} />
+        <TextField label="Bouts" defaultValue="1" inputMode="numeric" onChange={(e) => (input.ends = e.target.value)} />
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Ajouter'),
+  );
+  if (yes !== true || input.type === '') return undefined;
+  return newYarnLine(input.type, input.part, input.weight, input.ends);
+}
+
+export async function askKnitRecord(overlay: OverlayContext, record: JsonMap, types: readonly JsonMap[]) {
+  const input: KnitRecordInput = recordInputOf(record);
+  const lines = yarnLinesOf(record);
+  const labelOf = (code: string) => str(types.find((type) => str(type.code) === code)?.label) || code;
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Poids de fil et temps',
+    (redraw) => (
+      <Box sx={column}>
+        <TextField label="Heures de tricotage" defaultValue={input.knitHours} inputMode="decimal" onChange={(e) => (input.knitHours = e.target.value)} />
+        <TextField label="Quantité" defaultValue={input.quantity} inputMode="numeric" onChange={(e) => (input.quantity = e.target.value)} />
+        <TextField label="Heures de confection" defaultValue={input.sewingHours} inputMode="decimal" onChange={(e) => (input.sewingHours = e.target.value)} />
+        <TextField label="Remarque" defaultValue={input.note} onChange={(e) => (input.note = e.target.value)} />
+        <RndSectionTitle title="FILS" />
+        {lines.map((line, index) => (
+          <Box key={index} sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{`${labelOf(line.yarn_type)} · ${line.part}`}</Typography>
+              <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${weightText(line)} g × ${line.ends} bouts`}</Typography>
+            </Box>
+            <IconButton
+              aria-label="Retirer le fil"
+              onClick={() => {
+                lines.splice(index, 1);
+                redraw();
+              }}
+            >
+              <CloseRounded />
+            </IconButton>
+          </Box>
+        ))}
+        <Button
+          variant="outlined"
+          startIcon={<AddRounded />}
+          onClick={() =>
+            void askYarn(overlay, types).then((line) => {
+              if (!line) return;
+              lines.push(line);
+              redraw();
+            })
+          }
+        >
+          Ajouter un fil
+        </Button>
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Enregistrer'),
+  );
+  return yes === true ? { input, lines } : undefined;
+}
+
+function choiceValue(value: string | null, ids: readonly string[]): string {
+  return value !== null && ids.includes(value) ? value : '';
+}
+
+export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machines: readonly JsonMap[]): Promise<KnitChange | undefined> {
+  const change = knitChangeOf(job);
+  const setters = asRows(job.regleur_options);
+  const machineIds = machines.map((row) => str(row.id));
+  const setterIds = setters.map((row) => str(row.id));
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Modifier le travail',
+    (redraw) => (
+      <Box sx={column}>
+        <SheetSelect
+          label="Machine"
+          value={choiceValue(change.machine, machineIds)}
+          options={[['', 'Choisie par le planning'], ...machines.map((row) => [str(row.id), `${str(row.code)} · ${str(row.label)}`] as const)]}
+          onPick={(value) => {
+            change.machine = value === '' ? null : value;
+            redraw();
+          }}
+        />
+        <SheetSelect
+          label="Régleur"
+          value={choiceValue(change.regleur, setterIds)}
+          options={[
+            ['', 'Choisi par le planning'],
+            ...setters.map((row) => [str(row.id), row.habilitated === false ? `${str(row.name)} (non habilité)` : str(row.name)] as const),
+          ]}
+          onPick={(value) => {
+            change.regleur = value === '' ? null : value;
+            redraw();
+          }}
+        />
+        <Button
+          variant="outlined"
+          onClick={() => {
+            const today = new Date();
+            const initial = change.start && parseIsoDate(change.start) ? change.start : today;
+            void pickDay(overlay, { initial, ...knitStartRange(today) }).then((day) => {
+              if (!day) return;
+              change.start = day;
+              redraw();
+            });
+          }}
+        >
+          {`Début : ${change.start ? fmtDay(change.start) : 'automatique'}`}
+        </Button>
+        <TextField label="Priorité" defaultValue={change.priority} inputMode="numeric" onChange={(e) => (change.priority = e.target.value)} />
+        <TextField label="Justification (obligatoire)" defaultValue="" onChange={(e) => (change.justification = e.target.value)} />
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Enregistrer'),
+  );
+  return yes === true ? change : undefined;
+}

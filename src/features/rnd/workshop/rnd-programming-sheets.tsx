@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import type { JsonMap } from '../../../core/api/unwrap';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { showRndSheet } from '../shared/rnd-feedback';
+import {
+  elementInputOf,
+  FACES,
+  PHASE_KINDS,
+  proposalSubtitle,
+  toggledTechnique,
+  type ElementInput,
+  type PhaseInput,
+} from './rnd-programming-logic';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
+import { SheetSelect } from '../shared/rnd-sheet-select';
+import { asRows, str } from '../shared/rnd-values';
+
+const column = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
+
+/** The label of a new element, trimmed; nothing when cancelled or left blank. */
+export async function askNewElement(overlay: OverlayContext): Promise<string | undefined> {
+  let label = '';
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Nouvel élément',
+    () => <TextField label="Élément (ex. poche)" defaultValue="" fullWidth onChange={(e) => (label = e.target.value)} />,
+    (close) => sheetButtons(close, 'Ajouter'),
+  );
+  const trimmed = label.trim();
+  return yes === true && trimmed !== '' ? trimmed : undefined;
+}
+
+/** The machine picked among the element's proposals, as text. */
+export async function askMachine(overlay: OverlayContext, element: JsonMap): Promise<string | undefined> {
+  const validated = str(element.machine);
+  const picked = await showRndSheet<string | undefined>(
+    overlay,
+    'Machine proposée',
+    (_redraw, close) => (
+      <List dense disablePadding>
+        {asRows(element.proposals).map((proposal, index) => (
+          <ListItemButton key={index} onClick={() => close(str(proposal.machine))}>
+            <ListItemText primary={str(proposal.code)} secondary={proposalSubtitle(proposal)} />
+            {str(proposal.machine) === validated && validated !== '' ? <CheckRounded aria-label="Machine validée" color="success" /> : null}
+          </ListItemButton>
+        ))}
+      </List>
+    ),
+    (close) => [
+      <Button key="cancel" onClick={() => close(undefined)}>
+        Annuler
+      </Button>,
+    ],
+  );
+  return picked;
+}
+
+/** The element edit sheet; the values as the user left them, or nothing when cancelled. */
+export async function askElement(overlay: OverlayContext, element: JsonMap, techniques: readonly JsonMap[]): Promise<ElementInput | undefined> {
+  const input = elementInputOf(element);
+  const shownFaces = FACES.some(([value]) => value === input.faces) ? input.faces : '';
+  let faces = shownFaces;
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Modifier l’élément',
+    (redraw) => (
+      <Box sx={column}>
+        <TextField label="Libellé" defaultValue={input.label} onChange={(e) => (input.label = e.target.value)} />
+        <TextField label="Jauge" defaultValue={input.gauge} inputMode="numeric" onChange={(e) => (input.gauge = e.target.value)} />
+        <SheetSelect
+          label="Faces"
+          value={faces}
+          options={FACES}
+          onPick={(value) => {
+            faces = value;
+            input.faces = value;
+            redraw();
+          }}
+        />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {techniques.map((row) => {
+            const code = str(row.code);
+            const on = input.techniques.includes(code);
+            return (
+              <Chip
+                key={code}
+                label={str(row.label)}
+                aria-pressed={on}
+                color={on ? 'primary' : 'default'}
+                variant={on ? 'filled' : 'outlined'}
+                icon={on ? <CheckRounded /> : undefined}
+                onClick={() => {
+                  input.techniques = toggledTechnique(input.techniques, code);
+                  redraw();
+                }}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Enregistrer'),
+  );
+  return yes === true ? input : undefined;
+}
+
+/** The phase creation sheet; its values, or nothing when cancelled. */
+export async function askNewPhase(overlay: OverlayContext): Promise<PhaseInput | undefined> {
+  const input: PhaseInput = { kind: 'proto', number: '0', label: '' };
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Ouvrir une phase',
+    (redraw) => (
+      <Box sx={column}>
+        <SheetSelect
+          label="Type de phase"
+          value={input.kind}
+          options={PHASE_KINDS}
+          onPick={(value) => {
+            input.kind = value || 'proto';
+            redraw();
+          }}
+        />
+        <TextField label="Numéro" defaultValue="0" inputMode="numeric" onChange={(e) => (input.number = e.target.value)} />
+        <TextField label="Libellé (facultatif)" defaultValue="" onChange={(e) => (input.label = e.target.value)} />
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Ouvrir'),
+  );
+  return yes === true ? input : undefined;
+}

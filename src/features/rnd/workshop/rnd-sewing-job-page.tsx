@@ -1,0 +1,183 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { seg } from '../../../core/api/path-segment';
+import type { JsonMap } from '../../../core/api/unwrap';
+import { EntCard } from '../../../core/crud/kit/ent-card';
+import { EntList } from '../../../core/crud/kit/ent-list';
+import { ToneChip } from '../../../core/crud/kit/tone-chip';
+import { secondaryOf } from '../../../core/theme/app-colors';
+import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import type { RndAction } from '../shared/rnd-actions';
+import { RndActions } from '../shared/rnd-actions';
+import { showRndSheet } from '../shared/rnd-feedback';
+import { sheetButtons } from '../shared/rnd-sheet-buttons';
+import { SheetSelect } from '../shared/rnd-sheet-select';
+import { fmtDay, humanHours } from '../shared/rnd-format';
+import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
+import { sewingJobActions, typedDecimal, typedInt, type SewingJobAction } from './rnd-job-actions';
+import { JobSection, jobActionButtons, jobStatusChips, joinDot, RndAmberLines, RndJobFrame, type JobActionTable } from './rnd-job-kit';
+import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
+import { rndKeys, rndSewingBoardProvider, rndSewingJobProvider } from '../shared/rnd-providers';
+import { sewingJobStatuses } from '../shared/rnd-rows';
+import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
+import { useRndJobRun } from './use-rnd-job-run';
+
+export interface SewingChange {
+  team: string | null;
+  priority: string;
+  justification: string;
+}
+
+/** The body of a sewing job change: priority only when typed as a whole number. */
+export function sewingChangeBody({ team, priority, justification }: SewingChange): Record<string, unknown> {
+  const body: Record<string, unknown> = { team };
+  const whole = typedInt(priority);
+  if (whole !== undefined) body.priority = whole;
+  body.justification = justification.trim();
+  return body;
+}
+
+async function askActual(overlay: OverlayContext): Promise<{ hours: number; note: string } | undefined> {
+  let hours = '';
+  let note = '';
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Heures réelles',
+    () => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField label="Heures" defaultValue="" inputMode="decimal" onChange={(e) => (hours = e.target.value)} />
+        <TextField label="Remarque" defaultValue="" onChange={(e) => (note = e.target.value)} />
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Enregistrer'),
+  );
+  const value = typedDecimal(hours);
+  if (yes !== true || value === undefined) return undefined;
+  return { hours: value, note: note.trim() };
+}
+
+async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly JsonMap[]): Promise<SewingChange | undefined> {
+  const start = str(job.team);
+  const change: SewingChange = { team: start === '' ? null : start, priority: str(job.priority), justification: '' };
+  const shownTeam = () => (change.team !== null && teams.some((team) => str(team.id) === change.team) ? change.team : '');
+  const yes = await showRndSheet<boolean>(
+    overlay,
+    'Modifier le travail',
+    (redraw) => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <SheetSelect
+          label="Équipe"
+          value={shownTeam()}
+          options={[['', 'Choisie par le planning'], ...teams.map((team) => [str(team.id), str(team.name)] as const)]}
+          onPick={(value) => {
+            change.team = value === '' ? null : value;
+            redraw();
+          }}
+        />
+        <TextField label="Priorité" defaultValue={change.priority} inputMode="numeric" onChange={(e) => (change.priority = e.target.value)} />
+        <TextField label="Justification (obligatoire)" defaultValue="" onChange={(e) => (change.justification = e.target.value)} />
+      </Box>
+    ),
+    (close) => sheetButtons(close, 'Enregistrer'),
+  );
+  return yes === true ? change : undefined;
+}
+
+export function RndSewingJobPage({ id }: { id: string }) {
+  const api = useRndApi();
+  const queryClient = useQueryClient();
+  const query = useQuery(rndSewingJobProvider(api, id));
+  const me = rndMeOf(useRndMeta());
+  const board = useQuery(rndSewingBoardProvider(api));
+  const { busy, run, overlay } = useRndJobRun();
+  const reload = () => void queryClient.invalidateQueries({ queryKey: rndKeys.sewingJob(id), exact: true });
+  const job = query.data;
+  const path = `/sewing-jobs/${seg(id)}/`;
+
+  const does: JobActionTable<SewingJobAction> = {
+    start: ['Démarrer', PlayArrowRounded, () => void run((r) => r.post(`${path}start/`, {}), 'Confection démarrée')],
+    close: ['Clôturer', CheckRounded, () => void run((r) => r.post(`${path}close/`, {}), 'Confection clôturée')],
+    actual: [
+      'Saisir les heures réelles',
+      TimerOutlined,
+      () =>
+        void askActual(overlay).then((body) => {
+          if (body) void run((r) => r.post(`${path}actual/`, body), 'Heures enregistrées');
+        }),
+    ],
+    change: [
+      'Modifier (équipe, priorité)',
+      EditOutlined,
+      () =>
+        void askChange(overlay, job ?? {}, asRows(asMap(board.data).teams)).then((change) => {
+          if (change) void run((r) => r.patch(path, sewingChangeBody(change)), 'Travail modifié');
+        }),
+    ],
+  };
+
+  return (
+    <RndJobFrame title="Travail de confection" job={job} loading={query.isPending} error={query.error} reload={reload}>
+      {(shown) => <SewingContent job={shown} actions={jobActionButtons(sewingJobActions(me, str(shown.status)), does, busy)} />}
+    </RndJobFrame>
+  );
+}
+
+function SewingContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
+  const phase = str(job.phase);
+  const actual = numOf(job.actual_hours);
+  const alerts = strList(job.alerts);
+  const actuals = asRows(job.actuals);
+  return (
+    <>
+      <RndTitle text={phase ? `${str(job.name)} · ${phase}` : str(job.name)} />
+      <RndStatusRow chips={jobStatusChips(sewingJobStatuses, str(job.status))} note={str(job.client)} />
+      <RndActions actions={actions} />
+      <RndFacts
+        facts={[
+          { label: 'Équipe', value: str(job.team_name) || 'Choisie par le planning' },
+          { label: 'Charge', value: humanHours(numOf(job.std_hours)) },
+          { label: 'Priorité', value: str(job.priority) },
+        ]}
+      />
+      <JobSection title="Informations" />
+      <RndInfoCard
+        rows={[
+          ['Date cible', fmtDay(str(job.target_send_date))],
+          ['Début prévu', fmtDay(str(job.planned_start))],
+          ['Fin prévue', fmtDay(str(job.planned_end))],
+          ['Complexité', str(job.complexity)],
+          ['Heures réelles', actual === undefined ? '' : `${str(job.actual_hours)} h`],
+        ]}
+      />
+      {alerts.length > 0 ? (
+        <>
+          <JobSection title="Alertes" />
+          <RndAmberLines lines={alerts} />
+        </>
+      ) : null}
+      <JobSection title="Heures saisies" />
+      {actuals.length > 0 ? (
+        <EntList>
+          {actuals.map((entry, index) => (
+            <RndListRow
+              key={index}
+              title={`${str(entry.hours)} h`}
+              subtitle={joinDot(str(entry.by), str(entry.note)) || undefined}
+              chip={flag(entry.validated) ? <ToneChip label="Validé" tone="success" dot /> : undefined}
+            />
+          ))}
+        </EntList>
+      ) : (
+        <EntCard padding="16px">
+          <Typography sx={{ color: secondaryOf }}>Aucune saisie pour le moment.</Typography>
+        </EntCard>
+      )}
+    </>
+  );
+}
