@@ -9,6 +9,7 @@ import { useAuthState } from './core/auth/use-auth';
 import { useAppLoad, useBootServices, useLoadedServices } from './core/services-context';
 import { PageStackView } from './core/router/page-stack-view';
 import { preloadRoute } from './core/router/route-page';
+import { SCREENS } from './app-screens';
 import { appTheme } from './core/theme/enterprise-theme';
 import { legacyTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
@@ -71,7 +72,7 @@ export function OmbrixApp() {
 
   // Once the session is read, the first page's code is fetched while the splash is still up.
   useEffect(() => {
-    if (bootstrapped) preloadRoute(navigation.startRoute());
+    if (bootstrapped) preloadRoute(navigation.startRoute(), SCREENS);
   }, [bootstrapped, navigation]);
 
   const routed = bootstrapped && splashDone;
@@ -100,7 +101,7 @@ export function OmbrixApp() {
             <ThemeProvider theme={appTheme(dark)}>
               <CssBaseline />
               {themeChange}
-              <PageStackView />
+              <PageStackView screens={SCREENS} />
               {app && (
                 <Suspense fallback={null}>
                   <OverlayHostView />

@@ -1,8 +1,9 @@
 /**
  * A plug-in service fetched by dynamic import on its first use, then kept; a failed fetch (no
  * network) is forgotten so the next use tries again.
- *   const calls = lazyService(() => import('./features/crm/calls'));
- *   dialer: { phonesOf, callNumber: async (context, phone, party) => (await calls()).callNumber(context, phone, party) }
+ * Registered by the app's composition (`src/app-plugins.ts`), which names the feature's module:
+ *   const calls = lazyService(() => import('<a feature module>'));
+ *   dialer: { callNumber: async (context, phone, party) => (await calls()).callNumber(context, phone, party) }
  */
 export function lazyService<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;

@@ -23,7 +23,8 @@ export interface LazyViewOptions {
 /**
  * A plugged-in view whose code is fetched the first time it renders, behind its own `Suspense`,
  * so the view stays out of the first chunk and the page around it keeps showing while it loads.
- *   lazyView(() => import('./features/crm').then((crm) => crm.CrmOverview))
+ * Registered by the app's composition (`src/app-plugins.ts`), which names the feature's module:
+ *   lazyView(() => import('<a feature module>').then((feature) => feature.Overview))
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,

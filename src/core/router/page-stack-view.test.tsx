@@ -9,6 +9,7 @@ import { buildLightTheme } from '../theme/enterprise-theme';
 import { FakeHistory } from './fake-history';
 import { useCurrentLocation, useNavigation } from './navigation';
 import { PageStack } from './page-stack';
+import { SCREENS } from '../../app-screens';
 import { PageStackView } from './page-stack-view';
 import { useBackGuard } from './use-back-guard';
 
@@ -63,7 +64,7 @@ function setup(start = '/home', lifecycle = fakeLifecycle()) {
   render(
     <ServicesProvider services={app}>
       <ThemeProvider theme={buildLightTheme()}>
-        <PageStackView />
+        <PageStackView screens={SCREENS} />
       </ThemeProvider>
     </ServicesProvider>,
   );
@@ -73,7 +74,9 @@ function setup(start = '/home', lifecycle = fakeLifecycle()) {
 describe('PageStackView', () => {
   // The shell's first tab is a lazily loaded screen; load its code once, up front, so a loaded
   // machine's cold transform does not count against the first test's wait.
-  beforeAll(() => import('../../features/home'), 60_000);
+  beforeAll(async () => {
+    await SCREENS.HomeGridScreen.preload();
+  }, 60_000);
 
   it('keeps a covered page mounted with its state, and resolves the push with the popped value', async () => {
     const user = userEvent.setup();

@@ -6,6 +6,7 @@ import { PageContext, type PageContextValue } from './page-context';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { PageEntry } from './page-stack';
 import { RoutePage } from './route-page';
+import { ScreenTableContext, type ScreenTable } from './screen-table';
 
 // A page's content depends on its entry only: covering or uncovering it must not render it again,
 // which would cost a push a render of every page under it (a long list among them).
@@ -45,8 +46,8 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   );
 }
 
-/** The routed app: every page of the stack, the top one on show. */
-export function PageStackView() {
+/** The routed app: every page of the stack, the top one on show, each route drawn by its screen of `screens`. */
+export function PageStackView({ screens }: { screens: ScreenTable }) {
   const { navigation, lifecycle, back } = useBootServices();
   const entries = useStore(navigation.store, (state) => state.entries);
 
@@ -64,15 +65,17 @@ export function PageStackView() {
   );
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {entries.map((entry, index) => (
-        <PageLayer
-          // The shell stays one page while its tabs replace one another.
-          key={entry.route?.kind === 'shell' ? `shell@${index}` : entry.id}
-          entry={entry}
-          isTop={index === entries.length - 1}
-        />
-      ))}
-    </Box>
+    <ScreenTableContext.Provider value={screens}>
+      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, index) => (
+          <PageLayer
+            // The shell stays one page while its tabs replace one another.
+            key={entry.route?.kind === 'shell' ? `shell@${index}` : entry.id}
+            entry={entry}
+            isTop={index === entries.length - 1}
+          />
+        ))}
+      </Box>
+    </ScreenTableContext.Provider>
   );
 }

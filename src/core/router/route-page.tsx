@@ -6,17 +6,17 @@ import { NotFoundScreen } from './not-found-screen';
 import type { PageEntry } from './page-stack';
 import { preloadable } from './preloadable';
 import type { RouteResolution, ScreenRoute } from './route-table';
-import { SCREENS } from './screen-registry';
+import { useScreenTable, type ScreenTable } from './screen-table';
 import { useServices } from '../services-context';
 
 const AppShell = preloadable(() => import('../widgets/app-shell').then((m) => m.AppShell));
 
 /** Starts fetching the code of a route's page (its screen, and the shell for a tab), without waiting. */
-export function preloadRoute(route: RouteResolution | null): void {
+export function preloadRoute(route: RouteResolution | null, screens: ScreenTable): void {
   if (!route || (route.kind !== 'shell' && route.kind !== 'screen')) return;
   const ignore = () => undefined; // a failed fetch is tried again when the page renders
   if (route.kind === 'shell') AppShell.preload().catch(ignore);
-  SCREENS[route.screen].preload().catch(ignore);
+  screens[route.screen].preload().catch(ignore);
 }
 
 export function PageLoading() {
@@ -28,7 +28,7 @@ export function PageLoading() {
 }
 
 function ScreenOf({ route, screenKey }: { route: ScreenRoute; screenKey: number }) {
-  const Screen = SCREENS[route.screen] as ComponentType<object>;
+  const Screen = useScreenTable()[route.screen] as ComponentType<object>;
   return <Screen key={screenKey} {...route.props} />;
 }
 

@@ -1,29 +1,29 @@
-import { preloadable, type Preloadable } from './preloadable';
-import type { ScreenName, ScreenProps } from './screen-props';
+import { preloadable } from './core/router/preloadable';
+import type { ScreenTable } from './core/router/screen-table';
 
 // Each feature is its own chunk, fetched the first time one of its screens opens.
-const account = () => import('../../features/account');
-const assistant = () => import('../../features/assistant');
-const audits = () => import('../../features/audits');
-const auth = () => import('../../features/auth');
-const controlPanel = () => import('../../features/control-panel');
-const crm = () => import('../../features/crm');
-const documents = () => import('../../features/documents');
-const home = () => import('../../features/home');
-const kaizen = () => import('../../features/kaizen');
-const modules = () => import('../../features/modules');
-const notifications = () => import('../../features/notifications');
-const reports = () => import('../../features/reports');
-const rnd = () => import('../../features/rnd');
-const tasks = () => import('../../features/tasks');
-const training = () => import('../../features/training');
+const account = () => import('./features/account');
+const assistant = () => import('./features/assistant');
+const audits = () => import('./features/audits');
+const auth = () => import('./features/auth');
+const controlPanel = () => import('./features/control-panel');
+const crm = () => import('./features/crm');
+const documents = () => import('./features/documents');
+const home = () => import('./features/home');
+const kaizen = () => import('./features/kaizen');
+const modules = () => import('./features/modules');
+const notifications = () => import('./features/notifications');
+const reports = () => import('./features/reports');
+const rnd = () => import('./features/rnd');
+const tasks = () => import('./features/tasks');
+const training = () => import('./features/training');
 
 const screen = preloadable;
 
-/** The component of every screen name of the route table; the types tie each to its route's props. */
-export const SCREENS: { [K in ScreenName]: Preloadable<ScreenProps[K]> } = {
+/** The screen of every name of the route table: the app's composition, handed to the page stack. */
+export const SCREENS: ScreenTable = {
   // The first screen of a signed-out start: its own chunk, without the rest of the feature.
-  LoginScreen: screen(() => import('../../features/auth/login-screen').then((m) => m.LoginScreen)),
+  LoginScreen: screen(() => import('./features/auth/login-screen').then((m) => m.LoginScreen)),
   ForgotPasswordScreen: screen(() => auth().then((m) => m.ForgotPasswordScreen)),
   HomeGridScreen: screen(() => home().then((m) => m.HomeGridScreen)),
   TasksScreen: screen(() => tasks().then((m) => m.TasksScreen)),
