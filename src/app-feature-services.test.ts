@@ -3,7 +3,7 @@ import { appFeatureServices } from './app-feature-services';
 import { ApiClient } from './core/api/api-client';
 import { MemoryPreferences } from './core/platform/preferences';
 import { MemorySecureStore } from './core/platform/secure-store';
-import { createAppServices } from './core/providers';
+import { createAppServices } from './core/create-app-services';
 import { SecureStorageService } from './core/storage/secure-storage-service';
 import { auditOutboxProvider, PendingAnswer } from './features/audits';
 import { createFakeFetch, json } from './test/fake-fetch';

@@ -4,7 +4,7 @@
 //   callSync: the CRM call-log capture; auditOutbox: the audit answers queued offline
 import type { JsonMap } from './core/api/unwrap';
 import { lazyService } from './core/plugins/lazy-service';
-import type { AppServices, LateServices } from './core/providers';
+import type { AppServices, LateServices } from './core/services-context';
 
 // The sync alone, not the calls screens: it starts with every signed-in session.
 const crmCalls = lazyService(() => import('./features/crm/calls/crm-call-sync'));

@@ -4,7 +4,8 @@
 import { appFeatureServices } from './app-feature-services';
 import { appPlugins } from './app-plugins';
 import type { BootServices } from './core/boot-services';
-import { createAppServices, type AppServiceOverrides, type AppServices } from './core/providers';
+import { createAppServices } from './core/create-app-services';
+import type { AppServiceOverrides, AppServices } from './core/services-context';
 import { rndRowShaper } from './features/rnd/home/rnd-home';
 
 // The root view starts the app-wide background work once these services are there.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryPreferences } from './core/platform/preferences';
-import { createAppServices, ServicesProvider } from './core/providers';
+import { createAppServices } from './core/create-app-services';
+import { ServicesProvider } from './core/services-context';
 import { FakeHistory } from './core/router/fake-history';
 import { PageStack } from './core/router/page-stack';
 import { OmbrixApp } from './ombrix-app';

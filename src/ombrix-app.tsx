@@ -13,7 +13,7 @@ import { SCREENS } from './app-screens';
 import { appTheme } from './core/theme/enterprise-theme';
 import { legacyTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
-import type { AppServices } from './core/providers';
+import type { AppServices } from './core/services-context';
 
 /** Snack bars and app dialogs come after the first screen: their code loads on its own. */
 const OverlayHostView = lazy(() =>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from './core/api/unwrap';
 import { AuthController } from './core/auth/auth-controller';
 import { UserModel } from './core/models/user-model';
-import type { AppServices } from './core/providers';
+import type { AppServices } from './core/services-context';
 import type { PushService } from './core/push/push-service';
 import { OverlayHost } from './core/widgets/overlay-host';
 import { CALL_SYNC_PERIOD_MS, startRootBackgroundWork, UPDATE_CHECK_DELAY_MS } from './root-background-work';

@@ -1,6 +1,6 @@
 import type { JsonMap } from './core/api/unwrap';
 import { notificationKeys } from './core/models/notifications-provider';
-import type { AppServices } from './core/providers';
+import type { AppServices } from './core/services-context';
 import { checkAndPromptUpdate } from './core/update/check-and-prompt-update';
 
 export const CALL_SYNC_PERIOD_MS = 60_000;

@@ -1,4 +1,4 @@
-import type { AppServices } from './providers';
+import type { AppServices } from './services-context';
 
 /**
  * The app's services, built by code fetched apart from the first chunk: the splash and the sign-in

@@ -1,8 +1,99 @@
 import { createContext, use, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClientContext } from '@tanstack/react-query';
-import type { AppLoader } from './app-loader';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ApiClient } from './api/api-client';
+import type { AuditOutboxPort } from './background/audit-outbox-port';
+import type { CallSync } from './background/call-sync';
 import type { BootServices } from './boot-services';
-import type { AppServices } from './providers';
+import type { CrudRepository } from './crud/crud-repository';
+import type { PagedRowsRegistry } from './crud/paged-rows-registry';
+import type { RowShaper } from './crud/row-shaper';
+import type { AuditsRepository } from './models/audits-repository';
+import type { KaizenRepository } from './models/kaizen-repository';
+import type { NotificationsRepository } from './models/notifications-repository';
+import type { ReunionsRepository } from './models/reunions-repository';
+import type { TasksRepository } from './models/tasks-repository';
+import type { ModuleSettingsProvider } from './modules/module-settings-provider';
+import type { AppInfo } from './platform/app-info';
+import type { BarcodeScanner } from './platform/barcode-scanner';
+import type { CallChannel } from './platform/call-channel';
+import type { FilePicker } from './platform/file-picker';
+import type { Haptics } from './platform/haptics';
+import type { ImagePicker } from './platform/image-picker';
+import type { LinkLauncher } from './platform/link-launcher';
+import type { ShareSheet } from './platform/share-sheet';
+import type { TempFiles } from './platform/temp-files';
+import type { VideoRoom } from './platform/video-room';
+import type { RecordPlugins } from './plugins/record-plugins';
+import type { PushService } from './push/push-service';
+import type { AppUpdateService } from './update/app-update-service';
+
+// The context and its hooks import nothing but types: a view that reaches its services never pulls
+// in the container's builder (create-app-services.ts), which imports every service.
+
+/** The app's services, made once and reached through one React context. */
+export interface AppServices extends BootServices {
+  api: ApiClient;
+  push: PushService;
+  queryClient: QueryClient;
+  haptics: Haptics;
+  tasks: TasksRepository;
+  notifications: NotificationsRepository;
+  reunions: ReunionsRepository;
+  kaizen: KaizenRepository;
+  audits: AuditsRepository;
+  crud: CrudRepository;
+  pagedRows: PagedRowsRegistry;
+  moduleSettings: ModuleSettingsProvider;
+  /** Feature views plugged into the generic record page (none by default). */
+  plugins: RecordPlugins;
+  /** The installed version and the device model. */
+  appInfo: AppInfo;
+  appUpdate: AppUpdateService;
+  /** Takes or chooses a picture (the profile photo). */
+  imagePicker: ImagePicker;
+  /** Live video rooms (the training room). */
+  videoRoom: VideoRoom;
+  /** Chooses files of any type (uploads). */
+  filePicker: FilePicker;
+  /** The temporary folder: downloaded files written there and opened. */
+  tempFiles: TempFiles;
+  /** The system share sheet (quote PDFs). */
+  shareSheet: ShareSheet;
+  /** The call-log sync that the root view drives (the CRM calls feature's; nothing by default). */
+  callSync: CallSync;
+  /** The audit answers queued offline, flushed on a return to the foreground (nothing by default). */
+  auditOutbox: AuditOutboxPort;
+  /** Opens phone, mail and web links with the device. */
+  links: LinkLauncher;
+  /** The phone's call log, call state and dialler (the app's plugin "ombrix/calls"). */
+  callChannel: CallChannel;
+  /** Reads QR codes from the camera or a photo. */
+  barcodeScanner: BarcodeScanner;
+}
+
+/**
+ * Feature services built from the others (the call sync needs the client, preferences and
+ * session): each factory runs once, in order, after every other service exists, and gets the
+ * finished services. An instance given for the same key wins over its factory.
+ */
+export type LateServices = { [K in keyof AppServices]?: (services: AppServices) => AppServices[K] };
+
+export type AppServiceOverrides = Partial<AppServices> & {
+  /** Start reading the stored session at once (default true). */
+  bootstrap?: boolean;
+  /** How list replies of module "rnd" are shaped (identity by default). */
+  rowShaper?: RowShaper;
+  /** Feature services built from the core ones (`src/app-feature-services.ts` in the app). */
+  late?: LateServices;
+};
+
+/** What fetches the app's services after the first screen (`AppLoader` in the app). */
+export interface ServicesLoader {
+  readonly current: AppServices | null;
+  load(): Promise<AppServices>;
+  subscribe(listener: () => void): () => void;
+}
 
 /**
  * What the views reach: the start-up services at once, and the whole app's services either given
@@ -11,7 +102,7 @@ import type { AppServices } from './providers';
 interface ServicesHandle {
   boot: BootServices;
   app: AppServices | null;
-  loader: AppLoader | null;
+  loader: ServicesLoader | null;
 }
 
 const ServicesContext = createContext<ServicesHandle | null>(null);
@@ -79,7 +170,7 @@ function LoadedQueryClient({ children }: { children: ReactNode }) {
 }
 
 /** The start-up services at once and the rest through `loader` (the app's entry). */
-export function StartingServicesProvider({ boot, loader, children }: { boot: BootServices; loader: AppLoader; children: ReactNode }) {
+export function StartingServicesProvider({ boot, loader, children }: { boot: BootServices; loader: ServicesLoader; children: ReactNode }) {
   const handle = useMemo<ServicesHandle>(() => ({ boot, app: null, loader }), [boot, loader]);
   return (
     <ServicesContext.Provider value={handle}>

@@ -7,7 +7,7 @@ import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../../fake-api/seed/users.mjs';
 import { ApiClient } from '../core/api/api-client';
 import type { JsonMap } from '../core/api/unwrap';
 import { MemorySecureStore } from '../core/platform/secure-store';
-import type { AppServiceOverrides } from '../core/providers';
+import type { AppServiceOverrides } from '../core/services-context';
 import { SecureStorageService } from '../core/storage/secure-storage-service';
 import { renderInApp } from '../core/widgets/render-in-app';
 

@@ -7,7 +7,7 @@ import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import { useUserId } from '../auth/use-auth';
 import { ApiFailure } from '../errors/api-failure';
 import type { AnalyticsPanel } from '../plugins/overview-plugins';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { secondaryOf } from '../theme/app-colors';
 import { iconFor, type IconComponent } from '../widgets/material-icon';
 import { SkeletonBlock } from '../widgets/skeleton-block';

@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { textForm } from '../api/text-form';
 import { unwrapRows, type JsonMap } from '../api/unwrap';
 import { readText } from '../models/json-read';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { autoDispose } from '../query-client';
 import { FilterSpec, type FilterOption } from '../widgets/filter-model';
 

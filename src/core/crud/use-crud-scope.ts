@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useUserId } from '../auth/use-auth';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import type { CrudScope } from './crud-scope';
 
 /** The scope the record engine's query options take: `useQuery(resourceSchemaProvider(scope, spec))`. */

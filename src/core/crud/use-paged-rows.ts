@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useUserId } from '../auth/use-auth';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import type { PagedRowsNotifier } from './paged-rows-notifier';
 import { initialPagedRows, rowsOf, type PagedRows } from './paged-rows';
 import type { ResourceSpec, SpecQuery } from './resource-spec';

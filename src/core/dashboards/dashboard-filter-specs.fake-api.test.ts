@@ -6,7 +6,7 @@ import { SecureStorageService } from '../storage/secure-storage-service';
 import { setupFakeApi } from '../../test/fake-api-app';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../../../fake-api/seed/users.mjs';
 import { MemoryPreferences } from '../platform/preferences';
-import { createAppServices } from '../providers';
+import { createAppServices } from '../create-app-services';
 import { DashboardCatalog } from './dashboard-catalog';
 import { discoverFilterSpecs } from './dashboard-filter-specs';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useUserId } from '../auth/use-auth';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { dashboardCatalogQuery } from './dashboard-catalog-query';
 import type { SectionSources } from './dashboard-section-provider';
 

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useUserId } from '../auth/use-auth';
 import { workItemKeys } from '../models/my-work-provider';
 import type { TasksRepository } from '../models/tasks-repository';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { autoDispose } from '../query-client';
 
 // Under the work-item root, so that every reload of "the work items" reloads this list too.

@@ -8,7 +8,7 @@ import { resourceListKey, resourceListProvider } from '../crud/resource-list-pro
 import type { ResourceSpec } from '../crud/resource-spec';
 import type { TasksRepository } from '../models/tasks-repository';
 import type { WorkItem } from '../models/work-item';
-import { useServices, type AppServices } from '../providers';
+import { useServices, type AppServices } from '../services-context';
 import { allWorkProvider } from './all-work-provider';
 import { SiteStats } from './site-stats';
 

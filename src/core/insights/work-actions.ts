@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ApiFailure } from '../errors/api-failure';
 import { workItemKeys } from '../models/my-work-provider';
 import type { WorkItem } from '../models/work-item';
-import { useServices, type AppServices } from '../providers';
+import { useServices, type AppServices } from '../services-context';
 import { allWorkKeys } from './all-work-provider';
 import { useLiveRef } from '../widgets/use-live-ref';
 

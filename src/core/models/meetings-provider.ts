@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useUserId } from '../auth/use-auth';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { autoDispose } from '../query-client';
 import type { ReunionsRepository } from './reunions-repository';
 

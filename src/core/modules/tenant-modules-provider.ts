@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import { useUserId } from '../auth/use-auth';
 import { CACHE } from '../cache-durations';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { cacheFor } from '../query-client';
 import { accessKeys } from './access-keys';
 import { readTenantModules, type TenantModuleInfo } from './tenant-module-info';

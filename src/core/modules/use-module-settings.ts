@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import type { ModuleSettings } from './module-settings';
 import type { ModuleSettingsNotifier } from './module-settings-provider';
 

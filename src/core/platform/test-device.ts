@@ -1,4 +1,4 @@
-import type { AppServices } from '../providers';
+import type { AppServices } from '../services-context';
 import { FakeCallChannel, type FakePhone } from './fake-call-channel';
 import { RecordingLinkLauncher } from './link-launcher';
 

@@ -3,7 +3,7 @@ import { queryOptions, type QueryKey } from '@tanstack/react-query';
 import { CACHE } from '../cache-durations';
 import type { DashboardCatalog } from '../dashboards/dashboard-catalog';
 import type { AskIntent } from '../models/ask-intent';
-import type { AppServices } from '../providers';
+import type { AppServices } from '../services-context';
 import { cacheFor } from '../query-client';
 
 /** The catalog dashboards, provided by the dashboards feature. */

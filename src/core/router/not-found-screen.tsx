@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { useNavigation } from './navigation';
+import { useNavigation } from './use-navigation';
 
 /** What an address that matches no page shows. */
 export function NotFoundScreen({

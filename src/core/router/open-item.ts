@@ -1,5 +1,5 @@
 import { PathSegmentError } from '../api/path-segment';
-import { useServices, type AppServices } from '../providers';
+import { useServices, type AppServices } from '../services-context';
 
 export const ITEM_NOT_FOUND = 'Élément introuvable';
 

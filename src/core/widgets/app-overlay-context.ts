@@ -1,4 +1,4 @@
-import type { AppServices } from '../providers';
+import type { AppServices } from '../services-context';
 import { buildDarkTheme, buildLightTheme } from '../theme/enterprise-theme';
 import type { OverlayContext } from './overlay-context';
 

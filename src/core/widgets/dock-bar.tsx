@@ -12,7 +12,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { badgeText } from '../crud/kit/badge-text';
 import { CountPill } from '../crud/kit/count-pill';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../theme/app-colors';
 
 export interface BarEntry {

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import { useNavigation, popOrGo } from '../router/navigation';
+import { popOrGo } from '../router/navigation';
+import { useNavigation } from '../router/use-navigation';
 import { borderOf, brandOf } from '../theme/app-colors';
 
 export interface ModuleScaffoldProps {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useServices, type AppServices } from '../providers';
+import { useServices, type AppServices } from '../services-context';
 
 /**
  * What an overlay (sheet, dialog) opened from a view needs of that view: its services and theme,

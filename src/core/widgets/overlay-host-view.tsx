@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { cssColor } from '../theme/color';
 
 /** The fill of a failure's snack bar. */

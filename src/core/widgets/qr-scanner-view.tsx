@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import NoPhotographyOutlined from '@mui/icons-material/NoPhotographyOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { CameraUnavailableError } from '../platform/barcode-scanner';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { useLiveRef } from './use-live-ref';
 
 export interface QrScannerViewProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { ServicesProvider } from '../providers';
+import { ServicesProvider } from '../services-context';
 import type { OverlayContext } from './overlay-context';
 
 export interface OverlayControls<T> {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { alpha, styled, useTheme } from '@mui/material/styles';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 import { brandOf, secondaryOf } from '../theme/app-colors';
 import type { IconComponent } from './material-icon';
 import { useLongPress } from './use-long-press';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useServices } from '../providers';
+import { useServices } from '../services-context';
 
 export const LONG_PRESS_MS = 500;
 

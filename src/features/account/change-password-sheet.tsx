@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { BottomSheet } from '../../core/widgets/bottom-sheet';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { showOverlay } from '../../core/widgets/show-overlay';

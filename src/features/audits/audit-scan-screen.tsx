@@ -11,7 +11,7 @@ import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { ApiFailure } from '../../core/errors/api-failure';
 import type { AuditQrContext } from '../../core/models/audit-qr-context';
 import { extractUuid } from '../../core/models/extract-uuid';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { brandOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';

@@ -5,7 +5,7 @@ import { textForm } from '../../core/api/text-form';
 import type { JsonMap } from '../../core/api/unwrap';
 import { useUserId } from '../../core/auth/use-auth';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { auditKeys } from './audit-conduct-provider';
 import { criterionId } from './audit-conduct';

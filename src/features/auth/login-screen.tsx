@@ -7,7 +7,7 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import { useAuthState } from '../../core/auth/use-auth';
 import { useBootServices } from '../../core/services-context';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation } from '../../core/router/use-navigation';
 import { BrandLogo } from '../../core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useNavigation } from '../../core/router/navigation';
+import { useNavigation } from '../../core/router/use-navigation';
 import { borderOf } from '../../core/theme/app-colors';
 import { controlPanelBack } from './control-panel-back';
 

@@ -14,7 +14,7 @@ import { textForm } from '../../core/api/text-form';
 import { seg } from '../../core/api/path-segment';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { dangerOf } from '../../core/theme/app-colors';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';

@@ -20,7 +20,7 @@ import { SectionTitle } from '../../core/crud/kit/section-title';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { toneForStatus } from '../../core/crud/tone';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { EntOptionRow } from '../../core/widgets/ent-option-row';

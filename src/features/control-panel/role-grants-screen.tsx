@@ -9,7 +9,7 @@ import type { JsonMap } from '../../core/api/unwrap';
 import { seg } from '../../core/api/path-segment';
 import { EntList } from '../../core/crud/kit/ent-list';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { autoDispose } from '../../core/query-client';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';

@@ -19,8 +19,9 @@ import { resourceSchemaProvider } from '../../core/crud/resource-schema-provider
 import { useCrudScope } from '../../core/crud/use-crud-scope';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { baseName, type PickedFile } from '../../core/platform/file-picker';
-import { useServices } from '../../core/providers';
-import { useNavigation, popOrGo } from '../../core/router/navigation';
+import { useServices } from '../../core/services-context';
+import { popOrGo } from '../../core/router/navigation';
+import { useNavigation } from '../../core/router/use-navigation';
 import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../core/widgets/use-live-ref';

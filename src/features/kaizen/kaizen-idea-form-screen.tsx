@@ -8,7 +8,7 @@ import type { Department } from '../../core/models/department';
 import type { IdName } from '../../core/models/id-name';
 import type { KaizenCategory } from '../../core/models/kaizen-category';
 import { kaizenIdeaKeys } from '../../core/models/kaizen-ideas-provider';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { ErrorState } from '../../core/widgets/error-state';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { SkeletonList } from '../../core/widgets/skeleton-list';

@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { seg } from '../../core/api/path-segment';
 import { extractUuid } from '../../core/models/extract-uuid';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { brandOf } from '../../core/theme/app-colors';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';
 import { QrScannerView } from '../../core/widgets/qr-scanner-view';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { ApiFailure } from '../../core/errors/api-failure';
 import type { KaizenQrInfo } from '../../core/models/kaizen-qr-info';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import type { ScreenProps } from '../../core/router/screen-props';
 import { ErrorState } from '../../core/widgets/error-state';
 import { ModuleScaffold } from '../../core/widgets/module-scaffold';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/api/unwrap';
 import { useUserId } from '../../core/auth/use-auth';
 import { PersonAvatar } from '../../core/crud/kit/person-avatar';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { showEntSheet, type CloseSheet } from '../../core/widgets/ent-sheet';
 import type { OverlayContext } from '../../core/widgets/overlay-context';

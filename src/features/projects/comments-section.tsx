@@ -15,7 +15,7 @@ import { PersonAvatar } from '../../core/crud/kit/person-avatar';
 import { SectionTitle } from '../../core/crud/kit/section-title';
 import { formatIsoDate } from '../../core/crud/format-iso-date';
 import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { borderOf, brandOf, secondaryOf } from '../../core/theme/app-colors';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useProjectPage } from './project-page-context';

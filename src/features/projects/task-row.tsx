@@ -14,7 +14,7 @@ import { humanizeValue } from '../../core/crud/humanize';
 import { ToneChip } from '../../core/crud/kit/tone-chip';
 import { toneColor, toneForStatus } from '../../core/crud/tone';
 import { openItem } from '../../core/router/open-item';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { dangerOf, secondaryOf, successOf } from '../../core/theme/app-colors';
 import { lineClamp } from '../../core/widgets/line-clamp';
 import { SmartRow, type SwipeSpec } from '../../core/widgets/smart-row';

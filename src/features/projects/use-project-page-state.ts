@@ -9,7 +9,7 @@ import type { ResourceSpec } from '../../core/crud/resource-spec';
 import { useCrudScope } from '../../core/crud/use-crud-scope';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useGate } from '../../core/modules/use-gate';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { useBackGuard } from '../../core/router/use-back-guard';
 import { ConfirmDialog } from '../../core/widgets/confirm-dialog';
 import { useOverlayContext } from '../../core/widgets/overlay-context';

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { AdaptiveChart } from '../../core/analytics/adaptive-chart';
 import type { JsonMap } from '../../core/api/unwrap';
 import { EntCard } from '../../core/crud/kit/ent-card';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useLongPress } from '../../core/widgets/use-long-press';

@@ -7,7 +7,7 @@ import { ToneChip } from '../../core/crud/kit/tone-chip';
 import type { Tone } from '../../core/crud/tone';
 import { ApiFailure } from '../../core/errors/api-failure';
 import type { WorkItem } from '../../core/models/work-item';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { EntOptionRow } from '../../core/widgets/ent-option-row';
 import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';

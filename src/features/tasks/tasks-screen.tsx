@@ -13,7 +13,7 @@ import { ApiFailure } from '../../core/errors/api-failure';
 import { allWorkKeys, useAllWork } from '../../core/insights/all-work-provider';
 import { refreshWork, useWorkActions } from '../../core/insights/work-actions';
 import type { WorkItem } from '../../core/models/work-item';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { seg } from '../../core/api/path-segment';
 import { openItem } from '../../core/router/open-item';
 import { brandOf, secondaryOf } from '../../core/theme/app-colors';

@@ -13,7 +13,7 @@ import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
 import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useServices } from '../../core/providers';
+import { useServices } from '../../core/services-context';
 import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
 import { RoomTile } from './room-tile';
 import { TrainingRoomController } from './training-room-controller';

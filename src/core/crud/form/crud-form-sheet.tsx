@@ -10,7 +10,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { textForm } from '../../api/text-form';
 import type { JsonMap } from '../../api/unwrap';
 import { ApiFailure } from '../../errors/api-failure';
-import { useServices } from '../../providers';
+import { useServices } from '../../services-context';
 import { BottomSheet } from '../../widgets/bottom-sheet';
 import type { OverlayContext } from '../../widgets/overlay-context';
 import { showOverlay } from '../../widgets/show-overlay';

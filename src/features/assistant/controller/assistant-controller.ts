@@ -6,7 +6,7 @@ import type { AskIntent } from '../../../core/models/ask-intent';
 import type { MeetingSummary } from '../../../core/models/meeting-summary';
 import { meetingsProvider } from '../../../core/models/meetings-provider';
 import { fallbackLabel } from '../../../core/modules/module-catalog';
-import type { AppServices } from '../../../core/providers';
+import type { AppServices } from '../../../core/services-context';
 import type { AssistantAnswer } from '../engine/assistant-answer';
 import { buildAnswer } from '../engine/build-answer';
 import { matchIntent } from '../engine/match-intent';

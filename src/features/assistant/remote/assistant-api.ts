@@ -5,7 +5,7 @@ import { textForm } from '../../../core/api/text-form';
 import { isJsonMap } from '../../../core/api/unwrap';
 import { JsonReadError, readObject } from '../../../core/models/json-read';
 import { replyObject } from '../../../core/models/reply-object';
-import type { AppServices } from '../../../core/providers';
+import type { AppServices } from '../../../core/services-context';
 import { RemoteMessage } from './remote-message';
 
 const BASE = '/ai/assistant';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { AppServices } from '../../../core/providers';
+import type { AppServices } from '../../../core/services-context';
 import { icon } from '../../../core/crud/icon-ref';
 import { WorkItem } from '../../../core/models/work-item';
 import { renderInApp } from '../../../core/widgets/render-in-app';

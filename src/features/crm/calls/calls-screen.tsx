@@ -30,8 +30,9 @@ import { resourceSchemaProvider } from '../../../core/crud/resource-schema-provi
 import { ApiFailure } from '../../../core/errors/api-failure';
 import { CallsUnavailableError } from '../../../core/platform/call-channel';
 import type { CrmParty } from '../../../core/plugins/record-plugins';
-import { useServices } from '../../../core/providers';
-import { useNavigation, popOrGo } from '../../../core/router/navigation';
+import { useServices } from '../../../core/services-context';
+import { popOrGo } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 import type { ScreenProps } from '../../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
 import { ErrorState } from '../../../core/widgets/error-state';

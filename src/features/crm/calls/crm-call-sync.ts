@@ -1,5 +1,5 @@
 import type { CallSync } from '../../../core/background/call-sync';
-import type { AppServices } from '../../../core/providers';
+import type { AppServices } from '../../../core/services-context';
 import { appOverlayContext } from '../../../core/widgets/app-overlay-context';
 import { callServiceProvider } from './call-service-provider';
 

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import type { AppServices } from '../../../core/providers';
+import type { AppServices } from '../../../core/services-context';
 import { textOf } from '../quotes/crm-values';
 
 export interface DayActionContext {

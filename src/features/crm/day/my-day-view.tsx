@@ -9,7 +9,7 @@ import { useUserId } from '../../../core/auth/use-auth';
 import { EntCard } from '../../../core/crud/kit/ent-card';
 import { SectionTitle } from '../../../core/crud/kit/section-title';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { borderOf, dangerOf, secondaryOf } from '../../../core/theme/app-colors';
 import { dockClearance } from '../../../core/widgets/dock-clearance';
 import { showEntSheet } from '../../../core/widgets/ent-sheet';

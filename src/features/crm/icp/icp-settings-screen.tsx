@@ -17,7 +17,7 @@ import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
 import { EntCard } from '../../../core/crud/kit/ent-card';
 import { SectionTitle } from '../../../core/crud/kit/section-title';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { autoDispose } from '../../../core/query-client';
 import { dangerOf, secondaryOf } from '../../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';

@@ -9,7 +9,7 @@ import { seg } from '../../../core/api/path-segment';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
 import { PersonAvatar } from '../../../core/crud/kit/person-avatar';
 import { toneColor } from '../../../core/crud/tone';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';

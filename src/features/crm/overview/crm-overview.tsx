@@ -6,7 +6,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
 import type { RecordViewProps } from '../../../core/plugins/record-plugins';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { autoDispose } from '../../../core/query-client';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';

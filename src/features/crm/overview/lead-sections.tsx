@@ -18,7 +18,7 @@ import { seg } from '../../../core/api/path-segment';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
 import { ToneChip } from '../../../core/crud/kit/tone-chip';
 import { toneColor } from '../../../core/crud/tone';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';

@@ -18,7 +18,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../../core/api/path-segment';
 import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
 import { toneColor } from '../../../core/crud/tone';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { autoDispose } from '../../../core/query-client';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';

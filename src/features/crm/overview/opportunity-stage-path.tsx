@@ -8,7 +8,7 @@ import { seg } from '../../../core/api/path-segment';
 import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import type { RecordViewProps } from '../../../core/plugins/record-plugins';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { autoDispose } from '../../../core/query-client';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';

@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../../core/errors/api-failure';
-import type { AppServices } from '../../../core/providers';
+import type { AppServices } from '../../../core/services-context';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
 

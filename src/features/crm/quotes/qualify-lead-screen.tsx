@@ -10,7 +10,7 @@ import { addDays } from 'date-fns';
 import { seg } from '../../../core/api/path-segment';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';

@@ -10,7 +10,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import type { JsonMap } from '../../../core/api/unwrap';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { NumField } from './num-field';
 import { OnPremFields } from './onprem-fields';

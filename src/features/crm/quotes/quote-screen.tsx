@@ -9,7 +9,7 @@ import { seg } from '../../../core/api/path-segment';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
 import { ToneChip } from '../../../core/crud/kit/tone-chip';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';

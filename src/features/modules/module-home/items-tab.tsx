@@ -18,7 +18,7 @@ import type { ResourceSpec } from '../../../core/crud/resource-spec';
 import { toneColor } from '../../../core/crud/tone';
 import type { PagedRowsView } from '../../../core/crud/use-paged-rows';
 import { useGate } from '../../../core/modules/use-gate';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { openItem } from '../../../core/router/open-item';
 import { VirtualRows, WINDOWING_THRESHOLD } from '../../../core/widgets/virtual-rows';
 import { dangerOf, secondaryOf, successOf } from '../../../core/theme/app-colors';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { EntTopBar } from '../../../core/crud/kit/ent-top-bar';
-import { useNavigation, popOrGo } from '../../../core/router/navigation';
+import { popOrGo } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 
 export interface ModuleHomeHeaderProps {
   title: string;

@@ -7,7 +7,7 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { EntIconButton } from '../../../core/crud/kit/ent-icon-button';
 import type { Gate } from '../../../core/modules/gate';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 
 export interface Shortcut {
   readonly route: string;

@@ -11,7 +11,7 @@ import { accessKeys } from '../../../core/modules/access-keys';
 import type { ResolvedModule } from '../../../core/modules/resolved-module';
 import { useTenantModules } from '../../../core/modules/tenant-modules-provider';
 import { useResolvedModules } from '../../../core/modules/use-resolved-modules';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { dockClearance } from '../../../core/widgets/dock-clearance';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';

@@ -24,7 +24,7 @@ import { toneColor } from '../../../core/crud/tone';
 import { useCrudScope } from '../../../core/crud/use-crud-scope';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import { useGate } from '../../../core/modules/use-gate';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { openItem } from '../../../core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '../../../core/theme/app-colors';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';

@@ -8,8 +8,9 @@ import { actionBody, actionRoute, type ResourceAction } from '../../../core/crud
 import type { ResourceSpec } from '../../../core/crud/resource-spec';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import { workItemKeys } from '../../../core/models/my-work-provider';
-import { useServices } from '../../../core/providers';
-import { useNavigation, popOrGo } from '../../../core/router/navigation';
+import { useServices } from '../../../core/services-context';
+import { popOrGo } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 import { openItem } from '../../../core/router/open-item';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';

@@ -16,8 +16,8 @@ import type { ResourceSpec } from '../../../core/crud/resource-spec';
 import type { ModuleSettings } from '../../../core/modules/module-settings';
 import { settingsSourceFor } from '../../../core/modules/settings-source';
 import { useModuleSettings } from '../../../core/modules/use-module-settings';
-import { useServices } from '../../../core/providers';
-import { useNavigation } from '../../../core/router/navigation';
+import { useServices } from '../../../core/services-context';
+import { useNavigation } from '../../../core/router/use-navigation';
 import { borderOf, brandOf, secondaryOf } from '../../../core/theme/app-colors';
 import { dockClearance } from '../../../core/widgets/dock-clearance';
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import { EntIconButton } from '../../../core/crud/kit/ent-icon-button';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { showEntSheet } from '../../../core/widgets/ent-sheet';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';

@@ -13,7 +13,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { useUserId } from '../../../core/auth/use-auth';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { EmptyState } from '../../../core/widgets/empty-state';

@@ -8,7 +8,7 @@ import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutl
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { ErrorState } from '../../../core/widgets/error-state';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';

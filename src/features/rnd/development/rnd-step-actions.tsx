@@ -8,7 +8,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import { useTheme } from '@mui/material/styles';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
 import type { IconComponent } from '../../../core/widgets/material-icon';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import SpaceDashboardOutlined from '@mui/icons-material/SpaceDashboardOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAuthState } from '../../../core/auth/use-auth';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { dockClearance } from '../../../core/widgets/dock-clearance';
 import { EmptyState } from '../../../core/widgets/empty-state';

@@ -14,7 +14,7 @@ import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { useUserId } from '../../../core/auth/use-auth';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { ConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { EmptyState } from '../../../core/widgets/empty-state';

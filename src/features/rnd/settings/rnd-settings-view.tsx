@@ -6,7 +6,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { icon, type IconRef } from '../../../core/crud/icon-ref';
 import { EntList } from '../../../core/crud/kit/ent-list';
 import { SectionTitle } from '../../../core/crud/kit/section-title';
-import { useNavigation } from '../../../core/router/navigation';
+import { useNavigation } from '../../../core/router/use-navigation';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { MaterialIcon } from '../../../core/widgets/material-icon';
 import { useRndMeta } from '../shared/rnd-hooks';

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';

@@ -15,7 +15,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';

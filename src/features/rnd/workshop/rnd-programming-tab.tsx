@@ -23,7 +23,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { secondaryOf } from '../../../core/theme/app-colors';
 import { EmptyState } from '../../../core/widgets/empty-state';
 import { ErrorState } from '../../../core/widgets/error-state';

@@ -1,4 +1,4 @@
-import { useServices } from '../../../core/providers';
+import { useServices } from '../../../core/services-context';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';

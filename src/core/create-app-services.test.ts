@@ -3,7 +3,8 @@ import { noAuditOutbox } from './background/audit-outbox-port';
 import type { CallSync } from './background/call-sync';
 import { MemoryPreferences } from './platform/preferences';
 import { MemorySecureStore } from './platform/secure-store';
-import { createAppServices, type AppServices } from './providers';
+import { createAppServices } from './create-app-services';
+import type { AppServices } from './services-context';
 
 const base = () => ({ bootstrap: false, secureStore: new MemorySecureStore(), preferences: new MemoryPreferences() });
 
