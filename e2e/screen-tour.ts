@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 import { axeFindings, smallTapTargets } from './audit-page';
 import { appUrl, DEMO_PLATFORM_EMAIL, openApp, setupHarness, signIn, splashGone } from './harness';
 
-setupHarness();
-
 /** A screen: its address, the taps that open it from there, and a text it shows once loaded. */
 interface Screen {
   path: string;
@@ -40,8 +38,11 @@ const RND_SETTINGS_PAGES = [
   'Mémoires', 'Compétences de l’agent', 'Sections et champs', 'Profils d’export',
 ];
 
-/** Every screen the route table opens with the demo data, in a few groups that each make one test. */
-const GROUPS: Readonly<Record<string, { user?: string; screens: readonly Screen[] }>> = {
+/** A group of screens audited together, in one sign-in. */
+export type TourGroup = 'crm' | 'rnd' | 'rnd settings' | 'work' | 'control panel';
+
+/** Every screen the route table opens with the demo data, in a few groups. */
+const GROUPS: Readonly<Record<TourGroup, { user?: string; screens: readonly Screen[] }>> = {
   crm: {
     screens: [
       ...moduleTabs('crm', ['Tableau de bord', 'Ma journée', 'Leads', 'Opportunités', 'Comptes', 'Contacts', 'Paramètres']),
@@ -99,7 +100,6 @@ const GROUPS: Readonly<Record<string, { user?: string; screens: readonly Screen[
     screens: [{ path: '/modules/control-panel' }, { path: '/control-panel/ops' }, { path: '/control-panel/go-live' }],
   },
 };
-
 /**
  * Waits until the top page has no loading state left, having scrolled it through once (sections load
  * as they come near); says "still loading" when one stays.
@@ -142,17 +142,21 @@ async function audit(page: Page, screens: readonly Screen[]): Promise<Record<str
   return report;
 }
 
-const CASES = Object.entries(GROUPS).flatMap(([group, { user, screens }]) =>
-  (['light', 'dark'] as const).map((mode) => ({ group, mode, user, screens })),
-);
-
-describe('accessibility of every screen', () => {
-  it.each(CASES)('reports no serious finding and no small tap target: $group ($mode theme)', async ({ mode, user, screens }) => {
-    const { page } = await openApp('/login');
-    await signIn(page, user);
-    // The theme follows the user's choice, kept in the preferences; light is the default.
-    await page.evaluate((chosen) => localStorage.setItem('theme_mode', chosen), mode);
-    const clean = Object.fromEntries(screens.map((screen, index) => [`${index} ${screen.path}`, { axe: [], taps: [] }]));
-    expect(await audit(page, screens)).toEqual(clean);
-  }, 240_000);
-});
+/**
+ * The accessibility audit of one group of screens, light and dark. Each group runs in a file of its
+ * own, so the groups run side by side, each on its own stand.
+ */
+export function describeAccessibility(group: TourGroup): void {
+  setupHarness();
+  const { user, screens } = GROUPS[group];
+  describe(`accessibility of every screen: ${group}`, () => {
+    it.each(['light', 'dark'] as const)('reports no serious finding and no small tap target (%s theme)', async (mode) => {
+      const { page } = await openApp('/login');
+      await signIn(page, user);
+      // The theme follows the user's choice, kept in the preferences; light is the default.
+      await page.evaluate((chosen) => localStorage.setItem('theme_mode', chosen), mode);
+      const clean = Object.fromEntries(screens.map((screen, index) => [`${index} ${screen.path}`, { axe: [], taps: [] }]));
+      expect(await audit(page, screens)).toEqual(clean);
+    }, 240_000);
+  });
+}

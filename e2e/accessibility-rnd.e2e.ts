@@ -1,0 +1,3 @@
+import { describeAccessibility } from './screen-tour';
+
+describeAccessibility('rnd');
