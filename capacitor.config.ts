@@ -9,10 +9,12 @@ const config: CapacitorConfig = {
     cleartext: false,
   },
   android: {
-    // The PDF viewer (pdfjs-dist 5.6) calls Map.prototype.getOrInsertComputed, which the web view
-    // has from Chrome 145 on, without a fallback; an older web view gets Capacitor's "update your
-    // web view" page instead of scripts that break on the first document.
-    minWebViewVersion: 145,
+    // The oldest Android System WebView the app runs on, and the build's target (vite.config.ts reads
+    // it): Material UI 7 supports Chrome 109 and up, which is above what React 19, the build's own
+    // syntax (ES2022) and the other libraries need; the PDF viewer uses pdf.js's legacy build, which
+    // brings the newer built-ins it calls. An older web view gets Capacitor's "update your web view"
+    // page instead of scripts that break.
+    minWebViewVersion: 109,
   },
   plugins: {
     LocalNotifications: {

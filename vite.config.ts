@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import capacitorConfig from './capacitor.config';
 
 /**
  * Whether this build may start push messaging. The push plugin's native side brings the app down
@@ -24,7 +25,8 @@ export default defineConfig({
     __PUSH_CONFIGURED__: JSON.stringify(pushConfigured()),
   },
   build: {
-    target: 'es2022',
+    // The syntax and CSS the oldest supported web view reads.
+    target: `chrome${capacitorConfig.android?.minWebViewVersion}`,
     chunkSizeWarningLimit: 900,
   },
   server: { host: '127.0.0.1' },

@@ -16,6 +16,7 @@ import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import type { FailureRule, FakeApiSummary, RecordedRequest, RequestFilter } from '../fake-api/server.mjs';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import { nativeBridgeScript, type NativePluginTable } from './native-bridge';
+import { asOlderWebView } from './older-web-view';
 
 export { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_DISABLED_EMAIL, DEMO_PLATFORM_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 
@@ -117,6 +118,8 @@ export interface OpenAppOptions {
   fakeClock?: boolean;
   /** A phone's touch screen: taps are touches followed by the browser's mouse events, nothing hovers. */
   touch?: boolean;
+  /** Runs the app as the oldest web view it supports would, without the built-ins added since (e2e/older-web-view.ts). */
+  olderWebView?: boolean;
 }
 
 const openSessions: AppSession[] = [];
@@ -130,6 +133,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
     colorScheme: options.colorScheme ?? 'light',
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
+  if (options.olderWebView) await asOlderWebView(context);
   if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });
   if (options.testDevice !== undefined) {
     await context.addInitScript({ content: `window.__ombrixTestDevice = ${JSON.stringify(options.testDevice)};` });

@@ -1,5 +1,8 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// The legacy build carries its own fallbacks for the built-ins that pdf.js uses before web views have
+// them (Map.prototype.getOrInsertComputed, Promise.withResolvers, Uint8Array base64…), page and
+// worker alike, so the viewer runs on the oldest web view the app supports.
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import type { PdfDocumentHandle, PdfLoadingHandle, PdfPageHandle } from './pdf-loader';
 
 GlobalWorkerOptions.workerSrc = workerSrc;
