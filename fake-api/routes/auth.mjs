@@ -28,6 +28,7 @@ export function registerAuth(api) {
     state.avatarFiles = new Map();
     state.pushDevices = [];
   });
+  api.onControl('GET', '/push-devices', ({ state }) => state.pushDevices);
 
   api.on('POST', '/auth/token/', ({ body, state }) => {
     const missing = requiredErrors(body, ['email', 'password']);

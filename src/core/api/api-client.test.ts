@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
@@ -228,5 +228,103 @@ describe('byte downloads', () => {
     const failure = await client.transport.get('/files/refused/', { responseType: 'arraybuffer' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response?.data).toEqual({ detail: 'Fiche non validée.' });
+  });
+});
+
+/** A reply the test hands over when it chooses. */
+function held() {
+  let release!: (answer: Response) => void;
+  const reply = new Promise<Response>((resolve) => (release = resolve));
+  return { reply, release };
+}
+
+/** The ways a session ends while its work is under way: signed out, or signed out and the next user in. */
+const handOvers = [
+  ['signed out', async (storage: SecureStorageService) => storage.clearSession()],
+  [
+    'signed out, the next user in',
+    async (storage: SecureStorageService) => {
+      await storage.clearSession();
+      await storage.beginSession('next', 'r-next', 'demo', '{"id":2}');
+    },
+  ],
+] as const;
+
+describe('ApiClient and a session that has ended', () => {
+  it.each(handOvers)('drops a renewal that answers after its session ended (%s): nothing stored, nothing replayed', async (_, end) => {
+    const renewal = held();
+    const { client, calls, store, storage } = setup([(c) => (isRefresh(c) ? renewal.reply : undefined), protectedItems]);
+    const pending = failureOf(client.transport.get('/items/1/'));
+    await vi.waitFor(() => expect(calls.filter(isRefresh)).toHaveLength(1));
+    await end(storage);
+    const after = new Map(store.values);
+    renewal.release(json(200, { access: 'new', refresh: 'r2' }));
+
+    expect((await pending).response?.status).toBe(401);
+    expect(store.values).toEqual(after);
+    expect(calls.filter((c) => c.path === '/items/1/')).toHaveLength(1);
+  });
+
+  it.each(handOvers)('ends no session when the renewal of an ended one is refused late (%s)', async (_, end) => {
+    const renewal = held();
+    const { client, calls, storage } = setup([(c) => (isRefresh(c) ? renewal.reply : undefined), protectedItems]);
+    const refused: number[] = [];
+    client.onSessionRefused((session) => refused.push(session));
+    const pending = failureOf(client.transport.get('/items/1/'));
+    await vi.waitFor(() => expect(calls.filter(isRefresh)).toHaveLength(1));
+    await end(storage);
+    renewal.release(json(401, { detail: 'Jeton révoqué' }));
+    await pending;
+    expect(refused).toEqual([]);
+  });
+
+  it.each(handOvers)('neither renews nor replays a 401 that arrives after its session ended (%s)', async (_, end) => {
+    const read = held();
+    const { client, calls, storage } = setup([
+      (c) => (c.path === '/items/slow/' ? read.reply : undefined),
+      (c) => (isRefresh(c) ? json(200, { access: 'new' }) : undefined),
+    ]);
+    const pending = failureOf(client.transport.get('/items/slow/'));
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await end(storage);
+    read.release(json(401, {}));
+
+    expect((await pending).response?.status).toBe(401);
+    expect(calls.map((c) => c.path)).toEqual(['/items/slow/']);
+  });
+
+  it('sends no network repeat of a read whose session ended during the pause, and gives its first error', async () => {
+    const { storage } = setup([]);
+    const fake = createFakeFetch([() => new TypeError('fetch failed')]);
+    const client = new ApiClient(storage, {
+      baseUrl: BASE,
+      fetch: fake.fetch,
+      sleep: () => storage.beginSession('next', 'r-next', 'demo', '{}'),
+    });
+    const error = await failureOf(client.transport.get('/items/'));
+    expect(error.kind).toBe('connectionError');
+    expect(fake.calls.map(bearer)).toEqual(['Bearer old']);
+  });
+
+  it('renews once within a session, and afresh for the next one while the old renewal is still out', async () => {
+    const oldRenewal = held();
+    const { client, calls, store, storage } = setup([
+      (c) => (isRefresh(c) && (c.body as { refresh: string }).refresh === 'r1' ? oldRenewal.reply : undefined),
+      (c) => (isRefresh(c) ? json(200, { access: 'next-2' }) : undefined),
+      (c) => (bearer(c) === 'Bearer next-2' ? json(200, { path: c.path }) : json(401, {})),
+    ]);
+    const first = [failureOf(client.transport.get('/items/a1/')), failureOf(client.transport.get('/items/a2/'))];
+    await vi.waitFor(() => expect(calls.filter(isRefresh)).toHaveLength(1));
+    await storage.clearSession();
+    await storage.beginSession('next', 'r-next', 'demo', '{"id":2}');
+
+    const reply = await client.transport.get('/items/b/');
+    expect(reply.data).toEqual({ path: '/items/b/' });
+    expect(calls.filter(isRefresh).map((c) => c.body)).toEqual([{ refresh: 'r1' }, { refresh: 'r-next' }]);
+
+    oldRenewal.release(json(200, { access: 'old-2' }));
+    expect((await Promise.all(first)).map((e) => e.response?.status)).toEqual([401, 401]);
+    expect(store.values.get('access_token')).toBe('next-2');
+    expect(calls.filter((c) => bearer(c) === 'Bearer old-2')).toEqual([]);
   });
 });

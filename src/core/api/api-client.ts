@@ -17,9 +17,17 @@ export interface ApiClientOptions {
 const NETWORK_KINDS = new Set(['connectionTimeout', 'connectionError', 'receiveTimeout']);
 const NETWORK_REPEAT_DELAY_MS = 700;
 
-interface Waiter {
-  resolve: () => void;
-  reject: (error: unknown) => void;
+/** The renewal under way, and the session whose refresh token it sends. */
+interface Renewal {
+  session: number;
+  done: Promise<void>;
+}
+
+/** A renewal that ends after its session: dropped, nothing written. */
+class SessionEnded extends Error {
+  constructor() {
+    super('Session ended');
+  }
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -27,12 +35,15 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 /**
  * The one client of the REST API. Adds the bearer and tenant headers, repeats a GET once after a
  * network failure, and renews an expired access token once for every request that meets the 401.
+ *
+ * Every request belongs to the session it first left in (its "session" mark). Once that session
+ * has ended (signed out, or another user signed in), it is not sent again (network repeat,
+ * replay), its 401 starts no renewal, and a renewal it started writes nothing and ends no session.
  */
 export class ApiClient {
   readonly transport: AxiosInstance;
-  private refreshing = false;
-  private waiters: Waiter[] = [];
-  private readonly refusalListeners = new Set<() => void>();
+  private renewal: Renewal | null = null;
+  private readonly refusalListeners = new Set<(session: number) => void>();
   private readonly baseUrl: string;
   private readonly fetchImpl?: typeof fetch;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -59,15 +70,17 @@ export class ApiClient {
   }
 
   private async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (!config.marks?.ownSession) {
-      const token = await this.storage.accessToken();
-      const schema = await this.storage.tenantSchema();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const marks = (config.marks ??= {});
+    if (!marks.ownSession) {
+      const { session, access, schema } = await this.storage.sessionHeaders();
+      marks.session ??= session;
+      // Never with the headers of the session that came after it.
+      if (marks.session !== session) throw sessionEndedError(config);
+      if (access) config.headers.set('Authorization', `Bearer ${access}`);
       if (schema) config.headers.set('X-Tenant-ID', schema);
     }
     // A multipart body goes out with fetch's own multipart content type.
     if (config.data instanceof FormData) config.headers.delete('Content-Type');
-    config.marks ??= {};
     return config;
   }
 
@@ -89,15 +102,16 @@ export class ApiClient {
 
     const status = error.response?.status;
     if (status !== 401 || (config.url ?? '').includes('/auth/token') || marks.retried) throw error;
+    const session = marks.session;
+    if (session === undefined || !this.storage.isCurrent(session)) throw error;
 
     try {
-      await this._refreshTokens();
+      await this._refreshTokens(session);
     } catch {
       throw error;
     }
     marks.retried = true;
-    const token = await this.storage.accessToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    // The request hook puts the renewed token on the replay, or stops it if its session has ended.
     try {
       return await this.transport.request(config);
     } catch (replayError) {
@@ -108,43 +122,47 @@ export class ApiClient {
   }
 
   /**
-   * Calls `listener` each time the platform refuses the refresh token itself (the renewal answers
-   * 401 or 403): the session is over. A renewal that fails for want of a network is not a refusal.
+   * Calls `listener` with the session's id each time the platform refuses the refresh token of the
+   * current session (the renewal answers 401 or 403): that session is over. A renewal that fails
+   * for want of a network is not a refusal, nor is one that answers after its session has ended.
    * Returns the unsubscribe.
    */
-  onSessionRefused(listener: () => void): () => void {
+  onSessionRefused(listener: (session: number) => void): () => void {
     this.refusalListeners.add(listener);
     return () => this.refusalListeners.delete(listener);
   }
 
-  /** Single-flight renewal of the access token; later callers share the outcome of the one under way. */
-  _refreshTokens(): Promise<void> {
-    if (this.refreshing) {
-      return new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
-    }
-    this.refreshing = true;
-    return this.renew().then(
-      () => {
-        this.releaseWaiters((waiter) => waiter.resolve());
-        this.refreshing = false;
-      },
-      (failure: unknown) => {
-        this.releaseWaiters((waiter) => waiter.reject(failure));
-        this.refreshing = false;
-        if (isRefusal(failure)) this.refusalListeners.forEach((listener) => listener());
-        throw failure;
-      },
-    );
+  /**
+   * Single-flight renewal of the access token of `session` (the current one when not given): later
+   * callers of the same session share the outcome of the one under way, in the order they came.
+   */
+  _refreshTokens(session = this.storage.sessionId): Promise<void> {
+    if (this.renewal?.session === session) return this.renewal.done;
+    const renewal: Renewal = {
+      session,
+      done: this.renew(session).then(
+        () => this.endRenewal(renewal),
+        (failure: unknown) => {
+          this.endRenewal(renewal);
+          if (isRefusal(failure) && this.storage.isCurrent(session)) {
+            this.refusalListeners.forEach((listener) => listener(session));
+          }
+          throw failure;
+        },
+      ),
+    };
+    this.renewal = renewal;
+    return renewal.done;
   }
 
-  private releaseWaiters(settle: (waiter: Waiter) => void): void {
-    const waiting = this.waiters;
-    this.waiters = [];
-    waiting.forEach(settle);
+  private endRenewal(renewal: Renewal): void {
+    // A renewal of a later session may have started meanwhile; it stays the one under way.
+    if (this.renewal === renewal) this.renewal = null;
   }
 
-  private async renew(): Promise<void> {
+  private async renew(session: number): Promise<void> {
     const refresh = await this.storage.refreshToken();
+    if (!this.storage.isCurrent(session)) throw new SessionEnded();
     if (!refresh) throw new Error('No refresh token');
     // A bare client: no default headers, no time-outs, no hooks.
     const bare = axios.create({
@@ -163,8 +181,14 @@ export class ApiClient {
     }
     const schema = (await this.storage.tenantSchema()) ?? 'demo';
     const user = (await this.storage.userJson()) ?? '{}';
-    await this.storage.saveSession(access, rotated, schema, user);
+    if (!(await this.storage.saveSession(access, rotated, schema, user, session))) throw new SessionEnded();
   }
+}
+
+/** What a request of an ended session meets instead of leaving: it is cancelled. */
+function sessionEndedError(config: InternalAxiosRequestConfig): HttpError {
+  const error = new HttpError({ kind: 'cancel', request: requestInfoOf(config), message: 'Session ended' });
+  return attachConfig(error, config);
 }
 
 function isRefusal(failure: unknown): boolean {

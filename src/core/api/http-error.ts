@@ -29,6 +29,12 @@ export interface RequestMarks {
   retried?: boolean;
   /** The request carries the headers of its own session (one already signed out): the stored one is not added. */
   ownSession?: boolean;
+  /**
+   * The id of the session the request belongs to (`SecureStorageService.sessionId`), set when it
+   * first leaves unless the caller gave one: once that session has ended, the request is not sent
+   * again, and its 401 is neither renewed nor replayed.
+   */
+  session?: number;
 }
 
 export interface HttpRequestInfo {

@@ -251,3 +251,81 @@ describe('AuthController and a session no request could carry', () => {
     expect(await storage.accessToken()).toBeNull();
   });
 });
+
+describe('AuthController and a session that has ended', () => {
+  const nextUser = { id: 2, email: 'julien@demo.fr', first_name: 'Julien', last_name: 'Lefèvre', tenant_schema: 'demo' };
+  const nextLogin = { access: 'b1', refresh: 'rb1', user: nextUser, tenant: { id: 1, schema_name: 'demo', name: 'Démo' } };
+
+  /** A stored session of user 7 whose calls the test answers when it chooses; user 2 signs in on "/auth/token/". */
+  function handOver(hold: (c: FetchCall) => boolean) {
+    let release: (answer: Response) => void = () => {};
+    const late = new Promise<Response>((resolve) => (release = resolve));
+    const { auth, store, calls } = setup(
+      [
+        (c) => (hold(c) ? late : undefined),
+        (c) => (c.path === '/auth/token/' ? json(200, nextLogin) : undefined),
+        (c) => (c.path === '/auth/logout/' ? json(500, {}) : undefined),
+        (c) => (c.headers.get('authorization') === 'Bearer old' ? json(401, {}) : undefined),
+        (c) => (c.path === '/auth/token/refresh/' ? json(200, { access: 'renewed' }) : undefined),
+        me,
+      ],
+      storedSession,
+    );
+    return { auth, store, calls, release };
+  }
+
+  const isMe = (c: FetchCall) => c.path === '/auth/me/' && c.method === 'GET';
+  const isRenewal = (c: FetchCall) => c.path === '/auth/token/refresh/';
+
+  // The start-up read goes out with the expired token "old": held itself, or its renewal held.
+  it.each<[string, (c: FetchCall) => boolean, Response]>([
+    ['a late "/auth/me/"', isMe, json(200, { id: 7, first_name: 'Inès', last_name: 'Martin', tenant_schema: 'demo' })],
+    ['a late renewal of the start-up read', isRenewal, json(200, { access: 'renewed', refresh: 'r2' })],
+    ['a late refusal of that renewal', isRenewal, json(401, { detail: 'Jeton révoqué' })],
+  ])('keeps the next user signed in, stored and shown after %s', async (_, hold, answer) => {
+    const { auth, store, calls, release } = handOver(hold);
+    const expired = vi.fn();
+    auth.onSessionExpired(expired);
+    const started = auth.start();
+    await eventually(() => expect(calls.some(hold)).toBe(true));
+    await auth.logout();
+    expect(await auth.login('julien@demo.fr', 'pass')).toBe(true);
+    const stored = new Map(store.values);
+
+    release(answer);
+    await started;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(auth.getState().user?.fullName).toBe('Julien Lefèvre');
+    expect(store.values).toEqual(stored);
+    expect(expired).not.toHaveBeenCalled();
+    expect(calls.filter((c) => c.headers.get('authorization') === 'Bearer renewed')).toEqual([]);
+  });
+
+  it.each<[string, (c: FetchCall) => boolean, Response]>([
+    ['a late "/auth/me/"', isMe, json(200, { id: 7, first_name: 'Inès', last_name: 'Martin', tenant_schema: 'demo' })],
+    ['a late renewal of the start-up read', isRenewal, json(200, { access: 'renewed', refresh: 'r2' })],
+  ])('stays signed out, with nothing stored, after %s', async (_, hold, answer) => {
+    const { auth, store, calls, release } = handOver(hold);
+    const started = auth.start();
+    await eventually(() => expect(calls.some(hold)).toBe(true));
+    await auth.logout();
+    release(answer);
+    await started;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(auth.getState().user).toBeNull();
+    expect([...store.values.keys()]).toEqual([]);
+  });
+
+  it('drops the user record of a profile change whose reply comes after the next user signed in', async () => {
+    const { auth, store, calls, release } = handOver((c) => c.method === 'PATCH');
+    await auth.start();
+    const editing = auth.updateProfile({ phone: '+216 20 000 000' });
+    await eventually(() => expect(calls.some((c) => c.method === 'PATCH')).toBe(true));
+    await auth.logout();
+    await auth.login('julien@demo.fr', 'pass');
+    release(json(200, { id: 7, first_name: 'Inès', last_name: 'Durand', phone: '+216 20 000 000', tenant_schema: 'demo' }));
+    await editing;
+    expect(auth.getState().user?.fullName).toBe('Julien Lefèvre');
+    expect(String(JSON.parse(store.values.get('user_json') ?? '{}').id)).toBe('2');
+  });
+});

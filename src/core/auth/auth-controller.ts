@@ -85,7 +85,7 @@ export class AuthController {
     if (this.link) return;
     this.link = { api, push };
     // A stand-in client made of a transport alone (tests) has no refusals to tell.
-    api.onSessionRefused?.(() => void this.endRefusedSession());
+    api.onSessionRefused?.((session) => void this.endRefusedSession(session));
     this.settleLink(this.link);
   }
 
@@ -133,7 +133,7 @@ export class AuthController {
     }
     const tenantName = stored.schema ?? '';
     this.publish({ user: stored.user, tenant: new TenantModel(tenantName, tenantName, tenantName), bootstrapped: true });
-    await this.confirmStoredUser(stored.schema);
+    await this.confirmStoredUser(this.storage.sessionId, stored.schema);
   }
 
   /** The stored session; null when there is none, or when it holds values no request could carry (then it is cleared). */
@@ -157,21 +157,34 @@ export class AuthController {
     if (this.getState().notice !== null) this.publish({ notice: null });
   }
 
-  /** Confirms the stored user with the server; offline or refused, the stored user stays. */
-  private async confirmStoredUser(storedSchema: string | null): Promise<void> {
+  /**
+   * Confirms the stored user of `session` with the server; offline or refused, the stored user
+   * stays. A reply that comes after that session has ended is dropped.
+   */
+  private async confirmStoredUser(session: number, storedSchema: string | null): Promise<void> {
     try {
       const { api } = await this.server();
-      const reply = await api.transport.get('/auth/me/');
-      const user = readUser(reply.data);
-      if (!this.getState().user) return;
-      const access = (await this.storage.accessToken()) ?? '';
-      const refresh = (await this.storage.refreshToken()) ?? '';
-      const schema = carriableSchema(user.tenantSchema) || storedSchema || '';
-      await this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()));
-      this.publish({ user });
+      const reply = await api.transport.get('/auth/me/', { marks: { session } });
+      await this.keepUser(session, readUser(reply.data), storedSchema);
     } catch {
       // The app stays usable with the stored user.
     }
+  }
+
+  /**
+   * Stores and publishes `user` as the user of `session`, with that session's tokens (a renewal
+   * may have replaced them) and its schema when the user names none. Nothing happens once the
+   * session has ended.
+   */
+  private async keepUser(session: number, user: UserModel, fallbackSchema: string | null): Promise<void> {
+    const access = (await this.storage.accessToken()) ?? '';
+    const refresh = (await this.storage.refreshToken()) ?? '';
+    const schema = carriableSchema(user.tenantSchema) || fallbackSchema || '';
+    // The check, the write and the publication in one step: no sign-out can come between them.
+    if (!this.storage.isCurrent(session)) return;
+    const saved = this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()), session);
+    this.publish({ user });
+    await saved;
   }
 
   /** Signs in; a second call while one is under way shares it and sends nothing. */
@@ -190,7 +203,7 @@ export class AuthController {
       const result = LoginResult.fromJson(reply.data);
       const schema = result.tenant.schemaName || result.user.tenantSchema;
       if (!isCarriableSession(result.access, result.refresh, schema)) throw new Error(SESSION_REFUSED);
-      await this.storage.saveSession(result.access, result.refresh, schema, JSON.stringify(result.user.toJson()));
+      await this.storage.beginSession(result.access, result.refresh, schema, JSON.stringify(result.user.toJson()));
       this.publish({ user: result.user, tenant: result.tenant, loading: false });
       await push.registerAfterLogin();
       return true;
@@ -206,31 +219,34 @@ export class AuthController {
    * go out in the background with the old token, held in memory only, within SIGN_OUT_SEND_MS.
    */
   async logout(): Promise<void> {
-    const headers = await this.sessionHeaders();
+    const ending = await this.endingSession();
     await this.storage.clearSession();
     this.publish({ user: null, tenant: null, bootstrapped: true });
-    void this.tellServerSignedOut(headers);
+    void this.tellServerSignedOut(ending);
   }
 
-  private async sessionHeaders(): Promise<Record<string, string>> {
+  /** The headers of the session being signed out, and its id. */
+  private async endingSession(): Promise<{ session: number; headers: Record<string, string> }> {
     const headers: Record<string, string> = {};
+    let session = this.storage.sessionId;
     try {
-      const token = await this.storage.accessToken();
-      const schema = await this.storage.tenantSchema();
-      if (token) headers.Authorization = `Bearer ${token}`;
-      if (schema) headers['X-Tenant-ID'] = schema;
+      const read = await this.storage.sessionHeaders();
+      session = read.session;
+      if (read.access) headers.Authorization = `Bearer ${read.access}`;
+      if (read.schema) headers['X-Tenant-ID'] = read.schema;
     } catch {
       // Nothing to sign out with: the server's session simply expires.
     }
-    return headers;
+    return { session, headers };
   }
 
-  private async tellServerSignedOut(headers: Record<string, string>): Promise<void> {
+  private async tellServerSignedOut({ session, headers }: { session: number; headers: Record<string, string> }): Promise<void> {
     // A next session may be stored before these requests leave: `ownSession` keeps its token off
-    // them and `retried` keeps a 401 from renewing it, so they can never end that session.
+    // them and `retried` keeps a 401 from renewing it, so they can never end that session; the
+    // push service withdraws the device only if no later session has registered it.
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), SIGN_OUT_SEND_MS);
-    const request = { headers, signal: deadline.signal, marks: { retried: true, ownSession: true } };
+    const request = { headers, signal: deadline.signal, marks: { retried: true, ownSession: true, session } };
     try {
       const { api, push } = await this.server();
       await push.unregister(request);
@@ -248,9 +264,9 @@ export class AuthController {
     return () => this.expiredListeners.delete(listener);
   }
 
-  /** The platform refused the refresh token: signed out on the device at once, without asking the server again. */
-  private async endRefusedSession(): Promise<void> {
-    if (!this.getState().user || this.ending) return;
+  /** The platform refused the refresh token of `session`: signed out on the device at once, without asking the server again. */
+  private async endRefusedSession(session: number): Promise<void> {
+    if (!this.storage.isCurrent(session) || !this.getState().user || this.ending) return;
     this.ending = true;
     try {
       await this.storage.clearSession().catch(() => undefined);
@@ -262,20 +278,23 @@ export class AuthController {
   }
 
   async updateProfile(fields: JsonMap): Promise<void> {
-    const reply = await (await this.server()).api.transport.patch('/auth/me/', fields);
-    await this.applyUser(readUser(reply.data));
+    const session = this.storage.sessionId;
+    const reply = await (await this.server()).api.transport.patch('/auth/me/', fields, { marks: { session } });
+    await this.applyUser(session, readUser(reply.data));
   }
 
   async updateAvatar(file: Blob, fileName = 'avatar.jpg'): Promise<void> {
+    const session = this.storage.sessionId;
     const form = new FormData();
     form.append('avatar', file, file instanceof File ? file.name : fileName);
-    const reply = await (await this.server()).api.transport.post('/auth/me/avatar/', form);
-    await this.applyUser(readUser(reply.data));
+    const reply = await (await this.server()).api.transport.post('/auth/me/avatar/', form, { marks: { session } });
+    await this.applyUser(session, readUser(reply.data));
   }
 
   async removeAvatar(): Promise<void> {
-    const reply = await (await this.server()).api.transport.delete('/auth/me/avatar/');
-    await this.applyUser(readUser(reply.data));
+    const session = this.storage.sessionId;
+    const reply = await (await this.server()).api.transport.delete('/auth/me/avatar/', { marks: { session } });
+    await this.applyUser(session, readUser(reply.data));
   }
 
   /** Note the order: the new password first. */
@@ -286,12 +305,9 @@ export class AuthController {
     });
   }
 
-  private async applyUser(user: UserModel): Promise<void> {
-    const access = (await this.storage.accessToken()) ?? '';
-    const refresh = (await this.storage.refreshToken()) ?? '';
-    const schema = carriableSchema(user.tenantSchema) || (await this.storage.tenantSchema()) || '';
-    await this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()));
-    this.publish({ user });
+  /** The user record a call of `session` returned; dropped when that session has ended meanwhile. */
+  private async applyUser(session: number, user: UserModel): Promise<void> {
+    await this.keepUser(session, user, await this.storage.tenantSchema());
   }
 }
 

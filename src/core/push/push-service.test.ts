@@ -234,3 +234,82 @@ describe('PushService', () => {
     expect(Number.isInteger(local.shown[0].id)).toBe(true);
   });
 });
+
+describe('PushService between two sessions', () => {
+  /** A device signed in as user A whose withdrawal the test answers when it chooses. */
+  function twoSessions() {
+    const storage = new SecureStorageService(new MemorySecureStore({ access_token: 'acc-a', tenant_schema: 'demo', fcm_token: 'tok-1' }));
+    let release: () => void = () => {};
+    const late = new Promise<Response>((resolve) => (release = () => resolve(json(200, {}))));
+    const fake = createFakeFetch([(call) => (call.path === '/notifications/devices/unregister/' ? late : json(201, {}))]);
+    const api = new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: fake.fetch, sleep: async () => {} });
+    const push = new DevicePushService({
+      transport: api.transport,
+      storage,
+      messaging: new FakeMessaging(),
+      local: new FakeLocal(),
+      appInfo: new BrowserAppInfo({ version: '1.4.2', build: '42' }),
+      onForegroundMessage: () => {},
+      log: () => {},
+    });
+    /** Signs A out as the session controller does; returns A's withdrawal request. */
+    const signOut = async (signal?: AbortSignal) => {
+      const session = storage.sessionId;
+      await storage.clearSession();
+      return { headers: { Authorization: 'Bearer acc-a' }, signal, marks: { retried: true, ownSession: true, session } };
+    };
+    const signIn = () => storage.beginSession('acc-b', 'ref-b', 'demo', '{"id":2}');
+    const sent = () => fake.calls.map((call) => [call.path, call.headers.get('authorization')]);
+    return { push, storage, release, signOut, signIn, sent };
+  }
+
+  it('sends the next user’s registration only once the withdrawal held by the server has ended', async () => {
+    const { push, release, signOut, signIn, sent } = twoSessions();
+    const withdrawal = push.unregister(await signOut());
+    await signIn();
+    const registration = push.registerAfterLogin();
+    await eventually(() => expect(sent()).toEqual([['/notifications/devices/unregister/', 'Bearer acc-a']]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent()).toHaveLength(1);
+
+    release();
+    await Promise.all([withdrawal, registration]);
+    expect(sent()).toEqual([
+      ['/notifications/devices/unregister/', 'Bearer acc-a'],
+      ['/notifications/devices/', 'Bearer acc-b'],
+    ]);
+  });
+
+  it('drops a withdrawal asked for after the next user registered the device', async () => {
+    const { push, signOut, signIn, sent } = twoSessions();
+    const request = await signOut();
+    await signIn();
+    await push.registerAfterLogin();
+    await push.unregister(request);
+    expect(sent()).toEqual([['/notifications/devices/', 'Bearer acc-b']]);
+  });
+
+  it('drops a withdrawal still waiting in line when its sign-out gives up', async () => {
+    const { push, release, signOut, sent } = twoSessions();
+    const deadline = new AbortController();
+    const first = push.unregister(await signOut());
+    const second = push.unregister(await signOut(deadline.signal));
+    deadline.abort();
+    await second;
+    release();
+    await first;
+    expect(sent()).toEqual([['/notifications/devices/unregister/', 'Bearer acc-a']]);
+  });
+
+  it('drops a registration whose session ended while it waited for its turn', async () => {
+    const { push, release, signOut, signIn, sent } = twoSessions();
+    const withdrawal = push.unregister(await signOut());
+    await signIn();
+    const registration = push.registerAfterLogin();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await signOut();
+    release();
+    await Promise.all([withdrawal, registration]);
+    expect(sent()).toEqual([['/notifications/devices/unregister/', 'Bearer acc-a']]);
+  });
+});

@@ -13,7 +13,10 @@ export interface PushService {
   init(): Promise<void>;
   /** Sends the device's push token to the server for the signed-in user. */
   registerAfterLogin(): Promise<void>;
-  /** Tells the server to forget this device's push token; `request` carries the headers and signal of a session already cleared. */
+  /**
+   * Tells the server to forget this device's push token; `request` carries the headers, signal
+   * and session mark of a session already cleared.
+   */
   unregister(request?: AxiosRequestConfig): Promise<void>;
   /** Opens an in-app path carried by a tapped message; set by the root view. */
   onRoute: ((path: string) => void) | null;
@@ -55,11 +58,22 @@ export function noticeIdOf(text: string): number {
   return hash;
 }
 
+/**
+ * The device's registrations and withdrawals reach the server one after the other, in the order
+ * they were asked for: a withdrawal of a signed-out session always ends before the next session's
+ * registration leaves, and one asked for after that registration is dropped (it would take the
+ * device from the later session). A withdrawal given up by its sign-out (`SIGN_OUT_SEND_MS`) is
+ * dropped while it waits; one already sent cannot be recalled, and the registration then leaves.
+ */
 export class DevicePushService implements PushService {
   onRoute: ((path: string) => void) | null = null;
   private starting: Promise<void> | null = null;
   private messagingStarted = false;
   private readonly log: (message: string) => void;
+  /** The device calls under way or waiting, as one chain. */
+  private deviceCalls: Promise<void> = Promise.resolve();
+  /** The latest session a registration was asked for. */
+  private registeredFor = -1;
 
   constructor(private readonly options: DevicePushServiceOptions) {
     this.log = options.log ?? ((message) => console.debug(message));
@@ -95,6 +109,7 @@ export class DevicePushService implements PushService {
   }
 
   async registerAfterLogin(): Promise<void> {
+    const session = this.options.storage.sessionId;
     await this.init();
     if (!this.messagingStarted) return;
     let token = '';
@@ -103,17 +118,32 @@ export class DevicePushService implements PushService {
     } catch {
       token = '';
     }
-    if (token !== '') await this.sendToken(token);
+    if (token !== '') await this.sendToken(token, session);
   }
 
   async unregister(request?: AxiosRequestConfig): Promise<void> {
-    try {
-      const token = await this.options.storage.fcmToken();
-      if (!token) return;
-      await this.options.transport.post('/notifications/devices/unregister/', { token }, request);
-    } catch {
-      // Withdrawing the device is best effort; the stored token stays for the next sign-in.
-    }
+    const ended = request?.marks?.session;
+    if (ended !== undefined && this.registeredFor > ended) return;
+    const signal = request?.signal as AbortSignal | undefined;
+    const withdrawal = this.inTurn(async () => {
+      if (signal?.aborted) return;
+      try {
+        const token = await this.options.storage.fcmToken();
+        if (!token) return;
+        await this.options.transport.post('/notifications/devices/unregister/', { token }, request);
+      } catch {
+        // Withdrawing the device is best effort; the stored token stays for the next sign-in.
+      }
+    });
+    // Given up with its sign-out: still waiting in line, it is then dropped.
+    await Promise.race([withdrawal, abortOf(signal)]);
+  }
+
+  /** Runs `call` once the device calls asked for before it have ended. */
+  private inTurn(call: () => Promise<void>): Promise<void> {
+    const run = this.deviceCalls.then(call);
+    this.deviceCalls = run.catch(() => undefined);
+    return run;
   }
 
   private async onForeground(message: PushMessage): Promise<void> {
@@ -152,24 +182,37 @@ export class DevicePushService implements PushService {
     this.onRoute?.(route);
   }
 
-  private async sendToken(token: string): Promise<void> {
-    if (token === '') return;
+  /** Registers the device for `session` (the current one when not given); dropped once that session has ended. */
+  private sendToken(token: string, session = this.options.storage.sessionId): Promise<void> {
+    if (token === '') return Promise.resolve();
+    this.registeredFor = Math.max(this.registeredFor, session);
     const { storage, appInfo, transport } = this.options;
-    try {
-      await storage.saveFcmToken(token);
-      const version = await appInfo.version().then(
-        (info) => info.version,
-        () => '',
-      );
-      const device = await appInfo.deviceName().catch(() => null);
-      await transport.post('/notifications/devices/', {
-        token,
-        platform: 'android',
-        device_name: device ?? 'android',
-        app_version: version,
-      });
-    } catch (error) {
-      this.log(`DeviceToken register failed: ${textForm(error)}`);
-    }
+    return this.inTurn(async () => {
+      if (!storage.isCurrent(session)) return;
+      try {
+        await storage.saveFcmToken(token);
+        const version = await appInfo.version().then(
+          (info) => info.version,
+          () => '',
+        );
+        const device = await appInfo.deviceName().catch(() => null);
+        await transport.post(
+          '/notifications/devices/',
+          { token, platform: 'android', device_name: device ?? 'android', app_version: version },
+          { marks: { session } },
+        );
+      } catch (error) {
+        this.log(`DeviceToken register failed: ${textForm(error)}`);
+      }
+    });
   }
+}
+
+/** Resolves when `signal` aborts; never without one. */
+function abortOf(signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (!signal) return;
+    if (signal.aborted) resolve();
+    else signal.addEventListener('abort', () => resolve(), { once: true });
+  });
 }

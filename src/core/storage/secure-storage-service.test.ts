@@ -46,4 +46,19 @@ describe('SecureStorageService', () => {
     expect(await storage.fcmToken()).toBe('push');
     expect([...store.values.keys()]).toEqual(['fcm_token']);
   });
+
+  it('writes for a session only while it is the current one', async () => {
+    const store = new MemorySecureStore({ access_token: 'a', refresh_token: 'r', tenant_schema: 'demo', user_json: '{"id":1}' });
+    const storage = new SecureStorageService(store);
+    const first = storage.sessionId;
+    expect(await storage.saveSession('a2', 'r', 'demo', '{"id":1}', first)).toBe(true);
+    await storage.clearSession();
+    expect(await storage.saveSession('a3', 'r', 'demo', '{"id":1}', first)).toBe(false);
+    expect(store.values.size).toBe(0);
+
+    await storage.beginSession('b', 'rb', 'demo', '{"id":2}');
+    expect(await storage.saveSession('a4', 'r', 'demo', '{"id":1}', first)).toBe(false);
+    expect(await storage.sessionHeaders()).toEqual({ session: storage.sessionId, access: 'b', schema: 'demo' });
+    expect(storage.isCurrent(first)).toBe(false);
+  });
 });
