@@ -126,7 +126,7 @@ describe('the CRM catalog dashboard', () => {
     await page.goto(new URL('/modules/reports', appUrl()).toString());
     const list = page.getByRole('region', { name: 'Tableaux de bord des modules' });
     await list.getByText('Commercial').click();
-    await page.getByRole('region', { name: 'Synthèse' }).getByRole('article', { name: 'Pipeline total' }).getByText(/MAD$/).waitFor();
+    await page.getByRole('region', { name: 'Synthèse' }).getByRole('article', { name: 'Pipeline total' }).getByText(/DT$/).waitFor();
     await screenshot(page, 'dashboard-page-crm');
   });
 

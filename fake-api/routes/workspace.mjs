@@ -171,6 +171,7 @@ export function registerWorkspace(api) {
       category,
       category_color: null,
       status: 'submitted',
+      status_label: 'Soumise',
       submitted_by_name: `${user.first_name} ${user.last_name}`.trim(),
       area: area ? area.id : null,
       area_name: area ? area.name : null,

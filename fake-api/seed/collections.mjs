@@ -209,7 +209,9 @@ const BOUND_FIELDS = {
     reference: f.readOnly('Référence'),
     title: f.required('Titre'),
     description: f.text('Description'),
-    category: f.string('Catégorie'),
+    category: f.choice('Catégorie', [
+      ['safety', 'Sécurité'], ['quality', 'Qualité'], ['productivity', 'Productivité'], ['ergonomics', 'Ergonomie'], ['environment', 'Environnement'], ['lean', 'Lean'],
+    ]),
   },
   '/kaizen/qr-codes/': { token: f.readOnly('Jeton'), site: f.integer('Site', { required: true }) },
 };

@@ -13,7 +13,7 @@ const SOURCES = ['Formulaire web', 'Recommandation', 'Salon', 'LinkedIn', 'Prosp
 const FOLLOW_UPS = ['En cours', 'En retard', 'Terminé', 'Bloqué', 'À faire'];
 const COLLECTIONS = ['Été 2026', 'Hiver 2026', 'Capsule denim', 'Uniformes hôtellerie', 'Basiques maille'];
 const CLIENTS = ['Maison Duval', 'Textiles Morel', 'Sfax Uniformes', 'Denim Médina', 'Lainages Perrin', 'Mode Hammamet', 'Jersey Cap Bon', 'Tissus Garnier', 'Atelier Carthage Mode', 'Bonneterie Lemaire'];
-const DEV_STATUSES = ['en_cours', 'termine', 'en_retard', 'bloque', 'a_faire'];
+const DEV_STATUSES = ['En cours', 'Terminé', 'En retard', 'Bloqué', 'À faire'];
 const STEP_NAMES = ['Patronage', 'Gradation', 'Programmation', 'Réglage machine', 'Prototype', 'Validation client'];
 
 const OPPORTUNITY_COUNT = 260;
@@ -53,7 +53,7 @@ function rndRows(now, rnd) {
     const created = -rnd.int(0, 360);
     const status = rnd.pick(DEV_STATUSES);
     for (const [s, name] of STEP_NAMES.entries()) {
-      const done = s < 3 || status === 'termine';
+      const done = s < 3 || status === 'Terminé';
       rows.push({
         'development.reference': `DEV-${String(d + 1).padStart(3, '0')}`,
         'development.created_at': dayOf(now, created),
@@ -64,7 +64,7 @@ function rndRows(now, rnd) {
         'development.lead_days': s === 0 ? rnd.int(12, 64) : null,
         'development.count_weight': s === 0 ? 1 : 0,
         'step.name': name,
-        'step.status': done ? 'termine' : s === 3 ? status : 'a_faire',
+        'step.status': done ? 'Terminé' : s === 3 ? status : 'À faire',
         'step.done_at': done ? dayOf(now, Math.min(0, created + s * 4 + rnd.int(0, 3))) : null,
         'step.duration_hours': rnd.int(2, 16),
         'step.done_rate': done ? 100 : 0,

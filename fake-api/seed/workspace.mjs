@@ -130,9 +130,9 @@ export function workspaceSeed(now = new Date()) {
   ];
 
   const kaizenIdeas = [
-    { id: 1, reference: 'KZ-2026-001', title: 'Bac de tri des chutes de tissu', category: 'environment', category_color: '#0E7A4F', status: 'approved', submitted_by_name: 'Camille Roux', area_name: 'Couture', review_deadline_status: 'ok', vote_count: 7, submitted_at: at(now, -30, 10), created_at: at(now, -30, 10) },
-    { id: 2, reference: 'KZ-2026-002', title: 'Tapis anti-fatigue au poste de repassage', category: 'ergonomics', category_color: '#5B4BC4', status: 'under_review', submitted_by_name: 'Karim Haddad', area_name: 'Finition', review_deadline_status: 'due_soon', vote_count: 3, submitted_at: at(now, -6, 14), created_at: at(now, -6, 14) },
-    { id: 3, reference: 'KZ-2026-003', title: 'Marquage au sol de la zone expédition', category: 'safety', category_color: '#B42318', status: 'submitted', submitted_by_name: 'Julie Martin', area_name: 'Expédition', review_deadline_status: 'ok', vote_count: 1, submitted_at: null, created_at: at(now, -1, 9) },
+    { id: 1, reference: 'KZ-2026-001', title: 'Bac de tri des chutes de tissu', category: 'environment', category_color: '#0E7A4F', status: 'approved', status_label: 'Approuvée', submitted_by_name: 'Camille Roux', area_name: 'Couture', review_deadline_status: 'ok', vote_count: 7, submitted_at: at(now, -30, 10), created_at: at(now, -30, 10) },
+    { id: 2, reference: 'KZ-2026-002', title: 'Tapis anti-fatigue au poste de repassage', category: 'ergonomics', category_color: '#5B4BC4', status: 'under_review', status_label: 'En évaluation', submitted_by_name: 'Karim Haddad', area_name: 'Finition', review_deadline_status: 'due_soon', vote_count: 3, submitted_at: at(now, -6, 14), created_at: at(now, -6, 14) },
+    { id: 3, reference: 'KZ-2026-003', title: 'Marquage au sol de la zone expédition', category: 'safety', category_color: '#B42318', status: 'submitted', status_label: 'Soumise', submitted_by_name: 'Julie Martin', area_name: 'Expédition', review_deadline_status: 'ok', vote_count: 1, submitted_at: null, created_at: at(now, -1, 9) },
   ];
 
   // Audit zone QR codes: the token opens the audit of its zone.

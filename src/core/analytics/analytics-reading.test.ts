@@ -58,6 +58,10 @@ describe('keys', () => {
     ['pct', false],
     ['late_rate', true],
     ['Percentage_done', true],
+    ['taux_de_clôture', true],
+    ['Taux', true],
+    ['tauxième', false],
+    ['budget_pourcentage_consommé', true],
   ])('_looksPercent(%s) is %s', (key, expected) => {
     expect(_looksPercent(key)).toBe(expected);
   });

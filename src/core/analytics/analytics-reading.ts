@@ -71,7 +71,9 @@ export function _barsFromRows(list: readonly unknown[]): Metric[] {
 
 export function _looksPercent(key: string): boolean {
   const lower = key.toLowerCase();
-  return lower.endsWith('_rate') || lower.endsWith('_pct') || lower.includes('percentage') || lower === 'rate';
+  if (lower.endsWith('_rate') || lower.endsWith('_pct') || lower.includes('percentage') || lower === 'rate') return true;
+  // The same keys as a French tenant names them: "taux_de_cloture", "pourcentage_realise".
+  return lower === 'taux' || lower.startsWith('taux_') || lower.includes('pourcentage');
 }
 
 /** A reply key as a label: "avg_time_h" gives "Avg time h". */

@@ -93,9 +93,9 @@ describe('_CartesianPainter', () => {
   it('gives the value axis the width of its widest label, unit included, and labels every eighth of 30 rows on a 260-wide chart', () => {
     const measures = [{ field: 't.n', agg: 'sum', alias: 'n', format: 'currency' }];
     const layout = paint(chartContext({ type: 'line', rows: namedRows(Array(30).fill(1_000_000)), measures }), 260);
-    // "1,1 M MAD" is 9 characters of the 9.5 px labels at 0.56 of their size, plus 8 px.
-    expect(layout.plot.left).toBe(Math.ceil(9 * 9.5 * 0.56) + 8);
-    expect(texts(layout.shapes)).toEqual(expect.arrayContaining(['0 MAD', '540 k MAD', '1,1 M MAD']));
+    // "1,1 M DT" is 8 characters of the 9.5 px labels at 0.56 of their size, plus 8 px.
+    expect(layout.plot.left).toBe(Math.ceil(8 * 9.5 * 0.56) + 8);
+    expect(texts(layout.shapes)).toEqual(expect.arrayContaining(['0 DT', '540 k DT', '1,1 M DT']));
     expect(texts(layout.shapes).filter((text) => text.includes('…'))).toEqual([]);
     expect(layout.labelStep).toBe(8);
     expect(layout.labelledRows).toEqual([0, 8, 16, 24]);
@@ -104,8 +104,8 @@ describe('_CartesianPainter', () => {
   it('writes bar values wider than their slot on every other bar, whole', () => {
     const measures = [{ field: 't.n', agg: 'sum', alias: 'n', format: 'currency' }];
     const layout = paint(chartContext({ type: 'bar', rows: namedRows(Array(12).fill(1_100_000)), measures }), 320);
-    const values = texts(layout.shapes).filter((text) => text.endsWith('MAD'));
-    expect(values).toEqual(Array(6).fill('1,1 M MAD'));
+    const values = texts(layout.shapes).filter((text) => text.endsWith('DT'));
+    expect(values).toEqual(Array(6).fill('1,1 M DT'));
   });
 
   it('stacks the positive values with the total above and rounds the top segment', () => {

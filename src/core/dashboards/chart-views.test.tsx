@@ -44,7 +44,7 @@ describe('KpiView and TableView', () => {
   it('shows the KPI value, else the first row under the first value field, compact', () => {
     const measures = [{ field: 't.n', agg: 'sum', alias: 'n', format: 'currency' }];
     const { unmount } = renderInApp(<KpiView context={chartContext({ type: 'kpi', rows: [], kpiValue: 1_500_000, measures })} />);
-    expect(screen.getByText('1,5 M MAD')).toBeInTheDocument();
+    expect(screen.getByText('1,5 M DT')).toBeInTheDocument();
     unmount();
     renderInApp(<KpiView context={chartContext({ type: 'kpi', rows: [{ n: '12.5' }] })} />);
     expect(screen.getByText('12,5')).toBeInTheDocument();
@@ -57,7 +57,7 @@ describe('KpiView and TableView', () => {
     expect(screen.getByRole('columnheader', { name: 'Montant' })).toBeInTheDocument();
     const lines = screen.getAllByRole('row').slice(1);
     expect(lines).toHaveLength(12);
-    expect(lines[11]).toHaveTextContent('L11 k MAD');
+    expect(lines[11]).toHaveTextContent('L11 k DT');
   });
 });
 
@@ -80,7 +80,7 @@ describe('the bar, donut, gauge, funnel and heat map views', () => {
     expect(_DonutPainter([], '#FFFFFF', 90, 90)).toEqual([]);
     renderInApp(<DonutView context={context} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(7);
-    expect(screen.getByText('11 MAD')).toBeInTheDocument();
+    expect(screen.getByText('11 DT')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[1]).toHaveTextContent('C3 (27 %)');
   });
 

@@ -8,7 +8,7 @@ const GROUP = '\u202F';
 
 const SUFFIXES: Readonly<Record<string, string>> = {
   percent: ' %',
-  currency: ' MAD',
+  currency: ' DT',
   days: ' j',
   hours: ' h',
   minutes: ' min',
