@@ -178,11 +178,23 @@ function darkSquareOnTransparent(): Buffer {
   return encodePng(side, side, raw, { alpha: true });
 }
 
-async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function choosePhoto(page: Page, { name, mimeType, buffer }: { name: string; mimeType: string; buffer: Buffer }) {
   await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Ajouter une photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await sheet(page, 'Ajouter une photo').getByText('Choisir dans la galerie').click();
-  await (await chooser).setFiles(file);
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** The opening of a HEIC photo as a recent phone writes it: its "ftyp" box, then the start of its "meta" box. */
+function heicHead(): Buffer {
+  const ftyp = Buffer.alloc(24);
+  ftyp.writeUInt32BE(24, 0);
+  ftyp.write('ftypheic', 4, 'latin1');
+  ftyp.write('mif1heic', 16, 'latin1');
+  const meta = Buffer.alloc(200, 0x2a);
+  meta.writeUInt32BE(200, 0);
+  meta.write('meta', 4, 'latin1');
+  return Buffer.concat([ftyp, meta]);
 }
 
 describe('photos from any file', () => {
@@ -206,9 +218,14 @@ describe('photos from any file', () => {
       { name: 'vide.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
       { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Ceci est un texte, pas une photo.') },
       { name: 'coupee.png', mimeType: 'image/png', buffer: transparent.subarray(0, 40) },
+      // A recent phone's photo, which this browser cannot decode, even under a JPEG name.
+      { name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: heicHead(), heic: true },
     ]) {
       await choosePhoto(page, broken);
-      const note = await expectSnack(page, 'Photo non envoyée : Image illisible');
+      const note = await expectSnack(
+        page,
+        `Photo non envoyée : ${'heic' in broken ? 'Format HEIC non pris en charge : choisissez une photo JPEG ou PNG.' : 'Image illisible'}`,
+      );
       // The pointer left on the snack would hold it on screen.
       await page.mouse.move(0, 0);
       await note.waitFor({ state: 'detached' });

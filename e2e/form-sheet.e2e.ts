@@ -44,4 +44,28 @@ describe('the record form sheet', () => {
     expect(patch.body).toMatchObject({ title: 'Rédiger le cahier des charges v2', workstation: 'ws-9', billable: true });
     await page.getByRole('heading', { name: 'Rédiger le cahier des charges v2' }).waitFor();
   });
+
+  it('keeps the line breaks of a description typed on several lines where the record shows it', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await page.goto(new URL('/modules/pdca/cycles/1', appUrl()).toString());
+    await page.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('button', { name: 'Modifier' }).click();
+    const sheet = page.getByRole('dialog', { name: /^Modifier/ });
+    const description = sheet.getByLabel('Description', { exact: true });
+    await description.click();
+    await page.keyboard.type('Mesurer les arrêts');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Chiffrer les pertes');
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const [patch] = await fakeApi.requests({ method: 'PATCH', path: '/api/v1/pdca/pdca/1/' });
+    expect(patch.body).toMatchObject({ description: 'Mesurer les arrêts\nChiffrer les pertes' });
+
+    const value = page.getByText('Description', { exact: true }).locator('xpath=following-sibling::*[1]');
+    await value.getByText('Chiffrer les pertes', { exact: false }).waitFor();
+    // As typed: two lines, not one.
+    expect(await value.evaluate((element) => (element as HTMLElement).innerText)).toBe('Mesurer les arrêts\nChiffrer les pertes');
+    await screenshot(page, 'record-page-multi-line-description');
+  });
 });

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
+
+/** Whether today's line stands inside the part of the chart its scroller shows. */
+const todayInView = (page: Page) =>
+  page.getByTestId('today-line').evaluate((line) => {
+    const shown = line.closest('[role="region"]')!.getBoundingClientRect();
+    const at = line.getBoundingClientRect();
+    return at.left >= shown.left && at.right <= shown.right;
+  });
 
 describe('the planning views', () => {
   it('opens the audit plans board from the module home, a card on its record page, then the agenda', async () => {
@@ -48,6 +57,8 @@ describe('the planning views', () => {
     await page.getByRole('heading', { name: 'Gantt des projets' }).waitFor();
     await page.getByTestId('gantt-bar').first().waitFor();
     expect(await page.getByTestId('gantt-bar').count()).toBe(10);
+    // It opens on today, as the project plan does, whatever the earliest bar's date.
+    expect(await todayInView(page)).toBe(true);
     await page.getByText('Le trait rouge marque aujourd’hui.', { exact: false }).waitFor();
     await screenshot(page, 'module-view-gantt');
 
@@ -57,6 +68,7 @@ describe('the planning views', () => {
     await page.getByTestId('plan-chart').waitFor();
     expect(await page.getByTestId('gantt-arrow').count()).toBeGreaterThan(0);
     await page.getByText('Jalons', { exact: true }).waitFor();
+    expect(await todayInView(page)).toBe(true);
     const reads = await fakeApi.requests({ method: 'GET' });
     expect(reads.map((request) => request.path).filter((p) => p.startsWith('/api/v1/projects/'))).toEqual([
       '/api/v1/projects/projects/1/phases/',

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { jpegNameOf, scaleWithin } from './image-picker';
+import { hasHeifBrand, isHeif, jpegNameOf, scaleWithin } from './image-picker';
+
+/** The opening "ftyp" box of an ISO media file: its major brand, minor version 0, then the compatible brands. */
+function ftyp(major: string, ...compatible: string[]): Uint8Array<ArrayBuffer> {
+  const size = 16 + 4 * compatible.length;
+  const bytes = new Uint8Array(size + 8);
+  new DataView(bytes.buffer).setUint32(0, size);
+  const put = (at: number, text: string) => [...text].forEach((char, i) => (bytes[at + i] = char.charCodeAt(0)));
+  put(4, 'ftyp');
+  put(8, major);
+  compatible.forEach((brand, i) => put(16 + 4 * i, brand));
+  // The next box's header lies past the ftyp box and is no brand of it.
+  put(size + 4, 'heic');
+  return bytes;
+}
 
 describe('image picker limits', () => {
   it.each([
@@ -19,5 +33,28 @@ describe('image picker limits', () => {
     [new Blob(['x']), 'photo.jpg'],
   ])('names %o as %s', (file, name) => {
     expect(jpegNameOf(file)).toBe(name);
+  });
+
+  it.each([
+    ['a phone\'s HEIC photo', ftyp('heic', 'mif1', 'heic'), true],
+    ['a HEIF sequence', ftyp('msf1', 'msf1', 'hevc'), true],
+    ['a HEIF image under its generic brand alone', ftyp('mif1', 'mif1'), true],
+    ['an AVIF picture, which shares the generic brand', ftyp('avif', 'mif1', 'miaf'), false],
+    ['an MP4 video', ftyp('isom', 'iso2', 'mp41'), false],
+    ['a brand beyond the box', ftyp('isom'), false],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]), false],
+    ['too few bytes', new Uint8Array([0, 0, 0, 24, 0x66, 0x74]), false],
+  ])('reads %s as HEIF: %s', (_case, head, heif) => {
+    expect(hasHeifBrand(head)).toBe(heif);
+  });
+
+  it.each([
+    ['HEIC bytes under a JPEG name and type', new File([ftyp('heix', 'mif1')], 'photo.jpg', { type: 'image/jpeg' }), true],
+    ['a HEIC type', new File(['?'], 'photo', { type: 'image/heic' }), true],
+    ['a HEIF name', new File(['?'], 'IMG_0042.HEIF '), true],
+    ['a broken JPEG', new File(['Ceci est un texte'], 'notes.jpg', { type: 'image/jpeg' }), false],
+    ['an empty file', new File([], 'vide.jpg'), false],
+  ])('tells %s apart: %s', async (_case, file, heif) => {
+    expect(await isHeif(file)).toBe(heif);
   });
 });

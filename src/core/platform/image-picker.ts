@@ -71,14 +71,45 @@ export function jpegNameOf(file: Blob): string {
 /** What a picture that cannot be decoded (an empty file, another kind of file, an unknown format) fails with. */
 export const UNREADABLE_IMAGE = 'Image illisible';
 
+/** What a HEIC or HEIF photo (the default of recent phones) fails with where the web view cannot decode it. */
+export const HEIC_UNSUPPORTED = 'Format HEIC non pris en charge : choisissez une photo JPEG ou PNG.';
+
+// ISO base media brands of HEIF still images and sequences; "mif1"/"msf1" are shared with AVIF,
+// which a web view decodes, so they count only when no AVIF brand stands beside them.
+const HEIF_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'heif']);
+const SHARED_BRANDS = new Set(['mif1', 'msf1', 'mif2']);
+const AVIF_BRANDS = new Set(['avif', 'avis']);
+
+/** Whether the first bytes of a file open an ISO "ftyp" box naming a HEIF brand. */
+export function hasHeifBrand(head: Uint8Array): boolean {
+  if (head.length < 16) return false;
+  const text = (at: number) => String.fromCharCode(head[at], head[at + 1], head[at + 2], head[at + 3]);
+  if (text(4) !== 'ftyp') return false;
+  const boxSize = ((head[0] << 24) | (head[1] << 16) | (head[2] << 8) | head[3]) >>> 0;
+  const end = Math.min(head.length, boxSize >= 16 ? boxSize : 16);
+  // The major brand, then (past the minor version) the compatible brands.
+  const brands = [text(8)];
+  for (let at = 16; at + 4 <= end; at += 4) brands.push(text(at));
+  if (brands.some((brand) => HEIF_BRANDS.has(brand))) return true;
+  return brands.some((brand) => SHARED_BRANDS.has(brand)) && !brands.some((brand) => AVIF_BRANDS.has(brand));
+}
+
+/** Whether a picked file is a HEIC/HEIF picture: by its bytes, else by its media type or its name. */
+export async function isHeif(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 64).arrayBuffer().catch(() => new ArrayBuffer(0)));
+  if (hasHeifBrand(head)) return true;
+  const name = file instanceof File ? file.name : '';
+  return /^image\/hei[cf](-sequence)?$/i.test(file.type) || /\.hei[cf]$/i.test(name.trim());
+}
+
 /**
  * Draws the image within the limits asked for and encodes it as JPEG, on white: JPEG has no
  * transparency, and transparent pixels would otherwise turn black.
  */
 export async function scaleToJpeg(file: Blob, options: ImagePickOptions): Promise<PickedImage> {
   const { quality } = options;
-  const bitmap = await createImageBitmap(file).catch(() => {
-    throw new Error(UNREADABLE_IMAGE);
+  const bitmap = await createImageBitmap(file).catch(async () => {
+    throw new Error((await isHeif(file)) ? HEIC_UNSUPPORTED : UNREADABLE_IMAGE);
   });
   try {
     const scale = scaleWithin(bitmap.width, bitmap.height, options);

@@ -62,7 +62,7 @@ export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, c
   const typed = type === 'score_0_100' || type === 'mesure_numerique';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pb: '20px' }}>
-      {description !== '' && <Typography sx={{ fontSize: 14, color: secondary }}>{description}</Typography>}
+      {description !== '' && <Typography sx={{ fontSize: 14, color: secondary, whiteSpace: 'pre-wrap' }}>{description}</Typography>}
       {guide !== '' && <Typography sx={{ fontSize: 13.5, color: secondary }}>{guide}</Typography>}
       {options.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} role="group" aria-label="Réponses">

@@ -7,7 +7,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '14px', py: '10px' }}>
       <Typography sx={{ width: 120, flexShrink: 0, color: secondaryOf, fontSize: 13.5 }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 600, fontSize: 13.5, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontWeight: 600, fontSize: 13.5, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
         {value}
       </Typography>
     </Box>

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -22,12 +22,23 @@ export function GanttView({ views, field, endField, onOpen }: GanttViewProps) {
   const layout = useMemo(() => ganttLayout(views, field, endField), [views, field, endField]);
   // Thousands of bars: only those on screen or near it are in the page.
   const band = useVisibleBand(chart, (layout?.bars.length ?? 0) > WINDOWING_THRESHOLD);
+  const scroller = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
+  const todayAt = layout?.todayX;
+  // As the project Gantt: the chart opens on today, a third of the way in; later the reader steers.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (placed.current || !box || todayAt === undefined) return;
+    placed.current = true;
+    box.scrollLeft = Math.max(0, todayAt - box.clientWidth / 3);
+  }, [todayAt]);
   if (!layout) return <NoItems text="Aucun élément daté à afficher." />;
   const { width, height, bars, todayX, origin, lastDay } = layout;
   return (
     <Box sx={{ flexGrow: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box
         // A keyboard can scroll it too.
+        ref={scroller}
         tabIndex={0}
         role="region"
         aria-label="Diagramme de Gantt"
