@@ -129,6 +129,29 @@ describe('one session ends, the next begins', () => {
     expect(await profileName(page)).toBe(NEXT_USER);
   });
 
+  it('neither renews nor replays the first user’s read that meets a 401 after the next user signed in', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/status of 401/, /status of 500/] });
+    await signIn(page);
+    await fakeApi.fail([
+      { path: '/tasks/work-items/', method: 'GET', delayMs: HELD_MS, status: 401, body: { detail: 'Le jeton est invalide ou expiré' } },
+      { path: '/auth/logout/', method: 'POST', status: 500, times: -1 },
+    ]);
+    await fakeApi.clearRequests();
+    await page.reload();
+    await splashGone(page);
+    await expect.poll(async () => (await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' })).length).toBeGreaterThan(0);
+    const [held] = await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' });
+    await handOver(page);
+
+    await answered('/tasks/work-items/');
+    await page.waitForTimeout(1_000);
+    // No renewal with the next user's refresh token, so no replay of the first user's read either.
+    expect(await fakeApi.requests('/auth/token/refresh/')).toEqual([]);
+    const [first] = await fakeApi.requests({ path: '/tasks/work-items/', method: 'GET' });
+    expect([first.at, first.status]).toEqual([held.at, 401]);
+    expect(await profileName(page)).toBe(NEXT_USER);
+  });
+
   it('on a push build, withdraws the first user’s device before the next user registers it', async () => {
     const { page } = await openApp('/login', { nativeBridge: NATIVE_PLUGINS, pushConfigured: true });
     await signIn(page);
