@@ -26,3 +26,63 @@ export async function tapFastThenAgain(page: Page, control: Locator, { sends, re
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   expect((await fakeApi.requests({ method: 'POST', path: sends })).length).toBe(1);
 }
+
+/** The time between the two taps of a finger's double tap. */
+export const DOUBLE_TAP_GAP_MS = 80;
+/** How long a tapping finger stays down. */
+const TOUCH_MS = 60;
+
+/**
+ * A finger's double tap on the control's centre (the page must be opened with `touch`): two touches
+ * on the same spot, `gapMs` apart from one touch-down to the next, whatever the first one changed
+ * under the finger in between. The touches go straight to the browser's input, so the gap is the
+ * one asked for, not stretched by the driver's round trips.
+ */
+export async function touchDoubleTap(page: Page, control: Locator, gapMs = DOUBLE_TAP_GAP_MS): Promise<number> {
+  return touchTwice(page, control, (firstAt) => new Promise((resolve) => setTimeout(resolve, Math.max(0, firstAt + gapMs - Date.now()))));
+}
+
+/**
+ * Two touches on the control's centre, the second once `between` is over (it gets the time the
+ * first one was sent at). Returns the double-tap gap as the page measured it: from the first lift
+ * to the second touch-down.
+ */
+export async function touchTwice(
+  page: Page,
+  control: Locator,
+  between: (firstAt: number, point: { x: number; y: number }) => Promise<void>,
+): Promise<number> {
+  await control.scrollIntoViewIfNeeded();
+  // The first tap lands on the control itself, once the scroll that brought it into view is over.
+  await expect
+    .poll(() =>
+      control.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+  const box = (await control.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const input = await page.context().newCDPSession(page);
+  // A finger rests a moment on the glass.
+  const tap = async () => {
+    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, TOUCH_MS));
+    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await page.evaluate(() => {
+    const moves: number[] = [];
+    (window as unknown as { touchMoves: number[] }).touchMoves = moves;
+    for (const type of ['pointerdown', 'pointerup']) window.addEventListener(type, (event) => moves.push(event.timeStamp), { capture: true });
+  });
+  const firstAt = Date.now();
+  await tap();
+  await between(firstAt, point);
+  await tap();
+  await input.detach();
+  const [, firstUp, secondDown] = await page.evaluate(() => (window as unknown as { touchMoves: number[] }).touchMoves);
+  return secondDown - firstUp;
+}
+

@@ -13,6 +13,7 @@ import { SCREENS } from './app-screens';
 import { appTheme } from './core/theme/enterprise-theme';
 import { legacyTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
+import { installTapGuard } from './core/widgets/tap-guard';
 import type { AppServices } from './core/services-context';
 
 /** Snack bars and app dialogs come after the first screen: their code loads on its own. */
@@ -54,6 +55,9 @@ export function OmbrixApp() {
   const [splashDone, setSplashDone] = useState(false);
   const [splashGone, setSplashGone] = useState(false);
   const [startedAt] = useState(() => Date.now());
+
+  // One rule for every screen: the second tap of a double tap never lands on what the first one changed.
+  useEffect(() => installTapGuard(document), []);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);

@@ -23,7 +23,7 @@ export async function refreshWork(services: Pick<AppServices, 'queryClient'>): P
 
 /**
  * Moves a work item to `status`, reloads the work values and tells the user; resolves true when the
- * change was made. Snack bars show only while the calling view is still there (`isMounted`).
+ * change was made, once the reloaded lists have answered. Snack bars show only while the calling view is still there (`isMounted`).
  */
 export async function setWorkStatus(
   services: WorkServices,
@@ -34,8 +34,10 @@ export async function setWorkStatus(
 ): Promise<boolean> {
   try {
     await services.tasks.updateStatus(item.id, status);
-    void refreshWork(services);
+    const refreshed = refreshWork(services);
     if (isMounted()) services.overlays.showSnack({ text: successText });
+    // Resolved once the lists show the change: a control held until then takes no tap meant for the old state.
+    await refreshed;
     return true;
   } catch (error) {
     if (isMounted()) services.overlays.showSnack({ text: ApiFailure.from(error).titledSnackText });

@@ -23,6 +23,7 @@ import { iconFor } from '../../core/widgets/material-icon';
 import { moduleOfNotification, notificationFooter, notificationRoute, unreadSubtitle } from './notification-texts';
 import { lineClamp } from '../../core/widgets/line-clamp';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 
 /** The unified notification feed: unread first, then read; a tap marks read and opens the module. */
 export function NotificationsScreen() {
@@ -34,6 +35,7 @@ export function NotificationsScreen() {
   const feed = useNotifications();
   const modules = useResolvedModules();
   const live = useLiveRef();
+  const once = useOneRequestPerControl();
 
   const unread = feed.data ? unreadTotal(feed.data) : 0;
   const reload = () => queryClient.invalidateQueries({ queryKey: notificationKeys.unified(userId) });
@@ -51,15 +53,17 @@ export function NotificationsScreen() {
     }
   };
 
-  const markAll = async () => {
-    try {
-      await services.notifications.markAllRead();
-      void reload();
-      if (live.current) services.overlays.showSnack({ text: 'Tout marqué comme lu' });
-    } catch (error) {
-      failed(error);
-    }
-  };
+  // Held until the reloaded feed shows no unread one, so a late tap never sends again.
+  const markAll = () =>
+    once.press('read-all', async () => {
+      try {
+        await services.notifications.markAllRead();
+        await reload();
+        if (live.current) services.overlays.showSnack({ text: 'Tout marqué comme lu' });
+      } catch (error) {
+        failed(error);
+      }
+    });
 
   const open = (item: AppNotificationItem) => {
     void markRead(item);
@@ -149,7 +153,7 @@ export function NotificationsScreen() {
           subtitle={unreadSubtitle(unread)}
           onBack={back}
           trailing={
-            <Button onClick={() => void markAll()} disabled={unread < 1} sx={{ fontWeight: 700 }}>
+            <Button onClick={markAll} disabled={unread < 1 || once.running('read-all')} sx={{ fontWeight: 700 }}>
               Tout lire
             </Button>
           }

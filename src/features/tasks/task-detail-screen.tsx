@@ -21,6 +21,7 @@ import { toneColor } from '../../core/crud/tone';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { allWorkKeys, useAllWork } from '../../core/insights/all-work-provider';
 import { refreshWork, useWorkActions } from '../../core/insights/work-actions';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { useServices } from '../../core/services-context';
 import { popOrGo } from '../../core/router/navigation';
 import { useNavigation } from '../../core/router/use-navigation';
@@ -82,6 +83,7 @@ export function TaskDetailScreen({ id, item: handed }: Props) {
   const fullName = useAuthState((state) => state.user?.fullName ?? '');
   const work = useAllWork();
   const actions = useWorkActions();
+  const once = useOneRequestPerControl();
 
   const item = work.data?.find((candidate) => candidate.id === id) ?? handed;
   const retry = () => void queryClient.invalidateQueries({ queryKey: allWorkKeys.of(userId) });
@@ -111,7 +113,7 @@ export function TaskDetailScreen({ id, item: handed }: Props) {
   const owner = fullName === '' ? 'Moi' : fullName;
   const statusColor = toneColor(theme, workStatusTone(item.status));
 
-  const change = (status: string, text: string) => void actions.setWorkStatus(item, status, text);
+  const change = (status: string, text: string) => once.press('status', () => actions.setWorkStatus(item, status, text));
 
   const pickStatus = async () => {
     const status = await showEntSheet<string>(
