@@ -5,6 +5,7 @@ import { textForm } from '../../core/api/text-form';
 import { CACHE } from '../../core/cache-durations';
 import { replyObject } from '../../core/models/reply-object';
 import { AuditConduct } from './audit-conduct';
+import { sessionPath } from './audits-api';
 
 export const auditKeys = {
   all: ['audits'] as const,
@@ -19,7 +20,7 @@ async function getObject(transport: Pick<AxiosInstance, 'get'>, path: string) {
 
 /** The session, then its plan, then the plan's grid. */
 export async function fetchAuditConduct(transport: Pick<AxiosInstance, 'get'>, sessionId: string): Promise<AuditConduct> {
-  const session = await getObject(transport, `/audits/sessions/${seg(sessionId)}/`);
+  const session = await getObject(transport, sessionPath(sessionId));
   const plan = await getObject(transport, `/audits/plans/${seg(textForm(session.plan))}/`);
   const grid = await getObject(transport, `/audits/grids/${seg(textForm(plan.grid))}/`);
   return new AuditConduct(session, plan, grid);

@@ -26,6 +26,7 @@ import { ErrorState } from '../../core/widgets/error-state';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
 import { auditConductProvider } from './audit-conduct-provider';
 import { usePendingAnswers } from './audit-outbox-provider';
@@ -72,7 +73,11 @@ export function AuditConductScreen({ id }: Props) {
   const zones = conduct?.zones ?? [];
   if (firstZone.current === null && zones.length > 0) firstZone.current = zones[0].id;
   const zone = pickedZone ?? firstZone.current;
-  const actions = useConductActions({ sessionId: id, zone, overlayContext, onScreen });
+  const latest = useRef(conduct);
+  latest.current = conduct;
+  const storedResponse = (criterion: string, zoneId: string | null) => latest.current?.responses.get(answerKey(criterion, zoneId)) ?? null;
+  const actions = useConductActions({ sessionId: id, zone, overlayContext, onScreen, storedResponse });
+  const once = useOneRequestPerControl();
   const flushRef = useRef(actions.flush);
   flushRef.current = actions.flush;
 
@@ -96,14 +101,21 @@ export function AuditConductScreen({ id }: Props) {
     const current = clampIndex(sectionIndex, sections.length);
     const section = sections[current];
     const criteria = section ? criteriaOf(section) : [];
-    const answer = (criterion: JsonMap) =>
-      openCriterionSheet(overlayContext, {
+    const answer = (criterion: JsonMap) => {
+      const control = answerKey(criterionId(criterion), zone);
+      return openCriterionSheet(overlayContext, {
         criterion,
-        response: conduct.responses.get(answerKey(criterionId(criterion), zone)) ?? null,
+        response: conduct.responses.get(control) ?? null,
         locked: conduct.locked,
-        onSave: (values) => actions.save(criterion, conduct.responses.get(answerKey(criterionId(criterion), zone)) ?? null, values),
+        // One save of a criterion and zone at a time, until its row shows it: a sheet opened again
+        // meanwhile sends nothing, and stays open. A save takes the response as last fetched.
+        onSave: (values) =>
+          once.running(control)
+            ? Promise.reject(new Error('Réponse déjà en cours d’envoi'))
+            : once.run(control, () => actions.save(criterion, storedResponse(criterionId(criterion), zone), values)),
         onPhoto: () => actions.photo(criterion),
       });
+    };
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: '16px', pb: '32px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

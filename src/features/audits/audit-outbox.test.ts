@@ -23,7 +23,7 @@ type Answer = 'ok' | number | 'none';
  */
 function scriptedTransport(
   answer: (criterion: string, call: number) => Answer | Promise<Answer> = () => 'ok',
-  held: { responses?: JsonMap[]; read?: Exclude<Answer, 'ok'> } = {},
+  held: { responses?: JsonMap[]; read?: Exclude<Answer, 'ok'>; session?: unknown; gate?: () => Promise<void> } = {},
 ) {
   const calls: { method: string; path: string; body: JsonMap }[] = [];
   const reads: string[] = [];
@@ -35,8 +35,9 @@ function scriptedTransport(
   };
   const get = async (path: string) => {
     reads.push(path);
+    await held.gate?.();
     if (held.read !== undefined) throw httpError(held.read === 'none' ? undefined : held.read);
-    return { data: { id: 's1', responses: held.responses ?? [] } };
+    return { data: 'session' in held ? held.session : { id: 's1', responses: held.responses ?? [] } };
   };
   return {
     calls,
@@ -83,6 +84,9 @@ describe('PendingAnswer', () => {
       sessionId: 's1', criterion: 'c7', zone: null, body: { criterion: 'c7', status_response: 'conforme', is_na: false }, existingId: null,
     });
     expect(answer('c7', { existingId: '42', user: '9' }).toJson()).toMatchObject({ existingId: '42', userId: '9' });
+    const over = new PendingAnswer('s1', 'c7', null, { criterion: 'c7', score: '4' }, '42', '9', { score: 2 });
+    expect(over.toJson()).toMatchObject({ base: { score: 2 } });
+    expect(PendingAnswer.fromJson(JSON.parse(JSON.stringify(over.withUser('9').toJson())))).toEqual(over);
   });
 
   it.each([
@@ -96,6 +100,7 @@ describe('PendingAnswer', () => {
     ['a numeric zone', { sessionId: 's', criterion: 'c', zone: 3, body: {} }],
     ['a body that is no object', { sessionId: 's', criterion: 'c', body: 'x' }],
     ['a numeric existing id', { sessionId: 's', criterion: 'c', body: {}, existingId: 4 }],
+    ['a base that is no object', { sessionId: 's', criterion: 'c', body: {}, existingId: '4', base: [] }],
     ['no session', { criterion: 'c', body: {} }],
     ['a list', []],
   ])('refuses %s', (_case, json) => {
@@ -179,21 +184,101 @@ describe('AuditOutbox', () => {
     expect(storedCriteria(preferences)).toEqual(left);
   });
 
-  it.each<[string, JsonMap[], number]>([
-    ['holds the same values (a number for its text)', [stored()], 0],
-    ['holds another value', [stored({ status_response: 'non_conforme' })], 1],
-    ['holds the same values in another zone', [stored({ zone: 'z1' })], 1],
-    ['holds only an older copy, replaced by a later different one', [stored(), stored({ id: 43, score: 3 })], 1],
-    ['holds nothing for the criterion', [stored({ criterion: 'c9' })], 1],
-  ])('an answer whose reply was lost is sent again only when the server no longer %s', async (_case, responses, posts) => {
-    const preferences = new MemoryPreferences();
+  /** An answer to c1 of s1: "conforme" with a note, given over `base` (a change of response 41) or over nothing. */
+  const given = (existingId: string | null, base: JsonMap | null = null) =>
+    new PendingAnswer('s1', 'c1', null, { criterion: 'c1', observation: 'vu', status_response: 'conforme', is_na: false }, existingId, '1', base);
+  const BASE = { observation: '', status_response: 'non_conforme', is_na: false };
+
+  it.each<[string, PendingAnswer, JsonMap[], string[], { refused: number; sent: number }]>([
+    ['a new answer the server holds nothing of goes whole', given(null), [stored({ criterion: 'c9' })], ['POST /audits/sessions/s1/responses/ observation,status_response,is_na'], { refused: 0, sent: 1 }],
+    ['a new answer held in another zone only goes whole', given(null), [stored({ zone: 'z1' })], ['POST /audits/sessions/s1/responses/ observation,status_response,is_na'], { refused: 0, sent: 1 }],
+    ['a new answer the server stored (its reply cut) is not sent again', given(null), [stored({ observation: 'vu' })], [], { refused: 0, sent: 1 }],
+    ['a new answer stored, then changed on another device, is left to the change', given(null), [stored({ observation: 'vu', status_response: 'non_conforme' })], [], { refused: 0, sent: 0 }],
+    ['a new answer over an empty response (a photo made it) changes it, never adds one', given(null), [stored({ status_response: '', observation: '' })], ['PATCH /audits/sessions/s1/responses/41/ observation,status_response'], { refused: 0, sent: 1 }],
+    ['a change the server has not seen goes, only where it differs', given('41', BASE), [stored({ ...BASE })], ['PATCH /audits/sessions/s1/responses/41/ observation,status_response'], { refused: 0, sent: 1 }],
+    ['a change whose answer another device changed leaves it, and sends the note', given('41', BASE), [stored({ ...BASE, status_response: 'partiel' })], ['PATCH /audits/sessions/s1/responses/41/ observation'], { refused: 0, sent: 1 }],
+    ['a change whose every value another device changed sends nothing', given('41', BASE), [stored({ ...BASE, status_response: 'partiel', observation: 'autre' })], [], { refused: 0, sent: 0 }],
+    ['a change keeps a note written on another device and sends its answer', given('41', BASE), [stored({ ...BASE, observation: 'autre' })], ['PATCH /audits/sessions/s1/responses/41/ status_response'], { refused: 0, sent: 1 }],
+    ['a change queued before bases were kept goes where it differs', given('41'), [stored({ ...BASE, observation: 'autre' })], ['PATCH /audits/sessions/s1/responses/41/ observation,status_response'], { refused: 0, sent: 1 }],
+  ])('against what the server holds: %s', async (_case, pending, responses, sends, result) => {
     const server = scriptedTransport(() => 'ok', { responses });
-    const outbox = outboxOn(preferences, server.transport);
-    const pending = answer('c1');
-    await outbox.add(new PendingAnswer('s1', 'c1', null, { ...pending.body, score: '7' }, null));
-    expect(await outbox.flush()).toEqual({ refused: 0, sent: 1 });
-    expect(server.calls).toHaveLength(posts);
+    const told: string[][] = [];
+    const outbox = new AuditOutbox({
+      preferences: new MemoryPreferences(),
+      transport: () => server.transport,
+      userId: () => '1',
+      onSessionsAnswered: (sessions) => told.push([...sessions]),
+    });
+    await outbox.add(pending);
+    expect(await outbox.flush()).toEqual(result);
+    const keys = (body: JsonMap) => Object.keys(body).filter((key) => key !== 'criterion');
+    expect(server.calls.map((call) => `${call.method} ${call.path} ${keys(call.body)}`)).toEqual(sends);
+    for (const call of server.calls) expect(call.body.criterion).toBe('c1');
     expect(outbox.answers.size).toBe(0);
+    // Whatever became of it, the session on show is stale.
+    expect(told).toEqual([['s1']]);
+  });
+
+  it.each<[string, unknown]>([
+    ['"responses" as a text', { id: 's1', responses: 'aucune' }],
+    ['"responses" null', { id: 's1', responses: null }],
+    ['"responses" missing', { id: 's1' }],
+    ['"responses" as a map', { id: 's1', responses: { 41: stored() } }],
+    ['a response that is no object', { id: 's1', responses: [stored({ criterion: 'c9' }), 41] }],
+    ['a response naming no criterion', { id: 's1', responses: [stored({ criterion: null })] }],
+    ['an HTML page', '<!doctype html><p>Maintenance</p>'],
+  ])('a session read it cannot understand (%s) keeps the answers queued and sends nothing', async (_case, session) => {
+    const preferences = new MemoryPreferences();
+    const server = scriptedTransport(() => 'ok', { session });
+    const outbox = outboxOn(preferences, server.transport);
+    await outbox.add(answer('c1'));
+    await outbox.add(answer('c2'));
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 0 });
+    expect(server.calls).toEqual([]);
+    expect(storedCriteria(preferences)).toEqual(['c1', 'c2']);
+  });
+
+  it('waits on a held response that has no id to change', async () => {
+    const server = scriptedTransport(() => 'ok', { responses: [stored({ id: null, status_response: '' })] });
+    const outbox = outboxOn(new MemoryPreferences(), server.transport);
+    await outbox.add(answer('c1'));
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 0 });
+    expect(server.calls).toEqual([]);
+    expect(outbox.answers.size).toBe(1);
+  });
+
+  it.each<[string, (outbox: AuditOutbox) => Promise<void>, string[], string[]]>([
+    ['dropped (a save reached the server)', (outbox) => outbox.drop('s1|c1|'), [], ['c2']],
+    ['replaced by a newer answer', (outbox) => outbox.add(new PendingAnswer('s1', 'c1', null, { criterion: 'c1', status_response: 'non_conforme' }, null)), ['non_conforme'], ['c2']],
+  ])('skips an answer %s while the flush read the session, and sends the rest', async (_case, change, left, sent) => {
+    const preferences = new MemoryPreferences();
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const server = scriptedTransport(() => 'ok', { gate: () => gate });
+    const outbox = outboxOn(preferences, server.transport);
+    await outbox.add(answer('c1'));
+    await outbox.add(answer('c2'));
+    const flushing = outbox.flush();
+    await waitUntil(() => server.reads.length === 1);
+    await change(outbox);
+    open();
+    expect(await flushing).toEqual({ refused: 0, sent: sent.length });
+    expect(server.calls.map((call) => call.body.criterion)).toEqual(sent);
+    expect([...outbox.answers.values()].map((a) => a.body.status_response)).toEqual(left);
+    expect(storedCriteria(preferences)).toEqual(left.length > 0 ? ['c1'] : []);
+  });
+
+  it('skips a later answer of the snapshot dropped while an earlier one was being sent', async () => {
+    let release: (answer: Answer) => void = () => {};
+    const server = scriptedTransport((criterion) => (criterion === 'c1' ? new Promise<Answer>((resolve) => (release = resolve)) : 'ok'));
+    const outbox = outboxOn(new MemoryPreferences(), server.transport);
+    for (const criterion of ['c1', 'c2', 'c3']) await outbox.add(answer(criterion));
+    const flushing = outbox.flush();
+    await waitUntil(() => server.calls.length === 1);
+    await outbox.drop('s1|c2|');
+    release('ok');
+    expect(await flushing).toEqual({ refused: 0, sent: 2 });
+    expect(server.calls.map((call) => call.body.criterion)).toEqual(['c1', 'c3']);
   });
 
   it('reads each session once per flush before sending its answers again', async () => {

@@ -1,13 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isHttpError } from '../../core/api/http-error';
-import { seg } from '../../core/api/path-segment';
 import { textForm } from '../../core/api/text-form';
-import type { JsonMap } from '../../core/api/unwrap';
-import { replyObject } from '../../core/models/reply-object';
+import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
 import type { PreferencesStore } from '../../core/platform/preferences';
-import { answerKey, responsesByKey } from './audit-conduct';
-import { PendingAnswer } from './pending-answer';
+import { answerKey } from './audit-conduct';
+import { AuditSessionApi, type AuditsTransport } from './audits-api';
+import { PendingAnswer, PLACE_KEYS } from './pending-answer';
 
 export const AUDIT_OUTBOX_KEY = 'audit_outbox.v1';
 
@@ -23,9 +21,16 @@ export interface FlushResult {
   readonly sent: number;
 }
 
-export type OutboxTransport = Pick<AxiosInstance, 'get' | 'post' | 'patch'>;
+export type OutboxTransport = AuditsTransport;
 
-export type SendOutcome = 'sent' | 'refused' | 'temporary' | 'offline' | 'unexpected';
+/** How a failed request is classed; only a refusal lets the flush go on to the next answer. */
+export type FailureClass = 'refused' | 'temporary' | 'offline' | 'unexpected';
+
+/**
+ * What became of one queued answer in a flush: sent (or found already held), given up for newer
+ * values the server holds, or one of the failures.
+ */
+export type SendOutcome = 'sent' | 'superseded' | FailureClass;
 
 export interface AuditOutboxOptions {
   preferences: PreferencesStore;
@@ -34,27 +39,73 @@ export interface AuditOutboxOptions {
   /** The signed-in user, recorded with each answer queued. */
   userId: () => string | null;
   /**
-   * Told, at the end of a flush, the sessions the server now holds answers of (sent, or found
-   * already stored): their data on show is stale, whichever screen or service started the flush.
+   * Told, at the end of a flush, the sessions whose answers the flush settled (sent, found already
+   * stored, or left to newer values on the server): their data on show is stale, whichever screen or
+   * service started the flush.
    */
   onSessionsAnswered?: (sessionIds: ReadonlySet<string>) => void;
 }
 
-/** The keys of a response that are not the answer itself. */
-const PLACE_KEYS = new Set(['criterion', 'zone']);
 const valueText = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
+/** Values compared as the server reads them back: as text ("7" is 7), nothing as empty. */
+const sameValue = (a: unknown, b: unknown) => valueText(a) === valueText(b);
 
-/** The server's response already carries every value of the answer (compared as text: "7" is 7). */
-export function holdsSameAnswer(response: JsonMap | undefined, body: Readonly<JsonMap>): boolean {
-  if (!response) return false;
-  return Object.entries(body).every(([key, value]) => PLACE_KEYS.has(key) || valueText(response[key]) === valueText(value));
+/**
+ * A session's responses by answer key, read strictly: null when the reply cannot tell what the
+ * server holds ("responses" missing or not a list, an element that is no object or names no
+ * criterion), so that no answer is sent on the guess that the session holds none.
+ */
+export function heldResponses(session: unknown): ReadonlyMap<string, JsonMap> | null {
+  if (!isJsonMap(session) || !Array.isArray(session.responses)) return null;
+  const held = new Map<string, JsonMap>();
+  for (const response of session.responses as unknown[]) {
+    if (!isJsonMap(response) || response.criterion === undefined || response.criterion === null) return null;
+    const zone = response.zone === undefined || response.zone === null ? null : textForm(response.zone);
+    held.set(answerKey(textForm(response.criterion), zone), response);
+  }
+  return held;
+}
+
+export type ResendPlan =
+  /** The server already holds every value of the answer. */
+  | { readonly kind: 'held' }
+  /** Where the answer differs, the server holds values newer than the ones it was given over. */
+  | { readonly kind: 'superseded' }
+  /** The response the server holds has no id to send a change to. */
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'send'; readonly responseId: string | null; readonly body: JsonMap };
+
+/**
+ * What a flush sends of a queued answer, given the response the server holds for its criterion and
+ * zone: a key the server already holds with the answer's value is not sent; a key where the server
+ * holds neither the answer's value nor the one the answer was given over (another device changed it,
+ * or created the response) is left as the server has it. The rest goes, as a change of the held
+ * response (never as a second response), with the keys that place it.
+ */
+export function planResend(answer: PendingAnswer, held: JsonMap | undefined): ResendPlan {
+  if (!held) return { kind: 'send', responseId: answer.existingId, body: { ...answer.body } };
+  // An answer given over no response was given over empty values; one queued before bases were
+  // kept has no known base, and is sent where it differs.
+  const base = answer.existingId === null ? {} : answer.base;
+  const place: JsonMap = {};
+  const changed: JsonMap = {};
+  let newer = false;
+  for (const [key, value] of Object.entries(answer.body)) {
+    if (PLACE_KEYS.has(key)) place[key] = value;
+    else if (sameValue(held[key], value)) continue;
+    else if (base !== null && !sameValue(held[key], base[key])) newer = true;
+    else changed[key] = value;
+  }
+  if (Object.keys(changed).length === 0) return { kind: newer ? 'superseded' : 'held' };
+  if (held.id === undefined || held.id === null) return { kind: 'unreadable' };
+  return { kind: 'send', responseId: textForm(held.id), body: { ...place, ...changed } };
 }
 
 const NOTHING: FlushResult = Object.freeze({ refused: 0, sent: 0 });
 const TEMPORARY_STATUSES = new Set([401, 408, 429]);
 
 /** How a failed send is classed; only a refusal lets the flush go on to the next answer. */
-export function classifySendFailure(error: unknown): Exclude<SendOutcome, 'sent'> {
+export function classifySendFailure(error: unknown): FailureClass {
   if (!isHttpError(error)) return 'unexpected';
   const status = error.response?.status;
   if (status === undefined) return 'offline';
@@ -87,16 +138,32 @@ function readStored(text: string): PendingAnswer[] {
  * order. An answer is written to the preference before its save reports "kept on the phone", and
  * removed (and the removal written) only after a definite answer of the server.
  *
- * "No reply" does not mean "not stored": a reply cut after its status, or lost on the way back,
- * leaves the answer on the server. So before a session's first answer is sent again, the flush reads
- * the session's responses once, and an answer the server already holds for its criterion and zone
- * with the same values is dropped as sent instead of being posted a second time.
+ * A flush sends only what is still queued as it was in its snapshot: an answer replaced by a newer
+ * one, or dropped because a save reached the server meanwhile, is skipped, also when that happened
+ * while the flush was reading the session.
  *
- * The windows left where an answer can be held twice: the server's copy changed between the lost
- * reply and the check (another device answered the same criterion), or it reads back in another form
- * than it was sent ("7.0" for "7"): then the answer is sent again. And the app dying after the server
- * accepted an answer and before the write of its removal completes: the next run checks again, and
- * sends it again only in the two cases above. Nothing is lost in these windows.
+ * "No reply" does not mean "not stored": a reply cut after its status, or lost on the way back,
+ * leaves the answer on the server. So before a session's answers are sent again, the flush reads
+ * the session's responses once, and compares each answer with what the server holds for its
+ * criterion and zone (`planResend`): what the server already holds is not sent again, what it holds
+ * newer than the values the answer was given over is not overwritten, and the rest goes as a change
+ * of the held response, never as a second one. A read the flush cannot understand (no object, no
+ * list of responses) cannot tell: the answers wait, as when the server is unreachable.
+ *
+ * The windows that remain:
+ * - Between the flush's read of a session and its send, another device changes the same answer:
+ *   the send overwrites it (the server offers no check of what a change was given over).
+ * - A save from the screen while the flush's send of the same criterion is on its way: both reach
+ *   the server, and the one it handles last stays.
+ * - The response the answer was given over was already older than the server's when the answer was
+ *   made (the screen showed stale data): the server's values count as newer and stay; the answer is
+ *   then dropped without being counted, and its session reloaded.
+ * - The app dying after the server accepted an answer and before the write of its removal: the
+ *   next run reads the session again and finds the answer held, so nothing goes twice.
+ * - Values the server reads back in another form than they were sent ("7.0" for "7") count as
+ *   different: an answer given over an empty response then stays as the server has it.
+ * Nothing the server holds newer is overwritten outside the first two windows, and no answer is
+ * posted twice by a flush.
  */
 export class AuditOutbox {
   readonly store: StoreApi<AuditOutboxState> = createStore<AuditOutboxState>(() => ({ answers: new Map() }));
@@ -148,15 +215,18 @@ export class AuditOutbox {
       const transport = this.options.transport();
       const held = new Map<string, ReadonlyMap<string, JsonMap>>();
       let refused = 0;
-      const answered = new Set<string>();
+      const stale = new Set<string>();
       let sent = 0;
       try {
         for (const answer of snapshot) {
+          if (!this.isQueued(answer)) continue;
           const outcome = await this.resend(transport, answer, held);
+          if (outcome === null) continue;
           if (outcome === 'sent') {
             sent++;
-            answered.add(answer.sessionId);
-          } else if (outcome === 'refused') refused++;
+            stale.add(answer.sessionId);
+          } else if (outcome === 'superseded') stale.add(answer.sessionId);
+          else if (outcome === 'refused') refused++;
           else break;
           if (this.disposed) break;
           this.removeIfUnchanged(answer);
@@ -164,7 +234,7 @@ export class AuditOutbox {
         }
         await this._persist();
       } finally {
-        if (answered.size > 0 && !this.disposed) this.options.onSessionsAnswered?.(answered);
+        if (stale.size > 0 && !this.disposed) this.options.onSessionsAnswered?.(stale);
       }
       return { refused, sent };
     } finally {
@@ -210,17 +280,22 @@ export class AuditOutbox {
     }
   }
 
-  /** Sends the answer again unless the server already holds it; `held` keeps each session's responses for the flush. */
+  /**
+   * Sends what the server does not hold yet of the answer; `held` keeps each session's responses for
+   * the flush. Null when the answer was replaced or dropped while the session was being read.
+   */
   private async resend(
     transport: OutboxTransport,
     answer: PendingAnswer,
     held: Map<string, ReadonlyMap<string, JsonMap>>,
-  ): Promise<SendOutcome> {
+  ): Promise<SendOutcome | null> {
+    const api = new AuditSessionApi(transport, answer.sessionId);
     let responses = held.get(answer.sessionId);
     if (!responses) {
       try {
-        const { data } = await transport.get<unknown>(`/audits/sessions/${seg(answer.sessionId)}/`);
-        responses = responsesByKey(replyObject(data));
+        const read = heldResponses(await api.read());
+        if (read === null) return 'unexpected';
+        responses = read;
       } catch (error) {
         // A session the server refuses to show is left to the send, which gets the same refusal.
         const outcome = classifySendFailure(error);
@@ -229,24 +304,27 @@ export class AuditOutbox {
       }
       held.set(answer.sessionId, responses);
     }
-    if (holdsSameAnswer(responses.get(answerKey(answer.criterion, answer.zone)), answer.body)) return 'sent';
-    return this.send(transport, answer);
-  }
-
-  private async send(transport: OutboxTransport, answer: PendingAnswer): Promise<SendOutcome> {
-    const base = `/audits/sessions/${seg(answer.sessionId)}/responses/`;
+    if (!this.isQueued(answer)) return null;
+    const plan = planResend(answer, responses.get(answerKey(answer.criterion, answer.zone)));
+    if (plan.kind === 'held') return 'sent';
+    if (plan.kind === 'superseded') return 'superseded';
+    if (plan.kind === 'unreadable') return 'unexpected';
     try {
-      if (answer.existingId === null) await transport.post(base, answer.body);
-      else await transport.patch(`${base}${seg(answer.existingId)}/`, answer.body);
+      await api.saveAnswer(plan.responseId, plan.body);
       return 'sent';
     } catch (error) {
       return classifySendFailure(error);
     }
   }
 
+  /** The answer is still the one queued under its key. */
+  private isQueued(answer: PendingAnswer): boolean {
+    return this.answers.get(answer.key) === answer;
+  }
+
   /** An answer queued again under the same key while this one was sending stays queued. */
   private removeIfUnchanged(answer: PendingAnswer): void {
-    if (this.answers.get(answer.key) !== answer) return;
+    if (!this.isQueued(answer)) return;
     const next = new Map(this.answers);
     next.delete(answer.key);
     this.publish(next);

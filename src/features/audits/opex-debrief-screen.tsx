@@ -19,8 +19,10 @@ import type { ScreenProps } from '../../core/router/screen-props';
 import { borderOf, secondaryOf } from '../../core/theme/app-colors';
 import { ErrorState } from '../../core/widgets/error-state';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useOneRequestPerControl, type OneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { isNonConforming, isValidated, joinedObservations, mapsAt, responsesOf, shown, who } from './opex-model';
-import { _campaignProvider, _debriefProvider, visitPath, type Debrief } from './opex-providers';
+import { postOfficialResponse } from './audits-api';
+import { _campaignProvider, _debriefProvider, type Debrief } from './opex-providers';
 
 type Props = ScreenProps['OpexDebriefScreen'];
 
@@ -84,9 +86,11 @@ function DebriefBody({ debriefKey, departments, department, onDepartment, closed
   const queryClient = useQueryClient();
   const provider = _debriefProvider(services.api.transport, userId, debriefKey);
   const query = useQuery(provider);
-  const refetch = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey });
+  const once = useOneRequestPerControl();
+  /** Settles once the three lists are fetched again. */
+  const refetch = () => queryClient.invalidateQueries({ queryKey: provider.queryKey });
 
-  if (query.isError) return ErrorState.failure(ApiFailure.from(query.error), refetch);
+  if (query.isError) return ErrorState.failure(ApiFailure.from(query.error), () => void refetch());
   if (!query.data) return centred;
   const debrief = query.data;
   return (
@@ -125,6 +129,7 @@ function DebriefBody({ debriefKey, departments, department, onDepartment, closed
                   assignments={assignments}
                   visitBase={{ campaign: debriefKey.campaign, visit: debriefKey.visit }}
                   onSaved={refetch}
+                  once={once}
                 />
               ))}
             </EntList>
@@ -142,10 +147,11 @@ interface DebriefRowProps {
   closed: boolean;
   assignments: JsonMap[];
   visitBase: { campaign: string; visit: string };
-  onSaved: () => void;
+  onSaved: () => Promise<void>;
+  once: OneRequestPerControl;
 }
 
-function DebriefRow({ criterion, debrief, department, closed, assignments, visitBase, onSaved }: DebriefRowProps) {
+function DebriefRow({ criterion, debrief, department, closed, assignments, visitBase, onSaved, once }: DebriefRowProps) {
   const services = useServices();
   const live = useLiveRef();
   const fieldRows = responsesOf(debrief.field, criterion.id, department);
@@ -154,13 +160,13 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
 
   const setOfficial = async (value: boolean) => {
     try {
-      await services.api.transport.post(`${visitPath(visitBase.campaign, visitBase.visit)}/official-responses/`, {
+      await postOfficialResponse(services.api.transport, visitBase.campaign, visitBase.visit, {
         criterion: criterion.id,
         department,
         value: { validated: value },
         observation: joinedObservations(fieldRows),
       });
-      onSaved();
+      await onSaved();
     } catch (error) {
       if (!live.current) return;
       const failure = ApiFailure.from(error);
@@ -177,7 +183,8 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
         <Switch
           checked={validated}
           disabled={closed}
-          onChange={(event) => void setOfficial(event.target.checked)}
+          // The switch moves only with the refetched answers: until they show, a tap sends nothing.
+          onChange={(event) => once.press(`official-${shown(criterion.id)}-${department ?? ''}`, () => setOfficial(event.target.checked))}
           slotProps={{ input: { 'aria-label': `Validé : ${title}` } }}
         />
       </Box>

@@ -35,6 +35,11 @@ export class PendingAnswer {
     readonly existingId: string | null,
     /** Who queued it; none for answers queued before the outbox recorded it (anyone may send those). */
     readonly userId: string | null = null,
+    /**
+     * What the stored response held, at queue time, under each key of the body: what the answer was
+     * given over. None for a new response, and for answers queued before the outbox recorded it.
+     */
+    readonly base: Readonly<JsonMap> | null = null,
   ) {}
 
   /** "s1|c7|" without a zone, "s1|c7|z1" with one. */
@@ -43,7 +48,7 @@ export class PendingAnswer {
   }
 
   withUser(userId: string | null): PendingAnswer {
-    return new PendingAnswer(this.sessionId, this.criterion, this.zone, this.body, this.existingId, userId);
+    return new PendingAnswer(this.sessionId, this.criterion, this.zone, this.body, this.existingId, userId, this.base);
   }
 
   toJson(): JsonMap {
@@ -55,6 +60,7 @@ export class PendingAnswer {
       existingId: this.existingId,
     };
     if (this.userId !== null) json.userId = this.userId;
+    if (this.base !== null) json.base = this.base;
     return json;
   }
 
@@ -63,6 +69,8 @@ export class PendingAnswer {
     if (!isJsonMap(json)) throw new PendingAnswerReadError('élément');
     const body = json.body;
     if (!isJsonMap(body)) throw new PendingAnswerReadError('body');
+    const base = json.base ?? null;
+    if (base !== null && !isJsonMap(base)) throw new PendingAnswerReadError('base');
     return new PendingAnswer(
       requiredText(json, 'sessionId'),
       requiredText(json, 'criterion'),
@@ -70,10 +78,21 @@ export class PendingAnswer {
       body,
       textOrNull(json, 'existingId'),
       textOrNull(json, 'userId'),
+      base,
     );
   }
 }
 
 export function pendingKey(sessionId: string, criterion: string, zone: string | null): string {
   return `${sessionId}|${criterion}|${zone ?? ''}`;
+}
+
+/** The keys of a response body that place the answer rather than hold it. */
+export const PLACE_KEYS: ReadonlySet<string> = new Set(['criterion', 'zone']);
+
+/** What `stored` holds under each answer key of `body` (null where it holds nothing). */
+export function baseOf(stored: JsonMap, body: Readonly<JsonMap>): JsonMap {
+  const base: JsonMap = {};
+  for (const key of Object.keys(body)) if (!PLACE_KEYS.has(key)) base[key] = stored[key] ?? null;
+  return base;
 }

@@ -1,17 +1,19 @@
+import { useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { isHttpError } from '../../core/api/http-error';
-import { seg } from '../../core/api/path-segment';
 import { textForm } from '../../core/api/text-form';
-import type { JsonMap } from '../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
 import { useUserId } from '../../core/auth/use-auth';
 import { ApiFailure } from '../../core/errors/api-failure';
 import { useServices } from '../../core/services-context';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { auditKeys } from './audit-conduct-provider';
-import { criterionId } from './audit-conduct';
+import { answerKey, criterionId } from './audit-conduct';
+import { heldResponses } from './audit-outbox';
 import { useAuditOutbox } from './audit-outbox-provider';
+import { AuditSessionApi } from './audits-api';
 import { askPhotoSource, confirmCompletion } from './conduct-prompts';
-import { PendingAnswer, pendingKey } from './pending-answer';
+import { baseOf, PendingAnswer, pendingKey } from './pending-answer';
 import { showSnackSequence } from './snack-sequence';
 
 /** Photos of audits are limited in width; JPEG at 80. */
@@ -26,60 +28,131 @@ export function flushMessages(sent: number, refused: number): string[] {
   return texts;
 }
 
+/** Where a photo whose upload got no reply stands, from the response read after it. */
+export type PhotoArrival = 'arrived' | 'absent' | 'unknown';
+
+const photosOf = (response: JsonMap | null | undefined): unknown[] | null =>
+  response === null || response === undefined ? [] : Array.isArray(response.photos) ? response.photos : null;
+const photoId = (photo: unknown) => textForm(isJsonMap(photo) ? (photo.id ?? '') : photo);
+
+/**
+ * Compares the photos of a criterion and zone before an upload and after its reply was lost: a new
+ * photo of the file's name arrived; no new photo at all, none did; a new photo the server does not
+ * name (or another device's) cannot tell.
+ */
+export function photoArrival(before: JsonMap | null, after: JsonMap | undefined, fileName: string): PhotoArrival {
+  const had = photosOf(before);
+  const has = photosOf(after);
+  if (has === null) return 'unknown';
+  const known = new Set((had ?? []).map(photoId));
+  const added = has.filter((photo) => !known.has(photoId(photo)));
+  if (added.length === 0) return 'absent';
+  return added.some((photo) => isJsonMap(photo) && photo.file_name === fileName) ? 'arrived' : 'unknown';
+}
+
+/** An upload whose reply was lost, kept until it is known to have arrived or not. */
+interface UncertainPhoto {
+  readonly key: string;
+  readonly fileName: string;
+  readonly before: JsonMap | null;
+}
+
 export interface ConductActionsInput {
   sessionId: string;
   zone: string | null;
   overlayContext: OverlayContext;
   onScreen: () => boolean;
+  /** The session's stored response for a criterion and zone, as last fetched. */
+  storedResponse: (criterion: string, zone: string | null) => JsonMap | null;
 }
 
 /** What the conduct screen sends: answers (queued when no reply came), photos, the closing, the outbox. */
-export function useConductActions({ sessionId, zone, overlayContext, onScreen }: ConductActionsInput) {
+export function useConductActions({ sessionId, zone, overlayContext, onScreen, storedResponse }: ConductActionsInput) {
   const services = useServices();
   const queryClient = useQueryClient();
   const userId = useUserId();
   const outbox = useAuditOutbox();
-  const base = `/audits/sessions/${seg(sessionId)}`;
+  const api = new AuditSessionApi(services.api.transport, sessionId);
+  const uncertainPhoto = useRef<UncertainPhoto | null>(null);
 
-  const reload = () => void queryClient.invalidateQueries({ queryKey: auditKeys.conduct(userId, sessionId) });
+  /** Fetches the conduct data again; settles once the screen has it. */
+  const reload = () => queryClient.invalidateQueries({ queryKey: auditKeys.conduct(userId, sessionId) });
   const toast = (text: string) => {
     if (!onScreen()) return;
     services.overlays.hideSnack();
     services.overlays.showSnack({ text });
   };
 
+  /** Sends one answer; ends once the row shows it, so that the next tap sees the stored response. */
   const save = async (criterion: JsonMap, stored: JsonMap | null, values: JsonMap): Promise<void> => {
     const body: JsonMap = { criterion: criterion.id, ...(zone !== null ? { zone } : {}), ...values };
     const storedId = stored?.id === undefined || stored.id === null ? null : textForm(stored.id);
     try {
-      if (storedId !== null) await services.api.transport.patch(`${base}/responses/${seg(storedId)}/`, body);
-      else await services.api.transport.post(`${base}/responses/`, body);
-      await outbox.drop(pendingKey(sessionId, criterionId(criterion), zone));
-      reload();
+      await api.saveAnswer(storedId, body);
     } catch (error) {
       if (isHttpError(error) && !error.response) {
-        await outbox.add(new PendingAnswer(sessionId, criterionId(criterion), zone, body, storedId));
+        const base = stored && storedId !== null ? baseOf(stored, body) : null;
+        await outbox.add(new PendingAnswer(sessionId, criterionId(criterion), zone, body, storedId, null, base));
         toast('Hors connexion : réponse gardée sur le téléphone, envoi automatique.');
         return;
       }
       toast(`Réponse non enregistrée : ${ApiFailure.from(error).snackText}`);
       throw error;
     }
+    await outbox.drop(pendingKey(sessionId, criterionId(criterion), zone));
+    await reload();
+  };
+
+  /** Whether the photo of an upload that got no reply is on the server now. */
+  const arrivalOf = async (uncertain: UncertainPhoto, criterion: string): Promise<PhotoArrival> => {
+    let held;
+    try {
+      held = heldResponses(await api.read());
+    } catch {
+      return 'unknown';
+    }
+    return held === null ? 'unknown' : photoArrival(uncertain.before, held.get(answerKey(criterion, zone)), uncertain.fileName);
   };
 
   const photo = async (criterion: JsonMap): Promise<void> => {
     const source = await askPhotoSource(overlayContext);
     if (source === undefined || !onScreen()) return;
+    const id = criterionId(criterion);
+    const key = answerKey(id, zone);
+    const added = async () => {
+      uncertainPhoto.current = null;
+      await reload();
+      toast('Photo ajoutée');
+    };
     try {
       const picked = await services.imagePicker.pick(source, AUDIT_PHOTO);
       if (!picked) return;
+      const fileName = picked.fileName.split('/').pop() ?? picked.fileName;
+      // The same file again after an upload whose reply was lost: it may be there already.
+      const earlier = uncertainPhoto.current;
+      if (earlier?.key === key && earlier.fileName === fileName && (await arrivalOf(earlier, id)) === 'arrived') return await added();
       const form = new FormData();
-      form.append('file', picked.blob, picked.fileName.split('/').pop() ?? picked.fileName);
+      form.append('file', picked.blob, fileName);
       form.append('criterion', textForm(criterion.id));
       if (zone !== null) form.append('zone', zone);
-      await services.api.transport.post(`${base}/photos/`, form);
-      reload();
-      toast('Photo ajoutée');
+      const uncertain: UncertainPhoto = { key, fileName, before: storedResponse(id, zone) };
+      try {
+        await api.uploadPhoto(form);
+      } catch (error) {
+        if (!isHttpError(error) || error.response) throw error;
+        // No reply is not "not stored": look before telling the user to send it again.
+        uncertainPhoto.current = uncertain;
+        const arrival = await arrivalOf(uncertain, id);
+        if (arrival === 'arrived') return await added();
+        if (arrival === 'unknown') {
+          void reload();
+          toast('Photo non confirmée : le serveur n’a pas répondu, elle est peut-être arrivée.');
+          return;
+        }
+        uncertainPhoto.current = null;
+        throw error;
+      }
+      await added();
     } catch (error) {
       toast(`Photo non envoyée : ${ApiFailure.from(error).snackText}`);
     }
@@ -89,8 +162,8 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen }:
     if (!(await confirmCompletion(overlayContext, answered, total)) || !onScreen()) return;
     setCompleting(true);
     try {
-      await services.api.transport.post(`${base}/complete/`, {});
-      reload();
+      await api.complete();
+      await reload();
       toast('Audit terminé');
     } catch (error) {
       toast(`Clôture impossible : ${ApiFailure.from(error).snackText}`);
