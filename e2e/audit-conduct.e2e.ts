@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { encodePng } from '../fake-api/png-writer.mjs';
+import { tapFastThenAgain } from './double-tap';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
 const RESPONSES = '/api/v1/audits/sessions/9/responses/*';
+const SESSION = '/api/v1/audits/sessions/9/';
 
 async function openConduct(page: Page) {
   await page.goto(new URL('/modules/audits/sessions/9', appUrl()).toString());
@@ -165,6 +167,103 @@ describe('conducting an audit session', () => {
     await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Conforme', exact: true }).waitFor();
     expect(await sheet(page, 'Affichage sécurité').getByRole('button', { name: 'Ajouter une photo' }).count()).toBe(0);
     await screenshot(page, 'audit-conduct-locked');
+  });
+});
+
+describe('the newest answer wins', () => {
+  const MARKING = 'Marquage au sol conforme au plan';
+  /** Every answer to the marking criterion the server took, with its value. */
+  async function markingAnswers() {
+    const requests = await fakeApi.requests({ path: RESPONSES });
+    return requests
+      .filter((request) => (request.status === 200 || request.status === 201) && (request.body as { criterion: number }).criterion === 1007)
+      .map((request) => `${request.method} ${(request.body as { status_response?: string }).status_response}`);
+  }
+
+  it('does not send a queued answer that the user replaced while the flush was reading the session', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/ERR_EMPTY_RESPONSE/] });
+    await signIn(page);
+    await openConduct(page);
+    await page.getByRole('tab', { name: 'Affichage et standards' }).click();
+
+    await fakeApi.fail({ method: 'POST', path: RESPONSES, network: 'drop' });
+    await row(page, MARKING).click();
+    await sheet(page, MARKING).getByRole('button', { name: 'Conforme', exact: true }).click();
+    await expectSnack(page, 'Hors connexion : réponse gardée sur le téléphone, envoi automatique.');
+    await page.getByText('1 réponse en attente d’envoi').waitFor();
+
+    // Back online; the flush's read of the session takes 4 s, and the user answers again meanwhile.
+    await fakeApi.clearFailures();
+    await fakeApi.clearRequests();
+    await fakeApi.fail({ method: 'GET', path: SESSION, delayMs: 4000 });
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: SESSION })).length).toBe(1);
+    await row(page, MARKING).click();
+    await sheet(page, MARKING).getByRole('button', { name: 'Non conforme', exact: true }).click();
+    await sheet(page, MARKING).waitFor({ state: 'detached' });
+    await row(page, MARKING).getByText('Non conforme', { exact: true }).waitFor();
+
+    // The held read ends; the flush finds its answer replaced.
+    await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: SESSION })).every((request) => request.status !== null), { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(800);
+    expect(await markingAnswers()).toEqual(['POST non_conforme']);
+    await row(page, MARKING).getByText('Non conforme', { exact: true }).waitFor();
+    expect(await page.getByText(/réponses? envoyées?/).count()).toBe(0);
+    expect(await page.getByText('en attente d’envoi').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('audit_outbox.v1'))).toBeNull();
+    await screenshot(page, 'audit-conduct-newest-answer');
+  });
+
+  it('sends one answer for a double tap, a tap during the reload, and a sheet opened again before the row shows it', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await openConduct(page);
+    await page.getByRole('tab', { name: 'Affichage et standards' }).click();
+
+    await row(page, MARKING).click();
+    await tapFastThenAgain(page, sheet(page, MARKING).getByRole('button', { name: 'Conforme', exact: true }), { sends: RESPONSES, reload: SESSION });
+    await row(page, MARKING).getByText('Conforme', { exact: true }).waitFor();
+    await sheet(page, MARKING).waitFor({ state: 'detached' });
+
+    // Another criterion: its sheet closed by back while the save runs, opened again, tapped again.
+    const display = 'Affichage sécurité';
+    await fakeApi.clearRequests();
+    await fakeApi.fail({ method: 'GET', path: SESSION, delayMs: 1500 });
+    await row(page, display).click();
+    await sheet(page, display).getByRole('button', { name: 'Conforme', exact: true }).click();
+    await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: SESSION })).length).toBe(1);
+    await page.keyboard.press('Escape');
+    await sheet(page, display).waitFor({ state: 'detached' });
+    await row(page, display).click();
+    await sheet(page, display).getByRole('button', { name: 'Conforme', exact: true }).click();
+    expect((await fakeApi.requests({ method: 'POST', path: RESPONSES })).length).toBe(1);
+    await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: '/api/v1/audits/grids/*' })).some((request) => request.status === 200), { timeout: 8000 }).toBe(true);
+    await page.waitForTimeout(300);
+    // The sheet opened on the old state changes the stored answer once the row shows it.
+    await sheet(page, display).getByRole('button', { name: 'Non conforme', exact: true }).click();
+    await sheet(page, display).waitFor({ state: 'detached' });
+    await row(page, display).getByText('Non conforme', { exact: true }).waitFor();
+    const writes = (await fakeApi.requests({ path: RESPONSES })).filter((request) => request.method !== 'GET').map((request) => request.method);
+    expect(writes).toEqual(['POST', 'PATCH']);
+  });
+});
+
+describe('a photo whose reply was lost', () => {
+  it('is found on the server rather than called failed, and sent once', async () => {
+    const { page } = await openApp('/login', { allowConsole: [/ERR_/, /Failed to load resource/] });
+    await signIn(page);
+    await openConduct(page);
+    await page.getByRole('tab', { name: 'Affichage et standards' }).click();
+
+    await fakeApi.fail({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/', network: 'cut' });
+    await row(page, 'Affichage sécurité').click();
+    await choosePhoto(page, { name: 'affichage.png', mimeType: 'image/png', buffer: darkSquareOnTransparent() });
+    await expectSnack(page, 'Photo ajoutée');
+    await sheet(page, 'Affichage sécurité').press('Escape');
+    await row(page, 'Affichage sécurité').getByText('1 photo').waitFor();
+    const uploads = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/' });
+    expect(uploads).toHaveLength(1);
+    expect(await page.getByText('Photo non envoyée', { exact: false }).count()).toBe(0);
   });
 });
 

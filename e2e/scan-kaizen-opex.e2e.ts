@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { writePng } from '../fake-api/png-writer.mjs';
+import { tapFastThenAgain } from './double-tap';
 import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
@@ -211,8 +212,8 @@ describe('OPEX campaigns', () => {
     expect(await extinguishers.isChecked()).toBe(false);
     await extinguishers.click();
     await page.waitForFunction(() => (document.querySelector('input[aria-label^="Validé : Extincteurs"]') as HTMLInputElement | null)?.checked === true);
-    const [official] = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/opex-campaigns/1/site-visits/502/official-responses/' });
-    expect(official.body).toEqual({
+    const [validated] = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/opex-campaigns/1/site-visits/502/official-responses/' });
+    expect(validated.body).toEqual({
       criterion: 2001,
       department: '21',
       value: { validated: true },
@@ -220,6 +221,13 @@ describe('OPEX campaigns', () => {
     });
     const refetches = await fakeApi.requests({ method: 'GET', path: '/api/v1/audits/opex-campaigns/1/site-visits/502/official-responses/' });
     expect(refetches.length).toBe(2);
+
+    // A double tap, then a tap while the answers are fetched again, is one official answer.
+    const official = '/api/v1/audits/opex-campaigns/1/site-visits/502/official-responses/';
+    await tapFastThenAgain(page, extinguishers, { sends: official, reload: official });
+    await page.waitForFunction(() => (document.querySelector('input[aria-label^="Validé : Extincteurs"]') as HTMLInputElement | null)?.checked === false);
+    const [unvalidated] = await fakeApi.requests({ method: 'POST', path: official });
+    expect(unvalidated.body).toMatchObject({ criterion: 2001, value: { validated: false } });
   });
 
   it('takes a guest from the pasted invitation link to the hand-in, with the e-mailed code', async () => {
