@@ -13,6 +13,7 @@ import { launchBrowser } from '../e2e/harness';
 import { serveStatic, type StaticServer } from '../e2e/static-server';
 import { CPU_SLOWDOWN, type BenchContext, type Figures } from './bench-context';
 import { HEAVY_WORK_SCENARIOS, HEAVY_WORK_TARGETS } from './heavy-work-scenarios';
+import { QUOTE_OPEN_SCENARIOS, QUOTE_OPEN_TARGETS } from './quote-scenarios';
 import { SCENARIOS } from './scenarios';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -86,5 +87,8 @@ it('measures start-up and record opening', async () => {
   console.table(rows);
   const bare = medians.get('page nue React + MUI')?.['prêt (ms)'];
   if (bare !== undefined) console.log(`Cible de démarrage : prêt ≤ ${shown(bare + 900 + 480 + 100)} ms (page nue + 900 + 480 + 100).`);
+  const bareScripts = medians.get('page nue React + MUI')?.['JS avant prêt (Kio gz)'];
+  if (bareScripts !== undefined) console.log(`Cible de démarrage : JS avant prêt ≤ ${shown(bareScripts * 1.3)} Kio gz (1,3 × page nue).`);
   if (CHOSEN.some((scenario) => HEAVY_WORK_SCENARIOS.includes(scenario))) console.log(`Cibles des travaux lourds :\n${HEAVY_WORK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
+  if (CHOSEN.some((scenario) => QUOTE_OPEN_SCENARIOS.includes(scenario))) console.log(`Cibles du devis :\n${QUOTE_OPEN_TARGETS.map((target) => `- ${target}`).join('\n')}`);
 });

@@ -1,5 +1,6 @@
 import { HEAVY_WORK_SCENARIOS } from './heavy-work-scenarios';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
+import { QUOTE_OPEN_SCENARIOS } from './quote-scenarios';
 import {
   clearMarks,
   marksOf,
@@ -114,4 +115,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   recordOpen(120, 'fiche depuis 3 lignes'),
   ...LONG_VIEW_SCENARIOS,
   ...HEAVY_WORK_SCENARIOS,
+  ...QUOTE_OPEN_SCENARIOS,
 ];
