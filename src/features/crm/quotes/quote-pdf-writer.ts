@@ -6,8 +6,8 @@ export interface QuotePdfRequest {
   id: number;
   quote: JsonMap;
   opportunity: JsonMap;
-  /** The logo as a data URL. */
-  logo: string;
+  /** The logo's PNG bytes, handed over (transferred) with the request. */
+  logo: Uint8Array;
 }
 
 export type QuotePdfReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
@@ -19,19 +19,16 @@ export interface QuotePdfWriter {
 }
 
 /** The logo asset, read again for every document. */
-async function logoDataUrl(): Promise<string> {
+async function logoBytes(): Promise<Uint8Array> {
   const reply = await fetch(BRAND_LOGO_URL);
   if (!reply.ok) throw new Error('Logo introuvable.');
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return `data:image/png;base64,${btoa(binary)}`;
+  return new Uint8Array(await reply.arrayBuffer());
 }
 
 /**
- * A writer whose layout runs in a worker, so a quote of hundreds of lines never freezes the screen;
- * the worker starts (and loads the document writer and its fonts) at once, ahead of the first tap.
- * Where workers are missing, documents are built on this thread.
+ * A writer whose layout runs in a worker, so a quote of hundreds of lines never freezes the screen:
+ * this thread only hands the quote over and takes the bytes back, both moved rather than copied
+ * where they are buffers. Where workers are missing, documents are built on this thread.
  */
 export function startQuotePdfWriter(): QuotePdfWriter {
   if (typeof Worker === 'undefined') return inThreadWriter();
@@ -56,11 +53,11 @@ export function startQuotePdfWriter(): QuotePdfWriter {
   });
   return {
     async build(quote, opportunity) {
-      const logo = await logoDataUrl();
+      const logo = await logoBytes();
       const id = (next += 1);
       return new Promise<Uint8Array>((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        worker.postMessage({ id, quote, opportunity, logo } satisfies QuotePdfRequest);
+        worker.postMessage({ id, quote, opportunity, logo } satisfies QuotePdfRequest, [logo.buffer]);
       });
     },
     close() {
@@ -73,28 +70,46 @@ export function startQuotePdfWriter(): QuotePdfWriter {
 function inThreadWriter(): QuotePdfWriter {
   return {
     async build(quote, opportunity) {
-      const [logo, writer, fonts, { quotePdfDefinition }] = await Promise.all([
-        logoDataUrl(),
-        import('pdfmake/build/pdfmake'),
-        import('pdfmake/build/vfs_fonts'),
-        import('./quote-pdf-definition'),
-      ]);
-      writer.default.addVirtualFileSystem(fonts.default);
-      return new Uint8Array(await writer.default.createPdf(quotePdfDefinition(quote, opportunity, logo)).getBuffer());
+      const [logo, { renderQuotePdf }] = await Promise.all([logoBytes(), import('./quote-pdf-render')]);
+      return renderQuotePdf(quote, opportunity, logo);
     },
     close() {},
   };
 }
 
-/** A writer for the life of the screen: started when it opens, stopped when it closes. */
-export function useQuotePdfWriter(): () => QuotePdfWriter {
+/** Runs `work` once the page has a quiet moment; the returned function cancels it. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 1000);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The screen's `buildQuotePdf(quote, opportunity)`. Its writer (the worker, the document writer and
+ * its fonts) is not part of opening the page: it starts once the page is idle, or at the first
+ * document asked for before that, and stops when the page closes.
+ */
+export function useBuildQuotePdf(): (quote: JsonMap, opportunity: JsonMap) => Promise<Uint8Array> {
   const writer = useRef<QuotePdfWriter | null>(null);
+  const open = useRef(false);
   useEffect(() => {
-    writer.current = startQuotePdfWriter();
+    open.current = true;
+    const cancel = whenIdle(() => {
+      writer.current ??= startQuotePdfWriter();
+    });
     return () => {
+      open.current = false;
+      cancel();
       writer.current?.close();
       writer.current = null;
     };
   }, []);
-  return useCallback(() => (writer.current ??= startQuotePdfWriter()), []);
+  return useCallback((quote: JsonMap, opportunity: JsonMap) => {
+    if (!open.current) return Promise.reject(new Error('Page fermée.'));
+    writer.current ??= startQuotePdfWriter();
+    return writer.current.build(quote, opportunity);
+  }, []);
 }

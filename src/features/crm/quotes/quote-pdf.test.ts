@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { quotePdfDefinition, vatBreakdown } from './quote-pdf-definition';
 import { _ascii, d, quoteFileName, withoutAnnual } from './quote-pdf-text';
@@ -80,32 +82,36 @@ describe('quote PDF layout', () => {
 
 describe('quote PDF bytes', () => {
   // A 1 x 1 transparent PNG stands in for the logo.
-  const LOGO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  const LOGO = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (char) => char.charCodeAt(0));
+  const FONTS = path.join(process.cwd(), 'node_modules/pdfmake/build/fonts/Roboto');
 
-  async function printedText(quote: JsonMap, opportunity: JsonMap): Promise<string> {
-    const [{ default: pdfMake }, { default: vfs }, { getDocument }] = await Promise.all([
-      import('pdfmake/build/pdfmake'),
-      import('pdfmake/build/vfs_fonts'),
-      import('pdfjs-dist/legacy/build/pdf.mjs'),
-    ]);
-    pdfMake.addVirtualFileSystem(vfs);
-    const bytes = await pdfMake.createPdf(quotePdfDefinition(quote, opportunity, LOGO, new Date(0))).getBuffer();
-    const document = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  /** The writer as the app runs it, its font files fetched from the package: the names of the files read too. */
+  async function printed(quote: JsonMap, opportunity: JsonMap): Promise<{ text: string; fonts: string[] }> {
+    const fonts: string[] = [];
+    vi.stubGlobal('fetch', async (url: URL | string) => {
+      const file = path.basename(new URL(url).pathname);
+      fonts.push(file);
+      return new Response(await readFile(path.join(FONTS, file)));
+    });
+    const [{ renderQuotePdf }, { getDocument }] = await Promise.all([import('./quote-pdf-render'), import('pdfjs-dist/legacy/build/pdf.mjs')]);
+    const bytes = await renderQuotePdf(quote, opportunity, LOGO);
+    const document = await getDocument({ data: bytes, isEvalSupported: false }).promise;
     try {
       const content = await (await document.getPage(1)).getTextContent();
-      return content.items.map((item) => ('str' in item ? item.str : '')).join('\n');
+      return { text: content.items.map((item) => ('str' in item ? item.str : '')).join('\n'), fonts };
     } finally {
       await document.destroy();
     }
   }
 
-  it('prints a client, a contact and notes with no-break spaces and an arrow without missing glyphs', async () => {
-    const text = await printedText(
+  it('prints a client, a contact and notes with no-break spaces and an arrow without missing glyphs, from the normal and bold fonts alone', async () => {
+    const { text, fonts } = await printed(
       { reference: 'DV-7', currency: 'TND', total_ht: 1250, total: 1487.5, notes: 'Phase 1 → phase 2, 1\u202F250,00\u00A0DT HT', lines: [] },
       { company_name: 'Maille\u202Fdu Sahel', contact_name: 'Anne\u00A0Roy' },
     );
     // A character the font lacks comes out of the text layer as U+0000, drawn as a box.
     expect(text).not.toContain('\u0000');
     expect(text.split('\n')).toEqual(expect.arrayContaining(['Maille du Sahel', 'Anne Roy', 'Phase 1 -> phase 2, 1 250,00 DT HT']));
+    expect(fonts.sort()).toEqual(['Roboto-Medium.ttf', 'Roboto-Regular.ttf']);
   });
 });

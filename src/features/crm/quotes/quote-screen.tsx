@@ -20,7 +20,7 @@ import { QuoteLineCard } from './quote-line-card';
 import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-math';
 import { _quoteOppProvider, _quoteProvider, quoteKeys } from './quote-providers';
 import { quoteFileName } from './quote-pdf-text';
-import { useQuotePdfWriter } from './quote-pdf-writer';
+import { useBuildQuotePdf } from './quote-pdf-writer';
 
 interface Working {
   syncKey: string;
@@ -50,7 +50,7 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
 
 function useQuoteActions(id: string, forget: () => void) {
   const services = useServices();
-  const pdfWriter = useQuotePdfWriter();
+  const buildQuotePdf = useBuildQuotePdf();
   const queryClient = useQueryClient();
   const live = useLiveRef();
   const snack = (text: string) => live.current && services.overlays.showSnack({ text });
@@ -90,7 +90,7 @@ function useQuoteActions(id: string, forget: () => void) {
   const pdf = (quote: JsonMap) =>
     guarded(async () => {
       const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api.transport, textOf(quote, 'opportunity')));
-      const bytes = await pdfWriter().build(quote, opportunity);
+      const bytes = await buildQuotePdf(quote, opportunity);
       await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
     }, (error) => `PDF impossible : ${message(error)}`);
 
