@@ -95,6 +95,30 @@ describe('quotes', () => {
     await page.waitForURL((url) => url.pathname === '/modules/crm');
   });
 
+  it('draws a long draft a window at a time and keeps what was typed in a line scrolled away and back', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/crm/quote/1');
+    await page.getByRole('heading', { name: /^Devis DV-2026-001/ }).waitFor();
+    const quantity = page.getByLabel('Qté').first();
+    await quantity.fill('2,5');
+    // Of the 42 lines, only those near the screen are cards in the page.
+    expect(await page.getByLabel('Désignation').count()).toBeLessThan(20);
+    await page.getByRole('button', { name: 'Enregistrer' }).scrollIntoViewIfNeeded();
+    await page.getByText('Total TTC').waitFor();
+    expect(await page.getByLabel('Qté').first().inputValue()).not.toBe('2,5');
+    await page.getByText(/^Valable jusqu’au/).scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByLabel('Qté').first().inputValue()).toBe('2,5');
+    await screenshot(page, 'quotes-long-draft');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Devis enregistré').waitFor();
+    const [put] = await fakeApi.requests({ method: 'PUT', path: '/api/v1/crm/quotes/1/lines/' });
+    const lines = (put.body as { lines: Array<{ quantity: unknown; description: unknown }> }).lines;
+    expect(lines).toHaveLength(42);
+    expect(lines[0].quantity).toBe('2.5');
+    expect(lines[41].description).toBe('Atelier 36 : recette utilisateur');
+  });
+
   it('downloads the quote PDF under its name, with its parties, groups, VAT rows and a footer per page', async () => {
     const { page } = await openApp('/login');
     await signIn(page);

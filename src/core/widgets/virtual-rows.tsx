@@ -17,6 +17,8 @@ export interface VirtualRowsProps {
   gap?: number;
   /** Rows drawn beyond each end of the screen (6 by default; fewer for rows a screen tall). */
   overscan?: number;
+  /** Up to this many rows are rendered whole (`WINDOWING_THRESHOLD` by default; fewer for heavy rows, such as rows of fields). */
+  wholeUpTo?: number;
 }
 
 /**
@@ -25,8 +27,8 @@ export interface VirtualRowsProps {
  * it, in the page, so thousands of rows never block a tap.
  */
 export function VirtualRows(props: VirtualRowsProps) {
-  const { count, renderRow, rowKey = (index) => index, gap = 0 } = props;
-  if (count <= WINDOWING_THRESHOLD) {
+  const { count, renderRow, rowKey = (index) => index, gap = 0, wholeUpTo = WINDOWING_THRESHOLD } = props;
+  if (count <= wholeUpTo) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
         {Array.from({ length: count }, (_, index) => (

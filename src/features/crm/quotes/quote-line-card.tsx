@@ -10,6 +10,8 @@ import { _calc, quoteLineFields } from './quote-math';
 
 export interface QuoteLineCardProps {
   line: JsonMap;
+  /** The keys of the fields typed on this page: they show the text as typed. */
+  typed: ReadonlySet<string>;
   index: number;
   currency: string;
   editable: boolean;
@@ -18,8 +20,11 @@ export interface QuoteLineCardProps {
   onEdit: (index: number, key: string, text: string) => void;
 }
 
-/** One quote line: editable fields on a draft, a read-only summary otherwise; redrawn only when its props change. */
-export const QuoteLineCard = memo(function QuoteLineCard({ line, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
+/**
+ * One quote line: editable fields on a draft, a read-only summary otherwise; redrawn only when its
+ * props change. A card scrolled out of the window and back starts again from the line as edited.
+ */
+export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
   const base = money(_calc(line).base, currency);
   if (!editable) {
     return (
@@ -49,7 +54,7 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, index, currency
               key={`${field.key}-${syncKey}`}
               size="small"
               label={field.label}
-              defaultValue={plainNumber(line[field.key])}
+              defaultValue={typed.has(field.key) ? textOf(line, field.key) : plainNumber(line[field.key])}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               onChange={(event) => onEdit(index, field.key, event.target.value)}
             />

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { seg } from '../../../core/api/path-segment';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { EntCard } from '../../../core/crud/kit/ent-card';
 import { ToneChip } from '../../../core/crud/kit/tone-chip';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import { useServices } from '../../../core/services-context';
@@ -14,6 +15,7 @@ import { secondaryOf } from '../../../core/theme/app-colors';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
+import { VirtualRows } from '../../../core/widgets/virtual-rows';
 import { asJson, money, numOf, textOf } from './crm-values';
 import { CrmPage } from './crm-page';
 import { QuoteLineCard } from './quote-line-card';
@@ -25,10 +27,16 @@ import { useBuildQuotePdf } from './quote-pdf-writer';
 interface Working {
   syncKey: string;
   lines: JsonMap[];
-  /** "index:key" of every field typed on this page. */
-  edited: Set<string>;
+  /** Per line, the keys of the fields typed on this page. */
+  typed: ReadonlyArray<ReadonlySet<string>>;
   dirty: boolean;
 }
+
+const NONE_TYPED: ReadonlySet<string> = new Set();
+
+/** A draft's line card holds five fields: past this many lines, only those near the screen are drawn. */
+const LINES_DRAWN_WHOLE = 8;
+const LINE_CARD_HEIGHT = { editable: 168, readOnly: 92 };
 
 const syncKeyOf = (quote: JsonMap) => `${textOf(quote, 'id')}-${textOf(quote, 'updated_at')}`;
 
@@ -36,7 +44,7 @@ const isCurrent = (state: Working | null, quote: JsonMap): state is Working => s
 
 function workingOf(quote: JsonMap): Working {
   const lines = Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap).map((line) => ({ ...line })) : [];
-  return { syncKey: syncKeyOf(quote), lines, edited: new Set(), dirty: false };
+  return { syncKey: syncKeyOf(quote), lines, typed: lines.map(() => NONE_TYPED), dirty: false };
 }
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
@@ -72,7 +80,7 @@ function useQuoteActions(id: string, forget: () => void) {
 
   const save = (quote: JsonMap, working: Working) =>
     guarded(async () => {
-      const lines = working.lines.map((line, index) => savedLine(line, new Set([...working.edited].filter((mark) => mark.startsWith(`${index}:`)).map((mark) => mark.slice(mark.indexOf(':') + 1)))));
+      const lines = working.lines.map((line, index) => savedLine(line, working.typed[index]));
       await services.api.transport.put(`/crm/quotes/${seg(textOf(quote, 'id'))}/lines/`, { lines });
       await reload();
       snack('Devis enregistré');
@@ -97,11 +105,62 @@ function useQuoteActions(id: string, forget: () => void) {
   return { save, action, pdf, busy: once.running('quote') };
 }
 
+interface LinesView {
+  working: Working;
+  draft: boolean;
+  currency: string;
+}
+
+const LINE_GAP = 12;
+const lineHeight = (draft: boolean) => (draft ? LINE_CARD_HEIGHT.editable : LINE_CARD_HEIGHT.readOnly);
+const linesHeight = (count: number, draft: boolean) => Math.max(0, count * (lineHeight(draft) + LINE_GAP) - LINE_GAP);
+
+/** Cards drawn in one go as the lines first show: a screenful of cards at once would hold the screen. */
+const CARDS_A_SLICE = 2;
+/** Past this many, every card is drawn as it comes into view: the window holds fewer. */
+const SLICED_UP_TO = 12;
+
+/**
+ * One card a line, windowed past a few lines. As they first show, the cards come a few at a time,
+ * a frame apart; the lines not drawn yet hold their place with an empty card.
+ */
+function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number, key: string, text: string) => void }) {
+  const { working, draft, currency } = view;
+  const count = working.lines.length;
+  // The window and the empty cards come first, then the cards a slice a frame.
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(drawn + CARDS_A_SLICE >= SLICED_UP_TO ? count : drawn + CARDS_A_SLICE)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, count]);
+  return (
+    <VirtualRows
+      count={count}
+      wholeUpTo={LINES_DRAWN_WHOLE}
+      estimateSize={lineHeight(draft)}
+      gap={LINE_GAP}
+      overscan={2}
+      rowKey={(index) => `${working.syncKey}-${index}`}
+      renderRow={(index) =>
+        index < drawn ? (
+          <QuoteLineCard line={working.lines[index]} typed={working.typed[index]} index={index} currency={currency} editable={draft} syncKey={working.syncKey} onEdit={onEdit} />
+        ) : (
+          <EntCard>
+            <div style={{ height: lineHeight(draft) - 2 }} />
+          </EntCard>
+        )
+      }
+    />
+  );
+}
+
 function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
   const [working, setWorking] = useState<Working | null>(null);
   // The lines of this version of the quote ("id" and "updated_at"); edits in progress survive every
   // redraw, and a save or an action forgets them so the reloaded quote is read again.
-  const current = isCurrent(working, quote) ? working : workingOf(quote);
+  const read = useMemo(() => workingOf(quote), [quote]);
+  const current = isCurrent(working, quote) ? working : read;
   const status = textOf(quote, 'status');
   const draft = status === 'draft';
   const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote, 'currency');
@@ -112,11 +171,17 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
       setWorking((state) => {
         const base = isCurrent(state, quote) ? state : workingOf(quote);
         const lines = base.lines.map((line, at) => (at === index ? { ...line, [key]: text } : line));
-        return { ...base, lines, edited: new Set(base.edited).add(`${index}:${key}`), dirty: true };
+        const typed = base.typed.map((keys, at) => (at === index && !keys.has(key) ? new Set(keys).add(key) : keys));
+        return { ...base, lines, typed, dirty: true };
       }),
     [quote],
   );
   const forget = useCallback(() => setWorking(null), []);
+  // The line cards are the heavy part of the page: they are drawn in a render of their own, which
+  // React interrupts for anything more urgent, so the page shows at once and a long quote never
+  // holds the screen in one long task.
+  const lines = useMemo(() => ({ working: current, draft, currency }), [current, draft, currency]);
+  const shownLines = useDeferredValue<LinesView | null>(lines, null);
 
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -126,9 +191,7 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
       </Box>
       {numOf(quote.open_count) > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${textOf(quote, 'open_count')} fois par le client`}</Typography>}
       {!draft && <Typography sx={{ fontSize: 13, color: secondaryOf }}>Ce devis est envoyé : dupliquez-le pour changer les prix.</Typography>}
-      {current.lines.map((line, index) => (
-        <QuoteLineCard key={`${current.syncKey}-${index}`} line={line} index={index} currency={currency} editable={draft} syncKey={current.syncKey} onEdit={edit} />
-      ))}
+      {shownLines === null ? <Box sx={{ height: linesHeight(current.lines.length, draft) }} /> : <QuoteLines key={shownLines.working.syncKey} view={shownLines} onEdit={edit} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, py: 1 }}>
         {totals.discount > 0 && <Row label="Remises" value={`- ${money(totals.discount, currency)}`} />}
         <Row label="Total HT" value={money(totals.base, currency)} />
