@@ -46,7 +46,7 @@ function recordScripts(page: Page): string[] {
 /**
  * A draft quote of `lines` lines opened from its opportunity's page, as a seller does: from the tap
  * on its row to the quote on show, the longest main-thread task until shortly after, and the
- * scripts fetched for it (the page's and its workers').
+ * scripts fetched for it (the page's and its workers'), until it shows and until shortly after.
  */
 function quoteOpen(lines: number, against?: string): BenchScenario {
   return {
@@ -65,9 +65,14 @@ function quoteOpen(lines: number, against?: string): BenchScenario {
         const scripts = recordScripts(page);
         await slowDown(page);
         await clearMarks(page);
-        const shown = waitInPage(page, { selector: 'button', text: 'Télécharger le PDF', inTopPage: true });
+        // On show: its first line's card and its buttons.
+        const shown = Promise.all([
+          waitInPage(page, { selector: 'label', text: 'Désignation', inTopPage: true }),
+          waitInPage(page, { selector: 'button', text: 'Télécharger le PDF', inTopPage: true }),
+        ]).then((moments) => Math.max(...moments));
         await row.evaluate((element: HTMLElement) => element.click());
         const ready = await shown;
+        const scriptsOnShow = scripts.length;
         const { click } = await marksOf(page);
         await page.waitForTimeout(AFTER_MS);
         const until = await page.evaluate(() => performance.now());
@@ -75,7 +80,8 @@ function quoteOpen(lines: number, against?: string): BenchScenario {
         return {
           'ouverture (ms)': ready - click,
           'tâche la plus longue (ms)': Math.max(0, ...tasks.map((task) => task.duration)),
-          'JS chargé (Kio gz)': gzippedScripts(context.app, scripts) / 1024,
+          'JS à l’ouverture (Kio gz)': gzippedScripts(context.app, scripts.slice(0, scriptsOnShow)) / 1024,
+          'JS en tout (Kio gz)': gzippedScripts(context.app, scripts) / 1024,
         };
       } finally {
         await browserContext.close();
