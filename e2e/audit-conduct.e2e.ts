@@ -249,21 +249,27 @@ describe('the newest answer wins', () => {
 });
 
 describe('a photo whose reply was lost', () => {
-  it('is found on the server rather than called failed, and sent once', async () => {
+  it('is told failed when it never reached the server, and found there when only its reply was cut', async () => {
     const { page } = await openApp('/login', { allowConsole: [/ERR_/, /Failed to load resource/] });
     await signIn(page);
     await openConduct(page);
     await page.getByRole('tab', { name: 'Affichage et standards' }).click();
-
-    await fakeApi.fail({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/', network: 'cut' });
+    const photos = '/api/v1/audits/sessions/9/photos/';
+    const file = { name: 'affichage.png', mimeType: 'image/png', buffer: darkSquareOnTransparent() };
     await row(page, 'Affichage sécurité').click();
-    await choosePhoto(page, { name: 'affichage.png', mimeType: 'image/png', buffer: darkSquareOnTransparent() });
+
+    await fakeApi.fail({ method: 'POST', path: photos, network: 'drop' });
+    await choosePhoto(page, file);
+    const failed = await expectSnack(page, 'Photo non envoyée : Impossible de joindre le serveur. Vérifiez votre connexion puis réessayez.');
+    await page.mouse.move(0, 0);
+    await failed.waitFor({ state: 'detached' });
+
+    await fakeApi.fail({ method: 'POST', path: photos, network: 'cut' });
+    await choosePhoto(page, file);
     await expectSnack(page, 'Photo ajoutée');
     await sheet(page, 'Affichage sécurité').press('Escape');
     await row(page, 'Affichage sécurité').getByText('1 photo').waitFor();
-    const uploads = await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/photos/' });
-    expect(uploads).toHaveLength(1);
-    expect(await page.getByText('Photo non envoyée', { exact: false }).count()).toBe(0);
+    expect((await fakeApi.requests({ method: 'POST', path: photos })).map((request) => request.status)).toEqual(['dropped', 201]);
   });
 });
 
