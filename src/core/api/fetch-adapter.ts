@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpError, type HttpErrorKind, type HttpRequestInfo } from './http-error';
+import { parseJson } from './json-text';
 
 /**
  * An axios adapter over fetch. A browser never tells when a connection is established, so the
@@ -51,7 +52,7 @@ const NOT_JSON = Symbol('not JSON');
 function decodeText(text: string): unknown {
   if (text === '') return null;
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return text;
   }
@@ -68,7 +69,7 @@ function decodeSuccess(text: string, method: string, status: number): unknown {
   if (text === '') return isRead ? NOT_JSON : null;
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = parseJson(text);
   } catch {
     return NOT_JSON;
   }

@@ -54,3 +54,14 @@ describe('a success reply that is not the JSON it should be', () => {
     expect((await client(reply(200, '<p>ok</p>', 'text/html')).transport.get('/x/', { responseType: 'text' })).data).toBe('<p>ok</p>');
   });
 });
+
+describe('ids in a reply', () => {
+  it('keeps integers beyond 2^53 as the text the server sent, on success and refusal alike', async () => {
+    const ids = '[{"id": 9007199254740993, "n": 3}, {"id": 9007199254740995, "n": 4}]';
+    const got = await client(reply(200, ids)).transport.get('/crm/leads/');
+    expect(unwrapList(got.data)).toEqual([{ id: '9007199254740993', n: 3 }, { id: '9007199254740995', n: 4 }]);
+
+    const refused: unknown = await client(reply(409, '{"detail": "doublon", "id": 9007199254740995}')).transport.post('/crm/leads/').catch((e: unknown) => e);
+    expect(isHttpError(refused) && refused.response?.data).toEqual({ detail: 'doublon', id: '9007199254740995' });
+  });
+});
