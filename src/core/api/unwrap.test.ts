@@ -50,7 +50,23 @@ describe('textForm', () => {
     [12.5, '12.5'],
     [['Compte désactivé'], '[Compte désactivé]'],
     [{ email: ['requis'], n: 1 }, '{email: [requis], n: 1}'],
+    [[[], {}, [null, [1, { a: [] }]]], '[[], {}, [null, [1, {a: []}]]]'],
+    [{ a: { b: 'x' }, c: [true, 'y'] }, '{a: {b: x}, c: [true, y]}'],
   ])('prints %j as %s', (value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+
+  it('prints a value nested 60 000 lists deep without running out of stack', () => {
+    const depth = 60_000;
+    const value: unknown = JSON.parse(`{"name": ${'['.repeat(depth)}"x"${']'.repeat(depth)}}`);
+    expect(textForm(value)).toBe(`{name: ${'['.repeat(depth)}x${']'.repeat(depth)}}`);
+  });
+
+  it('prints a value that holds itself once, then "…"', () => {
+    const loop: Record<string, unknown> = { a: 1 };
+    loop.self = loop;
+    const shared = { z: 1 };
+    expect(textForm(loop)).toBe('{a: 1, self: …}');
+    expect(textForm([shared, shared])).toBe('[{z: 1}, {z: 1}]');
   });
 });
