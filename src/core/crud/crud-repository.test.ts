@@ -52,6 +52,31 @@ describe('CrudRepository.listPage envelopes', () => {
   });
 });
 
+describe('a reply that is not the shape asked for', () => {
+  const unreadable = { title: 'Une erreur est survenue', message: 'Réponse illisible du serveur', actionLabel: 'Réessayer' };
+  const sub = { path: '/crm/leads/', id: 9, urlPath: 'activities' };
+
+  it.each<[string, unknown]>([
+    ['"results" null', { count: 0, next: null, results: null }],
+    ['"results" an object', { results: {} }],
+    ['a record', { id: 7, name: 'Textiles Morel' }],
+    ['an empty object', {}],
+    ['nothing (a 204)', null],
+  ])('a list read given %s fails, in every list', async (_case, reply) => {
+    const { crud } = setup(reply);
+    for (const read of [() => crud.listPage(leads, 1), () => crud.list(leads), () => crud.subCollection(sub)]) {
+      expect(ApiFailure.from(await read().catch((error: unknown) => error))).toMatchObject(unreadable);
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ id: 5 }]],
+    ['nothing (a 204)', null],
+  ])('a record read given %s fails', async (_case, reply) => {
+    expect(ApiFailure.from(await setup(reply).crud.row(leads, 5).catch((error: unknown) => error))).toMatchObject(unreadable);
+  });
+});
+
 describe('CrudRepository requests', () => {
   it('sends the spec query first and its own page parameters over it', async () => {
     const { crud, sent } = setup({ results: [] });
@@ -84,9 +109,9 @@ describe('CrudRepository requests', () => {
     expect(await setup([1, 2]).crud.runAction(leads, 1, 'call')).toEqual({});
   });
 
-  it('reads one record unwrapped from "data"', async () => {
+  it('reads one record bare or unwrapped from "data"', async () => {
     expect(await setup({ data: { id: 5 } }).crud.row(leads, 5)).toEqual({ id: 5 });
-    expect(await setup([{ id: 5 }]).crud.row(leads, 5)).toEqual({});
+    expect(await setup({ id: 5, data: [1] }).crud.row(leads, 5)).toEqual({ id: 5, data: [1] });
   });
 
   it('asks OPTIONS without any query', async () => {
@@ -123,7 +148,7 @@ describe('CrudRepository R&D rows', () => {
     expect(page).toEqual({ rows: [{ id: 1, shaped: 'sewing:u7' }], hasMore: false });
   });
 
-  it('never shapes other modules', async () => {
-    expect(await setup({ jobs: [{ id: 1 }] }, { rowShaper: shaper }).crud.list(leads)).toEqual([]);
+  it('never shapes other modules: their reply holds no list there', async () => {
+    await expect(setup({ jobs: [{ id: 1 }] }, { rowShaper: shaper }).crud.list(leads)).rejects.toThrow('Réponse illisible du serveur');
   });
 });

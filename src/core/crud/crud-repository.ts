@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
-import { isJsonMap, unwrapRows, type JsonMap } from '../api/unwrap';
+import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { replyList, replyRecord } from '../models/reply-object';
 import { readPageEnvelope, readRows } from './page-envelope';
 import { ResourceSchema } from './resource-schema';
 import type { ResourceSpec } from './resource-spec';
@@ -69,11 +70,9 @@ export class CrudRepository {
     return ResourceSchema.fromOptions(reply.data ?? {});
   }
 
-  /** One record; a reply wrapped under "data" is unwrapped. */
+  /** One record; a reply wrapped under "data" is unwrapped. A reply that holds no record fails. */
   async row(spec: ResourceSpec, id: RecordId): Promise<JsonMap> {
-    const reply = await this.get(recordPath(spec, id));
-    if (isJsonMap(reply) && isJsonMap(reply.data)) return reply.data;
-    return rowOf(reply);
+    return replyRecord(await this.get(recordPath(spec, id)));
   }
 
   async create(spec: ResourceSpec, body: JsonMap): Promise<JsonMap> {
@@ -107,11 +106,11 @@ export class CrudRepository {
 
   async subCollection(key: SubCollectionKey): Promise<JsonMap[]> {
     if (key.filterParam === undefined) {
-      return unwrapRows(await this.get(`${key.path}${seg(key.id)}/${seg(key.urlPath)}/`));
+      return replyList(await this.get(`${key.path}${seg(key.id)}/${seg(key.urlPath)}/`)).filter(isJsonMap);
     }
     // axios appends these after "&" when urlPath already carries a query.
     const params = { [key.filterParam]: String(key.id), page_size: SUB_COLLECTION_SIZE };
-    return unwrapRows(await this.get(key.urlPath, params));
+    return replyList(await this.get(key.urlPath, params)).filter(isJsonMap);
   }
 
   private async get(url: string, params?: Record<string, unknown>): Promise<unknown> {

@@ -1,4 +1,5 @@
-import { isJsonMap, unwrapList, type JsonMap } from '../api/unwrap';
+import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { replyList } from '../models/reply-object';
 import { ApiFailure } from '../errors/api-failure';
 
 export interface PageEnvelope {
@@ -44,14 +45,15 @@ function withCount(count: number | undefined, next: boolean): PageEnvelope {
 }
 
 /**
- * The object rows of a list reply. A reply that is plain text (a proxy's HTML page) or a list
- * holding anything but objects is a broken reply, not an empty list, so it fails.
+ * The object rows of a list reply. A reply that is plain text (a proxy's HTML page), carries no
+ * list (nothing, a record, null under "results"), or a list holding anything but objects is a
+ * broken reply, not an empty list, so it fails.
  */
 export function readRows(body: unknown): JsonMap[] {
   if (typeof body === 'string' || typeof body === 'number' || typeof body === 'boolean') {
     throw malformedList('La réponse n’est pas du JSON.');
   }
-  const list = unwrapList(body);
+  const list = replyList(body);
   const rows: JsonMap[] = [];
   list.forEach((item, index) => {
     if (!isJsonMap(item)) throw malformedList(`L’élément ${index + 1} de la liste n’est pas un objet.`);

@@ -2,6 +2,7 @@ import { isHttpError, type HttpError } from '../api/http-error';
 import { PathSegmentError } from '../api/path-segment';
 import { isJsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
+import { UnreadableReplyError } from '../models/json-read';
 
 /** Material icon names of the failure view. */
 export type FailureIcon =
@@ -32,6 +33,8 @@ export class ApiFailure {
   static from(error: unknown): ApiFailure {
     if (error instanceof ApiFailure) return error;
     if (isHttpError(error)) return fromHttpError(error);
+    // The same failure as a reply the transport cannot decode.
+    if (error instanceof UnreadableReplyError) return fromStatus(0, error.message);
     // A server id that cannot be a path: the request was never sent, the item cannot be reached.
     if (error instanceof PathSegmentError) {
       return new ApiFailure(

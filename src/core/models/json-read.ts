@@ -1,11 +1,25 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
+import { UNREADABLE_REPLY } from '../api/fetch-adapter';
 
 /** A JSON value did not have the type a record needs. */
 export class JsonReadError extends Error {
   constructor(key: string, expected: string) {
     super(`Champ « ${key} » : ${expected} attendu`);
     this.name = 'JsonReadError';
+  }
+}
+
+/**
+ * A reply that is not the shape its read asks for (no list in a list reply, no record in a record
+ * reply): no usable data, so a failure the user can retry, told as the transport tells a reply it
+ * cannot decode.
+ */
+export class UnreadableReplyError extends JsonReadError {
+  constructor() {
+    super('réponse', 'liste ou objet');
+    this.name = 'UnreadableReplyError';
+    this.message = UNREADABLE_REPLY;
   }
 }
 

@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
-import { unwrapList, type JsonMap } from '../api/unwrap';
+import type { JsonMap } from '../api/unwrap';
 import { Department } from './department';
 import { IdName } from './id-name';
 import { readEach } from './json-read';
 import { KaizenCategory } from './kaizen-category';
 import { KaizenIdeaSummary } from './kaizen-idea-summary';
 import { KaizenQrInfo } from './kaizen-qr-info';
-import { replyObject } from './reply-object';
+import { replyList, replyObject } from './reply-object';
 
 export interface KaizenIdeaDraft {
   title: string;
@@ -24,19 +24,19 @@ export class KaizenRepository {
 
   async fetchSites(): Promise<IdName[]> {
     const { data } = await this.transport.get<unknown>('/hr/sites/', { params: { page_size: 200, ordering: 'name' } });
-    return readEach(unwrapList(data), IdName.fromJson);
+    return readEach(replyList(data), IdName.fromJson);
   }
 
   async fetchAreas(): Promise<Department[]> {
     const { data } = await this.transport.get<unknown>('/hr/departments/', {
       params: { page_size: 200, ordering: 'name' },
     });
-    return readEach(unwrapList(data), Department.fromJson);
+    return readEach(replyList(data), Department.fromJson);
   }
 
   async fetchCategories(): Promise<KaizenCategory[]> {
     const { data } = await this.transport.get<unknown>('/kaizen/categories/');
-    return readEach(unwrapList(data), KaizenCategory.fromJson);
+    return readEach(replyList(data), KaizenCategory.fromJson);
   }
 
   /** The token comes from a scanned code: it only ever fills one path segment. */
@@ -59,7 +59,7 @@ export class KaizenRepository {
   /** Newest first. */
   async fetchIdeas(): Promise<KaizenIdeaSummary[]> {
     const { data } = await this.transport.get<unknown>('/kaizen/ideas/', { params: { ordering: '-created_at' } });
-    return readEach(unwrapList(data), KaizenIdeaSummary.fromJson);
+    return readEach(replyList(data), KaizenIdeaSummary.fromJson);
   }
 
   /** Submits an idea through a QR code as the signed-in user. */

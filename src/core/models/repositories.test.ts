@@ -1,4 +1,5 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { ApiFailure } from '../errors/api-failure';
 import { AuditsRepository } from './audits-repository';
 import { JsonReadError } from './json-read';
 import { KaizenRepository } from './kaizen-repository';
@@ -75,6 +76,31 @@ describe('TasksRepository', () => {
     await expect(new TasksRepository(transportReplying([row]).transport).updateStatus('7', 'done')).rejects.toBeInstanceOf(
       JsonReadError,
     );
+  });
+});
+
+describe('a list reply without a list', () => {
+  const lists: Array<[string, (transport: AxiosInstance) => Promise<unknown>]> = [
+    ['work items', (transport) => new TasksRepository(transport).fetchMyWork()],
+    ['notifications', (transport) => new NotificationsRepository(transport).fetchUnified()],
+    ['meetings', (transport) => new ReunionsRepository(transport).fetchUpcoming()],
+    ['kaizen ideas', (transport) => new KaizenRepository(transport).fetchIdeas()],
+  ];
+
+  it.each<[string, unknown]>([
+    ['"results" null', { results: null }],
+    ['"results" an object', { results: {} }],
+    ['a record', row],
+    ['nothing (a 204)', null],
+  ])('given %s, fails every shared list as unreadable', async (_, reply) => {
+    for (const [name, read] of lists) {
+      const failure = ApiFailure.from(await read(transportReplying(reply).transport).catch((error: unknown) => error));
+      expect([name, failure.message, failure.actionLabel]).toEqual([name, 'Réponse illisible du serveur', 'Réessayer']);
+    }
+  });
+
+  it('reads an empty list as no items', async () => {
+    for (const [, read] of lists) expect(await read(transportReplying({ results: [] }).transport)).toEqual([]);
   });
 });
 

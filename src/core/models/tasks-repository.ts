@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
-import { unwrapList } from '../api/unwrap';
 import { readEach } from './json-read';
-import { replyObject } from './reply-object';
+import { replyList, replyObject } from './reply-object';
 import { WorkItem } from './work-item';
 import { isoDay } from './iso-day';
 
@@ -17,7 +16,7 @@ export class TasksRepository {
     const params: Record<string, string> = { ordering: 'due_date' };
     if (includeClosed) params.include_closed = 'true';
     const { data } = await this.transport.get<unknown>(WORK_ITEMS, { params });
-    return readEach(unwrapList(data), WorkItem.fromJson);
+    return readEach(replyList(data), WorkItem.fromJson);
   }
 
   async createPersonal(
