@@ -1,9 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
+import type { Page } from 'playwright-core';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
 
 setupHarness();
 
 const WORK_ITEMS = '/tasks/work-items/';
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+async function go(page: Page, path: string) {
+  await page.goto(new URL(path, appUrl()).toString());
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** The failure view is what the user sees: its message on top where it stands, with its button. */
+async function expectUnreadable(page: Page) {
+  const message = page.getByText('Réponse illisible du serveur').first();
+  await message.waitFor();
+  await expect
+    .poll(() =>
+      message.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+  await page.getByRole('button', { name: 'Réessayer' }).first().waitFor();
+}
 
 describe('hostile or broken replies from the server', () => {
   it('refuses a sign-in whose tenant no request could carry, then signs in normally', async () => {
@@ -61,5 +84,85 @@ describe('hostile or broken replies from the server', () => {
     await fakeApi.clearFailures();
     await page.getByRole('button', { name: 'Réessayer' }).first().click();
     await page.getByText('Relancer Textiles Morel pour le devis DV-2026-014').waitFor();
+  });
+
+  it.each<[string, number, unknown]>([
+    ['"results" null', 200, { count: 0, next: null, results: null }],
+    ['"results" an object', 200, { results: {} }],
+    ['a record', 200, { id: 1, name: 'Textiles Morel' }],
+    ['a 204', 204, undefined],
+  ])('takes %s for the lead list and the notifications for a failure, not for an empty list', async (name, status, body) => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await fakeApi.fail([
+      { method: 'GET', path: '/crm/leads/', status, body, times: -1 },
+      { method: 'GET', path: '/notifications/unified/', status, body, times: -1 },
+    ]);
+    await go(page, '/modules/crm/leads');
+    await expectUnreadable(page);
+    expect(await page.getByText('Aucun élément').count()).toBe(0);
+    await screenshot(page, `leads-unreadable-${name}`);
+
+    await go(page, '/modules/notifications');
+    await expectUnreadable(page);
+    expect(await page.getByText('Vous êtes à jour.').count()).toBe(0);
+
+    await fakeApi.clearFailures();
+    await page.getByRole('button', { name: 'Réessayer' }).first().click();
+    await page.getByText('Nouvelle opportunité assignée').waitFor();
+  });
+
+  it.each<[string, number, unknown]>([
+    ['a list', 200, [{ id: 1, name: 'Textiles Morel' }]],
+    ['a 204', 204, undefined],
+  ])('takes %s for a lead page for a failure, not for an empty record', async (name, status, body) => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await fakeApi.fail({ method: 'GET', path: '/crm/leads/1/', status, body, times: -1 });
+    await go(page, '/modules/crm/leads/1');
+    await expectUnreadable(page);
+    expect(await page.getByText('Sans titre').count()).toBe(0);
+    await screenshot(page, `lead-page-unreadable-${name}`);
+  });
+
+  it('opens the lead whose id lies beyond 2^53 by the id the server sent', async () => {
+    // The lead is not in the demo data: its page's own sections are not found.
+    const { page } = await openApp('/login', { allowConsole: [/404 .*\/crm\/leads\/9007199254740995\//] });
+    await signIn(page);
+    const lead = (id: string, n: number) => `{"id": ${id}, "reference": "PI-GRAND-${n}", "name": "Piste grande ${n}", "status": "new"}`;
+    const ids = ['9007199254740993', '9007199254740995'];
+    await fakeApi.fail({
+      method: 'GET',
+      path: '/crm/leads/',
+      status: 200,
+      headers: JSON_TYPE,
+      body: `{"count": 2, "next": null, "results": [${lead(ids[0], 1)}, ${lead(ids[1], 2)}]}`,
+      times: -1,
+    });
+    await fakeApi.fail({ method: 'GET', path: `/crm/leads/${ids[1]}/`, status: 200, headers: JSON_TYPE, body: lead(ids[1], 2), times: -1 });
+    await go(page, '/modules/crm/leads');
+    await page.getByText('Piste grande 2', { exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === `/modules/crm/leads/${ids[1]}`);
+    await page.getByRole('heading', { name: 'Piste grande 2' }).waitFor();
+    expect(await fakeApi.requests({ method: 'GET', path: `/api/v1/crm/leads/${ids[1]}/` })).not.toHaveLength(0);
+    expect(await fakeApi.requests({ method: 'GET', path: '/api/v1/crm/leads/9007199254740996/' })).toHaveLength(0);
+  });
+
+  it('lists a lead one of whose fields is nested 60 000 lists deep', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    const deep = `${'['.repeat(60_000)}"fond"${']'.repeat(60_000)}`;
+    await fakeApi.fail({
+      method: 'GET',
+      path: '/crm/leads/',
+      status: 200,
+      headers: JSON_TYPE,
+      body: `{"results": [{"id": 1, "reference": "PI-PROFOND", "name": "Piste profonde", "status": "new", "owner_name": ${deep}}]}`,
+      times: -1,
+    });
+    await go(page, '/modules/crm/leads');
+    await page.getByText('Piste profonde', { exact: true }).first().waitFor();
+    expect(await page.getByText('Page indisponible').count()).toBe(0);
+    await screenshot(page, 'leads-deep-field');
   });
 });
