@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
 
@@ -26,6 +27,20 @@ describe('CRM records', () => {
     await page.getByText('Ajoutez un devis avant de passer en négociation.').waitFor();
     expect(await current.textContent()).toBe(target);
     await screenshot(page, 'crm-opportunity');
+  });
+
+  it('moves the opportunity once for a double tap on a stage, and once for a tap while the page reloads', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/modules/crm/opportunities/16');
+    const stages = page.getByRole('group', { name: 'Étapes' });
+    const current = stages.locator('[aria-current="step"]');
+    const target = (await current.textContent()) === 'Découverte' ? 'Qualification' : 'Découverte';
+    await tapFastThenAgain(page, stages.getByText(target, { exact: true }), {
+      sends: '/api/v1/crm/opportunities/16/move_stage/',
+      reload: '/api/v1/crm/opportunities/16/',
+    });
+    await current.filter({ hasText: target }).waitFor();
   });
 
   it('changes a committee member’s role on an account and opens its quote from the account', async () => {

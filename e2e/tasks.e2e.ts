@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
+import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
 
@@ -40,6 +41,16 @@ describe('the tasks tab', () => {
 
     await page.getByRole('button', { name: 'Effacer', exact: true }).click();
     await page.getByText('12 tâches', { exact: true }).waitFor();
+  });
+
+  it('ticks an item once for a double tap, and once for a tap while the lists reload', async () => {
+    const { page } = await openApp('/login');
+    await openTasks(page);
+    await tapFastThenAgain(page, page.getByRole('button', { name: 'Marquer comme terminé' }).first(), {
+      sends: '/api/v1/tasks/work-items/*',
+      reload: '/api/v1/tasks/work-items/',
+    });
+    await page.getByText('Tâche terminée').waitFor();
   });
 
   it('creates a personal task and opens it from the snack bar', async () => {

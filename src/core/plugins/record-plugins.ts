@@ -22,8 +22,11 @@ export interface RecordViewProps {
   id: string;
   /** The shown row: the fetched record, else the handed-over one. */
   row: JsonMap;
-  /** Reloads the record and every open list of its collection; run after each change the view makes. */
-  onChanged: () => void;
+  /**
+   * Reloads the record and every open list of its collection; run after each change the view makes.
+   * Resolves once the record's reload has answered, so a control can stay held until then.
+   */
+  onChanged: () => Promise<void>;
   /** Opens the follow-up task flow of the page. */
   onAddAction: () => void;
   /** Opens the edit form of the record; absent when the record is not editable. */

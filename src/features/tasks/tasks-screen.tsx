@@ -23,6 +23,7 @@ import { EntTaskRow } from '../../core/widgets/ent-task-row';
 import { ErrorState } from '../../core/widgets/error-state';
 import { FilterIconButton } from '../../core/widgets/filter-icon-button';
 import { useOverlayContext } from '../../core/widgets/overlay-context';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { PullToRefresh } from '../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { NewTaskBody } from './new-task-body';
@@ -51,6 +52,7 @@ export function TasksScreen() {
   const fullName = useAuthState((state) => state.user?.fullName ?? '');
   const work = useAllWork();
   const actions = useWorkActions();
+  const once = useOneRequestPerControl();
   const [filters, setFilters] = useState(TaskFilters.empty);
 
   const items = work.data ?? [];
@@ -123,7 +125,8 @@ export function TasksScreen() {
         key={item.id}
         item={item}
         onOpen={() => open(item)}
-        onToggle={() => void actions.toggleWorkDone(item)}
+        // Held until the lists have reloaded: a tap on the old tick would undo the change.
+        onToggle={() => void once.run(`check-${item.id}`, () => actions.toggleWorkDone(item))}
         ownerName={fullName === '' ? undefined : fullName}
       />
     );

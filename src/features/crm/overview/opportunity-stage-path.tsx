@@ -37,7 +37,8 @@ export function offeredStages(stages: readonly JsonMap[]): JsonMap[] {
 
 export interface OpportunityStagePathProps {
   row: JsonMap;
-  onMoved: () => void;
+  /** Reloads the opportunity; the chips take no tap until it has answered. */
+  onMoved: () => Promise<void>;
 }
 
 function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pipeline: string }) {
@@ -73,7 +74,8 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
       if (live.current) services.overlays.showSnack({ text: ApiFailure.from(error).message });
       return;
     }
-    onMoved();
+    // Until the reload shows the new stage, a tap on the old chips would move it once more.
+    await onMoved();
   };
 
   return (

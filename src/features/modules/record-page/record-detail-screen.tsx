@@ -188,7 +188,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
         resource={resource}
         id={id}
         row={shownRow}
-        onChanged={() => void refreshAll()}
+        onChanged={refreshAll}
         onAddAction={() => void actions.addAction()}
         {...(editable ? { onEdit: () => void actions.edit() } : {})}
       />
