@@ -46,8 +46,12 @@ describe('the tasks tab', () => {
   it('ticks an item once for a double tap, and once for a tap while the lists reload', async () => {
     const { page } = await openApp('/login');
     await openTasks(page);
-    await tapFastThenAgain(page, page.getByRole('button', { name: 'Marquer comme terminé' }).first(), {
-      sends: '/api/v1/tasks/work-items/*',
+    // The dock badge's own list has loaded: the next read of the work items is the tick's reload.
+    await tasksTab(page).getByTestId('dock-badge').waitFor();
+    await page.waitForLoadState('networkidle');
+    const row = page.locator('div').filter({ has: page.getByText('Relancer Textiles Morel pour le devis DV-2026-014', { exact: true }) }).last();
+    await tapFastThenAgain(page, row.getByRole('button', { name: 'Marquer comme terminé' }), {
+      sends: '/api/v1/tasks/work-items/100/transition/',
       reload: '/api/v1/tasks/work-items/',
     });
     await page.getByText('Tâche terminée').waitFor();
