@@ -14,6 +14,7 @@ import {
   type BenchContext,
   type Figures,
 } from './bench-context';
+import type { ElementCheck } from './page-probes';
 import type { BenchScenario } from './scenarios';
 
 /** The pause between a screen at rest and the tap, at full speed. */
@@ -46,8 +47,11 @@ export interface Fling {
   filled: number;
 }
 
+/** Android's fastest fling (8 000 dp/s) on a phone of 1 dp a CSS pixel, in pixels a frame at 60 Hz. */
+const FLING_STEP_PX = 133;
+
 /** Flings the scrolling area around `selector`: `frames` frames each moving it by `step` pixels. */
-function fling(page: Page, selector: string, frames = 60, step = 90): Promise<Fling> {
+function fling(page: Page, selector: string, frames = 60, step = FLING_STEP_PX): Promise<Fling> {
   return page.evaluate(
     ([wanted, count, distance]) =>
       new Promise<Fling>((resolve, reject) => {
@@ -200,6 +204,7 @@ function planTab(steps: number, against?: string): BenchScenario {
         return {
           'étapes affichées (ms)': Math.max(shown, settled) - click,
           'tâche la plus longue (ms)': await longestTask(page, click, settled),
+          'images > 50 ms sur 60 au défilement': gaps.filter((gap) => gap > 50).length,
           'image la plus longue au défilement (ms)': Math.max(...gaps),
           'étape à l’écran après le défilement (ms)': filled,
         };
@@ -277,21 +282,42 @@ async function quietPage(page: Page, quietMs = 3000, limitMs = 20_000): Promise<
 
 const BARE_PAGE_BLOCKING = 'temps bloqué, page nue';
 
-/** The signed-in home opened on a stored session, or the bare page: its total blocking time until quiet. */
-function homeBlocking(site: 'app' | 'bare'): BenchScenario {
+/** A screen opened cold on a stored session (the address typed or reloaded): what the user waits for on it. */
+interface ColdScreen {
+  name: string;
+  location: string;
+  ready: ElementCheck;
+}
+
+const COLD_SCREENS: readonly ColdScreen[] = [
+  { name: 'accueil connecté', location: '/home', ready: { selector: 'h2', text: 'Performance du site' } },
+  { name: 'tableau de bord CRM', location: '/modules/crm', ready: { selector: '[role="region"][aria-label="Synthèse"] article' } },
+  {
+    name: 'page de développement R&D',
+    location: `/modules/rnd/developments/${PLAN_DEVELOPMENT}`,
+    ready: { selector: 'p', text: 'Dates des étapes, charge, conflits et validation du plan de la phase.' },
+  },
+];
+
+/**
+ * A screen opened cold, or the bare page: its total blocking time until quiet, and its longest task
+ * (for the app, a screen mounted in one go shows as one long task).
+ */
+function coldBlocking(screen: ColdScreen | 'bare'): BenchScenario {
   return {
-    name: site === 'app' ? 'temps bloqué, accueil connecté' : BARE_PAGE_BLOCKING,
-    against: site === 'app' ? BARE_PAGE_BLOCKING : undefined,
+    name: screen === 'bare' ? BARE_PAGE_BLOCKING : `temps bloqué, ${screen.name}`,
+    against: screen === 'bare' ? undefined : BARE_PAGE_BLOCKING,
     async run(context) {
       context.fake.reset();
       const { context: browserContext, page } = await openPhonePage(context.browser);
       try {
-        if (site === 'app') await signInOnPage(page, context.app.url);
+        if (screen !== 'bare') await signInOnPage(page, context.app.url);
         await slowDown(page);
-        await page.goto(new URL(site === 'app' ? '/home' : '/login', context[site].url).toString(), { waitUntil: 'commit' });
-        await waitInPage(page, site === 'app' ? { selector: 'h2', text: 'Performance du site' } : { selector: 'button', text: 'Se connecter' });
+        const site = screen === 'bare' ? context.bare : context.app;
+        await page.goto(new URL(screen === 'bare' ? '/login' : screen.location, site.url).toString(), { waitUntil: 'commit' });
+        await waitInPage(page, screen === 'bare' ? { selector: 'button', text: 'Se connecter' } : screen.ready);
         await quietPage(page);
-        return await blockingTimes(page);
+        return { ...(await blockingTimes(page)), 'tâche la plus longue (ms)': await longestTask(page, 0, Number.POSITIVE_INFINITY) };
       } finally {
         await browserContext.close();
       }
@@ -306,14 +332,15 @@ export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
   planTab(4),
   planTab(400, 'planning R&D, 4 étapes'),
   ...FLUNG_LISTS.flatMap((list) => [listFling(list, 100), listFling(list, 5_000, `défilement des ${list.rows}, 100 lignes`)]),
-  homeBlocking('bare'),
-  homeBlocking('app'),
+  coldBlocking('bare'),
+  ...COLD_SCREENS.map(coldBlocking),
 ];
 
 export const HEAVY_WORK_TARGETS = [
   'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms (worker ralenti compris), aucune tâche > 200 ms.',
   'PDF du devis, 420 lignes : aucun écran figé (aucune tâche > 200 ms).',
-  'Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms, aucune image > 100 ms au défilement.',
-  'Défilement de 5 000 lignes : au plus 1 image sur 20 au-delà de 50 ms (≤ 3 sur 60).',
+  `Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms ; au défilement (${FLING_STEP_PX} px par image), au plus 3 images sur 60 au-delà de 50 ms.`,
+  `Défilement de 5 000 tâches ou pistes (${FLING_STEP_PX} px par image) : au plus 3 images sur 60 au-delà de 50 ms.`,
   'Accueil connecté : temps bloqué depuis la navigation ≤ 1,5 × celui de la page nue.',
+  'Tableau de bord CRM, page de développement R&D : temps bloqué depuis la navigation ≤ 1,2 × celui de la page nue, aucune tâche > 200 ms.',
 ];
