@@ -27,6 +27,11 @@ export default defineConfig({
   build: {
     // The syntax and CSS the oldest supported web view reads.
     target: `chrome${capacitorConfig.android?.minWebViewVersion}`,
+    // A lazy chunk's imports are not announced with <link rel="modulepreload"> elements: adding a
+    // hundred of them to the head runs in one task, inside the render that needs the chunk (400 ms
+    // on a slow phone). The module loader fetches them anyway, and in the Android app they are
+    // local files. Style sheets still come ahead, so a chunk never shows unstyled.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))) },
     chunkSizeWarningLimit: 900,
   },
   server: { host: '127.0.0.1' },

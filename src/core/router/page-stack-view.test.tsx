@@ -130,6 +130,32 @@ describe('PageStackView', () => {
     expect(renders).toBe(before);
   });
 
+  it('never draws a page popped or replaced before it was drawn, and settles on the stack as it stands', async () => {
+    const { navigation, history } = setup('/nulle-part');
+    await screen.findByText('Page introuvable');
+    let drawn = 0;
+    function Passing() {
+      drawn += 1;
+      return <p>de passage</p>;
+    }
+    let popped!: Promise<unknown>;
+    act(() => {
+      popped = navigation.pushPage(() => <Passing />);
+      navigation.pop('vite');
+    });
+    await expect(popped).resolves.toBe('vite');
+    act(() => {
+      void navigation.pushPage(() => <Passing />);
+      navigation.replace('/settings');
+    });
+    expect(await screen.findByRole('heading', { name: 'Paramètres' })).toBeVisible();
+    expect(drawn).toBe(0);
+    expect(history.href).toBe('/settings');
+    act(() => navigation.pop());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Page introuvable' })).toBeVisible());
+    expect(screen.queryByRole('heading', { name: 'Paramètres' })).toBeNull();
+  });
+
   it('gives each page its own location', async () => {
     const { navigation } = setup('/settings');
     await screen.findByRole('heading', { name: 'Paramètres' });

@@ -1,10 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useMemo } from 'react';
-import { useStore } from 'zustand';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useBootServices } from '../services-context';
 import { PageContext, type PageContextValue } from './page-context';
 import { PageErrorBoundary } from './page-error-boundary';
-import type { PageEntry } from './page-stack';
+import type { PageEntry, PageStack } from './page-stack';
 import { RoutePage } from './route-page';
 import { ScreenTableContext, type ScreenTable } from './screen-table';
 
@@ -46,12 +45,46 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   );
 }
 
+/** True when `next` only takes pages off the top of `previous` (a back). */
+function onlyPops(previous: readonly PageEntry[], next: readonly PageEntry[]): boolean {
+  return next.length < previous.length && next.every((entry, index) => entry === previous[index]);
+}
+
+/**
+ * The pages to draw, following the stack (and starting it). A back is drawn at once; a page that
+ * comes (a push, a replace, the first page) is drawn in a transition, which React renders in
+ * slices between frames and taps: the page under it stays on show and answers meanwhile. Each
+ * change sets the whole stack as it then stands, so a page popped or replaced before its
+ * transition commits is never drawn.
+ */
+function useDrawnEntries(navigation: PageStack): readonly PageEntry[] {
+  const [initial] = useState(() => navigation.entries);
+  const [drawn, setDrawn] = useState(initial);
+  useLayoutEffect(() => {
+    let last = initial;
+    const follow = (next: readonly PageEntry[]) => {
+      const previous = last;
+      last = next;
+      if (onlyPops(previous, next)) setDrawn(next);
+      else startTransition(() => setDrawn(next));
+    };
+    const unsubscribe = navigation.store.subscribe((state) => {
+      if (state.entries !== last) follow(state.entries);
+    });
+    const stop = navigation.start();
+    if (navigation.entries !== last) follow(navigation.entries);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [navigation, initial]);
+  return drawn;
+}
+
 /** The routed app: every page of the stack, the top one on show, each route drawn by its screen of `screens`. */
 export function PageStackView({ screens }: { screens: ScreenTable }) {
   const { navigation, lifecycle, back } = useBootServices();
-  const entries = useStore(navigation.store, (state) => state.entries);
-
-  useLayoutEffect(() => navigation.start(), [navigation]);
+  const entries = useDrawnEntries(navigation);
 
   useEffect(
     () =>

@@ -49,7 +49,8 @@ export function RoutePage({ entry }: { entry: PageEntry }) {
   else if (route.kind === 'shell') {
     body = (
       <AppShell location={route.tab}>
-        <Suspense fallback={<PageLoading />}>
+        {/* A boundary of the tab's own: a tab whose code is still coming shows its loading view at once. */}
+        <Suspense key={entry.id} fallback={<PageLoading />}>
           <ScreenOf route={route} screenKey={entry.id} />
         </Suspense>
       </AppShell>
