@@ -10,6 +10,7 @@ import { useAppLoad, useBootServices, useLoadedServices } from './core/services-
 import { PageStackView } from './core/router/page-stack-view';
 import { preloadRoute } from './core/router/route-page';
 import { SCREENS } from './app-screens';
+import { AppColorVars } from './core/theme/app-color-vars';
 import { appTheme } from './core/theme/enterprise-theme';
 import { legacyTheme } from './core/theme/legacy-theme';
 import { useThemeMode } from './core/theme/use-theme-mode';
@@ -41,6 +42,7 @@ const CROSS_FADE_MS = 480;
 const themeChange = (
   <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
 );
+const colorVars = <AppColorVars />;
 
 /**
  * The root view: the boot splash, then, once, the routed app cross-faded in. The routed app is
@@ -105,6 +107,7 @@ export function OmbrixApp() {
             <ThemeProvider theme={appTheme(dark)}>
               <CssBaseline />
               {themeChange}
+              {colorVars}
               <PageStackView screens={SCREENS} />
               {app && (
                 <Suspense fallback={null}>

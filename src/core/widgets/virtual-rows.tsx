@@ -1,6 +1,13 @@
-import { Fragment, memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { scrollParentOf } from './scroll-parent';
 
 /** Up to this many rows are all rendered; a longer list renders only the rows on screen or near it. */
@@ -15,7 +22,7 @@ export interface VirtualRowsProps {
   rowKey?: (index: number) => string | number;
   /** Space between two rows, in pixels. */
   gap?: number;
-  /** Rows drawn beyond each end of the screen (6 by default; fewer for rows a screen tall). */
+  /** Rows drawn at least beyond each end of the screen (6 by default), besides a screen's height of them. */
   overscan?: number;
   /** Up to this many rows are rendered whole (`WINDOWING_THRESHOLD` by default; fewer for heavy rows, such as rows of fields). */
   wholeUpTo?: number;
@@ -40,10 +47,45 @@ export function VirtualRows(props: VirtualRowsProps) {
   return <WindowedRows {...props} />;
 }
 
+/** The rows drawn, as a stretch of the list in the scrolling area's pixels. */
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The stretch of the list to draw for a screen showing `[top, bottom]`, or `current` while it still
+ * holds half a screen beyond both ends of it (or the list's end): a screen's height of rows stands
+ * drawn beyond each end, and the band moves by half a screen at a time, so a fling mounts a few rows
+ * every few frames instead of some at every frame.
+ */
+export function nextBand(current: Band | null, top: number, bottom: number, total: number, reach: number): Band {
+  const guard = reach / 2;
+  if (current && (top - guard >= current.top || current.top <= 0) && (bottom + guard <= current.bottom || current.bottom >= total)) return current;
+  return { top: Math.max(0, top - reach), bottom: Math.min(total, bottom + reach) };
+}
+
+/** The indexes of the measured rows that meet `band`, by binary search over rows sorted by start. */
+function indexesIn(rows: readonly VirtualItem[], band: Band): number[] {
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (rows[middle].end <= band.top) low = middle + 1;
+    else high = middle;
+  }
+  const indexes: number[] = [];
+  for (let index = low; index < rows.length && rows[index].start < band.bottom; index++) indexes.push(index);
+  return indexes;
+}
+
 function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => index, gap = 0, overscan = 6 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const band = useRef<Band | null>(null);
+  const drawnSize = useRef(-1);
 
   useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
 
@@ -54,21 +96,48 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     setMargin(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
   }, [scroller, count]);
 
-  const virtualizer = useVirtualizer({
+  const bandOf = (instance: Virtualizer<HTMLElement, HTMLDivElement>): Band => {
+    const height = instance.scrollRect?.height || window.innerHeight;
+    const top = instance.scrollOffset ?? 0;
+    const total = instance.getTotalSize() + margin;
+    return nextBand(band.current, top, top + height, total, Math.max(height, overscan * estimateSize));
+  };
+
+  const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
     count,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: rowKey,
-    overscan,
     gap,
     scrollMargin: margin,
-    // A scroll redraws the window with the next frame instead of inside the scroll handler.
-    useFlushSync: false,
+    overscan: 0,
+    scrollToFn: elementScroll,
+    observeElementRect,
+    observeElementOffset,
+    rangeExtractor: () => {
+      band.current = bandOf(virtualizer);
+      return indexesIn(virtualizer.measurementsCache, band.current);
+    },
+    // The scroll itself is the compositor's: the rows are drawn again only when the band moves or
+    // a row's measured height moves the rows under it, and then in a transition, in slices between
+    // frames, while the rows already drawn beyond the screen's ends cover the scroll.
+    onChange: (instance) => {
+      if (bandOf(instance) !== band.current || instance.getTotalSize() !== drawnSize.current) startTransition(redraw);
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+
+  const totalSize = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    drawnSize.current = totalSize;
   });
 
   return (
     // Plain elements with inline styles: nothing is resolved into style rules as the window moves.
-    <div ref={list} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    <div ref={list} style={{ position: 'relative', width: '100%', height: totalSize }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
