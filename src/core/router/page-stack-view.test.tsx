@@ -11,7 +11,8 @@ import { FakeHistory } from './fake-history';
 import { useCurrentLocation, useNavigation } from './use-navigation';
 import { PageStack } from './page-stack';
 import { SCREENS } from '../../app-screens';
-import { PageStackView } from './page-stack-view';
+import { bringsPage, PageStackView } from './page-stack-view';
+import type { PageEntry } from './page-stack';
 import { useBackGuard } from './use-back-guard';
 
 function Counter() {
@@ -71,6 +72,22 @@ function setup(start = '/home', lifecycle = fakeLifecycle()) {
   );
   return { navigation, history, services: app, lifecycle };
 }
+
+describe('bringsPage', () => {
+  const [a, b, c] = [1, 2, 3].map((id) => ({ id }) as PageEntry);
+  it.each([
+    ['the first page', [], [a], true],
+    ['a push', [a], [a, b], true],
+    ['two pushes at once', [a], [a, b, c], true],
+    ['the top page replaced', [a, b], [a, c], true],
+    ['a back', [a, b], [a], false],
+    ['a reset of the stack (a tab, a sign-out)', [a, b], [c], false],
+    ['the only page swapped (a reset)', [a], [b], false],
+    ['nothing changed', [a, b], [a, b], false],
+  ])('%s', (_name, previous, next, expected) => {
+    expect(bringsPage(previous, next)).toBe(expected);
+  });
+});
 
 describe('PageStackView', () => {
   // The shell's first tab is a lazily loaded screen; load its code once, up front, so a loaded

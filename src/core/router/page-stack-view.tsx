@@ -45,17 +45,22 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   );
 }
 
-/** True when `next` only takes pages off the top of `previous` (a back). */
-function onlyPops(previous: readonly PageEntry[], next: readonly PageEntry[]): boolean {
-  return next.length < previous.length && next.every((entry, index) => entry === previous[index]);
+/**
+ * True when `next` brings a page onto `previous` without taking any away: a push, or the top page
+ * replaced by another. A back, and a reset of the whole stack (a tab, a sign-out), are drawn at once.
+ */
+export function bringsPage(previous: readonly PageEntry[], next: readonly PageEntry[]): boolean {
+  const under = (count: number) => previous.slice(0, count).every((entry, index) => next[index] === entry);
+  if (next.length > previous.length) return under(previous.length);
+  return next.length === previous.length && next.length > 1 && under(next.length - 1) && next[next.length - 1] !== previous[previous.length - 1];
 }
 
 /**
- * The pages to draw, following the stack (and starting it). A back is drawn at once; a page that
- * comes (a push, a replace, the first page) is drawn in a transition, which React renders in
- * slices between frames and taps: the page under it stays on show and answers meanwhile. Each
- * change sets the whole stack as it then stands, so a page popped or replaced before its
- * transition commits is never drawn.
+ * The pages to draw, following the stack (and starting it). A page that comes onto the stack (a
+ * push, a replace, the first page) is drawn in a transition, which React renders in slices between
+ * frames and taps: the page under it stays on show and answers meanwhile. Anything else is drawn
+ * at once. Each change sets the whole stack as it then stands, so a page popped or replaced before
+ * its transition commits is never drawn.
  */
 function useDrawnEntries(navigation: PageStack): readonly PageEntry[] {
   const [initial] = useState(() => navigation.entries);
@@ -65,8 +70,8 @@ function useDrawnEntries(navigation: PageStack): readonly PageEntry[] {
     const follow = (next: readonly PageEntry[]) => {
       const previous = last;
       last = next;
-      if (onlyPops(previous, next)) setDrawn(next);
-      else startTransition(() => setDrawn(next));
+      if (bringsPage(previous, next)) startTransition(() => setDrawn(next));
+      else setDrawn(next);
     };
     const unsubscribe = navigation.store.subscribe((state) => {
       if (state.entries !== last) follow(state.entries);
