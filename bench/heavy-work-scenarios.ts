@@ -291,7 +291,7 @@ interface ColdScreen {
 
 const COLD_SCREENS: readonly ColdScreen[] = [
   { name: 'accueil connecté', location: '/home', ready: { selector: 'h2', text: 'Performance du site' } },
-  { name: 'tableau de bord CRM', location: '/modules/crm', ready: { selector: '[role="region"][aria-label="Synthèse"] article' } },
+  { name: 'tableau de bord CRM', location: '/modules/crm', ready: { selector: 'section[aria-label="Synthèse"] article' } },
   {
     name: 'page de développement R&D',
     location: `/modules/rnd/developments/${PLAN_DEVELOPMENT}`,
