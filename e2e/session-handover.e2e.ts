@@ -10,23 +10,25 @@ const HELD_MS = 6_000;
 const FIRST_USER = 'Claire Moreau';
 const NEXT_USER = 'Julien Lefèvre';
 
-/** The name the profile shows, once it is what the user sees at the top of the page. */
+/** The name the profile shows, once one of the two is what the user sees (nothing covers it). */
 async function profileName(page: Page): Promise<string> {
-  const heading = page.getByRole('button', { name: 'Se déconnecter' });
-  await heading.waitFor();
-  return page.evaluate(
-    ([first, next]) =>
-      [...document.querySelectorAll('p, span, h1, h2, h3, h4, h5, h6')]
-        .filter((element) => element.textContent === first || element.textContent === next)
-        .filter((element) => {
-          const box = element.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit !== null && element.contains(hit);
-        })
-        .map((element) => element.textContent ?? '')
-        .join(' | '),
-    [FIRST_USER, NEXT_USER],
-  );
+  await page.getByRole('button', { name: 'Se déconnecter' }).waitFor();
+  const onTop = () =>
+    page.evaluate(
+      ([first, next]) =>
+        [...document.querySelectorAll('p, span, h1, h2, h3, h4, h5, h6')]
+          .filter((element) => element.textContent === first || element.textContent === next)
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return hit !== null && element.contains(hit);
+          })
+          .map((element) => element.textContent ?? '')
+          .join(' | '),
+      [FIRST_USER, NEXT_USER],
+    );
+  await expect.poll(onTop).not.toBe('');
+  return onTop();
 }
 
 /** Waits until every request to `path` the fake API holds has been answered. */
@@ -48,13 +50,11 @@ async function handOver(page: Page): Promise<void> {
 describe('one session ends, the next begins', () => {
   it('drops the first session’s renewal that ends after it: the next user stays, also after a restart', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 401/, /status of 500/] });
-    await fakeApi.setTokenTtl(1);
     await signIn(page);
-    await fakeApi.setTokenTtl(3600);
-    await page.waitForTimeout(1300);
 
-    // The start-up read meets the expired token; its renewal is held; the sign-out is refused.
+    // The start-up read is refused as expired; its renewal is held; the sign-out is refused.
     await fakeApi.fail([
+      { path: '/auth/me/', method: 'GET', status: 401, body: { detail: 'Le jeton est invalide ou expiré' } },
       { path: '/auth/token/refresh/', delayMs: HELD_MS },
       { path: '/auth/logout/', method: 'POST', status: 500, times: -1 },
     ]);
@@ -82,11 +82,9 @@ describe('one session ends, the next begins', () => {
 
   it('keeps a sign-out when the renewal it left behind answers later: a restart stays signed out', async () => {
     const { page } = await openApp('/login', { allowConsole: [/status of 401/, /status of 500/] });
-    await fakeApi.setTokenTtl(1);
     await signIn(page);
-    await fakeApi.setTokenTtl(3600);
-    await page.waitForTimeout(1300);
     await fakeApi.fail([
+      { path: '/auth/me/', method: 'GET', status: 401, body: { detail: 'Le jeton est invalide ou expiré' } },
       { path: '/auth/token/refresh/', delayMs: HELD_MS },
       { path: '/auth/logout/', method: 'POST', status: 500, times: -1 },
     ]);
