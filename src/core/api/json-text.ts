@@ -1,3 +1,5 @@
+import { textForm } from './text-form';
+
 /**
  * JSON text of a reply as a value. An integer literal beyond what a JS number holds exactly (2^53)
  * comes back as the text the server wrote, so ids such as 9007199254740993 keep every digit: read
@@ -56,4 +58,13 @@ function quoteUnsafeIntegers(text: string): string {
   if (copied === 0) return text;
   parts.push(text.slice(copied));
   return parts.join('');
+}
+
+/** A value written as JSON text; one nested too deep for that is written in its text form. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? textForm(value);
+  } catch {
+    return textForm(value);
+  }
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { jsonText } from '../api/json-text';
 import { replyList } from '../models/reply-object';
 import { ApiFailure } from '../errors/api-failure';
 
@@ -24,7 +25,7 @@ const absent = (value: unknown) => value === undefined || value === null;
 function readCount(value: unknown): number | undefined {
   if (absent(value)) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw malformedList(`« count » n’est pas un nombre : ${JSON.stringify(value)}`);
+    throw malformedList(`« count » n’est pas un nombre : ${jsonText(value)}`);
   }
   return Math.trunc(value);
 }

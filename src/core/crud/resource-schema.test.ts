@@ -58,6 +58,12 @@ describe('ResourceSchema.fromOptions', () => {
     ]);
   });
 
+  it('reads a choice whose value is nested 60 000 lists deep, in its text form', () => {
+    const deep: unknown = JSON.parse(`${'['.repeat(60_000)}"x"${']'.repeat(60_000)}`);
+    const schema = ResourceSchema.fromOptions(post({ kind: { type: 'choice', choices: [{ value: deep }, { value: { a: 1 } }] } }));
+    expect(schema.fields[0].options.map((option) => option.value)).toEqual([`${'['.repeat(60_000)}x${']'.repeat(60_000)}`, '{"a":1}']);
+  });
+
   it('turns a truncated relation into a text field that asks for the id', () => {
     const [field] = ResourceSchema.fromOptions(
       post({ account: { type: 'field', required: true, choices_truncated: true, help_text: 'Compte' } }),

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { jsonText } from '../api/json-text';
 import { formatIsoDate } from './format-iso-date';
 
 export const FIELD_TYPES = ['text', 'multiline', 'number', 'date', 'boolean', 'select'] as const;
@@ -17,7 +18,7 @@ const UNTITLED = '(sans titre)';
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonText(value);
   return String(value);
 }
 

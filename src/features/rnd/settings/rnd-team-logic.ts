@@ -1,3 +1,4 @@
+import { copyJson } from '../../../core/api/json-copy';
 import type { JsonMap } from '../../../core/api/unwrap';
 import type { RndPerson } from '../shared/rnd-models';
 import { asMap, asRows, str } from '../shared/rnd-values';
@@ -9,15 +10,10 @@ export interface LoadedTeam {
   rows: JsonMap[];
 }
 
-/** A JSON copy, so that edits never touch what the server sent. */
-function jsonCopy(row: JsonMap): JsonMap {
-  return JSON.parse(JSON.stringify(row)) as JsonMap;
-}
-
 /** A team reply as the screen keeps it: the reply itself and a copy of each object row. */
 export function loadedTeam(unit: string, reply: unknown): LoadedTeam {
   const map = asMap(reply);
-  return { unit, reply: map, rows: asRows(map.rows).map(jsonCopy) };
+  return { unit, reply: map, rows: asRows(map.rows).map((row) => copyJson(row)) };
 }
 
 /** The shown name: "name", else first and last name joined and trimmed. */

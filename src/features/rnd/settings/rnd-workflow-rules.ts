@@ -1,3 +1,4 @@
+import { copyJson } from '../../../core/api/json-copy';
 import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
 import { asMap, intOf, numOf, str } from '../shared/rnd-values';
 
@@ -8,9 +9,9 @@ export const COSTING_PLATFORM_ROLES = ['director', 'po', 'programmer', 'modeler'
 
 export const PRODUCT_OWNER = { code: 'po', label: 'Product Owner' } as const;
 
-/** A JSON encode and decode copy: edits to it never reach the original. */
+/** A deep copy: edits to it never reach the original. */
 export function jsonCopy(value: unknown): JsonMap {
-  return asMap(JSON.parse(JSON.stringify(asMap(value))));
+  return copyJson(asMap(value));
 }
 
 /** A list kept as an ordered set: an added value goes last, a removed one goes everywhere it was. */

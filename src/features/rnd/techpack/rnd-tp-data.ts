@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { copyJson } from '../../../core/api/json-copy';
 import type { RndMeta } from '../shared/rnd-models';
 import { asList, asMap, asRows, flag, str } from '../shared/rnd-values';
 
@@ -245,19 +246,7 @@ export function sheetValues(data: JsonMap, section: string): Map<string, string>
   }
 }
 
-function deep(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(deep);
-  if (isJsonMap(value)) return copyOf(value);
-  return value;
-}
-
-function copyOf(source: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of Object.entries(source)) out[String(key)] = deep(value);
-  return out;
-}
-
 /** A deep copy of a data object, the sheet's working copy; anything but an object gives {}. */
 export function deepCopy(value: unknown): JsonMap {
-  return isJsonMap(value) ? copyOf(value) : {};
+  return isJsonMap(value) ? copyJson(value) : {};
 }
