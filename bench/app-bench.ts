@@ -3,7 +3,7 @@
 // move by a fifth from one bench to the next) and prints the medians; BENCH_ONLY narrows the
 // scenarios by name.
 // A measuring tool, not a test: it fails only when a scenario cannot run.
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, it } from 'vitest';
@@ -14,6 +14,7 @@ import { serveStatic, type StaticServer } from '../e2e/static-server';
 import { CPU_SLOWDOWN, type BenchContext, type Figures } from './bench-context';
 import { HEAVY_WORK_SCENARIOS, HEAVY_WORK_TARGETS } from './heavy-work-scenarios';
 import { QUOTE_OPEN_SCENARIOS, QUOTE_OPEN_TARGETS } from './quote-scenarios';
+import { LONG_PDF_FILE, longPdfBytes, PDF_VIEW_SCENARIOS, PDF_VIEW_TARGETS } from './pdf-view-scenarios';
 import { SCENARIOS } from './scenarios';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -32,15 +33,25 @@ const servers: StaticServer[] = [];
 beforeAll(async () => {
   const appDir = path.join(OUT, 'app');
   const bareDir = path.join(OUT, 'bare');
+  const pdfViewerDir = path.join(OUT, 'pdf-viewer');
   await Promise.all([
     buildApp(BUILD_API_ORIGIN, appDir),
     buildApp(BUILD_API_ORIGIN, bareDir, { root: path.join(ROOT, 'bench', 'bare-page') }),
+    buildApp(BUILD_API_ORIGIN, pdfViewerDir, { root: path.join(ROOT, 'bench', 'pdf-viewer-page') }),
   ]);
+  writeFileSync(path.join(pdfViewerDir, LONG_PDF_FILE), longPdfBytes());
   const fake = await createFakeApi();
   const app = await serveStatic(appDir, { rewrite: { from: BUILD_API_ORIGIN, to: fake.url } });
   const bare = await serveStatic(bareDir);
-  servers.push(app, bare);
-  context = { browser: await launchBrowser(), fake, app: { url: app.url, dir: appDir }, bare: { url: bare.url, dir: bareDir } };
+  const pdfViewer = await serveStatic(pdfViewerDir);
+  servers.push(app, bare, pdfViewer);
+  context = {
+    browser: await launchBrowser(),
+    fake,
+    app: { url: app.url, dir: appDir },
+    bare: { url: bare.url, dir: bareDir },
+    pdfViewer: { url: pdfViewer.url, dir: pdfViewerDir },
+  };
 });
 
 afterAll(async () => {
@@ -91,4 +102,5 @@ it('measures start-up and record opening', async () => {
   if (bareScripts !== undefined) console.log(`Cible de démarrage : JS avant prêt ≤ ${shown(bareScripts * 1.3)} Kio gz (1,3 × page nue).`);
   if (CHOSEN.some((scenario) => HEAVY_WORK_SCENARIOS.includes(scenario))) console.log(`Cibles des travaux lourds :\n${HEAVY_WORK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => QUOTE_OPEN_SCENARIOS.includes(scenario))) console.log(`Cibles du devis :\n${QUOTE_OPEN_TARGETS.map((target) => `- ${target}`).join('\n')}`);
+  if (CHOSEN.some((scenario) => PDF_VIEW_SCENARIOS.includes(scenario))) console.log(`Cible de la visionneuse :\n${PDF_VIEW_TARGETS.map((target) => `- ${target}`).join('\n')}`);
 });

@@ -20,6 +20,8 @@ export interface BenchContext {
   browser: Browser;
   app: Site;
   bare: Site;
+  /** pdf.js's own viewer on the long PDF of the viewer's cases. */
+  pdfViewer: Site;
   fake: FakeApi;
 }
 

@@ -1,6 +1,7 @@
 import { HEAVY_WORK_SCENARIOS } from './heavy-work-scenarios';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import { QUOTE_OPEN_SCENARIOS } from './quote-scenarios';
+import { PDF_VIEW_SCENARIOS } from './pdf-view-scenarios';
 import {
   clearMarks,
   marksOf,
@@ -116,4 +117,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   ...LONG_VIEW_SCENARIOS,
   ...HEAVY_WORK_SCENARIOS,
   ...QUOTE_OPEN_SCENARIOS,
+  ...PDF_VIEW_SCENARIOS,
 ];
