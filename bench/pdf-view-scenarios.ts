@@ -171,9 +171,14 @@ const APP: ViewerSide = {
   async zoom(page) {
     const box = (await page.getByTestId('pdf-view').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scale = () =>
+      page.evaluate(() => {
+        const frame = document.querySelector<HTMLElement>('[data-pdf-page]');
+        return frame ? frame.getBoundingClientRect().width / frame.offsetWidth : 1;
+      });
     await page.keyboard.down('Control');
-    // The view zooms by 0.2 a wheel notch: ten notches from 1 to 3.
-    for (let notch = 0; notch < (ZOOM - 1) / 0.2; notch += 1) await page.mouse.wheel(0, -100);
+    // Small wheel steps (the view zooms in proportion to them) until the zoom reaches 3.
+    for (let notch = 0; notch < 200 && (await scale()) < ZOOM - 0.01; notch += 1) await page.mouse.wheel(0, -10);
     await page.keyboard.up('Control');
   },
 };

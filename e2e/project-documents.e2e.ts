@@ -177,9 +177,12 @@ describe('document viewer', () => {
     await servePreview(page, 1, pdf);
     await openPath(page, '/documents/1/view');
     await page.locator('[data-pdf-page="1"][data-drawn="true"]').waitFor();
-    expect(await page.locator('[data-pdf-page]').count()).toBe(40);
-
+    // Only the frames near the screen are in the page; the column is as tall as the 40 pages.
+    expect(await page.locator('[data-pdf-page]').count()).toBeLessThan(8);
     const view = page.getByTestId('pdf-view');
+    const pageOneHeight = (await page.locator('[data-pdf-page="1"]').boundingBox())!.height;
+    expect(await view.evaluate((element) => element.scrollHeight)).toBeGreaterThan(40 * pageOneHeight);
+
     const held: number[] = [];
     for (let step = 0; ; step += 1) {
       const { atEnd, centre } = await view.evaluate((element) => {
@@ -195,21 +198,28 @@ describe('document viewer', () => {
     await page.locator('[data-pdf-page="40"][data-drawn="true"]').waitFor();
     console.log(`PDF de 40 pages parcouru en ${held.length} écrans : ${held.join(', ')} pages dessinées`);
     expect(Math.max(...held)).toBeLessThanOrEqual(8);
-    expect(await page.locator('[data-pdf-page="1"] canvas').count()).toBe(0);
-    expect(await page.locator('[data-pdf-page="1"]').getAttribute('data-drawn')).toBeNull();
+    expect(await page.locator('[data-pdf-page="1"]').count()).toBe(0);
+    expect(await page.locator('canvas').count()).toBeLessThanOrEqual(Math.max(...held));
 
-    // The page under the pointer, zoomed: once the pinch settles its picture holds the zoom's pixels.
+    // The page's title under the pointer, zoomed 6 times: once the view settles, the part on show
+    // holds the zoom's pixels (a detail canvas over the page's whole picture), no canvas over the cap.
     const last = page.locator('[data-pdf-page="40"]');
     const box = (await last.boundingBox())!;
-    const sharpness = () => last.locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width / canvas.getBoundingClientRect().width);
-    const before = await sharpness();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const canvases = () =>
+      last.locator('canvas').evaluateAll((all: HTMLCanvasElement[]) =>
+        all.map((canvas) => ({ pixels: canvas.width * canvas.height, sharpness: canvas.width / canvas.getBoundingClientRect().width })),
+      );
+    const before = Math.max(...(await canvases()).map((canvas) => canvas.sharpness));
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.08);
     await page.keyboard.down('Control');
-    await page.mouse.wheel(0, -600);
+    for (let notch = 0; notch < 30; notch += 1) await page.mouse.wheel(0, -100);
     await page.keyboard.up('Control');
-    await expect.poll(async () => (await last.boundingBox())!.width).toBeGreaterThan(box.width * 3);
+    await expect.poll(async () => (await last.boundingBox())!.width).toBeGreaterThan(box.width * 5.9);
     // Stretched, the 1× picture would hold a sixth of that.
-    await expect.poll(sharpness).toBeGreaterThan(before * 0.9);
+    await expect.poll(async () => Math.max(...(await canvases()).map((canvas) => canvas.sharpness))).toBeGreaterThan(before * 0.9);
+    const drawn = await canvases();
+    expect(drawn).toHaveLength(2);
+    for (const canvas of drawn) expect(canvas.pixels).toBeLessThanOrEqual(5_242_880);
     await screenshot(page, 'document-viewer-zoomed');
   });
 
@@ -237,7 +247,7 @@ describe('document viewer', () => {
     await openPath(page, '/documents/4/view');
     await page.locator('[data-pdf-page="1"][data-drawn="true"]').waitFor();
     const firstPage = Date.now() - started;
-    const pages = await page.locator('[data-pdf-page]').count();
+    const pages = 60;
     const drawnAtFirst = await page.locator('[data-pdf-page][data-drawn="true"]').count();
     const scrolled = Date.now();
     const view = page.getByTestId('pdf-view');
@@ -245,12 +255,11 @@ describe('document viewer', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // Down to the last page: the wheel, then the scrolling box itself, whichever the view listens to.
     await page.mouse.wheel(0, 60 * 1000);
-    await page.locator('[data-pdf-page="60"]').scrollIntoViewIfNeeded();
+    await view.evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.locator(`[data-pdf-page="${pages}"][data-drawn="true"]`).waitFor();
     const lastPage = Date.now() - scrolled;
     const drawn = await page.locator('[data-pdf-page][data-drawn="true"]').count();
     console.log(`PDF de ${pages} pages : première page ${firstPage} ms après l’ouverture, dernière ${lastPage} ms après le défilement ; ${drawnAtFirst} puis ${drawn} canevas dessinés`);
-    expect(pages).toBe(60);
     expect(drawn).toBeLessThan(20);
   });
 });

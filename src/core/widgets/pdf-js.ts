@@ -16,12 +16,13 @@ function documentOf(proxy: PDFDocumentProxy): PdfDocumentHandle {
       return {
         width: size.width,
         height: size.height,
-        render(canvas, scale) {
+        render(canvas, scale, area) {
           const viewport = page.getViewport({ scale });
-          canvas.width = Math.floor(viewport.width);
-          canvas.height = Math.floor(viewport.height);
+          canvas.width = Math.floor(area ? area.width : viewport.width);
+          canvas.height = Math.floor(area ? area.height : viewport.height);
           // Only the drawn page: no annotation layer (so no links) and no form scripting.
-          const task = page.render({ canvas, viewport });
+          const transform = area ? [1, 0, 0, 1, -area.x, -area.y] : undefined;
+          const task = page.render({ canvas, viewport, transform });
           return { promise: task.promise, cancel: () => task.cancel() };
         },
         // Refused while a drawing runs; pdf.js then frees the page when that drawing ends.

@@ -1,9 +1,20 @@
+export interface PdfDrawArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** One page of an open PDF: its size at scale 1 (CSS pixels) and a drawing onto a canvas. */
 export interface PdfPageHandle {
   readonly width: number;
   readonly height: number;
-  /** Draws the page at `scale` (device pixels per PDF unit); cancelling stops a draw in progress. */
-  render(canvas: HTMLCanvasElement, scale: number): { promise: Promise<void>; cancel(): void };
+  /**
+   * Draws the page at `scale` (device pixels per PDF unit) onto a canvas sized to it, or only the
+   * part `area` of it (device pixels at that scale) onto a canvas of that size; cancelling stops a
+   * draw in progress.
+   */
+  render(canvas: HTMLCanvasElement, scale: number, area?: PdfDrawArea): { promise: Promise<void>; cancel(): void };
   /** Frees what the library holds for the page (its drawing instructions, fonts and images); it can be drawn again. */
   release(): void;
 }

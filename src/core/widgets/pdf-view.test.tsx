@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { PdfLoader } from './pdf-loader';
-import { drawScale, PdfView } from './pdf-view';
+import { PdfView } from './pdf-view';
 
 /** A loader that counts what it opens, draws, releases and destroys; bytes starting with 0 are a damaged file. */
 function fakeLoader(numPages = 2) {
@@ -79,41 +79,5 @@ describe('PdfView', () => {
     const { loader } = fakeLoader();
     render(<PdfView bytes={new Uint8Array([0, 1])} loader={loader} />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Ce fichier PDF est endommagé ou illisible.');
-  });
-
-  it('draws the pages in reach only, and lets a page’s picture and data go when it leaves', async () => {
-    const { loader, drawn, released } = fakeLoader(5);
-    const view = render(<PdfView bytes={new Uint8Array([37, 80])} loader={loader} />);
-    await waitFor(() => expect(document.querySelectorAll('[data-pdf-page]')).toHaveLength(5));
-    const holder = (n: number) => document.querySelector(`[data-pdf-page="${n}"]`)!;
-
-    FakeIntersections.reach(holder(2), true);
-    FakeIntersections.reach(holder(3), true);
-    await waitFor(() => expect(document.querySelectorAll('[data-drawn="true"]')).toHaveLength(2));
-    expect(drawn.sort()).toEqual([2, 3]);
-    const canvas = holder(2).querySelector('canvas')!;
-    expect(canvas.width).toBe(100);
-
-    FakeIntersections.reach(holder(2), false);
-    await waitFor(() => expect(holder(2)).not.toHaveAttribute('data-drawn'));
-    expect([canvas.width, canvas.height, canvas.isConnected]).toEqual([0, 0, false]);
-    expect(released).toEqual([2]);
-    expect(document.querySelectorAll('canvas')).toHaveLength(1);
-
-    FakeIntersections.reach(holder(2), true);
-    await waitFor(() => expect(holder(2)).toHaveAttribute('data-drawn', 'true'));
-    expect(holder(2).querySelectorAll('canvas')).toHaveLength(1);
-
-    view.unmount();
-    expect(released.sort()).toEqual([2, 2, 3]);
-  });
-
-  it.each([
-    ['at the device’s pixel ratio', 1, 2, 6],
-    ['times the zoom', 3, 2, 18],
-    // 100 × 140 units at that scale hold 4096 × 4096 pixels.
-    ['within the pixel budget at a deep zoom', 6, 3, 4096 / Math.sqrt(100 * 140)],
-  ])('draws a page %s', (_case, zoom, pixelRatio, scale) => {
-    expect(drawScale({ width: 100, height: 140 }, 300, zoom, pixelRatio)).toBeCloseTo(scale);
   });
 });

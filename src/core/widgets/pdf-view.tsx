@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { secondaryOf } from '../theme/app-colors';
 import { PdfControllerSlot, type PdfController } from './pdf-controller';
-import { pdfJsLoader, type PdfDocumentHandle, type PdfLoader, type PdfPageHandle } from './pdf-loader';
+import { pdfJsLoader, type PdfDocumentHandle, type PdfLoader } from './pdf-loader';
 import { pdfOpenFailureText } from './pdf-open-failure';
+import { PdfPageDrawer, type WantedPage } from './pdf-page-drawer';
+import { layoutColumn, pageRatio, pagesBetween } from './pdf-page-layout';
 
 export interface PdfViewProps {
   bytes: Uint8Array;
@@ -15,25 +18,29 @@ export interface PdfViewProps {
 }
 
 const PAGE_GAP_PX = 8;
-/** A page is drawn while it is this close to the visible area, and let go beyond. */
-const DRAW_AHEAD = '100% 0px';
+/** Page frames stand in the document this many screens beyond the part on show… */
+const FRAMES_AHEAD = 1;
+/** …and pages are drawn this many screens beyond it; farther ones let their canvases go. */
+const DRAW_AHEAD = 0.5;
 const MAX_SCALE = 6;
-/** A zoom is drawn again this long after the last change of scale (the pinch has settled). */
-const ZOOM_SETTLE_MS = 250;
-/** The most device pixels one drawn page may hold (4096 × 4096, 64 MB): a deeper zoom stretches it. */
-const MAX_PAGE_PIXELS = 4096 * 4096;
+/** The view has settled (a pinch, a pan, a scroll) this long after its last move: the zoom and the detail are drawn then. */
+const SETTLE_MS = 250;
+/** The zoom's wrapper (react-zoom-pan-pinch), which clips the zoomed pages. */
+const ZOOM_WRAPPER = '.react-transform-wrapper';
 
 /**
- * A PDF's pages one under the other. Only the pages near the visible area are drawn, at the
- * device's pixel ratio times the settled zoom; a page that moves away lets its picture and pdf.js's
- * page data go, so a long document holds a few pages at a time. Pinch to zoom (ctrl + wheel on a
- * desktop). One document per byte array, released when the view goes.
+ * A PDF's pages one under the other. Only the pages near the part on show are in the document
+ * and drawn, one at a time, at the device's pixel ratio times the settled zoom within a pixel cap;
+ * a page that moves away lets its canvases and pdf.js's page data go, so a long document holds a
+ * few pages at a time. Pinch to zoom (ctrl + wheel on a desktop). One document per byte array,
+ * released when the view goes.
  */
 export function PdfView({ bytes, loader = pdfJsLoader, onError }: PdfViewProps) {
   const slot = useRef<PdfControllerSlot | null>(null);
   slot.current ??= new PdfControllerSlot(loader);
   const [controller, setController] = useState<PdfController | null>(null);
-  const [opened, setOpened] = useState<{ controller: PdfController; document: PdfDocumentHandle; ratio: number } | null>(null);
+  const [opened, setOpened] = useState<{ controller: PdfController; document: PdfDocumentHandle; ratio: number; opening: number } | null>(null);
+  const openings = useRef(0);
   const [failure, setFailure] = useState<{ controller: PdfController; text: string } | null>(null);
   const errorRef = useRef(onError);
   errorRef.current = onError;
@@ -45,7 +52,8 @@ export function PdfView({ bytes, loader = pdfJsLoader, onError }: PdfViewProps) 
     current.document
       .then(async (document) => {
         const first = await document.getPage(1);
-        if (live) setOpened({ controller: current, document, ratio: first.height / first.width });
+        // A first page of no usable size lays the pages out as A4 until each is read.
+        if (live) setOpened({ controller: current, document, ratio: pageRatio(first) ?? Math.SQRT2, opening: (openings.current += 1) });
       })
       .catch((error: unknown) => {
         if (!live) return;
@@ -69,36 +77,145 @@ export function PdfView({ bytes, loader = pdfJsLoader, onError }: PdfViewProps) 
     );
   }
   if (!shown) return <Box sx={{ flex: 1 }} aria-busy />;
-  return <PdfPages document={shown.document} ratio={shown.ratio} />;
+  return <PdfPages key={shown.opening} document={shown.document} ratio={shown.ratio} />;
 }
 
-function PdfPages({ document, ratio }: { document: PdfDocumentHandle; ratio: number }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [zoomed, setZoomed] = useState(false);
-  const [drawZoom, setDrawZoom] = useState(1);
-  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+interface ViewState {
+  /** The zoom on show, and the one the pages are drawn for (the last settled). */
+  scale: number;
+  drawZoom: number;
+  frame: number;
+  settle: ReturnType<typeof setTimeout> | undefined;
+}
 
-  useEffect(() => {
+const FRAME_STYLE: CSSProperties = { position: 'absolute', left: '50%', background: '#fff', overflow: 'hidden' };
+
+function PdfPages({ document, ratio }: { document: PdfDocumentHandle; ratio: number }) {
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const drawer = useRef<PdfPageDrawer | null>(null);
+  const view = useRef<ViewState>({ scale: 1, drawZoom: 1, frame: 0, settle: undefined });
+  const [width, setWidth] = useState(0);
+  const [ratios, setRatios] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [range, setRange] = useState<readonly [number, number]>([1, 0]);
+  const [zoomed, setZoomed] = useState(false);
+  const layout = useMemo(() => layoutColumn(document.numPages, width, ratio, ratios, PAGE_GAP_PX), [document, width, ratio, ratios]);
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+
+  /** Puts the frames of the pages near the part on show in the document and tells the drawer what to draw. */
+  const refresh = useCallback(
+    (settled: boolean) => {
+      const area = scroller.current;
+      const pages = column.current;
+      if (!area || !pages || width <= 0) return;
+      const placed = layoutRef.current;
+      const box = area.getBoundingClientRect();
+      const own = pages.getBoundingClientRect();
+      const clip = pages.closest(ZOOM_WRAPPER)?.getBoundingClientRect() ?? box;
+      const scale = own.width > 0 && pages.offsetWidth > 0 ? own.width / pages.offsetWidth : 1;
+      // The part on show, in the column's own (unzoomed) pixels.
+      const top = (Math.max(box.top, clip.top) - own.top) / scale;
+      const bottom = (Math.min(box.bottom, clip.bottom) - own.top) / scale;
+      const left = (Math.max(box.left, clip.left) - own.left) / scale;
+      const right = (Math.min(box.right, clip.right) - own.left) / scale;
+      const screen = Math.max(bottom - top, 0);
+      const frames = pagesBetween(placed, top - screen * FRAMES_AHEAD, bottom + screen * FRAMES_AHEAD);
+      setRange((current) => (current[0] === frames[0] && current[1] === frames[1] ? current : frames));
+      const current = drawer.current;
+      if (!current) return;
+      const [first, last] = pagesBetween(placed, top - screen * DRAW_AHEAD, bottom + screen * DRAW_AHEAD);
+      const pageLeft = (pages.offsetWidth - width) / 2;
+      const wanted: WantedPage[] = [];
+      for (let pageNumber = first; pageNumber <= last; pageNumber += 1) {
+        const frame = pages.querySelector<HTMLElement>(`[data-pdf-page="${pageNumber}"]`);
+        if (!frame) continue;
+        const pageTop = placed.tops[pageNumber - 1];
+        const height = placed.heights[pageNumber - 1];
+        const x0 = Math.max(left - pageLeft, 0);
+        const x1 = Math.min(right - pageLeft, width);
+        const y0 = Math.max(top - pageTop, 0);
+        const y1 = Math.min(bottom - pageTop, height);
+        const visible = x1 > x0 && y1 > y0 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+        wanted.push({ pageNumber, frame, width, height, visible });
+      }
+      current.update(wanted, view.current.drawZoom, settled);
+    },
+    [width],
+  );
+
+  const moved = useCallback(() => {
+    const state = view.current;
+    if (state.frame === 0) {
+      state.frame = requestAnimationFrame(() => {
+        state.frame = 0;
+        refresh(false);
+      });
+    }
+    clearTimeout(state.settle);
+    state.settle = setTimeout(() => {
+      state.settle = undefined;
+      state.drawZoom = state.scale;
+      refresh(true);
+    }, SETTLE_MS);
+  }, [refresh]);
+
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setWidth(Math.floor(element.clientWidth) - 2 * PAGE_GAP_PX);
+    const measure = () => setWidth(Math.max(0, Math.floor(element.clientWidth) - 2 * PAGE_GAP_PX));
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    element.addEventListener('scroll', moved, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', moved);
+      observer?.disconnect();
+    };
+  }, [moved]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
+  // Made before the frames are first laid out, so that the first refresh already draws.
+  useLayoutEffect(() => {
+    const onSize = (pageNumber: number, own: number) => {
+      if (Math.abs(own - ratio) < 1e-3) return;
+      setRatios((current) => (current.get(pageNumber) === own ? current : new Map(current).set(pageNumber, own)));
+    };
+    const current = new PdfPageDrawer(document, { onSize });
+    drawer.current = current;
+    const state = view.current;
+    return () => {
+      cancelAnimationFrame(state.frame);
+      state.frame = 0;
+      clearTimeout(state.settle);
+      state.settle = undefined;
+      drawer.current = null;
+      current.destroy();
+    };
+  }, [document, ratio]);
 
-  const onScale = (scale: number) => {
+  // After every change of the frames or their places, the drawer sees the frames now in the document.
+  useLayoutEffect(() => refresh(view.current.settle === undefined), [refresh, layout, range]);
+
+  const onTransform = (scale: number) => {
+    view.current.scale = scale;
     setZoomed(scale > 1.01);
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => setDrawZoom(scale), ZOOM_SETTLE_MS);
+    moved();
   };
 
-  const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
+  const frames = [];
+  const shadow = theme.shadows[1];
+  for (let pageNumber = Math.max(1, range[0]); pageNumber <= Math.min(range[1], document.numPages); pageNumber += 1) {
+    frames.push(
+      <div
+        key={pageNumber}
+        data-pdf-page={pageNumber}
+        role="img"
+        aria-label={`Page ${pageNumber}`}
+        style={{ ...FRAME_STYLE, boxShadow: shadow, top: layout.tops[pageNumber - 1], width, height: layout.heights[pageNumber - 1], marginLeft: -width / 2 }}
+      />,
+    );
+  }
   return (
     <Box ref={scroller} data-testid="pdf-view" sx={{ flex: 1, minHeight: 0, overflow: 'auto', bgcolor: 'action.hover' }}>
       <TransformWrapper
@@ -107,136 +224,14 @@ function PdfPages({ document, ratio }: { document: PdfDocumentHandle; ratio: num
         wheel={{ activationKeys: ['Control'] }}
         panning={{ disabled: !zoomed, velocityDisabled: true }}
         doubleClick={{ disabled: true }}
-        onTransform={(_, state) => onScale(state.scale)}
+        onTransform={(_, state) => onTransform(state.scale)}
       >
         <TransformComponent wrapperStyle={{ width: '100%' }} contentStyle={{ width: '100%' }}>
-          <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${PAGE_GAP_PX}px`, py: `${PAGE_GAP_PX}px` }}>
-            {width > 0 &&
-              pages.map((pageNumber) => (
-                <PdfPage
-                  key={pageNumber}
-                  document={document}
-                  pageNumber={pageNumber}
-                  width={width}
-                  ratio={ratio}
-                  zoom={drawZoom}
-                  root={scroller}
-                />
-              ))}
-          </Box>
+          <div ref={column} style={{ position: 'relative', width: '100%', height: width > 0 ? layout.height : 0 }}>
+            {width > 0 && frames}
+          </div>
         </TransformComponent>
       </TransformWrapper>
-    </Box>
-  );
-}
-
-interface PdfPageProps {
-  document: PdfDocumentHandle;
-  pageNumber: number;
-  /** CSS pixels. */
-  width: number;
-  /** Height over width of the first page, until this page knows its own. */
-  ratio: number;
-  /** The settled zoom the page is drawn for. */
-  zoom: number;
-  root: React.RefObject<HTMLDivElement | null>;
-}
-
-/** Device pixels per PDF unit for a page shown `width` CSS pixels wide at `zoom`, within the pixel budget. */
-export function drawScale(page: { width: number; height: number }, width: number, zoom: number, pixelRatio: number): number {
-  const scale = (width / page.width) * pixelRatio * zoom;
-  const pixels = page.width * page.height * scale * scale;
-  return pixels > MAX_PAGE_PIXELS ? scale * Math.sqrt(MAX_PAGE_PIXELS / pixels) : scale;
-}
-
-/** A canvas's pixels go at once, rather than whenever the collector comes. */
-function emptyCanvas(canvas: HTMLCanvasElement): void {
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
-}
-
-/** Whether the element is within `DRAW_AHEAD` of the visible part of `root`, followed as it scrolls. */
-function useNear(element: React.RefObject<HTMLElement | null>, root: React.RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(false);
-  useEffect(() => {
-    const target = element.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setNear(entries[entries.length - 1].isIntersecting), {
-      root: root.current,
-      rootMargin: DRAW_AHEAD,
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element, root]);
-  return near;
-}
-
-function PdfPage({ document, pageNumber, width, ratio, zoom, root }: PdfPageProps) {
-  const holder = useRef<HTMLDivElement>(null);
-  const frame = useRef<HTMLDivElement>(null);
-  const near = useNear(holder, root);
-  const shown = useRef<HTMLCanvasElement | null>(null);
-  const pdfPage = useRef<PdfPageHandle | null>(null);
-  const [ownRatio, setOwnRatio] = useState<number | null>(null);
-  const [drawn, setDrawn] = useState(false);
-
-  // Near the screen: draw into a new canvas, which replaces the one on show once it is ready, so a
-  // redraw for a new zoom or width never blanks the page.
-  useEffect(() => {
-    const target = frame.current;
-    if (!near || !target) return;
-    const canvas = window.document.createElement('canvas');
-    canvas.style.cssText = 'width:100%;height:100%;display:block';
-    let cancel: (() => void) | undefined;
-    let live = true;
-    void document
-      .getPage(pageNumber)
-      .then((page) => {
-        if (!live) return;
-        pdfPage.current = page;
-        setOwnRatio(page.height / page.width);
-        const drawing = page.render(canvas, drawScale(page, width, zoom, window.devicePixelRatio || 1));
-        cancel = drawing.cancel;
-        return drawing.promise.then(() => {
-          if (!live) return;
-          cancel = undefined;
-          if (shown.current) emptyCanvas(shown.current);
-          target.appendChild(canvas);
-          shown.current = canvas;
-          setDrawn(true);
-        });
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      cancel?.();
-      if (shown.current !== canvas) emptyCanvas(canvas);
-    };
-  }, [near, document, pageNumber, width, zoom]);
-
-  // Away from the screen, and when the view goes: the picture and the page's data are let go.
-  useEffect(() => {
-    const letGo = () => {
-      if (shown.current) emptyCanvas(shown.current);
-      shown.current = null;
-      pdfPage.current?.release();
-      pdfPage.current = null;
-    };
-    if (near) return letGo;
-    letGo();
-    setDrawn(false);
-  }, [near]);
-
-  const height = Math.round(width * (ownRatio ?? ratio));
-  return (
-    <Box
-      ref={holder}
-      data-pdf-page={pageNumber}
-      data-drawn={drawn ? 'true' : undefined}
-      sx={{ width, height, bgcolor: '#fff', boxShadow: 1, flexShrink: 0 }}
-    >
-      <div ref={frame} role="img" aria-label={`Page ${pageNumber}`} style={{ width: '100%', height: '100%' }} />
     </Box>
   );
 }
