@@ -67,7 +67,7 @@ export class PdfPageDrawer {
   private wanted: readonly WantedPage[] = [];
   private zoom = 1;
   private settled = false;
-  private running: { job: Job; cancel(): void } | null = null;
+  private running: { job: Job; canvas: HTMLCanvasElement; cancel(): void } | null = null;
   private destroyed = false;
   private readonly maxPixels: number;
 
@@ -97,6 +97,7 @@ export class PdfPageDrawer {
     }
     for (const page of [...this.pages.values()]) if (!kept.has(page.pageNumber)) this.letGo(page);
     if (this.running && !this.stillWanted(this.running.job)) this.cancelRunning();
+    this.dropNeedlessDetails();
     this.pump();
   }
 
@@ -125,29 +126,48 @@ export class PdfPageDrawer {
 
   private cancelRunning(): void {
     const running = this.running;
+    if (!running) return;
     this.running = null;
-    running?.cancel();
+    running.cancel();
+    emptyCanvas(running.canvas);
   }
 
   private wantOf(page: PageState): WantedPage | undefined {
     return this.wanted.find((want) => want.pageNumber === page.pageNumber && want.frame === page.frame);
   }
 
+  /** Whether a whole-page picture at `scale` serves the page as it is wanted now. */
+  private serves(scale: number, want: WantedPage): boolean {
+    const plan = basePlan(want, this.zoom, this.pixelRatio, this.maxPixels);
+    if (Math.abs(scale / plan.scale - 1) < 0.01) return true;
+    // A sharper picture already within the cap is kept when the new one would be capped.
+    return plan.restricted && scale > plan.scale && want.width * want.height * scale * scale <= this.maxPixels;
+  }
+
   private stillWanted(job: Job): boolean {
     const want = this.wantOf(job.page);
     if (!want || this.pages.get(want.pageNumber) !== job.page || want.width !== job.width || want.height !== job.height) return false;
-    if (job.kind === 'base') return Math.abs(basePlan(want, this.zoom, this.pixelRatio, this.maxPixels).scale / job.scale - 1) < 0.01;
+    if (job.kind === 'base') return this.serves(job.scale, want);
     return want.visible !== null && job.zoom === this.zoom && covers(job.area, want.visible);
   }
 
   private needsBase(page: PageState, want: WantedPage): { scale: number } | null {
-    const plan = basePlan(want, this.zoom, this.pixelRatio, this.maxPixels);
     const base = page.base;
-    if (!base || base.width !== want.width) return plan;
-    const ratio = base.scale / plan.scale;
-    if (Math.abs(ratio - 1) < 0.01) return null;
-    // A sharper whole-page picture already within the cap is kept when the new one would be capped.
-    return plan.restricted && ratio > 1 ? null : plan;
+    if (base && base.width === want.width && this.serves(base.scale, want)) return null;
+    return basePlan(want, this.zoom, this.pixelRatio, this.maxPixels);
+  }
+
+  /** A detail canvas goes once its page is out of sight, or once the whole page is drawn at the zoom's full resolution. */
+  private dropNeedlessDetails(): void {
+    for (const want of this.wanted) {
+      const page = this.pages.get(want.pageNumber);
+      const detail = page?.detail;
+      if (!page || !detail) continue;
+      const sharpBase = page.base !== null && page.base.width === want.width && page.base.scale >= this.pixelRatio * this.zoom * 0.99;
+      if (want.visible !== null && !sharpBase) continue;
+      emptyCanvas(detail.canvas);
+      page.detail = null;
+    }
   }
 
   private needsDetail(page: PageState, want: WantedPage): { area: Area; scale: number } | null {
@@ -174,6 +194,8 @@ export class PdfPageDrawer {
       const detail = this.needsDetail(page, want);
       if (detail) return { kind: 'detail', page, ...detail, width: want.width, height: want.height, zoom: this.zoom };
     }
+    // The pages near wait until those on show can be drawn: the first page on screen comes first.
+    if (this.wanted.some((want) => want.visible !== null && this.pages.get(want.pageNumber)?.loading)) return null;
     for (const { page, want } of ready) {
       const base = want.visible === null ? this.needsBase(page, want) : null;
       if (base) return { kind: 'base', page, scale: base.scale, width: want.width, height: want.height };
@@ -210,6 +232,7 @@ export class PdfPageDrawer {
       () => {
         page.loading = false;
         page.failed = true;
+        this.pump();
       },
     );
   }
@@ -237,7 +260,7 @@ export class PdfPageDrawer {
       this.pump();
       return;
     }
-    const running = { job, cancel: () => drawing.cancel() };
+    const running = { job, canvas, cancel: () => drawing.cancel() };
     this.running = running;
     drawing.promise.then(
       () => {
@@ -268,11 +291,7 @@ export class PdfPageDrawer {
       page.frame.prepend(canvas);
       page.base = { canvas, scale: job.scale, width: job.width };
       page.frame.setAttribute('data-drawn', 'true');
-      // A whole page at the zoom's full resolution needs no detail over it.
-      if (page.detail && job.scale >= this.pixelRatio * this.zoom * 0.99) {
-        emptyCanvas(page.detail.canvas);
-        page.detail = null;
-      }
+      this.dropNeedlessDetails();
       return;
     }
     const { area } = job;

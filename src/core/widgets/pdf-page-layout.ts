@@ -12,13 +12,14 @@ export interface Area {
  */
 export const MAX_CANVAS_PIXELS = 5_242_880;
 
-/** Height over width of a page shaped as no real page is: left to the document's first page. */
-const SANE_RATIO = { min: 0.02, max: 50 };
+/** The narrowest and the tallest a page is laid out; a page shaped beyond is drawn stretched to that. */
+const RATIO_BOUNDS = { min: 0.02, max: 50 };
 
-/** A page's height over its width, or nothing when its size cannot be laid out. */
+/** A page's height over its width within the bounds, or nothing when its size cannot be drawn at all. */
 export function pageRatio(size: { width: number; height: number }): number | null {
-  const ratio = size.height / size.width;
-  return Number.isFinite(ratio) && ratio >= SANE_RATIO.min && ratio <= SANE_RATIO.max ? ratio : null;
+  const { width, height } = size;
+  if (!(Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0)) return null;
+  return Math.min(RATIO_BOUNDS.max, Math.max(RATIO_BOUNDS.min, height / width));
 }
 
 /** Where the pages of a document stand in its column, one under the other. */
@@ -90,7 +91,8 @@ export function detailPlan(visible: Area, size: { width: number; height: number 
   const bottom = Math.min(size.height, visible.y + visible.height * (1 + overflow));
   const area = { x: left, y: top, width: right - left, height: bottom - top };
   const pixels = area.width * area.height * full * full;
-  return { area, scale: pixels > maxPixels ? full * Math.sqrt(maxPixels / pixels) : full };
+  // The margin is sized to the cap, so rounding alone may pass it by a hair.
+  return { area, scale: pixels > maxPixels * 1.001 ? full * Math.sqrt(maxPixels / pixels) : full };
 }
 
 /** Whether `outer` holds all of `inner` (half a pixel of rounding allowed). */

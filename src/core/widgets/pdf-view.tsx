@@ -103,12 +103,15 @@ function PdfPages({ document, ratio }: { document: PdfDocumentHandle; ratio: num
   const layout = useMemo(() => layoutColumn(document.numPages, width, ratio, ratios, PAGE_GAP_PX), [document, width, ratio, ratios]);
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
+  const widthRef = useRef(width);
+  widthRef.current = width;
 
   /** Puts the frames of the pages near the part on show in the document and tells the drawer what to draw. */
   const refresh = useCallback(
     (settled: boolean) => {
       const area = scroller.current;
       const pages = column.current;
+      const width = widthRef.current;
       if (!area || !pages || width <= 0) return;
       const placed = layoutRef.current;
       const box = area.getBoundingClientRect();
@@ -142,7 +145,7 @@ function PdfPages({ document, ratio }: { document: PdfDocumentHandle; ratio: num
       }
       current.update(wanted, view.current.drawZoom, settled);
     },
-    [width],
+    [],
   );
 
   const moved = useCallback(() => {
