@@ -142,7 +142,7 @@ function longPdfView(name: string, side: ViewerSide, against?: string): BenchSce
           'pic mémoire, tas JS + canevas (Mo)': peak / MB,
           'pic au-delà du tas d’avant (Mo)': (peak - heapBefore) / MB,
           'canevas à 3× (Mpx)': zoomed.canvasPixels / 1e6,
-          'tas JS à 3× (Mo)': zoomed.heap / MB,
+          'tas JS à 3×, au-delà de celui d’avant (Mo)': (zoomed.heap - heapBefore) / MB,
         };
       } finally {
         await browserContext.close();
