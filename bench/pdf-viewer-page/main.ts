@@ -1,9 +1,10 @@
 // pdf.js's own viewer (`PDFViewer` of pdfjs-dist/web) on the file `document.pdf`, opened by a tap
-// on "Ouvrir" as the app opens its viewer: pdf.js is fetched then, the pages fit the width, and
-// only the canvas is drawn (no text or annotation layer, which the app does not draw either).
+// on "Ouvrir" as the app opens its viewer: the same (legacy) build of pdf.js as the app's, fetched
+// then, the pages fit the width, and only the canvas is drawn (no text or annotation layer, which
+// the app does not draw either).
 // `window.__pdfViewer.zoom(factor)` zooms as the viewer's own zoom buttons do.
-import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import 'pdfjs-dist/web/pdf_viewer.css';
+import workerSrc from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 
 declare global {
   interface Window {
@@ -12,10 +13,10 @@ declare global {
 }
 
 async function open(): Promise<void> {
-  const pdfjs = await import('pdfjs-dist');
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   // The viewer component reads the library from the global scope.
   (globalThis as { pdfjsLib?: unknown }).pdfjsLib = pdfjs;
-  const { EventBus, PDFLinkService, PDFViewer } = await import('pdfjs-dist/web/pdf_viewer.mjs');
+  const { EventBus, PDFLinkService, PDFViewer } = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
   pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
   const container = document.getElementById('viewerContainer') as HTMLDivElement;
   const eventBus = new EventBus();

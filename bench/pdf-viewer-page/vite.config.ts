@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
+import capacitorConfig from '../../capacitor.config';
 
 // The anchor of the PDF viewer bench: pdf.js's own viewer component, built as the app is built.
 export default defineConfig({
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: { target: `chrome${capacitorConfig.android?.minWebViewVersion}`, chunkSizeWarningLimit: 2000 },
 });
