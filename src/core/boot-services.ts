@@ -6,6 +6,7 @@ import { BackHandlers } from './router/back-handlers';
 import { PageStack } from './router/page-stack';
 import { SecureStorageService } from './storage/secure-storage-service';
 import { ThemeModeController } from './theme/theme-mode-controller';
+import { closeOpenMenu } from './widgets/close-open-menu';
 import { OverlayHost } from './widgets/overlay-host';
 
 /**
@@ -38,7 +39,7 @@ export function createBootServices(overrides: Partial<BootServices> = {}, reques
   const secureStorage = overrides.secureStorage ?? new SecureStorageService(secureStore);
   const auth = overrides.auth ?? AuthController.beforeLink(secureStorage, requestLink);
   const preferences = overrides.preferences ?? createPreferences();
-  const back = overrides.back ?? new BackHandlers();
+  const back = overrides.back ?? new BackHandlers(() => typeof document !== 'undefined' && closeOpenMenu(document));
   return {
     secureStore,
     secureStorage,

@@ -23,4 +23,35 @@ describe('BackHandlers', () => {
     expect(back.handle()).toBe(false);
     expect(sheet).not.toHaveBeenCalled();
   });
+
+  it('closes an open drop-down before the sheet it belongs to, and keeps a sheet that asks first in its place', () => {
+    let menuOpen = true;
+    const back = new BackHandlers(() => {
+      const was = menuOpen;
+      menuOpen = false;
+      return was;
+    });
+    const closed: string[] = [];
+    back.push(() => closed.push('page sheet'));
+    let edited = true;
+    back.push(() => {
+      if (edited) {
+        // It asks, in a dialog of its own over it.
+        back.push(() => closed.push('question'));
+        return false;
+      }
+      closed.push('form');
+    });
+    expect(back.handle()).toBe(true);
+    expect(closed).toEqual([]);
+    expect(back.handle()).toBe(true);
+    expect(closed).toEqual([]);
+    expect(back.handle()).toBe(true);
+    expect(closed).toEqual(['question']);
+    edited = false;
+    expect(back.handle()).toBe(true);
+    expect(back.handle()).toBe(true);
+    expect(closed).toEqual(['question', 'form', 'page sheet']);
+    expect(back.handle()).toBe(false);
+  });
 });

@@ -28,8 +28,9 @@ export class FakeHistory implements HistoryPort {
   }
 
   go(delta: number): void {
-    const target = Math.max(0, Math.min(this.stack.length - 1, this.index + delta));
-    if (target === this.index) return;
+    // As a browser does, a move past either end goes nowhere.
+    const target = this.index + delta;
+    if (delta === 0 || target < 0 || target >= this.stack.length) return;
     setTimeout(() => {
       this.index = target;
       for (const listener of this.listeners) listener(this.stack[target].state);

@@ -41,6 +41,11 @@ export class HistorySync {
     });
   }
 
+  /** Goes back `count` entries as the user would: the move is reported like one of theirs. */
+  leave(count: number): void {
+    this.run(() => this.port.go(-count));
+  }
+
   dispose(): void {
     this.unlisten();
     if (this.timer) clearTimeout(this.timer);

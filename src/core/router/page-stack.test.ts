@@ -58,7 +58,8 @@ describe('PageStack', () => {
     expect(paths()).toEqual(['/home']);
     await flush();
     expect(history.href).toBe('/home');
-    expect(history.index).toBe(0);
+    // Above the base entry the stack stands on.
+    expect(history.index).toBe(1);
   });
 
   it('lets the top page keep a browser back its guard takes, restoring its history entry', async () => {
@@ -129,13 +130,13 @@ describe('PageStack', () => {
     expect(paths()).toEqual(['/profile']);
     await expect(pushed).resolves.toBeUndefined();
     await flush();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(history.href).toBe('/profile');
     // A push right after a go waits for the rewind, then lands on top of it.
     stack.go('/home');
     void stack.push('/settings');
     await flush();
-    expect(history.stack.slice(0, history.index + 1).map((entry) => entry.href)).toEqual(['/home', '/settings']);
+    expect(history.stack.slice(1, history.index + 1).map((entry) => entry.href)).toEqual(['/home', '/settings']);
   });
 
   it('replace swaps the top page only', async () => {
@@ -145,7 +146,7 @@ describe('PageStack', () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(paths()).toEqual(['/home', '/crm/queue']);
     expect(history.href).toBe('/crm/queue');
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('follows the route-level redirect of the old meetings path', () => {
@@ -217,6 +218,40 @@ describe('PageStack', () => {
     expect(paths()).toEqual(['/crm/icp']);
     expect(history.href).toBe('/crm/icp');
   });
+
+  it('closes a sheet of the first page on a back, from its address or after a reload, and keeps the page', async () => {
+    const back = new BackHandlers();
+    const { history, paths } = setup('/crm/quote/5', true, back);
+    // The address of a reload: entries of the app from before it lie under the page.
+    history.stack.unshift({ state: { ombrixPage: { session: 'old', id: 2, depth: 1 } }, href: '/modules/crm' });
+    history.index += 1;
+    const open = ['sheet'];
+    back.push(() => open.pop());
+    history.back();
+    await flush();
+    expect({ open, paths: paths(), href: history.href }).toEqual({ open: [], paths: ['/crm/quote/5'], href: '/crm/quote/5' });
+    // Nothing left on top: the back leaves the page, here for the app's page from before the reload.
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/modules/crm']);
+    // That page stands on a base of its own, so its sheets have a back too.
+    back.push(() => open.push('closed'));
+    history.back();
+    await flush();
+    expect({ open, paths: paths() }).toEqual({ open: ['closed'], paths: ['/modules/crm'] });
+  });
+
+  it('leaves nothing half done when a back from the first page has nowhere to go', async () => {
+    const { history, paths, stack } = setup('/home');
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/home']);
+    expect(history.href).toBe('/home');
+    void stack.push('/settings');
+    history.back();
+    await flush();
+    expect(paths()).toEqual(['/home']);
+  });
 });
 
 describe('PageStack and history moves it does not hold', () => {
@@ -230,7 +265,8 @@ describe('PageStack and history moves it does not hold', () => {
     history.forward();
     await flush();
     expect(paths()).toEqual(['/settings']);
-    expect(history.index).toBe(1);
+    // Where the browser stood, now the base of the new stack, with the page above it.
+    expect(history.stack.map((entry) => entry.href).slice(history.index - 1)).toEqual(['/settings', '/settings']);
     expect(history.href).toBe('/settings');
   });
 });

@@ -43,6 +43,17 @@ interface HistoryMark {
   ombrixPage: { session: string; id: number; depth: number };
 }
 
+/** The entry under the first page: a back from the first page lands here, not outside the app. */
+interface BaseMark {
+  ombrixBase: { session: string };
+}
+
+function readBase(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null || !('ombrixBase' in state)) return null;
+  const session = (state as BaseMark).ombrixBase?.session;
+  return typeof session === 'string' ? session : null;
+}
+
 function readMark(state: unknown): HistoryMark['ombrixPage'] | null {
   if (typeof state !== 'object' || state === null || !('ombrixPage' in state)) return null;
   const mark = (state as HistoryMark).ombrixPage;
@@ -105,7 +116,7 @@ export class PageStack implements Navigation {
       const settled = this.settle(startHref(port.currentHref()), undefined);
       const entry = this.makeEntry(settled.location, undefined, settled.route, null);
       this.store.setState({ entries: [entry] });
-      this.sync.replace(this.mark(entry, 0), entry.location.href);
+      this.standOn(entry);
     } else {
       // Mounted again (a remount of the view): the address follows the top page.
       const top = this.entries[this.entries.length - 1];
@@ -221,7 +232,36 @@ export class PageStack implements Navigation {
     return entry;
   }
 
+  /**
+   * Makes the history entry where the browser stands the base of the stack, with `first` above it:
+   * so a sheet on the first page (opened by its address, or after a reload) has a back of its own.
+   */
+  private standOn(first: PageEntry): void {
+    const base: BaseMark = { ombrixBase: { session: this.session } };
+    this.sync?.replace(base, first.location.href);
+    this.sync?.push(this.mark(first, 0), first.location.href);
+  }
+
+  /** A back from the first page: it closes what is on top of it, else the app is left. */
+  private onBackToBase(): void {
+    const entries = this.entries;
+    const first = entries[0];
+    if (!first) return;
+    const kept = entries.length === 1 && (this.options.back?.handle() === true || this.offerBack());
+    if (!kept && entries.length > 1) {
+      this.store.setState({ entries: [first] });
+      for (let i = entries.length - 1; i >= 1; i--) this.finish(entries[i], undefined);
+    }
+    this.sync?.push(this.mark(first, 0), first.location.href);
+    // Leaving: on to what came before the app (nothing happens where nothing did).
+    if (!kept) this.sync?.leave(2);
+  }
+
   private onUserMove(state: unknown): void {
+    if (readBase(state) === this.session) {
+      this.onBackToBase();
+      return;
+    }
     const mark = readMark(state);
     const entries = this.entries;
     if (mark && mark.session === this.session && mark.depth < entries.length && entries[mark.depth].id === mark.id) {
@@ -241,8 +281,7 @@ export class PageStack implements Navigation {
     }
     // A history entry this stack no longer holds (a forward move, or one from before a reload):
     // start over on it, where the browser now stands.
-    const entry = this.resetTo(this.settle(startHref(this.port?.currentHref() ?? '/home'), undefined));
-    this.sync?.replace(this.mark(entry, 0), entry.location.href);
+    this.standOn(this.resetTo(this.settle(startHref(this.port?.currentHref() ?? '/home'), undefined)));
   }
 
   /** Runs the session redirect on the page on show, when a user came or went. */

@@ -23,8 +23,8 @@ export function showEntSheet<T>(
   builder: (close: CloseSheet<T>) => ReactNode,
   { title, footer }: EntSheetOptions<T>,
 ): Promise<T | undefined> {
-  return showOverlay<T>(context, ({ open, close, exited }) => (
-    <BottomSheet open={open} onDismiss={() => close()} onExited={exited} label={title}>
+  return showOverlay<T>(context, ({ open, close, exited, dismiss }) => (
+    <BottomSheet open={open} onDismiss={() => void dismiss()} onExited={exited} label={title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '0 1 auto', width: '100%' }}>
         <Typography component="h2" sx={{ px: '20px', pt: '4px', pb: '8px', fontSize: 18, fontWeight: 800, flexShrink: 0 }}>
           {title}

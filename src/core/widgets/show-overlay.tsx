@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { ServicesProvider } from '../services-context';
+import { DismissGuardContext } from './dismiss-guard';
 import type { OverlayContext } from './overlay-context';
 
 export interface OverlayControls<T> {
@@ -11,6 +12,13 @@ export interface OverlayControls<T> {
   close(value?: T): void;
   /** Removes the overlay from the page; call it when the exit transition is over. */
   exited(): void;
+  /**
+   * A dismissal (back, a tap outside, a drag down): closes with nothing unless the content's guard
+   * keeps the overlay (it holds typed work and asks first). True when it closed.
+   */
+  dismiss(): boolean;
+  /** Sets (or clears, with null) the guard `dismiss` asks: it returns true when it keeps the overlay. */
+  guardDismiss(guard: (() => boolean) | null): void;
 }
 
 /**
@@ -25,6 +33,7 @@ export function showOverlay<T>(context: OverlayContext, render: (controls: Overl
     const root = createRoot(host);
     let settled = false;
     let removed = false;
+    let guard: (() => boolean) | null = null;
 
     const remove = () => {
       if (removed) return;
@@ -39,10 +48,21 @@ export function showOverlay<T>(context: OverlayContext, render: (controls: Overl
     const paint = (open: boolean) => {
       root.render(
         <ServicesProvider services={context.services}>
-          <ThemeProvider theme={context.theme}>{render({ open, close, exited: remove })}</ThemeProvider>
+          <ThemeProvider theme={context.theme}>
+            <DismissGuardContext.Provider value={guardDismiss}>{render({ open, close, exited: remove, dismiss, guardDismiss })}</DismissGuardContext.Provider>
+          </ThemeProvider>
         </ServicesProvider>,
       );
     };
+    function dismiss(): boolean {
+      if (settled) return true;
+      if (guard?.() === true) return false;
+      close(undefined);
+      return true;
+    }
+    function guardDismiss(next: (() => boolean) | null) {
+      guard = next;
+    }
     function close(value?: T) {
       if (settled) return;
       settled = true;
@@ -54,7 +74,7 @@ export function showOverlay<T>(context: OverlayContext, render: (controls: Overl
       close(undefined);
       remove();
     });
-    const releaseBack = context.services.back.push(() => close(undefined));
+    const releaseBack = context.services.back.push(() => dismiss());
     const release = () => {
       untrack();
       releaseBack();

@@ -12,7 +12,9 @@ import type { JsonMap } from '../../api/unwrap';
 import { ApiFailure } from '../../errors/api-failure';
 import { useServices } from '../../services-context';
 import { BottomSheet } from '../../widgets/bottom-sheet';
-import type { OverlayContext } from '../../widgets/overlay-context';
+import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { useDismissGuard } from '../../widgets/dismiss-guard';
+import { useOverlayContext, type OverlayContext } from '../../widgets/overlay-context';
 import { showOverlay } from '../../widgets/show-overlay';
 import type { FieldSpec, ResourceSchema } from '../resource-schema';
 import type { ResourceSpec } from '../resource-spec';
@@ -65,12 +67,35 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
   const { crud } = useServices();
   const isEdit = initial !== undefined;
   const [layout] = useState<FormLayout>(() => layoutFor(spec, schema, initial, preset));
-  const [values, setValues] = useState(() => initialFormValues(layout.all, initial));
+  const [started] = useState(() => initialFormValues(layout.all, initial));
+  const [values, setValues] = useState(started);
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<ApiFailure | null>(null);
   const shown = useRef(open);
   const scroller = useRef<HTMLDivElement>(null);
+  const overlays = useOverlayContext();
+  const asking = useRef(false);
+  const edited = layout.all.some((field) => (values[field.name] ?? null) !== (started[field.name] ?? null));
+
+  // A dismissal (back, a tap outside, a drag down) never drops typed work without asking.
+  const askBeforeLeaving = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const leave = await ConfirmDialog.open(overlays, {
+      title: 'Abandonner les modifications ?',
+      message: 'Ce que vous avez saisi ne sera pas enregistré.',
+      confirmLabel: 'Abandonner',
+    });
+    asking.current = false;
+    if (leave && shown.current) onClose(false);
+  };
+  const keepOnDismiss = () => {
+    if (!edited || busy) return false;
+    void askBeforeLeaving();
+    return true;
+  };
+  useDismissGuard(keepOnDismiss);
 
   useEffect(() => {
     shown.current = open;
@@ -127,7 +152,9 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
   return (
     <BottomSheet
       open={open}
-      onDismiss={() => onClose(false)}
+      onDismiss={() => {
+        if (!keepOnDismiss()) onClose(false);
+      }}
       onExited={onExited}
       label={`${isEdit ? 'Modifier' : 'Nouveau'} — ${spec.label}`}
     >
