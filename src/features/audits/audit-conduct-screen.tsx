@@ -30,7 +30,7 @@ import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-
 import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
 import { auditConductProvider } from './audit-conduct-provider';
 import { usePendingAnswers } from './audit-outbox-provider';
-import { openCriterionSheet } from './criterion-sheet';
+import { openCriterionSheet, type NoteDrafts } from './criterion-sheet';
 import { CriterionRow } from './criterion-row';
 import { useConductActions } from './use-conduct-actions';
 import { _withPending, conductProgress, pendingCount } from './with-pending';
@@ -51,6 +51,14 @@ const clampIndex = (index: number, count: number) => (count === 0 ? 0 : Math.min
 
 type Props = ScreenProps['AuditConductScreen'];
 
+/** The session's stored response of a criterion in a zone, as the conduct data stands now. */
+function useStoredResponse(sessionId: string, key: string): JsonMap | null {
+  const services = useServices();
+  const userId = useUserId();
+  const { data } = useQuery(auditConductProvider(services.api.transport, userId, sessionId));
+  return data?.responses.get(key) ?? null;
+}
+
 /** Conducting one audit session: progress, zones, sections, one row per criterion, its answer sheet, closing. */
 export function AuditConductScreen({ id }: Props) {
   const services = useServices();
@@ -68,6 +76,7 @@ export function AuditConductScreen({ id }: Props) {
   const [pickedZone, setPickedZone] = useState<string | null>(null);
   const firstZone = useRef<string | null>(null);
   const [completing, setCompleting] = useState(false);
+  const [drafts] = useState<NoteDrafts>(() => new Map());
 
   const conduct = conductQuery.data;
   const zones = conduct?.zones ?? [];
@@ -105,7 +114,12 @@ export function AuditConductScreen({ id }: Props) {
       const control = answerKey(criterionId(criterion), zone);
       return openCriterionSheet(overlayContext, {
         criterion,
-        response: conduct.responses.get(control) ?? null,
+        useResponse: () => useStoredResponse(id, control),
+        drafts,
+        draftKey: control,
+        onNoteKept: () => {
+          if (live.current) services.overlays.showSnack({ text: 'Note gardée en brouillon, pas encore enregistrée' });
+        },
         locked: conduct.locked,
         // One save of a criterion and zone at a time, until its row shows it: a sheet opened again
         // meanwhile sends nothing, and stays open. A save takes the response as last fetched.

@@ -1,19 +1,32 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../core/api/unwrap';
 import { renderOverlayOpener } from '../../core/widgets/render-overlay-opener';
 import { openCriterionSheet, type CriterionSheetProps } from './criterion-sheet';
 
-function open(props: Partial<CriterionSheetProps> & { criterion: JsonMap }) {
+type OpenProps = Partial<CriterionSheetProps> & { criterion: JsonMap; response?: JsonMap | null };
+
+function open({ response = null, ...props }: OpenProps) {
   const rendered = renderOverlayOpener();
   const onSave = props.onSave ?? vi.fn(() => Promise.resolve());
   const onPhoto = props.onPhoto ?? vi.fn(() => Promise.resolve());
+  const onNoteKept = props.onNoteKept ?? vi.fn();
+  const drafts = props.drafts ?? new Map<string, string>();
   let closed: Promise<void> | undefined;
   act(() => {
-    closed = openCriterionSheet(rendered.overlayContext(), { response: null, locked: false, ...props, onSave, onPhoto });
+    closed = openCriterionSheet(rendered.overlayContext(), {
+      useResponse: () => response,
+      drafts,
+      draftKey: '7::',
+      locked: false,
+      ...props,
+      onSave,
+      onPhoto,
+      onNoteKept,
+    });
   });
-  return { onSave, onPhoto, closed: () => closed };
+  return { onSave, onPhoto, onNoteKept, drafts, closed: () => closed };
 }
 
 const criterion = (type: string, extra: JsonMap = {}): JsonMap => ({ id: 7, title: 'Allées dégagées', response_type: type, ...extra });
@@ -97,5 +110,37 @@ describe('CriterionSheet', () => {
   it('disables the chips of a locked session', async () => {
     open({ criterion: criterion('conforme_nc'), response: { id: 3, status_response: 'conforme' }, locked: true });
     expect(await screen.findByRole('button', { name: 'Conforme', pressed: true })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('keeps a note typed and not saved when the sheet is dismissed, says so, and shows it again; a save forgets it', async () => {
+    const first = open({ criterion: criterion('mesure_numerique'), response: { id: 3, numeric_value: '62', observation: '' } });
+    await userEvent.type(await screen.findByLabelText('Note ou observation'), 'Près des surjeteuses');
+    await userEvent.keyboard('{Escape}');
+    await expect(first.closed()).resolves.toBeUndefined();
+    await waitFor(() => expect(first.drafts.get('7::')).toBe('Près des surjeteuses'));
+    expect(first.onNoteKept).toHaveBeenCalledTimes(1);
+
+    const again = open({ criterion: criterion('mesure_numerique'), response: { id: 3, numeric_value: '62', observation: '' }, drafts: first.drafts });
+    expect(await screen.findByLabelText('Note ou observation')).toHaveValue('Près des surjeteuses');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer la valeur' }));
+    expect(again.onSave).toHaveBeenCalledWith({ observation: 'Près des surjeteuses', numeric_value: '62', is_na: false });
+    await again.closed();
+    await waitFor(() => expect(first.drafts.has('7::')).toBe(false));
+    expect(again.onNoteKept).not.toHaveBeenCalled();
+  });
+
+  it('shows the photos the row counts, and the required hint only while there are none', async () => {
+    const photos = [{ id: 1, file_name: 'allee-b.jpg' }, { id: 2, file_name: 'allee-b-2.jpg' }, { id: 3, image: 'https://media.example.com/3.jpg' }];
+    open({ criterion: criterion('conforme_nc', { photo_required: true }), response: { id: 3, status_response: 'conforme', photos } });
+    const tiles = within(await screen.findByRole('list', { name: 'Photos' })).getAllByRole('listitem');
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(['allee-b.jpg', 'allee-b-2.jpg', 'Photo 3']);
+    expect(tiles[2].querySelector('img')?.getAttribute('src')).toBe('https://media.example.com/3.jpg');
+    expect(screen.getByRole('button', { name: 'Ajouter une photo' })).toBeInTheDocument();
+  });
+
+  it('asks for the required photo while the answer has none', async () => {
+    open({ criterion: criterion('conforme_nc', { photo_required: true }), response: { id: 3, status_response: 'conforme', photos: [] } });
+    expect(await screen.findByRole('button', { name: 'Ajouter une photo (obligatoire)' })).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Photos' })).not.toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import type { JsonMap } from '../../core/api/unwrap';
 import { textForm } from '../../core/api/text-form';
 import { toneColor } from '../../core/crud/tone';
@@ -17,10 +18,18 @@ import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { canSaveNote, currentAnswer, initialValue, resentAnswer } from './criterion-sheet-model';
 import { _options, chipValues } from './response-types';
 
+/** The notes typed in answer sheets and not saved yet, by answer key: a sheet that closes keeps its own. */
+export type NoteDrafts = Map<string, string>;
+
 export interface CriterionSheetProps {
   criterion: JsonMap;
-  /** The session's stored response for this criterion and zone. */
-  response: JsonMap | null;
+  /** The session's stored response for this criterion and zone, as it stands now (photos come and go). */
+  useResponse: () => JsonMap | null;
+  /** Where the sheet keeps its unsaved note when it closes, under `draftKey`. */
+  drafts: NoteDrafts;
+  draftKey: string;
+  /** The sheet closed with a note that is kept, not saved. */
+  onNoteKept: () => void;
   locked: boolean;
   /** Saves the values; fails when the answer was not kept, so the sheet stays open. */
   onSave: (values: JsonMap) => Promise<void>;
@@ -29,14 +38,83 @@ export interface CriterionSheetProps {
 
 const trimmedText = (value: unknown) => (value === undefined || value === null ? '' : textForm(value).trim());
 
+/** The address of a photo's picture, when the server gives one. */
+function pictureOf(photo: unknown): string | null {
+  if (typeof photo !== 'object' || photo === null) return null;
+  for (const key of ['thumbnail', 'image', 'url', 'file']) {
+    const value = (photo as JsonMap)[key];
+    if (typeof value === 'string' && /^https?:\/\//.test(value)) return value;
+  }
+  return null;
+}
+
+/** The photos of a response, as small tiles: the picture where the server gives its address, else its name. */
+function PhotoTiles({ photos }: { photos: readonly unknown[] }) {
+  const theme = useTheme();
+  const secondary = secondaryOf(theme);
+  return (
+    <Box role="list" aria-label="Photos" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {photos.map((photo, index) => {
+        const name = typeof photo === 'object' && photo !== null ? trimmedText((photo as JsonMap).file_name) : '';
+        const label = name !== '' ? name : `Photo ${index + 1}`;
+        const picture = pictureOf(photo);
+        return (
+          <Box
+            key={index}
+            role="listitem"
+            aria-label={label}
+            sx={{
+              width: 76,
+              height: 76,
+              borderRadius: '12px',
+              overflow: 'hidden',
+              border: 1,
+              borderColor: 'divider',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: '2px',
+              px: '4px',
+            }}
+          >
+            {picture !== null ? (
+              <Box component="img" src={picture} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            ) : (
+              <>
+                <PhotoOutlined sx={{ fontSize: 24, color: secondary }} />
+                <Typography sx={{ fontSize: 10.5, color: secondary, width: '100%', textAlign: 'center', overflowWrap: 'anywhere', lineHeight: 1.2, maxHeight: '2.4em', overflow: 'hidden' }}>
+                  {label}
+                </Typography>
+              </>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
 /** The answer sheet of one criterion: the control of its response type, the note, a photo, not applicable. */
-export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, close }: CriterionSheetProps & { close: CloseSheet<void> }) {
+export function CriterionSheet({
+  criterion,
+  useResponse,
+  drafts,
+  draftKey,
+  onNoteKept,
+  locked,
+  onSave,
+  onPhoto,
+  close,
+}: CriterionSheetProps & { close: CloseSheet<void> }) {
   const theme = useTheme();
   const secondary = secondaryOf(theme);
   const live = useLiveRef();
   const type = textForm(criterion.response_type);
+  const response = useResponse();
   const observation = response?.observation === undefined || response.observation === null ? '' : textForm(response.observation);
-  const [note, setNote] = useState(observation);
+  const [note, setNote] = useState(() => drafts.get(draftKey) ?? observation);
+  const photos = Array.isArray(response?.photos) ? response.photos : [];
   const [value, setValue] = useState(() => initialValue(type, response));
   const [text, setText] = useState(observation);
   const [justification, setJustification] = useState('');
@@ -47,10 +125,30 @@ export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, c
   const description = trimmedText(criterion.description);
   const guide = trimmedText(criterion.scoring_guide);
 
+  // A note typed and not saved outlives the sheet: it is there again when the sheet opens again.
+  const leaving = useRef({ note, observation, saved: false });
+  leaving.current.note = note;
+  leaving.current.observation = observation;
+  useEffect(
+    () => () => {
+      const { note: typed, observation: stored, saved } = leaving.current;
+      if (saved || locked || typed.trim() === stored.trim()) {
+        drafts.delete(draftKey);
+        return;
+      }
+      drafts.set(draftKey, typed);
+      onNoteKept();
+    },
+    // Once, as the sheet goes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
   const go = async (values: JsonMap) => {
     setBusy(true);
     try {
       await onSave({ observation: note.trim(), ...values });
+      leaving.current.saved = true;
       if (live.current) close();
     } catch {
       // The save has said why; the sheet stays open with what was typed.
@@ -124,6 +222,7 @@ export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, c
           )}
         </Box>
       )}
+      {photos.length > 0 && <PhotoTiles photos={photos} />}
       {!locked && (
         <>
           <Button
@@ -132,7 +231,7 @@ export function CriterionSheet({ criterion, response, locked, onSave, onPhoto, c
             onClick={() => void onPhoto()}
             sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}
           >
-            {criterion.photo_required === true ? 'Ajouter une photo (obligatoire)' : 'Ajouter une photo'}
+            {criterion.photo_required === true && photos.length === 0 ? 'Ajouter une photo (obligatoire)' : 'Ajouter une photo'}
           </Button>
           {criterion.na_allowed === true && (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
