@@ -13,6 +13,7 @@ import { SCREENS } from './app-screens';
 import { AppColorVars } from './core/theme/app-color-vars';
 import { appTheme } from './core/theme/enterprise-theme';
 import { legacyTheme } from './core/theme/legacy-theme';
+import { inputAutofillKeyframes } from './core/theme/theme-base';
 import { useThemeMode } from './core/theme/use-theme-mode';
 import { installTapGuard } from './core/widgets/tap-guard';
 import type { AppServices } from './core/services-context';
@@ -38,6 +39,8 @@ function startBackgroundWork(services: AppServices, startedAt: number): () => vo
 /** The splash shows at least this long, and until the stored session has been read. */
 export const SPLASH_MIN_MS = 900;
 const CROSS_FADE_MS = 480;
+
+const autofillKeyframes = <GlobalStyles styles={inputAutofillKeyframes} />;
 
 const themeChange = (
   <GlobalStyles styles={{ body: { transition: 'background-color 200ms linear, color 200ms linear' } }} />
@@ -85,6 +88,7 @@ export function OmbrixApp() {
 
   return (
     <>
+      {autofillKeyframes}
       <Fade
         in={!routed}
         appear={false}

@@ -21,6 +21,20 @@ const reach = `min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px))`;
  */
 export const TOUCH_AREA = { content: '""', position: 'absolute', top: reach, bottom: reach, left: reach, right: reach } as const;
 
+const AUTO_FILL = 'mui-auto-fill';
+const AUTO_FILL_CANCEL = 'mui-auto-fill-cancel';
+
+/**
+ * The keyframes by which an input learns the browser filled it in (its label then floats), declared
+ * once for the app at its root: left to each input, every field on a page would add a global style
+ * element of its own when it mounts and remove it when it goes.
+ */
+export const inputAutofillKeyframes = {
+  // Non-empty, or a production build drops them; Chrome ignores animation properties inside keyframes.
+  [`@keyframes ${AUTO_FILL}`]: { from: { animationName: AUTO_FILL } },
+  [`@keyframes ${AUTO_FILL_CANCEL}`]: { from: { animationName: AUTO_FILL_CANCEL } },
+} as const;
+
 /** The palette, form-control font, top bar and text field styles every theme shares. */
 /** True on a device whose pointer cannot hover (a phone's touch screen). */
 function touchOnly(): boolean {
@@ -50,6 +64,14 @@ export function baseThemeOptions(
         styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
+      // The autofill keyframes come from the root (`inputAutofillKeyframes`); the animations that
+      // play them stay on every input.
+      MuiInputBase: {
+        defaultProps: { disableInjectingGlobalStyles: true },
+        styleOverrides: {
+          input: { animationName: AUTO_FILL_CANCEL, animationDuration: '10ms', '&:-webkit-autofill': { animationName: AUTO_FILL, animationDuration: '5000s' } },
+        },
+      },
       // Every button, icon button, chip, tab and checkbox is built on ButtonBase, which is positioned.
       MuiButtonBase: { styleOverrides: { root: { '&::after': TOUCH_AREA } } },
       // The spinner only turns: its shrinking arc animates on the main thread, so every frame it is
