@@ -11,7 +11,7 @@ import { useNavigation } from '../../core/router/use-navigation';
 import { BrandLogo } from '../../core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';
-import { LateTooltip } from '../../core/widgets/late-tooltip';
+import { LightTooltip } from '../../core/widgets/light-tooltip';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
@@ -66,7 +66,7 @@ export function LoginScreen() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <BrandLogo size={24} fallbackSize={22} />
           <Typography sx={{ color: '#FFFFFF', fontWeight: 900, fontSize: 20, flex: 1 }}>Ombrix</Typography>
-          <LateTooltip title="Thème clair / sombre">
+          <LightTooltip title="Thème clair / sombre">
             <IconButton
               aria-label="Thème clair / sombre"
               onClick={() => void themeMode.toggle(dark)}
@@ -74,7 +74,7 @@ export function LoginScreen() {
             >
               {dark ? <LightModeRounded /> : <DarkModeRounded />}
             </IconButton>
-          </LateTooltip>
+          </LightTooltip>
         </Box>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 17, lineHeight: 1.45, maxWidth: 420 }}>
           Transformez chaque décision en action suivie. Ombrix relie le terrain à la direction.
