@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { safeFileName } from './temp-files';
+import { describe, expect, it, vi } from 'vitest';
+import { CapacitorTempFiles, safeFileName } from './temp-files';
+
+const written = vi.hoisted(() => [] as Array<{ path: string; data: string }>);
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: {
+    writeFile: (options: { path: string; data: string }) => {
+      written.push(options);
+      return Promise.resolve({ uri: '' });
+    },
+    getUri: ({ path }: { path: string }) => Promise.resolve({ uri: `file:///cache/${path}` }),
+  },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: () => Promise.resolve() } }));
 
 describe('safeFileName', () => {
   it.each([
@@ -13,5 +26,15 @@ describe('safeFileName', () => {
     ['Fiche été.pdf', 'Fiche été.pdf'],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('CapacitorTempFiles', () => {
+  it('writes the bytes in base64 under the safe name, and gives the file back', async () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => (index * 31) % 256);
+    const uri = await new CapacitorTempFiles().write('Devis: DV/1.pdf', new Blob([bytes], { type: 'application/pdf' }));
+    expect(uri).toBe('file:///cache/Devis_ DV_1.pdf');
+    expect(written.map((file) => file.path)).toEqual(['Devis_ DV_1.pdf']);
+    expect(Uint8Array.from(atob(written[0].data), (char) => char.charCodeAt(0))).toEqual(bytes);
   });
 });

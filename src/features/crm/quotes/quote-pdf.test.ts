@@ -81,6 +81,8 @@ describe('quote PDF layout', () => {
 });
 
 describe('quote PDF bytes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   // A 1 x 1 transparent PNG stands in for the logo.
   const LOGO = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (char) => char.charCodeAt(0));
   const FONTS = path.join(process.cwd(), 'node_modules/pdfmake/build/fonts/Roboto');
