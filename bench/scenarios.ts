@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { HEAVY_WORK_SCENARIOS } from './heavy-work-scenarios';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import { QUOTE_OPEN_SCENARIOS } from './quote-scenarios';
@@ -28,7 +29,30 @@ export interface BenchScenario {
 const APP_SIGN_IN = { selector: 'button', text: 'Passer à l’action', absent: '[aria-label="Ombrix démarre"]' };
 const BARE_SIGN_IN = { selector: 'button', text: 'Se connecter' };
 
-/** From the navigation to the sign-in screen on show (the splash gone), and the scripts fetched until then. */
+/** Waits until the page has started no script for `quietMs`; the moment of the last one. */
+async function scriptsSettled(page: Page, quietMs = 1500, limitMs = 15_000): Promise<number> {
+  return page.evaluate(
+    ([quiet, limit]) =>
+      new Promise<number>((resolve) => {
+        const lastScript = () =>
+          Math.max(0, ...performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js')).map((entry) => entry.startTime));
+        const started = performance.now();
+        const check = () => {
+          const last = lastScript();
+          if (performance.now() - last > quiet || performance.now() - started > limit) resolve(last);
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+    [quietMs, limitMs] as const,
+  );
+}
+
+/**
+ * From the navigation to the sign-in screen on show (the splash gone), the scripts fetched until
+ * then, and those fetched until the start-up is over (the app's own code, loaded once the screen
+ * shows).
+ */
 function startUp(name: string, site: 'app' | 'bare', against?: string): BenchScenario {
   return {
     name,
@@ -40,7 +64,12 @@ function startUp(name: string, site: 'app' | 'bare', against?: string): BenchSce
         const target = context[site];
         await page.goto(new URL('/login', target.url).toString(), { waitUntil: 'commit' });
         const ready = await waitInPage(page, site === 'app' ? APP_SIGN_IN : BARE_SIGN_IN);
-        return { 'prêt (ms)': ready, 'JS avant prêt (Kio gz)': (await scriptBytesBefore(page, target, ready)) / 1024 };
+        const settled = await scriptsSettled(page);
+        return {
+          'prêt (ms)': ready,
+          'JS avant prêt (Kio gz)': (await scriptBytesBefore(page, target, ready)) / 1024,
+          'JS du démarrage, app chargée (Kio gz)': (await scriptBytesBefore(page, target, settled)) / 1024,
+        };
       } finally {
         await browserContext.close();
       }
