@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorTempFiles, safeFileName } from './temp-files';
+import { CapacitorTempFiles, mediaTypeOf, safeFileName } from './temp-files';
 
 const written = vi.hoisted(() => [] as Array<{ path: string; data: string }>);
 vi.mock('@capacitor/filesystem', () => ({
@@ -36,5 +36,26 @@ describe('CapacitorTempFiles', () => {
     expect(uri).toBe('file:///cache/Devis_ DV_1.pdf');
     expect(written.map((file) => file.path)).toEqual(['Devis_ DV_1.pdf']);
     expect(Uint8Array.from(atob(written[0].data), (char) => char.charCodeAt(0))).toEqual(bytes);
+  });
+});
+
+describe('mediaTypeOf', () => {
+  it.each([
+    ['Devis DV-2026-001 - OMBRIX SARL.pdf', 'application/pdf'],
+    ['cache/TP3_DEV-12.PDF', 'application/pdf'],
+    ['C:\\fiches\\gamme.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['archive.tar.zip', 'application/zip'],
+    ['photo.JPEG', 'image/jpeg'],
+    ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['.png', 'image/png'],
+    ['patron.dxf', 'image/vnd.dxf'],
+    ['programme.kni', 'application/octet-stream'],
+    ['dossier/LISEZMOI', 'application/octet-stream'],
+    ['fichier.', 'application/octet-stream'],
+    ['', 'application/octet-stream'],
+    ['constructor', 'application/octet-stream'],
+    ['x.__proto__', 'application/octet-stream'],
+  ])('%j is %s', (name, type) => {
+    expect(mediaTypeOf(name)).toBe(type);
   });
 });

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../../core/api/path-segment';
-import { mediaTypeOf } from '../../core/platform/media-type';
+import { mediaTypeOf } from '../../core/platform/temp-files';
 import type { PickedFile } from '../../core/platform/file-picker';
 import type { PhaseBody } from './phase-body';
 
