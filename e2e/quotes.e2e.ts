@@ -106,7 +106,7 @@ describe('quotes', () => {
     expect(await page.getByLabel('Désignation').count()).toBeLessThan(20);
     await page.getByRole('button', { name: 'Enregistrer' }).scrollIntoViewIfNeeded();
     await page.getByText('Total TTC').waitFor();
-    expect(await page.getByLabel('Qté').first().inputValue()).not.toBe('2,5');
+    await expect.poll(() => page.getByLabel('Qté').first().inputValue()).not.toBe('2,5');
     await page.getByText(/^Valable jusqu’au/).scrollIntoViewIfNeeded();
     await expect.poll(() => page.getByLabel('Qté').first().inputValue()).toBe('2,5');
     await screenshot(page, 'quotes-long-draft');
