@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeFetch } from '../../test/fake-fetch';
 import { ApiFailure } from '../errors/api-failure';
+import { TasksRepository } from '../models/tasks-repository';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { ApiClient } from './api-client';
@@ -60,6 +61,9 @@ describe('ids in a reply', () => {
     const ids = '[{"id": 9007199254740993, "n": 3}, {"id": 9007199254740995, "n": 4}]';
     const got = await client(reply(200, ids)).transport.get('/crm/leads/');
     expect(unwrapList(got.data)).toEqual([{ id: '9007199254740993', n: 3 }, { id: '9007199254740995', n: 4 }]);
+
+    const [item] = await new TasksRepository(client(reply(200, '[{"id": 9007199254740993, "title": "Relancer", "source_id": 9007199254740995}]')).transport).fetchMyWork();
+    expect([item.id, item.sourceId]).toEqual(['9007199254740993', '9007199254740995']);
 
     const refused: unknown = await client(reply(409, '{"detail": "doublon", "id": 9007199254740995}')).transport.post('/crm/leads/').catch((e: unknown) => e);
     expect(isHttpError(refused) && refused.response?.data).toEqual({ detail: 'doublon', id: '9007199254740995' });
