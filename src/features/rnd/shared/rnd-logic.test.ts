@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RndMe, RndStep } from './rnd-models';
-import { buildPhases, buildStepTree, currentOf, devStatusTone, isMine, leavesOf, phaseCode, stepActions, stepTone } from './rnd-logic';
+import { buildPhases, buildStepTree, currentOf, devStatusTone, isMine, leavesOf, leavesOfAll, phaseCode, stepActions, stepTone } from './rnd-logic';
 
 const step = (json: Record<string, unknown>) => RndStep.fromJson(json);
 const ids = (steps: readonly RndStep[]) => steps.map((s) => s.id);
@@ -25,6 +25,22 @@ describe('buildStepTree and phases', () => {
     const roots = buildStepTree(steps);
     expect(ids(roots)).toEqual(['r']);
     expect(roots[0].children).toEqual([]);
+  });
+
+  it('builds a chain of 60 000 steps, each the child of the one before, and finds its one leaf', () => {
+    const depth = 60_000;
+    const steps = Array.from({ length: depth }, (_, index) => step(index === 0 ? { id: 's0' } : { id: `s${index}`, parent: `s${index - 1}` }));
+    const roots = buildStepTree(steps);
+    expect(ids(roots)).toEqual(['s0']);
+    expect(ids(leavesOf(roots[0]))).toEqual([`s${depth - 1}`]);
+    expect(ids(leavesOfAll(roots[0].children[0]))).toEqual([`s${depth - 1}`]);
+  });
+
+  it('lists the leaves in tree order, each once', () => {
+    const steps = [step({ id: 'r' }), step({ id: 'a', parent: 'r', order: 1 }), step({ id: 'b', parent: 'r', order: 2 }), step({ id: 'a1', parent: 'a', order: 1 }), step({ id: 'a2', parent: 'a', order: 2 })];
+    const [root] = buildStepTree(steps);
+    root.children.push(root.children[0]);
+    expect(ids(leavesOfAll(root))).toEqual(['a1', 'a2', 'b']);
   });
 
   it('finds leaves, phases and the current step', () => {
