@@ -1,4 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha } from '@mui/material/styles';
 import { borderOf, brandOf, secondaryOf, successOf } from './app-colors';
 
 /**
@@ -12,6 +13,8 @@ export function AppColorVars() {
         ':root': {
           '--ombrix-brand': brandOf(theme),
           '--ombrix-secondary': secondaryOf(theme),
+          '--ombrix-secondary-tint': alpha(secondaryOf(theme), 0.1),
+          '--ombrix-secondary-track': alpha(secondaryOf(theme), 0.16),
           '--ombrix-border': borderOf(theme),
           '--ombrix-success': successOf(theme),
           '--ombrix-paper': theme.palette.background.paper,

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useServices } from '../services-context';
 import { brandOf, secondaryOf } from '../theme/app-colors';
 import type { IconComponent } from './material-icon';
 import { useLongPress } from './use-long-press';
+import classes from './smart-row.module.css';
 
 /** What a swipe in one direction uncovers and runs. */
 export interface SwipeSpec {
@@ -40,13 +41,6 @@ const FLING_SPEED = 1;
 
 type Phase = 'idle' | 'dragging' | 'sliding';
 
-// Styled once rather than through `sx`: long lists draw these rows as they scroll.
-const Frame = styled('div')({ position: 'relative', overflow: 'hidden' });
-const Slide = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center', touchAction: 'pan-y' });
-const Press = styled('div')({ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', alignSelf: 'stretch', outline: 'none' });
-const Content = styled('div')({ flex: 1, minWidth: 0 });
-const Actions = styled('div')({ display: 'flex', alignItems: 'center', flexShrink: 0, paddingRight: '10px' });
-
 interface Gesture {
   x: number;
   y: number;
@@ -67,17 +61,10 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
   const rowRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const longPress = useLongPress(onLongPress);
-  const slideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const suppressClick = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(slideTimer.current);
-    };
-  }, []);
+  // No effect of its own (long lists mount these rows as they scroll): a swipe's steps stop once
+  // the row has left the page.
+  const onPage = () => rowRef.current?.isConnected === true;
 
   const swipeable = !selecting && (swipeRight !== undefined || swipeLeft !== undefined);
   const brand = brandOf(theme);
@@ -88,10 +75,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
     return 0;
   };
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      slideTimer.current = setTimeout(resolve, ms);
-    });
+  const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
   const trigger = async (direction: 1 | -1) => {
     const spec = direction > 0 ? swipeRight : swipeLeft;
@@ -100,24 +84,24 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
     setPhase('sliding');
     setOffset(direction * width);
     await wait(SLIDE_MS);
-    if (!mounted.current) return;
+    if (!onPage()) return;
     void haptics.lightImpact();
     try {
       await spec.onAction();
     } catch {
       // The action reports its own failure; the row only slides back.
     }
-    if (!mounted.current) return;
+    if (!onPage()) return;
     setOffset(0);
     await wait(SLIDE_MS);
-    if (mounted.current) setPhase('idle');
+    if (onPage()) setPhase('idle');
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (phase === 'sliding') return;
     suppressClick.current = false;
     gesture.current = { x: event.clientX, y: event.clientY, time: Date.now(), horizontal: false, moved: false };
-    longPress.start();
+    longPress.start(event.currentTarget);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -159,7 +143,7 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
   const SpecIcon = spec?.icon;
 
   return (
-    <Frame ref={rowRef} data-swipe-key={swipeable ? `smart-${id}` : undefined}>
+    <div className={classes.frame} ref={rowRef} data-swipe-key={swipeable ? `smart-${id}` : undefined}>
       {spec && SpecIcon && (
         <Box
           data-testid="swipe-backdrop"
@@ -190,7 +174,8 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
           )}
         </Box>
       )}
-      <Slide
+      <div
+        className={classes.slide}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
@@ -204,7 +189,8 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
           backgroundImage: selected ? `linear-gradient(${alpha(brand, 0.09)}, ${alpha(brand, 0.09)})` : 'none',
         }}
       >
-        <Press
+        <div
+          className={classes.press}
           role="button"
           tabIndex={0}
           aria-pressed={selecting ? selected : undefined}
@@ -226,10 +212,10 @@ export function SmartRow({ id, children, onTap, onLongPress, selected = false, s
             ) : (
               <RadioButtonUncheckedRounded data-testid="row-unselected" sx={{ ml: '12px', color: secondaryOf(theme), flexShrink: 0 }} />
             ))}
-          <Content>{children}</Content>
-        </Press>
-        {actions !== undefined && !selecting && <Actions>{actions}</Actions>}
-      </Slide>
-    </Frame>
+          <div className={classes.content}>{children}</div>
+        </div>
+        {actions !== undefined && !selecting && <div className={classes.actions}>{actions}</div>}
+      </div>
+    </div>
   );
 }

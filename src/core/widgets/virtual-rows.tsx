@@ -2,6 +2,7 @@ import { Fragment, memo, startTransition, useLayoutEffect, useReducer, useRef, u
 import Box from '@mui/material/Box';
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -55,12 +56,12 @@ export interface Band {
 
 /**
  * The stretch of the list to draw for a screen showing `[top, bottom]`, or `current` while it still
- * holds half a screen beyond both ends of it (or the list's end): a screen's height of rows stands
- * drawn beyond each end, and the band moves by half a screen at a time, so a fling mounts a few rows
- * every few frames instead of some at every frame.
+ * holds three quarters of `reach` beyond both ends of it (or the list's end): `reach` of rows stands
+ * drawn beyond each end, and the band moves by a quarter of it at a time, so a fling mounts a few
+ * rows every few frames, drawn ahead of the screen, instead of some at every frame.
  */
 export function nextBand(current: Band | null, top: number, bottom: number, total: number, reach: number): Band {
-  const guard = reach / 2;
+  const guard = (reach * 3) / 4;
   if (current && (top - guard >= current.top || current.top <= 0) && (bottom + guard <= current.bottom || current.bottom >= total)) return current;
   return { top: Math.max(0, top - reach), bottom: Math.min(total, bottom + reach) };
 }
@@ -86,6 +87,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   const band = useRef<Band | null>(null);
   const drawnSize = useRef(-1);
+  const firstDrawn = useRef(false);
 
   useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
 
@@ -114,6 +116,14 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     scrollToFn: elementScroll,
     observeElementRect,
     observeElementOffset,
+    // A row is measured by the resize observer, after the frame's own layout: read at once, in the
+    // commit that adds it, it would lay the page out there. Only the first rows are read at once,
+    // so the list opens in place; rows that come later enter ahead of the screen.
+    measureElement: (element, entry, instance) => {
+      if (entry || !firstDrawn.current) return measureElement(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
     rangeExtractor: () => {
       band.current = bandOf(virtualizer);
       return indexesIn(virtualizer.measurementsCache, band.current);
@@ -131,14 +141,16 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
   useLayoutEffect(() => virtualizer._willUpdate());
 
   const totalSize = virtualizer.getTotalSize();
+  const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnSize.current = totalSize;
+    if (items.length > 0) firstDrawn.current = true;
   });
 
   return (
     // Plain elements with inline styles: nothing is resolved into style rules as the window moves.
     <div ref={list} style={{ position: 'relative', width: '100%', height: totalSize }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}

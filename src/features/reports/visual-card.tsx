@@ -85,7 +85,7 @@ export function VisualCard({ visual, onDelete }: { visual: JsonMap; onDelete: ()
   const title = textOf(visual.title).trim();
   const down = (event: PointerEvent) => {
     origin.current = { x: event.clientX, y: event.clientY };
-    press.start();
+    press.start(event.currentTarget);
   };
   const move = (event: PointerEvent) => {
     const start = origin.current;

@@ -1,12 +1,10 @@
-import Typography from '@mui/material/Typography';
-import { alpha, styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { MaterialIcon } from '../../widgets/material-icon';
-import { secondaryOf } from '../../theme/app-colors';
 import type { RecordView } from '../record-view';
 import { EntCard } from './ent-card';
 import { ProgressLine } from './progress-line';
 import { ToneChip } from './tone-chip';
-import { lineClamp } from '../../widgets/line-clamp';
+import classes from './record-card.module.css';
 
 export interface RecordCardProps {
   view: RecordView;
@@ -14,55 +12,45 @@ export interface RecordCardProps {
   onTap?: () => void;
 }
 
-// Styled once rather than through `sx`: long lists draw these cards as they scroll.
-const Reference = styled(Typography)(({ theme }) => ({ fontSize: 12, fontWeight: 600, color: secondaryOf(theme), marginBottom: theme.spacing(0.5) }));
-const Head = styled('div')(({ theme }) => ({ display: 'flex', alignItems: 'flex-start', gap: theme.spacing(1) }));
-const Texts = styled('div')({ flex: 1, minWidth: 0 });
-const Title = styled(Typography)({ fontSize: 15, fontWeight: 700, ...lineClamp(2), overflowWrap: 'anywhere' });
-const Subtitle = styled(Typography)(({ theme }) => ({ fontSize: 13, color: secondaryOf(theme), marginTop: theme.spacing(0.25) }));
-const Progress = styled('div')(({ theme }) => ({ marginTop: theme.spacing(1.25) }));
-const Chips = styled('div')(({ theme }) => ({ display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.75), marginTop: theme.spacing(1.25) }));
-const Chip = styled('span')(({ theme }) => ({
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: theme.spacing(0.5),
-  padding: theme.spacing(0.375, 1),
-  borderRadius: '9px',
-  backgroundColor: alpha(secondaryOf(theme), 0.1),
-  color: secondaryOf(theme),
-  fontSize: 12,
-  fontWeight: 600,
-  '& svg': { fontSize: 14 },
-}));
-
-/** The list card of a generic row. */
+/**
+ * The list card of a generic row. Plain elements with the classes of one style sheet (long lists
+ * draw these cards as they scroll); with `onTap`, the app's card and its ripple hold them.
+ */
 export function RecordCard({ view, onTap }: RecordCardProps) {
   const { reference, title, subtitle, statusLabel, tone, progress, chips } = view;
-  return (
-    <EntCard onTap={onTap} padding="14px">
-      {reference !== undefined && <Reference>{reference}</Reference>}
-      <Head>
-        <Texts>
-          <Title>{title}</Title>
-          {subtitle !== undefined && <Subtitle noWrap>{subtitle}</Subtitle>}
-        </Texts>
+  const body: ReactNode = (
+    <>
+      {reference !== undefined && <p className={classes.reference}>{reference}</p>}
+      <div className={classes.head}>
+        <div className={classes.texts}>
+          <p className={classes.title}>{title}</p>
+          {subtitle !== undefined && <p className={classes.subtitle}>{subtitle}</p>}
+        </div>
         {statusLabel !== undefined && <ToneChip label={statusLabel} tone={tone} dot />}
-      </Head>
+      </div>
       {progress !== undefined && (
-        <Progress>
+        <div className={classes.progress}>
           <ProgressLine percent={progress} tone={tone} height={6} />
-        </Progress>
+        </div>
       )}
       {chips.length > 0 && (
-        <Chips>
+        <div className={classes.chips}>
           {chips.map((chip, index) => (
-            <Chip key={index}>
+            <span className={classes.chip} key={index}>
               <MaterialIcon icon={chip.icon} />
               {chip.text}
-            </Chip>
+            </span>
           ))}
-        </Chips>
+        </div>
       )}
-    </EntCard>
+    </>
   );
+  if (onTap) {
+    return (
+      <EntCard onTap={onTap} padding="14px">
+        {body}
+      </EntCard>
+    );
+  }
+  return <div className={classes.card}>{body}</div>;
 }

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import CallRounded from '@mui/icons-material/CallRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { RecordCard } from '../../../core/crud/kit/record-card';
 import { CrudFormSheet } from '../../../core/crud/form/crud-form-sheet';
 import type { RecordView } from '../../../core/crud/record-view';
@@ -35,6 +35,7 @@ import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { SmartRow, type SwipeSpec } from '../../../core/widgets/smart-row';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { rowId, shownViews } from './item-filters';
+import classes from './items-tab.module.css';
 import { ListFooter } from './list-footer';
 import {
   activeFiltersText,
@@ -45,10 +46,6 @@ import {
   deleteQuestion,
   recordRoute,
 } from './module-home-model';
-
-// Rows out of view are neither laid out nor painted until they scroll in; styled once, as long
-// lists draw these rows while they scroll.
-const ItemFrame = styled('div')({ borderRadius: '14px', overflow: 'hidden', contentVisibility: 'auto', containIntrinsicSize: 'auto 92px' });
 
 /** Back from a record page, a list fetched longer ago than this reloads. */
 export const RECORD_RETURN_MAX_AGE_MS = 20_000;
@@ -148,7 +145,9 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const element = event.target as HTMLElement;
     scroller.current = element;
-    if (nearEnd(element)) loadMore();
+    // Reading the content's height lays the page out at every scroll: only while a page is to come.
+    const { hasMore, loadingMore } = pagedRef.current;
+    if (hasMore && !loadingMore && nearEnd(element)) loadMore();
   };
 
   const toggle = (id: string) =>
@@ -264,10 +263,11 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
     );
   } else {
     const footer = paged.hasMore || paged.loadingMore || paged.loadMoreFailed;
+    const windowed = shown.length > WINDOWING_THRESHOLD;
     const item = (view: RecordView) => {
       const id = rowId(view.row);
       return (
-        <ItemFrame key={id} role="listitem">
+        <div key={id} role="listitem" className={windowed ? classes.item : `${classes.item} ${classes.whole}`}>
           <SmartRow
             id={id}
             selected={selected.has(id)}
@@ -279,13 +279,13 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
           >
             <RecordCard view={view} />
           </SmartRow>
-        </ItemFrame>
+        </div>
       );
     };
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: 2 }}>
         <Box role="list" aria-label={spec.label} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {shown.length > WINDOWING_THRESHOLD ? (
+          {windowed ? (
             <VirtualRows
               count={shown.length}
               estimateSize={92}
