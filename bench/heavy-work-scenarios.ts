@@ -259,12 +259,21 @@ function listFling(list: FlungList, count: number, against?: string): BenchScena
   };
 }
 
-/** Blocking time: what the long tasks ran beyond 50 ms, since the navigation and since the first paint. */
+/**
+ * Blocking time: what the long tasks ran beyond 50 ms, since the navigation and since the first
+ * paint; and the longest task after the first paint (the script's own evaluation comes before it,
+ * the screen's mount after).
+ */
 async function blockingTimes(page: Page): Promise<Figures> {
   const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
   const tasks = await longTasksOf(page);
-  const blocked = (from: number) => tasks.filter((task) => task.start >= from).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
-  return { 'blocage (ms)': blocked(0), 'blocage après le premier affichage (ms)': blocked(paint) };
+  const after = (from: number) => tasks.filter((task) => task.start >= from);
+  const blocked = (from: number) => after(from).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+  return {
+    'blocage (ms)': blocked(0),
+    'blocage après le premier affichage (ms)': blocked(paint),
+    'tâche la plus longue après le premier affichage (ms)': Math.max(0, ...after(paint).map((task) => task.duration)),
+  };
 }
 
 /** Waits until no long task has ended for `quietMs`, at most `limitMs` after the navigation. */
@@ -342,5 +351,5 @@ export const HEAVY_WORK_TARGETS = [
   `Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms ; au défilement (${FLING_STEP_PX} px par image), au plus 3 images sur 60 au-delà de 50 ms.`,
   `Défilement de 5 000 tâches ou pistes (${FLING_STEP_PX} px par image) : au plus 3 images sur 60 au-delà de 50 ms.`,
   'Accueil connecté : temps bloqué depuis la navigation ≤ 1,5 × celui de la page nue.',
-  'Tableau de bord CRM, page de développement R&D : temps bloqué depuis la navigation ≤ 1,2 × celui de la page nue, aucune tâche > 200 ms.',
+  'Tableau de bord CRM, page de développement R&D : temps bloqué depuis la navigation ≤ 1,2 × celui de la page nue, aucune tâche > 200 ms après le premier affichage (le montage de l’écran).',
 ];
