@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -117,6 +117,11 @@ export function LazySection({ request, section, palette }: LazySectionProps) {
   const failed = query.isError && query.data === undefined;
   const loading = !visible || query.data === undefined || query.isFetching;
   const retry = () => void queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true });
+  // A reply comes through the query store, which React draws at once: the section's cards are
+  // drawn from it in a transition, in slices, while the cards already there stay as they were.
+  const shownData = useDeferredValue(query.data);
+  const shownLoading = useDeferredValue(loading);
+  const cards = useMemo(() => _flow(section.widgets, shownLoading, shownData, palette), [section.widgets, shownLoading, shownData, palette]);
 
   return (
     <Box
@@ -130,7 +135,7 @@ export function LazySection({ request, section, palette }: LazySectionProps) {
       {failed ? (
         <EmptyState icon={iconFor(ApiFailure.from(query.error).icon)} title="Données indisponibles" actionLabel="Réessayer" onAction={retry} />
       ) : (
-        _flow(section.widgets, loading, query.data, palette)
+        cards
       )}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -108,18 +108,20 @@ const readsOf = (data: ReturnType<typeof useDetailData>): PageRead[] => Object.v
 
 /** The page of one development: its state, the current step's actions, its phases and its blocks. */
 export function RndDetailScreen({ id }: { id: string }) {
-  const data = useDetailData(id);
+  // The replies come through the query store, which React draws at once: the page is drawn from
+  // them in a transition, in slices, while what is on show stays as it was.
+  const data = useDeferredValue(useDetailData(id));
   const services = useServices();
   const queryClient = useQueryClient();
   const repository = useRndRepository();
   const [selectedPhaseId, setSelectedPhaseId] = useState<string | null>(null);
   const development = data.development.data;
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     refreshRnd(services, id);
     void queryClient.invalidateQueries({ queryKey: rndScreensProvider(repository, id).queryKey, exact: true });
     await queryClient.fetchQuery({ ...rndDevelopmentProvider(repository, id), staleTime: 0 });
-  };
+  }, [services, queryClient, repository, id]);
 
   if (!development) {
     return (
@@ -153,7 +155,8 @@ interface DetailContentProps {
   onRefresh: () => Promise<void>;
 }
 
-function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRefresh }: DetailContentProps) {
+// Drawn again only when what it shows changed: the page's own render from an unchanged reply stops here.
+const DetailContent = memo(function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRefresh }: DetailContentProps) {
   const navigation = useNavigation();
   const overlay = useOverlayContext();
   const userId = useAuthState((state) => state.user?.id) ?? '';
@@ -287,4 +290,4 @@ function DetailContent({ data, development, selectedPhaseId, onSelectPhase, onRe
       )}
     </>
   );
-}
+});
