@@ -202,7 +202,7 @@ function LongTaskList({ groups, heading, row }: { groups: readonly TaskGroup[]; 
   return (
     <VirtualRows
       count={lines.length}
-      estimateSize={72}
+      estimateSize={82}
       rowKey={(index) => lines[index].key}
       renderRow={(index) => {
         const line = lines[index];
