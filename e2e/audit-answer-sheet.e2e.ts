@@ -69,6 +69,10 @@ describe('the answer sheet of an audit criterion', () => {
     await addPhoto(page, title, 'allee-c.png');
     // The open sheet follows: three photos, as the row will say.
     await expect.poll(() => photos.getByRole('listitem').count()).toBe(3);
+    // The new one by its picture, the two of the seed (no picture address) by their names.
+    const added = photos.getByRole('listitem', { name: 'allee-c.jpg' });
+    await expect.poll(() => added.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await photos.getByRole('listitem', { name: 'allee-b.jpg' }).getByText('allee-b.jpg').waitFor();
     expect(await answer.getByRole('button', { name: 'Ajouter une photo (obligatoire)' }).count()).toBe(0);
     await answer.getByRole('button', { name: 'Ajouter une photo', exact: true }).waitFor();
     await page.waitForTimeout(300);

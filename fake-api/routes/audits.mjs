@@ -15,8 +15,11 @@ const numberOf = (value) => (value === null || value === undefined || String(val
 
 export function registerAudits(api) {
   let next = {};
+  /** The pictures uploaded since the reset, by photo id, served like the platform's media files. */
+  let pictures = new Map();
   api.onReset((state) => {
     next = seedAudits(state.collections);
+    pictures = new Map();
   });
 
   const rows = (endpoint) => api.state.collections[endpoint].rows;
@@ -102,10 +105,23 @@ export function registerAudits(api) {
       response = responseOf(next.response++, criterionRow, zone, {});
       found.session.responses.push(response);
     }
-    const photo = { id: next.photo++, file_name: file.filename, size: file.size, uploaded_at: now() };
+    const id = next.photo++;
+    pictures.set(id, { data: file.data, type: file.type || 'application/octet-stream' });
+    const photo = { id, file_name: file.filename, size: file.size, uploaded_at: now(), image: `${ctx.origin}/api/v1/audits/photos/${id}/image/` };
     response.photos = [...(response.photos ?? []), photo];
     return reply(201, photo);
   });
+
+  // A media address, read without the bearer, as an <img> reads it.
+  api.on(
+    'GET',
+    '/audits/photos/:id/image/',
+    (ctx) => {
+      const picture = pictures.get(Number(ctx.params.id));
+      return picture ? reply(200, picture.data, { 'Content-Type': picture.type }) : reply(404, NOT_FOUND);
+    },
+    { public: true },
+  );
 
   api.on('POST', '/audits/sessions/:id/complete/', (ctx) => {
     const found = sessionContext(ctx.params.id);

@@ -30,6 +30,14 @@ describe('audit conduct', () => {
     expect((await call('POST', '/audits/sessions/9/photos/', form)).status).toBe(201);
     const session = (await call('GET', '/audits/sessions/9/')).body;
     expect(session.responses.find((r) => r.id === created.body.id).photos.map((p) => p.file_name)).toEqual(['poste.jpg']);
+    // Its picture is a media address, read without the bearer.
+    const [photo] = session.responses.find((r) => r.id === created.body.id).photos;
+    const picture = await fetch(photo.image);
+    expect({ status: picture.status, type: picture.headers.get('content-type'), bytes: [...new Uint8Array(await picture.arrayBuffer())] }).toEqual({
+      status: 200,
+      type: 'image/jpeg',
+      bytes: [1, 2, 3],
+    });
 
     expect((await call('POST', '/audits/sessions/9/complete/', {})).body.completed_at).toBeTruthy();
     expect((await call('POST', '/audits/sessions/9/responses/', { criterion: 1004, zone: '301', score: '1' })).status).toBe(400);

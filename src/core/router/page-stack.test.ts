@@ -241,6 +241,16 @@ describe('PageStack', () => {
     expect({ open, paths: paths() }).toEqual({ open: ['closed'], paths: ['/modules/crm'] });
   });
 
+  it.each([
+    ['replaced', (stack: PageStack) => stack.replace('/crm/quote/9')],
+    ['taken by a go', (stack: PageStack) => stack.go('/crm/quote/9')],
+  ])('gives the base the address of a first page %s, so a back never shows the one it replaced', async (_how, change) => {
+    const { stack, history } = setup('/documents/import');
+    change(stack);
+    await flush();
+    expect(history.stack.slice(0, history.index + 1).map((entry) => entry.href)).toEqual(['/crm/quote/9', '/crm/quote/9']);
+  });
+
   it('leaves nothing half done when a back from the first page has nowhere to go', async () => {
     const { history, paths, stack } = setup('/home');
     history.back();

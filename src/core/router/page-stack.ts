@@ -175,7 +175,8 @@ export class PageStack implements Navigation {
     const entry = this.makeEntry(settled.location, extra, settled.route, null);
     this.store.setState({ entries: [...entries.slice(0, depth), entry] });
     this.finish(entries[depth], undefined);
-    this.sync.replace(this.mark(entry, depth), entry.location.href);
+    if (depth === 0) this.restand(entry, 0);
+    else this.sync.replace(this.mark(entry, depth), entry.location.href);
   }
 
   /**
@@ -218,9 +219,16 @@ export class PageStack implements Navigation {
 
   private goSettled(settled: Settled): void {
     const depth = this.entries.length - 1;
-    const entry = this.resetTo(settled);
-    this.sync?.back(depth);
-    this.sync?.replace(this.mark(entry, 0), entry.location.href);
+    this.restand(this.resetTo(settled), depth);
+  }
+
+  /**
+   * Puts `first` on the base entry in place of the stack that stood there `depth` entries below
+   * the top, the base taking its address too: a back from it never shows the address it replaced.
+   */
+  private restand(first: PageEntry, depth: number): void {
+    this.sync?.back(depth + 1);
+    this.standOn(first);
   }
 
   /** Makes the stack one page, closing the others from the top down. */
