@@ -7,12 +7,27 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 /** The smallest side, in CSS pixels, a finger can be trusted to hit. */
 export const MIN_TAP_PX = 44;
 
-/** Serious and critical accessibility findings of axe-core on the page, colour contrasts included. */
+/**
+ * Serious and critical accessibility findings of axe-core on the page, colour contrasts included,
+ * with every rule of WCAG 2.2 A and AA, the best practices and the experimental rules (the
+ * accessible name holding the visible label among them); the AAA and deprecated rules aside.
+ */
 export async function axeFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }> } }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const axe = (window as unknown as {
+      axe: {
+        getRules: () => { ruleId: string; tags: string[] }[];
+        run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }>;
+      };
+    }).axe;
+    // "p-as-heading" is still aside: the kit writes its row titles and figures as bold paragraphs,
+    // which that rule reads as headings; they are to become plain text blocks first.
+    const rules = axe
+      .getRules()
+      .filter((rule) => !rule.tags.includes('wcag2aaa') && !rule.tags.includes('deprecated') && rule.ruleId !== 'p-as-heading')
+      .map((rule) => rule.ruleId);
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
       .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(' | ')}`);

@@ -6,7 +6,7 @@ import { ChartCanvas } from '../dashboards/chart-canvas';
 import { chartSummary } from '../dashboards/chart-summary';
 import { useElementWidth } from '../dashboards/use-element-width';
 import { brandOf, secondaryOf } from '../theme/app-colors';
-import { inkOn } from '../theme/color';
+import { inkOn, legibleFill } from '../theme/color';
 import { formatFigure, type Metric } from './analytics-reading';
 import { paletteCss } from './analytics-palette';
 import {
@@ -182,12 +182,13 @@ export function TreemapChart({ items }: ItemsProps) {
             boxSizing: 'border-box',
             p: '6px',
             borderRadius: '6px',
-            bgcolor: paletteCss(tile.rank, 0.92),
-            color: inkOn(paletteCss(tile.rank)),
+            // Opaque: the ink is chosen against this very fill, whatever the card shows through.
+            bgcolor: legibleFill(paletteCss(tile.rank)),
+            color: inkOn(legibleFill(paletteCss(tile.rank))),
             overflow: 'hidden',
           }}
         >
-          <Typography sx={{ color: 'inherit', fontSize: 11, fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>
+          <Typography sx={{ color: 'inherit', fontSize: 11, fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
             {`${tile.item.label}\n${tile.item.display}`}
           </Typography>
         </Box>

@@ -1,4 +1,4 @@
-import { getContrastRatio } from '@mui/material/styles';
+import { darken, getContrastRatio } from '@mui/material/styles';
 
 /** A colour written as 0xAARRGGBB, as the design tables give them, in CSS form. */
 export function cssColor(argb: number): string {
@@ -18,4 +18,18 @@ const DARK_INK = '#0F1B2D';
 /** The ink (white or near black) that reads best on a fill given in CSS form; text on data colours uses it. */
 export function inkOn(fill: string): string {
   return getContrastRatio(LIGHT_INK, fill) >= getContrastRatio(DARK_INK, fill) ? LIGHT_INK : DARK_INK;
+}
+
+/**
+ * The fill itself where white or near-black ink reads on it at 4.5:1 (small text), else the fill
+ * darkened by the least step of 5 % that lets white ink read: a mid blue holds neither ink well.
+ */
+export function legibleFill(fill: string): string {
+  const best = (color: string) => Math.max(getContrastRatio(LIGHT_INK, color), getContrastRatio(DARK_INK, color));
+  if (best(fill) >= 4.5) return fill;
+  for (let step = 1; step <= 10; step += 1) {
+    const darker = darken(fill, step * 0.05);
+    if (getContrastRatio(LIGHT_INK, darker) >= 4.5) return darker;
+  }
+  return darken(fill, 0.5);
 }

@@ -45,13 +45,14 @@ describe('NotificationsScreen', () => {
   it('groups unread and read items and counts the unread ones', async () => {
     renderScreen(FEED);
     expect(await screen.findByText('2 non lues')).toBeInTheDocument();
-    const names = (rows: HTMLElement[]) => rows.map((row) => document.getElementById(row.getAttribute('aria-labelledby') ?? '')?.textContent);
+    // A row is named by what it shows, its title first.
+    const names = (rows: HTMLElement[]) => rows.map((row) => row.querySelector('p')?.textContent);
     expect(names(within(section('Non lues')).getAllByRole('button'))).toEqual([
       'Nouvelle opportunité',
       'Audit qualité',
     ]);
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Document publié' })).toHaveTextContent(/Documents, 06\/03 \d\d:05/);
+    expect(screen.getByRole('button', { name: /^Document publié .*Documents, 06\/03 \d\d:05$/ })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Tout lire' })).toBeEnabled();
   });
 
@@ -71,18 +72,18 @@ describe('NotificationsScreen', () => {
 
   it('marks an unread item read and opens its phone module; a module without phone screens stays', async () => {
     const { navigation, posts } = renderScreen(FEED);
-    await userEvent.click(await screen.findByRole('button', { name: 'Nouvelle opportunité' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Nouvelle opportunité / }));
     expect(navigation.push).toHaveBeenCalledWith('/modules/crm');
     await waitFor(() => expect(posts()).toEqual(['/notifications/1/read/']));
 
-    await userEvent.click(screen.getByRole('button', { name: 'Audit qualité' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Audit qualité / }));
     await waitFor(() => expect(posts()).toEqual(['/notifications/1/read/', '/notifications/2/read/']));
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 
   it('opens a read item without sending anything', async () => {
     const { navigation, posts } = renderScreen(FEED);
-    await userEvent.click(await screen.findByRole('button', { name: 'Document publié' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Document publié / }));
     expect(navigation.push).toHaveBeenCalledWith('/modules/documents');
     expect(posts()).toEqual([]);
   });

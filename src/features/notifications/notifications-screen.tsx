@@ -77,23 +77,17 @@ export function NotificationsScreen() {
     const module = moduleOfNotification(modules, item);
     const Icon = module ? iconFor(module.visual.icon) : NotificationsOutlined;
     const muted = secondaryOf(theme);
-    // Named by its title, as shown; the message and the footer describe it.
-    const titleId = `notification-${encodeURIComponent(item.id)}-title`;
-    const detailId = `notification-${encodeURIComponent(item.id)}-detail`;
+    // Named by what it shows, title first, so that a voice command naming the title reaches it.
     return (
       <ButtonBase
         key={item.id}
         onClick={() => open(item)}
-        aria-labelledby={titleId}
-        aria-describedby={detailId}
         sx={{ width: '100%', display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5, textAlign: 'left' }}
       >
         <Icon sx={{ fontSize: 22, mt: '1px', color: item.read ? muted : brandOf(theme) }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={titleId} sx={{ fontSize: 14.5, fontWeight: item.read ? 500 : 600 }}>
-            {item.title}
-          </Typography>
-          <Box id={detailId}>
+          <Typography sx={{ fontSize: 14.5, fontWeight: item.read ? 500 : 600 }}>{item.title}</Typography>
+          <Box>
             {item.message !== '' && (
               <Typography
                 sx={{
