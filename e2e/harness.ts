@@ -16,6 +16,7 @@ import { afterAll, afterEach, beforeEach, expect, inject } from 'vitest';
 import type { FailureRule, FakeApiSummary, RecordedRequest, RequestFilter } from '../fake-api/server.mjs';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import { nativeBridgeScript, type NativePluginTable } from './native-bridge';
+import { textZoomScript } from './text-zoom';
 import { asOlderWebView } from './older-web-view';
 
 export { DEMO_ADMIN_EMAIL, DEMO_FIELD_EMAIL, DEMO_DISABLED_EMAIL, DEMO_PLATFORM_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
@@ -120,6 +121,8 @@ export interface OpenAppOptions {
   touch?: boolean;
   /** Runs the app as the oldest web view it supports would, without the built-ins added since (e2e/older-web-view.ts). */
   olderWebView?: boolean;
+  /** The system font size as the web view applies it: 2 for Android's largest (e2e/text-zoom.ts). */
+  textZoom?: number;
 }
 
 const openSessions: AppSession[] = [];
@@ -135,6 +138,7 @@ export async function openApp(location = '/', options: OpenAppOptions = {}): Pro
   });
   if (options.olderWebView) await asOlderWebView(context);
   if (options.nativeBridge) await context.addInitScript({ content: nativeBridgeScript(options.nativeBridge) });
+  if (options.textZoom !== undefined) await context.addInitScript({ content: textZoomScript(options.textZoom) });
   if (options.testDevice !== undefined) {
     await context.addInitScript({ content: `window.__ombrixTestDevice = ${JSON.stringify(options.testDevice)};` });
   }

@@ -102,7 +102,20 @@ export function baseThemeOptions(
             '& .MuiOutlinedInput-notchedOutline': { borderColor: divider },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: scheme.primary, borderWidth: 1.5 },
           },
-          input: { padding: '13px 14px' },
+          // 13 px at the default size, in the root text's unit: a larger system text keeps the value clear of the label.
+          input: { padding: '0.8125rem 14px' },
+        },
+      },
+      // The toolkit's offsets of an outlined field's label, in the root text's unit rather than pixels
+      // (16 px and 9 px at the default size): with a larger system text the label still sits on
+      // the border and clear of the value.
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            '&.MuiInputLabel-outlined': { transform: 'translate(14px, 1rem) scale(1)' },
+            '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall': { transform: 'translate(14px, 0.5625rem) scale(1)' },
+            '&.MuiInputLabel-outlined.MuiInputLabel-shrink': { transform: 'translate(14px, -0.5625rem) scale(0.75)' },
+          },
         },
       },
     },

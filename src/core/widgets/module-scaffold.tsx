@@ -7,6 +7,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { popOrGo } from '../router/navigation';
 import { useNavigation } from '../router/use-navigation';
 import { borderOf, brandOf } from '../theme/app-colors';
+import { lineClamp } from './line-clamp';
 
 export interface ModuleScaffoldProps {
   title: string;
@@ -21,13 +22,13 @@ export function ModuleScaffold({ title, actions, children }: ModuleScaffoldProps
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)', bgcolor: 'background.default' }}>
-        <Box sx={{ height: 56, display: 'flex', alignItems: 'center', gap: 0.5, pl: 0.5, pr: 1 }}>
+        <Box sx={{ minHeight: 56, py: 0.5, display: 'flex', alignItems: 'center', gap: 0.5, pl: 0.5, pr: 1 }}>
           <Tooltip title="Retour">
             <IconButton aria-label="Retour" onClick={back} sx={{ color: brandOf }}>
               <ChevronLeftRounded sx={{ fontSize: 30 }} />
             </IconButton>
           </Tooltip>
-          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700 }}>
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, overflowWrap: 'break-word', ...lineClamp(2) }}>
             {title}
           </Typography>
           {actions}

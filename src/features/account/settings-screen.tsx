@@ -163,11 +163,12 @@ function Row({ icon: Icon, label, trailing, onTap }: { icon: IconComponent; labe
   const content = (
     <>
       <Icon sx={{ fontSize: 21, color: brandOf(theme) }} />
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, textAlign: 'left' }}>{label}</Typography>
-      {trailing}
+      <Typography sx={{ flex: '1 1 0', minWidth: 'min-content', fontSize: 15, textAlign: 'left' }}>{label}</Typography>
+      {/* Where the label and its control do not fit side by side (large system text), the control goes under it. */}
+      <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', maxWidth: '100%' }}>{trailing}</Box>
     </>
   );
-  const sx = { width: '100%', minHeight: 52, display: 'flex', alignItems: 'center', gap: '14px', px: '12px', py: 1 } as const;
+  const sx = { width: '100%', minHeight: 52, display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '14px', rowGap: 1, px: '12px', py: 1 } as const;
   return onTap ? (
     <ButtonBase onClick={onTap} sx={sx}>
       {content}

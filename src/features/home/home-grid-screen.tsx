@@ -45,8 +45,8 @@ import { MeetingRow } from './meeting-row';
 // The page's title for screen readers; the greeting stands in for it on screen.
 const SCREEN_READER_ONLY = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   p: 0,
   m: '-1px',
   overflow: 'hidden',
@@ -144,7 +144,7 @@ export function HomeGridScreen() {
           </ButtonBase>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 13, color: secondaryOf }}>{dateLine(now)}</Typography>
-            <Typography noWrap sx={{ fontSize: 25, fontWeight: 600, lineHeight: 1.25 }}>
+            <Typography sx={{ fontSize: 25, fontWeight: 600, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
               {greetingLine(now, firstNameOf(user))}
             </Typography>
           </Box>

@@ -13,7 +13,8 @@ import { isClosable, lifecycleActionFor } from './lifecycle-action';
 import type { LifecycleMove } from './project-api';
 import { useProjectPage, type ProjectPage } from './project-page-context';
 
-const BAR_BUTTON = { flex: 1, minWidth: 0, px: 1, whiteSpace: 'nowrap' } as const;
+// Halves of the bar; where a label is too long for its half (large system text), the buttons go on rows of their own.
+const BAR_BUTTON = { flex: '1 1 0', minWidth: 'max-content', px: 1, whiteSpace: 'nowrap' } as const;
 
 async function runLifecycle(page: ProjectPage, action: LifecycleMove, okText: string) {
   try {
@@ -55,6 +56,7 @@ export function ProjectBottomBar({ status }: { status: string }) {
       aria-label="Actions du projet"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: 1,
         px: 2,

@@ -23,21 +23,23 @@ export function EntKpi({ label, value, caption, icon: Icon, tone, onTap }: EntKp
   const color = toneColor(theme, tone);
   return (
     <EntCard onTap={onTap} padding="14px">
+      {/* Two lines' room in the text's own unit, so a larger system font size grows the tile, not the cut. */}
       <Box
         sx={{
-          height: 31,
+          minHeight: '2.48em',
           fontSize: 12.5,
-          lineHeight: '15.5px',
+          lineHeight: 1.24,
           color: secondaryOf,
-          ...lineClamp(2),
+          overflowWrap: 'anywhere',
+          ...lineClamp(3),
         }}
       >
         {label}
       </Box>
       <Typography sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.25, mt: 0.5 }}>{value}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, minWidth: 0 }}>
-        <Icon sx={{ fontSize: 16, color }} />
-        <Typography noWrap sx={{ fontSize: 12, fontWeight: 600, color: tone === 'neutral' ? secondaryOf(theme) : color }}>
+        <Icon sx={{ fontSize: 16, color, flexShrink: 0 }} />
+        <Typography sx={{ minWidth: 0, fontSize: 12, fontWeight: 600, color: tone === 'neutral' ? secondaryOf(theme) : color, overflowWrap: 'anywhere' }}>
           {caption}
         </Typography>
       </Box>

@@ -20,6 +20,14 @@ export interface QuoteLineCardProps {
   onEdit: (index: number, key: string, text: string) => void;
 }
 
+// The widths the four fields grow from, in the text's unit: 0.8, 1.3, 1 and 0.9 of a share at the default size.
+const FIELD_BASIS: Readonly<Record<(typeof quoteLineFields)[number]['key'], string>> = {
+  quantity: '3.5em',
+  unit_price: '6.5em',
+  discount_pct: '4.5em',
+  vat_rate: '4em',
+};
+
 /**
  * One quote line: editable fields on a draft, a read-only summary otherwise; redrawn only when its
  * props change. A card scrolled out of the window and back starts again from the line as edited.
@@ -39,7 +47,8 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
   }
   return (
     <EntCard padding="12px 14px">
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      {/* Room above each field for its label, which stands over the border, in the label's unit. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '0.7em', pt: 'max(0px, calc(0.75em - 12px))' }}>
         <TextField
           key={`description-${syncKey}`}
           size="small"
@@ -48,11 +57,13 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
           onChange={(event) => onEdit(index, 'description', event.target.value)}
           fullWidth
         />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '0.8fr 1.3fr 1fr 0.9fr', gap: 1 }}>
+        {/* One row, each field at its share; with a larger system text the fields go two by two, labels whole. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: '0.7em' }}>
           {quoteLineFields.map((field) => (
             <TextField
               key={`${field.key}-${syncKey}`}
               size="small"
+              sx={{ flex: `1 1 ${FIELD_BASIS[field.key]}`, minWidth: 0 }}
               label={field.label}
               defaultValue={typed.has(field.key) ? textOf(line, field.key) : plainNumber(line[field.key])}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
