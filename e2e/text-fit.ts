@@ -146,11 +146,21 @@ export function textFaults(page: Page): Promise<string[]> {
       if (box.bottom > valueTop + 1) faults.push(`label over value: ${short(label.textContent ?? '')}`);
     }
 
+    // A floating layer of the page (a bar, a floating button) is meant to pass over what scrolls under it.
+    const floatingLayer = (element: Element, other: Element) => {
+      for (let at: Element | null = element; at && at !== layer; at = at.parentElement) {
+        if (at.contains(other)) return false;
+        const { position, zIndex } = getComputedStyle(at);
+        if (position === 'fixed' || position === 'sticky' || (position === 'absolute' && zIndex !== 'auto')) return true;
+      }
+      return false;
+    };
+
     const overlap = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < pieces.length; i += 1) {
       for (let j = i + 1; j < pieces.length; j += 1) {
         const [a, b] = [pieces[i], pieces[j]];
-        if (!overlap(a.box, b.box)) continue;
+        if (!overlap(a.box, b.box) || floatingLayer(a.element, b.element) || floatingLayer(b.element, a.element)) continue;
         if (a.lines.some((line) => b.lines.some((other) => overlap(line, other)))) faults.push(`over each other: ${short(a.text)} / ${short(b.text)}`);
       }
     }
