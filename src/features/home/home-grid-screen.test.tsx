@@ -140,15 +140,17 @@ describe('HomeGridScreen', () => {
     expect(handed).toBeInstanceOf(WorkItem);
   });
 
-  it('ticks an overdue item done and reloads the work list', async () => {
-    const user = userEvent.setup();
+  it('ticks an overdue item done once for a double tap and reloads the work list', async () => {
     const { calls } = renderHome([
       (call) => (call.method === 'POST' ? json(200, { id: 1, title: 'Action 1', status: 'done' }) : undefined),
     ]);
     await within(section('Actions en retard')).findByText('Action 1');
-    await user.click(within(section('Actions en retard')).getAllByRole('button', { name: 'Marquer comme terminé' })[0]);
-    await waitFor(() => expect(calls.some((c) => c.method === 'POST' && c.path === '/tasks/work-items/1/transition/')).toBe(true));
+    const tick = within(section('Actions en retard')).getAllByRole('button', { name: 'Marquer comme terminé' })[0];
+    // Both taps land before the first one's request has answered.
+    fireEvent.click(tick);
+    fireEvent.click(tick);
     await waitFor(() => expect(gets(calls, '/tasks/work-items/')).toBe(2));
+    expect(calls.filter((c) => c.method === 'POST' && c.path === '/tasks/work-items/1/transition/')).toHaveLength(1);
   });
 
   it('shows the failure and its retry, not good news, when the work list cannot be read', async () => {

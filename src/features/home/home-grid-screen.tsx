@@ -28,6 +28,7 @@ import { notificationKeys, useNotifications, useUnreadTotal } from '../../core/m
 import type { WorkItem } from '../../core/models/work-item';
 import { useServices } from '../../core/services-context';
 import { useNavigation } from '../../core/router/use-navigation';
+import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { openItem } from '../../core/router/open-item';
 import { secondaryOf } from '../../core/theme/app-colors';
 import { dockClearance } from '../../core/widgets/dock-clearance';
@@ -82,6 +83,7 @@ export function HomeGridScreen() {
   const notifications = useNotifications();
   const unread = useUnreadTotal();
   const work = useWorkActions();
+  const once = useOneRequestPerControl();
 
   const now = new Date();
   const displayName = displayNameOf(user);
@@ -192,7 +194,7 @@ export function HomeGridScreen() {
                   compact
                   ownerName={displayName}
                   onOpen={() => openTask(item)}
-                  onToggle={() => void work.toggleWorkDone(item)}
+                  onToggle={() => void once.run(`check-${item.id}`, () => work.toggleWorkDone(item))}
                 />
               ))}
             </EntList>
