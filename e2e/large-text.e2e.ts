@@ -26,6 +26,15 @@ const SCREENS: ReadonlyArray<{ path: string; open?: (page: Page) => Promise<unkn
     },
     shot: 'large-text-actions-sheet',
   },
+  {
+    path: '/modules/crm/leads/1',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Actions' }).click();
+      await page.getByRole('dialog', { name: 'Actions' }).getByRole('button', { name: 'Supprimer' }).click();
+      await page.getByRole('dialog', { name: 'Supprimer ?' }).getByRole('button', { name: 'Supprimer' }).waitFor();
+    },
+    shot: 'large-text-confirm-dialog',
+  },
 ];
 
 describe('the largest system text', () => {
