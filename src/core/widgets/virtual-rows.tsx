@@ -88,6 +88,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
   const band = useRef<Band | null>(null);
   const drawnSize = useRef(-1);
   const firstDrawn = useRef(false);
+  const drawnBand = useRef<Band | null>(null);
 
   useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
 
@@ -130,9 +131,15 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     },
     // The scroll itself is the compositor's: the rows are drawn again only when the band moves or
     // a row's measured height moves the rows under it, and then in a transition, in slices between
-    // frames, while the rows already drawn beyond the screen's ends cover the scroll.
+    // frames, while the rows already drawn beyond the screen's ends cover the scroll. A screen that
+    // nothing drawn covers (the list's opening, a jump) is drawn at once.
     onChange: (instance) => {
-      if (bandOf(instance) !== band.current || instance.getTotalSize() !== drawnSize.current) startTransition(redraw);
+      if (bandOf(instance) === band.current && instance.getTotalSize() === drawnSize.current) return;
+      const top = instance.scrollOffset ?? 0;
+      const bottom = top + (instance.scrollRect?.height || window.innerHeight);
+      const drawn = drawnBand.current;
+      if (drawn === null || bottom <= drawn.top || top >= drawn.bottom) redraw();
+      else startTransition(redraw);
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(options));
@@ -144,6 +151,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
   const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     drawnSize.current = totalSize;
+    drawnBand.current = items.length > 0 ? band.current : null;
     if (items.length > 0) firstDrawn.current = true;
   });
 
