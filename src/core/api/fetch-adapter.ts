@@ -2,6 +2,7 @@ import { AxiosHeaders } from 'axios';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpError, type HttpErrorKind, type HttpRequestInfo } from './http-error';
 import { parseJson } from './json-text';
+import { UNREADABLE_REPLY } from './unreadable-reply';
 
 /**
  * An axios adapter over fetch. A browser never tells when a connection is established, so the
@@ -43,9 +44,6 @@ export function attachConfig(error: HttpError, config: InternalAxiosRequestConfi
   Object.defineProperty(error, 'config', { value: config, enumerable: false, configurable: true });
   return error;
 }
-
-/** The message of a 2xx reply whose body cannot be read as the JSON it should be. */
-export const UNREADABLE_REPLY = 'Réponse illisible du serveur';
 
 const NOT_JSON = Symbol('not JSON');
 

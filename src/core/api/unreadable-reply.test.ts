@@ -6,7 +6,7 @@ import { TasksRepository } from '../models/tasks-repository';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { ApiClient } from './api-client';
-import { UNREADABLE_REPLY } from './fetch-adapter';
+import { UNREADABLE_REPLY } from './unreadable-reply';
 import { isHttpError } from './http-error';
 import { unwrapList } from './unwrap';
 

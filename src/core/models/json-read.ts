@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
-import { UNREADABLE_REPLY } from '../api/fetch-adapter';
+import { UNREADABLE_REPLY } from '../api/unreadable-reply';
 
 /** A JSON value did not have the type a record needs. */
 export class JsonReadError extends Error {
