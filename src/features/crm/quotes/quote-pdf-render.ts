@@ -27,7 +27,7 @@ async function fontFile(file: string): Promise<[string, string]> {
 let fontsRead: Promise<void> | null = null;
 
 /** Reads the font files into the writer, once for the thread it runs in (again after a failed read). */
-function readFonts(): Promise<void> {
+export function readQuotePdfFonts(): Promise<void> {
   fontsRead ??= Promise.all(Object.values(QUOTE_PDF_FONTS.Roboto).map(fontFile)).then(
     (files) => {
       pdfMake.addVirtualFileSystem(Object.fromEntries(files));
@@ -43,7 +43,7 @@ function readFonts(): Promise<void> {
 
 /** The quote's PDF bytes; `logo` holds the bytes of the logo's PNG. */
 export async function renderQuotePdf(quote: JsonMap, opportunity: JsonMap, logo: Uint8Array): Promise<Uint8Array> {
-  await readFonts();
+  await readQuotePdfFonts();
   const definition = quotePdfDefinition(quote, opportunity, `data:image/png;base64,${base64Of(logo)}`);
   return new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
 }

@@ -1,7 +1,9 @@
-// Lays quote PDFs out away from the screen's thread; the writer loads with the worker, its fonts
-// with the first document.
-import { renderQuotePdf } from './quote-pdf-render';
+// Lays quote PDFs out away from the screen's thread; the writer and its two fonts load with the
+// worker, ahead of the first document (which reads the fonts again if this read failed).
+import { readQuotePdfFonts, renderQuotePdf } from './quote-pdf-render';
 import type { QuotePdfReply, QuotePdfRequest } from './quote-pdf-writer';
+
+readQuotePdfFonts().catch(() => undefined);
 
 self.addEventListener('message', (event: MessageEvent<QuotePdfRequest>) => {
   const { id, quote, opportunity, logo } = event.data;
