@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -72,14 +72,22 @@ function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {
   const work = useMyWork();
   const catalog = useDashboardCatalog();
 
-  const rows = list.data;
-  const schema = schemaQuery.data ?? ResourceSchema.empty;
+  // The replies come through the query store, which React draws at once: the overview is drawn
+  // from them in a transition, in slices, while what is on show stays as it was.
+  const rows = useDeferredValue(list.data);
+  const schema = useDeferredValue(schemaQuery.data) ?? ResourceSchema.empty;
+  const workItems = useDeferredValue(work.data);
   const views = useMemo(() => (rows ?? []).map((row) => new RecordView(schema, row)), [rows, schema]);
   const reading = useMemo(() => readRows(views, settings.showClosed), [views, settings.showClosed]);
-  const openWork = useMemo(() => openWorkOf(work.data ?? [], code), [work.data, code]);
+  const openWork = useMemo(() => openWorkOf(workItems ?? [], code), [workItems, code]);
 
   const dashboardChosen = showsCatalogDashboard(code, catalog);
   const DashboardView = plugins?.dashboards?.DashboardView;
+  // The same element while the choice holds: the overview's own renders do not draw the dashboard again.
+  const dashboard = useMemo(
+    () => (dashboardChosen && DashboardView ? <DashboardView dashboardKey={dashboardKeyFor(code)} /> : null),
+    [dashboardChosen, DashboardView, code],
+  );
   const panels = plugins?.analytics?.panelsFor(code) ?? [];
   const PanelView = plugins?.analytics?.PanelView;
   const suggestion = aiSuggestionFor(code);
@@ -125,7 +133,7 @@ function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {
           </Box>
         )}
 
-        {dashboardChosen && DashboardView && <DashboardView dashboardKey={dashboardKeyFor(code)} />}
+        {dashboard}
         {!dashboardChosen && PanelView && panels.length > 0 && (
           <Section>
             <SectionTitle title="Tableau de bord" />
