@@ -47,21 +47,28 @@ async function handOver(page: Page): Promise<void> {
   await dockTab(page, 'Profil').click();
 }
 
+/**
+ * Signs the first user in, then restarts the app: its start-up read is refused as expired and the
+ * renewal that follows is held; every sign-out is refused. Returns once that renewal has gone out.
+ */
+async function restartWithHeldRenewal(): Promise<Page> {
+  const { page } = await openApp('/login', { allowConsole: [/status of 401/, /status of 500/] });
+  await signIn(page);
+  await fakeApi.fail([
+    { path: '/auth/me/', method: 'GET', status: 401, body: { detail: 'Le jeton est invalide ou expiré' } },
+    { path: '/auth/token/refresh/', delayMs: HELD_MS },
+    { path: '/auth/logout/', method: 'POST', status: 500, times: -1 },
+  ]);
+  await fakeApi.clearRequests();
+  await page.reload();
+  await splashGone(page);
+  await expect.poll(async () => (await fakeApi.requests('/auth/token/refresh/')).length).toBe(1);
+  return page;
+}
+
 describe('one session ends, the next begins', () => {
   it('drops the first session’s renewal that ends after it: the next user stays, also after a restart', async () => {
-    const { page } = await openApp('/login', { allowConsole: [/status of 401/, /status of 500/] });
-    await signIn(page);
-
-    // The start-up read is refused as expired; its renewal is held; the sign-out is refused.
-    await fakeApi.fail([
-      { path: '/auth/me/', method: 'GET', status: 401, body: { detail: 'Le jeton est invalide ou expiré' } },
-      { path: '/auth/token/refresh/', delayMs: HELD_MS },
-      { path: '/auth/logout/', method: 'POST', status: 500, times: -1 },
-    ]);
-    await fakeApi.clearRequests();
-    await page.reload();
-    await splashGone(page);
-    await expect.poll(async () => (await fakeApi.requests('/auth/token/refresh/')).length).toBe(1);
+    const page = await restartWithHeldRenewal();
     await handOver(page);
 
     await answered('/auth/token/refresh/');
@@ -81,16 +88,7 @@ describe('one session ends, the next begins', () => {
   });
 
   it('keeps a sign-out when the renewal it left behind answers later: a restart stays signed out', async () => {
-    const { page } = await openApp('/login', { allowConsole: [/status of 401/, /status of 500/] });
-    await signIn(page);
-    await fakeApi.fail([
-      { path: '/auth/me/', method: 'GET', status: 401, body: { detail: 'Le jeton est invalide ou expiré' } },
-      { path: '/auth/token/refresh/', delayMs: HELD_MS },
-      { path: '/auth/logout/', method: 'POST', status: 500, times: -1 },
-    ]);
-    await page.reload();
-    await splashGone(page);
-    await expect.poll(async () => (await fakeApi.requests('/auth/token/refresh/')).length).toBe(1);
+    const page = await restartWithHeldRenewal();
     await dockTab(page, 'Profil').click();
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL((url) => url.pathname === '/login');
