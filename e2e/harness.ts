@@ -266,12 +266,28 @@ export async function signIn(page: Page, email = DEMO_ADMIN_EMAIL, password = DE
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
 }
 
+/**
+ * Waits until a finger put on `row` at (x, y), in page coordinates, reaches the row itself: no sheet
+ * or dialog that is still closing, nor its backdrop, stands over it there.
+ */
+export async function untilUnderFinger(row: Locator, x: number, y: number): Promise<void> {
+  await expect
+    .poll(() =>
+      row.evaluate((element, [px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && element.contains(hit);
+      }, [x, y]),
+    )
+    .toBe(true);
+}
+
 /** Swipes a row by 60 % of its width: to the right (1) or to the left (-1). */
 export async function swipe(page: Page, row: Locator, direction: 1 | -1): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = direction > 0 ? box.x + 30 : box.x + box.width - 30;
+  await untilUnderFinger(row, from, y);
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(from + direction * box.width * 0.6, y, { steps: 10 });

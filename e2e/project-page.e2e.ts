@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, swipe } from './harness';
+import { appUrl, control, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, swipe, untilUnderFinger } from './harness';
 import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
@@ -18,6 +18,7 @@ const memberRow = (page: Page, name: string) => page.locator('[data-swipe-key^="
 async function longPress(page: Page, row: Locator) {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
+  await untilUnderFinger(row, box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(650);
