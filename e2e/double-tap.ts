@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { fakeApi } from './harness';
+import { expectOnTop, fakeApi } from './harness';
 
 export interface TapTarget {
   /** What the control may send: POSTs on this path (or prefix ending in "*"). */
@@ -54,15 +54,7 @@ export async function touchTwice(
 ): Promise<number> {
   await control.scrollIntoViewIfNeeded();
   // The first tap lands on the control itself, once the scroll that brought it into view is over.
-  await expect
-    .poll(() =>
-      control.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && element.contains(hit);
-      }),
-    )
-    .toBe(true);
+  await expectOnTop(control);
   const box = (await control.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const input = await page.context().newCDPSession(page);

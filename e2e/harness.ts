@@ -236,6 +236,19 @@ export const shellDock = (page: Page): Locator => page.getByRole('navigation', {
 export const dockTab = (page: Page, name: string): Locator =>
   shellDock(page).getByRole('button', { name: new RegExp(`^${name}( \\d+\\+?)?$`) });
 
+/** Waits until `target` is what the user sees at its own centre: nothing stands over it there. */
+export async function expectOnTop(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
 /**
  * Waits for the snack bar that shows `text` and for it to be what the user sees: the topmost
  * element at its own centre, over any sheet or dialog, not merely present in the page.
@@ -243,15 +256,7 @@ export const dockTab = (page: Page, name: string): Locator =>
 export async function expectSnack(page: Page, text: string | RegExp): Promise<Locator> {
   const snack = page.locator('.MuiSnackbarContent-root').filter({ hasText: text }).first();
   await snack.waitFor();
-  await expect
-    .poll(() =>
-      snack.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && element.contains(hit);
-      }),
-    )
-    .toBe(true);
+  await expectOnTop(snack);
   return snack;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab } from './harness';
+import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn, dockTab, expectOnTop } from './harness';
 
 setupHarness();
 
@@ -16,15 +16,7 @@ async function go(page: Page, path: string) {
 async function expectUnreadable(page: Page) {
   const message = page.getByText('Réponse illisible du serveur').first();
   await message.waitFor();
-  await expect
-    .poll(() =>
-      message.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return hit !== null && element.contains(hit);
-      }),
-    )
-    .toBe(true);
+  await expectOnTop(message);
   await page.getByRole('button', { name: 'Réessayer' }).first().waitFor();
 }
 
