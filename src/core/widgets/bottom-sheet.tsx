@@ -4,6 +4,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { alpha, useTheme } from '@mui/material/styles';
 import { secondaryOf } from '../theme/app-colors';
 import { useKeyboardInset } from './use-keyboard-inset';
+import { useTypedWorkGuard } from './use-typed-work-guard';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -19,6 +20,11 @@ export interface BottomSheetProps {
   expandedHeight?: string;
   /** The tallest the sheet may grow when it fits its content. */
   maxHeight?: string;
+  /**
+   * The content guards its own typed work (it asks, or keeps a draft): the sheet does not. Else a
+   * dismissal of a sheet whose fields were typed in asks first.
+   */
+  ownGuard?: boolean;
   children: ReactNode;
 }
 
@@ -27,8 +33,9 @@ function vh(share: string): string {
 }
 
 /** The app's modal bottom sheet frame: drag handle, rounded top, safe area, lifted above the keyboard. */
-export function BottomSheet({ open, onDismiss, onExited, label, height, expandedHeight, maxHeight = '88%', children }: BottomSheetProps) {
+export function BottomSheet({ open, onDismiss, onExited, label, height, expandedHeight, maxHeight = '88%', ownGuard = false, children }: BottomSheetProps) {
   const theme = useTheme();
+  const typing = useTypedWorkGuard(onDismiss, !ownGuard);
   const keyboard = useKeyboardInset();
   const [expanded, setExpanded] = useState(false);
   const [dragFrom, setDragFrom] = useState<number | null>(null);
@@ -38,13 +45,16 @@ export function BottomSheet({ open, onDismiss, onExited, label, height, expanded
     <SwipeableDrawer
       anchor="bottom"
       open={open}
-      onClose={onDismiss}
+      onClose={() => {
+        if (!typing.keep()) onDismiss();
+      }}
       onOpen={() => undefined}
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
         transition: { onExited },
         paper: {
+          ...typing.watch,
           role: 'dialog',
           'aria-label': label,
           'aria-modal': true,

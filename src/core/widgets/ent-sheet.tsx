@@ -12,6 +12,8 @@ export interface EntSheetOptions<T> {
   title: string;
   /** Under the content, outside its scrolling slot (main buttons). */
   footer?: ReactNode | ((close: CloseSheet<T>) => ReactNode);
+  /** The content guards its own typed work (it keeps drafts): the sheet does not ask. */
+  ownGuard?: boolean;
 }
 
 /**
@@ -21,10 +23,10 @@ export interface EntSheetOptions<T> {
 export function showEntSheet<T>(
   context: OverlayContext,
   builder: (close: CloseSheet<T>) => ReactNode,
-  { title, footer }: EntSheetOptions<T>,
+  { title, footer, ownGuard }: EntSheetOptions<T>,
 ): Promise<T | undefined> {
   return showOverlay<T>(context, ({ open, close, exited, dismiss }) => (
-    <BottomSheet open={open} onDismiss={() => void dismiss()} onExited={exited} label={title}>
+    <BottomSheet open={open} onDismiss={() => void dismiss()} onExited={exited} label={title} ownGuard={ownGuard}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '0 1 auto', width: '100%' }}>
         <Typography component="h2" sx={{ px: '20px', pt: '4px', pb: '8px', fontSize: 18, fontWeight: 800, flexShrink: 0 }}>
           {title}

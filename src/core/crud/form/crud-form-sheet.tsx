@@ -12,7 +12,7 @@ import type { JsonMap } from '../../api/unwrap';
 import { ApiFailure } from '../../errors/api-failure';
 import { useServices } from '../../services-context';
 import { BottomSheet } from '../../widgets/bottom-sheet';
-import { ConfirmDialog } from '../../widgets/confirm-dialog';
+import { askDropTyping } from '../../widgets/ask-drop-typing';
 import { useDismissGuard } from '../../widgets/dismiss-guard';
 import { useOverlayContext, type OverlayContext } from '../../widgets/overlay-context';
 import { showOverlay } from '../../widgets/show-overlay';
@@ -82,11 +82,7 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
   const askBeforeLeaving = async () => {
     if (asking.current) return;
     asking.current = true;
-    const leave = await ConfirmDialog.open(overlays, {
-      title: 'Abandonner les modifications ?',
-      message: 'Ce que vous avez saisi ne sera pas enregistré.',
-      confirmLabel: 'Abandonner',
-    });
+    const leave = await askDropTyping(overlays);
     asking.current = false;
     if (leave && shown.current) onClose(false);
   };
@@ -156,6 +152,7 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
         if (!keepOnDismiss()) onClose(false);
       }}
       onExited={onExited}
+      ownGuard
       label={`${isEdit ? 'Modifier' : 'Nouveau'} — ${spec.label}`}
     >
       <Box component="form" noValidate onSubmit={(event) => void save(event)} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -38,7 +38,7 @@ export function OptionPicker({ field, value, onPick }: OptionPickerProps) {
           onChange={(event) => setQuery(event.target.value)}
           placeholder={`Rechercher — ${field.label}`}
           slotProps={{
-            htmlInput: { 'aria-label': `Rechercher — ${field.label}` },
+            htmlInput: { 'aria-label': `Rechercher — ${field.label}`, enterKeyHint: 'search' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -11,6 +11,7 @@ import type { ResourceAction } from '../../../core/crud/resource-actions';
 import { dangerOf } from '../../../core/theme/app-colors';
 import type { OverlayContext } from '../../../core/widgets/overlay-context';
 import { showOverlay, type OverlayControls } from '../../../core/widgets/show-overlay';
+import { useTypedWorkGuard } from '../../../core/widgets/use-typed-work-guard';
 
 function ConfirmActionDialog({ action, controls }: { action: ResourceAction; controls: OverlayControls<boolean> }) {
   const danger = dangerOf(useTheme());
@@ -44,11 +45,14 @@ function ConfirmActionDialog({ action, controls }: { action: ResourceAction; con
 
 function PromptActionDialog({ action, controls }: { action: ResourceAction; controls: OverlayControls<string> }) {
   const [text, setText] = useState('');
+  const typing = useTypedWorkGuard(() => controls.close());
   return (
     <Dialog
       open={controls.open}
-      onClose={() => controls.close()}
-      slotProps={{ transition: { onExited: controls.exited } }}
+      onClose={() => {
+        if (!typing.keep()) controls.close();
+      }}
+      slotProps={{ transition: { onExited: controls.exited }, paper: typing.watch }}
       aria-labelledby="action-prompt-title"
       fullWidth
     >

@@ -128,7 +128,7 @@ function SendSheet({ step, developmentId, meta, onSent, close }: SendSheetInput 
               label="Rechercher dans la société"
               value={query}
               onChange={(event) => setQuery(event.target.value)}
-              slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchRounded /></InputAdornment> } }}
+              slotProps={{ htmlInput: { enterKeyHint: 'search' }, input: { startAdornment: <InputAdornment position="start"><SearchRounded /></InputAdornment> } }}
             />
             <Box role="listbox" aria-label="Personnes" sx={{ mt: '6px', maxHeight: 180, overflowY: 'auto' }}>
               {(candidates.isSuccess ? candidates.data : []).map((person) => {

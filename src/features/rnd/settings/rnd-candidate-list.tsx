@@ -37,7 +37,7 @@ export function CandidateSearch({ label, search, onSearch, picked, onPick, maxHe
         label={label}
         value={search}
         onChange={(event) => onSearch(event.target.value)}
-        slotProps={{ input: { startAdornment: <InputAdornment position="start"><SearchRounded /></InputAdornment> } }}
+        slotProps={{ htmlInput: { enterKeyHint: 'search' }, input: { startAdornment: <InputAdornment position="start"><SearchRounded /></InputAdornment> } }}
       />
       <Box role="listbox" aria-label="Personnes" sx={{ mt: '6px', maxHeight, overflowY: 'auto' }}>
         {shown.map((person, index) => {
