@@ -30,7 +30,8 @@ import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-
 import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
 import { auditConductProvider } from './audit-conduct-provider';
 import { usePendingAnswers } from './audit-outbox-provider';
-import { openCriterionSheet, type NoteDrafts } from './criterion-sheet';
+import { openCriterionSheet, type AnswerDrafts } from './criterion-sheet';
+import { draftKeptText } from './criterion-sheet-model';
 import { CriterionRow } from './criterion-row';
 import { useConductActions } from './use-conduct-actions';
 import { _withPending, conductProgress, pendingCount } from './with-pending';
@@ -76,7 +77,7 @@ export function AuditConductScreen({ id }: Props) {
   const [pickedZone, setPickedZone] = useState<string | null>(null);
   const firstZone = useRef<string | null>(null);
   const [completing, setCompleting] = useState(false);
-  const [drafts] = useState<NoteDrafts>(() => new Map());
+  const [drafts] = useState<AnswerDrafts>(() => new Map());
 
   const conduct = conductQuery.data;
   const zones = conduct?.zones ?? [];
@@ -117,8 +118,8 @@ export function AuditConductScreen({ id }: Props) {
         useResponse: () => useStoredResponse(id, control),
         drafts,
         draftKey: control,
-        onNoteKept: () => {
-          if (live.current) services.overlays.showSnack({ text: 'Note gardée en brouillon, pas encore enregistrée' });
+        onDraftKept: (draft) => {
+          if (live.current) services.overlays.showSnack({ text: draftKeptText(draft) });
         },
         locked: conduct.locked,
         // One save of a criterion and zone at a time, until its row shows it: a sheet opened again

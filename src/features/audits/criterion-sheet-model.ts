@@ -32,3 +32,29 @@ export function resentAnswer(response: JsonMap | null): JsonMap {
 export function canSaveNote(locked: boolean, answer: string): boolean {
   return !locked && answer !== '' && answer !== 'na';
 }
+
+/** What an answer sheet holds in its typed fields: the note, the measure or score, the text answer, the not-applicable justification. */
+export interface AnswerFields {
+  note: string;
+  value: string;
+  text: string;
+  justification: string;
+}
+
+/** The fields a closing sheet keeps unsaved: those typed to something else than what is stored. */
+export type AnswerDraft = Partial<AnswerFields>;
+
+/** The draft of a sheet that closes without saving; null when nothing typed differs from what is stored. */
+export function keptDraft(typed: AnswerFields, stored: AnswerFields): AnswerDraft | null {
+  const draft: AnswerDraft = {};
+  for (const key of Object.keys(typed) as (keyof AnswerFields)[]) {
+    if (typed[key].trim() !== stored[key].trim()) draft[key] = typed[key];
+  }
+  return Object.keys(draft).length === 0 ? null : draft;
+}
+
+/** What the snack says of a kept draft. */
+export function draftKeptText(draft: AnswerDraft): string {
+  const onlyNote = Object.keys(draft).every((key) => key === 'note');
+  return onlyNote ? 'Note gardée en brouillon, pas encore enregistrée' : 'Saisie gardée en brouillon, pas encore enregistrée';
+}

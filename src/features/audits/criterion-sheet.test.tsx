@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../core/api/unwrap';
 import { renderOverlayOpener } from '../../core/widgets/render-overlay-opener';
-import { openCriterionSheet, type CriterionSheetProps } from './criterion-sheet';
+import { openCriterionSheet, type AnswerDrafts, type CriterionSheetProps } from './criterion-sheet';
 
 type OpenProps = Partial<CriterionSheetProps> & { criterion: JsonMap; response?: JsonMap | null };
 
@@ -11,8 +11,8 @@ function open({ response = null, ...props }: OpenProps) {
   const rendered = renderOverlayOpener();
   const onSave = props.onSave ?? vi.fn(() => Promise.resolve());
   const onPhoto = props.onPhoto ?? vi.fn(() => Promise.resolve());
-  const onNoteKept = props.onNoteKept ?? vi.fn();
-  const drafts = props.drafts ?? new Map<string, string>();
+  const onDraftKept = props.onDraftKept ?? vi.fn();
+  const drafts: AnswerDrafts = props.drafts ?? new Map();
   let closed: Promise<void> | undefined;
   act(() => {
     closed = openCriterionSheet(rendered.overlayContext(), {
@@ -23,10 +23,10 @@ function open({ response = null, ...props }: OpenProps) {
       ...props,
       onSave,
       onPhoto,
-      onNoteKept,
+      onDraftKept,
     });
   });
-  return { onSave, onPhoto, onNoteKept, drafts, closed: () => closed };
+  return { onSave, onPhoto, onDraftKept, drafts, closed: () => closed };
 }
 
 const criterion = (type: string, extra: JsonMap = {}): JsonMap => ({ id: 7, title: 'Allées dégagées', response_type: type, ...extra });
@@ -117,8 +117,8 @@ describe('CriterionSheet', () => {
     await userEvent.type(await screen.findByLabelText('Note ou observation'), 'Près des surjeteuses');
     await userEvent.keyboard('{Escape}');
     await expect(first.closed()).resolves.toBeUndefined();
-    await waitFor(() => expect(first.drafts.get('7::')).toBe('Près des surjeteuses'));
-    expect(first.onNoteKept).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(first.drafts.get('7::')).toEqual({ note: 'Près des surjeteuses' }));
+    expect(first.onDraftKept).toHaveBeenCalledTimes(1);
 
     const again = open({ criterion: criterion('mesure_numerique'), response: { id: 3, numeric_value: '62', observation: '' }, drafts: first.drafts });
     expect(await screen.findByLabelText('Note ou observation')).toHaveValue('Près des surjeteuses');
@@ -126,7 +126,36 @@ describe('CriterionSheet', () => {
     expect(again.onSave).toHaveBeenCalledWith({ observation: 'Près des surjeteuses', numeric_value: '62', is_na: false });
     await again.closed();
     await waitFor(() => expect(first.drafts.has('7::')).toBe(false));
-    expect(again.onNoteKept).not.toHaveBeenCalled();
+    expect(again.onDraftKept).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a measure', criterion('mesure_numerique'), null, 'Mesure', '64,5', { value: '64,5' }],
+    ['a score', criterion('score_0_100'), null, 'Score (0 à 100)', '85', { value: '85' }],
+    ['a text answer', criterion('texte_libre'), { id: 3, status_response: 'Rien', observation: 'Rien' }, 'Réponse', ' à signaler', { text: 'Rien à signaler' }],
+    ['a justification', criterion('conforme_nc', { na_allowed: true }), null, 'Justification (sans objet)', 'Atelier fermé', { justification: 'Atelier fermé' }],
+  ])('keeps %s typed and not sent when the sheet is dismissed, and shows it again', async (_case, asked, response, label, typed, draft) => {
+    const first = open({ criterion: asked, response });
+    await userEvent.type(await screen.findByLabelText(label), typed);
+    await userEvent.keyboard('{Escape}');
+    await first.closed();
+    await waitFor(() => expect(first.drafts.get('7::')).toEqual(draft));
+    expect(first.onDraftKept).toHaveBeenCalledWith(draft);
+    expect(first.onSave).not.toHaveBeenCalled();
+
+    open({ criterion: asked, response, drafts: first.drafts });
+    expect(await screen.findByLabelText(label)).toHaveValue(Object.values(draft)[0]);
+  });
+
+  it('keeps nothing when the typing was put back to what is stored', async () => {
+    const first = open({ criterion: criterion('mesure_numerique'), response: { id: 3, numeric_value: '62', observation: '' } });
+    const field = await screen.findByLabelText('Mesure');
+    await userEvent.type(field, '5');
+    await userEvent.type(field, '{Backspace}');
+    await userEvent.keyboard('{Escape}');
+    await first.closed();
+    expect(first.drafts.has('7::')).toBe(false);
+    expect(first.onDraftKept).not.toHaveBeenCalled();
   });
 
   it('shows the photos the row counts, and the required hint only while there are none', async () => {

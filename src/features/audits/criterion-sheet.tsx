@@ -15,21 +15,21 @@ import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
 import { showEntSheet, type CloseSheet } from '../../core/widgets/ent-sheet';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
-import { canSaveNote, currentAnswer, initialValue, resentAnswer } from './criterion-sheet-model';
+import { canSaveNote, currentAnswer, initialValue, keptDraft, resentAnswer, type AnswerDraft } from './criterion-sheet-model';
 import { _options, chipValues } from './response-types';
 
-/** The notes typed in answer sheets and not saved yet, by answer key: a sheet that closes keeps its own. */
-export type NoteDrafts = Map<string, string>;
+/** What was typed in answer sheets and not saved yet, by answer key: a sheet that closes keeps its own. */
+export type AnswerDrafts = Map<string, AnswerDraft>;
 
 export interface CriterionSheetProps {
   criterion: JsonMap;
   /** The session's stored response for this criterion and zone, as it stands now (photos come and go). */
   useResponse: () => JsonMap | null;
-  /** Where the sheet keeps its unsaved note when it closes, under `draftKey`. */
-  drafts: NoteDrafts;
+  /** Where the sheet keeps what was typed and not saved when it closes, under `draftKey`. */
+  drafts: AnswerDrafts;
   draftKey: string;
-  /** The sheet closed with a note that is kept, not saved. */
-  onNoteKept: () => void;
+  /** The sheet closed with typing that is kept, not saved. */
+  onDraftKept: (draft: AnswerDraft) => void;
   locked: boolean;
   /** Saves the values; fails when the answer was not kept, so the sheet stays open. */
   onSave: (values: JsonMap) => Promise<void>;
@@ -101,7 +101,7 @@ export function CriterionSheet({
   useResponse,
   drafts,
   draftKey,
-  onNoteKept,
+  onDraftKept,
   locked,
   onSave,
   onPhoto,
@@ -113,11 +113,13 @@ export function CriterionSheet({
   const type = textForm(criterion.response_type);
   const response = useResponse();
   const observation = response?.observation === undefined || response.observation === null ? '' : textForm(response.observation);
-  const [note, setNote] = useState(() => drafts.get(draftKey) ?? observation);
+  const [kept] = useState(() => drafts.get(draftKey));
+  const [note, setNote] = useState(() => kept?.note ?? observation);
   const photos = Array.isArray(response?.photos) ? response.photos : [];
-  const [value, setValue] = useState(() => initialValue(type, response));
-  const [text, setText] = useState(observation);
-  const [justification, setJustification] = useState('');
+  const storedValue = initialValue(type, response);
+  const [value, setValue] = useState(() => kept?.value ?? storedValue);
+  const [text, setText] = useState(() => kept?.text ?? observation);
+  const [justification, setJustification] = useState(kept?.justification ?? '');
   const [busy, setBusy] = useState(false);
 
   const answer = currentAnswer(response);
@@ -125,19 +127,22 @@ export function CriterionSheet({
   const description = trimmedText(criterion.description);
   const guide = trimmedText(criterion.scoring_guide);
 
-  // A note typed and not saved outlives the sheet: it is there again when the sheet opens again.
-  const leaving = useRef({ note, observation, saved: false });
-  leaving.current.note = note;
-  leaving.current.observation = observation;
+  // What was typed and not saved outlives the sheet: it is there again when the sheet opens again.
+  const typedFields = { note, value, text, justification };
+  const storedFields = { note: observation, value: storedValue, text: observation, justification: '' };
+  const leaving = useRef({ typed: typedFields, stored: storedFields, saved: false });
+  leaving.current.typed = typedFields;
+  leaving.current.stored = storedFields;
   useEffect(
     () => () => {
-      const { note: typed, observation: stored, saved } = leaving.current;
-      if (saved || locked || typed.trim() === stored.trim()) {
+      const { typed, stored, saved } = leaving.current;
+      const draft = saved || locked ? null : keptDraft(typed, stored);
+      if (draft === null) {
         drafts.delete(draftKey);
         return;
       }
-      drafts.set(draftKey, typed);
-      onNoteKept();
+      drafts.set(draftKey, draft);
+      onDraftKept(draft);
     },
     // Once, as the sheet goes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -253,5 +258,8 @@ export function CriterionSheet({
 
 /** Opens the answer sheet; settles when it closes. */
 export async function openCriterionSheet(context: OverlayContext, props: CriterionSheetProps): Promise<void> {
-  await showEntSheet<void>(context, (close) => <CriterionSheet {...props} close={close} />, { title: trimmedText(props.criterion.title) });
+  await showEntSheet<void>(context, (close) => <CriterionSheet {...props} close={close} />, {
+    title: trimmedText(props.criterion.title),
+    ownGuard: true,
+  });
 }
