@@ -45,6 +45,8 @@ export function openProfileEditSheet(context: OverlayContext, draft: ProfileDraf
   const link: SubmitLink = { submit: () => {} };
   return showEntSheet<ProfileEdit>(context, (close) => <ProfileForm draft={draft} link={link} onValid={close} />, {
     title: 'Mes informations',
+    // What was typed is kept for the next opening: a dismissal drops nothing.
+    ownGuard: true,
     footer: (
       <Box sx={{ px: '20px', pt: 1, pb: 2 }}>
         <EntPrimaryButton label="Enregistrer" onPressed={() => link.submit()} />
