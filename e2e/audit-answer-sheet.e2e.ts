@@ -57,6 +57,24 @@ describe('the answer sheet of an audit criterion', () => {
     await row(page, 'Niveau sonore au poste').getByText('note').waitFor();
   });
 
+  it('keeps a measure typed and not sent when the sheet closes, and shows it on reopening', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await openConduct(page);
+    await row(page, 'Niveau sonore au poste').click();
+    const measure = sheet(page, 'Niveau sonore au poste (dB)');
+    await measure.getByLabel('Mesure').fill('78,5');
+    await fakeApi.clearRequests();
+    await page.goBack();
+    await measure.waitFor({ state: 'detached' });
+    await expectSnack(page, 'Saisie gardée en brouillon, pas encore enregistrée');
+    expect(await page.getByRole('dialog', { name: 'Abandonner les modifications ?' }).count()).toBe(0);
+
+    await row(page, 'Niveau sonore au poste').click();
+    expect(await measure.getByLabel('Mesure').inputValue()).toBe('78,5');
+    expect(await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/sessions/9/responses/' })).toHaveLength(0);
+  });
+
   it('shows the photos the row counts, without the required hint once there are some', async () => {
     const { page } = await openApp('/login');
     await signIn(page);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, openApp, screenshot, setupHarness, signIn, visit } from './harness';
+import { appUrl, dockTab, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
 
@@ -62,5 +62,39 @@ describe('back closes the innermost layer and never drops typed work', () => {
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/modules/crm/leads/1');
     await page.getByRole('button', { name: 'Actions' }).waitFor();
+  });
+
+  it('asks before a quick-create sheet with typing goes, keeps the text on "Annuler", and closes an untouched one at once', async () => {
+    const { page } = await openApp('/login', { touch: true });
+    await signIn(page);
+    await dockTab(page, 'Tâches').click();
+    await page.waitForURL((url) => url.pathname === '/modules/tasks');
+    const sheet = page.getByRole('dialog', { name: 'Nouvelle tâche' });
+    const ask = page.getByRole('dialog', { name: 'Abandonner les modifications ?' });
+
+    await page.getByRole('button', { name: 'Nouvelle tâche' }).click();
+    await sheet.getByLabel('Titre').waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await ask.count()).toBe(0);
+    expect(pathOf(page)).toBe('/modules/tasks');
+
+    await page.getByRole('button', { name: 'Nouvelle tâche' }).click();
+    const title = sheet.getByLabel('Titre');
+    await title.fill('Commander du fil bouclette');
+    await page.goBack();
+    await ask.waitFor();
+    await screenshot(page, 'back-asks-on-quick-create');
+    await ask.getByRole('button', { name: 'Annuler' }).click();
+    await ask.waitFor({ state: 'detached' });
+    expect(await title.inputValue()).toBe('Commander du fil bouclette');
+
+    // A tap above the sheet, on its backdrop, asks the same.
+    await page.touchscreen.tap(200, 30);
+    await ask.waitFor();
+    await ask.getByRole('button', { name: 'Abandonner' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe('/modules/tasks');
+    expect(await fakeApi.requests({ method: 'POST', path: '/api/v1/tasks/work-items/' })).toHaveLength(0);
   });
 });
