@@ -84,6 +84,7 @@ describe('back closes the innermost layer and never drops typed work', () => {
     await title.fill('Commander du fil bouclette');
     await page.goBack();
     await ask.waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'back-asks-on-quick-create');
     await ask.getByRole('button', { name: 'Annuler' }).click();
     await ask.waitFor({ state: 'detached' });
