@@ -42,4 +42,30 @@ describe('thousands of rows', () => {
     expect(await timeTap(page, 'nav[aria-label="Navigation principale"] button')).toBeLessThan(ANSWER_MS);
     expect(new URL(page.url()).pathname).toBe('/home');
   });
+
+  it('draws the tasks entering the window where they belong: a fling never moves the rows already drawn', async () => {
+    await fakeApi.fail({ method: 'GET', path: '/tasks/work-items/', status: 200, times: -1, body: manyWorkItems(ROWS) });
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await dockTab(page, 'Tâches').click();
+    await page.getByText(`${ROWS} tâches`, { exact: true }).waitFor();
+    const moved = await page.getByTestId('pull-to-refresh').evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let moves = 0;
+      const watch = new MutationObserver((records) => {
+        moves += records.filter((record) => (record.target as Element).hasAttribute('data-index')).length;
+      });
+      watch.observe(scroller, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      // A fling at Android's fastest, within the first group: its heading was measured as the list opened.
+      for (let step = 0; step < 40; step++) {
+        scroller.scrollTop += 133;
+        await frame();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      watch.disconnect();
+      return moves;
+    });
+    expect(moved).toBe(0);
+    await page.getByText(/^Tâche \d+$/).first().waitFor();
+  });
 });

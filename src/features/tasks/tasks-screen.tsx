@@ -196,13 +196,20 @@ export function TasksScreen() {
   );
 }
 
+/**
+ * A task row of one title line as the list measures it (78.5 px and its hairline, rounded). Rows
+ * enter the window at this height: were it any other, each row would move every row drawn under
+ * it once measured, and each move of the window during a fling would be drawn twice.
+ */
+const TASK_LINE_HEIGHT = 80;
+
 /** Thousands of tasks: the groups one line at a time, only the lines on screen or near it in the page. */
 function LongTaskList({ groups, heading, row }: { groups: readonly TaskGroup[]; heading: (group: TaskGroup) => ReactNode; row: (item: WorkItem) => ReactNode }) {
   const lines = useMemo(() => groupedLines(groups, (group) => group.items, (group) => group.label), [groups]);
   return (
     <VirtualRows
       count={lines.length}
-      estimateSize={82}
+      estimateSize={TASK_LINE_HEIGHT}
       rowKey={(index) => lines[index].key}
       renderRow={(index) => {
         const line = lines[index];
