@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import { useQuery } from '@tanstack/react-query';
@@ -17,18 +17,21 @@ export function DashboardView({ dashboardKey }: { dashboardKey: string }) {
   const catalog = useQuery(dashboardCatalogQuery());
   const [filters, setFilters] = useState(DashboardFilters.defaults);
   const request: DashboardRequest = useMemo(() => ({ dashboardKey, filters }), [dashboardKey, filters]);
+  // The catalog comes through the query store, which React draws at once: the sections are drawn
+  // from it in a transition, in slices.
+  const shown = useDeferredValue(catalog.data);
 
-  if (catalog.data === undefined) {
+  if (shown === undefined) {
     if (catalog.isError) return <EmptyState icon={iconFor(ApiFailure.from(catalog.error).icon)} title="Tableau de bord indisponible" />;
     return <SkeletonBlock height={120} radius={14} />;
   }
-  const dashboard = catalog.data.byKey(dashboardKey);
+  const dashboard = shown.byKey(dashboardKey);
   if (!dashboard) return <EmptyState icon={InsightsRounded} title="Aucun tableau de bord" />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
       <FilterHeader dashboardKey={dashboardKey} filters={filters} onChanged={setFilters} />
       {dashboard.sections.map((section, index) => (
-        <LazySection key={`${dashboardKey}#${index}`} request={{ request, index }} section={section} palette={catalog.data.palette} />
+        <LazySection key={`${dashboardKey}#${index}`} request={{ request, index }} section={section} palette={shown.palette} />
       ))}
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -7,6 +7,7 @@ import { ApiFailure } from '../errors/api-failure';
 import { brandOf, secondaryOf } from '../theme/app-colors';
 import { EmptyState } from '../widgets/empty-state';
 import { iconFor } from '../widgets/material-icon';
+import { scrollParentOf } from '../widgets/scroll-parent';
 import type { MobileSection } from './dashboard-catalog';
 import type { DashboardPalette } from './dashboard-palette';
 import { dashboardSectionProvider, type DashboardSectionRequest, type SectionData } from './dashboard-section-provider';
@@ -16,15 +17,6 @@ import { WidgetCard } from './widget-card';
 
 /** How far below the visible part of the list a section starts to load. */
 export const SECTION_REACH = 500;
-
-/** The nearest ancestor that scrolls vertically, or null. */
-export function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflowY = getComputedStyle(node).overflowY;
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
-}
 
 /** The section's heading: its title in capitals and the number of its widgets. */
 export function DashboardSectionTitle({ title, count }: { title: string; count: number }) {
@@ -74,6 +66,45 @@ export interface LazySectionProps {
   palette: DashboardPalette;
 }
 
+/** Whether `element`'s top stands within reach of what `scroller` shows. */
+function withinReach(element: HTMLElement, scroller: HTMLElement): boolean {
+  if (!element.isConnected || !scroller.isConnected) return false;
+  const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  return offset < scroller.getBoundingClientRect().height + SECTION_REACH;
+}
+
+/**
+ * Calls `reached` once `element` comes within reach, checked on the next frame, on each scroll and
+ * when the list around it changes size; returns the cleanup. The first check waits for the frame,
+ * which lays the page out anyway: read as the section mounts, the same layout would be forced
+ * inside the mount's task.
+ */
+function watchReach(element: HTMLElement, reached: () => void): () => void {
+  let stop = () => {};
+  const frame = requestAnimationFrame(() => {
+    const scroller = scrollParentOf(element);
+    if (!scroller) return reached();
+    const check = () => {
+      if (withinReach(element, scroller)) reached();
+    };
+    scroller.addEventListener('scroll', check, { passive: true });
+    // A section above that shrinks (a failure view in place of its cards) brings this one within
+    // reach without any scroll.
+    const list = element.parentElement;
+    const resizes = list && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(check) : null;
+    if (list) resizes?.observe(list);
+    stop = () => {
+      scroller.removeEventListener('scroll', check);
+      resizes?.disconnect();
+    };
+    check();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    stop();
+  };
+}
+
 /** One section of a dashboard; it fetches once its top comes within reach of the visible part. */
 export function LazySection({ request, section, palette }: LazySectionProps) {
   const ref = useRef<HTMLElement>(null);
@@ -83,36 +114,12 @@ export function LazySection({ request, section, palette }: LazySectionProps) {
   const provider = dashboardSectionProvider(sources, request);
   const query = useQuery({ ...provider, enabled: visible });
 
-  const check = useCallback((scroller: HTMLElement) => {
-    const element = ref.current;
-    if (!element || !element.isConnected || !scroller.isConnected) return;
-    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    if (offset < scroller.getBoundingClientRect().height + SECTION_REACH) setVisible(true);
-  }, []);
-
   useEffect(() => {
-    if (visible) return;
     const element = ref.current;
-    if (!element) return;
-    const scroller = scrollParentOf(element);
-    if (!scroller) {
-      setVisible(true);
-      return;
-    }
-    const onScroll = () => check(scroller);
-    const frame = requestAnimationFrame(onScroll);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    // A section above that shrinks (a failure view in place of its cards) brings this one within
-    // reach without any scroll.
-    const list = element.parentElement;
-    const resizes = list && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(onScroll) : null;
-    if (list) resizes?.observe(list);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-      resizes?.disconnect();
-    };
-  }, [visible, check]);
+    if (visible || !element) return;
+    // Enabling the query draws the section again: in a transition, with the other sections'.
+    return watchReach(element, () => startTransition(() => setVisible(true)));
+  }, [visible]);
 
   const failed = query.isError && query.data === undefined;
   const loading = !visible || query.data === undefined || query.isFetching;
