@@ -140,6 +140,19 @@ describe('DashboardView', () => {
     expect(sentSections()).toHaveLength(3);
   });
 
+  it('reads the layout for the sections’ reach on the frame after they mount, not while they mount', async () => {
+    stubLayout();
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const { sentSections } = renderDashboard(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <DashboardView dashboardKey="crm" />
+      </div>,
+    );
+    expect(Element.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    await waitFor(() => expect(sentSections()).toEqual(['a,b,c']));
+  });
+
   it('fetches every section at once outside a scroll container', async () => {
     const { sentSections } = renderDashboard(<DashboardView dashboardKey="crm" />);
     await waitFor(() => expect(sentSections().sort()).toEqual(['a,b,c', 'd', 'e']));
