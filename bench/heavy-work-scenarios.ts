@@ -304,7 +304,7 @@ const COLD_SCREENS: readonly ColdScreen[] = [
   {
     name: 'page de développement R&D',
     location: `/modules/rnd/developments/${PLAN_DEVELOPMENT}`,
-    ready: { selector: 'p', text: 'Dates des étapes, charge, conflits et validation du plan de la phase.' },
+    ready: { selector: '.MuiTypography-root', text: 'Dates des étapes, charge, conflits et validation du plan de la phase.' },
   },
 ];
 

@@ -24,7 +24,7 @@ const rows = (path: string, body: unknown): FailureRule => ({ method: 'GET', pat
 
 const VIEWS: readonly LongView[] = [
   { name: 'Gantt, 5 000 projets', reply: rows('/projects/projects/', { count: ROWS, results: manyProjects(ROWS) }), location: '/module-view/projects/0', firstRow: { selector: '[data-testid="gantt-bar"]' }, tap: BACK },
-  { name: 'Gantt de projet, 5 000 jalons', reply: rows('/projects/milestones/', manyMilestones(ROWS)), location: '/projects/1/gantt', firstRow: { selector: 'p', text: 'Jalons' }, tap: BACK },
+  { name: 'Gantt de projet, 5 000 jalons', reply: rows('/projects/milestones/', manyMilestones(ROWS)), location: '/projects/1/gantt', firstRow: { selector: '.MuiTypography-root', text: 'Jalons' }, tap: BACK },
   { name: 'Kanban, 5 000 plans', reply: rows('/audits/plans/', manyPlans(ROWS)), location: '/module-view/audits/0', firstRow: FIRST_WINDOWED_ROW, tap: BACK },
   { name: 'Agenda, 5 000 plans', reply: rows('/audits/plans/', manyPlans(ROWS)), location: '/module-view/audits/1', firstRow: FIRST_WINDOWED_ROW, tap: BACK },
   { name: 'Liste, 5 000 pistes', reply: rows('/crm/leads/', { count: ROWS, results: manyLeads(ROWS) }), location: '/modules/crm/leads', firstRow: FIRST_WINDOWED_ROW, tap: BACK },

@@ -21,11 +21,9 @@ export async function axeFindings(page: Page): Promise<string[]> {
         run: (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[] }>;
       };
     }).axe;
-    // "p-as-heading" is still aside: the kit writes its row titles and figures as bold paragraphs,
-    // which that rule reads as headings; they are to become plain text blocks first.
     const rules = axe
       .getRules()
-      .filter((rule) => !rule.tags.includes('wcag2aaa') && !rule.tags.includes('deprecated') && rule.ruleId !== 'p-as-heading')
+      .filter((rule) => !rule.tags.includes('wcag2aaa') && !rule.tags.includes('deprecated'))
       .map((rule) => rule.ruleId);
     const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
     return result.violations

@@ -21,7 +21,7 @@ async function runAction(page: Page, label: string) {
 async function rows(page: Page): Promise<string[]> {
   return page.locator('[role="listitem"] [data-depth]').evaluateAll((buttons) =>
     buttons.map((button) => {
-      const texts = [...button.querySelectorAll('p')].map((p) => p.textContent ?? '');
+      const texts = [...button.querySelectorAll('.MuiTypography-root')].map((text) => text.textContent ?? '');
       return `${button.getAttribute('data-depth')} ${texts.join(': ')}`;
     }),
   );
@@ -177,7 +177,7 @@ describe('document drafts', () => {
     await page.waitForURL((url) => url.pathname === '/documents/drafts/1/inputs');
     const period = page.getByRole('textbox', { name: 'Période *' });
     await expect.poll(() => period.inputValue()).toBe('Novembre 2026');
-    await page.locator('p', { hasText: 'Rapport mensuel qualité' }).waitFor();
+    await page.locator('.MuiTypography-root', { hasText: 'Rapport mensuel qualité' }).waitFor();
 
     await page.getByRole('button', { name: 'Enregistrer les champs' }).click();
     await page.getByText('2 champ(s) obligatoire(s) manquant(s)').waitFor();

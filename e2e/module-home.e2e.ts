@@ -59,7 +59,7 @@ describe('the module home', () => {
     await signIn(page);
     await openLeads(page);
     const first = leadCards(page).first();
-    const title = ((await first.locator('p').nth(1).textContent()) ?? '').trim();
+    const title = ((await first.getByTestId('record-card-title').textContent()) ?? '').trim();
     await first.click();
     await page.waitForURL((url) => url.pathname === '/modules/crm/leads/1');
     await page.getByRole('heading', { name: 'Informations' }).waitFor();
@@ -81,7 +81,7 @@ describe('the module home', () => {
 
     // Delete through the selection: a long press selects, the bar deletes after one confirmation.
     const victim = leadCards(page).nth(1);
-    const victimTitle = ((await victim.locator('p').nth(1).textContent()) ?? '').trim();
+    const victimTitle = ((await victim.getByTestId('record-card-title').textContent()) ?? '').trim();
     const box = (await victim.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -34,7 +34,7 @@ describe('the planning views', () => {
     await screenshot(page, 'module-view-board');
 
     const card = page.getByRole('region', { name: 'En cours' }).locator('[role="button"]').first();
-    const title = (await card.locator('p').first().textContent()) ?? '';
+    const title = (await card.getByTestId('record-card-title').textContent()) ?? '';
     await card.click();
     await page.waitForURL((url) => /^\/modules\/audits\/plans\/\d+$/.test(url.pathname));
     await page.getByRole('heading', { name: title, exact: true }).waitFor();

@@ -60,7 +60,7 @@ describe('the project page', () => {
     expect(moves).toEqual(['activate', 'hold', 'activate', 'close'].map((action) => `/api/v1/projects/projects/4/${action}/`));
 
     const tasks = page.locator('[data-swipe-key^="smart-task-"]');
-    const titleOf = async (index: number) => (await tasks.nth(index).locator('p').first().textContent()) ?? '';
+    const titleOf = async (index: number) => (await tasks.nth(index).locator('.MuiTypography-root').first().textContent()) ?? '';
     const [first, second] = [await titleOf(0), await titleOf(1)];
     const task = (title: string) => page.getByTestId('project-plan').getByText(title, { exact: true });
     await longPress(page, task(first));

@@ -41,7 +41,7 @@ describe('the record page', () => {
     await screenshot(page, 'record-page-lead-bottom');
 
     const activity = activities.locator('[role="button"]').first();
-    const title = (await activity.locator('p').first().textContent()) ?? '';
+    const title = (await activity.locator('.MuiTypography-root').first().textContent()) ?? '';
     await activity.click();
     await page.waitForURL((url) => /^\/modules\/crm\/activities\/\d+$/.test(url.pathname));
     await page.getByRole('heading', { name: title, exact: true }).waitFor();

@@ -26,9 +26,19 @@ const block = (heading: string, action = 'Ouvrir') => (page: Page) =>
 /** Taps an entry of a hub by its title. */
 const entry = (title: string) => (page: Page) => topPage(page).getByText(title, { exact: true }).first().click();
 
+/** Opens the answer sheet of a question of the audit being conducted. */
+const answerSheet = (question: string) => async (page: Page) => {
+  await topPage(page).getByRole('button', { name: new RegExp(`^${question}`) }).click();
+  await page.getByRole('dialog', { name: question }).waitFor();
+};
+
 const moduleTabs = (code: string, tabs: readonly string[]): Screen[] => tabs.map((name) => ({ path: `/modules/${code}`, open: tab(name) }));
 
 const DEVELOPMENT = '/modules/rnd/developments/2';
+const AUDIT_CONDUCT = '/audits/sessions/9/conduct';
+
+/** A phone whose call log may be read, as the calls screen finds it once the user allowed it. */
+const PHONE = { phone: { log: [], grant: true, access: true, sims: [], callStates: [], talkSeconds: 0, dials: [] }, links: [] };
 const RND_SETTINGS = '/modules/rnd/settings';
 
 const RND_SETTINGS_PAGES = [
@@ -42,8 +52,9 @@ const RND_SETTINGS_PAGES = [
 export type TourGroup = 'crm' | 'rnd' | 'rnd settings' | 'work' | 'control panel';
 
 /** Every screen the route table opens with the demo data, in a few groups. */
-const GROUPS: Readonly<Record<TourGroup, { user?: string; screens: readonly Screen[] }>> = {
+const GROUPS: Readonly<Record<TourGroup, { user?: string; testDevice?: unknown; screens: readonly Screen[] }>> = {
   crm: {
+    testDevice: PHONE,
     screens: [
       ...moduleTabs('crm', ['Tableau de bord', 'Ma journée', 'Leads', 'Opportunités', 'Comptes', 'Contacts', 'Paramètres']),
       { path: '/modules/crm/leads/1', shows: 'Informations' },
@@ -55,6 +66,7 @@ const GROUPS: Readonly<Record<TourGroup, { user?: string; screens: readonly Scre
       { path: '/crm/quote/5' },
       { path: '/crm/queue' },
       { path: '/crm/icp' },
+      { path: '/crm/calls', shows: 'Enregistrement automatique' },
     ],
   },
   rnd: {
@@ -77,6 +89,7 @@ const GROUPS: Readonly<Record<TourGroup, { user?: string; screens: readonly Scre
       { path: '/modules/notifications' },
       { path: '/modules/tasks' },
       { path: '/modules/tasks/104' },
+      { path: '/assistant' },
       { path: '/profile', shows: 'Se déconnecter' },
       { path: '/settings' },
       ...moduleTabs('projects', ['Tableau de bord', 'Projets', 'Mes tâches', 'Paramètres']),
@@ -86,6 +99,8 @@ const GROUPS: Readonly<Record<TourGroup, { user?: string; screens: readonly Scre
       ...moduleTabs('audits', ['Tableau de bord', 'Plans', 'Paramètres']),
       { path: '/modules/audits/sessions/7' },
       { path: '/modules/audits/plans/1' },
+      { path: AUDIT_CONDUCT, shows: 'Atelier couture et expédition' },
+      { path: AUDIT_CONDUCT, open: answerSheet('Propreté générale de l’atelier') },
       ...moduleTabs('documents', ['Tableau de bord', 'Bibliothèque', 'Approbations', 'Propositions', 'Paramètres']),
       { path: '/modules/documents/drafts' },
       { path: '/documents/drafts/1/inputs' },
@@ -96,6 +111,7 @@ const GROUPS: Readonly<Record<TourGroup, { user?: string; screens: readonly Scre
       { path: '/kaizen/new' },
       { path: '/modules/training' },
       { path: '/modules/reunions' },
+      { path: '/modules/meetings' },
       { path: '/modules/pdca' },
     ],
   },
@@ -152,10 +168,10 @@ async function audit(page: Page, screens: readonly Screen[]): Promise<Record<str
  */
 export function describeAccessibility(group: TourGroup): void {
   setupHarness();
-  const { user, screens } = GROUPS[group];
+  const { user, testDevice, screens } = GROUPS[group];
   describe(`accessibility of every screen: ${group}`, () => {
     it.each(['light', 'dark'] as const)('reports no serious finding and no small tap target (%s theme)', async (mode) => {
-      const { page } = await openApp('/login');
+      const { page } = await openApp('/login', { testDevice });
       await signIn(page, user);
       // The theme follows the user's choice, kept in the preferences; light is the default.
       await page.evaluate((chosen) => localStorage.setItem('theme_mode', chosen), mode);

@@ -16,7 +16,7 @@ async function profileName(page: Page): Promise<string> {
   const onTop = () =>
     page.evaluate(
       ([first, next]) =>
-        [...document.querySelectorAll('p, span, h1, h2, h3, h4, h5, h6')]
+        [...document.querySelectorAll('.MuiTypography-root, span, h1, h2, h3, h4, h5, h6')]
           .filter((element) => element.textContent === first || element.textContent === next)
           .filter((element) => {
             const box = element.getBoundingClientRect();

@@ -21,6 +21,9 @@ const reach = `min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px))`;
  */
 export const TOUCH_AREA = { content: '""', position: 'absolute', top: reach, bottom: reach, left: reach, right: reach } as const;
 
+/** The elements the body text variants render instead of the toolkit's paragraph. */
+const BODY_AS_BLOCKS = { body1: 'div', body2: 'div', inherit: 'div' } as const;
+
 const AUTO_FILL = 'mui-auto-fill';
 const AUTO_FILL_CANCEL = 'mui-auto-fill-cancel';
 
@@ -63,6 +66,9 @@ export function baseThemeOptions(
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: scaffold, color: scheme.onSurface, backgroundImage: 'none' } },
       },
+      // Body text is drawn as plain blocks: a row's or card's bold title set above its lighter
+      // subtitle is a title in look, not a paragraph, and reads as a heading that is none.
+      MuiTypography: { defaultProps: { variantMapping: BODY_AS_BLOCKS } },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
       // The autofill keyframes come from the root (`inputAutofillKeyframes`); the animations that
       // play them stay on every input.

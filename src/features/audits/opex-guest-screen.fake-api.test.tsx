@@ -28,7 +28,7 @@ describe('OpexGuestScreen', () => {
     type('Lien d’invitation', `Votre lien : https://ombrix.app/opex/invite/${INVITATION}?src=mail merci`);
     click('Continuer');
     expect(await screen.findByText('Tournée OPEX janvier')).toBeInTheDocument();
-    expect(screen.getByText((_, node) => node?.textContent === 'OPEX-2026-01  ·  invité : Sophie Lambert' && node.tagName === 'P')).toBeInTheDocument();
+    expect(screen.getByText((_, node) => node?.textContent === 'OPEX-2026-01  ·  invité : Sophie Lambert' && node.children.length === 0)).toBeInTheDocument();
     click('Recevoir un code par e-mail');
     expect(await screen.findByText('Un code a été envoyé à s•••••@exemple.com.')).toBeInTheDocument();
     type('Code de vérification', '999999x');

@@ -46,7 +46,7 @@ describe('NotificationsScreen', () => {
     renderScreen(FEED);
     expect(await screen.findByText('2 non lues')).toBeInTheDocument();
     // A row is named by what it shows, its title first.
-    const names = (rows: HTMLElement[]) => rows.map((row) => row.querySelector('p')?.textContent);
+    const names = (rows: HTMLElement[]) => rows.map((row) => row.querySelector('.MuiTypography-root')?.textContent);
     expect(names(within(section('Non lues')).getAllByRole('button'))).toEqual([
       'Nouvelle opportunité',
       'Audit qualité',

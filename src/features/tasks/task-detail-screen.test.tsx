@@ -72,7 +72,7 @@ describe('TaskDetailScreen', () => {
       created_at: '2026-03-05T10:00:00Z',
     });
     const view = renderDetail({ id: '5', item }, () => Promise.resolve([item]));
-    expect(screen.getByText('Projets', { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Tâche' }).nextElementSibling).toHaveTextContent(/^Projets$/);
     expect(screen.getByText('Critique')).toBeInTheDocument();
     expect(screen.getByText('Retard 1 j')).toBeInTheDocument();
     expect(screen.getByText('Claire Moreau')).toBeInTheDocument();

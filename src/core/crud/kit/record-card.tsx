@@ -20,11 +20,13 @@ export function RecordCard({ view, onTap }: RecordCardProps) {
   const { reference, title, subtitle, statusLabel, tone, progress, chips } = view;
   const body: ReactNode = (
     <>
-      {reference !== undefined && <p className={classes.reference}>{reference}</p>}
+      {reference !== undefined && <div className={classes.reference}>{reference}</div>}
       <div className={classes.head}>
         <div className={classes.texts}>
-          <p className={classes.title}>{title}</p>
-          {subtitle !== undefined && <p className={classes.subtitle}>{subtitle}</p>}
+          <div className={classes.title} data-testid="record-card-title">
+            {title}
+          </div>
+          {subtitle !== undefined && <div className={classes.subtitle}>{subtitle}</div>}
         </div>
         {statusLabel !== undefined && <ToneChip label={statusLabel} tone={tone} dot />}
       </div>

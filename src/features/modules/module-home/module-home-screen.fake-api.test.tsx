@@ -65,7 +65,8 @@ describe('the module home against the fake API', { timeout: 20_000 }, () => {
     expect(within(dock).queryByRole('button', { name: 'Ma journée' })).toBeNull();
 
     await userEvent.click(within(dock).getByRole('button', { name: 'Comptes' }));
-    expect(screen.getByText('Comptes', { selector: 'p' })).toBeInTheDocument();
+    // The header names the tab under the module's name.
+    expect(screen.getByRole('heading', { name: 'CRM' }).nextElementSibling).toHaveTextContent(/^Comptes$/);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const [account] = rows('/crm/accounts/');
     await userEvent.click(within(cards()[0]).getByText(String(account.name)));

@@ -32,7 +32,7 @@ function renderScreen(...overrides: Route[]) {
 }
 
 const section = (title: string) => screen.getByRole('region', { name: title });
-const rowOf = (label: string) => screen.getByText(label, { selector: 'p' }).closest('button') as HTMLElement;
+const rowOf = (label: string) => screen.getByText(label, { selector: '[data-module] *' }).closest('button') as HTMLElement;
 
 describe('ModulesScreen', () => {
   it('groups the modules, counts the active ones and badges the tasks row', async () => {
