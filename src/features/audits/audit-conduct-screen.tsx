@@ -158,7 +158,8 @@ export function AuditConductScreen({ id }: Props) {
           </Box>
         )}
         {zones.length >= 2 && (
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: '2px' }} role="group" aria-label="Zones">
+          // The row is as tall as a finger: a scroller clips the touch area of its chips to its own box.
+          <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44, gap: 1, overflowX: 'auto', pb: '2px' }} role="group" aria-label="Zones">
             {zones.map((candidate) => (
               <Chip
                 key={candidate.id}
@@ -184,6 +185,7 @@ export function AuditConductScreen({ id }: Props) {
                   onClick={() => setSectionIndex(index)}
                   sx={{
                     flexShrink: 0,
+                    minHeight: 44,
                     py: 1,
                     fontFamily: 'inherit',
                     fontSize: 14,
