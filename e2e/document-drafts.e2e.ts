@@ -177,7 +177,9 @@ describe('document drafts', () => {
     await page.waitForURL((url) => url.pathname === '/documents/drafts/1/inputs');
     const period = page.getByRole('textbox', { name: 'Période *' });
     await expect.poll(() => period.inputValue()).toBe('Novembre 2026');
-    await page.locator('.MuiTypography-root', { hasText: 'Rapport mensuel qualité' }).waitFor();
+    // The header names the draft under its title.
+    const header = page.getByRole('heading', { name: 'Champs du document' }).locator('xpath=following-sibling::*[1]');
+    await header.filter({ hasText: /^Rapport mensuel qualité$/ }).waitFor();
 
     await page.getByRole('button', { name: 'Enregistrer les champs' }).click();
     await page.getByText('2 champ(s) obligatoire(s) manquant(s)').waitFor();
