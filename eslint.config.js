@@ -1,5 +1,7 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -8,6 +10,108 @@ const FEATURES = '(^|/)features(/|$)';
 const COMPOSITION = '^(\\.\\./)+(app-(services|feature-services|plugins|screens)|ombrix-app|main|root-background-work)$';
 const LAZY_FEATURE_IMPORT = "ImportExpression[source.value=/(^|\\/)features(\\/|$)/]";
 const CORE_MESSAGE = 'src/core/ never imports src/features/ nor the app’s composition: register the feature in src/app-*.ts.';
+
+// Views and hooks reach the server through their feature's *-api.ts, never through the transport.
+const NO_TRANSPORT = { selector: "Identifier[name='transport']", message: 'Views and hooks call their feature’s *-api.ts functions; only API files use ApiClient.transport.' };
+const VIEWS_AND_HOOKS = ['src/**/*.tsx', 'src/**/use-*.ts'];
+const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
+
+// Files another room loads lazily by name, so that each stays a chunk of its own.
+const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
+// Files still being moved to the layout the rules below describe; emptied as each area lands.
+const PENDING_LAYOUT = [
+  'src/core/analytics/analytics-panel-view.tsx',
+  'src/core/dashboards/use-section-sources.ts',
+  'src/features/assistant/assistant-seam.ts',
+  'src/features/assistant/controller/assistant-controller.test.ts',
+  'src/features/assistant/controller/assistant-controller.ts',
+  'src/features/assistant/controller/assistant-state.ts',
+  'src/features/assistant/index.ts',
+  'src/features/assistant/screen/answer-card.tsx',
+  'src/features/assistant/screen/assistant-screen.test.tsx',
+  'src/features/assistant/screen/assistant-screen.tsx',
+  'src/features/assistant/screen/insight-card.tsx',
+  'src/features/assistant/screen/start-view.tsx',
+  'src/features/assistant/screen/use-follow-entries.ts',
+  'src/features/audits/audit-conduct-screen.tsx',
+  'src/features/audits/audit-grid-editor-screen.tsx',
+  'src/features/audits/opex-campaign-screen.tsx',
+  'src/features/audits/opex-debrief-screen.tsx',
+  'src/features/audits/opex-guest-screen.tsx',
+  'src/features/audits/use-conduct-actions.ts',
+  'src/features/auth/forgot-password-screen.tsx',
+  'src/features/control-panel/go-live-screen.tsx',
+  'src/features/control-panel/platform-ops-screen.tsx',
+  'src/features/control-panel/role-grants-screen.tsx',
+  'src/features/crm/calls/call-queue-screen.tsx',
+  'src/features/crm/calls/calls-screen.tsx',
+  'src/features/crm/calls/complete-call-sheet.tsx',
+  'src/features/crm/day/day-actions.ts',
+  'src/features/crm/day/day-rows.tsx',
+  'src/features/crm/day/my-day-view.tsx',
+  'src/features/crm/icp/icp-model.ts',
+  'src/features/crm/icp/icp-settings-screen.tsx',
+  'src/features/crm/index.ts',
+  'src/features/crm/overview/account-sections.tsx',
+  'src/features/crm/overview/contact-sections.tsx',
+  'src/features/crm/overview/contact-values.ts',
+  'src/features/crm/overview/crm-overview.tsx',
+  'src/features/crm/overview/lead-sections.tsx',
+  'src/features/crm/overview/opportunity-sections.tsx',
+  'src/features/crm/overview/opportunity-stage-path.tsx',
+  'src/features/crm/overview/opportunity-values.ts',
+  'src/features/crm/overview/overview-values.ts',
+  'src/features/crm/quotes/new-quote-screen.tsx',
+  'src/features/crm/quotes/qualify-lead-screen.tsx',
+  'src/features/crm/quotes/quote-builder.tsx',
+  'src/features/crm/quotes/quote-screen.tsx',
+  'src/features/crm/quotes/use-quote-simulation.ts',
+  'src/features/documents/block-editor-screen.tsx',
+  'src/features/documents/block-editor.tsx',
+  'src/features/documents/document-import-screen.tsx',
+  'src/features/documents/document-viewer-screen.tsx',
+  'src/features/documents/draft-blocks-screen.tsx',
+  'src/features/documents/draft-inputs-screen.tsx',
+  'src/features/modules/module-home/module-home-screen.tsx',
+  'src/features/modules/record-page/task-dependencies-screen.tsx',
+  'src/features/modules/record-page/use-record-actions.ts',
+  'src/features/modules/settings/module-settings-screen.tsx',
+  'src/features/modules/views/project-gantt-screen.tsx',
+  'src/features/projects/add-member-sheet.tsx',
+  'src/features/projects/comments-section.tsx',
+  'src/features/projects/documents-section.tsx',
+  'src/features/projects/use-project-page-state.ts',
+  'src/features/reports/report-viewer-screen.tsx',
+  'src/features/reports/visual-card.tsx',
+  'src/features/training/training-room-screen.tsx',
+];
+
+const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+const features = foldersIn('src/features');
+
+/** A feature reaches another only through its index.ts. */
+const featureZones = features.map((feature) => ({
+  target: features.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+  from: `./src/features/${feature}`,
+  except: ['./index.ts'],
+  message: `Another feature reaches ${feature} only through src/features/${feature}/index.ts.`,
+}));
+
+/** Inside a split feature, a room is reached only through its index.ts (shared/ is the rooms' kit), and shared/ imports no room. */
+function roomZones(feature) {
+  const base = `./src/features/${feature}`;
+  const rooms = foldersIn(`src/features/${feature}`).filter((room) => room !== 'shared');
+  const zones = rooms.map((room) => ({
+    target: [`${base}/*.{ts,tsx}`, ...foldersIn(`src/features/${feature}`).filter((other) => other !== room).map((other) => `${base}/${other}`)],
+    from: `${base}/${room}`,
+    except: ['./index.ts', ...(LAZY_ENTRIES[`${feature}/${room}`] ?? []).map((file) => `./${file}`)],
+    message: `Another room reaches ${feature}/${room} only through its index.ts.`,
+  }));
+  if (rooms.length > 0 && foldersIn(`src/features/${feature}`).includes('shared')) {
+    zones.push({ target: `${base}/shared`, from: rooms.map((room) => `${base}/${room}`), message: `${feature}/shared is the rooms’ kit: it imports no room.` });
+  }
+  return zones;
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/.artifacts'] },
@@ -26,6 +130,17 @@ export default tseslint.config(
     },
   },
 
+  // The rooms and faces of the features.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: PENDING_LAYOUT,
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...features.flatMap(roomZones)] }],
+    },
+  },
+
   // The core knows no feature: features plug into it through the app's composition (src/app-*.ts).
   {
     files: ['src/core/**/*.{ts,tsx}'],
@@ -40,5 +155,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: FEATURES, message: CORE_MESSAGE }, { regex: COMPOSITION, message: CORE_MESSAGE }] }],
     },
+  },
+
+  {
+    files: VIEWS_AND_HOOKS,
+    ignores: [...NOT_VIEWS, ...PENDING_LAYOUT],
+    rules: { 'no-restricted-syntax': ['error', NO_TRANSPORT] },
+  },
+  {
+    files: VIEWS_AND_HOOKS.map((pattern) => pattern.replace('src/', 'src/core/')),
+    ignores: [...NOT_VIEWS, ...PENDING_LAYOUT],
+    rules: { 'no-restricted-syntax': ['error', { selector: LAZY_FEATURE_IMPORT, message: CORE_MESSAGE }, NO_TRANSPORT] },
   },
 );

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
+import { srcAlias } from './src-alias.ts';
 
 /**
  * Whether this build may start push messaging. The push plugin's native side brings the app down
@@ -19,6 +20,7 @@ function pushConfigured(): boolean {
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   define: {
     // The scripted phone of the end-to-end build; false (and the code left out) in every other build.
     __TEST_DEVICE__: JSON.stringify(process.env.OMBRIX_TEST_DEVICE === '1'),

@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from '../src-alias.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
+  resolve: { alias: srcAlias },
   test: {
     environment: 'node',
     include: ['bench/app-bench.ts'],

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from '../src-alias.ts';
 
 // The fake API (started by the global set-up in this process), the scenarios and the browser (the
 // harness gives it this zone) share one calendar, so "today" is the same day for all three at any hour.
@@ -7,6 +8,7 @@ process.env.TZ = process.env.E2E_TIME_ZONE || 'Europe/Paris';
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
+  resolve: { alias: srcAlias },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
