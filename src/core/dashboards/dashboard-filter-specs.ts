@@ -6,7 +6,7 @@ import { FilterSpec, splitFilterValue, splitRange } from '../widgets/filter-mode
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';
 import { BATCH_QUERY_PATH, type SectionSources } from './dashboard-section-provider';
 import { DASHBOARD_FILTER_SPECS_KEY } from './sections-key';
-import { okBatchEntries, replyObject, ReplyShapeError } from './widget-result';
+import { okBatchEntries, reportRecord, ReplyShapeError } from './widget-result';
 
 const PERIOD_KEY = '__period';
 const RANGE_KEY = '__range';
@@ -163,7 +163,7 @@ export async function discoverFilterSpecs(sources: SectionSources, dashboardKey:
   const dashboard = (await sources.loadCatalog()).byKey(dashboardKey);
   if (!dashboard) return specs;
   const { data: schemaBody } = await sources.transport.get<unknown>('/reporting/schema/', { params: { module: dashboardKey } });
-  const datasets = listOf(replyObject(schemaBody), 'datasets');
+  const datasets = listOf(reportRecord(schemaBody), 'datasets');
   const dataset = datasets.find((candidate) => candidate.dataset_key === dashboard.dataset) ?? datasets[0];
   if (!dataset) return specs;
   const fields = dimensionsOf(dataset)

@@ -1,3 +1,4 @@
+import { replyRecord } from '../models/reply-object';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
 
@@ -57,10 +58,10 @@ export class WidgetResult {
   }
 }
 
-/** A reply object, or the object under its "data". */
-export function replyObject(body: unknown): JsonMap {
+/** The record of a reports-service reply (its "data" when that is an object); told as that service's fault when it is none. */
+export function reportRecord(body: unknown): JsonMap {
   if (!isJsonMap(body)) throw new ReplyShapeError('un objet est attendu');
-  return isJsonMap(body.data) ? body.data : body;
+  return replyRecord(body);
 }
 
 export interface BatchEntry {
@@ -70,7 +71,7 @@ export interface BatchEntry {
 
 /** The entries of a batch reply that succeeded with an object result; other entries are skipped. */
 export function okBatchEntries(body: unknown): BatchEntry[] {
-  const results = replyObject(body).results;
+  const results = reportRecord(body).results;
   if (results === undefined || results === null) return [];
   if (!Array.isArray(results)) throw new ReplyShapeError('« results » doit être une liste');
   const entries: BatchEntry[] = [];

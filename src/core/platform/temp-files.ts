@@ -1,5 +1,6 @@
 import { isNativePlatform } from './platform';
 import { downloadFile } from './download-file';
+import { base64Of } from '../models/base64-of';
 
 /**
  * The media types of the files the app uploads, offers in its pickers and hands to other apps:
@@ -81,19 +82,6 @@ export function safeFileName(name: string): string {
 
 function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The bytes in base64, encoded by the browser itself: a long PDF is not spelled out in script, character by character. */
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Lecture du fichier impossible.'));
-    reader.readAsDataURL(blob);
-  });
 }
 
 type FilesystemModule = typeof import('@capacitor/filesystem');

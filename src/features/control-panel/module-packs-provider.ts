@@ -2,7 +2,8 @@ import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
 import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
 import { autoDispose } from '../../core/query-client';
-import { firstTextOf, objectRows, textOf } from './json-rows';
+import { firstTextOf, objectRows } from './json-rows';
+import { textOf } from '@/core/models/json-read';
 
 export interface ModulePack {
   code: string;
@@ -16,7 +17,7 @@ export function readModulePacks(body: unknown): ModulePack[] {
 }
 
 function packOf(row: JsonMap): ModulePack {
-  return { code: textOf(row, 'code'), label: firstTextOf(row, 'label', 'name', 'code') };
+  return { code: textOf(row.code), label: firstTextOf(row, 'label', 'name', 'code') };
 }
 
 export const modulePackKeys = { all: ['control-panel', 'module-packs'] as const };

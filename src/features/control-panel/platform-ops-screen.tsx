@@ -30,9 +30,10 @@ import { useOverlayContext, type OverlayContext } from '../../core/widgets/overl
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { ControlPanelPage } from './control-panel-page';
 import { failureSnackText } from './failure-snack';
-import { firstTextOf, textOf } from './json-rows';
+import { firstTextOf } from './json-rows';
 import { modulePacksProvider, type ModulePack } from './module-packs-provider';
 import { _incidentsProvider, _tenantsProvider, incidentSeverities, platformOpsKeys } from './platform-ops-providers';
+import { textOf } from '@/core/models/json-read';
 
 /** The shown name of a tenant: its "name", else its "schema_name". */
 export const tenantLabelOf = (tenant: JsonMap) => firstTextOf(tenant, 'name', 'schema_name');
@@ -127,7 +128,7 @@ function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }
   return (
     <EntList>
       {incidents.data.map((incident, index) => {
-        const status = textOf(incident, 'status');
+        const status = textOf(incident.status);
         return (
           <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '16px', py: '10px', minHeight: 56 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -136,7 +137,7 @@ function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }
                 {firstTextOf(incident, 'title', 'reference')}
               </Typography>
               <Typography noWrap sx={{ fontSize: 12.5, color: secondaryOf }}>
-                {textOf(incident, 'reference')}
+                {textOf(incident.reference)}
               </Typography>
             </Box>
             <ToneChip label={status} tone={toneForStatus(status)} />
@@ -194,7 +195,7 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     if (list === null || !onScreen()) return;
     const tenant = await chooseIn(context, 'Migrer le schéma de…', list, tenantLabelOf);
     if (tenant === undefined || !onScreen()) return;
-    const schema = textOf(tenant, 'schema_name');
+    const schema = textOf(tenant.schema_name);
     if (!(await _confirm(`Lancer les migrations du schéma « ${schema} » ?`)) || !onScreen()) return;
     await _run(() => transport.post('/platform/migrate-schema/', { schema_name: schema }), `Migrations lancées sur ${schema}`);
   };
@@ -210,7 +211,7 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     if (pack === undefined || !onScreen()) return;
     const message = `Appliquer le pack « ${pack.code} » à « ${tenantLabelOf(tenant)} » ? Ses modules actifs seront remplacés.`;
     if (!(await _confirm(message)) || !onScreen()) return;
-    const path = `/tenants/${seg(textOf(tenant, 'id'))}/apply-pack/`;
+    const path = `/tenants/${seg(textOf(tenant.id))}/apply-pack/`;
     await _run(() => transport.post(path, { pack: pack.code }), 'Pack appliqué');
   };
 

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { objectRows, textOf } from './json-rows';
+import { objectRows } from './json-rows';
+import { textOf } from '@/core/models/json-read';
 
 export const roleGrantModules = [
   { code: 'hr', label: 'Ressources humaines' },
@@ -49,14 +50,14 @@ export function seedGrants(rows: readonly JsonMap[]): JsonMap[] {
 
 /** The distinct roles of all rows, as text, sorted by character codes. */
 export function rolesOf(grants: readonly JsonMap[]): string[] {
-  const roles = new Set(grants.map((row) => textOf(row, 'role')));
+  const roles = new Set(grants.map((row) => textOf(row.role)));
   return [...roles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-const isModuleWide = (row: JsonMap) => textOf(row, 'resource_type') === '';
+const isModuleWide = (row: JsonMap) => textOf(row.resource_type) === '';
 
 function matches(row: JsonMap, role: string, module: string, action: string): boolean {
-  return textOf(row, 'role') === role && textOf(row, 'module') === module && textOf(row, 'action') === action && isModuleWide(row);
+  return textOf(row.role) === role && textOf(row.module) === module && textOf(row.action) === action && isModuleWide(row);
 }
 
 export function _has(grants: readonly JsonMap[], role: string, module: string, action: string): boolean {

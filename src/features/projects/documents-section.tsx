@@ -27,7 +27,7 @@ import { documentSizeText } from './document-size-text';
 import { FilePreview } from './file-preview';
 import { useProjectPage } from './project-page-context';
 import { projectDocumentsProvider, projectKeys } from './project-providers';
-import { textOf } from './text-of';
+import { textOf } from '@/core/models/json-read';
 
 const ICONS: Record<DocumentIcon, IconComponent> = {
   image: ImageOutlined,

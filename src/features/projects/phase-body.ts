@@ -1,5 +1,5 @@
 import { localDayOf } from '../../core/crud/format-iso-date';
-import { textOf } from './text-of';
+import { textOf } from '@/core/models/json-read';
 
 /** What the phase sheet sends: both date keys always present, as "yyyy-mm-dd" or null. */
 export interface PhaseBody {

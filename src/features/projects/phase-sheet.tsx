@@ -11,7 +11,7 @@ import { showEntSheet } from '../../core/widgets/ent-sheet';
 import type { OverlayContext } from '../../core/widgets/overlay-context';
 import { pickDay } from '../../core/widgets/pick-day';
 import { phaseBody, phaseDay, phaseDayText, type PhaseBody } from './phase-body';
-import { textOf } from './text-of';
+import { textOf } from '@/core/models/json-read';
 
 /** The days a phase may take. */
 export const PHASE_FIRST_DAY = '2015-01-01';

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { numberOf, textOf } from './text-of';
+import { numberOf, textOf } from '@/core/models/json-read';
 
 export interface PhaseGroup {
   phase: JsonMap;

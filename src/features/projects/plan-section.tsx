@@ -19,7 +19,7 @@ import { PlanCardHeader } from './plan-card-header';
 import { planEntries, type PlanEntry } from './plan-entries';
 import { planGroups } from './plan-groups';
 import { useProjectPage } from './project-page-context';
-import { scrollParentOf } from './scroll-parent';
+import { scrollParentOf } from '@/core/widgets/scroll-parent';
 import { TaskRow } from './task-row';
 
 const CARD_GAP = 12;

@@ -26,8 +26,8 @@ import { ProjectHeader } from './project-header';
 import { ProjectPageContext } from './project-page-context';
 import { ProjectSelectionBar } from './project-selection-bar';
 import { TeamSection } from './team-section';
-import { textOf } from './text-of';
 import { useProjectPageState } from './use-project-page-state';
+import { textOf } from '@/core/models/json-read';
 
 /** The page of one project, in place of the generic record page: facts, team, plan, thread and documents. */
 export function ProjectDetailScreen({ id, row }: RecordPageProps) {

@@ -1,15 +1,7 @@
-import { textForm } from '../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '../../core/api/unwrap';
+import { objectsOf, textOf } from '@/core/models/json-read';
 
-/** A JSON value as text; "" for none. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
 
-/** The objects of a list; none when it is absent or not a list. */
-export function objectsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 export const pagesOf = (report: JsonMap) => objectsOf(report.pages);
 export const visualsOf = (page: JsonMap) => objectsOf(page.visuals);

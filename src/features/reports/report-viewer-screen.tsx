@@ -25,9 +25,10 @@ import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '../../core/widgets/use-one-request-per-control';
 import { _datasetProvider, _reportProvider, reportKey, visualKey } from './report-providers';
-import { clampPage, fieldChoicesOf, pagesOf, textOf, visualsOf } from './report-model';
+import { clampPage, fieldChoicesOf, pagesOf, visualsOf } from './report-model';
 import { showEditSheet, showNewPageSheet, showNewVisualSheet } from './report-edits';
 import { VisualCard } from './visual-card';
+import { textOf } from '@/core/models/json-read';
 
 const END_SPACE_PX = 28;
 

@@ -16,8 +16,8 @@ import { secondaryOf } from '../../core/theme/app-colors';
 import { SkeletonBlock } from '../../core/widgets/skeleton-block';
 import { useLongPress } from '../../core/widgets/use-long-press';
 import { _visualProvider, visualKey } from './report-providers';
-import { textOf } from './report-model';
 import { visualBodyPlan } from './visual-body-plan';
+import { textOf } from '@/core/models/json-read';
 
 const SLOP_PX = 8;
 

@@ -21,10 +21,10 @@ import { ErrorState } from '../../../core/widgets/error-state';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
-import { textOf } from '../crm-text';
 import { callNumber } from './call-number';
 import { callQueueKey, callQueueProvider, queueCountLine } from './call-queue-provider';
 import { phoneOf } from './phones';
+import { textOf } from '@/core/models/json-read';
 
 function QueueRow({ lead, first, onTap }: { lead: JsonMap; first: boolean; onTap: () => void }) {
   const theme = useTheme();

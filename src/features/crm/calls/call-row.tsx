@@ -13,9 +13,9 @@ import type { JsonMap } from '../../../core/api/unwrap';
 import { ToneChip } from '../../../core/crud/kit/tone-chip';
 import { toneColor, type Tone } from '../../../core/crud/tone';
 import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
-import { textOf } from '../crm-text';
 import { two } from './call-activity';
 import { durationLabel } from './duration-label';
+import { textOf } from '@/core/models/json-read';
 
 export type CallRowIcon = 'missed' | 'unreachable' | 'rejected' | 'received' | 'made';
 

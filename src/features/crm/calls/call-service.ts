@@ -3,11 +3,12 @@ import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
 import type { CallChannel } from '../../../core/platform/call-channel';
 import type { PreferencesStore } from '../../../core/platform/preferences';
 import type { CrmParty } from '../../../core/plugins/record-plugins';
-import { recordOf, textOf } from '../crm-text';
+import { recordOf } from '../crm-text';
 import { callActivityBody } from './call-activity';
 import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
 import { digitsOf, sameDigits, samePhone } from './same-phone';
+import { textOf } from '@/core/models/json-read';
 
 /** A SIM line of the phone: `id` goes back with "dial", `label` is for people. */
 export interface SimLine {

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../../core/api/unwrap';
 import type { Tone } from '../../../core/crud/tone';
-import { textOf } from '../crm-text';
 import { two } from './call-activity';
 import { durationLabel } from './duration-label';
 import { samePhone } from './same-phone';
+import { textOf } from '@/core/models/json-read';
 
 /** A call the calls screen placed and follows until it is filed. */
 export interface CallSession {

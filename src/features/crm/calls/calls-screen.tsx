@@ -40,7 +40,7 @@ import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { recordOf, textOf } from '../crm-text';
+import { recordOf } from '../crm-text';
 import { callHistoryKey, callHistoryProvider } from './call-history-provider';
 import { CallRow } from './call-row';
 import type { SimLine } from './call-service';
@@ -61,6 +61,7 @@ import { callablePeople, choosePerson, partyOfPerson, personPhone } from './peop
 import { dialableNumber } from './phones';
 import { SessionCard } from './session-card';
 import { UnfiledRow } from './unfiled-row';
+import { textOf } from '@/core/models/json-read';
 
 type Props = ScreenProps['CallsScreen'];
 

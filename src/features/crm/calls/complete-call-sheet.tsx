@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-read';
 import { useRef, useState, type ComponentType } from 'react';
 import { addDays } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -31,7 +32,6 @@ import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { showEntSheet } from '../../../core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
 import { pickDay } from '../../../core/widgets/pick-day';
-import { textOf } from '../crm-text';
 import {
   CALL_OUTCOMES,
   completionPatch,

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import type { JsonMap } from '../../../core/api/unwrap';
 import type { Tone } from '../../../core/crud/tone';
-import { textOf } from '../crm-text';
+import { textOf } from '@/core/models/json-read';
 
 export interface CallOutcome {
   label: string;

@@ -3,7 +3,7 @@ import { seg } from '../../../core/api/path-segment';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { ApiFailure } from '../../../core/errors/api-failure';
 import type { AppServices } from '../../../core/services-context';
-import { textOf } from '../quotes/crm-values';
+import { textOf } from '@/core/models/json-read';
 
 export interface DayActionContext {
   services: AppServices;
@@ -33,7 +33,7 @@ export function postponedDue(days: number, now = new Date()): Date {
 
 export async function takeLead(ctx: DayActionContext, lead: JsonMap): Promise<void> {
   try {
-    await ctx.services.api.transport.patch(`/crm/leads/${seg(textOf(lead, 'id'))}/`, { assigned_to: ctx.userId ?? '' });
+    await ctx.services.api.transport.patch(`/crm/leads/${seg(textOf(lead.id))}/`, { assigned_to: ctx.userId ?? '' });
   } catch {
     toast(ctx, 'Impossible de vous assigner ce lead.');
     return;
@@ -55,9 +55,9 @@ async function taskWrite(ctx: DayActionContext, write: () => Promise<unknown>, s
 
 export function postponeTask(ctx: DayActionContext, task: JsonMap, days: number): Promise<void> {
   const due = postponedDue(days).toISOString();
-  return taskWrite(ctx, () => ctx.services.api.transport.patch(`/crm/activities/${seg(textOf(task, 'id'))}/`, { due_date: due }), 'Tâche reportée');
+  return taskWrite(ctx, () => ctx.services.api.transport.patch(`/crm/activities/${seg(textOf(task.id))}/`, { due_date: due }), 'Tâche reportée');
 }
 
 export function markTaskDone(ctx: DayActionContext, task: JsonMap): Promise<void> {
-  return taskWrite(ctx, () => ctx.services.api.transport.post(`/crm/activities/${seg(textOf(task, 'id'))}/mark_done/`), 'Tâche terminée');
+  return taskWrite(ctx, () => ctx.services.api.transport.post(`/crm/activities/${seg(textOf(task.id))}/mark_done/`), 'Tâche terminée');
 }

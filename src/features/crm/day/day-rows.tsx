@@ -18,8 +18,8 @@ import { useServices } from '../../../core/services-context';
 import { brandOf, dangerOf, secondaryOf, successOf } from '../../../core/theme/app-colors';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { SmartRow } from '../../../core/widgets/smart-row';
-import { textOf } from '../quotes/crm-values';
 import { _span, _whatsapp, mailtoLink } from './day-links';
+import { textOf } from '@/core/models/json-read';
 
 /** A date text as an instant, or null when it is none. */
 function dateOf(map: JsonMap, key: string): Date | null {
@@ -32,7 +32,7 @@ function dateOf(map: JsonMap, key: string): Date | null {
 const SUB = { fontSize: 12.5, color: secondaryOf } as const;
 
 function TierChip({ lead }: { lead: JsonMap }) {
-  const tier = textOf(lead, 'icp_tier');
+  const tier = textOf(lead.icp_tier);
   if (tier === '') return null;
   return <ToneChip label={`ICP ${tier}`} tone={tier === 'A' ? 'success' : tier === 'B' ? 'warning' : 'muted'} />;
 }
@@ -41,8 +41,8 @@ function TierChip({ lead }: { lead: JsonMap }) {
 export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode }) {
   const services = useServices();
   const overlays = useOverlayContext();
-  const phone = textOf(lead, 'phone');
-  const email = textOf(lead, 'email');
+  const phone = textOf(lead.phone);
+  const email = textOf(lead.email);
   const whatsapp = phone === '' ? null : _whatsapp(phone);
   const sx = { color: brandOf } as const;
   const stop = (run: () => void) => (event: { stopPropagation: () => void }) => {
@@ -50,7 +50,7 @@ export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode 
     run();
   };
   const call = () =>
-    void services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: textOf(lead, 'id'), name: textOf(lead, 'name') });
+    void services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: textOf(lead.id), name: textOf(lead.name) });
   return (
     // 14 px apart, the small buttons' touch areas (44 px) do not overlap.
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', flexShrink: 0 }}>
@@ -104,9 +104,9 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
   const services = useServices();
   const overlays = useOverlayContext();
   const theme = useTheme();
-  const id = textOf(lead, 'id');
-  const phone = textOf(lead, 'phone');
-  const company = textOf(lead, 'company_name');
+  const id = textOf(lead.id);
+  const phone = textOf(lead.phone);
+  const company = textOf(lead.company_name);
   const contacted = dateOf(lead, 'last_contact_at');
   const deadline = dateOf(lead, 'sla_due_at');
   return (
@@ -120,7 +120,7 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
               label: 'Appeler',
               icon: CallRounded,
               color: successOf(theme),
-              onAction: async () => services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: id, name: textOf(lead, 'name') }),
+              onAction: async () => services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: id, name: textOf(lead.name) }),
             }
       }
       swipeLeft={onTake ? { label: 'Prendre', icon: PersonAddAlt1Rounded, color: brandOf(theme), onAction: () => onTake(lead) } : undefined}
@@ -144,7 +144,7 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
       }
     >
       <RowFrame
-        title={textOf(lead, 'name')}
+        title={textOf(lead.name)}
         lines={
           <>
             {company !== '' && <Typography sx={SUB}>{company}</Typography>}
@@ -178,21 +178,21 @@ export function TaskRow({ task, late, now, onDone, onPostpone }: TaskRowProps) {
   const theme = useTheme();
   const lead = isJsonMap(task.lead) ? task.lead : null;
   const due = dateOf(task, 'due_date');
-  const company = lead ? textOf(lead, 'company_name') : '';
+  const company = lead ? textOf(lead.company_name) : '';
   return (
     <SmartRow
-      id={`task-${textOf(task, 'id')}`}
-      onTap={lead ? () => void services.navigation.push(`/modules/crm/leads/${seg(textOf(lead, 'id'))}`) : undefined}
+      id={`task-${textOf(task.id)}`}
+      onTap={lead ? () => void services.navigation.push(`/modules/crm/leads/${seg(textOf(lead.id))}`) : undefined}
       swipeRight={{ label: 'Fait', icon: CheckRounded, color: successOf(theme), onAction: () => onDone(task) }}
       swipeLeft={{ label: 'Reporter', icon: ScheduleRounded, color: toneColor(theme, 'warning'), onAction: () => onPostpone(task) }}
       actions={lead ? <LeadActions lead={lead} /> : undefined}
     >
       <RowFrame
         clamp
-        title={textOf(task, 'title')}
+        title={textOf(task.title)}
         lines={
           <>
-            {lead && <Typography sx={SUB}>{textOf(lead, 'name') + (company !== '' ? `, ${company}` : '')}</Typography>}
+            {lead && <Typography sx={SUB}>{textOf(lead.name) + (company !== '' ? `, ${company}` : '')}</Typography>}
             {lead && <TierChip lead={lead} />}
             {due &&
               (late ? (

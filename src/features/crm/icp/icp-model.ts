@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { numOf, textOf } from '../quotes/crm-values';
+import { numOf } from '../quotes/crm-values';
+import { textOf } from '@/core/models/json-read';
 
 export interface IcpCriterion {
   field: unknown;
@@ -74,28 +75,28 @@ export function weightShare(criterion: IcpCriterion, total: number): number | nu
 }
 
 export function labelOf(options: readonly JsonMap[], field: unknown): string {
-  const text = textOf({ field }, 'field');
-  const label = options.find((option) => option.field === field || textOf(option, 'field') === text);
-  const shown = label ? textOf(label, 'label') : '';
+  const text = textOf({ field }.field);
+  const label = options.find((option) => option.field === field || textOf(option.field) === text);
+  const shown = label ? textOf(label.label) : '';
   return shown === '' ? text : shown;
 }
 
 /** The value chips of a criterion: its field's suggestions, then its own other values. */
 export function valueChips(options: readonly JsonMap[], criterion: IcpCriterion): string[] {
   const option = options.find((row) => row.field === criterion.field);
-  const suggested = option && Array.isArray(option.values) ? option.values.map((value) => textOf({ value }, 'value')) : [];
-  const own = criterion.values.map((value) => textOf({ value }, 'value')).filter((value) => !suggested.includes(value));
+  const suggested = option && Array.isArray(option.values) ? option.values.map((value) => textOf(value)) : [];
+  const own = criterion.values.map((value) => textOf(value)).filter((value) => !suggested.includes(value));
   return [...suggested, ...own.filter((value, index) => own.indexOf(value) === index)];
 }
 
 export function freeOptions(options: readonly JsonMap[], criteria: readonly IcpCriterion[]): JsonMap[] {
-  const used = new Set(criteria.map((criterion) => textOf({ field: criterion.field }, 'field')));
-  return options.filter((option) => !used.has(textOf(option, 'field')));
+  const used = new Set(criteria.map((criterion) => textOf({ field: criterion.field }.field)));
+  return options.filter((option) => !used.has(textOf(option.field)));
 }
 
 /** Selecting adds the value at the end; deselecting removes its first occurrence. */
 export function toggleValue(values: readonly unknown[], value: string): unknown[] {
-  const index = values.findIndex((item) => textOf({ item }, 'item') === value);
+  const index = values.findIndex((item) => textOf({ item }.item) === value);
   if (index === -1) return [...values, value];
   return [...values.slice(0, index), ...values.slice(index + 1)];
 }

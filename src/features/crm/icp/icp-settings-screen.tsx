@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-read';
 import { useState } from 'react';
 import type { AxiosInstance } from 'axios';
 import Box from '@mui/material/Box';
@@ -27,7 +28,7 @@ import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { CrmPage } from '../quotes/crm-page';
-import { numOf, textOf } from '../quotes/crm-values';
+import { numOf } from '../quotes/crm-values';
 import {
   _fresh,
   clamp,
@@ -96,7 +97,7 @@ interface CriterionCardProps {
 function CriterionCard({ criterion, options, total, onChange, onRemove, onAddValue }: CriterionCardProps) {
   const label = labelOf(options, criterion.field);
   const share = weightShare(criterion, total);
-  const selected = new Set(criterion.values.map((value) => textOf({ value }, 'value')));
+  const selected = new Set(criterion.values.map((value) => textOf(value)));
   return (
     <EntCard padding="14px">
       <Box component="section" aria-label={label}>
@@ -124,7 +125,7 @@ function CriterionCard({ criterion, options, total, onChange, onRemove, onAddVal
           <Chip size="small" icon={<AddRounded />} label="Autre valeur" variant="outlined" onClick={onAddValue} />
         </Box>
         <Typography sx={{ mt: '10px', fontSize: 12.5, color: secondaryOf }}>
-          {`Poids ${textOf(criterion as unknown as JsonMap, 'weight')}${share === null ? '' : ` (${share} % du score)`}`}
+          {`Poids ${textOf((criterion as unknown as JsonMap).weight)}${share === null ? '' : ` (${share} % du score)`}`}
         </Typography>
         <Slider
           size="small"
@@ -160,7 +161,7 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
     const text = await askValue(overlays);
     if (!live.current || text === undefined || text === '') return;
     const criterion = criteria[index];
-    if (criterion.values.some((value) => textOf({ value }, 'value') === text)) return;
+    if (criterion.values.some((value) => textOf(value) === text)) return;
     setCriteria(criteria.map((item, i) => (i === index ? { ...item, values: [...item.values, text] } : item)));
   };
   const free = freeOptions(options, criteria);
@@ -171,9 +172,9 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
       </Typography>
       <SectionTitle title="Niveaux" />
       <EntCard padding="14px">
-        <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${textOf(draft as unknown as JsonMap, 'tier_a_min')} %`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${textOf((draft as unknown as JsonMap).tier_a_min)} %`}</Typography>
         <Slider min={10} max={100} step={5} aria-label="Niveau A" value={clamp(numOf(draft.tier_a_min), 10, 100)} onChange={(_, value) => onChange(moveTierA(draft, value as number))} />
-        <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${textOf(draft as unknown as JsonMap, 'tier_b_min')} %`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${textOf((draft as unknown as JsonMap).tier_b_min)} %`}</Typography>
         <Slider min={5} max={95} step={5} aria-label="Niveau B" value={clamp(numOf(draft.tier_b_min), 5, 95)} onChange={(_, value) => onChange(moveTierB(draft, value as number))} />
       </EntCard>
       <SectionTitle title="Critères" actionLabel={String(criteria.length)} />
@@ -184,7 +185,7 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
       )}
       {criteria.map((criterion, index) => (
         <CriterionCard
-          key={`${textOf({ field: criterion.field }, 'field')}-${index}`}
+          key={`${textOf({ field: criterion.field }.field)}-${index}`}
           criterion={criterion}
           options={options}
           total={total}
@@ -197,9 +198,9 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '12px', my: '6px' }}>
           {free.map((option) => (
             <Chip
-              key={textOf(option, 'field')}
+              key={textOf(option.field)}
               icon={<AddRounded />}
-              label={textOf(option, 'label')}
+              label={textOf(option.label)}
               variant="outlined"
               onClick={() => setCriteria([...criteria, { field: option.field, values: [], weight: 10, required: false, active: true }])}
             />
@@ -227,7 +228,7 @@ export function IcpSettingsScreen() {
     const transport = services.api.transport;
     try {
       if (draft.id === undefined || draft.id === null) await transport.post('/crm/icp/', draft);
-      else await transport.patch(`/crm/icp/${seg(textOf(draft as unknown as JsonMap, 'id'))}/`, draft);
+      else await transport.patch(`/crm/icp/${seg(textOf((draft as unknown as JsonMap).id))}/`, draft);
       await queryClient.invalidateQueries({ queryKey: ICP_KEY });
       if (live.current) setWorking(null);
       services.overlays.hideSnack();

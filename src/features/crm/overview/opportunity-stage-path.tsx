@@ -14,7 +14,8 @@ import { secondaryOf } from '../../../core/theme/app-colors';
 import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
-import { numOf, textOf } from '../quotes/crm-values';
+import { numOf } from '../quotes/crm-values';
+import { textOf } from '@/core/models/json-read';
 
 const stagesKey = (pipeline: string) => ['crm', 'pipeline-stages', pipeline] as const;
 
@@ -65,11 +66,11 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
   }
   const offered = offeredStages(stages.data ?? []);
   if (offered.length === 0) return null;
-  const current = textOf(row, 'stage');
+  const current = textOf(row.stage);
 
   const move = async (stage: JsonMap) => {
     try {
-      await services.api.transport.post(`/crm/opportunities/${seg(textOf(row, 'id'))}/move_stage/`, { stage_id: textOf(stage, 'id') });
+      await services.api.transport.post(`/crm/opportunities/${seg(textOf(row.id))}/move_stage/`, { stage_id: textOf(stage.id) });
     } catch (error) {
       if (live.current) services.overlays.showSnack({ text: ApiFailure.from(error).message });
       return;
@@ -82,11 +83,11 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
     // 48 px high: the scroller clips nothing of the chips' 44 px touch areas.
     <Box role="group" aria-label="Étapes" sx={{ mt: '12px', height: 48, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', flexWrap: 'nowrap' }}>
       {offered.map((stage) => {
-        const selected = textOf(stage, 'id') === current;
+        const selected = textOf(stage.id) === current;
         return (
           <Chip
-            key={textOf(stage, 'id')}
-            label={textOf(stage, 'name')}
+            key={textOf(stage.id)}
+            label={textOf(stage.name)}
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
             // The current stage is no button: it says where the opportunity stands.
@@ -102,7 +103,7 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
 
 /** The open stages of the opportunity's pipeline; a tap on another stage moves the opportunity there. */
 export function OpportunityStagePath({ row, onMoved }: OpportunityStagePathProps) {
-  const pipeline = textOf(row, 'pipeline');
+  const pipeline = textOf(row.pipeline);
   if (pipeline === '' || row.status !== 'active') return null;
   return <StagePath row={row} onMoved={onMoved} pipeline={pipeline} />;
 }

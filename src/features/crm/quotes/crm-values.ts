@@ -57,8 +57,3 @@ export function asJson(body: unknown): JsonMap {
   return isJsonMap(body.data) ? body.data : body;
 }
 
-/** A member's text, "" for null or absent, untrimmed. */
-export function textOf(map: JsonMap, key: string): string {
-  const value = map[key];
-  return value === null || value === undefined ? '' : textForm(value);
-}

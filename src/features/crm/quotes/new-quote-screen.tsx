@@ -6,10 +6,11 @@ import { ApiFailure } from '../../../core/errors/api-failure';
 import { useServices } from '../../../core/services-context';
 import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { asJson, textOf } from './crm-values';
+import { asJson } from './crm-values';
 import { CrmPage } from './crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
+import { textOf } from '@/core/models/json-read';
 
 /** A new quote for an opportunity, created from the last priced draft. */
 export function NewQuoteScreen({ id }: { id: string }) {
@@ -23,7 +24,7 @@ export function NewQuoteScreen({ id }: { id: string }) {
     setBusy(true);
     try {
       const { data } = await services.api.transport.post<unknown>(`/crm/opportunities/${seg(id)}/generate_quote/`, draft.toParams());
-      if (live.current) services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data), 'id'))}`);
+      if (live.current) services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data).id))}`);
     } catch (error) {
       if (!live.current) return;
       services.overlays.showSnack({ text: ApiFailure.from(error).message });

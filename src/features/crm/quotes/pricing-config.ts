@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { numOf, textOf } from './crm-values';
+import { numOf } from './crm-values';
+import { textOf } from '@/core/models/json-read';
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const rowsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
@@ -21,14 +22,14 @@ export function pricingChoicesOf(body: JsonMap): PricingChoices {
   const onprem = mapOf(config.onprem);
   const suites = mapOf(onprem.suites);
   return {
-    currency: config.currency === undefined || config.currency === null ? 'TND' : textOf(config, 'currency'),
-    unitPriceHint: textOf(mapOf(config.saas), 'unit_price'),
-    vatHint: textOf(config, 'vat_rate'),
-    maintenanceHint: textOf(mapOf(config.maintenance), 'rate_pct'),
-    modules: rowsOf(body.modules).map((row) => ({ key: textOf(row, 'key'), label: textOf(row, 'label') })),
+    currency: config.currency === undefined || config.currency === null ? 'TND' : textOf(config.currency),
+    unitPriceHint: textOf(mapOf(config.saas).unit_price),
+    vatHint: textOf(config.vat_rate),
+    maintenanceHint: textOf(mapOf(config.maintenance).rate_pct),
+    modules: rowsOf(body.modules).map((row) => ({ key: textOf(row.key), label: textOf(row.label) })),
     suites: Object.entries(suites).map(([key, value]) => {
       const suite = mapOf(value);
-      return { key, label: textOf(suite, 'label'), price: suite.price, priceText: textOf(suite, 'price') };
+      return { key, label: textOf(suite.label), price: suite.price, priceText: textOf(suite.price) };
     }),
     tiers: rowsOf(onprem.runtime_ai_tiers).sort((a, b) => numOf(a.max_users) - numOf(b.max_users)),
   };
@@ -42,7 +43,7 @@ export function currentTier(tiers: readonly JsonMap[], users: number): JsonMap |
 export function runtimeAiSubtitle(on: boolean, tier: JsonMap | null): string {
   if (!on) return 'Option : le prix n’apparaît qu’une fois choisie.';
   if (!tier) return 'Au-delà de la dernière tranche, le prix est sur devis.';
-  return `Tranche jusqu’à ${textOf(tier, 'max_users')} utilisateurs : le prix suit le nombre d’utilisateurs.`;
+  return `Tranche jusqu’à ${textOf(tier.max_users)} utilisateurs : le prix suit le nombre d’utilisateurs.`;
 }
 
 /** The priced runtime AI line of a simulation, if any. */

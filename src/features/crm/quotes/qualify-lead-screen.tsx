@@ -16,14 +16,15 @@ import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useOverlayContext } from '../../../core/widgets/overlay-context';
 import { pickDay } from '../../../core/widgets/pick-day';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
-import { asJson, money, textOf } from './crm-values';
+import { asJson, money } from './crm-values';
 import { CrmPage } from './crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
+import { textOf } from '@/core/models/json-read';
 
 /** "company_name, name" of a lead, leaving out the empty ones. */
 export function leadLabelOf(lead: JsonMap): string {
-  return ['company_name', 'name'].map((key) => textOf(lead, key)).filter((text) => text !== '').join(', ');
+  return ['company_name', 'name'].map((key) => textOf(lead[key])).filter((text) => text !== '').join(', ');
 }
 
 function useLeadLabel(leadId: string): string {
@@ -69,7 +70,7 @@ export function QualifyLeadScreen({ id }: { id: string }) {
       if (!live.current) return;
       const withCreatedQuote = reply.quote_id !== undefined && reply.quote_id !== null;
       services.overlays.showSnack({ text: withCreatedQuote ? 'Lead qualifié : opportunité et devis créés.' : 'Lead qualifié : opportunité créée.' });
-      services.navigation.replace(`/modules/crm/opportunities/${seg(textOf(reply, 'opportunity_id'))}`);
+      services.navigation.replace(`/modules/crm/opportunities/${seg(textOf(reply.opportunity_id))}`);
     } catch (error) {
       if (!live.current) return;
       services.overlays.showSnack({ text: ApiFailure.from(error).snackText });
@@ -83,7 +84,7 @@ export function QualifyLeadScreen({ id }: { id: string }) {
       {withQuote && simulation && (
         <Box sx={{ display: 'flex' }}>
           <Typography sx={{ flex: 1, fontWeight: 600 }}>Total TTC</Typography>
-          <Typography sx={{ fontWeight: 800 }}>{money(totals?.total_ttc, textOf(simulation, 'currency'))}</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{money(totals?.total_ttc, textOf(simulation.currency))}</Typography>
         </Box>
       )}
       <EntPrimaryButton

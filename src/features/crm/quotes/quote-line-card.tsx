@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import type { JsonMap } from '../../../core/api/unwrap';
 import { EntCard } from '../../../core/crud/kit/ent-card';
 import { secondaryOf } from '../../../core/theme/app-colors';
-import { money, plainNumber, textOf } from './crm-values';
+import { money, plainNumber } from './crm-values';
 import { _calc, quoteLineFields } from './quote-math';
+import { textOf } from '@/core/models/json-read';
 
 export interface QuoteLineCardProps {
   line: JsonMap;
@@ -37,7 +38,7 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
   if (!editable) {
     return (
       <EntCard padding="12px 14px">
-        <Typography sx={{ fontWeight: 700 }}>{textOf(line, 'description')}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{textOf(line.description)}</Typography>
         <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>
           {`${plainNumber(line.quantity)} x ${money(line.unit_price, currency)}  -  remise ${plainNumber(line.discount_pct)} %  -  TVA ${plainNumber(line.vat_rate)} %`}
         </Typography>
@@ -53,7 +54,7 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
           key={`description-${syncKey}`}
           size="small"
           label="Désignation"
-          defaultValue={textOf(line, 'description')}
+          defaultValue={textOf(line.description)}
           onChange={(event) => onEdit(index, 'description', event.target.value)}
           fullWidth
         />
@@ -65,7 +66,7 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
               size="small"
               sx={{ flex: `1 1 ${FIELD_BASIS[field.key]}`, minWidth: 0 }}
               label={field.label}
-              defaultValue={typed.has(field.key) ? textOf(line, field.key) : plainNumber(line[field.key])}
+              defaultValue={typed.has(field.key) ? textOf(line[field.key]) : plainNumber(line[field.key])}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               onChange={(event) => onEdit(index, field.key, event.target.value)}
             />

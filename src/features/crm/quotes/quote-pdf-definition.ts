@@ -1,7 +1,8 @@
 import type { Column, Content, ContentCanvas, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { money, numOf, plainNumber, textOf } from './crm-values';
+import { money, numOf, plainNumber } from './crm-values';
 import { _ascii, d, ISSUER, quoteFileName, quoteLineGroups, withoutAnnual } from './quote-pdf-text';
+import { textOf } from '@/core/models/json-read';
 
 const INK = '#0D2D4E';
 const MUTED = '#566377';
@@ -63,8 +64,8 @@ function header(quote: JsonMap, logo: string): Content[] {
               width: '*' as const,
               margin: [10, 0, 0, 0],
               stack: [
-                { text: _ascii(`Devis ${textOf(quote, 'reference')}`), fontSize: 16, bold: true },
-                { text: _ascii(textOf(quote, 'opportunity_name')), fontSize: 9, color: MUTED },
+                { text: _ascii(`Devis ${textOf(quote.reference)}`), fontSize: 16, bold: true },
+                { text: _ascii(textOf(quote.opportunity_name)), fontSize: 9, color: MUTED },
               ],
             },
           ],
@@ -94,15 +95,15 @@ function party(label: string, value: string, extra: string): Column {
 }
 
 function parties(quote: JsonMap, opportunity: JsonMap, currency: string): Content {
-  const company = textOf(opportunity, 'company_name');
-  const contact = [textOf(opportunity, 'contact_name').trim(), textOf(opportunity, 'contact_email').trim()]
+  const company = textOf(opportunity.company_name);
+  const contact = [textOf(opportunity.contact_name).trim(), textOf(opportunity.contact_email).trim()]
     .filter((part) => part !== '')
     .join(' - ');
-  const saas = textOf(quote, 'deployment') === 'saas';
-  const model = saas ? `SaaS${textOf(quote, 'billing_period') === 'monthly' ? ', facturation mensuelle' : ''}` : 'On-Premise';
+  const saas = textOf(quote.deployment) === 'saas';
+  const model = saas ? `SaaS${textOf(quote.billing_period) === 'monthly' ? ', facturation mensuelle' : ''}` : 'On-Premise';
   return {
     columns: [
-      party('EMETTEUR', ISSUER, _ascii(textOf(opportunity, 'salesperson_name'))),
+      party('EMETTEUR', ISSUER, _ascii(textOf(opportunity.salesperson_name))),
       party('CLIENT', _ascii(company !== '' ? company : '-'), _ascii(contact)),
       party('MODELE', model, `Devise ${currency}`),
     ],
@@ -123,13 +124,13 @@ function lineTable(lines: readonly JsonMap[], currency: string): Content {
     ],
   ];
   for (const group of quoteLineGroups) {
-    const members = lines.filter((line) => (group.kinds as readonly string[]).includes(textOf(line, 'kind')));
+    const members = lines.filter((line) => (group.kinds as readonly string[]).includes(textOf(line.kind)));
     if (members.length === 0) continue;
     body.push([{ ...cell(group.title.toUpperCase(), { bold: true, size: 7.5 }), fillColor: TINT }, ...Array.from({ length: 5 }, () => ({ text: '', fillColor: TINT }))]);
     for (const line of members) {
       const discount = numOf(line.discount_pct);
       body.push([
-        cell(withoutAnnual(textOf(line, 'description'))),
+        cell(withoutAnnual(textOf(line.description))),
         cell(plainNumber(line.quantity), { right: true }),
         cell(money(line.unit_price, currency), { right: true }),
         cell(discount > 0 ? `${plainNumber(line.discount_pct)} %` : '-', { right: true }),
@@ -248,16 +249,16 @@ function footer(reference: string) {
 
 /** The quote as a document definition, apart from drawing it; `logo` is an image data URL. */
 export function quotePdfDefinition(quote: JsonMap, opportunity: JsonMap, logo: string, now = new Date()): TDocumentDefinitions {
-  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote, 'currency');
+  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote.currency);
   const lines = linesOf(quote);
-  const notes = textOf(quote, 'notes');
+  const notes = textOf(quote.notes);
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: MARGINS,
     info: { title: quoteFileName(quote, opportunity), author: ISSUER, creationDate: now },
     defaultStyle: { fontSize: 9 },
-    footer: footer(textOf(quote, 'reference')),
+    footer: footer(textOf(quote.reference)),
     content: [
       ...header(quote, logo),
       section('1  Parties'),

@@ -2,6 +2,7 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import regularFont from 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf?url';
 import boldFont from 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf?url';
 import type { JsonMap } from '../../../core/api/unwrap';
+import { base64Of } from '@/core/models/base64-of';
 import { quotePdfDefinition } from './quote-pdf-definition';
 
 /**
@@ -12,16 +13,10 @@ export const QUOTE_PDF_FONTS = { Roboto: { normal: 'Roboto-Regular.ttf', bold: '
 
 const FONT_URLS: Readonly<Record<string, string>> = { 'Roboto-Regular.ttf': regularFont, 'Roboto-Medium.ttf': boldFont };
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return btoa(binary);
-}
-
 async function fontFile(file: string): Promise<[string, string]> {
   const reply = await fetch(new URL(FONT_URLS[file], self.location.href));
   if (!reply.ok) throw new Error('Police du PDF introuvable.');
-  return [file, base64Of(new Uint8Array(await reply.arrayBuffer()))];
+  return [file, await base64Of(new Uint8Array(await reply.arrayBuffer()))];
 }
 
 let fontsRead: Promise<void> | null = null;
@@ -44,6 +39,6 @@ export function readQuotePdfFonts(): Promise<void> {
 /** The quote's PDF bytes; `logo` holds the bytes of the logo's PNG. */
 export async function renderQuotePdf(quote: JsonMap, opportunity: JsonMap, logo: Uint8Array): Promise<Uint8Array> {
   await readQuotePdfFonts();
-  const definition = quotePdfDefinition(quote, opportunity, `data:image/png;base64,${base64Of(logo)}`);
+  const definition = quotePdfDefinition(quote, opportunity, `data:image/png;base64,${await base64Of(logo)}`);
   return new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
 }

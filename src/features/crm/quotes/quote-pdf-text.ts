@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/api/unwrap';
-import { textOf } from './crm-values';
+import { textOf } from '@/core/models/json-read';
 
 export const ISSUER = 'OMBRIX SARL';
 
@@ -38,9 +38,9 @@ export function d(value: unknown): string {
 
 /** The document's name without ".pdf": reference, client, issuer; never a path character. */
 export function quoteFileName(quote: JsonMap, opportunity: JsonMap): string {
-  const first = `Devis ${textOf(quote, 'reference')}`.trim();
-  const company = textOf(opportunity, 'company_name');
-  const client = company !== '' ? company : textOf(opportunity, 'contact_name');
+  const first = `Devis ${textOf(quote.reference)}`.trim();
+  const company = textOf(opportunity.company_name);
+  const client = company !== '' ? company : textOf(opportunity.contact_name);
   return [first, client, ISSUER]
     .filter((part) => part.trim() !== '')
     .join(' - ')

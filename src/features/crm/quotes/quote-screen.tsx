@@ -16,13 +16,14 @@ import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
 import { useLiveRef } from '../../../core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
 import { VirtualRows } from '../../../core/widgets/virtual-rows';
-import { asJson, money, numOf, textOf } from './crm-values';
+import { asJson, money, numOf } from './crm-values';
 import { CrmPage } from './crm-page';
 import { QuoteLineCard } from './quote-line-card';
 import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-math';
 import { _quoteOppProvider, _quoteProvider, quoteKeys } from './quote-providers';
 import { quoteFileName } from './quote-pdf-text';
 import { useBuildQuotePdf } from './quote-pdf-writer';
+import { textOf } from '@/core/models/json-read';
 
 interface Working {
   syncKey: string;
@@ -38,7 +39,7 @@ const NONE_TYPED: ReadonlySet<string> = new Set();
 const LINES_DRAWN_WHOLE = 8;
 const LINE_CARD_HEIGHT = { editable: 168, readOnly: 92 };
 
-const syncKeyOf = (quote: JsonMap) => `${textOf(quote, 'id')}-${textOf(quote, 'updated_at')}`;
+const syncKeyOf = (quote: JsonMap) => `${textOf(quote.id)}-${textOf(quote.updated_at)}`;
 
 const isCurrent = (state: Working | null, quote: JsonMap): state is Working => state !== null && state.syncKey === syncKeyOf(quote);
 
@@ -81,7 +82,7 @@ function useQuoteActions(id: string, forget: () => void) {
   const save = (quote: JsonMap, working: Working) =>
     guarded(async () => {
       const lines = working.lines.map((line, index) => savedLine(line, working.typed[index]));
-      await services.api.transport.put(`/crm/quotes/${seg(textOf(quote, 'id'))}/lines/`, { lines });
+      await services.api.transport.put(`/crm/quotes/${seg(textOf(quote.id))}/lines/`, { lines });
       await reload();
       snack('Devis enregistré');
     }, message);
@@ -92,12 +93,12 @@ function useQuoteActions(id: string, forget: () => void) {
       await reload();
       if (name !== 'duplicate' || !live.current) return;
       snack('Copie créée en brouillon');
-      services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data), 'id'))}`);
+      services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data).id))}`);
     }, message);
 
   const pdf = (quote: JsonMap) =>
     guarded(async () => {
-      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api.transport, textOf(quote, 'opportunity')));
+      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api.transport, textOf(quote.opportunity)));
       const bytes = await buildQuotePdf(quote, opportunity);
       await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
     }, (error) => `PDF impossible : ${message(error)}`);
@@ -161,9 +162,9 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
   // redraw, and a save or an action forgets them so the reloaded quote is read again.
   const read = useMemo(() => workingOf(quote), [quote]);
   const current = isCurrent(working, quote) ? working : read;
-  const status = textOf(quote, 'status');
+  const status = textOf(quote.status);
   const draft = status === 'draft';
-  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote, 'currency');
+  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote.currency);
   const totals = quoteTotals(current.lines);
   // One function for the life of the quote version, so that typing in a line redraws that line only.
   const edit = useCallback(
@@ -187,9 +188,9 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <ToneChip label={quoteStatusLabel(status)} tone={_statusTone(status)} dot />
-        <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`Valable jusqu’au ${quote.valid_until === undefined || quote.valid_until === null ? '-' : textOf(quote, 'valid_until')}`}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`Valable jusqu’au ${quote.valid_until === undefined || quote.valid_until === null ? '-' : textOf(quote.valid_until)}`}</Typography>
       </Box>
-      {numOf(quote.open_count) > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${textOf(quote, 'open_count')} fois par le client`}</Typography>}
+      {numOf(quote.open_count) > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${textOf(quote.open_count)} fois par le client`}</Typography>}
       {!draft && <Typography sx={{ fontSize: 13, color: secondaryOf }}>Ce devis est envoyé : dupliquez-le pour changer les prix.</Typography>}
       {shownLines === null ? <Box sx={{ height: linesHeight(current.lines.length, draft) }} /> : <QuoteLines key={shownLines.working.syncKey} view={shownLines} onEdit={edit} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, py: 1 }}>
@@ -210,7 +211,7 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
 function QuoteActions({ id, quote, working, forget }: { id: string; quote: JsonMap; working: Working; forget: () => void }) {
   const actions = useQuoteActions(id, forget);
   const busy = actions.busy;
-  const status = textOf(quote, 'status');
+  const status = textOf(quote.status);
   const draft = status === 'draft';
   return (
     <>
@@ -242,8 +243,8 @@ export function QuoteScreen({ id }: { id: string }) {
   const { api } = useServices();
   const queryClient = useQueryClient();
   const quote = useQuery(_quoteProvider(api.transport, id));
-  const title = quote.data ? `Devis ${textOf(quote.data, 'reference')}` : 'Devis';
-  const subtitle = (quote.data && textOf(quote.data, 'opportunity_name')) || 'CRM';
+  const title = quote.data ? `Devis ${textOf(quote.data.reference)}` : 'Devis';
+  const subtitle = (quote.data && textOf(quote.data.opportunity_name)) || 'CRM';
   return (
     <CrmPage title={title} subtitle={subtitle}>
       {quote.isPending ? (

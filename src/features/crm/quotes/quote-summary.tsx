@@ -5,8 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
 import { toneColor } from '../../../core/crud/tone';
 import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
-import { money, numOf, textOf } from './crm-values';
+import { money, numOf } from './crm-values';
 import type { SimulationState } from './use-quote-simulation';
+import { textOf } from '@/core/models/json-read';
 
 const present = (sim: JsonMap, key: string) => sim[key] !== undefined && sim[key] !== null;
 
@@ -32,7 +33,7 @@ function Total({ label, value, strong = false }: { label: string; value: string;
 }
 
 function SummaryCard({ sim, loading }: { sim: JsonMap; loading: boolean }) {
-  const currency = textOf(sim, 'currency');
+  const currency = textOf(sim.currency);
   const totals = isJsonMap(sim.totals) ? sim.totals : {};
   const lines = Array.isArray(sim.lines) ? sim.lines.filter(isJsonMap) : [];
   return (
@@ -44,7 +45,7 @@ function SummaryCard({ sim, loading }: { sim: JsonMap; loading: boolean }) {
       <Typography sx={{ fontSize: 15, fontWeight: 700 }}>Récapitulatif</Typography>
       {lines.map((line, index) => (
         <Box key={index} sx={{ display: 'flex', gap: 1 }}>
-          <Typography sx={{ flex: 1, fontSize: 13 }}>{textOf(line, 'description')}</Typography>
+          <Typography sx={{ flex: 1, fontSize: 13 }}>{textOf(line.description)}</Typography>
           <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{money(line.base_ht, currency)}</Typography>
         </Box>
       ))}
