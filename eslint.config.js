@@ -46,8 +46,6 @@ const PENDING_LAYOUT = [
   'src/features/crm/calls/call-queue-screen.tsx',
   'src/features/crm/calls/calls-screen.tsx',
   'src/features/crm/calls/complete-call-sheet.tsx',
-  'src/features/crm/day/day-actions.ts',
-  'src/features/crm/day/day-rows.tsx',
   'src/features/crm/day/my-day-view.tsx',
   'src/features/crm/icp/icp-model.ts',
   'src/features/crm/icp/icp-settings-screen.tsx',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { ApiClient } from './api-client';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createFakeFetch } from '../../test/fake-fetch';
+import { createFakeFetch } from '@/test/fake-fetch';
 import { ApiFailure } from '../errors/api-failure';
 import { TasksRepository } from '../models/tasks-repository';
 import { MemorySecureStore } from '../platform/secure-store';

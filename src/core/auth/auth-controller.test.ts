@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { eventually } from '../../test/eventually';
-import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { eventually } from '@/test/eventually';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ApiClient } from '../api/api-client';
 import { MemorySecureStore } from '../platform/secure-store';
 import { InactivePushService } from '../push/push-service';

@@ -1,5 +1,5 @@
 // Test support: chart contexts of one widget and its result, on the test palette.
-import { TEST_PALETTE } from '../../test/dashboard-catalog-fixture';
+import { TEST_PALETTE } from '@/test/dashboard-catalog-fixture';
 import type { JsonMap } from '../api/unwrap';
 import { ChartContext } from './chart-context';
 import { DashboardPalette } from './dashboard-palette';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TEST_PALETTE } from '../../test/dashboard-catalog-fixture';
+import { TEST_PALETTE } from '@/test/dashboard-catalog-fixture';
 import { DashboardCatalog } from './dashboard-catalog';
 import { DashboardPalette } from './dashboard-palette';
 import { DRAWABLE_KINDS, MobileWidget } from './mobile-widget';

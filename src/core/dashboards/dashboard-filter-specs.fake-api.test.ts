@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ApiClient } from '../api/api-client';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { setupFakeApi } from '../../test/fake-api-app';
+import { setupFakeApi } from '@/test/fake-api-app';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../../../fake-api/seed/users.mjs';
 import { MemoryPreferences } from '../platform/preferences';
 import { createAppServices } from '../create-app-services';

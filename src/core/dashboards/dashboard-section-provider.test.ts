@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_PALETTE } from '../../test/dashboard-catalog-fixture';
+import { TEST_PALETTE } from '@/test/dashboard-catalog-fixture';
 import { DashboardCatalog } from './dashboard-catalog';
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';
 import { dashboardSectionKey, fetchSection } from './dashboard-section-provider';

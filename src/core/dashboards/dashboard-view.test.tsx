@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TEST_PALETTE } from '../../test/dashboard-catalog-fixture';
+import { TEST_PALETTE } from '@/test/dashboard-catalog-fixture';
 import { ApiClient } from '../api/api-client';
 import { MemorySecureStore } from '../platform/secure-store';
 import { dashboardCatalogKey } from '../plugins/overview-plugins';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventually } from '../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 /**
  * Each plugin is a proxy that, like Capacitor's, answers every property. Reading `then` (what a

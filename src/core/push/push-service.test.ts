@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeFetch, json } from '../../test/fake-fetch';
+import { createFakeFetch, json } from '@/test/fake-fetch';
 import { ApiClient } from '../api/api-client';
 import type { JsonMap } from '../api/unwrap';
 import { BrowserAppInfo, type AppInfo } from '../platform/app-info';
@@ -9,7 +9,7 @@ import { NoPushMessaging, type PushMessage, type PushMessaging } from '../platfo
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { DevicePushService } from './push-service';
-import { eventually } from '../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 class FakeMessaging implements PushMessaging {
   starts = 0;

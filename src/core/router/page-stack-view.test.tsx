@@ -10,7 +10,7 @@ import { buildLightTheme } from '../theme/enterprise-theme';
 import { FakeHistory } from './fake-history';
 import { useCurrentLocation, useNavigation } from './use-navigation';
 import { PageStack } from './page-stack';
-import { SCREENS } from '../../app-screens';
+import { SCREENS } from '@/app-screens';
 import { bringsPage, PageStackView } from './page-stack-view';
 import type { PageEntry } from './page-stack';
 import { useBackGuard } from './use-back-guard';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createFakeFetch, json } from '../../test/fake-fetch';
+import { createFakeFetch, json } from '@/test/fake-fetch';
 import { ApiClient } from '../api/api-client';
 import { BrowserAppInfo } from '../platform/app-info';
 import { RecordingLinkLauncher } from '../platform/link-launcher';

@@ -8,12 +8,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useServices } from '../../core/services-context';
-import { BottomSheet } from '../../core/widgets/bottom-sheet';
-import type { OverlayContext } from '../../core/widgets/overlay-context';
-import { showOverlay } from '../../core/widgets/show-overlay';
+import { useServices } from '@/core/services-context';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { showOverlay } from '@/core/widgets/show-overlay';
 import { passwordErrors, passwordFailureText, type PasswordErrors, type PasswordFields } from './password-rules';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 const ERROR_RED = '#E5484D';
 

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { MemoryPreferences } from '../../core/platform/preferences';
+import { MemoryPreferences } from '@/core/platform/preferences';
 import { ALL_ON, notifPrefsProvider, readNotifPrefs, toggleNotifPref } from './notif-prefs';
 
 const stored = (entries: Record<string, string>) => {

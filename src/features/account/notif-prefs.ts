@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { CACHE } from '../../core/cache-durations';
-import type { PreferencesStore } from '../../core/platform/preferences';
+import { CACHE } from '@/core/cache-durations';
+import type { PreferencesStore } from '@/core/platform/preferences';
 
 /** The notification preferences of the profile, in display order. */
 export const NOTIF_PREFS = [

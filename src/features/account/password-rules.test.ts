@@ -1,5 +1,5 @@
 import { AxiosHeaders } from 'axios';
-import { HttpError } from '../../core/api/http-error';
+import { HttpError } from '@/core/api/http-error';
 import { passwordErrors, passwordFailureText } from './password-rules';
 
 describe('passwordErrors', () => {

@@ -1,7 +1,7 @@
-import { isHttpError } from '../../core/api/http-error';
-import { isJsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
-import { ApiFailure } from '../../core/errors/api-failure';
+import { isHttpError } from '@/core/api/http-error';
+import { isJsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import { ApiFailure } from '@/core/errors/api-failure';
 
 export interface PasswordFields {
   current: string;

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiClient } from '../../core/api/api-client';
-import { UserModel } from '../../core/models/user-model';
-import type { ImagePicker } from '../../core/platform/image-picker';
-import { MemoryPreferences } from '../../core/platform/preferences';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { UserModel } from '@/core/models/user-model';
+import type { ImagePicker } from '@/core/platform/image-picker';
+import { MemoryPreferences } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ProfileScreen } from './profile-screen';
 
 const USER = { id: 7, email: 'claire@ombrix.app', first_name: 'Claire', last_name: 'Moreau', phone: '0601', position_title: 'Responsable qualité' };

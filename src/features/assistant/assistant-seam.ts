@@ -1,5 +1,5 @@
-import type { AskIntent } from '../../core/models/ask-intent';
-import type { AppServices } from '../../core/services-context';
+import type { AskIntent } from '@/core/models/ask-intent';
+import type { AppServices } from '@/core/services-context';
 import { assistantProvider } from './controller/assistant-controller';
 
 /** Starts a question from another screen; the answer shows on the assistant tab. */

@@ -1,9 +1,9 @@
 import { queryOptions, type Query } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import { textForm } from '../../core/api/text-form';
-import { CACHE } from '../../core/cache-durations';
-import { replyObject } from '../../core/models/reply-object';
+import { seg } from '@/core/api/path-segment';
+import { textForm } from '@/core/api/text-form';
+import { CACHE } from '@/core/cache-durations';
+import { replyObject } from '@/core/models/reply-object';
 import { AuditConduct } from './audit-conduct';
 import { sessionPath } from './audits-api';
 

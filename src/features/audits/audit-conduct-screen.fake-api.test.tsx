@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
-import { MemoryPreferences } from '../../core/platform/preferences';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import { MemoryPreferences } from '@/core/platform/preferences';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { AuditConductScreen } from './audit-conduct-screen';
 import { AUDIT_OUTBOX_KEY } from './audit-outbox';
 import { auditOutboxProvider } from './audit-outbox-provider';

@@ -1,6 +1,6 @@
 // Run with `npx vitest bench src/features/audits`: the conduct view's derivations on a large grid.
 import { bench, describe } from 'vitest';
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { AuditConduct } from './audit-conduct';
 import { PendingAnswer } from './pending-answer';
 import { _withPending, conductProgress } from './with-pending';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { AuditConduct } from './audit-conduct';
 import { PendingAnswer } from './pending-answer';
 import { _answered, _isScore, _options, _reading, chipValues, responseTypeLabels } from './response-types';

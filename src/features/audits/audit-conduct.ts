@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
 
 /** One zone of a plan: its id and the name shown on its chip. */
 export interface AuditZone {

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import { replyObject } from '../../core/models/reply-object';
-import { autoDispose } from '../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { replyObject } from '@/core/models/reply-object';
+import { autoDispose } from '@/core/query-client';
 import { auditKeys } from './audit-conduct-provider';
 
 /** One audit grid as the server sends it, released when its editor closes. */

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
-import { selectUserId } from '../../core/auth/select-user-id';
-import { useServices, type AppServices } from '../../core/services-context';
+import { selectUserId } from '@/core/auth/select-user-id';
+import { useServices, type AppServices } from '@/core/services-context';
 import { auditKeys } from './audit-conduct-provider';
 import { AuditOutbox, type PendingAnswers } from './audit-outbox';
 

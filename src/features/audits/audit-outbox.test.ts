@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../../core/api/http-error';
-import type { JsonMap } from '../../core/api/unwrap';
-import { MemoryPreferences, type PreferencesStore } from '../../core/platform/preferences';
+import { HttpError } from '@/core/api/http-error';
+import type { JsonMap } from '@/core/api/unwrap';
+import { MemoryPreferences, type PreferencesStore } from '@/core/platform/preferences';
 import { AUDIT_OUTBOX_KEY, AuditOutbox, classifySendFailure } from './audit-outbox';
 import { PendingAnswer } from './pending-answer';
 

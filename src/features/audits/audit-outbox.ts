@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { isHttpError } from '../../core/api/http-error';
-import { textForm } from '../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import type { PreferencesStore } from '../../core/platform/preferences';
+import { isHttpError } from '@/core/api/http-error';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { PreferencesStore } from '@/core/platform/preferences';
 import { answerKey } from './audit-conduct';
 import { AuditSessionApi, type AuditsTransport } from './audits-api';
 import { PendingAnswer, PLACE_KEYS } from './pending-answer';

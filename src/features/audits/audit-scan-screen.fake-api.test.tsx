@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeBarcodeScanner } from '../../core/platform/barcode-scanner';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import { FakeBarcodeScanner } from '@/core/platform/barcode-scanner';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { AuditScanScreen } from './audit-scan-screen';
 
 const fake = setupFakeApi();
@@ -74,8 +74,8 @@ describe('AuditScanScreen', () => {
 
   it('says when no camera can be used and reads the code from a photo', async () => {
     const scanner = new FakeBarcodeScanner();
-    const { CameraUnavailableError } = await import('../../core/platform/barcode-scanner');
-    const { FakeFilePicker } = await import('../../core/platform/file-picker');
+    const { CameraUnavailableError } = await import('@/core/platform/barcode-scanner');
+    const { FakeFilePicker } = await import('@/core/platform/file-picker');
     scanner.failWith = new CameraUnavailableError('refused');
     scanner.imageText = ZONE;
     const filePicker = new FakeFilePicker([{ name: 'code.png', blob: new Blob(['x']) }]);

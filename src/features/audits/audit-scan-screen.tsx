@@ -8,16 +8,16 @@ import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import { ApiFailure } from '../../core/errors/api-failure';
-import type { AuditQrContext } from '../../core/models/audit-qr-context';
-import { extractUuid } from '../../core/models/extract-uuid';
-import { useServices } from '../../core/services-context';
-import { brandOf } from '../../core/theme/app-colors';
-import { ErrorState } from '../../core/widgets/error-state';
-import { ModuleScaffold } from '../../core/widgets/module-scaffold';
-import { QrScannerView } from '../../core/widgets/qr-scanner-view';
-import { ScanPasteRow } from '../../core/widgets/scan-paste-row';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { ApiFailure } from '@/core/errors/api-failure';
+import type { AuditQrContext } from '@/core/models/audit-qr-context';
+import { extractUuid } from '@/core/models/extract-uuid';
+import { useServices } from '@/core/services-context';
+import { brandOf } from '@/core/theme/app-colors';
+import { ErrorState } from '@/core/widgets/error-state';
+import { ModuleScaffold } from '@/core/widgets/module-scaffold';
+import { QrScannerView } from '@/core/widgets/qr-scanner-view';
+import { ScanPasteRow } from '@/core/widgets/scan-paste-row';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 const headerIcon = { fontSize: 22, color: brandOf };
 

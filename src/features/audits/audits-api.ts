@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import type { JsonMap } from '../../core/api/unwrap';
-import { replyObject } from '../../core/models/reply-object';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { replyObject } from '@/core/models/reply-object';
 import { visitPath } from './opex-providers';
 
 export type AuditsTransport = Pick<AxiosInstance, 'get' | 'post' | 'patch'>;

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
+import type { JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
 
 /** What the criterion form edits, as typed. */
 export interface CriterionFields {

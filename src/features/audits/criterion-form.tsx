@@ -4,9 +4,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '../../core/api/unwrap';
-import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
-import type { CloseSheet } from '../../core/widgets/ent-sheet';
+import type { JsonMap } from '@/core/api/unwrap';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import type { CloseSheet } from '@/core/widgets/ent-sheet';
 import { criterionBody, initialFields, type CriterionFields } from './criterion-body';
 import { responseTypeLabels } from './response-types';
 

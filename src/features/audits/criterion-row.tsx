@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { JsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
-import { ToneChip } from '../../core/crud/kit/tone-chip';
-import { secondaryOf } from '../../core/theme/app-colors';
+import type { JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import { secondaryOf } from '@/core/theme/app-colors';
 import { _reading } from './response-types';
 
 /** "2 photos, note": what a response holds besides its answer. */

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
+import type { JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 const textOf = (value: unknown) => (present(value) ? textForm(value) : '');

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { JsonMap } from '../../core/api/unwrap';
-import { renderOverlayOpener } from '../../core/widgets/render-overlay-opener';
+import type { JsonMap } from '@/core/api/unwrap';
+import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
 import { openCriterionSheet, type AnswerDrafts, type CriterionSheetProps } from './criterion-sheet';
 
 type OpenProps = Partial<CriterionSheetProps> & { criterion: JsonMap; response?: JsonMap | null };

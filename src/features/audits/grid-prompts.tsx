@@ -7,13 +7,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '../../core/api/unwrap';
-import { dangerOf } from '../../core/theme/app-colors';
-import { EntOptionRow } from '../../core/widgets/ent-option-row';
-import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
-import { showEntSheet, type CloseSheet } from '../../core/widgets/ent-sheet';
-import type { OverlayContext } from '../../core/widgets/overlay-context';
-import { showOverlay } from '../../core/widgets/show-overlay';
+import type { JsonMap } from '@/core/api/unwrap';
+import { dangerOf } from '@/core/theme/app-colors';
+import { EntOptionRow } from '@/core/widgets/ent-option-row';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { showOverlay } from '@/core/widgets/show-overlay';
 import { CriterionForm } from './criterion-form';
 
 function TitleSheet({ initial, close }: { initial: string; close: CloseSheet<string> }) {

@@ -7,11 +7,11 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import type { JsonMap } from '../../core/api/unwrap';
-import { EntList } from '../../core/crud/kit/ent-list';
-import { SectionTitle } from '../../core/crud/kit/section-title';
-import { brandOf, dangerOf, secondaryOf, successOf, tintedChipLabel } from '../../core/theme/app-colors';
-import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
+import type { JsonMap } from '@/core/api/unwrap';
+import { EntList } from '@/core/crud/kit/ent-list';
+import { SectionTitle } from '@/core/crud/kit/section-title';
+import { brandOf, dangerOf, secondaryOf, successOf, tintedChipLabel } from '@/core/theme/app-colors';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { observationOf, offeredDepartments, photosOf, statusOf } from './opex-guest-model';
 import { mapsAt, shown } from './opex-model';
 

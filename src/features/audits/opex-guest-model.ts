@@ -1,5 +1,5 @@
-import { textForm } from '../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { mapsAt, shown } from './opex-model';
 
 export type GuestView = 'entry' | 'visits' | 'code' | 'invitation' | 'link';

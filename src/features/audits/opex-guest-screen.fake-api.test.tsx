@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ImagePicker } from '../../core/platform/image-picker';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import type { ImagePicker } from '@/core/platform/image-picker';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { GUEST_HEADER, OpexGuestScreen } from './opex-guest-screen';
 
 const fake = setupFakeApi();

@@ -1,7 +1,7 @@
-import { textForm } from '../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { formatIsoDate } from '../../core/crud/format-iso-date';
-import { JsonReadError } from '../../core/models/json-read';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { formatIsoDate } from '@/core/crud/format-iso-date';
+import { JsonReadError } from '@/core/models/json-read';
 
 const VISIT_LABELS: Readonly<Record<string, string>> = {
   planned: 'Planifié',

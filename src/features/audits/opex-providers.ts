@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import type { JsonMap } from '../../core/api/unwrap';
-import { replyObject } from '../../core/models/reply-object';
-import { autoDispose } from '../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { replyObject } from '@/core/models/reply-object';
+import { autoDispose } from '@/core/query-client';
 import { rows } from './opex-model';
 
 export const opexKeys = {

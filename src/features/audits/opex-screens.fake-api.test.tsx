@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { OpexCampaignScreen } from './opex-campaign-screen';
 import { OpexDebriefScreen } from './opex-debrief-screen';
 

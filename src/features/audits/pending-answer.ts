@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
 
 /** A stored answer that cannot be read back. */
 export class PendingAnswerReadError extends Error {

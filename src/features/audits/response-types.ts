@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../core/api/unwrap';
-import { textForm } from '../../core/api/text-form';
-import type { Tone } from '../../core/crud/tone';
+import type { JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import type { Tone } from '@/core/crud/tone';
 
 /** The response types of a grid's criteria, in the order of the type picker, with their labels. */
 export const responseTypeLabels: ReadonlyArray<readonly [code: string, label: string]> = [

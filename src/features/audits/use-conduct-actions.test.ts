@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { photoArrival, type PhotoArrival } from './use-conduct-actions';
 
 const photo = (id: number, fileName?: string) => (fileName === undefined ? { id } : { id, file_name: fileName });

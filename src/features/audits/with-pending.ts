@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { answerKey, criterionId, type AuditConduct } from './audit-conduct';
 import type { PendingAnswers } from './audit-outbox';
 import { _answered } from './response-types';

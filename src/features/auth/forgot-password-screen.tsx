@@ -9,13 +9,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useServices } from '../../core/services-context';
-import { popOrGo } from '../../core/router/navigation';
-import { useNavigation } from '../../core/router/use-navigation';
-import { ModuleScaffold } from '../../core/widgets/module-scaffold';
+import { useServices } from '@/core/services-context';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
+import { ModuleScaffold } from '@/core/widgets/module-scaffold';
 import { passwordResetApi } from './password-reset-api';
 import { resetErrorText } from './reset-error-text';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 const MIN_PASSWORD_LENGTH = 8;
 

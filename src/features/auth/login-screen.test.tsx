@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { MemoryPreferences } from '../../core/platform/preferences';
-import { createAppServices } from '../../core/create-app-services';
-import { ServicesProvider, type AppServices } from '../../core/services-context';
-import { THEME_MODE_KEY } from '../../core/theme/theme-mode-controller';
-import { buildLegacyDarkTheme, buildLegacyLightTheme } from '../../core/theme/legacy-theme';
+import { MemoryPreferences } from '@/core/platform/preferences';
+import { createAppServices } from '@/core/create-app-services';
+import { ServicesProvider, type AppServices } from '@/core/services-context';
+import { THEME_MODE_KEY } from '@/core/theme/theme-mode-controller';
+import { buildLegacyDarkTheme, buildLegacyLightTheme } from '@/core/theme/legacy-theme';
 import { LoginScreen } from './login-screen';
 
 function setup({ dark = false, login }: { dark?: boolean; login?: AppServices['auth']['login'] } = {}) {

@@ -5,14 +5,14 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
-import { useAuthState } from '../../core/auth/use-auth';
-import { useBootServices } from '../../core/services-context';
-import { useNavigation } from '../../core/router/use-navigation';
-import { BrandLogo } from '../../core/theme/brand-logo';
+import { useAuthState } from '@/core/auth/use-auth';
+import { useBootServices } from '@/core/services-context';
+import { useNavigation } from '@/core/router/use-navigation';
+import { BrandLogo } from '@/core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';
-import { LightTooltip } from '../../core/widgets/light-tooltip';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { LightTooltip } from '@/core/widgets/light-tooltip';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 

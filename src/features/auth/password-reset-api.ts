@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonMap } from '../../core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
 
 /** A check of the code answered without a JSON object. */
 export class ResetReplyError extends Error {}

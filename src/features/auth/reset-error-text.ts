@@ -1,6 +1,6 @@
-import { isHttpError } from '../../core/api/http-error';
-import { textForm } from '../../core/api/text-form';
-import { isJsonMap } from '../../core/api/unwrap';
+import { isHttpError } from '@/core/api/http-error';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap } from '@/core/api/unwrap';
 
 const FALLBACK = 'Une erreur est survenue';
 const MESSAGE_KEYS = ['detail', 'code', 'email', 'password'] as const;

@@ -1,4 +1,4 @@
-import { popOrGo, type Navigation } from '../../core/router/navigation';
+import { popOrGo, type Navigation } from '@/core/router/navigation';
 
 /** Back from a control panel page: to the page under it, else the control panel's home. */
 export function controlPanelBack(navigation: Pick<Navigation, 'canPop' | 'pop' | 'replace'>): void {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useNavigation } from '../../core/router/use-navigation';
-import { borderOf } from '../../core/theme/app-colors';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { useNavigation } from '@/core/router/use-navigation';
+import { borderOf } from '@/core/theme/app-colors';
 import { controlPanelBack } from './control-panel-back';
 
 export interface ControlPanelPageProps {

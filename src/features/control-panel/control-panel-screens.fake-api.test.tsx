@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_PLATFORM_EMAIL } from '../../../fake-api/seed/users.mjs';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { GoLiveScreen } from './go-live-screen';
 import { PlatformOpsScreen } from './platform-ops-screen';
 import { RoleGrantsScreen } from './role-grants-screen';

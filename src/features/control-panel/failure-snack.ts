@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../core/errors/api-failure';
+import { ApiFailure } from '@/core/errors/api-failure';
 
 /** A failed operation of the control panel: its title, ", " and its detail, else its message. */
 export function failureSnackText(error: unknown): string {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-read';
 
 /** A list of objects, or a read error: a list holding anything else fails the load. */

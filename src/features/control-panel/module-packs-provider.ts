@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { autoDispose } from '../../core/query-client';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 import { firstTextOf, objectRows } from './json-rows';
 import { textOf } from '@/core/models/json-read';
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
-import { isJsonMap, unwrapRows, type JsonMap } from '../../core/api/unwrap';
-import { autoDispose } from '../../core/query-client';
+import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 import { objectRows } from './json-rows';
 
 export const incidentSeverities = [

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { objectRows } from './json-rows';
 import { textOf } from '@/core/models/json-read';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 
 
 /** The record of a reply: its "data" when that is an object, else the body when it is one, else empty. */

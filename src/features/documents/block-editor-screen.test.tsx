@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/api/unwrap';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import type { JsonMap } from '@/core/api/unwrap';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { BlockEditorScreen } from './block-editor-screen';
 
 const fake = setupFakeApi();

@@ -1,11 +1,11 @@
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { ApiFailure } from '../../core/errors/api-failure';
-import { useServices } from '../../core/services-context';
-import { borderOf } from '../../core/theme/app-colors';
-import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { useServices } from '@/core/services-context';
+import { borderOf } from '@/core/theme/app-colors';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { BlockForm } from './block-form';
 import { applyBlockEdits } from './block-save';
 import { cellText, objectCopy, type DraftBlock } from './draft-block';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { secondaryOf } from '../../core/theme/app-colors';
+import { secondaryOf } from '@/core/theme/app-colors';
 import { cellText } from './draft-block';
 import type { EditorModel } from './editor-model';
 import { ChoiceField, KeyField, NumberField, PropertySwitch, TextInput } from './form-parts';

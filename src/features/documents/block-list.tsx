@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { EntCard } from '../../core/crud/kit/ent-card';
-import { borderOf } from '../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { borderOf } from '@/core/theme/app-colors';
 import { BlockRow } from './block-row';
 import { blockId } from './draft-block';
 import type { FlatBlock } from './flatten-blocks';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
 import { cellText, type DraftBlock } from './draft-block';
 
 /** The one-line preview of a block: its text, items, column titles or signing role; "" for none. */

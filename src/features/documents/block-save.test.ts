@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { applyBlockEdits } from './block-save';
 import { TextControllers } from './text-controllers';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { readNumber } from './read-number';
 import { storedWidth, syncTable } from './table-model';
 import type { TextControllers } from './text-controllers';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
 import { cellText } from './draft-block';
 
 /** The new document's id in a quick-create answer; anything but an object with an "id" is none. */

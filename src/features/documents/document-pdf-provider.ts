@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { AxiosHeaders, type AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import { autoDispose } from '../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { autoDispose } from '@/core/query-client';
 
 export interface DocumentPdf {
   readonly bytes: Uint8Array;

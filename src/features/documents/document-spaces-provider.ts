@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { unwrapRows, type JsonMap } from '../../core/api/unwrap';
-import { autoDispose } from '../../core/query-client';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 
 export const documentSpacesKey = (userId: string | null) => ['document-import', userId, 'spaces'] as const;
 

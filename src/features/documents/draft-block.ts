@@ -1,5 +1,5 @@
-import { textForm } from '../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 
 /** One block of a document draft, kept as the server sent it and handed on whole. */
 export type DraftBlock = JsonMap;

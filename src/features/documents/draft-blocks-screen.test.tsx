@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/api/unwrap';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
-import { stubLayout } from '../../test/layout-stub';
+import type { JsonMap } from '@/core/api/unwrap';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
+import { stubLayout } from '@/test/layout-stub';
 import { DraftBlocksScreen } from './draft-blocks-screen';
 import { flattenBlocks } from './flatten-blocks';
 

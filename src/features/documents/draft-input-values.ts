@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { cellText } from './draft-block';
 import { readNumber } from './read-number';
 import type { TextControllers } from './text-controllers';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { DraftInputsScreen } from './draft-inputs-screen';
 
 const fake = setupFakeApi();

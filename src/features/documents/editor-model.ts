@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { TextControllers } from './text-controllers';
 
 /** What the editor's form parts edit in place: copies of the block's content and properties. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { brandOf, secondaryOf } from '../../core/theme/app-colors';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { cellText } from './draft-block';
 import type { EditorModel } from './editor-model';
 import { SwitchRow } from './switch-row';

@@ -1,5 +1,5 @@
-import { baseName, type PickedFile } from '../../core/platform/file-picker';
-import { mediaTypeOf } from '../../core/platform/temp-files';
+import { baseName, type PickedFile } from '@/core/platform/file-picker';
+import { mediaTypeOf } from '@/core/platform/temp-files';
 
 /** The extensions the import offers, in the order the picker shows them. */
 export const IMPORT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'png', 'jpg', 'jpeg'] as const;

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { SectionTitle } from '../../core/crud/kit/section-title';
+import { SectionTitle } from '@/core/crud/kit/section-title';
 import { cellText } from './draft-block';
 import type { EditorModel } from './editor-model';
 import { PropertySwitch } from './form-parts';

@@ -3,13 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '../../core/api/unwrap';
-import { ToneChip } from '../../core/crud/kit/tone-chip';
-import { RecordView } from '../../core/crud/record-view';
-import { ResourceSchema } from '../../core/crud/resource-schema';
-import { toneColor } from '../../core/crud/tone';
-import { secondaryOf } from '../../core/theme/app-colors';
-import { lineClamp } from '../../core/widgets/line-clamp';
+import type { JsonMap } from '@/core/api/unwrap';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import { RecordView } from '@/core/crud/record-view';
+import { ResourceSchema } from '@/core/crud/resource-schema';
+import { toneColor } from '@/core/crud/tone';
+import { secondaryOf } from '@/core/theme/app-colors';
+import { lineClamp } from '@/core/widgets/line-clamp';
 
 /** An audit session in progress: its title, reference and subtitle, and its status. */
 export function AuditRow({ row, onOpen }: { row: JsonMap; onOpen?: () => void }) {

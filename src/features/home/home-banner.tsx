@@ -3,8 +3,8 @@ import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useTheme } from '@mui/material/styles';
-import { EntCard } from '../../core/crud/kit/ent-card';
-import { brandOf, secondaryOf } from '../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import type { Headline } from './home-texts';
 
 /** The state of the site in one sentence; leads to the assistant. */

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiClient } from '../../core/api/api-client';
-import { WorkItem } from '../../core/models/work-item';
-import { UserModel } from '../../core/models/user-model';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { WorkItem } from '@/core/models/work-item';
+import { UserModel } from '@/core/models/user-model';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { HomeGridScreen } from './home-grid-screen';
 
 type Answer = Response | Promise<Response> | undefined;

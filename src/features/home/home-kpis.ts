@@ -1,5 +1,5 @@
-import type { Tone } from '../../core/crud/tone';
-import type { SiteStats } from '../../core/insights/site-stats';
+import type { Tone } from '@/core/crud/tone';
+import type { SiteStats } from '@/core/insights/site-stats';
 
 export type KpiIcon = 'checkCircle' | 'check' | 'trendingUp' | 'warning' | 'cycle';
 export type KpiTarget = 'closure' | 'overdue' | 'gaps' | 'initiatives';

@@ -1,6 +1,6 @@
-import { SiteStats, type SiteStatsInit } from '../../core/insights/site-stats';
-import { UserModel } from '../../core/models/user-model';
-import { WorkItem } from '../../core/models/work-item';
+import { SiteStats, type SiteStatsInit } from '@/core/insights/site-stats';
+import { UserModel } from '@/core/models/user-model';
+import { WorkItem } from '@/core/models/work-item';
 import { homeKpis } from './home-kpis';
 import { dateLine, displayNameOf, firstNameOf, greetingLine, headline, timeAgo } from './home-texts';
 

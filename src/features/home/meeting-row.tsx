@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { useTheme } from '@mui/material/styles';
-import { toneColor } from '../../core/crud/tone';
-import type { MeetingSummary } from '../../core/models/meeting-summary';
-import { secondaryOf } from '../../core/theme/app-colors';
+import { toneColor } from '@/core/crud/tone';
+import type { MeetingSummary } from '@/core/models/meeting-summary';
+import { secondaryOf } from '@/core/theme/app-colors';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

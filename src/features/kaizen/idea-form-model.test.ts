@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Department } from '../../core/models/department';
+import { Department } from '@/core/models/department';
 import { _visibleAreas, areaAfterSiteChange } from './idea-form-model';
 
 const areas = [new Department('11', 'Couture', '1'), new Department('40', 'Direction', null), new Department('21', 'Coupe', '2')];

@@ -1,4 +1,4 @@
-import type { Department } from '../../core/models/department';
+import type { Department } from '@/core/models/department';
 
 /** The areas offered under a site: every area without a site chosen, else those of that site or of none. */
 export function _visibleAreas(areas: readonly Department[], site: string | null): Department[] {

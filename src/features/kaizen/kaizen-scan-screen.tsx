@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { seg } from '../../core/api/path-segment';
-import { extractUuid } from '../../core/models/extract-uuid';
-import { useServices } from '../../core/services-context';
-import { brandOf } from '../../core/theme/app-colors';
-import { ModuleScaffold } from '../../core/widgets/module-scaffold';
-import { QrScannerView } from '../../core/widgets/qr-scanner-view';
-import { ScanPasteRow } from '../../core/widgets/scan-paste-row';
+import { seg } from '@/core/api/path-segment';
+import { extractUuid } from '@/core/models/extract-uuid';
+import { useServices } from '@/core/services-context';
+import { brandOf } from '@/core/theme/app-colors';
+import { ModuleScaffold } from '@/core/widgets/module-scaffold';
+import { QrScannerView } from '@/core/widgets/qr-scanner-view';
+import { ScanPasteRow } from '@/core/widgets/scan-paste-row';
 
 /** Reads a kaizen QR code and replaces itself with the idea form of that code. */
 export function KaizenScanScreen() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { FakeBarcodeScanner } from '../../core/platform/barcode-scanner';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import { FakeBarcodeScanner } from '@/core/platform/barcode-scanner';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { KaizenIdeaFormScreen } from './kaizen-idea-form-screen';
 import { KaizenScanScreen } from './kaizen-scan-screen';
 import { KaizenSubmitScreen } from './kaizen-submit-screen';

@@ -3,16 +3,16 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { ApiFailure } from '../../core/errors/api-failure';
-import type { KaizenQrInfo } from '../../core/models/kaizen-qr-info';
-import { useServices } from '../../core/services-context';
-import type { ScreenProps } from '../../core/router/screen-props';
-import { ErrorState } from '../../core/widgets/error-state';
-import { ModuleScaffold } from '../../core/widgets/module-scaffold';
-import { SkeletonList } from '../../core/widgets/skeleton-list';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { ApiFailure } from '@/core/errors/api-failure';
+import type { KaizenQrInfo } from '@/core/models/kaizen-qr-info';
+import { useServices } from '@/core/services-context';
+import type { ScreenProps } from '@/core/router/screen-props';
+import { ErrorState } from '@/core/widgets/error-state';
+import { ModuleScaffold } from '@/core/widgets/module-scaffold';
+import { SkeletonList } from '@/core/widgets/skeleton-list';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { categoryLabel, ChoiceField, SendButton } from './idea-fields';
-import { popOrGo } from '../../core/router/navigation';
+import { popOrGo } from '@/core/router/navigation';
 
 type Props = ScreenProps['KaizenSubmitScreen'];
 

@@ -1,6 +1,6 @@
-import { AppNotificationItem } from '../../core/models/app-notification-item';
-import { resolveModules } from '../../core/modules/resolved-module';
-import { TenantModuleInfo } from '../../core/modules/tenant-module-info';
+import { AppNotificationItem } from '@/core/models/app-notification-item';
+import { resolveModules } from '@/core/modules/resolved-module';
+import { TenantModuleInfo } from '@/core/modules/tenant-module-info';
 import { notificationFooter, notificationRoute, unreadSubtitle } from './notification-texts';
 
 const modules = resolveModules(

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import type { AppNotificationItem } from '../../core/models/app-notification-item';
-import { moduleCodeForSource } from '../../core/models/module-code-for-source';
-import { fallbackLabel } from '../../core/modules/module-catalog';
-import { resolvedModuleByCode, type ModulesView, type ResolvedModule } from '../../core/modules/resolved-module';
+import type { AppNotificationItem } from '@/core/models/app-notification-item';
+import { moduleCodeForSource } from '@/core/models/module-code-for-source';
+import { fallbackLabel } from '@/core/modules/module-catalog';
+import { resolvedModuleByCode, type ModulesView, type ResolvedModule } from '@/core/modules/resolved-module';
 
 /** The header's subtitle: "Tout est à jour", else "1 non lue", "3 non lues". */
 export function unreadSubtitle(unread: number): string {

@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiClient } from '../../core/api/api-client';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { NotificationsScreen } from './notifications-screen';
 
 const TENANT = { modules: ['crm', 'documents', 'quality'] };

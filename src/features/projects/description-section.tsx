@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
-import { EntCard } from '../../core/crud/kit/ent-card';
-import { SectionTitle } from '../../core/crud/kit/section-title';
-import { secondaryOf } from '../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { SectionTitle } from '@/core/crud/kit/section-title';
+import { secondaryOf } from '@/core/theme/app-colors';
 import { askDescription } from './description-sheet';
 import { useProjectPage } from './project-page-context';
 import { textOf } from '@/core/models/json-read';

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useNavigation } from '../../core/router/use-navigation';
-import { borderOf } from '../../core/theme/app-colors';
-import { PdfView } from '../../core/widgets/pdf-view';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { useNavigation } from '@/core/router/use-navigation';
+import { borderOf } from '@/core/theme/app-colors';
+import { PdfView } from '@/core/widgets/pdf-view';
 
 export interface FilePreviewProps {
   name: string;

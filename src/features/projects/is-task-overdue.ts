@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../core/api/unwrap';
-import { localDayOf } from '../../core/crud/format-iso-date';
-import { isoDay } from '../../core/models/iso-day';
+import type { JsonMap } from '@/core/api/unwrap';
+import { localDayOf } from '@/core/crud/format-iso-date';
+import { isoDay } from '@/core/models/iso-day';
 
 function dayKey({ year, month, day }: { year: number; month: number; day: number }): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { milestoneReached } from './milestone-reached';
 import type { ProjectPage } from './project-page-context';
 import { textOf } from '@/core/models/json-read';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 
 /** A milestone is reached when it says so, or when its status is "achieved". */
 export function milestoneReached(milestone: JsonMap): boolean {

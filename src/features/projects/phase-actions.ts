@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { ProjectPage } from './project-page-context';
 import { askPhase } from './phase-sheet';
 import { textOf } from '@/core/models/json-read';

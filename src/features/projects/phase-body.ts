@@ -1,4 +1,4 @@
-import { localDayOf } from '../../core/crud/format-iso-date';
+import { localDayOf } from '@/core/crud/format-iso-date';
 import { textOf } from '@/core/models/json-read';
 
 /** What the phase sheet sends: both date keys always present, as "yyyy-mm-dd" or null. */

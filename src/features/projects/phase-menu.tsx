@@ -1,10 +1,10 @@
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import type { JsonMap } from '../../core/api/unwrap';
-import { dangerOf } from '../../core/theme/app-colors';
-import { showEntSheet } from '../../core/widgets/ent-sheet';
-import { SheetEntry } from '../../core/widgets/sheet-entry';
+import type { JsonMap } from '@/core/api/unwrap';
+import { dangerOf } from '@/core/theme/app-colors';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import { SheetEntry } from '@/core/widgets/sheet-entry';
 import { deletePhase, openPhaseForm } from './phase-actions';
 import { addTask } from './plan-actions';
 import type { ProjectPage } from './project-page-context';

@@ -4,12 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '../../core/api/unwrap';
-import { borderOf } from '../../core/theme/app-colors';
-import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
-import { showEntSheet } from '../../core/widgets/ent-sheet';
-import type { OverlayContext } from '../../core/widgets/overlay-context';
-import { pickDay } from '../../core/widgets/pick-day';
+import type { JsonMap } from '@/core/api/unwrap';
+import { borderOf } from '@/core/theme/app-colors';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { pickDay } from '@/core/widgets/pick-day';
 import { phaseBody, phaseDay, phaseDayText, type PhaseBody } from './phase-body';
 import { textOf } from '@/core/models/json-read';
 

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { alpha, useTheme } from '@mui/material/styles';
-import { EntIconButton } from '../../core/crud/kit/ent-icon-button';
-import { ToneChip } from '../../core/crud/kit/tone-chip';
-import { toneColor } from '../../core/crud/tone';
-import { brandOf, secondaryOf } from '../../core/theme/app-colors';
+import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import { toneColor } from '@/core/crud/tone';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import type { PlanHeader } from './plan-entries';
 
 /** The head of a plan card: title and dates, the progress chip and bar of a phase, its menu button. */

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import { mediaTypeOf } from '../../core/platform/temp-files';
-import type { PickedFile } from '../../core/platform/file-picker';
+import { seg } from '@/core/api/path-segment';
+import { mediaTypeOf } from '@/core/platform/temp-files';
+import type { PickedFile } from '@/core/platform/file-picker';
 import type { PhaseBody } from './phase-body';
 
 export type LifecycleMove = 'activate' | 'hold' | 'close';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEMO_FIELD_EMAIL } from '../../../fake-api/seed/users.mjs';
-import type { JsonMap } from '../../core/api/unwrap';
-import { parseLocation } from '../../core/router/app-location';
-import { PageContext } from '../../core/router/page-context';
-import { renderSignedIn, setupFakeApi } from '../../test/fake-api-app';
+import type { JsonMap } from '@/core/api/unwrap';
+import { parseLocation } from '@/core/router/app-location';
+import { PageContext } from '@/core/router/page-context';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { ProjectDetailScreen } from './project-detail-screen';
 
 const fakeApi = setupFakeApi();

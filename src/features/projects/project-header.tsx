@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { EntCard } from '../../core/crud/kit/ent-card';
-import { FactPills } from '../../core/crud/kit/fact-pills';
-import { InfoRow } from '../../core/crud/kit/info-row';
-import { ProgressLine } from '../../core/crud/kit/progress-line';
-import { SectionTitle } from '../../core/crud/kit/section-title';
-import { ToneChip } from '../../core/crud/kit/tone-chip';
-import type { RecordView } from '../../core/crud/record-view';
-import { borderOf, secondaryOf } from '../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { FactPills } from '@/core/crud/kit/fact-pills';
+import { InfoRow } from '@/core/crud/kit/info-row';
+import { ProgressLine } from '@/core/crud/kit/progress-line';
+import { SectionTitle } from '@/core/crud/kit/section-title';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import type { RecordView } from '@/core/crud/record-view';
+import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 
 const INFO_ROWS = 12;
 

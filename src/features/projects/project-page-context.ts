@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { JsonMap } from '../../core/api/unwrap';
-import type { CrudFormOpenOptions } from '../../core/crud/form/crud-form-sheet';
-import type { ResourceSpec } from '../../core/crud/resource-spec';
-import type { OverlayContext } from '../../core/widgets/overlay-context';
-import type { PageRead } from '../../core/widgets/read-block';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { CrudFormOpenOptions } from '@/core/crud/form/crud-form-sheet';
+import type { ResourceSpec } from '@/core/crud/resource-spec';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { PageRead } from '@/core/widgets/read-block';
 import type { ProjectApi } from './project-api';
 
 /** The collections the page writes to. */

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import { unwrapRows, type JsonMap } from '../../core/api/unwrap';
-import { autoDispose } from '../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 
 /** The plan shows at most this many tasks of a project. */
 export const PROJECT_TASKS_PAGE = 300;

@@ -1,5 +1,5 @@
-import { resourceFor } from '../../core/crud/module-resources';
-import type { ResourceSpec } from '../../core/crud/resource-spec';
+import { resourceFor } from '@/core/crud/module-resources';
+import type { ResourceSpec } from '@/core/crud/resource-spec';
 import type { ProjectSpecs } from './project-page-context';
 
 function required(key: string): ResourceSpec {

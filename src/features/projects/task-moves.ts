@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { ladderToDone } from './ladder-to-done';
 import type { ProjectApi } from './project-api';
 import { textOf } from '@/core/models/json-read';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { PathSegmentError } from '../../core/api/path-segment';
+import { PathSegmentError } from '@/core/api/path-segment';
 import { _reportProvider, _visualProvider } from './report-providers';
 import { clampPage, fieldChoicesOf } from './report-model';
 import { visualBodyPlan } from './visual-body-plan';

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../core/api/path-segment';
-import { isJsonMap, type JsonMap } from '../../core/api/unwrap';
-import { autoDispose } from '../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 
 /** A reply that is not a JSON object. */
 export class NotAnObjectError extends Error {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/api/unwrap';
-import { formatFigure, Metric, Series } from '../../core/analytics/analytics-reading';
+import type { JsonMap } from '@/core/api/unwrap';
+import { formatFigure, Metric, Series } from '@/core/analytics/analytics-reading';
 import { objectsOf, textOf } from '@/core/models/json-read';
 
 const CHART_ROWS = 12;

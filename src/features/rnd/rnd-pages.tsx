@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { popOrGo } from '../../core/router/navigation';
-import { useNavigation } from '../../core/router/use-navigation';
-import { borderOf } from '../../core/theme/app-colors';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
+import { borderOf } from '@/core/theme/app-colors';
 import { RndSettingsView } from './settings';
 import { RndChatView } from './development';
 

@@ -3,18 +3,18 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { ToneChip } from '../../core/crud/kit/tone-chip';
-import type { Tone } from '../../core/crud/tone';
-import { ApiFailure } from '../../core/errors/api-failure';
-import type { WorkItem } from '../../core/models/work-item';
-import { useServices } from '../../core/services-context';
-import { secondaryOf } from '../../core/theme/app-colors';
-import { EntOptionRow } from '../../core/widgets/ent-option-row';
-import { EntPrimaryButton } from '../../core/widgets/ent-primary-button';
-import { EntSheetLabel } from '../../core/widgets/ent-sheet-label';
-import { frenchDayLabel } from '../../core/widgets/french-dates';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import type { Tone } from '@/core/crud/tone';
+import { ApiFailure } from '@/core/errors/api-failure';
+import type { WorkItem } from '@/core/models/work-item';
+import { useServices } from '@/core/services-context';
+import { secondaryOf } from '@/core/theme/app-colors';
+import { EntOptionRow } from '@/core/widgets/ent-option-row';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { EntSheetLabel } from '@/core/widgets/ent-sheet-label';
+import { frenchDayLabel } from '@/core/widgets/french-dates';
 import { dueChoices } from './due-choices';
-import { useLiveRef } from '../../core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 const PRIORITIES: readonly { value: string; label: string; tone: Tone }[] = [
   { value: 'critical', label: 'Critique', tone: 'critical' },

@@ -1,7 +1,7 @@
-import { isPathSegment, seg } from '../../core/api/path-segment';
-import { resourcesFor } from '../../core/crud/module-resources';
-import type { WorkItem } from '../../core/models/work-item';
-import { fallbackLabel } from '../../core/modules/module-catalog';
+import { isPathSegment, seg } from '@/core/api/path-segment';
+import { resourcesFor } from '@/core/crud/module-resources';
+import type { WorkItem } from '@/core/models/work-item';
+import { fallbackLabel } from '@/core/modules/module-catalog';
 
 type Source = Pick<WorkItem, 'sourceModule' | 'sourceType' | 'sourceId'>;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../core/models/user-model';
-import { WorkItem } from '../../core/models/work-item';
-import type { TasksRepository } from '../../core/models/tasks-repository';
-import { renderInApp } from '../../core/widgets/render-in-app';
+import { UserModel } from '@/core/models/user-model';
+import { WorkItem } from '@/core/models/work-item';
+import type { TasksRepository } from '@/core/models/tasks-repository';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { TaskDetailScreen } from './task-detail-screen';
 
 function work(id: string, fields: Record<string, unknown> = {}): WorkItem {

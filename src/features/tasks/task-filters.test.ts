@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WorkItem } from '../../core/models/work-item';
+import { WorkItem } from '@/core/models/work-item';
 import {
   activeFiltersLine,
   applyLabel,

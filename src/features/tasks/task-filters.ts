@@ -1,6 +1,6 @@
-import type { Tone } from '../../core/crud/tone';
-import type { WorkItem } from '../../core/models/work-item';
-import { fallbackLabel } from '../../core/modules/module-catalog';
+import type { Tone } from '@/core/crud/tone';
+import type { WorkItem } from '@/core/models/work-item';
+import { fallbackLabel } from '@/core/modules/module-catalog';
 
 export type PriorityBucket = 'critique' | 'haute' | 'moyenne' | 'basse';
 

@@ -1,6 +1,6 @@
-import type { WorkItem } from '../../core/models/work-item';
-import { dueInfo } from '../../core/widgets/due-info';
-import { FRENCH_MONTHS } from '../../core/widgets/french-dates';
+import type { WorkItem } from '@/core/models/work-item';
+import { dueInfo } from '@/core/widgets/due-info';
+import { FRENCH_MONTHS } from '@/core/widgets/french-dates';
 
 
 const DAY_MS = 86_400_000;

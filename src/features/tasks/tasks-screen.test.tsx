@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../../core/api/http-error';
-import { WorkItem } from '../../core/models/work-item';
-import type { TasksRepository } from '../../core/models/tasks-repository';
-import { renderInApp } from '../../core/widgets/render-in-app';
+import { HttpError } from '@/core/api/http-error';
+import { WorkItem } from '@/core/models/work-item';
+import type { TasksRepository } from '@/core/models/tasks-repository';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { TasksScreen } from './tasks-screen';
 
 function work(id: string, fields: Record<string, unknown> = {}): WorkItem {

@@ -1,5 +1,5 @@
-import { isJsonMap } from '../../core/api/unwrap';
-import { readOptionalTextForm } from '../../core/models/json-read';
+import { isJsonMap } from '@/core/api/unwrap';
+import { readOptionalTextForm } from '@/core/models/json-read';
 
 const DEFAULT_HEARTBEAT_MS = 30_000;
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { initialsOf } from '../../core/crud/kit/initials-of';
-import type { RoomParticipant, RoomVideoTrack } from '../../core/platform/video-room';
+import { initialsOf } from '@/core/crud/kit/initials-of';
+import type { RoomParticipant, RoomVideoTrack } from '@/core/platform/video-room';
 
 /** The video a tile shows: the first publication that is subscribed, not muted and holds a track. */
 export function tileVideoOf(participant: RoomParticipant): RoomVideoTrack | null {

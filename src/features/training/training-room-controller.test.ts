@@ -1,11 +1,11 @@
-import { ApiClient } from '../../core/api/api-client';
-import { FakeVideoRoom, type FakeLiveRoom } from '../../core/platform/fake-video-room';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { createFakeFetch, json, type FetchCall } from '../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { FakeVideoRoom, type FakeLiveRoom } from '@/core/platform/fake-video-room';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { readRoomAccess } from './room-access';
 import { TrainingRoomController } from './training-room-controller';
-import { eventually } from '../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 const ACCESS = { url: 'wss://media.test', token: 'tok', participant_identity: 'user-7', heartbeat_seconds: 15 };
 

@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { seg } from '../../core/api/path-segment';
-import { ApiFailure } from '../../core/errors/api-failure';
-import { popOrGo, type Navigation } from '../../core/router/navigation';
+import { seg } from '@/core/api/path-segment';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { popOrGo, type Navigation } from '@/core/router/navigation';
 import {
   ROOM_CONNECT_FAILED,
   type LiveRoom,
   type RoomParticipant,
   type VideoRoom,
-} from '../../core/platform/video-room';
+} from '@/core/platform/video-room';
 import { readRoomAccess } from './room-access';
 
 export interface TrainingRoomState {

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiClient } from '../../core/api/api-client';
-import { FakeVideoRoom, fakeParticipant, type FakeLiveRoom } from '../../core/platform/fake-video-room';
-import type { RoomVideoTrack } from '../../core/platform/video-room';
-import { MemorySecureStore } from '../../core/platform/secure-store';
-import { SecureStorageService } from '../../core/storage/secure-storage-service';
-import { renderInApp } from '../../core/widgets/render-in-app';
-import { createFakeFetch, json } from '../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { FakeVideoRoom, fakeParticipant, type FakeLiveRoom } from '@/core/platform/fake-video-room';
+import type { RoomVideoTrack } from '@/core/platform/video-room';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json } from '@/test/fake-fetch';
 import { shownNameOf, tileVideoOf } from './room-tile';
 import { TrainingRoomScreen } from './training-room-screen';
-import { eventually } from '../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 const ACCESS = { url: 'wss://media.test', token: 'tok', participant_identity: 'user-7' };
 

@@ -12,9 +12,9 @@ import VideocamOffRounded from '@mui/icons-material/VideocamOffRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
-import { EntTopBar } from '../../core/crud/kit/ent-top-bar';
-import { useServices } from '../../core/services-context';
-import { borderOf, dangerOf, secondaryOf } from '../../core/theme/app-colors';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { useServices } from '@/core/services-context';
+import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { RoomTile } from './room-tile';
 import { TrainingRoomController } from './training-room-controller';
 

@@ -6,11 +6,11 @@ import Tooltip from '@mui/material/Tooltip';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useTheme } from '@mui/material/styles';
-import { isoDay } from '../../models/iso-day';
-import { secondaryOf } from '../../theme/app-colors';
+import { isoDay } from '@/core/models/iso-day';
+import { secondaryOf } from '@/core/theme/app-colors';
 import { localDayOf } from '../format-iso-date';
-import { useOverlayContext } from '../../widgets/overlay-context';
-import { pickDay } from '../../widgets/pick-day';
+import { useOverlayContext } from '@/core/widgets/overlay-context';
+import { pickDay } from '@/core/widgets/pick-day';
 import { FieldLines } from './field-lines';
 import { requiredError } from './required-error';
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { ApiFailure } from '../../errors/api-failure';
-import { secondaryOf } from '../../theme/app-colors';
-import { iconFor } from '../../widgets/material-icon';
+import type { ApiFailure } from '@/core/errors/api-failure';
+import { secondaryOf } from '@/core/theme/app-colors';
+import { iconFor } from '@/core/widgets/material-icon';
 
 const CRITICAL_RED = '#B42318';
 

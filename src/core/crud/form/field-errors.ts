@@ -1,6 +1,6 @@
-import { isHttpError } from '../../api/http-error';
-import { textForm } from '../../api/text-form';
-import { isJsonMap } from '../../api/unwrap';
+import { isHttpError } from '@/core/api/http-error';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap } from '@/core/api/unwrap';
 import type { FieldSpec } from '../resource-schema';
 
 /** The server's words on each shown field, from a 400 reply ({"name": ["…"]}); empty otherwise. */

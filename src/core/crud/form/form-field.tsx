@@ -5,7 +5,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { secondaryOf } from '../../theme/app-colors';
+import { secondaryOf } from '@/core/theme/app-colors';
 import type { FieldSpec } from '../resource-schema';
 import { DateField } from './date-field';
 import type { FormValue } from './form-values';

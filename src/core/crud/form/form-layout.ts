@@ -1,5 +1,5 @@
-import { textForm } from '../../api/text-form';
-import type { JsonMap } from '../../api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { FieldSpec, ResourceSchema } from '../resource-schema';
 import type { ResourceSpec } from '../resource-spec';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { FieldSpec } from '../resource-schema';
 import type { FormPreset } from './form-layout';
 import type { FormValues } from './form-values';

@@ -1,5 +1,5 @@
-import { textForm } from '../../api/text-form';
-import type { JsonMap } from '../../api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { FieldSpec } from '../resource-schema';
 
 /**

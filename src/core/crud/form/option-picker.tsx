@@ -11,7 +11,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useTheme } from '@mui/material/styles';
-import { brandOf, secondaryOf } from '../../theme/app-colors';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import type { FieldSpec } from '../resource-schema';
 
 export interface OptionPickerProps {

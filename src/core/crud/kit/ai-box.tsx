@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { brandOf, secondaryOf } from '../../theme/app-colors';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntCard } from './ent-card';
 
 export interface AiBoxProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { borderOf } from '../../theme/app-colors';
+import { borderOf } from '@/core/theme/app-colors';
 
 export interface EntCardProps {
   children: ReactNode;

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { getLuminance, useTheme } from '@mui/material/styles';
-import { dangerOf, inkOf } from '../../theme/app-colors';
+import { dangerOf, inkOf } from '@/core/theme/app-colors';
 import { badgeText } from './badge-text';
 import { CountPill } from './count-pill';
 

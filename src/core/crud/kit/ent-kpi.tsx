@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
-import { secondaryOf } from '../../theme/app-colors';
+import { secondaryOf } from '@/core/theme/app-colors';
 import { toneColor, type Tone } from '../tone';
 import { EntCard } from './ent-card';
-import { lineClamp } from '../../widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/line-clamp';
 
 export interface EntKpiProps {
   label: string;

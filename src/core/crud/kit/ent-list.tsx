@@ -1,6 +1,6 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { borderOf } from '../../theme/app-colors';
+import { borderOf } from '@/core/theme/app-colors';
 import { EntCard } from './ent-card';
 
 /** A grouped list: one card, its rows separated by hairlines. */

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { useTheme } from '@mui/material/styles';
-import { brandOf, secondaryOf } from '../../theme/app-colors';
-import { lineClamp } from '../../widgets/line-clamp';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
+import { lineClamp } from '@/core/widgets/line-clamp';
 import { EntIconButton } from './ent-icon-button';
 
 export interface EntTopBarProps {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { borderOf, secondaryOf } from '../../theme/app-colors';
+import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import type { Fact } from '../record-view';
 import { toneColor } from '../tone';
 

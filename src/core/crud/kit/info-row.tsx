@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { secondaryOf } from '../../theme/app-colors';
+import { secondaryOf } from '@/core/theme/app-colors';
 
 /** One line of a record's information card: the label in a fixed column, the value at the right. */
 export function InfoRow({ label, value }: { label: string; value: string }) {

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { brandOf } from '../../theme/app-colors';
+import { brandOf } from '@/core/theme/app-colors';
 import { toneColor, type Tone } from '../tone';
 import classes from './progress-line.module.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '../../widgets/material-icon';
+import { MaterialIcon } from '@/core/widgets/material-icon';
 import type { RecordView } from '../record-view';
 import { EntCard } from './ent-card';
 import { ProgressLine } from './progress-line';

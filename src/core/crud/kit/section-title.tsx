@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { brandOf, inkOf, secondaryOf } from '../../theme/app-colors';
+import { brandOf, inkOf, secondaryOf } from '@/core/theme/app-colors';
 
 export interface SectionTitleProps {
   title: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VirtualRows, WINDOWING_THRESHOLD } from '../../widgets/virtual-rows';
+import { VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/virtual-rows';
 import { EntList } from './ent-list';
 import { EntListSegment } from './ent-list-segment';
 

@@ -1,9 +1,9 @@
-import { HttpError } from '../../../core/api/http-error';
-import { MemoryPreferences } from '../../../core/platform/preferences';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { createAppServices } from '../../../core/create-app-services';
-import type { AppServices } from '../../../core/services-context';
-import { testUser } from '../../../core/widgets/render-in-app';
+import { HttpError } from '@/core/api/http-error';
+import { MemoryPreferences } from '@/core/platform/preferences';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { createAppServices } from '@/core/create-app-services';
+import type { AppServices } from '@/core/services-context';
+import { testUser } from '@/core/widgets/render-in-app';
 import type { AssistantApi } from '../remote/assistant-api';
 import { UNREACHABLE_TEXT } from '../remote/assistant-error-text';
 import { RemoteMessage, RemoteStep } from '../remote/remote-message';

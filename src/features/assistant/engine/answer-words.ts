@@ -1,6 +1,6 @@
-import type { Tone } from '../../../core/crud/tone';
-import type { WorkItem } from '../../../core/models/work-item';
-import { FRENCH_SHORT_MONTHS } from '../../../core/widgets/french-dates';
+import type { Tone } from '@/core/crud/tone';
+import type { WorkItem } from '@/core/models/work-item';
+import { FRENCH_SHORT_MONTHS } from '@/core/widgets/french-dates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_DAYS_LATE = 9999;

@@ -1,8 +1,8 @@
-import type { Tone } from '../../../core/crud/tone';
-import type { IconRef } from '../../../core/crud/icon-ref';
-import type { SiteStats } from '../../../core/insights/site-stats';
-import type { AskIntent } from '../../../core/models/ask-intent';
-import type { MeetingSummary } from '../../../core/models/meeting-summary';
+import type { Tone } from '@/core/crud/tone';
+import type { IconRef } from '@/core/crud/icon-ref';
+import type { SiteStats } from '@/core/insights/site-stats';
+import type { AskIntent } from '@/core/models/ask-intent';
+import type { MeetingSummary } from '@/core/models/meeting-summary';
 
 /** What the local engine answers from. */
 export interface AssistantData {

@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import { SiteStats, type SiteStatsInit } from '../../../core/insights/site-stats';
-import { assistantSuggestions, promptFor, type AskIntent } from '../../../core/models/ask-intent';
-import { MeetingSummary } from '../../../core/models/meeting-summary';
-import { WorkItem } from '../../../core/models/work-item';
+import type { JsonMap } from '@/core/api/unwrap';
+import { SiteStats, type SiteStatsInit } from '@/core/insights/site-stats';
+import { assistantSuggestions, promptFor, type AskIntent } from '@/core/models/ask-intent';
+import { MeetingSummary } from '@/core/models/meeting-summary';
+import { WorkItem } from '@/core/models/work-item';
 import { _daysLate, _when, priorityChipTone } from './answer-words';
 import { buildAnswer } from './build-answer';
 import { buildInsights } from './build-insights';

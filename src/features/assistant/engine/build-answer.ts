@@ -1,13 +1,13 @@
-import { seg } from '../../../core/api/path-segment';
-import { textForm } from '../../../core/api/text-form';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { icon } from '../../../core/crud/icon-ref';
-import { RecordView } from '../../../core/crud/record-view';
-import { ResourceSchema } from '../../../core/crud/resource-schema';
-import type { SiteStats } from '../../../core/insights/site-stats';
-import type { AskIntent } from '../../../core/models/ask-intent';
-import { fallbackLabel } from '../../../core/modules/module-catalog';
-import type { WorkItem } from '../../../core/models/work-item';
+import { seg } from '@/core/api/path-segment';
+import { textForm } from '@/core/api/text-form';
+import type { JsonMap } from '@/core/api/unwrap';
+import { icon } from '@/core/crud/icon-ref';
+import { RecordView } from '@/core/crud/record-view';
+import { ResourceSchema } from '@/core/crud/resource-schema';
+import type { SiteStats } from '@/core/insights/site-stats';
+import type { AskIntent } from '@/core/models/ask-intent';
+import { fallbackLabel } from '@/core/modules/module-catalog';
+import type { WorkItem } from '@/core/models/work-item';
 import type { AnswerFact, AnswerRec, AssistantAnswer, AssistantData } from './assistant-answer';
 import { _daysLate, _when, plural, priorityChipTone, roundHalfAway } from './answer-words';
 

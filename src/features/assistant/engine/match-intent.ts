@@ -1,4 +1,4 @@
-import { assistantSuggestions, type AskIntent } from '../../../core/models/ask-intent';
+import { assistantSuggestions, type AskIntent } from '@/core/models/ask-intent';
 
 /** Tried in this order: "écart majeur en retard" is about overdue work. */
 const PATTERNS: ReadonlyArray<readonly [RegExp, AskIntent]> = [

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { isHttpError } from '../../../core/api/http-error';
-import { seg } from '../../../core/api/path-segment';
-import { textForm } from '../../../core/api/text-form';
-import { isJsonMap } from '../../../core/api/unwrap';
-import { JsonReadError, readObject } from '../../../core/models/json-read';
-import { replyObject } from '../../../core/models/reply-object';
-import type { AppServices } from '../../../core/services-context';
+import { isHttpError } from '@/core/api/http-error';
+import { seg } from '@/core/api/path-segment';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap } from '@/core/api/unwrap';
+import { JsonReadError, readObject } from '@/core/models/json-read';
+import { replyObject } from '@/core/models/reply-object';
+import type { AppServices } from '@/core/services-context';
 import { RemoteMessage } from './remote-message';
 
 const BASE = '/ai/assistant';

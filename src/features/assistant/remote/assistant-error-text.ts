@@ -1,5 +1,5 @@
-import { isHttpError } from '../../../core/api/http-error';
-import { isJsonMap } from '../../../core/api/unwrap';
+import { isHttpError } from '@/core/api/http-error';
+import { isJsonMap } from '@/core/api/unwrap';
 
 export const UNREACHABLE_TEXT = 'Serveur injoignable. Vérifiez votre connexion.';
 export const NO_REPLY_TEXT = 'L’assistant ne répond pas pour le moment. Réessayez dans un instant.';

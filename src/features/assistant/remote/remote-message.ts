@@ -1,6 +1,6 @@
-import { textForm } from '../../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { readOptionalText, readText } from '../../../core/models/json-read';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { readOptionalText, readText } from '@/core/models/json-read';
 
 /** One step of a server answer's progress. */
 export class RemoteStep {

@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
-import { AiBox } from '../../../core/crud/kit/ai-box';
-import { borderOf, brandOf, secondaryOf } from '../../../core/theme/app-colors';
-import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { AiBox } from '@/core/crud/kit/ai-box';
+import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
+import { MaterialIcon } from '@/core/widgets/material-icon';
 import type { AnswerFact, AnswerRec, AssistantAnswer } from '../engine/assistant-answer';
 
 export interface AnswerCardProps {

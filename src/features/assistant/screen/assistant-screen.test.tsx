@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { AppServices } from '../../../core/services-context';
-import { icon } from '../../../core/crud/icon-ref';
-import { WorkItem } from '../../../core/models/work-item';
-import { renderInApp } from '../../../core/widgets/render-in-app';
+import type { AppServices } from '@/core/services-context';
+import { icon } from '@/core/crud/icon-ref';
+import { WorkItem } from '@/core/models/work-item';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { assistantProvider } from '../controller/assistant-controller';
 import { AssistantState } from '../controller/assistant-state';
 import type { AssistantAnswer } from '../engine/assistant-answer';

@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { borderOf, brandOf } from '../../../core/theme/app-colors';
-import { DOCK_CLEARANCE_PX } from '../../../core/widgets/dock-clearance';
+import { borderOf, brandOf } from '@/core/theme/app-colors';
+import { DOCK_CLEARANCE_PX } from '@/core/widgets/dock-clearance';
 import { onBrand } from './user-bubble';
 
 export interface ComposerProps {

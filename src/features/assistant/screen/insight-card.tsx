@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { EntCard } from '../../../core/crud/kit/ent-card';
-import { toneColor } from '../../../core/crud/tone';
-import { secondaryOf } from '../../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { toneColor } from '@/core/crud/tone';
+import { secondaryOf } from '@/core/theme/app-colors';
 import type { Insight } from '../engine/assistant-answer';
 
 /** One attention point of the start view. */

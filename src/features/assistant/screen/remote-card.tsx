@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { EntCard } from '../../../core/crud/kit/ent-card';
-import { brandOf } from '../../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { brandOf } from '@/core/theme/app-colors';
 import { _plainMarkdown } from './plain-markdown';
 
 /** A sentence of the server's assistant, or an error sentence; shown as text only, and selectable. */

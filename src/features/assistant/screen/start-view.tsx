@@ -5,11 +5,11 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
 import type { ReactNode } from 'react';
-import { EntCard } from '../../../core/crud/kit/ent-card';
-import { EntList } from '../../../core/crud/kit/ent-list';
-import { SectionTitle } from '../../../core/crud/kit/section-title';
-import { assistantSuggestions, promptFor, type AskIntent } from '../../../core/models/ask-intent';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { EntList } from '@/core/crud/kit/ent-list';
+import { SectionTitle } from '@/core/crud/kit/section-title';
+import { assistantSuggestions, promptFor, type AskIntent } from '@/core/models/ask-intent';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import type { Insight } from '../engine/assistant-answer';
 import { _InsightCard } from './insight-card';
 

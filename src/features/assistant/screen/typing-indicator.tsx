@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { EntCard } from '../../../core/crud/kit/ent-card';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 
 export const TYPING_CYCLE_MS = 1200;
 const DOTS = [0, 1, 2] as const;

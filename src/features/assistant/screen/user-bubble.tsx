@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { brandOf } from '../../../core/theme/app-colors';
+import { brandOf } from '@/core/theme/app-colors';
 
 /** Text on the brand colour: white in the light theme, deep navy in the dark one. */
 export const onBrand = (theme: { palette: { mode: string } }) => (theme.palette.mode === 'dark' ? '#06142B' : '#FFFFFF');

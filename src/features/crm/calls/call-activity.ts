@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { CrmParty } from '../../../core/plugins/record-plugins';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { CrmParty } from '@/core/plugins/record-plugins';
 import { callStateOf, statusWordOf, type CallState, type DeviceCall } from './device-call';
 import { durationLabel } from './duration-label';
 

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeCallChannel, fakePhone, type FakePhone } from '../../../core/platform/fake-call-channel';
-import { RecordingLinkLauncher } from '../../../core/platform/link-launcher';
-import { MemoryPreferences } from '../../../core/platform/preferences';
-import { renderOverlayOpener } from '../../../core/widgets/render-overlay-opener';
+import { FakeCallChannel, fakePhone, type FakePhone } from '@/core/platform/fake-call-channel';
+import { RecordingLinkLauncher } from '@/core/platform/link-launcher';
+import { MemoryPreferences } from '@/core/platform/preferences';
+import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
 import { callNumber } from './call-number';
 
 const LEAD = { relatedModel: 'crm.lead', relatedId: '12', name: 'Atelier Nord' };

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { unwrapRows } from '../../../core/api/unwrap';
-import { autoDispose } from '../../../core/query-client';
+import { unwrapRows } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 import { textOf } from '@/core/models/json-read';
 
 export const callQueueKey = (userId: string | null) => ['crm', 'call-queue', userId] as const;

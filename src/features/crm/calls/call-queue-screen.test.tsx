@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../../../core/api/api-client';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { FakeCallChannel, fakePhone } from '../../../core/platform/fake-call-channel';
-import { renderInApp } from '../../../core/widgets/render-in-app';
+import type { ApiClient } from '@/core/api/api-client';
+import type { JsonMap } from '@/core/api/unwrap';
+import { FakeCallChannel, fakePhone } from '@/core/platform/fake-call-channel';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { CallQueueScreen } from './call-queue-screen';
 import { queueCountLine } from './call-queue-provider';
 

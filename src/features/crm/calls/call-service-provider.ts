@@ -1,5 +1,5 @@
-import { selectUserId } from '../../../core/auth/select-user-id';
-import type { AppServices } from '../../../core/services-context';
+import { selectUserId } from '@/core/auth/select-user-id';
+import type { AppServices } from '@/core/services-context';
 import { CallService } from './call-service';
 
 type CallServiceSources = Pick<AppServices, 'api' | 'preferences' | 'auth' | 'callChannel'>;

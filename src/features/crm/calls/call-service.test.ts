@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { AuthController } from '../../../core/auth/auth-controller';
-import { FakeCallChannel, fakePhone, type FakeLogEntry, type FakePhone } from '../../../core/platform/fake-call-channel';
-import { MemoryPreferences } from '../../../core/platform/preferences';
+import type { JsonMap } from '@/core/api/unwrap';
+import { AuthController } from '@/core/auth/auth-controller';
+import { FakeCallChannel, fakePhone, type FakeLogEntry, type FakePhone } from '@/core/platform/fake-call-channel';
+import { MemoryPreferences } from '@/core/platform/preferences';
 import { callActivityBody } from './call-activity';
 import { CallService } from './call-service';
 import { callServiceProvider } from './call-service-provider';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
-import type { CallChannel } from '../../../core/platform/call-channel';
-import type { PreferencesStore } from '../../../core/platform/preferences';
-import type { CrmParty } from '../../../core/plugins/record-plugins';
+import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { CallChannel } from '@/core/platform/call-channel';
+import type { PreferencesStore } from '@/core/platform/preferences';
+import type { CrmParty } from '@/core/plugins/record-plugins';
 import { recordOf } from '../crm-text';
 import { callActivityBody } from './call-activity';
 import { CALL_TYPE, DeviceCall } from './device-call';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { Tone } from '../../../core/crud/tone';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { Tone } from '@/core/crud/tone';
 import { two } from './call-activity';
 import { durationLabel } from './duration-label';
 import { samePhone } from './same-phone';

@@ -23,15 +23,15 @@ import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import VoicemailRounded from '@mui/icons-material/VoicemailRounded';
-import { seg } from '../../../core/api/path-segment';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { toneColor } from '../../../core/crud/tone';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
-import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
-import { showEntSheet } from '../../../core/widgets/ent-sheet';
-import { useOverlayContext, type OverlayContext } from '../../../core/widgets/overlay-context';
-import { pickDay } from '../../../core/widgets/pick-day';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { toneColor } from '@/core/crud/tone';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
+import { pickDay } from '@/core/widgets/pick-day';
 import {
   CALL_OUTCOMES,
   completionPatch,

@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns';
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { Tone } from '../../../core/crud/tone';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { Tone } from '@/core/crud/tone';
 import { textOf } from '@/core/models/json-read';
 
 export interface CallOutcome {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 
 /** How a call went, derived from its log entry (never stored). */
 export type CallState = 'answered' | 'missed' | 'noAnswer' | 'unreachable' | 'rejected';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
 
 /** The last call dialled from the app, kept until the sync files it or it expires. */
 export interface OutgoingCall {

@@ -4,12 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { PersonAvatar } from '../../../core/crud/kit/person-avatar';
-import type { CrmParty } from '../../../core/plugins/record-plugins';
-import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
-import { showEntSheet } from '../../../core/widgets/ent-sheet';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import type { JsonMap } from '@/core/api/unwrap';
+import { PersonAvatar } from '@/core/crud/kit/person-avatar';
+import type { CrmParty } from '@/core/plugins/record-plugins';
+import { borderOf, secondaryOf } from '@/core/theme/app-colors';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { textOf } from '@/core/models/json-read';
 
 const ROW_HEIGHT = 60;

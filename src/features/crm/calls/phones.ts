@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 
 const SEPARATOR = /\s*[/;,|]\s*/;
 

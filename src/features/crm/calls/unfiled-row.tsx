@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import CallMadeRounded from '@mui/icons-material/CallMadeRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
+import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { two } from './call-activity';
 import { callStateOf, statusWordOf, type DeviceCall } from './device-call';
 import { durationLabel } from './duration-label';

@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { seg } from '../../../core/api/path-segment';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import type { AppServices } from '../../../core/services-context';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { ApiFailure } from '@/core/errors/api-failure';
+import type { AppServices } from '@/core/services-context';
 import { textOf } from '@/core/models/json-read';
 
 export interface DayActionContext {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { autoDispose } from '../../../core/query-client';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 
 export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? ''] as const;
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { ApiClient } from '../../../core/api/api-client';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { SecureStorageService } from '../../../core/storage/secure-storage-service';
-import { renderInApp } from '../../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { postponedDue } from './day-actions';
 import { MyDayView } from './my-day-view';
-import { eventually } from '../../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 const MIN = 60_000;
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { ApiClient } from '../../../core/api/api-client';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { SecureStorageService } from '../../../core/storage/secure-storage-service';
-import { renderInApp } from '../../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { opportunityStatusLine, signedPoints } from './account-sections';
 import { CrmOverview } from './crm-overview';
-import { eventually } from '../../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 function renderOverview(resource: string, answer: (call: FetchCall) => Response | undefined) {
   const fake = createFakeFetch([answer]);

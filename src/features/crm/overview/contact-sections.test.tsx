@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { ApiClient } from '../../../core/api/api-client';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { SecureStorageService } from '../../../core/storage/secure-storage-service';
-import { renderInApp } from '../../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import type { JsonMap } from '@/core/api/unwrap';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ContactSections } from './contact-sections';
-import { eventually } from '../../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 const OVERVIEW = {
   relationship: { strength: 69, label: 'Moyenne', mix: { call: '33,3', email: '66,7', meeting: 0 }, last_contact_days: 4, interactions_90d: 7 },

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { Tone } from '../../../core/crud/tone';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { Tone } from '@/core/crud/tone';
 import { numOf } from '../quotes/crm-values';
 import { isPresent } from './lead-values';
 import { _s } from './overview-values';

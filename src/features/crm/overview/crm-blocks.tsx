@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { EntCard } from '../../../core/crud/kit/ent-card';
-import { toneColor, type Tone } from '../../../core/crud/tone';
-import { secondaryOf } from '../../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { toneColor, type Tone } from '@/core/crud/tone';
+import { secondaryOf } from '@/core/theme/app-colors';
 import { meterOf } from './overview-values';
 
 export function Block({ title, trailing, children }: { title: string; trailing?: string; children: ReactNode }) {

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { ApiClient } from '../../../core/api/api-client';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { SecureStorageService } from '../../../core/storage/secure-storage-service';
-import { renderInApp } from '../../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
-import { DAY_PICKER_TEST_ID } from '../../../core/widgets/pick-day';
+import { ApiClient } from '@/core/api/api-client';
+import type { JsonMap } from '@/core/api/unwrap';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
+import { DAY_PICKER_TEST_ID } from '@/core/widgets/pick-day';
 import { LeadSections } from './lead-sections';
-import { eventually } from '../../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 const OVERVIEW = {
   next_action: { kind: 'planned', activity: { id: 41, title: 'Rappeler l’acheteuse', due_date: '2025-03-05T23:30:00Z', type: 'call' } },

@@ -1,6 +1,6 @@
-import { seg } from '../../../core/api/path-segment';
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { Tone } from '../../../core/crud/tone';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { Tone } from '@/core/crud/tone';
 import { _list, _s } from './overview-values';
 
 const CLOSED_STATUSES = new Set(['converted', 'disqualified', 'lost']);

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { ApiClient } from '../../../core/api/api-client';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import { SecureStorageService } from '../../../core/storage/secure-storage-service';
-import { renderInApp } from '../../../core/widgets/render-in-app';
-import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { offeredStages, OpportunityStagePath } from './opportunity-stage-path';
-import { eventually } from '../../../test/eventually';
+import { eventually } from '@/test/eventually';
 
 const STAGES = [
   { id: 3, name: 'Proposition', sequence: 3, stage_kind: 'open', is_opportunity: true },

@@ -1,5 +1,5 @@
-import type { Tone } from '../../../core/crud/tone';
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { Tone } from '@/core/crud/tone';
+import type { JsonMap } from '@/core/api/unwrap';
 import { numOf, plainNumber } from '../quotes/crm-values';
 import { _s } from './overview-values';
 

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { textForm } from '../../../core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
 import { numOf } from '../quotes/crm-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { EntTopBar } from '../../../core/crud/kit/ent-top-bar';
-import { popOrGo } from '../../../core/router/navigation';
-import { useNavigation } from '../../../core/router/use-navigation';
-import { borderOf } from '../../../core/theme/app-colors';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
+import { borderOf } from '@/core/theme/app-colors';
 
 /** The frame of the CRM's own pages: top bar (back to the page under, else the CRM), divider, body, optional bottom bar. */
 export function CrmPage({ title, subtitle, children, bottom }: { title: string; subtitle: string; children: ReactNode; bottom?: ReactNode }) {

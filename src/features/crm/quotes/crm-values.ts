@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { textForm } from '../../../core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { seg } from '../../../core/api/path-segment';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/services-context';
-import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
-import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { useServices } from '@/core/services-context';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { asJson } from './crm-values';
 import { CrmPage } from './crm-page';
 import { QuoteBuilder } from './quote-builder';

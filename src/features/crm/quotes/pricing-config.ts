@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { numOf } from './crm-values';
 import { textOf } from '@/core/models/json-read';
 

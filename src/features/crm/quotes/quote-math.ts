@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { Tone } from '../../../core/crud/tone';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { Tone } from '@/core/crud/tone';
 import { numOf } from './crm-values';
 
 /** Cents, halves away from zero on the binary product. */

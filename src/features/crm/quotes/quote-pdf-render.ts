@@ -1,7 +1,7 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import regularFont from 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf?url';
 import boldFont from 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf?url';
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { base64Of } from '@/core/models/base64-of';
 import { quotePdfDefinition } from './quote-pdf-definition';
 

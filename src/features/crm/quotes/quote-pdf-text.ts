@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-read';
 
 export const ISSUER = 'OMBRIX SARL';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { BRAND_LOGO_URL } from '../../../core/theme/brand-logo';
+import type { JsonMap } from '@/core/api/unwrap';
+import { BRAND_LOGO_URL } from '@/core/theme/brand-logo';
 
 export interface QuotePdfRequest {
   id: number;

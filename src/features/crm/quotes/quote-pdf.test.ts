@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { quotePdfDefinition, vatBreakdown } from './quote-pdf-definition';
 import { _ascii, d, quoteFileName, withoutAnnual } from './quote-pdf-text';
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
-import { seg } from '../../../core/api/path-segment';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { autoDispose } from '@/core/query-client';
 import { asJson } from './crm-values';
 
 export const quoteKeys = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { QuoteScreen } from './quote-screen';
-import { renderSignedIn, setupFakeApi } from '../../../test/fake-api-app';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 
 const fakeApi = setupFakeApi();
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

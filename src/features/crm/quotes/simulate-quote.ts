@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
-import { isHttpError } from '../../../core/api/http-error';
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { textForm } from '../../../core/api/text-form';
-import { autoDispose } from '../../../core/query-client';
+import { isHttpError } from '@/core/api/http-error';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import { autoDispose } from '@/core/query-client';
 import { asJson } from './crm-values';
 
 export interface QuoteSimulation {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { useServices } from '../../../core/services-context';
+import type { JsonMap } from '@/core/api/unwrap';
+import { useServices } from '@/core/services-context';
 import type { QuoteDraft } from './quote-draft';
 import { simulateQuote, type QuoteSimulation } from './simulate-quote';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { leadFilters } from '../../../core/crud/lead-filters';
-import { RecordView } from '../../../core/crud/record-view';
-import { FieldSpec, ResourceSchema } from '../../../core/crud/resource-schema';
-import { defaultModuleSettings } from '../../../core/modules/module-settings';
-import { FilterSpec } from '../../../core/widgets/filter-model';
+import type { JsonMap } from '@/core/api/unwrap';
+import { leadFilters } from '@/core/crud/lead-filters';
+import { RecordView } from '@/core/crud/record-view';
+import { FieldSpec, ResourceSchema } from '@/core/crud/resource-schema';
+import { defaultModuleSettings } from '@/core/modules/module-settings';
+import { FilterSpec } from '@/core/widgets/filter-model';
 import { listFilterSpecs, listQuery, shownViews, visibleViews } from './item-filters';
 
 const views = (rows: JsonMap[], schema?: ResourceSchema) => rows.map((row) => new RecordView(schema, row));

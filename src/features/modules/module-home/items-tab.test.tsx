@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { resourceFor } from '../../../core/crud/module-resources';
-import type { PagedRows } from '../../../core/crud/paged-rows';
-import { RecordView } from '../../../core/crud/record-view';
-import { FieldSpec, ResourceSchema } from '../../../core/crud/resource-schema';
-import type { PagedRowsView } from '../../../core/crud/use-paged-rows';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { NO_RECORD_PLUGINS, type RecordDialer } from '../../../core/plugins/record-plugins';
-import { renderInApp } from '../../../core/widgets/render-in-app';
+import type { JsonMap } from '@/core/api/unwrap';
+import { resourceFor } from '@/core/crud/module-resources';
+import type { PagedRows } from '@/core/crud/paged-rows';
+import { RecordView } from '@/core/crud/record-view';
+import { FieldSpec, ResourceSchema } from '@/core/crud/resource-schema';
+import type { PagedRowsView } from '@/core/crud/use-paged-rows';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { NO_RECORD_PLUGINS, type RecordDialer } from '@/core/plugins/record-plugins';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { ItemsTab, RECORD_RETURN_MAX_AGE_MS } from './items-tab';
 
 const ROWS: JsonMap[] = [

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { secondaryOf } from '../../../core/theme/app-colors';
+import { secondaryOf } from '@/core/theme/app-colors';
 
 export interface ListFooterProps {
   /** Rows loaded so far, before any narrowing. */

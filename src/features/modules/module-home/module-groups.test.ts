@@ -1,6 +1,6 @@
-import { WorkItem } from '../../../core/models/work-item';
-import { fallbackLabel, visualFor } from '../../../core/modules/module-catalog';
-import { ResolvedModule } from '../../../core/modules/resolved-module';
+import { WorkItem } from '@/core/models/work-item';
+import { fallbackLabel, visualFor } from '@/core/modules/module-catalog';
+import { ResolvedModule } from '@/core/modules/resolved-module';
 import { activeCountLine, buildModuleGroups } from './module-groups';
 
 const module = (code: string) => new ResolvedModule(code, fallbackLabel(code), 900, visualFor(code));

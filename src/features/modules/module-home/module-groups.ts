@@ -1,8 +1,8 @@
-import type { Tone } from '../../../core/crud/tone';
-import type { WorkItem } from '../../../core/models/work-item';
-import { overdueOpenCount } from '../../../core/models/work-item';
-import type { ResolvedModule } from '../../../core/modules/resolved-module';
-import { FilterValuesX, type FilterValues } from '../../../core/widgets/filter-model';
+import type { Tone } from '@/core/crud/tone';
+import type { WorkItem } from '@/core/models/work-item';
+import { overdueOpenCount } from '@/core/models/work-item';
+import type { ResolvedModule } from '@/core/modules/resolved-module';
+import { FilterValuesX, type FilterValues } from '@/core/widgets/filter-model';
 import { moduleCategories, moduleDescriptions, OTHER_MODULES_TITLE } from './module-categories';
 
 /** The filter value key of the chosen category. */

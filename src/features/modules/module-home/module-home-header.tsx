@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { EntTopBar } from '../../../core/crud/kit/ent-top-bar';
-import { popOrGo } from '../../../core/router/navigation';
-import { useNavigation } from '../../../core/router/use-navigation';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
 
 export interface ModuleHomeHeaderProps {
   title: string;

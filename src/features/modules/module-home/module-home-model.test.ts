@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resourceFor } from '../../../core/crud/module-resources';
-import { Gate } from '../../../core/modules/gate';
-import { PermissionSet } from '../../../core/modules/permission-set';
+import { resourceFor } from '@/core/crud/module-resources';
+import { Gate } from '@/core/modules/gate';
+import { PermissionSet } from '@/core/modules/permission-set';
 import {
   activeFiltersText,
   bulkActionsFor,

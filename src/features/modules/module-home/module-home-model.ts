@@ -1,9 +1,9 @@
-import { seg } from '../../../core/api/path-segment';
-import { resourcesFor } from '../../../core/crud/module-resources';
-import { actionsFor, type ResourceAction } from '../../../core/crud/resource-actions';
-import type { ResourceSpec } from '../../../core/crud/resource-spec';
-import type { Gate } from '../../../core/modules/gate';
-import { navFor, type NavTab } from '../../../core/modules/nav-tab';
+import { seg } from '@/core/api/path-segment';
+import { resourcesFor } from '@/core/crud/module-resources';
+import { actionsFor, type ResourceAction } from '@/core/crud/resource-actions';
+import type { ResourceSpec } from '@/core/crud/resource-spec';
+import type { Gate } from '@/core/modules/gate';
+import { navFor, type NavTab } from '@/core/modules/nav-tab';
 import { viewsOf, type ModuleViewSpec } from '../views';
 
 /** The module's collections the user may view, in table order (each checked under its own module). */

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
-import { fallbackLabel, visualFor } from '../../../core/modules/module-catalog';
-import { resolvedModuleByCode } from '../../../core/modules/resolved-module';
-import { useResolvedModules } from '../../../core/modules/use-resolved-modules';
-import { popOrGo } from '../../../core/router/navigation';
-import { useNavigation } from '../../../core/router/use-navigation';
-import type { ScreenProps } from '../../../core/router/screen-props';
-import { cssColor } from '../../../core/theme/color';
-import { EmptyState } from '../../../core/widgets/empty-state';
-import { iconFor } from '../../../core/widgets/material-icon';
-import { ModuleScaffold } from '../../../core/widgets/module-scaffold';
+import { fallbackLabel, visualFor } from '@/core/modules/module-catalog';
+import { resolvedModuleByCode } from '@/core/modules/resolved-module';
+import { useResolvedModules } from '@/core/modules/use-resolved-modules';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
+import type { ScreenProps } from '@/core/router/screen-props';
+import { cssColor } from '@/core/theme/color';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { iconFor } from '@/core/widgets/material-icon';
+import { ModuleScaffold } from '@/core/widgets/module-scaffold';
 
 /** The page of a module that has no screens on the phone yet. */
 export function ModulePlaceholderScreen({ code }: ScreenProps['ModulePlaceholderScreen']) {

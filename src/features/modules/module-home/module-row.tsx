@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { ToneChip } from '../../../core/crud/kit/tone-chip';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
-import { MaterialIcon } from '../../../core/widgets/material-icon';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
+import { MaterialIcon } from '@/core/widgets/material-icon';
 import type { ModuleEntry } from './module-groups';
 
 export interface ModuleRowProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Gate } from '../../../core/modules/gate';
-import { PermissionSet } from '../../../core/modules/permission-set';
+import { Gate } from '@/core/modules/gate';
+import { PermissionSet } from '@/core/modules/permission-set';
 import { shortcutsFor } from './module-shortcuts';
 
 const viewOnly = new Gate(new PermissionSet([{ module: 'audits', action: 'view' }, { module: 'kaizen', action: 'view' }]));

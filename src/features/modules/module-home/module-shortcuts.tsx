@@ -5,9 +5,9 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import BuildCircleOutlined from '@mui/icons-material/BuildCircleOutlined';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
-import { EntIconButton } from '../../../core/crud/kit/ent-icon-button';
-import type { Gate } from '../../../core/modules/gate';
-import { useNavigation } from '../../../core/router/use-navigation';
+import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
+import type { Gate } from '@/core/modules/gate';
+import { useNavigation } from '@/core/router/use-navigation';
 
 export interface Shortcut {
   readonly route: string;

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
-import { EntCard } from '../../../core/crud/kit/ent-card';
-import { secondaryOf } from '../../../core/theme/app-colors';
+import { EntCard } from '@/core/crud/kit/ent-card';
+import { secondaryOf } from '@/core/theme/app-colors';
 
 export interface OverviewFigureProps {
   label: string;

@@ -1,11 +1,11 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import { RecordView } from '../../../core/crud/record-view';
-import { ResourceSchema } from '../../../core/crud/resource-schema';
-import { promptFor } from '../../../core/models/ask-intent';
-import { WorkItem } from '../../../core/models/work-item';
-import { Gate } from '../../../core/modules/gate';
-import { PermissionSet } from '../../../core/modules/permission-set';
-import { catalogFixture } from '../../../test/dashboard-catalog-fixture';
+import type { JsonMap } from '@/core/api/unwrap';
+import { RecordView } from '@/core/crud/record-view';
+import { ResourceSchema } from '@/core/crud/resource-schema';
+import { promptFor } from '@/core/models/ask-intent';
+import { WorkItem } from '@/core/models/work-item';
+import { Gate } from '@/core/modules/gate';
+import { PermissionSet } from '@/core/modules/permission-set';
+import { catalogFixture } from '@/test/dashboard-catalog-fixture';
 import {
   aiSuggestionFor,
   moduleDashboardsOf,

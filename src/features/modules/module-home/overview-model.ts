@@ -1,9 +1,9 @@
-import type { RecordView } from '../../../core/crud/record-view';
-import type { Tone } from '../../../core/crud/tone';
-import type { AskIntent } from '../../../core/models/ask-intent';
-import type { WorkItem } from '../../../core/models/work-item';
-import type { DashboardCatalog, MobileDashboard } from '../../../core/dashboards/dashboard-catalog';
-import type { Gate } from '../../../core/modules/gate';
+import type { RecordView } from '@/core/crud/record-view';
+import type { Tone } from '@/core/crud/tone';
+import type { AskIntent } from '@/core/models/ask-intent';
+import type { WorkItem } from '@/core/models/work-item';
+import type { DashboardCatalog, MobileDashboard } from '@/core/dashboards/dashboard-catalog';
+import type { Gate } from '@/core/modules/gate';
 
 export interface StatusCount {
   readonly count: number;

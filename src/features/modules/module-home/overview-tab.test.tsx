@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiClient } from '../../../core/api/api-client';
-import { defaultResourceFor } from '../../../core/crud/module-resources';
-import { defaultModuleSettings, type ModuleSettings } from '../../../core/modules/module-settings';
-import { MemorySecureStore } from '../../../core/platform/secure-store';
-import type { OverviewPlugins } from '../../../core/plugins/overview-plugins';
-import { NO_RECORD_PLUGINS } from '../../../core/plugins/record-plugins';
-import { SecureStorageService } from '../../../core/storage/secure-storage-service';
-import { renderInApp } from '../../../core/widgets/render-in-app';
-import { catalogFixture } from '../../../test/dashboard-catalog-fixture';
-import { createFakeFetch, json, type FetchCall } from '../../../test/fake-fetch';
+import { ApiClient } from '@/core/api/api-client';
+import { defaultResourceFor } from '@/core/crud/module-resources';
+import { defaultModuleSettings, type ModuleSettings } from '@/core/modules/module-settings';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import type { OverviewPlugins } from '@/core/plugins/overview-plugins';
+import { NO_RECORD_PLUGINS } from '@/core/plugins/record-plugins';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { renderInApp } from '@/core/widgets/render-in-app';
+import { catalogFixture } from '@/test/dashboard-catalog-fixture';
+import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { OverviewTab } from './overview-tab';
 
 const LEADS = [

@@ -1,6 +1,6 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
-import { dashboardCatalogKey, dashboardCatalogProvider } from '../../../core/plugins/overview-plugins';
-import { useServices } from '../../../core/services-context';
+import { dashboardCatalogKey, dashboardCatalogProvider } from '@/core/plugins/overview-plugins';
+import { useServices } from '@/core/services-context';
 import type { CatalogState } from './overview-model';
 
 /** The packaged dashboard catalog, or "absent" when no dashboards feature is plugged in. */

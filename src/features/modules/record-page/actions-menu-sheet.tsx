@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { Theme } from '@mui/material/styles';
-import type { ResourceAction } from '../../../core/crud/resource-actions';
-import { dangerOf } from '../../../core/theme/app-colors';
-import { showEntSheet } from '../../../core/widgets/ent-sheet';
-import { MaterialIcon } from '../../../core/widgets/material-icon';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
-import { SheetEntry } from '../../../core/widgets/sheet-entry';
+import type { ResourceAction } from '@/core/crud/resource-actions';
+import { dangerOf } from '@/core/theme/app-colors';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import { MaterialIcon } from '@/core/widgets/material-icon';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { SheetEntry } from '@/core/widgets/sheet-entry';
 
 export type MenuChoice = { kind: 'action'; action: ResourceAction } | { kind: 'edit' } | { kind: 'delete' };
 

@@ -1,4 +1,4 @@
-import { resourceTabs, type ResourceTab } from '../../../core/crud/resource-tabs';
+import { resourceTabs, type ResourceTab } from '@/core/crud/resource-tabs';
 import { linkedRowLine, linkedRowTitle } from './linked-row';
 
 describe('the title of a linked row', () => {

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { textForm } from '../../../core/api/text-form';
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { formatIsoDate } from '../../../core/crud/format-iso-date';
-import { humanizeValue } from '../../../core/crud/humanize';
-import { ToneChip } from '../../../core/crud/kit/tone-chip';
-import type { ResourceTab } from '../../../core/crud/resource-tabs';
-import { toneForStatus } from '../../../core/crud/tone';
-import { secondaryOf } from '../../../core/theme/app-colors';
-import { lineClamp } from '../../../core/widgets/line-clamp';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { formatIsoDate } from '@/core/crud/format-iso-date';
+import { humanizeValue } from '@/core/crud/humanize';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import type { ResourceTab } from '@/core/crud/resource-tabs';
+import { toneForStatus } from '@/core/crud/tone';
+import { secondaryOf } from '@/core/theme/app-colors';
+import { lineClamp } from '@/core/widgets/line-clamp';
 
 const TITLE_KEYS = [
   'name', 'title', 'subject', 'label', 'full_name', 'description', 'body', 'content', 'message', 'text', 'reference',

@@ -1,9 +1,9 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { NO_RECORD_PLUGINS, type RecordDialer, type RecordPlugins } from '../../../core/plugins/record-plugins';
+import type { JsonMap } from '@/core/api/unwrap';
+import { NO_RECORD_PLUGINS, type RecordDialer, type RecordPlugins } from '@/core/plugins/record-plugins';
 import { RecordDetailScreen } from './record-detail-screen';
-import { collectionRows, renderSignedIn, setupFakeApi } from '../../../test/fake-api-app';
+import { collectionRows, renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 
 const fakeApi = setupFakeApi();
 

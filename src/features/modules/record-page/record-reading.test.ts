@@ -1,4 +1,4 @@
-import { RecordView } from '../../../core/crud/record-view';
+import { RecordView } from '@/core/crud/record-view';
 import { recordReading } from './record-reading';
 
 describe('the automatic reading of a record', () => {

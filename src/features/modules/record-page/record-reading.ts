@@ -1,4 +1,4 @@
-import type { RecordView } from '../../../core/crud/record-view';
+import type { RecordView } from '@/core/crud/record-view';
 
 /** The automatic reading of a record: a closed, critical or warning record gets a sentence; others none. */
 export function recordReading(view: RecordView): string | undefined {

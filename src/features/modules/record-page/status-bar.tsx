@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { toneColor, type Tone } from '../../../core/crud/tone';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
+import { toneColor, type Tone } from '@/core/crud/tone';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 
 export interface StatusBarProps {
   label: string;

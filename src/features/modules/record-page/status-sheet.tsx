@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { FieldSpec } from '../../../core/crud/resource-schema';
-import { ToneChip } from '../../../core/crud/kit/tone-chip';
-import { toneForStatus } from '../../../core/crud/tone';
-import { brandOf } from '../../../core/theme/app-colors';
-import { showEntSheet } from '../../../core/widgets/ent-sheet';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
-import { SheetEntry } from '../../../core/widgets/sheet-entry';
+import type { FieldSpec } from '@/core/crud/resource-schema';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import { toneForStatus } from '@/core/crud/tone';
+import { brandOf } from '@/core/theme/app-colors';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { SheetEntry } from '@/core/widgets/sheet-entry';
 
 /** Lets the user pick a status among the field's options; the chosen value, or undefined when dismissed. */
 export function showStatusSheet(context: OverlayContext, field: FieldSpec, current: string | undefined): Promise<string | undefined> {

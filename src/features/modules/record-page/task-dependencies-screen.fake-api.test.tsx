@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TaskDependenciesScreen } from './task-dependencies-screen';
-import { collectionRows, renderSignedIn, setupFakeApi } from '../../../test/fake-api-app';
+import { collectionRows, renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 
 const fakeApi = setupFakeApi();
 

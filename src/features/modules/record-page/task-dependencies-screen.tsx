@@ -6,18 +6,18 @@ import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { textForm } from '../../../core/api/text-form';
-import { useUserId } from '../../../core/auth/use-auth';
-import { EntList } from '../../../core/crud/kit/ent-list';
-import { EntTopBar } from '../../../core/crud/kit/ent-top-bar';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { useServices } from '../../../core/services-context';
-import { popOrGo } from '../../../core/router/navigation';
-import { useNavigation } from '../../../core/router/use-navigation';
-import type { ScreenProps } from '../../../core/router/screen-props';
-import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
-import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
-import { ErrorState } from '../../../core/widgets/error-state';
+import { textForm } from '@/core/api/text-form';
+import { useUserId } from '@/core/auth/use-auth';
+import { EntList } from '@/core/crud/kit/ent-list';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { useServices } from '@/core/services-context';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
+import type { ScreenProps } from '@/core/router/screen-props';
+import { borderOf, secondaryOf } from '@/core/theme/app-colors';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { ErrorState } from '@/core/widgets/error-state';
 import {
   predecessorIdsOf,
   saveTaskPredecessors,
@@ -25,7 +25,7 @@ import {
   taskDepsProvider,
   taskDepsSubtitle,
 } from './task-deps-provider';
-import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 type Props = ScreenProps['TaskDependenciesScreen'];
 

@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../../core/api/path-segment';
-import { textForm } from '../../../core/api/text-form';
-import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
-import { formatIsoDate } from '../../../core/crud/format-iso-date';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { textForm } from '@/core/api/text-form';
+import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { formatIsoDate } from '@/core/crud/format-iso-date';
+import { autoDispose } from '@/core/query-client';
 
 export interface TaskDeps {
   task: JsonMap;

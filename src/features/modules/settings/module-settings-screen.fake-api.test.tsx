@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { tenantSettings, type SettingsSource } from '../../../core/modules/settings-source';
+import { tenantSettings, type SettingsSource } from '@/core/modules/settings-source';
 import { ModuleSettingsScreen } from './module-settings-screen';
-import { renderSignedIn, setupFakeApi } from '../../../test/fake-api-app';
+import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 
 const fakeApi = setupFakeApi();
 

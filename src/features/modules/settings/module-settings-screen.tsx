@@ -4,22 +4,22 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '../../../core/api/path-segment';
-import { useUserId } from '../../../core/auth/use-auth';
-import { EntList } from '../../../core/crud/kit/ent-list';
-import { EntTopBar } from '../../../core/crud/kit/ent-top-bar';
-import { SectionTitle } from '../../../core/crud/kit/section-title';
-import { humanizeKey } from '../../../core/crud/humanize';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { settingsSourceFor, type SettingsSource } from '../../../core/modules/settings-source';
-import { useServices } from '../../../core/services-context';
-import { popOrGo } from '../../../core/router/navigation';
-import { useNavigation } from '../../../core/router/use-navigation';
-import type { ScreenProps } from '../../../core/router/screen-props';
-import { borderOf, secondaryOf } from '../../../core/theme/app-colors';
-import { EntPrimaryButton } from '../../../core/widgets/ent-primary-button';
-import { ErrorState } from '../../../core/widgets/error-state';
-import { SkeletonBlock } from '../../../core/widgets/skeleton-block';
+import { seg } from '@/core/api/path-segment';
+import { useUserId } from '@/core/auth/use-auth';
+import { EntList } from '@/core/crud/kit/ent-list';
+import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
+import { SectionTitle } from '@/core/crud/kit/section-title';
+import { humanizeKey } from '@/core/crud/humanize';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { settingsSourceFor, type SettingsSource } from '@/core/modules/settings-source';
+import { useServices } from '@/core/services-context';
+import { popOrGo } from '@/core/router/navigation';
+import { useNavigation } from '@/core/router/use-navigation';
+import type { ScreenProps } from '@/core/router/screen-props';
+import { borderOf, secondaryOf } from '@/core/theme/app-colors';
+import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { ErrorState } from '@/core/widgets/error-state';
+import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { serverSettingsKey, serverSettingsProvider, saveServerSettings } from './server-settings-provider';
 import {
   parseSettingInput,
@@ -30,7 +30,7 @@ import {
   type SettingEntry,
   type SettingValue,
 } from './setting-entries';
-import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 type Props = ScreenProps['ModuleSettingsScreen'];
 

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../../core/api/path-segment';
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import type { SettingsSource } from '../../../core/modules/settings-source';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { SettingsSource } from '@/core/modules/settings-source';
+import { autoDispose } from '@/core/query-client';
 import type { SettingValue } from './setting-entries';
 
 /** Keyed by the paths of the block: two sources with the same paths share one load. */

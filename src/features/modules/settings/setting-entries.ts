@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import { hiddenSettingKeys } from '../../../core/modules/settings-source';
+import type { JsonMap } from '@/core/api/unwrap';
+import { hiddenSettingKeys } from '@/core/modules/settings-source';
 
 export type SettingValue = boolean | number | string | readonly string[];
 export type SettingKind = 'flag' | 'number' | 'text' | 'list';

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resourcesFor } from '../../../core/crud/module-resources';
-import { defaultModuleSettings, type ModuleSettings } from '../../../core/modules/module-settings';
-import { useModuleSettings } from '../../../core/modules/use-module-settings';
-import { renderInApp } from '../../../core/widgets/render-in-app';
+import { resourcesFor } from '@/core/crud/module-resources';
+import { defaultModuleSettings, type ModuleSettings } from '@/core/modules/module-settings';
+import { useModuleSettings } from '@/core/modules/use-module-settings';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { SettingsTab } from './settings-tab';
 
 function Host({ code }: { code: string }) {

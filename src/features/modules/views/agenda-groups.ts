@@ -1,5 +1,5 @@
-import type { RecordView } from '../../../core/crud/record-view';
-import { FRENCH_MONTHS } from '../../../core/widgets/french-dates';
+import type { RecordView } from '@/core/crud/record-view';
+import { FRENCH_MONTHS } from '@/core/widgets/french-dates';
 import { viewDate } from './view-date';
 
 export interface AgendaEntry {

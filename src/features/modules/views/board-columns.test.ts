@@ -1,4 +1,4 @@
-import { RecordView } from '../../../core/crud/record-view';
+import { RecordView } from '@/core/crud/record-view';
 import { boardColumns, columnOf } from './board-columns';
 
 const view = (row: Record<string, unknown>) => new RecordView(undefined, row);

@@ -1,7 +1,7 @@
-import { isJsonMap } from '../../../core/api/unwrap';
-import { textForm } from '../../../core/api/text-form';
-import { humanizeValue } from '../../../core/crud/humanize';
-import type { RecordView } from '../../../core/crud/record-view';
+import { isJsonMap } from '@/core/api/unwrap';
+import { textForm } from '@/core/api/text-form';
+import { humanizeValue } from '@/core/crud/humanize';
+import type { RecordView } from '@/core/crud/record-view';
 
 export interface BoardColumn {
   readonly label: string;

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { RecordCard } from '../../../core/crud/kit/record-card';
-import { ToneChip } from '../../../core/crud/kit/tone-chip';
-import type { RecordView } from '../../../core/crud/record-view';
-import { secondaryOf } from '../../../core/theme/app-colors';
-import { VirtualRows } from '../../../core/widgets/virtual-rows';
+import { RecordCard } from '@/core/crud/kit/record-card';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import type { RecordView } from '@/core/crud/record-view';
+import { secondaryOf } from '@/core/theme/app-colors';
+import { VirtualRows } from '@/core/widgets/virtual-rows';
 import { boardColumns } from './board-columns';
 
 export interface PlanningViewProps {

@@ -1,4 +1,4 @@
-import type { RecordView } from '../../../core/crud/record-view';
+import type { RecordView } from '@/core/crud/record-view';
 import { clamp, viewDate, wholeDaysBetween } from './view-date';
 
 export const GANTT_DAY_PX = 6;

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { collectionRows, renderSignedIn, setupFakeApi } from '../../../test/fake-api-app';
+import { collectionRows, renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 import { ModuleViewScreen } from './module-view-screen';
 import { ProjectGanttScreen } from './project-gantt-screen';
 

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import FlagRounded from '@mui/icons-material/FlagRounded';
 import { alpha, useTheme } from '@mui/material/styles';
-import { toneColor } from '../../../core/crud/tone';
-import { brandOf, dangerOf, secondaryOf } from '../../../core/theme/app-colors';
+import { toneColor } from '@/core/crud/tone';
+import { brandOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { arrowShape, type GanttArrow } from './gantt-arrows';
 import type { PlanChart } from './project-gantt-layout';
-import { inBand, useVisibleBand, type VisibleBand } from '../../../core/widgets/use-visible-band';
-import { WINDOWING_THRESHOLD } from '../../../core/widgets/virtual-rows';
+import { inBand, useVisibleBand, type VisibleBand } from '@/core/widgets/use-visible-band';
+import { WINDOWING_THRESHOLD } from '@/core/widgets/virtual-rows';
 
 const SIDE = 18;
 

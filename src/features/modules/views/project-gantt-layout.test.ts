@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { planChart, type ProjectPlan } from './project-gantt-layout';
 
 const plan = (part: Partial<ProjectPlan>): ProjectPlan => ({ phases: [], tasks: [], milestones: [], ...part });

@@ -1,6 +1,6 @@
-import { textForm } from '../../../core/api/text-form';
-import type { JsonMap } from '../../../core/api/unwrap';
-import { toneForStatus, type Tone } from '../../../core/crud/tone';
+import { textForm } from '@/core/api/text-form';
+import type { JsonMap } from '@/core/api/unwrap';
+import { toneForStatus, type Tone } from '@/core/crud/tone';
 import type { ChartPoint, GanttArrow } from './gantt-arrows';
 import { clamp, viewDate, wholeDaysBetween } from './view-date';
 

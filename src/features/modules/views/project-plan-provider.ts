@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
-import { seg } from '../../../core/api/path-segment';
-import { unwrapRows } from '../../../core/api/unwrap';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { unwrapRows } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 import type { ProjectPlan } from './project-gantt-layout';
 
 export const projectPlanKey = (userId: string | null, projectId: string) => ['project-plan', userId, projectId] as const;

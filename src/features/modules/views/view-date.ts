@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../../core/models/json-read';
+import { parseIsoDate } from '@/core/models/json-read';
 
 const DAY_MS = 86_400_000;
 

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { seg } from '../../../core/api/path-segment';
-import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
-import type { PickedFile } from '../../../core/platform/file-picker';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { PickedFile } from '@/core/platform/file-picker';
+import { autoDispose } from '@/core/query-client';
 import type { RndApi } from '../shared/rnd-api';
 import { asMap, str } from '../shared/rnd-values';
 

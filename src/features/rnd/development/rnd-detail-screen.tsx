@@ -5,15 +5,15 @@ import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { EntList } from '../../../core/crud/kit/ent-list';
-import { SectionTitle } from '../../../core/crud/kit/section-title';
-import { ToneChip } from '../../../core/crud/kit/tone-chip';
-import { useAuthState } from '../../../core/auth/use-auth';
-import { useServices } from '../../../core/services-context';
-import { useNavigation } from '../../../core/router/use-navigation';
-import { secondaryOf } from '../../../core/theme/app-colors';
-import { useOverlayContext } from '../../../core/widgets/overlay-context';
-import { ReadBlock, retryOfFailed, type PageRead } from '../../../core/widgets/read-block';
+import { EntList } from '@/core/crud/kit/ent-list';
+import { SectionTitle } from '@/core/crud/kit/section-title';
+import { ToneChip } from '@/core/crud/kit/tone-chip';
+import { useAuthState } from '@/core/auth/use-auth';
+import { useServices } from '@/core/services-context';
+import { useNavigation } from '@/core/router/use-navigation';
+import { secondaryOf } from '@/core/theme/app-colors';
+import { useOverlayContext } from '@/core/widgets/overlay-context';
+import { ReadBlock, retryOfFailed, type PageRead } from '@/core/widgets/read-block';
 import {
   canSeeCosting,
   jobCountText,

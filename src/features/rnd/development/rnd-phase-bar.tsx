@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import PlayCircle from '@mui/icons-material/PlayCircle';
 import { alpha, useTheme } from '@mui/material/styles';
-import { brandOf } from '../../../core/theme/app-colors';
+import { brandOf } from '@/core/theme/app-colors';
 import type { RndPhase } from '../shared/rnd-models';
 
 export interface RndPhaseBarProps {

@@ -2,19 +2,19 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
-import { EntIconButton } from '../../../core/crud/kit/ent-icon-button';
-import { useServices } from '../../../core/services-context';
-import { showEntSheet } from '../../../core/widgets/ent-sheet';
-import { useOverlayContext } from '../../../core/widgets/overlay-context';
-import { useOneRequestPerControl } from '../../../core/widgets/use-one-request-per-control';
-import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
+import { useServices } from '@/core/services-context';
+import { showEntSheet } from '@/core/widgets/ent-sheet';
+import { useOverlayContext } from '@/core/widgets/overlay-context';
+import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import type { RndMe } from '../shared/rnd-models';
 import { refreshRndLists } from '../shared/rnd-refresh';
 import { asMap, str } from '../shared/rnd-values';
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 
 interface PlanJob {
   label: string;

@@ -14,10 +14,10 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
-import { showEntSheet, type CloseSheet } from '../../../core/widgets/ent-sheet';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
-import { useLiveRef } from '../../../core/widgets/use-live-ref';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
+import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { rndError } from '../shared/rnd-error';
 import { useRndRepository } from '../shared/rnd-hooks';
 import { RndSegmented } from '../shared/rnd-kit';

@@ -1,9 +1,9 @@
 // The R&D module home's light entry: pure list code loaded with the app, the planning button and the
 // development form fetched when first used, so the rest of R&D stays out of the first chunk.
-import type { RowShaper } from '../../../core/crud/row-shaper';
-import { lazyService } from '../../../core/plugins/lazy-service';
-import { lazyView } from '../../../core/plugins/lazy-view';
-import type { RndHomePlugin } from '../../../core/plugins/module-home-plugins';
+import type { RowShaper } from '@/core/crud/row-shaper';
+import { lazyService } from '@/core/plugins/lazy-service';
+import { lazyView } from '@/core/plugins/lazy-view';
+import type { RndHomePlugin } from '@/core/plugins/module-home-plugins';
 import { rndFilterSpecs, rndUnwrap, shapeRndRows } from '../shared/rnd-rows';
 
 const developmentForm = lazyService(() => import('../development/rnd-form-sheet'));

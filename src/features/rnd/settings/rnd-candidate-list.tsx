@@ -7,7 +7,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useTheme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { brandOf } from '../../../core/theme/app-colors';
+import { brandOf } from '@/core/theme/app-colors';
 import { useRndRepository } from '../shared/rnd-hooks';
 import type { RndPerson } from '../shared/rnd-models';
 import { rndCandidatesProvider } from '../shared/rnd-providers';

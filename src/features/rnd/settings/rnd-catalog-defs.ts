@@ -1,4 +1,4 @@
-import { icon, type IconRef } from '../../../core/crud/icon-ref';
+import { icon, type IconRef } from '@/core/crud/icon-ref';
 
 /** The kinds of a catalog field, in this order. */
 export const FKind = ['text', 'multiline', 'number', 'integer', 'bool', 'select', 'multi', 'date'] as const;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { RndMe } from '../shared/rnd-models';
 import { str } from '../shared/rnd-values';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';

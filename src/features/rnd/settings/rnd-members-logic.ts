@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { asMap, numOf, realText, str, strList } from '../shared/rnd-values';
 
 /** The person of a member ("user_detail"), an empty object when it is not one. */

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { autoDispose } from '../../../core/query-client';
+import { autoDispose } from '@/core/query-client';
 import type { RndApi } from '../shared/rnd-api';
 import { asRows } from '../shared/rnd-values';
 

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { ErrorState } from '../../../core/widgets/error-state';
-import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { ErrorState } from '@/core/widgets/error-state';
+import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndSectionTitle } from '../shared/rnd-kit';
 import { asMap } from '../shared/rnd-values';

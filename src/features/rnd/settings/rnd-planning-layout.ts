@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../core/api/unwrap';
-import { isJsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
 import { numOf } from '../shared/rnd-values';
 
 export const RULE_LABELS: Readonly<Record<string, string>> = {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import type { ApiClient } from '../../../core/api/api-client';
-import { HttpError } from '../../../core/api/http-error';
-import { renderInApp } from '../../../core/widgets/render-in-app';
+import type { ApiClient } from '@/core/api/api-client';
+import { HttpError } from '@/core/api/http-error';
+import { renderInApp } from '@/core/widgets/render-in-app';
 import { RndProcessEditor } from './rnd-process-editor';
 import { RndProcessScreen, templateLine } from './rnd-process-screen';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { secondaryOf, warningOf } from '../../../core/theme/app-colors';
-import { ErrorState } from '../../../core/widgets/error-state';
-import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { secondaryOf, warningOf } from '@/core/theme/app-colors';
+import { ErrorState } from '@/core/widgets/error-state';
+import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import { asMap, str, strList } from '../shared/rnd-values';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { str } from '../shared/rnd-values';
 
 const POSTED = ['sections', 'use_builtin', 'fill_phases', 'first_phase'] as const;

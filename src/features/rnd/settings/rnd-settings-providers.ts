@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { unwrapRows } from '../../../core/api/unwrap';
-import { autoDispose } from '../../../core/query-client';
+import { unwrapRows } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 import type { RndApi } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-values';
 

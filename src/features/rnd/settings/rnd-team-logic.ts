@@ -1,5 +1,5 @@
-import { copyJson } from '../../../core/api/json-copy';
-import type { JsonMap } from '../../../core/api/unwrap';
+import { copyJson } from '@/core/api/json-copy';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { RndPerson } from '../shared/rnd-models';
 import { asMap, asRows, str } from '../shared/rnd-values';
 

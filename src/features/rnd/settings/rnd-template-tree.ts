@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { asRows, flag, intOf, numOf, str, strList } from '../shared/rnd-values';
 
 const NO_KEYWORDS: readonly string[] = Object.freeze([]);

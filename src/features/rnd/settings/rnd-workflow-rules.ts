@@ -1,5 +1,5 @@
-import { copyJson } from '../../../core/api/json-copy';
-import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import { copyJson } from '@/core/api/json-copy';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { asMap, intOf, numOf, str } from '../shared/rnd-values';
 
 export const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;

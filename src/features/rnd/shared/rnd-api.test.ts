@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTempFiles } from '../../../core/platform/temp-files';
+import { FakeTempFiles } from '@/core/platform/temp-files';
 import { RndApi } from './rnd-api';
 import { recordingTransport } from './rnd-test-transport';
 

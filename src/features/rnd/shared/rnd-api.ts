@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiClient } from '../../../core/api/api-client';
-import type { FilePicker, PickedFile } from '../../../core/platform/file-picker';
-import type { TempFiles } from '../../../core/platform/temp-files';
+import type { ApiClient } from '@/core/api/api-client';
+import type { FilePicker, PickedFile } from '@/core/platform/file-picker';
+import type { TempFiles } from '@/core/platform/temp-files';
 import { str } from './rnd-values';
 
 export type RndQuery = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { fmtDateTime, humanHours, leavesOfAll } from './rnd-logic';
 import type { RndDevelopment, RndMeta, RndPhase, RndStep } from './rnd-models';
 import { asRows, str } from './rnd-values';

@@ -1,6 +1,6 @@
-import { isHttpError } from '../../../core/api/http-error';
-import { isJsonMap } from '../../../core/api/unwrap';
-import { ApiFailure } from '../../../core/errors/api-failure';
+import { isHttpError } from '@/core/api/http-error';
+import { isJsonMap } from '@/core/api/unwrap';
+import { ApiFailure } from '@/core/errors/api-failure';
 import { str } from './rnd-values';
 
 const MESSAGE_KEYS = ['detail', 'error', 'message'] as const;

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useTheme } from '@mui/material/styles';
-import { brandOf } from '../../../core/theme/app-colors';
-import { showEntSheet, type CloseSheet } from '../../../core/widgets/ent-sheet';
-import type { IconComponent } from '../../../core/widgets/material-icon';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import { brandOf } from '@/core/theme/app-colors';
+import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
+import type { IconComponent } from '@/core/widgets/material-icon';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
 
 /** Shows an R&D message in place of the one on show; failures in the danger colour. */
 export function rndSnack(context: OverlayContext, message: string, { error = false }: { error?: boolean } = {}): void {

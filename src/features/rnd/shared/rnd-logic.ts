@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
-import { brandOf, secondaryOf } from '../../../core/theme/app-colors';
-import { cssColor } from '../../../core/theme/color';
+import { brandOf, secondaryOf } from '@/core/theme/app-colors';
+import { cssColor } from '@/core/theme/color';
 import { isFinished, RndPhase, type RndMe, type RndStep } from './rnd-models';
 
 export { fmtDateTime, fmtDay, humanHours } from './rnd-format';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { flag, intOf, numOf, str, strList } from './rnd-values';
 
 // The lenient readings of the R&D records: a missing or ill-typed value takes its default.

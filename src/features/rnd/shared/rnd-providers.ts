@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import { seg } from '../../../core/api/path-segment';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { autoDispose } from '@/core/query-client';
 import type { RndApi, RndQuery } from './rnd-api';
 import type { RndRepository } from './rnd-repository';
-import { unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { RndTechPack } from './rnd-models';
 import { asMap } from './rnd-values';
 

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { resourceFor } from '../../../core/crud/module-resources';
-import type { PagedRowsRegistry } from '../../../core/crud/paged-rows-registry';
+import { resourceFor } from '@/core/crud/module-resources';
+import type { PagedRowsRegistry } from '@/core/crud/paged-rows-registry';
 import { rndKeys } from './rnd-providers';
 
 export interface RndRefreshServices {

@@ -1,6 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../../../core/api/http-error';
+import { HttpError } from '@/core/api/http-error';
 import { rndError } from './rnd-error';
 import { RndRepository } from './rnd-repository';
 import { recordingTransport } from './rnd-test-transport';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiClient } from '../../../core/api/api-client';
-import { seg } from '../../../core/api/path-segment';
-import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
-import type { PickedFile } from '../../../core/platform/file-picker';
+import type { ApiClient } from '@/core/api/api-client';
+import { seg } from '@/core/api/path-segment';
+import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { PickedFile } from '@/core/platform/file-picker';
 import {
   RndClientInfo,
   RndDevelopment,

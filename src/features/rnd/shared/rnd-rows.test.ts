@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { MetaChip } from '../../../core/crud/record-view';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { MetaChip } from '@/core/crud/record-view';
 import { rndFilterSpecs, rndUnwrap, shapeRndRows } from './rnd-rows';
 
 const one = (key: string, row: JsonMap, userId: string | null = null) => shapeRndRows(key, [row], userId)[0];

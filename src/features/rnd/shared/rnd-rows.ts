@@ -1,9 +1,9 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { formatIsoDate } from '../../../core/crud/format-iso-date';
-import { icon } from '../../../core/crud/icon-ref';
-import type { MetaChip } from '../../../core/crud/record-view';
-import type { Tone } from '../../../core/crud/tone';
-import { FilterSpec, type FilterOption } from '../../../core/widgets/filter-model';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { formatIsoDate } from '@/core/crud/format-iso-date';
+import { icon } from '@/core/crud/icon-ref';
+import type { MetaChip } from '@/core/crud/record-view';
+import type { Tone } from '@/core/crud/tone';
+import { FilterSpec, type FilterOption } from '@/core/widgets/filter-model';
 import { humanHours } from './rnd-format';
 import { intOf, numOf, str } from './rnd-values';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, unwrapRows, type JsonMap } from '../../../core/api/unwrap';
+import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
 
 /** The shared empty list that `asList` gives for anything that is not a list; never written to. */
 export const EMPTY_LIST: readonly unknown[] = Object.freeze([]);

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { asMap, asRows, intOf, str } from '../shared/rnd-values';
 
 export interface IntakeForm {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiFailure } from '../../../core/errors/api-failure';
-import { EmptyState } from '../../../core/widgets/empty-state';
-import { ErrorState } from '../../../core/widgets/error-state';
-import { PullToRefresh } from '../../../core/widgets/pull-to-refresh';
-import { SkeletonList } from '../../../core/widgets/skeleton-list';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { EmptyState } from '@/core/widgets/empty-state';
+import { ErrorState } from '@/core/widgets/error-state';
+import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndRepository } from '../shared/rnd-hooks';
 import type { RndDevelopment, RndMeta, RndPhase } from '../shared/rnd-models';
 import { rndTechPacksProvider } from '../shared/rnd-providers';

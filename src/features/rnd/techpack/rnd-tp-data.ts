@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/api/unwrap';
-import { copyJson } from '../../../core/api/json-copy';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { copyJson } from '@/core/api/json-copy';
 import type { RndMeta } from '../shared/rnd-models';
 import { asList, asMap, asRows, flag, str } from '../shared/rnd-values';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { asList, asMap, flag, str, strList } from '../shared/rnd-values';
 
 const LABELS: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { COST_SECTIONS, lineInputOf, type LineInput } from './rnd-costing-logic';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';

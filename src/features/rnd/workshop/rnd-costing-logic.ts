@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { RndTone } from '../shared/rnd-logic';
 import { asMap, asRows, numOf, str } from '../shared/rnd-values';
 

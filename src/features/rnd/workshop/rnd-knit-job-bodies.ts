@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { typedDecimal, typedInt } from './rnd-job-actions';
 import { asMap, asRows, intOf, numOf, realText, str } from '../shared/rnd-values';
 

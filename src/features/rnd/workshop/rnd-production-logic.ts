@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { fmtDay, humanHours } from '../shared/rnd-format';
 import type { RndTone } from '../shared/rnd-logic';
 import { numOf, str } from '../shared/rnd-values';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { RndDevelopment, RndMeta } from '../shared/rnd-models';
 import { asList, intOf, numOf, realText, str, strList } from '../shared/rnd-values';
 

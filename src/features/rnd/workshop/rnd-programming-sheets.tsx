@@ -6,8 +6,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { JsonMap } from '../../../core/api/unwrap';
-import type { OverlayContext } from '../../../core/widgets/overlay-context';
+import type { JsonMap } from '@/core/api/unwrap';
+import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showRndSheet } from '../shared/rnd-feedback';
 import {
   elementInputOf,

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import { seg } from '../../../core/api/path-segment';
-import { unwrapRows } from '../../../core/api/unwrap';
-import { autoDispose } from '../../../core/query-client';
+import { seg } from '@/core/api/path-segment';
+import { unwrapRows } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
 import type { RndApi } from '../shared/rnd-api';
 import { asMap, asRows } from '../shared/rnd-values';
 
