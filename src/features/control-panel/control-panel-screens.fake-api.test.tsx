@@ -30,10 +30,11 @@ describe('control panel screens', () => {
 
   it('lists incidents by title else reference, with "Résoudre" unless resolved', async () => {
     await renderSignedIn(fakeApi(), <PlatformOpsScreen />, asPlatformAdmin);
-    const first = (await screen.findByText('Lenteurs de synchronisation des audits')).closest('div')!.parentElement!;
+    // An incident's row holds its texts' column, its status and its button.
+    const first = (await screen.findByText('Lenteurs de synchronisation des audits')).parentElement!.parentElement!;
     expect(within(first).getByText('INC-2026-014')).toBeInTheDocument();
     expect(within(first).getByRole('button', { name: 'Résoudre' })).toBeInTheDocument();
-    const resolved = screen.getByText('Échec d’envoi des e-mails de relance').closest('div')!.parentElement!;
+    const resolved = screen.getByText('Échec d’envoi des e-mails de relance').parentElement!.parentElement!;
     expect(within(resolved).queryByRole('button', { name: 'Résoudre' })).not.toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'Résoudre' })).toHaveLength(2);
   });
