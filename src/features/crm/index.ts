@@ -1,7 +1,7 @@
 export { QualifyLeadScreen } from './quotes/qualify-lead-screen';
 export { QuoteScreen } from './quotes/quote-screen';
 export { NewQuoteScreen } from './quotes/new-quote-screen';
-export { money, numOf, asJson } from './quotes/crm-values';
+export { money, numOf, asJson } from './shared/crm-values';
 export { CallsScreen } from './calls/calls-screen';
 export { CallQueueScreen } from './calls/call-queue-screen';
 export { MyDayView } from './day/my-day-view';

@@ -3,7 +3,7 @@ import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import type { CallChannel } from '@/core/platform/call-channel';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import type { CrmParty } from '@/core/plugins/record-plugins';
-import { recordOf } from '../crm-text';
+import { recordOf } from '../shared/record-of';
 import { callActivityBody } from './call-activity';
 import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';

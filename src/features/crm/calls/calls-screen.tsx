@@ -40,7 +40,7 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { recordOf } from '../crm-text';
+import { recordOf } from '../shared/record-of';
 import { callHistoryKey, callHistoryProvider } from './call-history-provider';
 import { CallRow } from './call-row';
 import type { SimLine } from './call-service';

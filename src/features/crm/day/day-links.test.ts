@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _span, _whatsapp, mailtoLink } from './day-links';
+import { _span, _whatsapp } from './day-links';
 
 const MIN = 60_000;
 
@@ -26,13 +26,4 @@ describe('_whatsapp', () => {
     ['123 456', null],
     ['tél. : 98-765-432', 'https://wa.me/21698765432'],
   ])('%s gives %s', (phone, link) => expect(_whatsapp(phone)).toBe(link));
-});
-
-describe('mailtoLink', () => {
-  it('keeps an address holding "?" or "&" from adding mail headers', () => {
-    expect(mailtoLink('anis.ben@atelier.tn')).toBe('mailto:anis.ben@atelier.tn');
-    const link = new URL(mailtoLink('a@b.tn?bcc=x@y.tn&subject=hi'));
-    expect(link.search).toBe('');
-    expect(decodeURIComponent(link.pathname)).toBe('a@b.tn?bcc=x@y.tn&subject=hi');
-  });
 });

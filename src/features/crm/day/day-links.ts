@@ -20,11 +20,3 @@ export function _whatsapp(phone: string): string | null {
   else if (kept.length === 8) digits = `216${kept}`;
   return `https://wa.me/${digits}`;
 }
-
-/**
- * A "mailto" link whose address cannot add headers: the address is percent-encoded as one piece,
- * with its "@" kept readable.
- */
-export function mailtoLink(email: string): string {
-  return `mailto:${encodeURIComponent(email).replaceAll('%40', '@')}`;
-}

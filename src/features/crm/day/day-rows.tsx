@@ -18,7 +18,8 @@ import { useServices } from '@/core/services-context';
 import { brandOf, dangerOf, secondaryOf, successOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SmartRow } from '@/core/widgets/smart-row';
-import { _span, _whatsapp, mailtoLink } from './day-links';
+import { mailtoLink } from '../shared/mailto-link';
+import { _span, _whatsapp } from './day-links';
 import { textOf } from '@/core/models/json-read';
 
 /** A date text as an instant, or null when it is none. */

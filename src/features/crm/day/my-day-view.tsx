@@ -18,10 +18,10 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { numOf } from '../quotes/crm-values';
+import { numOf } from '../shared/crm-values';
 import { markTaskDone, postponeTask, takeLead, type DayActionContext } from './day-actions';
 import { LeadRow, TaskRow } from './day-rows';
-import { _list, myDayKey, myDayProvider } from './my-day-provider';
+import { _list, myDayKey, myDayProvider } from './day-api';
 
 const POSTPONE_CHOICES: ReadonlyArray<readonly [string, number]> = [
   ['Demain', 1],

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { numOf } from '../quotes/crm-values';
+import { numOf } from '../shared/crm-values';
 import { textOf } from '@/core/models/json-read';
 
 export interface IcpCriterion {

@@ -27,8 +27,8 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { CrmPage } from '../quotes/crm-page';
-import { numOf } from '../quotes/crm-values';
+import { CrmPage } from '../shared/crm-page';
+import { numOf } from '../shared/crm-values';
 import {
   _fresh,
   clamp,

@@ -13,7 +13,7 @@ import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { money, numOf } from '../quotes/crm-values';
+import { money, numOf } from '../shared/crm-values';
 import { Block, Line, Meter, Note } from './crm-blocks';
 import { _guard } from './overview-actions';
 import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';

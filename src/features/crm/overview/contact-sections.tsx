@@ -14,7 +14,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { money, numOf } from '../quotes/crm-values';
+import { money, numOf } from '../shared/crm-values';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
 import { isPresent } from './lead-values';

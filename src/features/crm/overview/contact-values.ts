@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
-import { numOf } from '../quotes/crm-values';
+import { numOf } from '../shared/crm-values';
 import { isPresent } from './lead-values';
 import { _s } from './overview-values';
 

@@ -10,7 +10,7 @@ import { useServices } from '@/core/services-context';
 import { autoDispose } from '@/core/query-client';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { asJson } from '../quotes/crm-values';
+import { asJson } from '../shared/crm-values';
 import { AccountSections } from './account-sections';
 import { ContactSections } from './contact-sections';
 import { LeadSections } from './lead-sections';

@@ -26,7 +26,7 @@ import { showEntSheet } from '@/core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { money, numOf } from '../quotes/crm-values';
+import { money, numOf } from '../shared/crm-values';
 import { Block, Line, Note, Signal } from './crm-blocks';
 import { _confirm, _guard } from './overview-actions';
 import { _buyingRoles, _date, _list, _s } from './overview-values';

@@ -14,7 +14,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { numOf } from '../quotes/crm-values';
+import { numOf } from '../shared/crm-values';
 import { textOf } from '@/core/models/json-read';
 
 const stagesKey = (pipeline: string) => ['crm', 'pipeline-stages', pipeline] as const;

@@ -1,6 +1,6 @@
 import type { Tone } from '@/core/crud/tone';
 import type { JsonMap } from '@/core/api/unwrap';
-import { numOf, plainNumber } from '../quotes/crm-values';
+import { numOf, plainNumber } from '../shared/crm-values';
 import { _s } from './overview-values';
 
 /** Where a stakeholder stands on the deal. */

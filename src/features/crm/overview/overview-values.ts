@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
-import { numOf } from '../quotes/crm-values';
+import { numOf } from '../shared/crm-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */
 export function _s(value: unknown): string {

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { money } from './crm-values';
+import { money } from '../shared/crm-values';
 import { NumField } from './num-field';
 import { currentTier, runtimeAiLine, runtimeAiSubtitle, wholeOf, type PricingChoices } from './pricing-config';
 import type { DraftChange } from './saas-fields';

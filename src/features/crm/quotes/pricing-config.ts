@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { numOf } from './crm-values';
+import { numOf } from '../shared/crm-values';
 import { textOf } from '@/core/models/json-read';
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});

@@ -1,4 +1,4 @@
-import { numOf } from './crm-values';
+import { numOf } from '../shared/crm-values';
 
 /** One SaaS module line of a quote draft. */
 export class ModuleLine {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { money, plainNumber } from './crm-values';
+import { money, plainNumber } from '../shared/crm-values';
 import { _calc, quoteLineFields } from './quote-math';
 import { textOf } from '@/core/models/json-read';
 

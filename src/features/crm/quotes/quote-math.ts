@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
-import { numOf } from './crm-values';
+import { numOf } from '../shared/crm-values';
 
 /** Cents, halves away from zero on the binary product. */
 export function _r2(x: number): number {

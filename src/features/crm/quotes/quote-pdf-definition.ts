@@ -1,6 +1,6 @@
 import type { Column, Content, ContentCanvas, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { money, numOf, plainNumber } from './crm-values';
+import { money, numOf, plainNumber } from '../shared/crm-values';
 import { _ascii, d, ISSUER, quoteFileName, quoteLineGroups, withoutAnnual } from './quote-pdf-text';
 import { textOf } from '@/core/models/json-read';
 

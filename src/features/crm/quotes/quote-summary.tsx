@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { money, numOf } from './crm-values';
+import { money, numOf } from '../shared/crm-values';
 import type { SimulationState } from './use-quote-simulation';
 import { textOf } from '@/core/models/json-read';
 

@@ -4,7 +4,7 @@ import { isHttpError } from '@/core/api/http-error';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
 import { autoDispose } from '@/core/query-client';
-import { asJson } from './crm-values';
+import { asJson } from '../shared/crm-values';
 
 export interface QuoteSimulation {
   message: string | null;

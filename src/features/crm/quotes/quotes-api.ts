@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { autoDispose } from '@/core/query-client';
-import { asJson } from './crm-values';
+import { asJson } from '../shared/crm-values';
 
 export const quoteKeys = {
   quote: (id: string) => ['crm', 'quote', id] as const,
