@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { AppServices } from '@/core/services-context';
 import { textOf } from '@/core/models/json-read';
+import { markActivityDone } from '../shared/crm-api';
+import { assignLead, rescheduleActivity } from './day-api';
 
 export interface DayActionContext {
   services: AppServices;
@@ -33,7 +34,7 @@ export function postponedDue(days: number, now = new Date()): Date {
 
 export async function takeLead(ctx: DayActionContext, lead: JsonMap): Promise<void> {
   try {
-    await ctx.services.api.transport.patch(`/crm/leads/${seg(textOf(lead.id))}/`, { assigned_to: ctx.userId ?? '' });
+    await assignLead(ctx.services.api, textOf(lead.id), ctx.userId);
   } catch {
     toast(ctx, 'Impossible de vous assigner ce lead.');
     return;
@@ -55,9 +56,9 @@ async function taskWrite(ctx: DayActionContext, write: () => Promise<unknown>, s
 
 export function postponeTask(ctx: DayActionContext, task: JsonMap, days: number): Promise<void> {
   const due = postponedDue(days).toISOString();
-  return taskWrite(ctx, () => ctx.services.api.transport.patch(`/crm/activities/${seg(textOf(task.id))}/`, { due_date: due }), 'Tâche reportée');
+  return taskWrite(ctx, () => rescheduleActivity(ctx.services.api, textOf(task.id), due), 'Tâche reportée');
 }
 
 export function markTaskDone(ctx: DayActionContext, task: JsonMap): Promise<void> {
-  return taskWrite(ctx, () => ctx.services.api.transport.post(`/crm/activities/${seg(textOf(task.id))}/mark_done/`), 'Tâche terminée');
+  return taskWrite(ctx, () => markActivityDone(ctx.services.api, textOf(task.id)), 'Tâche terminée');
 }

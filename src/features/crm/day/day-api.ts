@@ -1,25 +1,27 @@
-import type { AxiosInstance } from 'axios';
 import { queryOptions } from '@tanstack/react-query';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { ApiClient } from '@/core/api/api-client';
+import type { JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
+import { crmPaths, patchLead } from '../shared/crm-api';
+import { asJson } from '../shared/crm-values';
 
 export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? ''] as const;
 
 /** The rep's day as the server computes it; a reply that is not an object is a failed load. */
-export function myDayProvider(transport: AxiosInstance, userId: string | null) {
+export function myDayProvider(api: ApiClient, userId: string | null) {
   return queryOptions({
     queryKey: myDayKey(userId),
-    queryFn: async (): Promise<JsonMap> => {
-      const body = (await transport.get<unknown>('/crm/my-day/')).data;
-      const day = isJsonMap(body) && isJsonMap(body.data) ? body.data : body;
-      if (!isJsonMap(day)) throw new Error('Réponse du serveur illisible.');
-      return day;
-    },
+    queryFn: async (): Promise<JsonMap> => asJson((await api.transport.get<unknown>('/crm/my-day/')).data),
     ...autoDispose,
   });
 }
 
-/** The objects of a list member; anything else counts as an empty list. */
-export function _list(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+/** Makes the user the lead's owner ("" when no one is signed in). */
+export function assignLead(api: ApiClient, leadId: string, userId: string | null): Promise<void> {
+  return patchLead(api, leadId, { assigned_to: userId ?? '' });
+}
+
+/** Moves the task's due date to the given instant. */
+export async function rescheduleActivity(api: ApiClient, activityId: string, due: string): Promise<void> {
+  await api.transport.patch(crmPaths.activity(activityId), { due_date: due });
 }

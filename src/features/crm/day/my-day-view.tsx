@@ -18,10 +18,11 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { objectsOf } from '@/core/models/json-read';
 import { numOf } from '../shared/crm-values';
 import { markTaskDone, postponeTask, takeLead, type DayActionContext } from './day-actions';
 import { LeadRow, TaskRow } from './day-rows';
-import { _list, myDayKey, myDayProvider } from './day-api';
+import { myDayKey, myDayProvider } from './day-api';
 
 const POSTPONE_CHOICES: ReadonlyArray<readonly [string, number]> = [
   ['Demain', 1],
@@ -67,11 +68,11 @@ function DayBody({ data }: { data: JsonMap }) {
   const ctx: DayActionContext = { services, queryClient, userId, isMounted: () => live.current };
   const now = Date.now();
   const stats = isJsonMap(data.stats) ? data.stats : {};
-  const overdue = _list(data.overdue);
-  const today = _list(data.today);
-  const newLeads = _list(data.new_leads);
-  const noNext = _list(data.no_next_action);
-  const unassigned = _list(data.unassigned);
+  const overdue = objectsOf(data.overdue);
+  const today = objectsOf(data.today);
+  const newLeads = objectsOf(data.new_leads);
+  const noNext = objectsOf(data.no_next_action);
+  const unassigned = objectsOf(data.unassigned);
   const unassignedTotal = Math.trunc(numOf(data.unassigned_total));
 
   const onDone = (task: JsonMap) => markTaskDone(ctx, task);
@@ -119,7 +120,7 @@ export function MyDayView() {
   const { api } = useServices();
   const userId = useUserId();
   const queryClient = useQueryClient();
-  const day = useQuery(myDayProvider(api.transport, userId));
+  const day = useQuery(myDayProvider(api, userId));
   const key = myDayKey(userId);
   const refresh = () => queryClient.resetQueries({ queryKey: key }).catch(() => undefined);
 

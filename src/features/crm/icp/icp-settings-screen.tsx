@@ -1,6 +1,5 @@
 import { textOf } from '@/core/models/json-read';
 import { useState } from 'react';
-import type { AxiosInstance } from 'axios';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -12,14 +11,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
-import { autoDispose } from '@/core/query-client';
 import { dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
@@ -29,6 +26,7 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { CrmPage } from '../shared/crm-page';
 import { numOf } from '../shared/crm-values';
+import { _icpProvider, ICP_KEY, saveIcp } from './icp-api';
 import {
   _fresh,
   clamp,
@@ -43,20 +41,6 @@ import {
   type IcpCriterion,
   type IcpDraft,
 } from './icp-model';
-
-const ICP_KEY = ['crm', 'icp'] as const;
-
-export function _icpProvider(transport: AxiosInstance) {
-  return queryOptions({
-    queryKey: ICP_KEY,
-    queryFn: async () => {
-      const profiles = unwrapRows((await transport.get<unknown>('/crm/icp/')).data);
-      const options = unwrapRows((await transport.get<unknown>('/crm/icp/options/')).data);
-      return { options, profile: profiles[0] ?? null };
-    },
-    ...autoDispose,
-  });
-}
 
 function askValue(overlays: ReturnType<typeof useOverlayContext>): Promise<string | undefined> {
   let text = '';
@@ -217,7 +201,7 @@ export function IcpSettingsScreen() {
   const services = useServices();
   const queryClient = useQueryClient();
   const live = useLiveRef();
-  const icp = useQuery(_icpProvider(services.api.transport));
+  const icp = useQuery(_icpProvider(services.api));
   const [working, setWorking] = useState<IcpDraft | null>(null);
   const [saving, setSaving] = useState(false);
   const draft = working ?? (icp.data ? _fresh(icp.data.profile) : null);
@@ -225,10 +209,8 @@ export function IcpSettingsScreen() {
   const save = async () => {
     if (!draft) return;
     setSaving(true);
-    const transport = services.api.transport;
     try {
-      if (draft.id === undefined || draft.id === null) await transport.post('/crm/icp/', draft);
-      else await transport.patch(`/crm/icp/${seg(textOf((draft as unknown as JsonMap).id))}/`, draft);
+      await saveIcp(services.api, draft);
       await queryClient.invalidateQueries({ queryKey: ICP_KEY });
       if (live.current) setWorking(null);
       services.overlays.hideSnack();

@@ -1,0 +1,2 @@
+// The rep's day: the CRM home's "Ma journée" tab.
+export { MyDayView } from './my-day-view';

@@ -1,0 +1,22 @@
+import type { ApiClient } from '@/core/api/api-client';
+import { seg } from '@/core/api/path-segment';
+
+/** The paths of the CRM records that several rooms read or write; every id enters through `seg`. */
+export const crmPaths = {
+  lead: (id: string) => `/crm/leads/${seg(id)}/`,
+  contact: (id: string) => `/crm/contacts/${seg(id)}/`,
+  opportunity: (id: string) => `/crm/opportunities/${seg(id)}/`,
+  activity: (id: string) => `/crm/activities/${seg(id)}/`,
+};
+
+export async function markActivityDone(api: ApiClient, activityId: string): Promise<void> {
+  await api.transport.post(`${crmPaths.activity(activityId)}mark_done/`);
+}
+
+export async function patchLead(api: ApiClient, leadId: string, changes: Record<string, unknown>): Promise<void> {
+  await api.transport.patch(crmPaths.lead(leadId), changes);
+}
+
+export async function patchContact(api: ApiClient, contactId: string, changes: Record<string, unknown>): Promise<void> {
+  await api.transport.patch(crmPaths.contact(contactId), changes);
+}
