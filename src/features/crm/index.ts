@@ -1,10 +1,6 @@
-export { QualifyLeadScreen } from './quotes/qualify-lead-screen';
-export { QuoteScreen } from './quotes/quote-screen';
-export { NewQuoteScreen } from './quotes/new-quote-screen';
+export { QualifyLeadScreen, QuoteScreen, NewQuoteScreen } from './quotes';
 export { money, numOf, asJson } from './shared/crm-values';
-export { CallsScreen } from './calls/calls-screen';
-export { CallQueueScreen } from './calls/call-queue-screen';
-export { MyDayView } from './day/my-day-view';
-export { OpportunityStagePath, OpportunityStagePathView } from './overview/opportunity-stage-path';
-export { IcpSettingsScreen } from './icp/icp-settings-screen';
-export { CrmOverview } from './overview/crm-overview';
+export { CallsScreen, CallQueueScreen } from './calls';
+export { MyDayView } from './day';
+export { OpportunityStagePath, OpportunityStagePathView, CrmOverview } from './overview';
+export { IcpSettingsScreen } from './icp';

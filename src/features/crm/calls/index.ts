@@ -1,5 +1,6 @@
 // The CRM's phone calls: capture and filing, dialling from records, completion, and their screens.
 export { callNumber } from './call-number';
+export { phonesOf } from './phones';
 export { crmCallSync } from './crm-call-sync';
 export { showCompleteCall } from './complete-call-sheet';
 export { callServiceProvider } from './call-service-provider';

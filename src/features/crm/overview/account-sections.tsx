@@ -14,6 +14,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { money, numOf } from '../shared/crm-values';
+import { patchContact } from '../shared/crm-api';
 import { Block, Line, Meter, Note } from './crm-blocks';
 import { _guard } from './overview-actions';
 import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';
@@ -86,7 +87,7 @@ function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => 
   const setRole = (member: JsonMap, role: string) =>
     void once.run(`role-${_s(member.id)}`, () =>
       _guard(services, () => live.current, async () => {
-        await services.api.transport.patch(`/crm/contacts/${seg(_s(member.id))}/`, { buying_role: role });
+        await patchContact(services.api, _s(member.id), { buying_role: role });
         await refresh();
       }),
     );

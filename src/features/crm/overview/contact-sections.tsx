@@ -15,9 +15,11 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { money, numOf } from '../shared/crm-values';
+import { patchContact } from '../shared/crm-api';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
 import { isPresent } from './lead-values';
+import { changeJourney } from './overview-api';
 import { _confirm, _guard, _toast } from './overview-actions';
 import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';
 
@@ -177,8 +179,6 @@ export function ContactSections({ id, row, overview, refresh }: ContactSectionsP
   const overlays = useOverlayContext();
   const live = useLiveRef();
   const isMounted = () => live.current;
-  const transport = services.api.transport;
-  const contact = `/crm/contacts/${seg(id)}/`;
   const once = useOneRequestPerControl();
   const guarded = (send: () => Promise<unknown>, after?: () => void) =>
     _guard(services, isMounted, async () => {
@@ -187,9 +187,9 @@ export function ContactSections({ id, row, overview, refresh }: ContactSectionsP
       after?.();
     });
   const run = (control: string, send: () => Promise<unknown>, after?: () => void) => void once.run(control, () => guarded(send, after));
-  const setRole = (role: string) => run('role', () => transport.patch(contact, { buying_role: role }));
-  const saveNotes = (text: string) => run('notes', () => transport.patch(contact, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
-  const sendMarketing = (body: JsonMap) => guarded(() => transport.post(`${contact}marketing/`, body));
+  const setRole = (role: string) => run('role', () => patchContact(services.api, id, { buying_role: role }));
+  const saveNotes = (text: string) => run('notes', () => patchContact(services.api, id, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
+  const sendMarketing = (body: JsonMap) => guarded(() => changeJourney(services.api, id, body));
   // Pause and resume share one button whose label follows the journey, and removal ends it: one control.
   const marketing = (body: JsonMap) => void once.run('journey', () => sendMarketing(body));
   const remove = (sequence: string) =>

@@ -1,43 +1,23 @@
-import type { AxiosInstance } from 'axios';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { RecordViewProps } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
-import { autoDispose } from '@/core/query-client';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { asJson } from '../shared/crm-values';
 import { AccountSections } from './account-sections';
 import { ContactSections } from './contact-sections';
 import { LeadSections } from './lead-sections';
 import { OpportunitySections } from './opportunity-sections';
-
-const overviewKey = (key: string) => ['crm', 'overview', key] as const;
-
-/** The server's overview of one CRM record, keyed "<resource>|<id>". */
-export function crmOverviewProvider(transport: AxiosInstance, key: string) {
-  return queryOptions({
-    queryKey: overviewKey(key),
-    queryFn: async (): Promise<JsonMap> => {
-      const bar = key.indexOf('|');
-      const resource = key.slice(0, bar);
-      const id = key.slice(bar + 1);
-      return asJson((await transport.get<unknown>(`/crm/${seg(resource)}/${seg(id)}/overview/`)).data);
-    },
-    ...autoDispose,
-  });
-}
+import { crmOverviewProvider, overviewKey } from './overview-api';
 
 /** The CRM sections of a record page: what the server knows of the record, and the actions on it. */
 export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit }: RecordViewProps) {
   const services = useServices();
   const queryClient = useQueryClient();
   const key = `${resource}|${id}`;
-  const overview = useQuery(crmOverviewProvider(services.api.transport, key));
+  const overview = useQuery(crmOverviewProvider(services.api, key));
 
   const refresh = async () => {
     await queryClient.invalidateQueries({ queryKey: overviewKey(key) });

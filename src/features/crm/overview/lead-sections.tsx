@@ -23,13 +23,14 @@ import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { callNumber } from '../calls/call-number';
-import { phonesOf } from '../calls/phones';
+import { callNumber, phonesOf } from '../calls';
+import { markActivityDone } from '../shared/crm-api';
 import { mailtoLink } from '../shared/mailto-link';
 import { numOf } from '../shared/crm-values';
 import { _askText } from './ask-text-sheet';
 import { Block, Meter } from './crm-blocks';
-import { capitalOf, gapFieldLabel, gapTarget, isCompletableField, isPresent, leadDuplicateText, nextActionText, qualificationHint, qualificationState, _closed, type QualificationMark } from './lead-values';
+import { capitalOf, gapFieldLabel, isCompletableField, isPresent, leadDuplicateText, nextActionText, qualificationHint, qualificationState, _closed, type QualificationMark } from './lead-values';
+import { leadApi } from './overview-api';
 import { _confirm, _guard, _toast } from './overview-actions';
 import { _list, _s, _date } from './overview-values';
 
@@ -49,8 +50,7 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
   const overlays = useOverlayContext();
   const live = useLiveRef();
   const isMounted = () => live.current;
-  const transport = services.api.transport;
-  const lead = `/crm/leads/${seg(id)}/`;
+  const lead = leadApi(services.api, id);
   const once = useOneRequestPerControl();
   const guarded = (send: () => Promise<unknown>) =>
     _guard(services, isMounted, async () => {
@@ -73,8 +73,8 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
       value = capital;
     }
     await _guard(services, isMounted, async () => {
-      await transport.patch(gapTarget(id, row, field), { [field]: value });
-      await transport.post(`${lead}score/`);
+      await lead.saveField(row, field, value);
+      await lead.rescore();
       await refresh();
       toast('Champ enregistré, score recalculé');
     });
@@ -85,7 +85,7 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
   const merge = (duplicate: JsonMap) =>
     once.run(duplicateControl(duplicate), async () => {
       const yes = await _confirm(overlays, `Fusionner « ${_s(duplicate.name)} » dans ce lead ?`, 'Historique, sociétés et champs manquants sont repris. L’autre lead est archivé.', 'Fusionner');
-      if (yes && live.current) await guarded(() => transport.post(`${lead}merge_duplicate/`, { id: duplicate.id }));
+      if (yes && live.current) await guarded(() => lead.mergeDuplicate(duplicate.id));
     });
 
   return {
@@ -94,10 +94,10 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
     toast,
     complete,
     merge,
-    markDone: (activityId: unknown) => run(`done-${_s(activityId)}`, () => transport.post(`/crm/activities/${seg(_s(activityId))}/mark_done/`)),
-    qualify: (key: string, next: string | null) => run(`qualify-${key}`, () => transport.patch(`${lead}qualification/`, { [key]: next })),
-    link: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => transport.post(`${lead}link_contact/`, { id: duplicate.id })),
-    dismiss: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => transport.post(`${lead}dismiss_duplicate/`, { id: duplicate.id })),
+    markDone: (activityId: unknown) => run(`done-${_s(activityId)}`, () => markActivityDone(services.api, _s(activityId))),
+    qualify: (key: string, next: string | null) => run(`qualify-${key}`, () => lead.qualify(key, next)),
+    link: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => lead.linkContact(duplicate.id)),
+    dismiss: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => lead.dismissDuplicate(duplicate.id)),
   };
 }
 

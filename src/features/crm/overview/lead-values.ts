@@ -1,6 +1,7 @@
 import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
+import { crmPaths } from '../shared/crm-api';
 import { _list, _s } from './overview-values';
 
 const CLOSED_STATUSES = new Set(['converted', 'disqualified', 'lost']);
@@ -53,7 +54,7 @@ export function gapFieldLabel(gap: JsonMap): string {
  * and e-mail (and when it has no company), on the lead itself.
  */
 export function gapTarget(leadId: string, row: JsonMap, field: string): string {
-  const lead = `/crm/leads/${seg(leadId)}/`;
+  const lead = crmPaths.lead(leadId);
   const company = _list(row.companies)[0];
   if (field === 'email' || field === 'name' || company === undefined) return lead;
   return `${lead}companies/${seg(_s(company.id))}/`;

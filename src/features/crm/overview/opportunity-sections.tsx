@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { AxiosInstance } from 'axios';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,12 +13,11 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { useServices } from '@/core/services-context';
-import { autoDispose } from '@/core/query-client';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
@@ -27,22 +25,14 @@ import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-c
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { money, numOf } from '../shared/crm-values';
+import { markActivityDone } from '../shared/crm-api';
 import { Block, Line, Note, Signal } from './crm-blocks';
+import { _stakeholdersProvider, opportunityApi, stakeholdersKey } from './overview-api';
 import { _confirm, _guard } from './overview-actions';
 import { _buyingRoles, _date, _list, _s } from './overview-values';
 import { competitorBody, competitorNote, stanceLabel, _stances } from './opportunity-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
-const stakeholdersKey = (id: string) => ['crm', 'stakeholders', id] as const;
-
-export function _stakeholdersProvider(transport: AxiosInstance, id: string) {
-  return queryOptions({
-    queryKey: stakeholdersKey(id),
-    queryFn: async () => unwrapRows((await transport.get<unknown>(`/crm/opportunities/${seg(id)}/stakeholders/`)).data),
-    ...autoDispose,
-  });
-}
-
 function Empty({ text }: { text: string }) {
   return <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{text}</Typography>;
 }
@@ -116,10 +106,9 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
   const theme = useTheme();
   const live = useLiveRef();
   const once = useOneRequestPerControl();
-  const stakeholders = useQuery(_stakeholdersProvider(services.api.transport, id));
+  const stakeholders = useQuery(_stakeholdersProvider(services.api, id));
   const guard = (action: () => Promise<unknown>) => _guard(services, () => live.current, action);
-  const transport = services.api.transport;
-  const base = `/crm/opportunities/${seg(id)}`;
+  const opportunity = opportunityApi(services.api, id);
   const active = row.status === 'active';
 
   const health = isJsonMap(overview.health) ? overview.health : {};
@@ -141,8 +130,8 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
     if (!answer || answer.label === '' || !live.current) return;
     await guard(async () => {
       const body = { label: answer.label, role: answer.role, stance: answer.stance };
-      if (current) await transport.patch(`${base}/stakeholders/${seg(_s(current.id))}/`, body);
-      else await transport.post(`${base}/stakeholders/`, body);
+      if (current) await opportunity.editStakeholder(_s(current.id), body);
+      else await opportunity.addStakeholder(body);
       await afterSeats();
     });
   };
@@ -152,7 +141,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
       const yes = await _confirm(overlays, 'Retirer cette partie prenante ?', name, 'Retirer');
       if (!yes || !live.current) return;
       await guard(async () => {
-        await transport.delete(`${base}/stakeholders/${seg(_s(current.id))}/`);
+        await opportunity.removeStakeholder(_s(current.id));
         await afterSeats();
       });
     });
@@ -163,7 +152,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
       });
       if (!answer || !live.current) return;
       await guard(async () => {
-        await transport.patch(`${base}/`, competitorBody(answer));
+        await opportunity.saveCompetitor(competitorBody(answer));
         await refresh();
       });
     });
@@ -198,7 +187,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
                   onClick={() =>
                     void once.run(`done-${_s(step.id)}`, () =>
                       guard(async () => {
-                        await transport.post(`/crm/activities/${seg(_s(step.id))}/mark_done/`);
+                        await markActivityDone(services.api, _s(step.id));
                         await refresh();
                       }),
                     )

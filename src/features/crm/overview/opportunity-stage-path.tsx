@@ -1,31 +1,19 @@
-import type { AxiosInstance } from 'axios';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { RecordViewProps } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
-import { autoDispose } from '@/core/query-client';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { numOf } from '../shared/crm-values';
 import { textOf } from '@/core/models/json-read';
-
-const stagesKey = (pipeline: string) => ['crm', 'pipeline-stages', pipeline] as const;
-
-export function _stagesProvider(transport: AxiosInstance, pipeline: string) {
-  return queryOptions({
-    queryKey: stagesKey(pipeline),
-    queryFn: async () => unwrapRows((await transport.get<unknown>(`/crm/pipelines/${seg(pipeline)}/stages/`)).data),
-    ...autoDispose,
-  });
-}
+import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
 
 /** The stages an opportunity can be moved to: open ones meant for opportunities, by sequence (absent as 0). */
 export function offeredStages(stages: readonly JsonMap[]): JsonMap[] {
@@ -47,7 +35,7 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
   const queryClient = useQueryClient();
   const live = useLiveRef();
   const once = useOneRequestPerControl();
-  const stages = useQuery(_stagesProvider(services.api.transport, pipeline));
+  const stages = useQuery(_stagesProvider(services.api, pipeline));
 
   if (stages.isPending) {
     return (
@@ -70,7 +58,7 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
 
   const move = async (stage: JsonMap) => {
     try {
-      await services.api.transport.post(`/crm/opportunities/${seg(textOf(row.id))}/move_stage/`, { stage_id: textOf(stage.id) });
+      await opportunityApi(services.api, textOf(row.id)).moveStage(textOf(stage.id));
     } catch (error) {
       if (live.current) services.overlays.showSnack({ text: ApiFailure.from(error).message });
       return;

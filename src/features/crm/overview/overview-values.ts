@@ -1,11 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textForm } from '@/core/api/text-form';
+import { objectsOf, textOf } from '@/core/models/json-read';
 import { numOf } from '../shared/crm-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */
-export function _s(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
-}
+export const _s = textOf;
 
 const ISO = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -36,9 +33,7 @@ export function _ago(value: unknown): string {
 }
 
 /** The maps of a list member; anything else gives an empty list. */
-export function _list(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
+export const _list = objectsOf;
 
 /** A person's part in a purchase, as every CRM drop-down offers it. */
 export const _buyingRoles: ReadonlyArray<readonly [string, string]> = [

@@ -6,10 +6,10 @@ import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { asJson } from '../shared/crm-values';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
+import { generateQuote } from './quotes-api';
 import { textOf } from '@/core/models/json-read';
 
 /** A new quote for an opportunity, created from the last priced draft. */
@@ -23,8 +23,8 @@ export function NewQuoteScreen({ id }: { id: string }) {
   const create = async () => {
     setBusy(true);
     try {
-      const { data } = await services.api.transport.post<unknown>(`/crm/opportunities/${seg(id)}/generate_quote/`, draft.toParams());
-      if (live.current) services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data).id))}`);
+      const quote = await generateQuote(services.api, id, draft.toParams());
+      if (live.current) services.navigation.replace(`/crm/quote/${seg(textOf(quote.id))}`);
     } catch (error) {
       if (!live.current) return;
       services.overlays.showSnack({ text: ApiFailure.from(error).message });

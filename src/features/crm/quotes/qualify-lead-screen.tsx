@@ -16,10 +16,11 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { pickDay } from '@/core/widgets/pick-day';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { asJson, money } from '../shared/crm-values';
+import { money } from '../shared/crm-values';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
+import { fetchLead, qualifyLead } from './quotes-api';
 import { textOf } from '@/core/models/json-read';
 
 /** "company_name, name" of a lead, leaving out the empty ones. */
@@ -32,9 +33,8 @@ function useLeadLabel(leadId: string): string {
   const [label, setLabel] = useState('');
   useEffect(() => {
     let open = true;
-    api.transport
-      .get<unknown>(`/crm/leads/${seg(leadId)}/`)
-      .then(({ data }) => open && setLabel(leadLabelOf(asJson(data))))
+    fetchLead(api, leadId)
+      .then((lead) => open && setLabel(leadLabelOf(lead)))
       .catch(() => undefined); // the page works without the lead's name
     return () => {
       open = false;
@@ -66,7 +66,7 @@ export function QualifyLeadScreen({ id }: { id: string }) {
     setBusy(true);
     try {
       const body = { name: title.trim(), ...(closeDate ? { close_date: closeDate } : {}), ...(quote ? { quote: draft.toParams() } : {}) };
-      const reply = asJson((await services.api.transport.post<unknown>(`/crm/leads/${seg(id)}/qualify/`, body)).data);
+      const reply = await qualifyLead(services.api, id, body);
       if (!live.current) return;
       const withCreatedQuote = reply.quote_id !== undefined && reply.quote_id !== null;
       services.overlays.showSnack({ text: withCreatedQuote ? 'Lead qualifié : opportunité et devis créés.' : 'Lead qualifié : opportunité créée.' });

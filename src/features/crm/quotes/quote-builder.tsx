@@ -18,7 +18,7 @@ import { pricingChoicesOf, type PricingChoices } from './pricing-config';
 import type { QuoteDraft } from './quote-draft';
 import { QuoteSummary } from './quote-summary';
 import { SaasFields, type DraftChange } from './saas-fields';
-import { pricingConfigProvider } from './simulate-quote';
+import { pricingConfigProvider } from './quotes-api';
 import { useQuoteSimulation, type SimulationState } from './use-quote-simulation';
 
 export interface QuoteBuilderProps {
@@ -101,7 +101,7 @@ function BuilderForm({ draft, config, state, change }: { draft: QuoteDraft; conf
 /** The CRM's pricing form: edits its host's draft in place and prices it as the seller types. */
 export function QuoteBuilder({ draft, onSimulated }: QuoteBuilderProps) {
   const { api } = useServices();
-  const config = useQuery(pricingConfigProvider(api.transport));
+  const config = useQuery(pricingConfigProvider(api));
   const { state, schedule } = useQuoteSimulation(draft, onSimulated);
   const [, redraw] = useState(0);
   const change: DraftChange = (mutation) => {

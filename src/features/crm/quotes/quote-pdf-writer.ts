@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { JsonMap } from '@/core/api/unwrap';
 import { BRAND_LOGO_URL } from '@/core/theme/brand-logo';
 
@@ -87,29 +87,37 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** The writer of the open quote pages, and how many pages hold it. */
+let pageWriter: QuotePdfWriter | null = null;
+let holders = 0;
+
 /**
- * The screen's `buildQuotePdf(quote, opportunity)`. Its writer (the worker, the document writer and
- * its fonts) is not part of opening the page: it starts once the page is idle, or at the first
- * document asked for before that, and stops when the page closes.
+ * The quote's PDF bytes, laid out by the open quote pages' writer (its worker). A document asked
+ * for with no quote page open fails, as one still being built when the last page closes does.
  */
-export function useBuildQuotePdf(): (quote: JsonMap, opportunity: JsonMap) => Promise<Uint8Array> {
-  const writer = useRef<QuotePdfWriter | null>(null);
-  const open = useRef(false);
+export function buildQuotePdf(quote: JsonMap, opportunity: JsonMap): Promise<Uint8Array> {
+  if (holders === 0) return Promise.reject(new Error('Page fermée.'));
+  pageWriter ??= startQuotePdfWriter();
+  return pageWriter.build(quote, opportunity);
+}
+
+/**
+ * Holds the quote PDF writer for a quote page. The writer (the worker, the document writer and its
+ * fonts) is not part of opening the page: it starts once the page is idle, or at the first
+ * document asked for before that, and stops when the last quote page closes.
+ */
+export function useQuotePdfWriter(): void {
   useEffect(() => {
-    open.current = true;
+    holders += 1;
     const cancel = whenIdle(() => {
-      writer.current ??= startQuotePdfWriter();
+      pageWriter ??= startQuotePdfWriter();
     });
     return () => {
-      open.current = false;
       cancel();
-      writer.current?.close();
-      writer.current = null;
+      holders -= 1;
+      if (holders > 0) return;
+      pageWriter?.close();
+      pageWriter = null;
     };
-  }, []);
-  return useCallback((quote: JsonMap, opportunity: JsonMap) => {
-    if (!open.current) return Promise.reject(new Error('Page fermée.'));
-    writer.current ??= startQuotePdfWriter();
-    return writer.current.build(quote, opportunity);
   }, []);
 }

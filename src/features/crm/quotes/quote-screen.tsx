@@ -16,13 +16,13 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { VirtualRows } from '@/core/widgets/virtual-rows';
-import { asJson, money, numOf } from '../shared/crm-values';
+import { money, numOf } from '../shared/crm-values';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteLineCard } from './quote-line-card';
 import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-math';
-import { _quoteOppProvider, _quoteProvider, quoteKeys } from './quotes-api';
+import { _quoteOppProvider, _quoteProvider, duplicateQuote, moveQuote, quoteKeys, saveQuoteLines } from './quotes-api';
 import { quoteFileName } from './quote-pdf-text';
-import { useBuildQuotePdf } from './quote-pdf-writer';
+import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
 import { textOf } from '@/core/models/json-read';
 
 interface Working {
@@ -59,7 +59,7 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
 
 function useQuoteActions(id: string, forget: () => void) {
   const services = useServices();
-  const buildQuotePdf = useBuildQuotePdf();
+  useQuotePdfWriter();
   const queryClient = useQueryClient();
   const live = useLiveRef();
   const snack = (text: string) => live.current && services.overlays.showSnack({ text });
@@ -82,24 +82,26 @@ function useQuoteActions(id: string, forget: () => void) {
   const save = (quote: JsonMap, working: Working) =>
     guarded(async () => {
       const lines = working.lines.map((line, index) => savedLine(line, working.typed[index]));
-      await services.api.transport.put(`/crm/quotes/${seg(textOf(quote.id))}/lines/`, { lines });
+      await saveQuoteLines(services.api, textOf(quote.id), lines);
       await reload();
       snack('Devis enregistré');
     }, message);
 
   const action = (name: 'send' | 'accept' | 'duplicate') =>
     guarded(async () => {
-      const { data } = await services.api.transport.post<unknown>(`/crm/quotes/${seg(id)}/${name}/`, {});
+      const copy = name === 'duplicate' ? await duplicateQuote(services.api, id) : await moveQuote(services.api, id, name);
       await reload();
-      if (name !== 'duplicate' || !live.current) return;
+      if (!copy || !live.current) return;
       snack('Copie créée en brouillon');
-      services.navigation.replace(`/crm/quote/${seg(textOf(asJson(data).id))}`);
+      services.navigation.replace(`/crm/quote/${seg(textOf(copy.id))}`);
     }, message);
 
   const pdf = (quote: JsonMap) =>
     guarded(async () => {
-      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api.transport, textOf(quote.opportunity)));
+      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api, textOf(quote.opportunity)));
       const bytes = await buildQuotePdf(quote, opportunity);
+      // Another quote page may still hold the writer: a page that has closed shares nothing.
+      if (!live.current) return;
       await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
     }, (error) => `PDF impossible : ${message(error)}`);
 
@@ -242,7 +244,7 @@ function QuoteActions({ id, quote, working, forget }: { id: string; quote: JsonM
 export function QuoteScreen({ id }: { id: string }) {
   const { api } = useServices();
   const queryClient = useQueryClient();
-  const quote = useQuery(_quoteProvider(api.transport, id));
+  const quote = useQuery(_quoteProvider(api, id));
   const title = quote.data ? `Devis ${textOf(quote.data.reference)}` : 'Devis';
   const subtitle = (quote.data && textOf(quote.data.opportunity_name)) || 'CRM';
   return (

@@ -1,6 +1,6 @@
 import { ModuleLine, QuoteDraft } from './quote-draft';
 import { _calc, _r2, quoteTotals, savedLine } from './quote-math';
-import { refusalOf } from './simulate-quote';
+import { refusalOf } from './quotes-api';
 
 function saasDraft(): QuoteDraft {
   const draft = new QuoteDraft();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/core/api/unwrap';
 import { useServices } from '@/core/services-context';
 import type { QuoteDraft } from './quote-draft';
-import { simulateQuote, type QuoteSimulation } from './simulate-quote';
+import { simulateQuote, type QuoteSimulation } from './quotes-api';
 
 export interface SimulationState {
   sim: JsonMap | null;
@@ -34,7 +34,7 @@ export function useQuoteSimulation(draft: QuoteDraft, onSimulated: (sim: JsonMap
     setState((current) => ({ ...current, loading: true }));
     let result: QuoteSimulation;
     try {
-      result = await simulateQuote(api.transport, draft.toParams());
+      result = await simulateQuote(api, draft.toParams());
     } catch {
       result = { message: 'Calcul impossible.', onRequest: false, sim: null };
     }

@@ -1,0 +1,97 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { ApiClient } from '@/core/api/api-client';
+import { seg } from '@/core/api/path-segment';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { autoDispose } from '@/core/query-client';
+import { crmPaths } from '../shared/crm-api';
+import { asJson } from '../shared/crm-values';
+import { gapTarget } from './lead-values';
+
+export const overviewKey = (key: string) => ['crm', 'overview', key] as const;
+export const stakeholdersKey = (id: string) => ['crm', 'stakeholders', id] as const;
+export const stagesKey = (pipeline: string) => ['crm', 'pipeline-stages', pipeline] as const;
+
+/** The server's overview of one CRM record, keyed "<resource>|<id>". */
+export function crmOverviewProvider(api: ApiClient, key: string) {
+  return queryOptions({
+    queryKey: overviewKey(key),
+    queryFn: async (): Promise<JsonMap> => {
+      const bar = key.indexOf('|');
+      const resource = key.slice(0, bar);
+      const id = key.slice(bar + 1);
+      return asJson((await api.transport.get<unknown>(`/crm/${seg(resource)}/${seg(id)}/overview/`)).data);
+    },
+    ...autoDispose,
+  });
+}
+
+export function _stakeholdersProvider(api: ApiClient, id: string) {
+  return queryOptions({
+    queryKey: stakeholdersKey(id),
+    queryFn: async () => unwrapRows((await api.transport.get<unknown>(`${crmPaths.opportunity(id)}stakeholders/`)).data),
+    ...autoDispose,
+  });
+}
+
+export function _stagesProvider(api: ApiClient, pipeline: string) {
+  return queryOptions({
+    queryKey: stagesKey(pipeline),
+    queryFn: async () => unwrapRows((await api.transport.get<unknown>(`/crm/pipelines/${seg(pipeline)}/stages/`)).data),
+    ...autoDispose,
+  });
+}
+
+/** The lead's own writes: its score, qualification and duplicates. */
+export function leadApi(api: ApiClient, leadId: string) {
+  const lead = () => crmPaths.lead(leadId);
+  const post = async (action: string, body?: JsonMap) => {
+    await api.transport.post(`${lead()}${action}/`, body);
+  };
+  return {
+    /** Saves one completed field on the lead or its first company, as `gapTarget` says. */
+    saveField: async (row: JsonMap, field: string, value: string | number) => {
+      await api.transport.patch(gapTarget(leadId, row, field), { [field]: value });
+    },
+    rescore: () => post('score'),
+    qualify: async (key: string, next: string | null) => {
+      await api.transport.patch(`${lead()}qualification/`, { [key]: next });
+    },
+    mergeDuplicate: (duplicateId: unknown) => post('merge_duplicate', { id: duplicateId }),
+    linkContact: (duplicateId: unknown) => post('link_contact', { id: duplicateId }),
+    dismissDuplicate: (duplicateId: unknown) => post('dismiss_duplicate', { id: duplicateId }),
+  };
+}
+
+/** Pauses, resumes or removes the contact's marketing journey. */
+export async function changeJourney(api: ApiClient, contactId: string, body: JsonMap): Promise<void> {
+  await api.transport.post(`${crmPaths.contact(contactId)}marketing/`, body);
+}
+
+export interface StakeholderBody {
+  label: string;
+  role: string;
+  stance: string;
+}
+
+/** The opportunity's own writes: its stage, stakeholders and competitor. */
+export function opportunityApi(api: ApiClient, opportunityId: string) {
+  const opportunity = () => crmPaths.opportunity(opportunityId);
+  const stakeholder = (id: string) => `${opportunity()}stakeholders/${seg(id)}/`;
+  return {
+    moveStage: async (stageId: string) => {
+      await api.transport.post(`${opportunity()}move_stage/`, { stage_id: stageId });
+    },
+    addStakeholder: async (body: StakeholderBody) => {
+      await api.transport.post(`${opportunity()}stakeholders/`, body);
+    },
+    editStakeholder: async (id: string, body: StakeholderBody) => {
+      await api.transport.patch(stakeholder(id), body);
+    },
+    removeStakeholder: async (id: string) => {
+      await api.transport.delete(stakeholder(id));
+    },
+    saveCompetitor: async (changes: JsonMap) => {
+      await api.transport.patch(opportunity(), changes);
+    },
+  };
+}
