@@ -1,0 +1,86 @@
+import { renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QuotePdfRequest } from './quote-pdf-writer';
+import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
+
+/** A worker that answers each request with one byte holding its id, when the test says so. */
+class FakeWorker {
+  static started: FakeWorker[] = [];
+  readonly requests: QuotePdfRequest[] = [];
+  terminated = false;
+  private listeners: Array<(event: MessageEvent) => void> = [];
+
+  constructor() {
+    FakeWorker.started.push(this);
+  }
+
+  addEventListener(type: string, listener: (event: MessageEvent) => void) {
+    if (type === 'message') this.listeners.push(listener);
+  }
+
+  postMessage(request: QuotePdfRequest) {
+    this.requests.push(request);
+  }
+
+  answerAll() {
+    for (const { id } of this.requests.splice(0)) {
+      for (const listener of this.listeners) listener(new MessageEvent('message', { data: { id, bytes: new Uint8Array([id]) } }));
+    }
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+const quote = { reference: 'DV-1' };
+const opportunity = { company_name: 'Atelier' };
+
+/** Waits until the writer has read the logo and handed the request to the worker. */
+const handedOver = () => vi.waitFor(() => expect(FakeWorker.started.at(-1)?.requests.length).toBeGreaterThan(0));
+
+describe('buildQuotePdf', () => {
+  beforeEach(() => {
+    FakeWorker.started = [];
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([137, 80, 78, 71]))));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails with no quote page open, and starts no worker', async () => {
+    await expect(buildQuotePdf(quote, opportunity)).rejects.toThrow('Page fermée.');
+    expect(FakeWorker.started).toHaveLength(0);
+  });
+
+  it('lays the document out in the worker the open quote pages share', async () => {
+    const first = renderHook(() => useQuotePdfWriter());
+    const second = renderHook(() => useQuotePdfWriter());
+    const built = buildQuotePdf(quote, opportunity);
+    await handedOver();
+    const [worker] = FakeWorker.started;
+    expect(worker.requests[0]).toMatchObject({ quote, opportunity });
+    worker.answerAll();
+    await expect(built).resolves.toEqual(new Uint8Array([1]));
+    const again = buildQuotePdf(quote, opportunity);
+    await handedOver();
+    worker.answerAll();
+    await expect(again).resolves.toEqual(new Uint8Array([2]));
+    expect(FakeWorker.started).toHaveLength(1);
+    first.unmount();
+    second.unmount();
+  });
+
+  it('keeps the worker while a quote page is open, and stops it with the last one, failing what it still builds', async () => {
+    const under = renderHook(() => useQuotePdfWriter());
+    const top = renderHook(() => useQuotePdfWriter());
+    const pending = buildQuotePdf(quote, opportunity);
+    await handedOver();
+    const [worker] = FakeWorker.started;
+    top.unmount();
+    expect(worker.terminated).toBe(false);
+    under.unmount();
+    expect(worker.terminated).toBe(true);
+    await expect(pending).rejects.toThrow('Page fermée.');
+    await expect(buildQuotePdf(quote, opportunity)).rejects.toThrow('Page fermée.');
+  });
+});
