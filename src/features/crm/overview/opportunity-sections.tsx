@@ -33,6 +33,7 @@ import { _buyingRoles, _date, _list, _s } from './overview-values';
 import { competitorBody, competitorNote, stanceLabel, _stances } from './opportunity-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
+
 function Empty({ text }: { text: string }) {
   return <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{text}</Typography>;
 }
