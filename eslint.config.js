@@ -20,8 +20,6 @@ const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
 const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
 // Files still being moved to the layout the rules below describe; emptied as each area lands.
 const PENDING_LAYOUT = [
-  'src/core/analytics/analytics-panel-view.tsx',
-  'src/core/dashboards/use-section-sources.ts',
   'src/features/assistant/assistant-seam.ts',
   'src/features/assistant/controller/assistant-controller.test.ts',
   'src/features/assistant/controller/assistant-controller.ts',
@@ -52,11 +50,6 @@ const PENDING_LAYOUT = [
   'src/features/documents/document-viewer-screen.tsx',
   'src/features/documents/draft-blocks-screen.tsx',
   'src/features/documents/draft-inputs-screen.tsx',
-  'src/features/modules/module-home/module-home-screen.tsx',
-  'src/features/modules/record-page/task-dependencies-screen.tsx',
-  'src/features/modules/record-page/use-record-actions.ts',
-  'src/features/modules/settings/module-settings-screen.tsx',
-  'src/features/modules/views/project-gantt-screen.tsx',
   'src/features/projects/add-member-sheet.tsx',
   'src/features/projects/comments-section.tsx',
   'src/features/projects/documents-section.tsx',

@@ -8,16 +8,20 @@
 //   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(() => import('./features/crm').then((m) => m.OpportunityStagePath)) }] }
 //   dialer: { phonesOf, callNumber: async (context, phone, party) => (await crmCalls()).callNumber(context, phone, party) }
 //     with const crmCalls = lazyService(() => import('./features/crm/calls'))
-//   home.overview: the catalog dashboards, analytics panels, assistant and R&D overview of the dashboard tab
-//   home.todayView: MyDayView (the CRM "Ma journée" tab); home.rnd: the R&D list filters, planning button and new development form
+//   home.overview: the catalog dashboards, analytics panels and assistant of the dashboard tab
+//   home.todayView: MyDayView (the CRM "Ma journée" tab)
+//   modules: what a module does differently on the generic screens (filters, list button, creation,
+//     calls, settings links, own overview, row shaping), by module code
 import { dashboardsFor } from './core/analytics/analytics-panels';
 import { createElement } from 'react';
 import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
 import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
+import type { ModulePlugins } from './core/plugins/module-plugins';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from './core/plugins/record-plugins';
 import type { OverlayContext } from './core/widgets/overlay-context';
 import { dialableNumber, phonesOf, splitPhones } from './features/crm/calls/phones';
+import { crmModulePlugin } from './features/crm/leads';
 import { SkeletonBlock } from './core/widgets/skeleton-block';
 import { rndHomePlugin } from './features/rnd/home/rnd-home';
 
@@ -39,6 +43,13 @@ function crmRecordViews(): RecordPlugins['views'] {
     'crm/contacts': [{ slot: 'details', view: overview }],
   };
 }
+
+const modules: ModulePlugins = {
+  crm: crmModulePlugin,
+  rnd: rndHomePlugin,
+  documents: { createFlow: (resourceKey) => (resourceKey === 'documents' ? { kind: 'route', path: '/documents/import' } : undefined) },
+  kaizen: { createFlow: () => ({ kind: 'route', path: '/kaizen/new' }) },
+};
 
 /** Without the calls code (no network to load it), the system dialler takes the first number. */
 const systemDial = (context: OverlayContext, phone: string) =>
@@ -63,8 +74,8 @@ export const appPlugins: RecordPlugins = {
   pages: {
     'projects/projects': lazyView(() => import('./features/projects').then((projects) => projects.ProjectDetailScreen)),
   },
+  modules,
   home: {
-    rnd: rndHomePlugin,
     todayView: lazyView(async () => (await crm()).MyDayView, { fallback: createElement(SkeletonBlock, { height: 70, radius: 14 }) }),
     overview: {
       dashboards: {
@@ -74,7 +85,6 @@ export const appPlugins: RecordPlugins = {
       },
       analytics: { panelsFor: dashboardsFor, PanelView: lazyView(() => import('./core/analytics').then((analytics) => analytics.AnalyticsPanelView)) },
       // Without the assistant's code (no network to load it) the question is not asked; the tab still opens.
-      rndOverview: lazyView(() => import('./features/rnd/home/rnd-overview').then((rnd) => rnd.RndOverview)),
       assistant: { ask: (services, question, intent) => void assistant().then((seam) => seam.askAssistant(services, question, intent), () => undefined) },
     },
   },

@@ -6,7 +6,6 @@ import { appPlugins } from './app-plugins';
 import type { BootServices } from './core/boot-services';
 import { createAppServices } from './core/create-app-services';
 import type { AppServiceOverrides, AppServices } from './core/services-context';
-import { rndRowShaper } from './features/rnd/home/rnd-home';
 
 // The root view starts the app-wide background work once these services are there.
 export { startRootBackgroundWork } from './root-background-work';
@@ -17,7 +16,6 @@ export function appServicesAround(boot: BootServices, overrides: AppServiceOverr
     ...boot,
     plugins: appPlugins,
     late: appFeatureServices,
-    rowShaper: rndRowShaper,
     ...overrides,
     bootstrap: false,
   });

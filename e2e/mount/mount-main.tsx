@@ -14,7 +14,8 @@ import { ServicesProvider, type AppServices } from '../../src/core/services-cont
 import { buildLightTheme } from '../../src/core/theme/enterprise-theme';
 import { OverlayHostView } from '../../src/core/widgets/overlay-host-view';
 import { useUserId } from '../../src/core/auth/use-auth';
-import { rndRowShaper } from '../../src/features/rnd/home/rnd-home';
+import { NO_RECORD_PLUGINS } from '../../src/core/plugins/record-plugins';
+import { rndHomePlugin } from '../../src/features/rnd/home/rnd-home';
 import { useRndMeta, useRndRepository } from '../../src/features/rnd/shared/rnd-hooks';
 import { buildPhases, buildStepTree, isMine, leavesOf, stepActions } from '../../src/features/rnd/shared/rnd-logic';
 import { rndDevelopmentProvider, rndStepsProvider } from '../../src/features/rnd/shared/rnd-providers';
@@ -99,7 +100,10 @@ function Mounted() {
 }
 
 async function main() {
-  const services = createAppServices({ rowShaper: rndRowShaper, navigation: navigation as unknown as AppServices['navigation'] });
+  const services = createAppServices({
+    plugins: { ...NO_RECORD_PLUGINS, modules: { rnd: rndHomePlugin } },
+    navigation: navigation as unknown as AppServices['navigation'],
+  });
   await services.auth.login(params.get('email') ?? '', params.get('password') ?? '');
   const root = createRoot(document.getElementById('root')!);
   root.render(

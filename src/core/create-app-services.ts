@@ -12,6 +12,7 @@ import { selectUserId } from './auth/select-user-id';
 import { CrudRepository } from './crud/crud-repository';
 import { PagedRowsRegistry } from './crud/paged-rows-registry';
 import { ModuleSettingsProvider } from './modules/module-settings-provider';
+import { rowShapersOf } from './plugins/module-plugins';
 import { NO_RECORD_PLUGINS } from './plugins/record-plugins';
 import { createAppInfo } from './platform/app-info';
 import { createImagePicker } from './platform/image-picker';
@@ -63,8 +64,9 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
   // A stand-in controller of a test may have no `connect`.
   auth.connect?.(api, push);
   const userId = () => selectUserId(auth.getState());
+  const plugins = overrides.plugins ?? NO_RECORD_PLUGINS;
   const crud =
-    overrides.crud ?? new CrudRepository({ transport: api.transport, userId, rowShaper: overrides.rowShaper });
+    overrides.crud ?? new CrudRepository({ transport: api.transport, userId, rowShapers: rowShapersOf(plugins.modules) });
   const services: AppServices = {
     ...boot,
     api,
@@ -81,7 +83,7 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
       overrides.pagedRows ??
       new PagedRowsRegistry({ crud, queryClient, userId, subscribeUser: (listener) => auth.subscribe(listener) }),
     moduleSettings: overrides.moduleSettings ?? new ModuleSettingsProvider(preferences),
-    plugins: overrides.plugins ?? NO_RECORD_PLUGINS,
+    plugins,
     appInfo,
     appUpdate:
       overrides.appUpdate ??

@@ -7,7 +7,6 @@ import type { CallSync } from './background/call-sync';
 import type { BootServices } from './boot-services';
 import type { CrudRepository } from './crud/crud-repository';
 import type { PagedRowsRegistry } from './crud/paged-rows-registry';
-import type { RowShaper } from './crud/row-shaper';
 import type { AuditsRepository } from './models/audits-repository';
 import type { KaizenRepository } from './models/kaizen-repository';
 import type { NotificationsRepository } from './models/notifications-repository';
@@ -82,8 +81,6 @@ export type LateServices = { [K in keyof AppServices]?: (services: AppServices) 
 export type AppServiceOverrides = Partial<AppServices> & {
   /** Start reading the stored session at once (default true). */
   bootstrap?: boolean;
-  /** How list replies of module "rnd" are shaped (identity by default). */
-  rowShaper?: RowShaper;
   /** Feature services built from the core ones (`src/app-feature-services.ts` in the app). */
   late?: LateServices;
 };

@@ -13,7 +13,7 @@ import { iconFor, type IconComponent } from '../widgets/material-icon';
 import { SkeletonBlock } from '../widgets/skeleton-block';
 import { AdaptiveChart } from './adaptive-chart';
 import { AnalyticsReading } from './analytics-reading';
-import { analyticsPanelKey, analyticsPanelProvider } from './analytics-panel-provider';
+import { analyticsPanelKey, analyticsPanelProvider } from './analytics-api';
 import { MetricGrid } from './metric-grid';
 
 function Note({ icon: Icon, text, onRetry }: { icon: IconComponent; text: string; onRetry?: () => void }) {
@@ -40,10 +40,10 @@ export function AnalyticsPanelView({ panel }: { panel: AnalyticsPanel }) {
 }
 
 function PanelBody({ panel }: { panel: AnalyticsPanel }) {
-  const transport = useServices().api.transport;
+  const { api } = useServices();
   const userId = useUserId();
   const queryClient = useQueryClient();
-  const query = useQuery(analyticsPanelProvider(transport, userId, panel));
+  const query = useQuery(analyticsPanelProvider(api, userId, panel));
   const reading = useMemo(() => (query.isSuccess ? AnalyticsReading.from(query.data) : null), [query.isSuccess, query.data]);
 
   if (query.isError) {

@@ -6,7 +6,7 @@ import { resourceFor } from './module-resources';
 import type { RowShaper } from './row-shaper';
 
 /** A repository over a transport that answers `reply` and records each request. */
-function setup(reply: unknown, options: { rowShaper?: RowShaper; userId?: string } = {}) {
+function setup(reply: unknown, options: { rowShapers?: Record<string, RowShaper>; userId?: string } = {}) {
   const sent: AxiosRequestConfig[] = [];
   const transport = axios.create({
     adapter: async (config) => {
@@ -14,7 +14,7 @@ function setup(reply: unknown, options: { rowShaper?: RowShaper; userId?: string
       return { data: reply, status: 200, statusText: 'OK', headers: {}, config };
     },
   });
-  const crud = new CrudRepository({ transport, rowShaper: options.rowShaper, userId: () => options.userId ?? null });
+  const crud = new CrudRepository({ transport, rowShapers: options.rowShapers, userId: () => options.userId ?? null });
   return { crud, sent };
 }
 
@@ -136,19 +136,19 @@ describe('CrudRepository requests', () => {
   });
 });
 
-describe('CrudRepository R&D rows', () => {
+describe('CrudRepository shaped rows', () => {
   const shaper: RowShaper = {
     unwrap: (key, body) => (key === 'sewing' && body && typeof body === 'object' && 'jobs' in body ? body.jobs : body),
     shapeRows: (key, list, userId) => list.map((row) => ({ ...row, shaped: `${key}:${userId}` })),
   };
 
-  it('passes every list of module "rnd" through the injected shaper', async () => {
+  it('passes every list of a module through the shaper registered for it', async () => {
     const sewing = resourceFor('rnd', 'sewing')!;
-    const page = await setup({ jobs: [{ id: 1 }] }, { rowShaper: shaper, userId: 'u7' }).crud.listPage(sewing, 1);
+    const page = await setup({ jobs: [{ id: 1 }] }, { rowShapers: { rnd: shaper }, userId: 'u7' }).crud.listPage(sewing, 1);
     expect(page).toEqual({ rows: [{ id: 1, shaped: 'sewing:u7' }], hasMore: false });
   });
 
   it('never shapes other modules: their reply holds no list there', async () => {
-    await expect(setup({ jobs: [{ id: 1 }] }, { rowShaper: shaper }).crud.list(leads)).rejects.toThrow('Réponse illisible du serveur');
+    await expect(setup({ jobs: [{ id: 1 }] }, { rowShapers: { rnd: shaper } }).crud.list(leads)).rejects.toThrow('Réponse illisible du serveur');
   });
 });

@@ -5,7 +5,7 @@ import { replyList, replyRecord } from '../models/reply-object';
 import { readPageEnvelope, readRows } from './page-envelope';
 import { ResourceSchema } from './resource-schema';
 import type { ResourceSpec } from './resource-spec';
-import { identityRowShaper, type RowShaper } from './row-shaper';
+import type { RowShaper } from './row-shaper';
 
 export const PAGE_SIZE = 40;
 export const LIST_SIZE = 100;
@@ -32,21 +32,22 @@ export interface SubCollectionKey {
 
 export interface CrudRepositoryOptions {
   transport: AxiosInstance;
-  /** The signed-in user's id, read at each request (the R&D shaper marks the user's own rows). */
+  /** The signed-in user's id, read at each request (a shaper may mark the user's own rows). */
   userId?: () => string | null;
-  rowShaper?: RowShaper;
+  /** How the list replies of a module are read, by module code; the plain rows without one. */
+  rowShapers?: Readonly<Record<string, RowShaper>>;
 }
 
 /** The one place the generic screens talk to a collection of the resource table. */
 export class CrudRepository {
   readonly transport: AxiosInstance;
   private readonly userId: () => string | null;
-  private readonly rowShaper: RowShaper;
+  private readonly rowShapers: Readonly<Record<string, RowShaper>>;
 
   constructor(options: CrudRepositoryOptions) {
     this.transport = options.transport;
     this.userId = options.userId ?? (() => null);
-    this.rowShaper = options.rowShaper ?? identityRowShaper;
+    this.rowShapers = options.rowShapers ?? {};
   }
 
   /** The first 100 rows in one request. */
@@ -119,9 +120,10 @@ export class CrudRepository {
   }
 
   private shape(spec: ResourceSpec, reply: unknown): JsonMap[] {
-    if (spec.moduleCode !== 'rnd') return readRows(reply);
-    const rows = readRows(this.rowShaper.unwrap(spec.key, reply));
-    return this.rowShaper.shapeRows(spec.key, rows, this.userId());
+    if (!Object.hasOwn(this.rowShapers, spec.moduleCode)) return readRows(reply);
+    const shaper = this.rowShapers[spec.moduleCode];
+    const rows = readRows(shaper.unwrap(spec.key, reply));
+    return shaper.shapeRows(spec.key, rows, this.userId());
   }
 }
 

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../api/unwrap';
 
 /**
- * How list replies of module "rnd" are read: the R&D area injects its own through
- * `createAppServices({ rowShaper })`, so the record engine never imports a feature.
+ * How a module's list replies are read: a feature registers its own with its module
+ * (`ModulePlugin.rowShaper`), so the record engine never imports a feature.
  */
 export interface RowShaper {
   /** The value to read rows from (a reply may carry them under a key of its own). */

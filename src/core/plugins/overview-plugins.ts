@@ -41,8 +41,6 @@ export interface OverviewPlugins {
   readonly dashboards?: DashboardsPlugin;
   readonly analytics?: AnalyticsPlugin;
   readonly assistant?: AssistantPlugin;
-  /** The whole overview tab of the R&D module. */
-  readonly rndOverview?: ComponentType;
 }
 
 export const dashboardCatalogKey = ['dashboard-catalog'] as const;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { JsonMap } from '../api/unwrap';
 import type { OverlayContext } from '../widgets/overlay-context';
 import type { ModuleHomePlugins } from './module-home-plugins';
+import type { ModulePlugins } from './module-plugins';
 
 /** A page that takes the whole record page's place for one module and resource (the project page). */
 export interface RecordPageProps {
@@ -68,6 +69,8 @@ export interface RecordPlugins {
   readonly dialer?: RecordDialer;
   /** Views of the module home; absent parts are left out of it. */
   readonly home?: ModuleHomePlugins;
+  /** What each module does differently on the generic screens, by module code. */
+  readonly modules?: ModulePlugins;
 }
 
 export const NO_RECORD_PLUGINS: RecordPlugins = Object.freeze({ pages: {}, views: {} });

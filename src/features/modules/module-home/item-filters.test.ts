@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { appPlugins } from '@/app-plugins';
 import type { JsonMap } from '@/core/api/unwrap';
-import { leadFilters } from '@/core/crud/lead-filters';
 import { RecordView } from '@/core/crud/record-view';
 import { FieldSpec, ResourceSchema } from '@/core/crud/resource-schema';
 import { defaultModuleSettings } from '@/core/modules/module-settings';
+import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { FilterSpec } from '@/core/widgets/filter-model';
 import { listFilterSpecs, listQuery, shownViews, visibleViews } from './item-filters';
 
 const views = (rows: JsonMap[], schema?: ResourceSchema) => rows.map((row) => new RecordView(schema, row));
 const titles = (list: readonly RecordView[]) => list.map((view) => view.title);
+// The leads' filters as the list has them before the tenant's users are read.
+const leadFilters = () => modulePluginOf(appPlugins.modules, 'crm').serverFilters!('leads')!.initial;
 
 describe('listFilterSpecs', () => {
   it('makes one device filter per select field with options, and then no status filter', () => {
@@ -77,13 +80,13 @@ describe('shownViews', () => {
       { id: 2, name: 'Camille Mansouri', company_name: 'Textiles Morel', status: 'lost' },
     ]);
     const values = new Map([['status', 'qualified'], ['__q', 'textiles']]);
-    expect(titles(shownViews(leads, leadFilters([]), values, true))).toEqual(['Nour Dubois', 'Camille Mansouri']);
-    expect(titles(shownViews(leads, leadFilters([]), values, false))).toEqual([]);
+    expect(titles(shownViews(leads, leadFilters(), values, true))).toEqual(['Nour Dubois', 'Camille Mansouri']);
+    expect(titles(shownViews(leads, leadFilters(), values, false))).toEqual([]);
   });
 });
 
 describe('listQuery', () => {
-  const specs = leadFilters([]);
+  const specs = leadFilters();
 
   it('sends the leads’ server filters and their search text trimmed, its case kept', () => {
     const values = new Map([['status', 'new,contacted'], ['__q', '  Morel  ']]);

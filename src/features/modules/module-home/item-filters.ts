@@ -11,7 +11,7 @@ import type { ModuleSettings } from '@/core/modules/module-settings';
 export const STATUS_FILTER_KEY = '__status';
 
 /**
- * The filters of an ordinary list (not the leads, not R&D), all applied to the loaded rows: one per
+ * The filters of an ordinary list (neither filtered by the server nor given filters by its module), all applied to the loaded rows: one per
  * select field of the schema; without any, a "Statut" filter when the rows carry two statuses or more.
  */
 export function listFilterSpecs(schema: ResourceSchema, views: readonly RecordView[]): FilterSpec[] {
@@ -49,12 +49,12 @@ export function listFilterSpecs(schema: ResourceSchema, views: readonly RecordVi
 }
 
 /**
- * What the list sends to the server: the parameters of its server filters and, for the leads, the
- * search text trimmed (its case kept). Empty for every other list.
+ * What the list sends to the server: the parameters of its server filters and, where the server
+ * searches (the leads), the search text trimmed (its case kept). Empty for every other list.
  */
-export function listQuery(specs: readonly FilterSpec[], values: FilterValues, isLeadList: boolean): SpecQuery {
+export function listQuery(specs: readonly FilterSpec[], values: FilterValues, searchOnServer: boolean): SpecQuery {
   const query: Record<string, string> = Object.fromEntries(serverQuery(specs, values));
-  if (isLeadList && FilterValuesX.query(values) !== '') query.search = (values.get(SEARCH_KEY) ?? '').trim();
+  if (searchOnServer && FilterValuesX.query(values) !== '') query.search = (values.get(SEARCH_KEY) ?? '').trim();
   return query;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
+import { appPlugins } from '@/app-plugins';
 import type { JsonMap } from '@/core/api/unwrap';
 import { resourceFor } from '@/core/crud/module-resources';
 import type { PagedRows } from '@/core/crud/paged-rows';
@@ -8,6 +9,7 @@ import { RecordView } from '@/core/crud/record-view';
 import { FieldSpec, ResourceSchema } from '@/core/crud/resource-schema';
 import type { PagedRowsView } from '@/core/crud/use-paged-rows';
 import { ApiFailure } from '@/core/errors/api-failure';
+import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { NO_RECORD_PLUGINS, type RecordDialer } from '@/core/plugins/record-plugins';
 import { renderInApp } from '@/core/widgets/render-in-app';
 import { ItemsTab, RECORD_RETURN_MAX_AGE_MS } from './items-tab';
@@ -45,10 +47,14 @@ function renderItems({ code = 'crm', key = 'accounts', paged = pagedOf(ROWS), fi
   const spec = resourceFor(code, key)!;
   const onClearFilters = vi.fn();
   const views = paged.rows.map((row) => new RecordView(schema, row));
+  // As the module home tells it, from the modules the app registers.
+  const serverFiltered = modulePluginOf(appPlugins.modules, code).serverFilters?.(key) !== undefined;
+  const modules = appPlugins.modules;
   const rendered = renderInApp(
     <ItemsTab
       code={code}
       spec={spec}
+      serverFiltered={serverFiltered}
       filterSpecs={[]}
       schema={schema}
       paged={paged}
@@ -56,7 +62,7 @@ function renderItems({ code = 'crm', key = 'accounts', paged = pagedOf(ROWS), fi
       filters={new Map(filters)}
       onClearFilters={onClearFilters}
     />,
-    { services: { plugins: dialer ? { ...NO_RECORD_PLUGINS, dialer } : NO_RECORD_PLUGINS } },
+    { services: { plugins: dialer ? { ...NO_RECORD_PLUGINS, modules, dialer } : { ...NO_RECORD_PLUGINS, modules } } },
   );
   return { ...rendered, paged, onClearFilters };
 }

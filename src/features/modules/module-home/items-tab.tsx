@@ -18,6 +18,7 @@ import type { ResourceSpec } from '@/core/crud/resource-spec';
 import { toneColor } from '@/core/crud/tone';
 import type { PagedRowsView } from '@/core/crud/use-paged-rows';
 import { useGate } from '@/core/modules/use-gate';
+import { callPartyOf } from '@/core/plugins/module-plugins';
 import { useServices } from '@/core/services-context';
 import { openItem } from '@/core/router/open-item';
 import { VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/virtual-rows';
@@ -51,12 +52,13 @@ import {
 export const RECORD_RETURN_MAX_AGE_MS = 20_000;
 /** The next page is asked for when the end of the content is closer than this. */
 const LOAD_AHEAD_PX = 600;
-const LEADS = '/crm/leads/';
 
 export interface ItemsTabProps {
   code: string;
   /** The list's collection, with its server query when one applies. */
   spec: ResourceSpec;
+  /** The server applies the filters and the search text (the leads): the rows it sends are all shown. */
+  serverFiltered?: boolean;
   filterSpecs: readonly FilterSpec[];
   schema: ResourceSchema;
   paged: PagedRowsView;
@@ -71,7 +73,7 @@ function nearEnd(element: HTMLElement): boolean {
 }
 
 /** The list tab of a module home: record cards page after page, narrowed, selectable, swipeable. */
-export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filters, onClearFilters }: ItemsTabProps) {
+export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, schema, paged, views, filters, onClearFilters }: ItemsTabProps) {
   const theme = useTheme();
   const services = useServices();
   const overlay = useOverlayContext();
@@ -91,8 +93,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
     };
   }, []);
 
-  const leadList = spec.endpoint === LEADS;
-  const shown = useMemo(() => shownViews(views, filterSpecs, filters, leadList), [views, filterSpecs, filters, leadList]);
+  const shown = useMemo(() => shownViews(views, filterSpecs, filters, serverFiltered), [views, filterSpecs, filters, serverFiltered]);
   const activeCount = FilterValuesX.activeCount(filters);
   const writable = !spec.readOnly && schema.canCreate;
   const editable = writable && gate.can(spec.moduleCode, 'edit');
@@ -101,7 +102,8 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   const selecting = selected.size > 0;
   const selectedViews = shown.filter((view) => selected.has(rowId(view.row)));
   const dialer = services.plugins.dialer;
-  const callable = code === 'crm' && (spec.key === 'leads' || spec.key === 'contacts') && dialer !== undefined;
+  const party = callPartyOf(services.plugins.modules, code, spec.key);
+  const callable = party !== undefined && party.fromList && dialer !== undefined;
 
   // While rows are selected, the back button empties the selection instead of leaving the page.
   useEffect(() => {
@@ -123,7 +125,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
   // While filters narrow an ordinary list, every page is loaded so they run over all its rows.
   const autoPaging =
     activeCount >= 1 &&
-    !leadList &&
+    !serverFiltered &&
     paged.rowsAsync.status === 'data' &&
     paged.hasMore &&
     !paged.loadingMore &&
@@ -215,7 +217,7 @@ export function ItemsTab({ code, spec, filterSpecs, schema, paged, views, filter
         color: successOf(theme),
         onAction: () =>
           dialer.callNumber(overlay, phone, {
-            relatedModel: spec.key === 'leads' ? 'crm.lead' : 'crm.contact',
+            relatedModel: party.relatedModel,
             relatedId: rowId(view.row),
             name: view.title,
           }),

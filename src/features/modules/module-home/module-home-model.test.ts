@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { appPlugins } from '@/app-plugins';
 import { resourceFor } from '@/core/crud/module-resources';
 import { Gate } from '@/core/modules/gate';
 import { PermissionSet } from '@/core/modules/permission-set';
+import { modulePluginOf } from '@/core/plugins/module-plugins';
 import {
   activeFiltersText,
   bulkActionsFor,
@@ -59,16 +61,17 @@ describe('homeLayout', () => {
   });
 });
 
-describe('createFlowFor', () => {
+describe('createFlowFor, with the modules the app registers', () => {
   it.each([
-    ['rnd', 'rnd', 'developments', { kind: 'rnd' }],
+    ['rnd', 'rnd', 'developments', { kind: 'sheet', resource: 'developments', open: expect.any(Function) }],
+    ['rnd', 'rnd', 'sewing', { kind: 'sheet', resource: 'developments', open: expect.any(Function) }],
     ['documents', 'documents', 'documents', { kind: 'route', path: '/documents/import' }],
     ['documents', 'documents', 'proposals', { kind: 'form' }],
     ['kaizen', 'kaizen', 'ideas', { kind: 'route', path: '/kaizen/new' }],
     ['kaizen', 'kaizen', 'categories', { kind: 'route', path: '/kaizen/new' }],
     ['crm', 'crm', 'leads', { kind: 'form' }],
   ])('%s on %s/%s', (code, module, key, flow) => {
-    expect(createFlowFor(code, resourceFor(module, key)!)).toEqual(flow);
+    expect(createFlowFor(modulePluginOf(appPlugins.modules, code), resourceFor(module, key)!)).toEqual(flow);
   });
 });
 

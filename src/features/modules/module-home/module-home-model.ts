@@ -4,6 +4,7 @@ import { actionsFor, type ResourceAction } from '@/core/crud/resource-actions';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
 import type { Gate } from '@/core/modules/gate';
 import { navFor, type NavTab } from '@/core/modules/nav-tab';
+import type { ModuleCreateFlow, ModulePlugin } from '@/core/plugins/module-plugins';
 import { viewsOf, type ModuleViewSpec } from '../views';
 
 /** The module's collections the user may view, in table order (each checked under its own module). */
@@ -51,17 +52,13 @@ export function homeLayout({ code, resource, visible, tabIndex, hasTodayView }: 
   return { tabs, currentIndex, currentTab, firstListIndex, homeSpec, showsList };
 }
 
-/** What the "Nouveau" button opens. */
-export type CreateFlow =
-  | { readonly kind: 'rnd' }
-  | { readonly kind: 'route'; readonly path: string }
-  | { readonly kind: 'form' };
+/** What the "Nouveau" button opens: the module's own flow, else the record form. */
+export type CreateFlow = ModuleCreateFlow | { readonly kind: 'form' };
 
-export function createFlowFor(code: string, spec: ResourceSpec): CreateFlow {
-  if (code === 'rnd') return { kind: 'rnd' };
-  if (code === 'documents' && spec.key === 'documents') return { kind: 'route', path: '/documents/import' };
-  if (code === 'kaizen') return { kind: 'route', path: '/kaizen/new' };
-  return { kind: 'form' };
+const RECORD_FORM: CreateFlow = Object.freeze({ kind: 'form' });
+
+export function createFlowFor(plugin: ModulePlugin, spec: ResourceSpec): CreateFlow {
+  return plugin.createFlow?.(spec.key) ?? RECORD_FORM;
 }
 
 /** The actions a selection can run: neither a page, nor a typed text, nor a destructive one; allowed by the gate. */

@@ -149,12 +149,18 @@ describe('the module home against the fake API', { timeout: 20_000 }, () => {
     );
   });
 
-  it('takes the R&D list tools and creation from the plugged-in feature', async () => {
+  it('takes the R&D list tools and creation from the module the feature registers', async () => {
     const createDevelopment = vi.fn(() => Promise.resolve('D 7'));
     const filterSpecs = vi.fn(() => [new FilterSpec({ key: 'mine', label: 'Affectation', kind: 'choice', multi: true })]);
     const plugins: RecordPlugins = {
       ...NO_RECORD_PLUGINS,
-      home: { rnd: { filterSpecs, createDevelopment, PlanActionButton: ({ resourceKey }) => <button type="button">Planifier {resourceKey}</button> } },
+      modules: {
+        rnd: {
+          filterSpecs,
+          createFlow: () => ({ kind: 'sheet', resource: 'developments', open: createDevelopment }),
+          ListAction: ({ resourceKey }) => <button type="button">Planifier {resourceKey}</button>,
+        },
+      },
     };
     const { navigation } = await openHome('rnd', 'developments', { plugins });
     expect(screen.getByRole('button', { name: 'Planifier developments' })).toBeInTheDocument();

@@ -17,10 +17,8 @@ import TodayRounded from '@mui/icons-material/TodayRounded';
 import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import { CrudFormSheet } from '@/core/crud/form/crud-form-sheet';
 import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
-import { serverFiltersFor, tenantUsersProvider } from '@/core/crud/lead-filters';
 import { RecordView } from '@/core/crud/record-view';
 import { resourceFor, resourcesFor } from '@/core/crud/module-resources';
 import { ResourceSchema } from '@/core/crud/resource-schema';
@@ -35,6 +33,7 @@ import type { NavTab } from '@/core/modules/nav-tab';
 import { resolvedModuleByCode } from '@/core/modules/resolved-module';
 import { useGate } from '@/core/modules/use-gate';
 import { useModuleSettings } from '@/core/modules/use-module-settings';
+import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { useResolvedModules } from '@/core/modules/use-resolved-modules';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -53,10 +52,11 @@ import { ActiveFilters } from './active-filters';
 import { listFilterSpecs, listQuery, visibleViews } from './item-filters';
 import { ItemsTab } from './items-tab';
 import { ModulePlaceholderScreen } from './module-placeholder-screen';
-import { createFlowFor, homeLayout, moduleViewRoute, resourceViewsFor, visibleResources, type HomeLayout } from './module-home-model';
+import { createFlowFor, homeLayout, moduleViewRoute, recordRoute, resourceViewsFor, visibleResources, type HomeLayout } from './module-home-model';
 import { ModuleHomeHeader } from './module-home-header';
 import { ModuleShortcuts } from './module-shortcuts';
 import { OverviewTab } from './overview-tab';
+import { useServerFilters } from './use-server-filters';
 import { SettingsTab } from '../settings';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 
@@ -64,7 +64,6 @@ type Props = ScreenProps['ModuleHomeScreen'];
 type Icon = ComponentType<SvgIconProps>;
 
 const NO_FILTERS: FilterValues = new Map();
-const LEADS = '/crm/leads/';
 
 /** The home page of one module: its tabs, or one collection's list alone ("/modules/:code/:resource"). */
 export function ModuleHomeScreen({ code, resource }: Props) {
@@ -197,27 +196,24 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
   const live = useLiveRef();
 
   const { tabs, currentIndex, currentTab, firstListIndex, homeSpec, showsList } = layout;
-  const rnd = services.plugins.home?.rnd;
-  const isLeadList = homeSpec.endpoint === LEADS;
+  const plugin = modulePluginOf(services.plugins.modules, code);
 
   const schemaQuery = useQuery(resourceSchemaProvider(scope, homeSpec));
   const schema = schemaQuery.data ?? ResourceSchema.empty;
-  const usersQuery = useQuery({ ...tenantUsersProvider(services.api.transport), enabled: isLeadList });
-  const users = usersQuery.data;
-  const leadSpecs = useMemo(() => (isLeadList ? serverFiltersFor(homeSpec.endpoint, users ?? []) : null), [isLeadList, homeSpec, users]);
-  // Only the leads have server filters, so only their list ever carries a query.
-  const query = useMemo(() => (leadSpecs ? listQuery(leadSpecs, filters, true) : {}), [leadSpecs, filters]);
+  const serverSpecs = useServerFilters(plugin, homeSpec.key);
+  // Only a list filtered by the server ever carries a query.
+  const query = useMemo(() => (serverSpecs ? listQuery(serverSpecs, filters, true) : {}), [serverSpecs, filters]);
   const paged = usePagedRows(homeSpec, query);
   const listSpec = Object.keys(query).length > 0 ? homeSpec.withQuery(query) : homeSpec;
   const allViews = useMemo(() => paged.rows.map((row) => new RecordView(schema, row)), [paged.rows, schema]);
   const filterSpecs: readonly FilterSpec[] = useMemo(() => {
-    if (leadSpecs) return leadSpecs;
-    if (code === 'rnd' && rnd) return rnd.filterSpecs(homeSpec.key, paged.rows);
+    if (serverSpecs) return serverSpecs;
+    if (plugin.filterSpecs) return plugin.filterSpecs(homeSpec.key, paged.rows);
     return listFilterSpecs(schema, allViews);
-  }, [leadSpecs, code, rnd, homeSpec, paged.rows, schema, allViews]);
+  }, [serverSpecs, plugin, homeSpec, paged.rows, schema, allViews]);
   const views = useMemo(() => visibleViews(allViews, settings), [allViews, settings]);
 
-  const creatable = !homeSpec.readOnly && gate.can(homeSpec.moduleCode, 'create') && (code !== 'rnd' || rnd !== undefined);
+  const creatable = !homeSpec.readOnly && gate.can(homeSpec.moduleCode, 'create');
   const fixed = resource !== null;
   const title = fixed ? homeSpec.label : moduleLabel;
   const subtitle = fixed ? moduleLabel : (currentTab?.label ?? '');
@@ -227,12 +223,12 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
   };
 
   const create = async (spec: ResourceSpec) => {
-    const flow = createFlowFor(code, spec);
-    if (flow.kind === 'rnd') {
-      const id = rnd ? await rnd.createDevelopment(overlay) : null;
+    const flow = createFlowFor(plugin, spec);
+    if (flow.kind === 'sheet') {
+      const id = await flow.open(overlay);
       if (id === null || !live.current) return;
       void services.pagedRows.invalidateRows(spec);
-      void openItem(services, () => `/modules/rnd/developments/${seg(id)}`);
+      void openItem(services, () => recordRoute(code, flow.resource, id));
       return;
     }
     if (flow.kind === 'route') {
@@ -284,11 +280,11 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
     if (index !== undefined && live.current) void navigation.push(moduleViewRoute(code, index));
   };
 
-  const PlanAction = rnd?.PlanActionButton;
+  const ListAction = plugin.ListAction;
   const headerButtons = (
     <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <ModuleShortcuts code={code} gate={gate} />
-      {code === 'rnd' && showsList && PlanAction && <PlanAction resourceKey={homeSpec.key} />}
+      {showsList && ListAction && <ListAction resourceKey={homeSpec.key} />}
       {showsList && resourceViews.length > 0 && (
         <EntIconButton icon={ViewKanbanOutlined} tooltip="Vues" onPressed={() => void pickView()} />
       )}
@@ -303,6 +299,7 @@ function ModuleHomeBody({ code, resource, layout, visible, gate, moduleLabel, se
         key={homeSpec.key}
         code={code}
         spec={listSpec}
+        serverFiltered={serverSpecs !== null}
         filterSpecs={filterSpecs}
         schema={schema}
         paged={paged}

@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { defaultResourceFor } from '@/core/crud/module-resources';
 import { defaultModuleSettings, type ModuleSettings } from '@/core/modules/module-settings';
 import { MemorySecureStore } from '@/core/platform/secure-store';
+import type { ModulePlugins } from '@/core/plugins/module-plugins';
 import type { OverviewPlugins } from '@/core/plugins/overview-plugins';
 import { NO_RECORD_PLUGINS } from '@/core/plugins/record-plugins';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
@@ -34,10 +35,11 @@ interface Options {
   code?: string;
   settings?: Partial<ModuleSettings>;
   overview?: OverviewPlugins;
+  modules?: ModulePlugins;
   routes?: Route[];
 }
 
-function renderTab({ code = 'crm', settings, overview, routes = [] }: Options = {}) {
+function renderTab({ code = 'crm', settings, overview, modules, routes = [] }: Options = {}) {
   const spec = defaultResourceFor(code)!;
   const fake = createFakeFetch([
     ...routes,
@@ -48,7 +50,7 @@ function renderTab({ code = 'crm', settings, overview, routes = [] }: Options = 
   const secureStorage = new SecureStorageService(new MemorySecureStore());
   const api = new ApiClient(secureStorage, { baseUrl: 'http://api.test/api/v1', fetch: fake.fetch, sleep: async () => {} });
   const onSeeAll = vi.fn();
-  const plugins = { ...NO_RECORD_PLUGINS, home: { overview } };
+  const plugins = { ...NO_RECORD_PLUGINS, home: { overview }, modules };
   const view = renderInApp(
     <OverviewTab code={code} spec={spec} settings={{ ...defaultModuleSettings, ...settings }} onSeeAll={onSeeAll} />,
     { services: { secureStorage, api, plugins } },
@@ -225,12 +227,13 @@ describe('OverviewTab', () => {
     });
   });
 
-  it('is the plugged-in R&D overview for the R&D module, and "Bientôt disponible" without it', async () => {
-    const { calls } = renderTab({ code: 'rnd', overview: { rndOverview: () => <p>Vue R&D</p> } });
+  it('is the overview a module registers, in place of the generic one and its requests, and the generic one without it', async () => {
+    const { calls } = renderTab({ code: 'rnd', modules: { rnd: { overview: () => <p>Vue R&D</p> } } });
     expect(screen.getByText('Vue R&D')).toBeInTheDocument();
-    const bare = renderTab({ code: 'rnd' });
-    expect(within(bare.container).getByRole('heading', { name: 'Bientôt disponible' })).toBeInTheDocument();
     await act(async () => {});
     expect(calls.filter((call) => call.path.startsWith('/rnd/'))).toEqual([]);
+    const bare = renderTab({ code: 'rnd' });
+    expect(await within(bare.container).findByText('Textiles Morel')).toBeInTheDocument();
+    expect(within(bare.container).queryByText('Vue R&D')).toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
@@ -20,13 +19,13 @@ import { useCrudScope } from '@/core/crud/use-crud-scope';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { promptFor } from '@/core/models/ask-intent';
 import { useMyWork } from '@/core/models/my-work-provider';
+import { modulePluginOf } from '@/core/plugins/module-plugins';
 import type { ModuleSettings } from '@/core/modules/module-settings';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
 import { openItem } from '@/core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { dockClearance } from '@/core/widgets/dock-clearance';
-import { EmptyState } from '@/core/widgets/empty-state';
 import { ErrorBanner } from '@/core/widgets/error-banner';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
@@ -53,11 +52,8 @@ const NO_FIGURE = '–';
 
 /** The dashboard tab of a module home: the module at a glance. */
 export function OverviewTab(props: OverviewTabProps) {
-  const RndOverview = useServices().plugins.home?.overview?.rndOverview;
-  if (props.code === 'rnd') {
-    return RndOverview ? <RndOverview /> : <EmptyState icon={ConstructionRounded} title="Bientôt disponible" />;
-  }
-  return <ModuleOverview {...props} />;
+  const OwnOverview = modulePluginOf(useServices().plugins.modules, props.code).overview;
+  return OwnOverview ? <OwnOverview /> : <ModuleOverview {...props} />;
 }
 
 function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {

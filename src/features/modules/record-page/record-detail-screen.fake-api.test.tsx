@@ -1,5 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { appPlugins } from '@/app-plugins';
 import type { JsonMap } from '@/core/api/unwrap';
 import { NO_RECORD_PLUGINS, type RecordDialer, type RecordPlugins } from '@/core/plugins/record-plugins';
 import { RecordDetailScreen } from './record-detail-screen';
@@ -352,7 +353,7 @@ describe('what the record page shows of its row and of the plugged-in features',
       callNumber: vi.fn(() => Promise.resolve()),
     };
     fakeApi().fail({ method: 'GET', path: '/crm/leads/13/', status: 503, times: -1 });
-    await openRecord('crm', 'leads', '13', { id: 13, name: ' Lina Haddad ', ...extra }, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, dialer });
+    await openRecord('crm', 'leads', '13', { id: 13, name: ' Lina Haddad ', ...extra }, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, modules: appPlugins.modules, dialer });
     await screen.findByRole('heading', { name: 'Lina Haddad' });
     if (label === null) {
       expect(screen.queryByRole('button', { name: /^Appeler/ })).toBeNull();
@@ -368,7 +369,7 @@ describe('what the record page shows of its row and of the plugged-in features',
   });
 
   it('offers no call without the calls feature, and never one on an opportunity', async () => {
-    await openRecord('crm', 'leads', '14');
+    await openRecord('crm', 'leads', '14', null, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, modules: appPlugins.modules });
     await screen.findByRole('heading', { name: String(lead(14).name) });
     await userEvent.click(screen.getByRole('button', { name: 'Actions' }));
     const menu = await screen.findByRole('dialog', { name: 'Actions' });
@@ -376,7 +377,7 @@ describe('what the record page shows of its row and of the plugged-in features',
     cleanup();
 
     const dialer: RecordDialer = { phonesOf: () => ['+216 20 111 222'], callNumber: vi.fn(() => Promise.resolve()) };
-    await openRecord('crm', 'opportunities', '2', null, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, dialer });
+    await openRecord('crm', 'opportunities', '2', null, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, modules: appPlugins.modules, dialer });
     await screen.findByRole('button', { name: 'Actions' });
     expect(screen.queryByRole('button', { name: /^Appeler/ })).toBeNull();
   });

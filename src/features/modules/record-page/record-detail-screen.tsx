@@ -104,7 +104,7 @@ function RecordPage({ code, resource, id, handedRow, spec }: RecordPageProps) {
   const writableSpec = !spec.readOnly && schema.canCreate;
   const editable = writableSpec && gate.can(spec.moduleCode, 'edit');
   const deletable = writableSpec && gate.can(spec.moduleCode, 'delete');
-  const callable = isCallable(code, resource);
+  const callable = isCallable(services.plugins, code, resource);
   const dialer = services.plugins.dialer;
   const allowed = useMemo(
     () =>

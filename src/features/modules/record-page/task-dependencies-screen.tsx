@@ -24,7 +24,7 @@ import {
   taskDepsKey,
   taskDepsProvider,
   taskDepsSubtitle,
-} from './task-deps-provider';
+} from './record-page-api';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 
 type Props = ScreenProps['TaskDependenciesScreen'];
@@ -35,7 +35,7 @@ export function TaskDependenciesScreen({ id }: Props) {
   const navigation = useNavigation();
   const userId = useUserId();
   const queryClient = useQueryClient();
-  const query = useQuery(taskDepsProvider(services.api.transport, userId, id));
+  const query = useQuery(taskDepsProvider(services.api, userId, id));
   // Filled once from the first data: later reloads never undo the user's ticks.
   const [selected, setSelected] = useState<readonly string[] | null>(null);
   const [saving, setSaving] = useState(false);
@@ -61,7 +61,7 @@ export function TaskDependenciesScreen({ id }: Props) {
   const save = async () => {
     setSaving(true);
     try {
-      await saveTaskPredecessors(services.api.transport, id, chosen);
+      await saveTaskPredecessors(services.api, id, chosen);
       void reload();
       if (!live.current) return;
       services.overlays.showSnack({ text: 'Dépendances enregistrées' });

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
 import type { RecordView } from '@/core/crud/record-view';
 import { actionBody, actionRoute, type ResourceAction } from '@/core/crud/resource-actions';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { workItemKeys } from '@/core/models/my-work-provider';
+import { callPartyOf } from '@/core/plugins/module-plugins';
+import type { RecordPlugins } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -19,19 +21,11 @@ import { confirmAction, promptAction } from './action-dialog';
 import { showActionsMenu } from './actions-menu-sheet';
 import { showFollowUpSheet } from './follow-up-sheet';
 import { showLostReasonSheet } from './lost-reason-sheet';
+import { fetchLostReasons } from './record-page-api';
 
-const LOST_REASONS = '/crm/lost-reasons/';
-const CALLABLE = new Set(['leads', 'contacts', 'accounts']);
-
-/** True for the CRM records that can be called from their page. */
-export function isCallable(code: string, resource: string): boolean {
-  return code === 'crm' && CALLABLE.has(resource);
-}
-
-function partyKind(resource: string): string {
-  if (resource === 'leads') return 'crm.lead';
-  if (resource === 'accounts') return 'crm.account';
-  return 'crm.contact';
+/** True for the records their module lets the user call from their page. */
+export function isCallable(plugins: RecordPlugins, code: string, resource: string): boolean {
+  return callPartyOf(plugins.modules, code, resource) !== undefined;
 }
 
 export interface RecordActionsInput {
@@ -85,20 +79,20 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
 
   const call = useCallback(async () => {
     const { plugins } = services;
-    const { view, resource, id, overlay } = latest.current;
-    if (!plugins.dialer) return;
+    const { view, code, resource, id, overlay } = latest.current;
+    const party = callPartyOf(plugins.modules, code, resource);
+    if (!plugins.dialer || !party) return;
     const row = view.row;
     const name = textForm(row.name ?? row.full_name ?? '').trim();
     const phone = plugins.dialer.phonesOf(row).join(' / ');
-    await plugins.dialer.callNumber(overlay, phone, { relatedModel: partyKind(resource), relatedId: id, name });
+    await plugins.dialer.callNumber(overlay, phone, { relatedModel: party.relatedModel, relatedId: id, name });
   }, [services]);
 
   const lose = useCallback(async () => {
     const { spec, id, overlay, snack, refreshAll } = latest.current;
     let reasons: JsonMap[];
     try {
-      const reply = await services.api.transport.get<unknown>(LOST_REASONS);
-      reasons = unwrapRows(reply.data);
+      reasons = await fetchLostReasons(services.api);
     } catch (error) {
       if (live.current) snack(ApiFailure.from(error).message);
       return;
@@ -119,7 +113,7 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
   const run = useCallback(
     async (action: ResourceAction) => {
       const { code, resource, spec, id, overlay, snack, refreshAll } = latest.current;
-      if (isCallable(code, resource) && action.action === 'call') return call();
+      if (isCallable(services.plugins, code, resource) && action.action === 'call') return call();
       if (resource === 'opportunities' && action.action === 'lose') return lose();
       if (action.route !== undefined) {
         void openItem(services, () => actionRoute(action, id) ?? '');

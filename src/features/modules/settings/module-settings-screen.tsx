@@ -20,7 +20,7 @@ import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { serverSettingsKey, serverSettingsProvider, saveServerSettings } from './server-settings-provider';
+import { serverSettingsKey, serverSettingsProvider, saveServerSettings } from './settings-api';
 import {
   parseSettingInput,
   saveSettingsLabel,
@@ -68,7 +68,7 @@ function SettingsBody({ source }: { source: SettingsSource }) {
   const services = useServices();
   const userId = useUserId();
   const queryClient = useQueryClient();
-  const query = useQuery(serverSettingsProvider(services.api.transport, userId, source));
+  const query = useQuery(serverSettingsProvider(services.api, userId, source));
   const [changes, setChanges] = useState<ReadonlyMap<string, SettingValue>>(() => new Map());
   const [texts, setTexts] = useState<Readonly<Record<string, string>>>({});
   const [saving, setSaving] = useState(false);
@@ -105,7 +105,7 @@ function SettingsBody({ source }: { source: SettingsSource }) {
   const save = async () => {
     setSaving(true);
     try {
-      await saveServerSettings(services.api.transport, source, changes);
+      await saveServerSettings(services.api, source, changes);
       await reload();
       if (live.current) setChanges(new Map());
       snack('Configuration enregistrée');

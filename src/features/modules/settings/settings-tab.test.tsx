@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { appPlugins } from '@/app-plugins';
 import { resourcesFor } from '@/core/crud/module-resources';
 import { defaultModuleSettings, type ModuleSettings } from '@/core/modules/module-settings';
 import { useModuleSettings } from '@/core/modules/use-module-settings';
+import { NO_RECORD_PLUGINS } from '@/core/plugins/record-plugins';
 import { renderInApp } from '@/core/widgets/render-in-app';
 import { SettingsTab } from './settings-tab';
 
@@ -11,11 +13,13 @@ function Host({ code }: { code: string }) {
   return <SettingsTab code={code} settings={settings} settingResources={resourcesFor(code).filter((spec) => spec.isSetting)} />;
 }
 
+// The links the app's modules register, without the views of the rest of the app.
+const withModules = { services: { plugins: { ...NO_RECORD_PLUGINS, modules: appPlugins.modules } } };
 const sections = () => screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
-describe('SettingsTab', () => {
+describe('SettingsTab, with the modules the app registers', () => {
   it('starts the CRM tab with the ideal customer profile, then its reference data', async () => {
-    const { navigation } = renderInApp(<Host code="crm" />);
+    const { navigation } = renderInApp(<Host code="crm" />, withModules);
     expect(sections().slice(0, 2)).toEqual(['Client idéal', 'Configuration']);
     expect(sections()).not.toContain('Paramètres du module');
     const configuration = screen.getByRole('region', { name: 'Configuration' });
@@ -29,7 +33,7 @@ describe('SettingsTab', () => {
   });
 
   it('gives R&D its settings page and no reference data', async () => {
-    const { navigation } = renderInApp(<Host code="rnd" />);
+    const { navigation } = renderInApp(<Host code="rnd" />, withModules);
     expect(sections()[0]).toBe('Paramètres du module');
     expect(sections()).not.toContain('Configuration');
     await userEvent.click(screen.getByText('Équipes, ressources, processus, costing'));
@@ -41,7 +45,7 @@ describe('SettingsTab', () => {
     ['crm', false],
     ['rnd', false],
   ])('links %s to its shared settings screen exactly when the module keeps some on the server: %s', async (code, shown) => {
-    const { navigation } = renderInApp(<Host code={code} />);
+    const { navigation } = renderInApp(<Host code={code} />, withModules);
     expect(sections().includes('Configuration du module')).toBe(shown);
     if (!shown) return;
     await userEvent.click(screen.getByText('Paramètres partagés'));

@@ -16,6 +16,7 @@ import type { ResourceSpec } from '@/core/crud/resource-spec';
 import type { ModuleSettings } from '@/core/modules/module-settings';
 import { settingsSourceFor } from '@/core/modules/settings-source';
 import { useModuleSettings } from '@/core/modules/use-module-settings';
+import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
@@ -68,7 +69,8 @@ function Divider() {
 export function SettingsTab({ code, settings, settingResources }: SettingsTabProps) {
   const theme = useTheme();
   const navigation = useNavigation();
-  const { overlays } = useServices();
+  const { overlays, plugins } = useServices();
+  const links = modulePluginOf(plugins.modules, code).settingsLinks ?? [];
   const [, notifier] = useModuleSettings(code);
   const store = (change: Partial<ModuleSettings>) => void notifier.update({ ...settings, ...change });
   const push = (route: string) => void navigation.push(route);
@@ -92,24 +94,11 @@ export function SettingsTab({ code, settings, settingResources }: SettingsTabPro
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: dockClearance() }}>
-        {code === 'crm' && (
-          <Section title="Client idéal">
-            <LinkCard
-              title="Profil client idéal (ICP)"
-              subtitle="Critères, poids et niveaux A, B, C de vos leads."
-              onTap={() => push('/crm/icp')}
-            />
+        {links.map((link) => (
+          <Section key={link.route} title={link.section}>
+            <LinkCard title={link.title} subtitle={link.subtitle} onTap={() => push(link.route)} />
           </Section>
-        )}
-        {code === 'rnd' && (
-          <Section title="Paramètres du module">
-            <LinkCard
-              title="Équipes, ressources, processus, costing"
-              subtitle="Les mêmes réglages que sur le web, pour toute l’équipe."
-              onTap={() => push('/modules/rnd/settings')}
-            />
-          </Section>
-        )}
+        ))}
         {settingResources.length > 0 && (
           <Section title="Configuration">
             <EntList>

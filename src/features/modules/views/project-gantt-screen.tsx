@@ -15,7 +15,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { ProjectGanttChart } from './project-gantt-chart';
 import { planChart } from './project-gantt-layout';
-import { projectPlanKey, projectPlanProvider } from './project-plan-provider';
+import { projectPlanKey, projectPlanProvider } from './views-api';
 
 type Props = ScreenProps['ProjectGanttScreen'];
 
@@ -25,7 +25,7 @@ export function ProjectGanttScreen({ id }: Props) {
   const { api } = useServices();
   const queryClient = useQueryClient();
   const userId = useUserId();
-  const plan = useQuery(projectPlanProvider(api.transport, userId, id));
+  const plan = useQuery(projectPlanProvider(api, userId, id));
   const chart = useMemo(() => (plan.data ? planChart(plan.data) : undefined), [plan.data]);
 
   const back = () => {

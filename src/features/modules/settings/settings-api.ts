@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import type { SettingsSource } from '@/core/modules/settings-source';
@@ -11,9 +11,9 @@ export const serverSettingsKey = (userId: string | null, source: SettingsSource)
   ['server-settings', userId, source.readPath, source.writePath] as const;
 
 /** Reads a block: one object, or one sub-resource per key (a key the server refuses is left out). */
-export async function loadServerSettings(transport: AxiosInstance, source: SettingsSource): Promise<JsonMap> {
+export async function loadServerSettings(api: ApiClient, source: SettingsSource): Promise<JsonMap> {
   if (source.listFields === undefined) {
-    const { data } = await transport.get<unknown>(source.readPath);
+    const { data } = await api.transport.get<unknown>(source.readPath);
     if (isJsonMap(data)) return data;
     if (Array.isArray(data) && data.length > 0 && isJsonMap(data[0])) return data[0];
     return {};
@@ -21,7 +21,7 @@ export async function loadServerSettings(transport: AxiosInstance, source: Setti
   const settings: JsonMap = {};
   for (const key of source.listFields) {
     try {
-      const { data } = await transport.get<unknown>(`${source.readPath}${seg(key)}/`);
+      const { data } = await api.transport.get<unknown>(`${source.readPath}${seg(key)}/`);
       if (isJsonMap(data)) settings[key] = data.value ?? null;
     } catch {
       // This key stays out of the block; the others are still shown.
@@ -32,24 +32,24 @@ export async function loadServerSettings(transport: AxiosInstance, source: Setti
 
 /** Writes the changed keys only: one PATCH of the block, or one PUT per key in the order of the edits. */
 export async function saveServerSettings(
-  transport: AxiosInstance,
+  api: ApiClient,
   source: SettingsSource,
   changes: ReadonlyMap<string, SettingValue>,
 ): Promise<void> {
   if (source.listFields === undefined) {
-    await transport.patch(source.writePath, Object.fromEntries(changes));
+    await api.transport.patch(source.writePath, Object.fromEntries(changes));
     return;
   }
   for (const [key, value] of changes) {
-    await transport.put(`${source.writePath}${seg(key)}/`, { value });
+    await api.transport.put(`${source.writePath}${seg(key)}/`, { value });
   }
 }
 
 /** The loaded block of settings, dropped as soon as its screen closes. */
-export function serverSettingsProvider(transport: AxiosInstance, userId: string | null, source: SettingsSource) {
+export function serverSettingsProvider(api: ApiClient, userId: string | null, source: SettingsSource) {
   return queryOptions({
     queryKey: serverSettingsKey(userId, source),
-    queryFn: () => loadServerSettings(transport, source),
+    queryFn: () => loadServerSettings(api, source),
     ...autoDispose,
   });
 }

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
@@ -13,6 +13,7 @@ export interface TaskDeps {
 }
 
 const TASKS = '/projects/tasks/';
+const LOST_REASONS = '/crm/lost-reasons/';
 
 export const taskDepsKey = (userId: string | null, id: string) => ['task-dependencies', userId, id] as const;
 
@@ -31,13 +32,13 @@ function projectIdOf(task: JsonMap): string | undefined {
 }
 
 /** Reads the task, then the other tasks of its project (one page of 300). */
-export async function loadTaskDeps(transport: AxiosInstance, id: string): Promise<TaskDeps> {
-  const { data: task } = await transport.get<unknown>(`${TASKS}${seg(id)}/`);
+export async function loadTaskDeps(api: ApiClient, id: string): Promise<TaskDeps> {
+  const { data: task } = await api.transport.get<unknown>(`${TASKS}${seg(id)}/`);
   if (!isJsonMap(task)) throw new TaskReplyError();
   const projectId = projectIdOf(task);
   // Without a project the list would not be filtered and would hold every task of the tenant.
   if (projectId === undefined) return { task, others: [] };
-  const { data } = await transport.get<unknown>(TASKS, { params: { project_id: projectId, page_size: 300 } });
+  const { data } = await api.transport.get<unknown>(TASKS, { params: { project_id: projectId, page_size: 300 } });
   const ownId = textForm(task.id);
   return { task, others: unwrapRows(data).filter((row) => textForm(row.id) !== ownId) };
 }
@@ -57,15 +58,21 @@ export function taskDepsSubtitle(task: JsonMap): string {
   return parts.join(', ');
 }
 
-export async function saveTaskPredecessors(transport: AxiosInstance, id: string, ids: readonly string[]): Promise<void> {
-  await transport.patch(`${TASKS}${seg(id)}/`, { predecessor_ids: ids });
+export async function saveTaskPredecessors(api: ApiClient, id: string, ids: readonly string[]): Promise<void> {
+  await api.transport.patch(`${TASKS}${seg(id)}/`, { predecessor_ids: ids });
 }
 
 /** The task and its project's other tasks, dropped as soon as the screen closes. */
-export function taskDepsProvider(transport: AxiosInstance, userId: string | null, id: string) {
+export function taskDepsProvider(api: ApiClient, userId: string | null, id: string) {
   return queryOptions({
     queryKey: taskDepsKey(userId, id),
-    queryFn: () => loadTaskDeps(transport, id),
+    queryFn: () => loadTaskDeps(api, id),
     ...autoDispose,
   });
+}
+
+/** The reasons an opportunity can be lost for, in the server's order. */
+export async function fetchLostReasons(api: ApiClient): Promise<JsonMap[]> {
+  const reply = await api.transport.get<unknown>(LOST_REASONS);
+  return unwrapRows(reply.data);
 }

@@ -1,5 +1,6 @@
-import { FilterSpec } from '../widgets/filter-model';
-import { leadFilters, serverFiltersFor, tenantUserFromJson, type TenantUser } from './lead-filters';
+import type { FilterSpec } from '@/core/widgets/filter-model';
+import { leadFilters, serverFiltersFor } from './lead-filters';
+import type { TenantUser } from './leads-api';
 
 const users: TenantUser[] = [
   { id: '1', label: 'Claire Moreau (demo@ombrix.app)' },
@@ -60,18 +61,5 @@ describe('serverFiltersFor', () => {
     ['/crm/leads', 0],
   ])('%s gives %i filters', (endpoint, count) => {
     expect(serverFiltersFor(endpoint, users)).toHaveLength(count);
-  });
-});
-
-describe('tenantUserFromJson', () => {
-  it.each<[Record<string, unknown>, TenantUser | null]>([
-    [{ id: 7, name: '  ', email: 'a@ex.tn' }, { id: '7', label: 'a@ex.tn' }],
-    [{ id: 8, name: 'Sami' }, { id: '8', label: 'Sami ()' }],
-    [{ id: '9', name: ' Sami Ben Ali ', email: 's@ex.tn' }, { id: '9', label: ' Sami Ben Ali  (s@ex.tn)' }],
-    [{ id: 10, name: null, email: null }, { id: '10', label: '10' }],
-    [{ name: 'Sans id', email: 'x@ex.tn' }, null],
-    [{ id: null, name: 'Null id' }, null],
-  ])('%j gives %j', (row, user) => {
-    expect(tenantUserFromJson(row)).toEqual(user);
   });
 });

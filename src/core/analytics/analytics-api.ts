@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '../api/api-client';
 import { autoDispose } from '../query-client';
 import type { AnalyticsPanel } from '../plugins/overview-plugins';
 
@@ -9,10 +9,10 @@ export function analyticsPanelKey(userId: string | null, panel: AnalyticsPanel) 
 }
 
 /** The panel's reply body as decoded, dropped with its last viewer; fetched again for another user. */
-export function analyticsPanelProvider(transport: AxiosInstance, userId: string | null, panel: AnalyticsPanel) {
+export function analyticsPanelProvider(api: ApiClient, userId: string | null, panel: AnalyticsPanel) {
   return queryOptions({
     queryKey: analyticsPanelKey(userId, panel),
-    queryFn: async (): Promise<unknown> => (await transport.get<unknown>(panel.path)).data ?? null,
+    queryFn: async (): Promise<unknown> => (await api.transport.get<unknown>(panel.path)).data ?? null,
     ...autoDispose,
   });
 }

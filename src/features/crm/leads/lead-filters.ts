@@ -1,20 +1,7 @@
-import type { AxiosInstance } from 'axios';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { textForm } from '../api/text-form';
-import { unwrapRows, type JsonMap } from '../api/unwrap';
-import { readText } from '../models/json-read';
-import { useServices } from '../services-context';
-import { autoDispose } from '../query-client';
-import { FilterSpec, type FilterOption } from '../widgets/filter-model';
+import { FilterSpec, type FilterOption } from '@/core/widgets/filter-model';
+import type { TenantUser } from './leads-api';
 
 const LEADS = '/crm/leads/';
-const USERS = '/hr/users/';
-
-/** A user of the tenant as the assignee filter offers it. */
-export interface TenantUser {
-  readonly id: string;
-  readonly label: string;
-}
 
 const options = (pairs: readonly (readonly [string, string])[]): FilterOption[] =>
   pairs.map(([value, label]) => ({ value, label }));
@@ -114,42 +101,4 @@ export function leadFilters(users: readonly TenantUser[]): FilterSpec[] {
 /** The filters a list sends to the server; none for every list but the leads. */
 export function serverFiltersFor(endpoint: string, users: readonly TenantUser[]): FilterSpec[] {
   return endpoint === LEADS ? leadFilters(users) : [];
-}
-
-/** One user row; none for a row without id. A mistyped name or e-mail fails the read. */
-export function tenantUserFromJson(row: JsonMap): TenantUser | null {
-  if (row.id === undefined || row.id === null) return null;
-  const id = textForm(row.id);
-  const name = readText(row, 'name');
-  const email = readText(row, 'email');
-  if (name.trim() !== '') return { id, label: `${name} (${email})` };
-  return { id, label: email !== '' ? email : id };
-}
-
-/** The tenant's users; any failure gives an empty list (the sheet then has no assignee filter). */
-export async function fetchTenantUsers(transport: AxiosInstance): Promise<TenantUser[]> {
-  try {
-    const { data } = await transport.get<unknown>(USERS);
-    return unwrapRows(data)
-      .map(tenantUserFromJson)
-      .filter((u): u is TenantUser => u !== null);
-  } catch {
-    return [];
-  }
-}
-
-export const tenantUserKeys = { all: ['tenant-users'] as const };
-
-/** Released with its last viewer. */
-export function tenantUsersProvider(transport: AxiosInstance) {
-  return queryOptions({
-    queryKey: tenantUserKeys.all,
-    queryFn: () => fetchTenantUsers(transport),
-    ...autoDispose,
-  });
-}
-
-export function useTenantUsers() {
-  const { api } = useServices();
-  return useQuery(tenantUsersProvider(api.transport));
 }

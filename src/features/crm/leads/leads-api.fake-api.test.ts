@@ -1,13 +1,14 @@
 // @vitest-environment node
-import { createFakeApi, type FakeApi } from '../../../fake-api/server.mjs';
-import { ApiClient } from '../api/api-client';
-import { unwrapRows } from '../api/unwrap';
-import { AuthController } from '../auth/auth-controller';
-import { MemorySecureStore } from '../platform/secure-store';
-import { InactivePushService } from '../push/push-service';
-import { SecureStorageService } from '../storage/secure-storage-service';
-import { serverQuery } from '../widgets/filter-model';
-import { fetchTenantUsers, leadFilters } from './lead-filters';
+import { createFakeApi, type FakeApi } from '../../../../fake-api/server.mjs';
+import { ApiClient } from '@/core/api/api-client';
+import { unwrapRows } from '@/core/api/unwrap';
+import { AuthController } from '@/core/auth/auth-controller';
+import { MemorySecureStore } from '@/core/platform/secure-store';
+import { InactivePushService } from '@/core/push/push-service';
+import { SecureStorageService } from '@/core/storage/secure-storage-service';
+import { serverQuery } from '@/core/widgets/filter-model';
+import { leadFilters } from './lead-filters';
+import { fetchTenantUsers } from './leads-api';
 
 let fake: FakeApi;
 let api: ApiClient;
