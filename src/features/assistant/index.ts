@@ -1,2 +1,2 @@
-export { AssistantScreen } from './screen/assistant-screen';
+export { AssistantScreen } from './screen';
 export { askAssistant } from './assistant-seam';

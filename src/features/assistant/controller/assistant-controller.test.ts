@@ -4,9 +4,7 @@ import { MemorySecureStore } from '@/core/platform/secure-store';
 import { createAppServices } from '@/core/create-app-services';
 import type { AppServices } from '@/core/services-context';
 import { testUser } from '@/core/widgets/render-in-app';
-import type { AssistantApi } from '../remote/assistant-api';
-import { UNREACHABLE_TEXT } from '../remote/assistant-error-text';
-import { RemoteMessage, RemoteStep } from '../remote/remote-message';
+import { RemoteMessage, RemoteStep, UNREACHABLE_TEXT, type AssistantApi } from '../remote';
 import {
   AssistantController,
   assistantProvider,

@@ -7,12 +7,9 @@ import type { MeetingSummary } from '@/core/models/meeting-summary';
 import { meetingsProvider } from '@/core/models/meetings-provider';
 import { fallbackLabel } from '@/core/modules/module-catalog';
 import type { AppServices } from '@/core/services-context';
-import type { AssistantAnswer } from '../engine/assistant-answer';
-import { buildAnswer } from '../engine/build-answer';
-import { matchIntent } from '../engine/match-intent';
-import { assistantApiProvider, type AssistantApi } from '../remote/assistant-api';
-import { assistantErrorText } from '../remote/assistant-error-text';
-import type { RemoteMessage } from '../remote/remote-message';
+import { buildAnswer, matchIntent } from '../engine';
+import { assistantApiProvider, assistantErrorText, type AssistantApi, type RemoteMessage } from '../remote';
+import type { AssistantAnswer } from '../shared/assistant-answer';
 import { AssistantState, assistantTerminalStates, type ChatMessage } from './assistant-state';
 
 export const RECENTS_KEY = 'assistant_recents';

@@ -1,4 +1,4 @@
-import type { AssistantAnswer } from '../engine/assistant-answer';
+import type { AssistantAnswer } from '../shared/assistant-answer';
 
 /** One chat entry: exactly one of `text`, `question` and `answer` is set. */
 export interface ChatMessage {

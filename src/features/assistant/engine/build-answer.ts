@@ -8,7 +8,7 @@ import type { SiteStats } from '@/core/insights/site-stats';
 import type { AskIntent } from '@/core/models/ask-intent';
 import { fallbackLabel } from '@/core/modules/module-catalog';
 import type { WorkItem } from '@/core/models/work-item';
-import type { AnswerFact, AnswerRec, AssistantAnswer, AssistantData } from './assistant-answer';
+import type { AnswerFact, AnswerRec, AssistantAnswer, AssistantData } from '../shared/assistant-answer';
 import { _daysLate, _when, plural, priorityChipTone, roundHalfAway } from './answer-words';
 
 const TASKS_ICON = icon('checklist_rtl', 'rounded');

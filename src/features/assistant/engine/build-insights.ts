@@ -1,4 +1,4 @@
-import type { AssistantData, Insight } from './assistant-answer';
+import type { AssistantData, Insight } from '../shared/assistant-answer';
 import { _daysLate, plural } from './answer-words';
 import { countedWork } from './build-answer';
 

@@ -7,7 +7,7 @@ import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
 import { AiBox } from '@/core/crud/kit/ai-box';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { MaterialIcon } from '@/core/widgets/material-icon';
-import type { AnswerFact, AnswerRec, AssistantAnswer } from '../engine/assistant-answer';
+import type { AnswerFact, AnswerRec, AssistantAnswer } from '../shared/assistant-answer';
 
 export interface AnswerCardProps {
   answer: AssistantAnswer;

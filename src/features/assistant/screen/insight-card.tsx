@@ -4,7 +4,7 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { toneColor } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
-import type { Insight } from '../engine/assistant-answer';
+import type { Insight } from '../shared/assistant-answer';
 
 /** One attention point of the start view. */
 export function _InsightCard({ insight, onTap }: { insight: Insight; onTap: () => void }) {

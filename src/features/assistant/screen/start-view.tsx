@@ -10,7 +10,7 @@ import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { assistantSuggestions, promptFor, type AskIntent } from '@/core/models/ask-intent';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import type { Insight } from '../engine/assistant-answer';
+import type { Insight } from '../shared/assistant-answer';
 import { _InsightCard } from './insight-card';
 
 export interface StartViewProps {

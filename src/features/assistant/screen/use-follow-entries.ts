@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { ChatMessage } from '../controller/assistant-state';
+import type { ChatMessage } from '../controller';
 import { animateScroll } from './animate-scroll';
 
 const TO_ENTRY_MS = 280;

@@ -1,0 +1,2 @@
+export { assistantProvider } from './assistant-controller';
+export { AssistantState, type ChatMessage } from './assistant-state';

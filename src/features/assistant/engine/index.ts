@@ -1,0 +1,3 @@
+export { buildAnswer } from './build-answer';
+export { buildInsights } from './build-insights';
+export { matchIntent } from './match-intent';
