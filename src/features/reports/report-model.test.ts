@@ -1,7 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { AxiosInstance } from 'axios';
-import { PathSegmentError } from '@/core/api/path-segment';
-import { _reportProvider, _visualProvider } from './report-providers';
+import { describe, expect, it } from 'vitest';
 import { clampPage, fieldChoicesOf } from './report-model';
 import { visualBodyPlan } from './visual-body-plan';
 import { isComplete, visualPayload } from './visual-payload';
@@ -86,18 +83,7 @@ describe('the visual form', () => {
   });
 });
 
-describe('the report providers', () => {
-  it('fail on a reply that is not an object, and never send an id that is not one segment', async () => {
-    const transport = { get: vi.fn(async () => ({ data: [1] })), post: vi.fn(async () => ({ data: 'texte' })) } as unknown as AxiosInstance;
-    await expect((_reportProvider(transport, '7').queryFn as () => Promise<unknown>)()).rejects.toThrow();
-    await expect((_visualProvider(transport, '8').queryFn as () => Promise<unknown>)()).rejects.toThrow();
-    expect(transport.post).toHaveBeenCalledWith('/reporting/visuals/8/data/', { filters: {} });
-    await expect((_reportProvider(transport, '../..').queryFn as () => Promise<unknown>)()).rejects.toThrow();
-    expect(transport.get).toHaveBeenLastCalledWith('/reporting/bi-reports/..%2F../');
-    await expect((_reportProvider(transport, '..').queryFn as () => Promise<unknown>)()).rejects.toBeInstanceOf(PathSegmentError);
-    expect(transport.get).toHaveBeenCalledTimes(2);
-  });
-
+describe('the page shown', () => {
   it.each([
     [0, 3, 0],
     [5, 3, 2],

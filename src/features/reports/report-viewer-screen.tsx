@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import AddchartRounded from '@mui/icons-material/AddchartRounded';
 import InsertChart from '@mui/icons-material/InsertChart';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
@@ -24,7 +23,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { _datasetProvider, _reportProvider, reportKey, visualKey } from './report-providers';
+import { _datasetProvider, _reportProvider, addPageVisual, addReportPage, deleteVisual, reportKey, visualKey } from './reports-api';
 import { clampPage, fieldChoicesOf, pagesOf, visualsOf } from './report-model';
 import { showEditSheet, showNewPageSheet, showNewVisualSheet } from './report-edits';
 import { VisualCard } from './visual-card';
@@ -35,14 +34,14 @@ const END_SPACE_PX = 28;
 /** One BI report, a page at a time, with new pages, new visuals and deletions. */
 export function ReportViewerScreen({ id }: { id: string }) {
   const services = useServices();
-  const transport = services.api.transport;
+  const api = services.api;
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const overlay = useOverlayContext();
   const live = useLiveRef();
   const once = useOneRequestPerControl();
   const [page, setPage] = useState(0);
-  const report = useQuery(_reportProvider(transport, id));
+  const report = useQuery(_reportProvider(api, id));
 
   const snack = (text: string) => {
     if (live.current) services.overlays.showSnack({ text });
@@ -64,13 +63,13 @@ export function ReportViewerScreen({ id }: { id: string }) {
   const addPage = async () => {
     const name = await showNewPageSheet(overlay);
     if (!name) return;
-    await write(() => transport.post(`/reporting/bi-reports/${seg(id)}/pages/`, { name }));
+    await write(() => addReportPage(api, id, name));
   };
 
   const addVisual = async (shown: JsonMap, pageShown: JsonMap) => {
     let dataset: JsonMap;
     try {
-      dataset = await queryClient.fetchQuery(_datasetProvider(transport, textOf(shown.dataset)));
+      dataset = await queryClient.fetchQuery(_datasetProvider(api, textOf(shown.dataset)));
     } catch (error) {
       snack(ApiFailure.from(error).titledSnackText);
       return;
@@ -78,17 +77,17 @@ export function ReportViewerScreen({ id }: { id: string }) {
     if (!live.current) return;
     const payload = await showNewVisualSheet(overlay, fieldChoicesOf(dataset));
     if (!payload) return;
-    await write(() => transport.post(`/reporting/pages/${seg(textOf(pageShown.id))}/visuals/`, payload), 'Visuel ajouté');
+    await write(() => addPageVisual(api, textOf(pageShown.id), payload), 'Visuel ajouté');
   };
 
-  const deleteVisual = async (visual: JsonMap) => {
+  const askDelete = async (visual: JsonMap) => {
     const confirmed = await ConfirmDialog.open(overlay, {
       message: `Supprimer le visuel « ${textOf(visual.title)} » ?`,
       confirmLabel: 'Supprimer',
       filled: true,
     });
     if (!confirmed) return;
-    await write(() => transport.delete(`/reporting/visuals/${seg(textOf(visual.id))}/`));
+    await write(() => deleteVisual(api, textOf(visual.id)));
   };
 
   const pages = report.data ? pagesOf(report.data) : [];
@@ -135,7 +134,7 @@ export function ReportViewerScreen({ id }: { id: string }) {
           {visuals.length === 0 ? (
             <Typography sx={{ color: secondaryOf, textAlign: 'center', mt: '48px' }}>Cette page n’a pas de visuel.</Typography>
           ) : (
-            visuals.map((visual, index) => <VisualCard key={textOf(visual.id) || `#${index}`} visual={visual} onDelete={() => once.press(`delete-${textOf(visual.id)}`, () => deleteVisual(visual))} />)
+            visuals.map((visual, index) => <VisualCard key={textOf(visual.id) || `#${index}`} visual={visual} onDelete={() => once.press(`delete-${textOf(visual.id)}`, () => askDelete(visual))} />)
           )}
         </Box>
       </PullToRefresh>

@@ -15,7 +15,7 @@ import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLongPress } from '@/core/widgets/use-long-press';
-import { _visualProvider, visualKey } from './report-providers';
+import { _visualProvider, visualKey } from './reports-api';
 import { visualBodyPlan } from './visual-body-plan';
 import { textOf } from '@/core/models/json-read';
 
@@ -62,10 +62,10 @@ export function VisualBody({ data, visualType }: { data: JsonMap; visualType: un
 }
 
 function VisualData({ visual }: { visual: JsonMap }) {
-  const transport = useServices().api.transport;
+  const api = useServices().api;
   const queryClient = useQueryClient();
   const id = textOf(visual.id);
-  const query = useQuery(_visualProvider(transport, id));
+  const query = useQuery(_visualProvider(api, id));
   if (query.isPending) return <SkeletonBlock height={80} radius={10} />;
   if (query.isError) {
     return (
