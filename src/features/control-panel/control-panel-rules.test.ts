@@ -1,6 +1,5 @@
 import { GO_LIVE_INCOMPLETE, goLiveBody, goLiveCheck, initialGoLiveForm, type GoLiveForm } from './go-live-body';
-import { readModulePacks } from './module-packs-provider';
-import { readIncidents } from './platform-ops-providers';
+import { readIncidents, readModulePacks } from './control-panel-api';
 import { _has, _toggle, readGrantRows, rolesOf, seedGrants } from './role-grants';
 
 const filled: GoLiveForm = {

@@ -8,9 +8,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { isJsonMap } from '@/core/api/unwrap';
 import { apiConfig } from '@/core/api/api-config';
-import { textForm } from '@/core/api/text-form';
 import { seg } from '@/core/api/path-segment';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -22,8 +20,8 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { controlPanelBack } from './control-panel-back';
 import { ControlPanelPage } from './control-panel-page';
+import { goLive, modulePackKeys, modulePacksProvider } from './control-panel-api';
 import {
-  goLiveBody,
   goLiveCheck,
   goLiveLanguages,
   goLivePlans,
@@ -31,7 +29,6 @@ import {
   subdomainOf,
   type GoLiveForm,
 } from './go-live-body';
-import { modulePackKeys, modulePacksProvider } from './module-packs-provider';
 
 type TextKey = 'name' | 'subdomain' | 'maxUsers' | 'email' | 'firstName' | 'lastName' | 'password';
 
@@ -42,7 +39,7 @@ function Pair({ children }: { children: ReactNode }) {
 function usePackChoice() {
   const { api } = useServices();
   const queryClient = useQueryClient();
-  const packs = useQuery(modulePacksProvider(api.transport));
+  const packs = useQuery(modulePacksProvider(api));
   const note = packs.isPending ? 'Chargement des packs…' : packs.isError ? 'Impossible de charger les packs.' : undefined;
   const retry = () => void queryClient.invalidateQueries({ queryKey: modulePackKeys.all });
   return { packs: packs.data ?? [], note, failed: packs.isError, retry };
@@ -82,10 +79,9 @@ export function GoLiveScreen() {
     setBusy(true);
     setError(null);
     try {
-      const { data } = await services.api.transport.post<unknown>('/platform/go-live/', goLiveBody(form));
+      const id = await goLive(services.api, form);
       if (!live.current) return;
       services.overlays.showSnack({ text: 'Client créé' });
-      const id = isJsonMap(data) && data.id !== undefined && data.id !== null ? textForm(data.id) : null;
       if (id !== null) services.navigation.replace(`/modules/control-panel/tenants/${seg(id)}`);
       else controlPanelBack(services.navigation);
     } catch (failure) {

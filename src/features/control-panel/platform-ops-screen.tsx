@@ -13,7 +13,6 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import StorageRounded from '@mui/icons-material/StorageRounded';
 import type { JsonMap } from '@/core/api/unwrap';
-import { seg } from '@/core/api/path-segment';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
@@ -28,11 +27,21 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
+import {
+  _incidentsProvider,
+  _tenantsProvider,
+  applyModulePack,
+  declareIncident,
+  incidentSeverities,
+  migrateSchema,
+  modulePacksProvider,
+  platformOpsKeys,
+  resolveIncident,
+  type ModulePack,
+} from './control-panel-api';
 import { ControlPanelPage } from './control-panel-page';
 import { failureSnackText } from './failure-snack';
 import { firstTextOf } from './json-rows';
-import { modulePacksProvider, type ModulePack } from './module-packs-provider';
-import { _incidentsProvider, _tenantsProvider, incidentSeverities, platformOpsKeys } from './platform-ops-providers';
 import { textOf } from '@/core/models/json-read';
 
 /** The shown name of a tenant: its "name", else its "schema_name". */
@@ -107,7 +116,7 @@ async function loadOrNothing<T>(load: () => Promise<T>): Promise<T | null> {
 
 function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }) {
   const { api } = useServices();
-  const incidents = useQuery(_incidentsProvider(api.transport));
+  const incidents = useQuery(_incidentsProvider(api));
   if (incidents.isPending) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
@@ -157,7 +166,6 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
   const { api, overlays } = context.services;
   const live = useLiveRef();
   const onScreen = useCallback(() => live.current, [live]);
-  const transport = api.transport;
 
   const _run = async (operation: () => Promise<unknown>, success: string) => {
     try {
@@ -184,11 +192,11 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     const title = draft.current.title.trim();
     if (confirmed !== true || title === '' || !onScreen()) return;
     const severity = draft.current.severity;
-    await _run(() => transport.post('/platform/incidents/', { title, severity }), 'Incident déclaré');
+    await _run(() => declareIncident(api, title, severity), 'Incident déclaré');
   };
 
-  const tenants = () => loadOrNothing(() => queryClient.fetchQuery(_tenantsProvider(transport)));
-  const packs = () => loadOrNothing(() => queryClient.fetchQuery({ ...modulePacksProvider(transport), staleTime: 0 }));
+  const tenants = () => loadOrNothing(() => queryClient.fetchQuery(_tenantsProvider(api)));
+  const packs = () => loadOrNothing(() => queryClient.fetchQuery({ ...modulePacksProvider(api), staleTime: 0 }));
 
   const _migrate = async () => {
     const list = await tenants();
@@ -197,7 +205,7 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     if (tenant === undefined || !onScreen()) return;
     const schema = textOf(tenant.schema_name);
     if (!(await _confirm(`Lancer les migrations du schéma « ${schema} » ?`)) || !onScreen()) return;
-    await _run(() => transport.post('/platform/migrate-schema/', { schema_name: schema }), `Migrations lancées sur ${schema}`);
+    await _run(() => migrateSchema(api, schema), `Migrations lancées sur ${schema}`);
   };
 
   const _applyPack = async () => {
@@ -211,12 +219,11 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     if (pack === undefined || !onScreen()) return;
     const message = `Appliquer le pack « ${pack.code} » à « ${tenantLabelOf(tenant)} » ? Ses modules actifs seront remplacés.`;
     if (!(await _confirm(message)) || !onScreen()) return;
-    const path = `/tenants/${seg(textOf(tenant.id))}/apply-pack/`;
-    await _run(() => transport.post(path, { pack: pack.code }), 'Pack appliqué');
+    await _run(() => applyModulePack(api, textOf(tenant.id), pack.code), 'Pack appliqué');
   };
 
   const resolve = (incident: JsonMap) =>
-    void _run(() => transport.patch(`/platform/incidents/${seg(incidentKeyOf(incident))}/resolve/`), 'Incident résolu');
+    void _run(() => resolveIncident(api, incidentKeyOf(incident)), 'Incident résolu');
 
   return { _declare, _migrate, _applyPack, resolve };
 }

@@ -1,35 +1,22 @@
 import { useState } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import type { JsonMap } from '@/core/api/unwrap';
-import { seg } from '@/core/api/path-segment';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
-import { autoDispose } from '@/core/query-client';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { _grantsProvider, grantKeys, saveRoleGrants } from './control-panel-api';
 import { ControlPanelPage } from './control-panel-page';
 import { failureSnackText } from './failure-snack';
-import { _has, _toggle, grantRights, readGrantRows, roleGrantModules, rolesOf, seedGrants } from './role-grants';
-
-const grantsPath = (id: string) => `/tenants/${seg(id)}/policies/role-grants/`;
-const grantKeys = { tenant: (id: string) => ['control-panel', 'role-grants', id] as const };
-
-export function _grantsProvider(transport: AxiosInstance, id: string) {
-  return queryOptions({
-    queryKey: grantKeys.tenant(id),
-    queryFn: async () => readGrantRows((await transport.get<unknown>(grantsPath(id))).data),
-    ...autoDispose,
-  });
-}
+import { _has, _toggle, grantRights, roleGrantModules, rolesOf, seedGrants } from './role-grants';
 
 function RoleStrip({ roles, selected, onSelect }: { roles: string[]; selected: string; onSelect: (role: string) => void }) {
   return (
@@ -89,7 +76,7 @@ function TenantGrants({ id }: { id: string }) {
   const services = useServices();
   const queryClient = useQueryClient();
   const live = useLiveRef();
-  const loaded = useQuery(_grantsProvider(services.api.transport, id));
+  const loaded = useQuery(_grantsProvider(services.api, id));
   const [edited, setEdited] = useState<JsonMap[] | null>(null);
   const [selectedRole, setSelectedRole] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -108,7 +95,7 @@ function TenantGrants({ id }: { id: string }) {
     if (!grants) return;
     setBusy(true);
     try {
-      await services.api.transport.put(grantsPath(id), { grants });
+      await saveRoleGrants(services.api, id, grants);
       // Seed again from what the server now holds, not from the rows shown before the save.
       await queryClient.invalidateQueries({ queryKey: grantKeys.tenant(id) });
       if (live.current) {
