@@ -30,7 +30,7 @@ function Spin() {
 export function ForgotPasswordScreen() {
   const { api, overlays } = useServices();
   const navigation = useNavigation();
-  const reset = passwordResetApi(api.transport);
+  const reset = passwordResetApi(api);
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/api/api-client';
 import { isJsonMap } from '@/core/api/unwrap';
 
 /** A check of the code answered without a JSON object. */
 export class ResetReplyError extends Error {}
 
 /** The three public password-reset calls. */
-export function passwordResetApi(transport: AxiosInstance) {
+export function passwordResetApi({ transport }: ApiClient) {
   return {
     async requestCode(email: string): Promise<void> {
       await transport.post('/auth/password-reset/request/', { email });

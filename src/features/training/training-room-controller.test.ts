@@ -24,7 +24,7 @@ function setup(options: { access?: unknown; tokenAnswer?: () => Promise<Response
   });
   const videoRoom = new FakeVideoRoom(options.prepare);
   const navigation = { canPop: vi.fn(() => options.canPop ?? true), pop: vi.fn(), replace: vi.fn() };
-  const controller = new TrainingRoomController({ sessionId: '4', transport: api.transport, videoRoom, navigation });
+  const controller = new TrainingRoomController({ sessionId: '4', api, videoRoom, navigation });
   const signals = () => fake.calls.filter((call) => call.method === 'POST').map((call) => `${call.path} ${JSON.stringify(call.body)}`);
   return { controller, videoRoom, navigation, signals, calls: fake.calls, room: () => videoRoom.rooms[0] };
 }

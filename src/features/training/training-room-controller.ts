@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { seg } from '@/core/api/path-segment';
+import type { ApiClient } from '@/core/api/api-client';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { popOrGo, type Navigation } from '@/core/router/navigation';
 import {
@@ -9,7 +8,7 @@ import {
   type RoomParticipant,
   type VideoRoom,
 } from '@/core/platform/video-room';
-import { readRoomAccess } from './room-access';
+import { fetchRoomAccess, sendRoomSignal, type RoomSignal } from './training-api';
 
 export interface TrainingRoomState {
   /** Set once the join has fully succeeded. */
@@ -25,12 +24,12 @@ export interface TrainingRoomState {
 
 export interface TrainingRoomDeps {
   sessionId: string;
-  transport: AxiosInstance;
+  api: ApiClient;
   videoRoom: VideoRoom;
   navigation: Pick<Navigation, 'canPop' | 'pop' | 'replace'>;
 }
 
-export type RoomSignal = 'room-beat' | 'room-leave';
+export type { RoomSignal } from './training-api';
 
 /** One visit to a training session's live room: join, heartbeat, switches and leave. */
 export class TrainingRoomController {
@@ -52,10 +51,6 @@ export class TrainingRoomController {
 
   constructor(private readonly deps: TrainingRoomDeps) {}
 
-  private get sessionPath(): string {
-    return `/training/sessions/${seg(this.deps.sessionId)}/`;
-  }
-
   private get open(): boolean {
     return !this.closed && !this.leaving;
   }
@@ -66,8 +61,7 @@ export class TrainingRoomController {
 
   async _join(): Promise<void> {
     try {
-      const { data } = await this.deps.transport.get<unknown>(`${this.sessionPath}room-token/`);
-      const access = readRoomAccess(data);
+      const access = await fetchRoomAccess(this.deps.api, this.deps.sessionId);
       this.set({ identity: access.identity });
       if (!access.url || !access.token) throw new Error(ROOM_CONNECT_FAILED);
       if (this.closed) return;
@@ -103,7 +97,7 @@ export class TrainingRoomController {
     const identity = this.store.getState().identity;
     if (identity === null) return;
     try {
-      await this.deps.transport.post(`${this.sessionPath}${kind}/`, { identity });
+      await sendRoomSignal(this.deps.api, this.deps.sessionId, kind, identity);
     } catch {
       // The server learns of a lost participant by the missing heartbeats.
     }

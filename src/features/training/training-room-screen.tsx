@@ -29,7 +29,7 @@ function useTrainingRoom(sessionId: string): TrainingRoomController | null {
   useEffect(() => {
     const visit = new TrainingRoomController({
       sessionId,
-      transport: services.api.transport,
+      api: services.api,
       videoRoom: services.videoRoom,
       navigation: services.navigation,
     });
