@@ -20,27 +20,12 @@ const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
 const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
 // Files still being moved to the layout the rules below describe; emptied as each area lands.
 const PENDING_LAYOUT = [
-  'src/features/assistant/assistant-seam.ts',
-  'src/features/assistant/controller/assistant-controller.test.ts',
-  'src/features/assistant/controller/assistant-controller.ts',
-  'src/features/assistant/controller/assistant-state.ts',
-  'src/features/assistant/index.ts',
-  'src/features/assistant/screen/answer-card.tsx',
-  'src/features/assistant/screen/assistant-screen.test.tsx',
-  'src/features/assistant/screen/assistant-screen.tsx',
-  'src/features/assistant/screen/insight-card.tsx',
-  'src/features/assistant/screen/start-view.tsx',
-  'src/features/assistant/screen/use-follow-entries.ts',
   'src/features/audits/audit-conduct-screen.tsx',
   'src/features/audits/audit-grid-editor-screen.tsx',
   'src/features/audits/opex-campaign-screen.tsx',
   'src/features/audits/opex-debrief-screen.tsx',
   'src/features/audits/opex-guest-screen.tsx',
   'src/features/audits/use-conduct-actions.ts',
-  'src/features/auth/forgot-password-screen.tsx',
-  'src/features/control-panel/go-live-screen.tsx',
-  'src/features/control-panel/platform-ops-screen.tsx',
-  'src/features/control-panel/role-grants-screen.tsx',
   'src/features/crm/calls/call-queue-screen.tsx',
   'src/features/crm/calls/calls-screen.tsx',
   'src/features/crm/calls/complete-call-sheet.tsx',
@@ -54,9 +39,6 @@ const PENDING_LAYOUT = [
   'src/features/projects/comments-section.tsx',
   'src/features/projects/documents-section.tsx',
   'src/features/projects/use-project-page-state.ts',
-  'src/features/reports/report-viewer-screen.tsx',
-  'src/features/reports/visual-card.tsx',
-  'src/features/training/training-room-screen.tsx',
 ];
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
