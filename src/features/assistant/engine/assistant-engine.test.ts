@@ -3,9 +3,9 @@ import { SiteStats, type SiteStatsInit } from '@/core/insights/site-stats';
 import { assistantSuggestions, promptFor, type AskIntent } from '@/core/models/ask-intent';
 import { MeetingSummary } from '@/core/models/meeting-summary';
 import { WorkItem } from '@/core/models/work-item';
-import { _daysLate, _when, priorityChipTone } from './answer-words';
+import { _daysLate, _when, priorityChipTone } from '../shared/answer-words';
+import { buildInsights } from '../shared/build-insights';
 import { buildAnswer } from './build-answer';
-import { buildInsights } from './build-insights';
 import { matchIntent } from './match-intent';
 
 const NOW = new Date(2026, 2, 10, 12, 0, 0);

@@ -9,7 +9,7 @@ import type { AskIntent } from '@/core/models/ask-intent';
 import { fallbackLabel } from '@/core/modules/module-catalog';
 import type { WorkItem } from '@/core/models/work-item';
 import type { AnswerFact, AnswerRec, AssistantAnswer, AssistantData } from '../shared/assistant-answer';
-import { _daysLate, _when, plural, priorityChipTone, roundHalfAway } from './answer-words';
+import { _daysLate, _when, countedWork, plural, priorityChipTone, roundHalfAway } from '../shared/answer-words';
 
 const TASKS_ICON = icon('checklist_rtl', 'rounded');
 const AUDITS_ICON = icon('fact_check', 'outlined');
@@ -40,11 +40,6 @@ function viewOf(row: JsonMap): RecordView {
 
 function rowId(row: JsonMap): string {
   return textForm(row.id);
-}
-
-/** Items counted in the closure rate: every one not cancelled. */
-export function countedWork(stats: SiteStats): number {
-  return stats.work.filter((item) => item.status !== 'cancelled').length;
 }
 
 /** The module holding most overdue items, ties in order of first appearance. */

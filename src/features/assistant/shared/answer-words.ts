@@ -1,4 +1,5 @@
 import type { Tone } from '@/core/crud/tone';
+import type { SiteStats } from '@/core/insights/site-stats';
 import type { WorkItem } from '@/core/models/work-item';
 import { FRENCH_SHORT_MONTHS } from '@/core/widgets/french-dates';
 
@@ -13,6 +14,11 @@ export function plural(count: number, one: string, many: string): string {
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
+}
+
+/** Items counted in the closure rate: every one not cancelled. */
+export function countedWork(stats: SiteStats): number {
+  return stats.work.filter((item) => item.status !== 'cancelled').length;
 }
 
 export function priorityChipTone(item: Pick<WorkItem, 'priority'>): Tone {

@@ -1,6 +1,5 @@
-import type { AssistantData, Insight } from '../shared/assistant-answer';
-import { _daysLate, plural } from './answer-words';
-import { countedWork } from './build-answer';
+import { _daysLate, countedWork, plural } from './answer-words';
+import type { AssistantData, Insight } from './assistant-answer';
 
 const MAX_INSIGHTS = 3;
 const GOOD_CLOSURE_RATE = 80;
