@@ -3,8 +3,9 @@ import type { ApiClient } from '@/core/api/api-client';
 import { PathSegmentError } from '@/core/api/path-segment';
 import { _reportProvider, _visualProvider, addPageVisual, addReportPage, deleteVisual } from './reports-api';
 
-const clientOf = (data: unknown) => {
-  const transport = { get: vi.fn(async () => ({ data })), post: vi.fn(async () => ({ data })), delete: vi.fn(async () => ({ data })) };
+const clientOf = () => {
+  const answer = async () => ({ data: {} });
+  const transport = { get: vi.fn(answer), post: vi.fn(answer), delete: vi.fn(answer) };
   return { api: { transport } as unknown as ApiClient, transport };
 };
 
@@ -30,13 +31,13 @@ describe('the report writes', () => {
     ['a visual', (api: ApiClient) => addPageVisual(api, 'p1', payload), 'post', ['/reporting/pages/p1/visuals/', payload]],
     ['a deletion', (api: ApiClient) => deleteVisual(api, 'v 2'), 'delete', ['/reporting/visuals/v%202/']],
   ] as const)('send %s to its path', async (_what, send, method, args) => {
-    const { api, transport } = clientOf({});
+    const { api, transport } = clientOf();
     await send(api);
     expect(transport[method]).toHaveBeenCalledWith(...args);
   });
 
   it('fail without sending when an id is not one segment', async () => {
-    const { api, transport } = clientOf({});
+    const { api, transport } = clientOf();
     await expect(deleteVisual(api, '..')).rejects.toBeInstanceOf(PathSegmentError);
     await expect(addPageVisual(api, '', payload)).rejects.toBeInstanceOf(PathSegmentError);
     expect(transport.delete).not.toHaveBeenCalled();
