@@ -35,10 +35,6 @@ const PENDING_LAYOUT = [
   'src/features/documents/document-viewer-screen.tsx',
   'src/features/documents/draft-blocks-screen.tsx',
   'src/features/documents/draft-inputs-screen.tsx',
-  'src/features/projects/add-member-sheet.tsx',
-  'src/features/projects/comments-section.tsx',
-  'src/features/projects/documents-section.tsx',
-  'src/features/projects/use-project-page-state.ts',
 ];
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);

@@ -1,1 +1,1 @@
-export { ProjectDetailScreen } from './project-detail-screen';
+export { ProjectDetailScreen } from './page';

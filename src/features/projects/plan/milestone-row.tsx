@@ -13,7 +13,7 @@ import { dangerOf, secondaryOf, successOf } from '@/core/theme/app-colors';
 import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
 import { deleteMilestone, editMilestone, toggleMilestone } from './milestone-actions';
 import { milestoneReached } from './milestone-reached';
-import { useProjectPage } from './project-page-context';
+import { useProjectPage } from '../shared/project-page-context';
 import { textOf } from '@/core/models/json-read';
 
 /** One milestone of the plan; no part in the selection. Only an unplaced one can be deleted from here. */

@@ -1,6 +1,6 @@
 import { resourceFor } from '@/core/crud/module-resources';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
-import type { ProjectSpecs } from './project-page-context';
+import type { ProjectSpecs } from '../shared/project-page-context';
 
 function required(key: string): ResourceSpec {
   const spec = resourceFor('projects', key);

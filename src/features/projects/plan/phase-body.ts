@@ -1,12 +1,6 @@
 import { localDayOf } from '@/core/crud/format-iso-date';
 import { textOf } from '@/core/models/json-read';
-
-/** What the phase sheet sends: both date keys always present, as "yyyy-mm-dd" or null. */
-export interface PhaseBody {
-  name: string;
-  start_date: string | null;
-  end_date: string | null;
-}
+import type { PhaseBody } from '../shared/project-api';
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { milestoneReached } from './milestone-reached';
-import type { ProjectPage } from './project-page-context';
+import type { ProjectPage } from '../shared/project-page-context';
 import { textOf } from '@/core/models/json-read';
 
 /** Marks a milestone reached, or reopens a reached one. */

@@ -7,7 +7,7 @@ import { showEntSheet } from '@/core/widgets/ent-sheet';
 import { SheetEntry } from '@/core/widgets/sheet-entry';
 import { deletePhase, openPhaseForm } from './phase-actions';
 import { addTask } from './plan-actions';
-import type { ProjectPage } from './project-page-context';
+import type { ProjectPage } from '../shared/project-page-context';
 import { textOf } from '@/core/models/json-read';
 
 type PhaseChoice = 'task' | 'edit' | 'delete';

@@ -3,7 +3,7 @@ import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { askDescription } from './description-sheet';
-import { useProjectPage } from './project-page-context';
+import { useProjectPage } from '../shared/project-page-context';
 import { textOf } from '@/core/models/json-read';
 
 /** "Description": the text, or an invitation to write one; the sheet edits it with the edit right. */

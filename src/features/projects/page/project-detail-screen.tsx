@@ -19,13 +19,12 @@ import { retryOfFailed } from '@/core/widgets/read-block';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { CommentsSection } from './comments-section';
 import { DescriptionSection } from './description-section';
-import { DocumentsSection } from './documents-section';
-import { PlanSection } from './plan-section';
+import { DocumentsSection } from '../documents';
+import { PlanSection, ProjectSelectionBar } from '../plan';
 import { ProjectBottomBar } from './project-bottom-bar';
 import { ProjectHeader } from './project-header';
-import { ProjectPageContext } from './project-page-context';
-import { ProjectSelectionBar } from './project-selection-bar';
-import { TeamSection } from './team-section';
+import { ProjectPageContext } from '../shared/project-page-context';
+import { TeamSection } from '../team';
 import { useProjectPageState } from './use-project-page-state';
 import { textOf } from '@/core/models/json-read';
 

@@ -18,8 +18,8 @@ import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { useProjectPage } from './project-page-context';
-import { projectCommentsProvider, projectKeys } from './project-providers';
+import { useProjectPage } from '../shared/project-page-context';
+import { projectCommentsProvider, projectKeys } from '../shared/project-api';
 import { textOf } from '@/core/models/json-read';
 
 /** The line above a comment: the author and the day, each when there is one, three spaces apart. */
@@ -62,7 +62,7 @@ export function CommentsSection() {
   const { api } = useServices();
   const queryClient = useQueryClient();
   const userId = useUserId();
-  const comments = useQuery(projectCommentsProvider(api.transport, userId, page.id));
+  const comments = useQuery(projectCommentsProvider(api, userId, page.id));
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
 

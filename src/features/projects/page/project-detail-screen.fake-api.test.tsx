@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DEMO_FIELD_EMAIL } from '../../../fake-api/seed/users.mjs';
+import { DEMO_FIELD_EMAIL } from '../../../../fake-api/seed/users.mjs';
 import type { JsonMap } from '@/core/api/unwrap';
 import { parseLocation } from '@/core/router/app-location';
 import { PageContext } from '@/core/router/page-context';

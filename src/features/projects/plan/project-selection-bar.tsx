@@ -3,7 +3,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { SelectionAction } from '@/core/widgets/selection-action';
 import { SelectionBar } from '@/core/widgets/selection-bar';
 import { bulkDeleteText, bulkDeleteTitle, bulkDoneText } from './bulk-texts';
-import { useProjectPage, type ProjectPage } from './project-page-context';
+import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
 import { bulkDelete, bulkDone, chosenTasks } from './task-moves';
 
 async function runBulkDone(page: ProjectPage) {

@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
+import { objectsOf } from '@/core/models/json-read';
 
 /** The team as the project row carries it; anything but a list reads as no one. */
 export function membersOf(row: JsonMap): JsonMap[] {
-  return Array.isArray(row.members) ? row.members.filter(isJsonMap) : [];
+  return objectsOf(row.members);
 }

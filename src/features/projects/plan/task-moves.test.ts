@@ -1,8 +1,8 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { advanceTask } from './plan-actions';
-import { ProjectApi } from './project-api';
-import type { ProjectPage } from './project-page-context';
+import { ProjectApi } from '../shared/project-api';
+import type { ProjectPage } from '../shared/project-page-context';
 import { bulkDelete, bulkDone, chosenTasks } from './task-moves';
 
 interface Sent {

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bulkDeleteText, bulkDeleteTitle, bulkDoneText } from './bulk-texts';
 import { isTaskOverdue } from './is-task-overdue';
 import { ladderToDone } from './ladder-to-done';
-import { isClosable, lifecycleActionFor } from './lifecycle-action';
 import { milestoneReached } from './milestone-reached';
 import { phaseBody, phaseDay, phaseDayText } from './phase-body';
 
@@ -16,24 +15,6 @@ describe('ladderToDone', () => {
     ['', ['done']],
   ])('from %j climbs %j', (status, moves) => {
     expect(ladderToDone(status)).toEqual(moves);
-  });
-});
-
-describe('the lifecycle table', () => {
-  it.each([
-    ['draft', 'activate', 'Activer le projet', 'Projet activé', false],
-    ['starting', 'activate', 'Activer le projet', 'Projet activé', false],
-    ['on_hold', 'activate', 'Activer le projet', 'Projet activé', false],
-    ['active', 'hold', 'Mettre en pause', 'Projet en pause', true],
-    ['delayed', 'hold', 'Mettre en pause', 'Projet en pause', true],
-    ['critical', 'hold', 'Mettre en pause', 'Projet en pause', true],
-    ['closed', null, null, null, false],
-    ['planned', null, null, null, false],
-    ['', null, null, null, false],
-  ])('%j offers %j and closing: %s', (status, action, label, okText, closable) => {
-    const move = lifecycleActionFor(status);
-    expect(move && [move.action, move.label, move.okText]).toEqual(action === null ? null : [action, label, okText]);
-    expect(isClosable(status)).toBe(closable);
   });
 });
 

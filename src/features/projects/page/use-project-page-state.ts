@@ -14,9 +14,8 @@ import { useBackGuard } from '@/core/router/use-back-guard';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { ProjectApi } from './project-api';
-import type { ProjectPage } from './project-page-context';
-import { projectKeys, projectTasksProvider } from './project-providers';
+import { ProjectApi, projectKeys, projectTasksProvider } from '../shared/project-api';
+import type { ProjectPage } from '../shared/project-page-context';
 import { projectSpecs } from './project-specs';
 
 const NO_TASKS: readonly JsonMap[] = Object.freeze([]);
@@ -32,11 +31,10 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
   const gate = useGate();
   const live = useLiveRef();
   const specs = projectSpecs();
-  const transport = services.api.transport;
 
   const rowQuery = useQuery(resourceRowProvider(scope, specs.project, id));
   const schemaQuery = useQuery(resourceSchemaProvider(scope, specs.project));
-  const tasksQuery = useQuery(projectTasksProvider(transport, scope.userId, id));
+  const tasksQuery = useQuery(projectTasksProvider(services.api, scope.userId, id));
   const row = rowQuery.data ?? handedRow;
   const schema = schemaQuery.data ?? ResourceSchema.empty;
   const tasks = tasksQuery.data ?? NO_TASKS;
@@ -102,7 +100,7 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
     [queryClient, scope, live, overlay],
   );
 
-  const api = useMemo(() => new ProjectApi(transport, id), [transport, id]);
+  const api = useMemo(() => ProjectApi.of(services.api, id), [services.api, id]);
 
   const page = useMemo<ProjectPage | null>(
     () =>

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { ladderToDone } from './ladder-to-done';
-import type { ProjectApi } from './project-api';
+import type { ProjectApi } from '../shared/project-api';
 import { textOf } from '@/core/models/json-read';
 
 /** The outcome of a climb: null when the task reached "done", else the failure that ended it. */

@@ -11,7 +11,7 @@ import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { projectUsersProvider } from './project-providers';
+import { projectUsersProvider } from '../shared/project-api';
 import { textOf } from '@/core/models/json-read';
 
 /** The users not yet in the team, in server order; members and users are told apart by their id as text. */
@@ -22,7 +22,7 @@ export function memberCandidates(users: readonly JsonMap[], members: readonly Js
 
 function Candidates({ members, close }: { members: readonly JsonMap[]; close: CloseSheet<string> }) {
   const { api } = useServices();
-  const users = useQuery(projectUsersProvider(api.transport, useUserId()));
+  const users = useQuery(projectUsersProvider(api, useUserId()));
   if (users.isPending) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>

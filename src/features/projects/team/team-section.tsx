@@ -12,7 +12,7 @@ import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { SmartRow } from '@/core/widgets/smart-row';
 import { pickMember } from './add-member-sheet';
 import { membersOf } from './members-of';
-import { useProjectPage, type ProjectPage } from './project-page-context';
+import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
 import { textOf } from '@/core/models/json-read';
 
 async function addMember(page: ProjectPage, members: readonly JsonMap[]) {

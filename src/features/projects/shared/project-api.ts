@@ -1,10 +1,75 @@
+import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { mediaTypeOf } from '@/core/platform/temp-files';
 import type { PickedFile } from '@/core/platform/file-picker';
-import type { PhaseBody } from './phase-body';
+import { autoDispose } from '@/core/query-client';
 
 export type LifecycleMove = 'activate' | 'hold' | 'close';
+
+/** What the phase sheet sends: both date keys always present, as "yyyy-mm-dd" or null. */
+export interface PhaseBody {
+  name: string;
+  start_date: string | null;
+  end_date: string | null;
+}
+
+/** The plan shows at most this many tasks of a project. */
+export const PROJECT_TASKS_PAGE = 300;
+
+const projectPath = (projectId: string) => `/projects/projects/${seg(projectId)}/`;
+
+export const projectKeys = {
+  all: ['project-page'] as const,
+  tasks: (userId: string | null, projectId: string) => ['project-page', userId, 'tasks', projectId] as const,
+  comments: (userId: string | null, projectId: string) => ['project-page', userId, 'comments', projectId] as const,
+  /** The project's documents, read by the "Documents" section; the page's pull-to-refresh reloads them. */
+  documents: (userId: string | null, projectId: string) => ['project-page', userId, 'documents', projectId] as const,
+  users: (userId: string | null) => ['project-page', userId, 'users'] as const,
+};
+
+async function rowsOf(api: ApiClient, path: string, params?: Record<string, unknown>): Promise<JsonMap[]> {
+  const reply = await api.transport.get<unknown>(path, params ? { params } : undefined);
+  return unwrapRows(reply.data);
+}
+
+/** The project's tasks in server order (at most 300). */
+export function projectTasksProvider(api: ApiClient, userId: string | null, projectId: string) {
+  return queryOptions({
+    queryKey: projectKeys.tasks(userId, projectId),
+    queryFn: () => rowsOf(api, '/projects/tasks/', { project_id: projectId, page_size: PROJECT_TASKS_PAGE }),
+    ...autoDispose,
+  });
+}
+
+/** The project's discussion thread, in server order. */
+export function projectCommentsProvider(api: ApiClient, userId: string | null, projectId: string) {
+  return queryOptions({
+    queryKey: projectKeys.comments(userId, projectId),
+    queryFn: () => rowsOf(api, `${projectPath(projectId)}comments/`),
+    ...autoDispose,
+  });
+}
+
+/** The users a project team can take; read afresh each time the add-member sheet opens. */
+export function projectUsersProvider(api: ApiClient, userId: string | null) {
+  return queryOptions({
+    queryKey: projectKeys.users(userId),
+    queryFn: () => rowsOf(api, '/projects/projects/users/'),
+    ...autoDispose,
+  });
+}
+
+/** The files attached to the project, in server order. */
+export function projectDocumentsProvider(api: ApiClient, userId: string | null, projectId: string) {
+  return queryOptions({
+    queryKey: projectKeys.documents(userId, projectId),
+    queryFn: () => rowsOf(api, `${projectPath(projectId)}documents/`),
+    ...autoDispose,
+  });
+}
 
 /** The writes of the project page, for one project; every id enters its path through `seg`. */
 export class ProjectApi {
@@ -13,8 +78,13 @@ export class ProjectApi {
     private readonly projectId: string,
   ) {}
 
+  /** The writes of one project through the app's API client. */
+  static of(api: ApiClient, projectId: string): ProjectApi {
+    return new ProjectApi(api.transport, projectId);
+  }
+
   private get base(): string {
-    return `/projects/projects/${seg(this.projectId)}/`;
+    return projectPath(this.projectId);
   }
 
   async lifecycle(action: LifecycleMove): Promise<void> {

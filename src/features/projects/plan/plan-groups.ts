@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { numberOf, textOf } from '@/core/models/json-read';
+import type { JsonMap } from '@/core/api/unwrap';
+import { numberOf, objectsOf, textOf } from '@/core/models/json-read';
 
 export interface PhaseGroup {
   phase: JsonMap;
@@ -18,21 +18,17 @@ export interface PlanGroups {
   empty: boolean;
 }
 
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 /**
  * The plan of a project: its phases in order, each with its tasks and its milestone (one per phase:
  * a later milestone of a phase replaces an earlier one, which is then shown nowhere), the tasks of
  * no known phase, and the milestones of no known phase.
  */
 export function planGroups(row: JsonMap, tasks: readonly JsonMap[]): PlanGroups {
-  const phases = mapsOf(row.phases)
+  const phases = objectsOf(row.phases)
     .map((phase, index) => ({ phase, index }))
     .sort((a, b) => numberOf(a.phase.sequence) - numberOf(b.phase.sequence) || a.index - b.index)
     .map(({ phase }) => phase);
-  const milestones = mapsOf(row.milestones);
+  const milestones = objectsOf(row.milestones);
   const groups = new Map<string, PhaseGroup>();
   for (const phase of phases) {
     const id = textOf(phase.id);

@@ -18,7 +18,7 @@ import { addTask } from './plan-actions';
 import { PlanCardHeader } from './plan-card-header';
 import { planEntries, type PlanEntry } from './plan-entries';
 import { planGroups } from './plan-groups';
-import { useProjectPage } from './project-page-context';
+import { useProjectPage } from '../shared/project-page-context';
 import { scrollParentOf } from '@/core/widgets/scroll-parent';
 import { TaskRow } from './task-row';
 

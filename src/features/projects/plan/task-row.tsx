@@ -20,7 +20,7 @@ import { lineClamp } from '@/core/widgets/line-clamp';
 import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
 import { isTaskOverdue } from './is-task-overdue';
 import { advanceTask, deleteTask, editTask } from './plan-actions';
-import { useProjectPage } from './project-page-context';
+import { useProjectPage } from '../shared/project-page-context';
 import { textOf } from '@/core/models/json-read';
 
 /** One task of the plan: a tap opens it (or toggles it while selecting), a long press selects, swipes by rights. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import type { ProjectPage } from './project-page-context';
+import type { ProjectPage } from '../shared/project-page-context';
 import { climbToDone } from './task-moves';
 import { textOf } from '@/core/models/json-read';
 

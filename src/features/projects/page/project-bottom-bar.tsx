@@ -10,8 +10,8 @@ import { useTheme } from '@mui/material/styles';
 import { borderOf } from '@/core/theme/app-colors';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { isClosable, lifecycleActionFor } from './lifecycle-action';
-import type { LifecycleMove } from './project-api';
-import { useProjectPage, type ProjectPage } from './project-page-context';
+import type { LifecycleMove } from '../shared/project-api';
+import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
 
 // Halves of the bar; where a label is too long for its half (large system text), the buttons go on rows of their own.
 const BAR_BUTTON = { flex: '1 1 0', minWidth: 'max-content', px: 1, whiteSpace: 'nowrap' } as const;

@@ -10,7 +10,8 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { pickDay } from '@/core/widgets/pick-day';
-import { phaseBody, phaseDay, phaseDayText, type PhaseBody } from './phase-body';
+import type { PhaseBody } from '../shared/project-api';
+import { phaseBody, phaseDay, phaseDayText } from './phase-body';
 import { textOf } from '@/core/models/json-read';
 
 /** The days a phase may take. */

@@ -25,8 +25,8 @@ import { SmartRow } from '@/core/widgets/smart-row';
 import { documentIconOf, previewKindOf, type DocumentIcon } from './document-kind';
 import { documentSizeText } from './document-size-text';
 import { FilePreview } from './file-preview';
-import { useProjectPage } from './project-page-context';
-import { projectDocumentsProvider, projectKeys } from './project-providers';
+import { useProjectPage } from '../shared/project-page-context';
+import { projectDocumentsProvider, projectKeys } from '../shared/project-api';
 import { textOf } from '@/core/models/json-read';
 
 const ICONS: Record<DocumentIcon, IconComponent> = {
@@ -51,7 +51,7 @@ export function DocumentsSection() {
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const userId = useUserId();
-  const documents = useQuery(projectDocumentsProvider(api.transport, userId, page.id));
+  const documents = useQuery(projectDocumentsProvider(api, userId, page.id));
   const [uploading, setUploading] = useState(false);
   const reload = () => void queryClient.invalidateQueries({ queryKey: projectKeys.documents(userId, page.id) });
 

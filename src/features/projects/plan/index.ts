@@ -1,0 +1,2 @@
+export { PlanSection } from './plan-section';
+export { ProjectSelectionBar } from './project-selection-bar';

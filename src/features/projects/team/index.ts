@@ -1,0 +1,1 @@
+export { TeamSection } from './team-section';
