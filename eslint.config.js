@@ -29,12 +29,6 @@ const PENDING_LAYOUT = [
   'src/features/crm/calls/call-queue-screen.tsx',
   'src/features/crm/calls/calls-screen.tsx',
   'src/features/crm/calls/complete-call-sheet.tsx',
-  'src/features/documents/block-editor-screen.tsx',
-  'src/features/documents/block-editor.tsx',
-  'src/features/documents/document-import-screen.tsx',
-  'src/features/documents/document-viewer-screen.tsx',
-  'src/features/documents/draft-blocks-screen.tsx',
-  'src/features/documents/draft-inputs-screen.tsx',
 ];
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);

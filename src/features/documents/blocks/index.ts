@@ -1,0 +1,2 @@
+export { DraftBlocksScreen } from './draft-blocks-screen';
+export { BlockEditorScreen } from './block-editor-screen';

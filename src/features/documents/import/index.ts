@@ -1,0 +1,1 @@
+export { DocumentImportScreen } from './document-import-screen';

@@ -1,0 +1,1 @@
+export { DraftInputsScreen } from './draft-inputs-screen';

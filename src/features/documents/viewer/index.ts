@@ -1,0 +1,1 @@
+export { DocumentViewerScreen } from './document-viewer-screen';
