@@ -22,6 +22,7 @@ import { borderOf, brandOf, dangerOf, secondaryOf } from '@/core/theme/app-color
 import type { IconComponent } from '@/core/widgets/material-icon';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { SmartRow } from '@/core/widgets/smart-row';
+import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { documentIconOf, previewKindOf, type DocumentIcon } from './document-kind';
 import { documentSizeText } from './document-size-text';
 import { FilePreview } from './file-preview';
@@ -53,6 +54,8 @@ export function DocumentsSection() {
   const userId = useUserId();
   const documents = useQuery(projectDocumentsProvider(api, userId, page.id));
   const [uploading, setUploading] = useState(false);
+  // A second tap on a row while its download runs or its preview is open would stack a second preview.
+  const once = useOneRequestPerControl();
   const reload = () => void queryClient.invalidateQueries({ queryKey: projectKeys.documents(userId, page.id) });
 
   const upload = async () => {
@@ -129,7 +132,7 @@ export function DocumentsSection() {
               {index > 0 && <Divider sx={{ borderColor: borderOf(theme) }} />}
               <SmartRow
                 id={`doc-${textOf(document.id)}`}
-                onTap={() => void openDoc(document)}
+                onTap={() => once.press(`open-${textOf(document.id)}`, () => openDoc(document))}
                 {...(page.canEdit
                   ? { swipeLeft: { label: 'Supprimer', icon: DeleteOutlineRounded, color: dangerOf(theme), onAction: () => deleteDoc(document) } }
                   : {})}

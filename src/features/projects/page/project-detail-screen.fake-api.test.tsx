@@ -170,4 +170,28 @@ describe('the project page', () => {
     await waitFor(() => expect(screen.queryByRole('toolbar', { name: 'Sélection' })).toBeNull());
     expect(guard()).toBe(false);
   });
+
+  it('opens one preview for a double tap on a document, and the row opens again once the preview is closed', async () => {
+    const { navigation } = await openProject('1');
+    const name = await screen.findByText('Charte projet.pdf');
+    const row = name.closest('[role="button"]')!;
+    const download = `/projects/projects/1/documents/${name.closest('[data-swipe-key]')!.getAttribute('data-swipe-key')!.replace('smart-doc-', '')}/download/`;
+    let closePreview = () => {};
+    navigation.pushPage.mockImplementationOnce(() => new Promise((resolve) => (closePreview = () => resolve(undefined))));
+    fakeApi().fail({ method: 'GET', path: download, delayMs: 200 });
+    const downloads = () => fakeApi().requests({ method: 'GET', path: download });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(navigation.pushPage).toHaveBeenCalledTimes(1));
+    fireEvent.click(row);
+    expect(downloads()).toHaveLength(1);
+
+    await act(async () => {
+      closePreview();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    fireEvent.click(row);
+    await waitFor(() => expect(navigation.pushPage).toHaveBeenCalledTimes(2));
+    expect(downloads()).toHaveLength(2);
+  });
 });
