@@ -14,6 +14,8 @@
 //     calls, settings links, own overview, row shaping), by module code
 import { dashboardsFor } from './core/analytics/analytics-panels';
 import { createElement } from 'react';
+import { seg } from './core/api/path-segment';
+import { textForm } from './core/api/text-form';
 import { DASHBOARD_SECTIONS_KEY } from './core/dashboards/sections-key';
 import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
@@ -44,11 +46,17 @@ function crmRecordViews(): RecordPlugins['views'] {
   };
 }
 
+function conductOf(sessionId: unknown): string | undefined {
+  return sessionId === undefined || sessionId === null ? undefined : `/audits/sessions/${seg(textForm(sessionId))}/conduct`;
+}
+
 const modules: ModulePlugins = {
   crm: crmModulePlugin,
   rnd: rndHomePlugin,
   documents: { createFlow: (resourceKey) => (resourceKey === 'documents' ? { kind: 'route', path: '/documents/import' } : undefined) },
   kaizen: { createFlow: () => ({ kind: 'route', path: '/kaizen/new' }) },
+  // Starting a plan opens its session: the page goes on to that session's conduct.
+  audits: { routeAfterAction: (resourceKey, action, reply) => (resourceKey === 'plans' && action === 'start' ? conductOf(reply.id) : undefined) },
 };
 
 /** Without the calls code (no network to load it), the system dialler takes the first number. */

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import type { UseQueryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '../api/api-client';
 import type { JsonMap } from '../api/unwrap';
+import type { ResourceSpec } from '../crud/resource-spec';
 import type { RowShaper } from '../crud/row-shaper';
+import type { AppServices } from '../services-context';
 import type { FilterSpec } from '../widgets/filter-model';
 import type { OverlayContext } from '../widgets/overlay-context';
 
@@ -41,6 +43,22 @@ export interface SettingsLink {
   readonly route: string;
 }
 
+/** What a module's own run of a record action gets of the record page. */
+export interface RecordActionContext {
+  readonly services: AppServices;
+  readonly spec: ResourceSpec;
+  readonly id: string;
+  readonly overlay: OverlayContext;
+  readonly snack: (text: string) => void;
+  /** Reloads the record and every open list of its collection; resolves once the record's reload has answered. */
+  readonly refreshAll: () => Promise<void>;
+  /** False once the page has closed: nothing is shown after that. */
+  readonly isLive: () => boolean;
+}
+
+/** A record action the module runs its own way, in place of the generic request. */
+export type RecordActionFlow = (context: RecordActionContext) => Promise<void>;
+
 /** What one module does differently on the generic screens; every part is optional. */
 export interface ModulePlugin {
   /** How the record engine reads the module's list replies. */
@@ -58,6 +76,10 @@ export interface ModulePlugin {
   readonly settingsLinks?: readonly SettingsLink[];
   /** The whole overview tab of the module, in place of the generic one. */
   readonly overview?: ComponentType;
+  /** A record action of a resource that the module runs its own way (an opportunity lost for a reason). */
+  recordAction?(resourceKey: string, action: string): RecordActionFlow | undefined;
+  /** The page a done action leads to, read from its reply (the conduct of a started audit); none to stay. */
+  routeAfterAction?(resourceKey: string, action: string, reply: JsonMap): string | undefined;
 }
 
 /** Keyed by module code. */

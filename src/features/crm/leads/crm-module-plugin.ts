@@ -1,9 +1,23 @@
-import type { ModulePlugin, ServerFilters } from '@/core/plugins/module-plugins';
+import { ApiFailure } from '@/core/errors/api-failure';
+import { lazyService } from '@/core/plugins/lazy-service';
+import type { ModulePlugin, RecordActionFlow, ServerFilters } from '@/core/plugins/module-plugins';
 import { leadFilters } from './lead-filters';
 import { leadFiltersProvider } from './leads-api';
 
 /** The leads are filtered and searched by the server; the assignee filter comes once the users are read. */
 const leadServerFilters: ServerFilters = Object.freeze({ initial: leadFilters([]), query: leadFiltersProvider });
+
+const losing = lazyService(() => import('./lose-opportunity'));
+const loseOpportunity: RecordActionFlow = async (context) => {
+  let flow;
+  try {
+    flow = await losing();
+  } catch (error) {
+    if (context.isLive()) context.snack(ApiFailure.from(error).message);
+    return;
+  }
+  await flow.loseOpportunity(context);
+};
 
 const plugin: ModulePlugin = {
   serverFilters: (resourceKey) => (resourceKey === 'leads' ? leadServerFilters : undefined),
@@ -12,6 +26,7 @@ const plugin: ModulePlugin = {
     contacts: { relatedModel: 'crm.contact', fromList: true },
     accounts: { relatedModel: 'crm.account', fromList: false },
   },
+  recordAction: (resourceKey, action) => (resourceKey === 'opportunities' && action === 'lose' ? loseOpportunity : undefined),
   settingsLinks: [
     {
       section: 'Client idéal',

@@ -9,6 +9,7 @@ import type { FilterSpec } from '@/core/widgets/filter-model';
 import { leadFilters } from './lead-filters';
 
 const USERS = '/hr/users/';
+const LOST_REASONS = '/crm/lost-reasons/';
 
 /** A user of the tenant as the assignee filter offers it. */
 export interface TenantUser {
@@ -56,4 +57,10 @@ export function leadFiltersProvider(api: ApiClient) {
     queryFn: async () => leadFilters(await fetchTenantUsers(api.transport)),
     ...autoDispose,
   });
+}
+
+/** The reasons an opportunity can be lost for, in the server's order. */
+export async function fetchLostReasons(api: ApiClient): Promise<JsonMap[]> {
+  const reply = await api.transport.get<unknown>(LOST_REASONS);
+  return unwrapRows(reply.data);
 }

@@ -197,7 +197,7 @@ describe('the record page, other records and failures', () => {
   });
 
   it('loses an opportunity with a reason from the server’s list', async () => {
-    await openRecord('crm', 'opportunities', '1');
+    await openRecord('crm', 'opportunities', '1', null, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, modules: appPlugins.modules });
     await userEvent.click(await screen.findByRole('button', { name: 'Actions' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Perdue' }));
     const sheet = await screen.findByRole('dialog', { name: 'Pourquoi cette vente est perdue ?' });
@@ -209,7 +209,7 @@ describe('the record page, other records and failures', () => {
   });
 
   it('opens the conduct page of the session that starting an audit plan opened', async () => {
-    const { navigation } = await openRecord('audits', 'plans', '1');
+    const { navigation } = await openRecord('audits', 'plans', '1', null, 'demo@ombrix.app', { ...NO_RECORD_PLUGINS, modules: appPlugins.modules });
     await userEvent.click(await screen.findByRole('button', { name: 'Démarrer l’audit' }));
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Démarrer l’audit' })).getByRole('button', { name: 'Démarrer l’audit' }));
 

@@ -13,7 +13,6 @@ export interface TaskDeps {
 }
 
 const TASKS = '/projects/tasks/';
-const LOST_REASONS = '/crm/lost-reasons/';
 
 export const taskDepsKey = (userId: string | null, id: string) => ['task-dependencies', userId, id] as const;
 
@@ -69,10 +68,4 @@ export function taskDepsProvider(api: ApiClient, userId: string | null, id: stri
     queryFn: () => loadTaskDeps(api, id),
     ...autoDispose,
   });
-}
-
-/** The reasons an opportunity can be lost for, in the server's order. */
-export async function fetchLostReasons(api: ApiClient): Promise<JsonMap[]> {
-  const reply = await api.transport.get<unknown>(LOST_REASONS);
-  return unwrapRows(reply.data);
 }

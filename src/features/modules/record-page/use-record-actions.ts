@@ -8,7 +8,7 @@ import { actionBody, actionRoute, type ResourceAction } from '@/core/crud/resour
 import type { ResourceSpec } from '@/core/crud/resource-spec';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { workItemKeys } from '@/core/models/my-work-provider';
-import { callPartyOf } from '@/core/plugins/module-plugins';
+import { callPartyOf, modulePluginOf } from '@/core/plugins/module-plugins';
 import type { RecordPlugins } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
@@ -20,8 +20,6 @@ import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-cont
 import { confirmAction, promptAction } from './action-dialog';
 import { showActionsMenu } from './actions-menu-sheet';
 import { showFollowUpSheet } from './follow-up-sheet';
-import { showLostReasonSheet } from './lost-reason-sheet';
-import { fetchLostReasons } from './record-page-api';
 
 /** True for the records their module lets the user call from their page. */
 export function isCallable(plugins: RecordPlugins, code: string, resource: string): boolean {
@@ -88,33 +86,13 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
     await plugins.dialer.callNumber(overlay, phone, { relatedModel: party.relatedModel, relatedId: id, name });
   }, [services]);
 
-  const lose = useCallback(async () => {
-    const { spec, id, overlay, snack, refreshAll } = latest.current;
-    let reasons: JsonMap[];
-    try {
-      reasons = await fetchLostReasons(services.api);
-    } catch (error) {
-      if (live.current) snack(ApiFailure.from(error).message);
-      return;
-    }
-    if (!live.current) return;
-    const reasonId = await showLostReasonSheet(overlay, reasons);
-    if (reasonId === undefined) return;
-    try {
-      await services.crud.runAction(spec, id, 'lose', 'POST', { lost_reason_id: reasonId });
-    } catch (error) {
-      if (live.current) snack(ApiFailure.from(error).snackText);
-      return;
-    }
-    await refreshAll();
-    if (live.current) snack('Opportunité perdue');
-  }, [services]);
-
   const run = useCallback(
     async (action: ResourceAction) => {
       const { code, resource, spec, id, overlay, snack, refreshAll } = latest.current;
       if (isCallable(services.plugins, code, resource) && action.action === 'call') return call();
-      if (resource === 'opportunities' && action.action === 'lose') return lose();
+      const module = modulePluginOf(services.plugins.modules, code);
+      const ownFlow = module.recordAction?.(resource, action.action);
+      if (ownFlow !== undefined) return ownFlow({ services, spec, id, overlay, snack, refreshAll, isLive: () => live.current });
       if (action.route !== undefined) {
         void openItem(services, () => actionRoute(action, id) ?? '');
         return;
@@ -136,12 +114,10 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
       await refreshAll();
       if (!live.current) return;
       snack(`${action.label} : effectué`);
-      const sessionId = reply.id;
-      if (spec.endpoint === '/audits/plans/' && action.action === 'start' && sessionId !== undefined && sessionId !== null) {
-        void openItem(services, () => `/audits/sessions/${seg(textForm(sessionId))}/conduct`);
-      }
+      const next = module.routeAfterAction?.(resource, action.action, reply);
+      if (next !== undefined) void openItem(services, () => next);
     },
-    [services, call, lose],
+    [services, call],
   );
 
   const addAction = useCallback(async () => {
