@@ -57,8 +57,7 @@ export function BlockEditor({ draftId, block, close }: BlockEditorProps) {
       if (live.current) close(true);
     } catch (error) {
       if (live.current) {
-        const failure = ApiFailure.from(error);
-        services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}` });
+        services.overlays.showSnack({ text: ApiFailure.from(error).titledSnackText });
       }
     } finally {
       busy.current = false;

@@ -54,8 +54,7 @@ export function DraftBlocksScreen({ id }: Props) {
       reload();
     } catch (error) {
       if (!live.current) return;
-      const failure = ApiFailure.from(error);
-      services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}` });
+      services.overlays.showSnack({ text: ApiFailure.from(error).titledSnackText });
     }
   };
 

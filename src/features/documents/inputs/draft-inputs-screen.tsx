@@ -58,8 +58,7 @@ export function DraftInputsScreen({ id }: Props) {
       }
     } catch (error) {
       if (live.current) {
-        const failure = ApiFailure.from(error);
-        services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}` });
+        services.overlays.showSnack({ text: ApiFailure.from(error).titledSnackText });
       }
     } finally {
       busy.current = false;
