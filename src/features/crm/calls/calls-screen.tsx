@@ -41,7 +41,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { recordOf } from '../shared/record-of';
-import { callHistoryKey, callHistoryProvider } from './call-history-provider';
+import { callHistoryKey, callHistoryProvider } from './calls-api';
 import { CallRow } from './call-row';
 import type { SimLine } from './call-service';
 import { callServiceProvider } from './call-service-provider';
