@@ -26,9 +26,6 @@ const PENDING_LAYOUT = [
   'src/features/audits/opex-debrief-screen.tsx',
   'src/features/audits/opex-guest-screen.tsx',
   'src/features/audits/use-conduct-actions.ts',
-  'src/features/crm/calls/call-queue-screen.tsx',
-  'src/features/crm/calls/calls-screen.tsx',
-  'src/features/crm/calls/complete-call-sheet.tsx',
 ];
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);

@@ -1,6 +1,6 @@
 import type { CrmParty } from '@/core/plugins/record-plugins';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { callServiceProvider } from './call-service-provider';
+import { callServiceProvider } from './call-service';
 import { chooseNumber } from './choose-number';
 import { dialableNumber, splitPhones } from './phones';
 

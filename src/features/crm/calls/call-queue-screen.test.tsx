@@ -6,8 +6,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import type { JsonMap } from '@/core/api/unwrap';
 import { FakeCallChannel, fakePhone } from '@/core/platform/fake-call-channel';
 import { renderInApp } from '@/core/widgets/render-in-app';
-import { CallQueueScreen } from './call-queue-screen';
-import { queueCountLine } from './call-queue-provider';
+import { CallQueueScreen, queueCountLine } from './call-queue-screen';
 
 function renderQueue(reply: () => Promise<unknown>) {
   const get = vi.fn(reply);

@@ -22,7 +22,7 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { callNumber } from './call-number';
-import { callQueueKey, callQueueProvider, queueCountLine } from './call-queue-provider';
+import { callQueueKey, callQueueProvider } from './calls-api';
 import { phoneOf } from './phones';
 import { textOf } from '@/core/models/json-read';
 
@@ -51,6 +51,11 @@ function QueueRow({ lead, first, onTap }: { lead: JsonMap; first: boolean; onTap
   );
 }
 
+/** "2 leads à joindre. Touchez-en un pour l’appeler." */
+export function queueCountLine(count: number): string {
+  return `${count} lead${count >= 2 ? 's' : ''} à joindre. Touchez-en un pour l’appeler.`;
+}
+
 /** The open leads with a phone, to call one after the other. */
 export function CallQueueScreen() {
   const services = useServices();
@@ -59,7 +64,7 @@ export function CallQueueScreen() {
   const theme = useTheme();
   const userId = useUserId();
   const queryClient = useQueryClient();
-  const query = useQuery(callQueueProvider(services.api.transport, userId));
+  const query = useQuery(callQueueProvider(services.api, userId));
   const back = () => popOrGo(navigation, '/modules/crm');
   const retry = () => void queryClient.resetQueries({ queryKey: callQueueKey(userId) });
   const dial = (lead: JsonMap) =>

@@ -5,8 +5,7 @@ import { AuthController } from '@/core/auth/auth-controller';
 import { FakeCallChannel, fakePhone, type FakeLogEntry, type FakePhone } from '@/core/platform/fake-call-channel';
 import { MemoryPreferences } from '@/core/platform/preferences';
 import { callActivityBody } from './call-activity';
-import { CallService } from './call-service';
-import { callServiceProvider } from './call-service-provider';
+import { CallService, callServiceProvider } from './call-service';
 import { DeviceCall } from './device-call';
 
 const T = Date.UTC(2025, 2, 14, 9, 0, 0);
@@ -47,7 +46,7 @@ const entry = (id: number, number: string, type: number, date: number, duration 
 
 function setup(phone: Partial<FakePhone> = {}, server = fakeServer(), preferences = new MemoryPreferences(), now = T) {
   const channel = new FakeCallChannel(fakePhone(phone), () => now);
-  const service = new CallService({ transport: server.transport, preferences, channel, userKey: '5', now: () => now });
+  const service = new CallService({ api: { transport: server.transport }, preferences, channel, userKey: '5', now: () => now });
   return { service, channel, preferences, server, key: (prefix: string) => preferences.values.get(`crm.calls.${prefix}.5`) ?? null };
 }
 

@@ -1,10 +1,11 @@
-import type { AxiosInstance } from 'axios';
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { selectUserId } from '@/core/auth/select-user-id';
 import type { CallChannel } from '@/core/platform/call-channel';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import type { CrmParty } from '@/core/plugins/record-plugins';
-import { recordOf } from '../shared/record-of';
+import type { AppServices } from '@/core/services-context';
 import { callActivityBody } from './call-activity';
+import { callPeople, postCallActivity, type CallsApi } from './calls-api';
 import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
 import { digitsOf, sameDigits, samePhone } from './same-phone';
@@ -17,7 +18,7 @@ export interface SimLine {
 }
 
 export interface CallServiceDeps {
-  transport: AxiosInstance;
+  api: CallsApi;
   preferences: PreferencesStore;
   channel: CallChannel;
   /** The signed-in user's id, "anon" without one: it ends every key of the service. */
@@ -42,13 +43,6 @@ export const PENDING_EXPIRY_MS = 10_800_000;
 /** A logged call may start this much before the app asked to dial and still be that call. */
 const PENDING_EARLY_MS = 10_000;
 const IMPORT_BACK_MS = 604_800_000;
-const PEOPLE_PAGE_SIZE = 300;
-const PEOPLE_MAX_PAGES = 20;
-const ACTIVITIES = '/crm/activities/';
-const PEOPLE_SOURCES = [
-  { endpoint: '/crm/leads/', model: 'crm.lead' },
-  { endpoint: '/crm/contacts/', model: 'crm.contact' },
-] as const;
 
 function stringList(text: string | null): string[] {
   if (text === null) return [];
@@ -100,13 +94,13 @@ export function matchParty(people: readonly JsonMap[], number: string): CrmParty
 export class CallService {
   busy = false;
   readonly userKey: string;
-  private readonly transport: AxiosInstance;
+  private readonly api: CallsApi;
   private readonly preferences: PreferencesStore;
   private readonly channel: CallChannel;
   private readonly now: () => number;
 
-  constructor({ transport, preferences, channel, userKey, now = Date.now }: CallServiceDeps) {
-    this.transport = transport;
+  constructor({ api, preferences, channel, userKey, now = Date.now }: CallServiceDeps) {
+    this.api = api;
     this.preferences = preferences;
     this.channel = channel;
     this.userKey = userKey;
@@ -259,27 +253,12 @@ export class CallService {
 
   /** Leads, then contacts, each row tagged with its "__model"; a failing page ends its endpoint. Never fails. */
   async people(): Promise<JsonMap[]> {
-    const rows: JsonMap[] = [];
-    for (const { endpoint, model } of PEOPLE_SOURCES) {
-      for (let page = 1; page <= PEOPLE_MAX_PAGES; page++) {
-        let found: JsonMap[];
-        try {
-          const reply = await this.transport.get<unknown>(endpoint, { params: { page_size: PEOPLE_PAGE_SIZE, page } });
-          found = unwrapRows(reply.data);
-        } catch {
-          break;
-        }
-        for (const row of found) rows.push({ ...row, __model: model });
-        if (found.length < PEOPLE_PAGE_SIZE) break;
-      }
-    }
-    return rows;
+    return callPeople(this.api);
   }
 
   /** Posts one call activity; resolves with the created activity. */
   async file(call: DeviceCall, party: CrmParty, ringSeconds: number | null = null): Promise<JsonMap> {
-    const reply = await this.transport.post<unknown>(ACTIVITIES, callActivityBody(call, party, ringSeconds));
-    return recordOf(reply.data);
+    return postCallActivity(this.api, callActivityBody(call, party, ringSeconds));
   }
 
   private async keepUnfiled(call: DeviceCall): Promise<void> {
@@ -329,4 +308,26 @@ export class CallService {
       return null;
     }
   }
+}
+
+type CallServiceSources = Pick<AppServices, 'api' | 'preferences' | 'auth' | 'callChannel'>;
+
+const made = new WeakMap<CallServiceSources, CallService>();
+
+/**
+ * The call service of the signed-in user ("anon" without one): the same object for every caller
+ * until the user changes, then a new one with its own keys and busy flag. Nothing is deleted.
+ */
+export function callServiceProvider(services: CallServiceSources): CallService {
+  const userKey = selectUserId(services.auth.getState()) ?? 'anon';
+  const current = made.get(services);
+  if (current?.userKey === userKey) return current;
+  const service = new CallService({
+    api: services.api,
+    preferences: services.preferences,
+    channel: services.callChannel,
+    userKey,
+  });
+  made.set(services, service);
+  return service;
 }

@@ -23,7 +23,6 @@ import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import VoicemailRounded from '@mui/icons-material/VoicemailRounded';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -46,6 +45,7 @@ import {
   type CallOutcome,
   type CompletionDraft,
 } from './complete-call';
+import { completeCallActivity } from './calls-api';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -251,9 +251,7 @@ export async function showCompleteCall(context: OverlayContext, activity: JsonMa
     );
     if (saved !== true) return false;
     try {
-      const transport = services.api.transport;
-      await transport.patch(`/crm/activities/${seg(textOf(activity.id))}/`, completionPatch(activity, draft));
-      if (draft.followUp) await transport.post('/crm/activities/', followUpTask(activity, draft));
+      await completeCallActivity(services.api, textOf(activity.id), completionPatch(activity, draft), draft.followUp ? followUpTask(activity, draft) : null);
       if (live) {
         services.overlays.hideSnack();
         services.overlays.showSnack({ text: draft.followUp ? 'Appel complété, relance planifiée' : 'Appel complété' });
