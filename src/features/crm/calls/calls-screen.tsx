@@ -24,6 +24,7 @@ import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
+import type { CrmParty } from '@/core/plugins/record-plugins';
 import { textOf } from '@/core/models/json-read';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
@@ -35,6 +36,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { CallRow } from './call-row';
 import { callHistoryProvider } from './calls-api';
+import type { CallsController, CallsLoaded } from './calls-controller';
 import { SessionCard } from './session-card';
 import { UnfiledRow } from './unfiled-row';
 import { useCallsController } from './use-calls-controller';
@@ -44,48 +46,17 @@ type Props = ScreenProps['CallsScreen'];
 const UNFILED_SHOWN = 8;
 const DEFAULT_LINE = '';
 
+interface SectionProps {
+  controller: CallsController;
+  syncing: boolean;
+}
+
 /** The CRM's phone page: capture, dialling with a live session, the unfiled calls and the history. */
 export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
-  const services = useServices();
   const navigation = useNavigation();
-  const theme = useTheme();
-  const userId = useUserId();
   const controller = useCallsController({ lead, contact, autoDial, fromQueue });
   const { syncing, number, party, session, now, ...loaded } = useStore(controller.store);
-  const history = useQuery(callHistoryProvider(services.api, userId));
-  const dropHistory = () => void controller.dropHistory();
-  const sync = () => controller.sync();
-
   const back = () => popOrGo(navigation, '/modules/crm');
-  const capturing = loaded.captureEnabled && loaded.logAccess;
-  const secondary = secondaryOf(theme);
-
-  let historyBody;
-  if (history.isPending) historyBody = <SkeletonBlock height={120} radius={14} />;
-  else if (history.isError) historyBody = ErrorState.failure(ApiFailure.from(history.error), dropHistory);
-  else if (history.data.length === 0) {
-    historyBody = (
-      <EntCard padding={16}>
-        <Typography sx={{ color: secondary, fontSize: 14 }}>Aucun appel enregistré pour l’instant.</Typography>
-      </EntCard>
-    );
-  } else {
-    historyBody = (
-      <EntCard>
-        <Box role="list" aria-label="Historique des appels">
-          {history.data.map((activity, index) => (
-            <Box role="listitem" key={`${textOf(activity.id)}|${index}`}>
-              <CallRow
-                activity={activity}
-                first={index === 0}
-                onTap={() => void navigation.push(`/modules/crm/activities/${seg(textOf(activity.id))}`, activity)}
-              />
-            </Box>
-          ))}
-        </Box>
-      </EntCard>
-    );
-  }
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -96,117 +67,173 @@ export function CallsScreen({ lead, contact, autoDial, fromQueue }: Props) {
         trailing={<EntIconButton icon={SyncRounded} tooltip="Synchroniser" size={24} onPressed={() => !syncing && void controller.sync()} />}
       />
       <Box role="separator" sx={{ height: '1px', flexShrink: 0, bgcolor: borderOf }} />
-      <PullToRefresh onRefresh={sync} fill>
+      <PullToRefresh onRefresh={() => controller.sync()} fill>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {session && <SessionCard session={session} now={now} onClose={() => controller.closeSession()} onComplete={(activity) => void controller.complete(activity)} />}
-
-          <EntCard padding="14px 16px">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ flex: 1, fontSize: 15.5, fontWeight: 700 }}>Enregistrement automatique</Typography>
-              <Switch
-                checked={capturing}
-                onChange={(_, on) => void controller.toggleCapture(on)}
-                slotProps={{ input: { 'aria-label': 'Enregistrement automatique' } }}
-              />
-            </Box>
-            <Typography sx={{ fontSize: 13, color: secondary }}>
-              {capturing
-                ? 'Les appels reçus, émis, manqués et non joignables sont ajoutés au CRM avec leur date, leur heure et leur durée à chaque ouverture de l’application.'
-                : 'Activez-le pour que chaque appel du téléphone soit ajouté au CRM, rattaché au lead ou au contact quand le numéro est connu.'}
-            </Typography>
-            {capturing && (
-              <Button sx={{ mt: 1, px: 0 }} disabled={syncing} onClick={() => void controller.importWeek()}>
-                Importer les 7 derniers jours
-              </Button>
-            )}
-          </EntCard>
-
+          <CaptureCard controller={controller} syncing={syncing} capturing={loaded.captureEnabled && loaded.logAccess} />
           <SectionTitle title="Passer un appel" />
-          <EntCard padding="14px 16px">
-            <TextField
-              fullWidth
-              placeholder="Numéro de téléphone"
-              value={number}
-              onChange={(event) => controller.type(event.target.value)}
-              slotProps={{
-                htmlInput: { inputMode: 'tel', type: 'tel', 'aria-label': 'Numéro de téléphone' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <Tooltip title="Choisir dans le CRM">
-                        <IconButton aria-label="Choisir dans le CRM" onClick={() => void controller.pick()}>
-                          <ContactPhoneOutlined />
-                        </IconButton>
-                      </Tooltip>
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            {party && party.name !== '' && <Typography sx={{ fontSize: 12.5, color: secondary, mt: 1 }}>Rattaché à {party.name}</Typography>}
-            {loaded.simChoices.length >= 2 && (
-              <FormControl fullWidth sx={{ mt: 1.5 }}>
-                <InputLabel id="calls-line-label" shrink>
-                  Ligne utilisée
-                </InputLabel>
-                <Select
-                  labelId="calls-line-label"
-                  label="Ligne utilisée"
-                  displayEmpty
-                  notched
-                  value={loaded.simId ?? DEFAULT_LINE}
-                  onChange={(event) => void controller.chooseLine(event.target.value === DEFAULT_LINE ? null : event.target.value)}
-                >
-                  <MenuItem value={DEFAULT_LINE}>Ligne par défaut du téléphone</MenuItem>
-                  {loaded.simChoices.map((line) => (
-                    <MenuItem key={line.id} value={line.id}>
-                      {line.label}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </FormControl>
-            )}
-            <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
-              <Button variant="contained" disableElevation startIcon={<CallRounded />} sx={{ flex: 1, minWidth: 0 }} onClick={() => void controller.dial()}>
-                Appeler
-              </Button>
-              <Button variant="outlined" sx={{ width: 'auto', flex: 'none', px: 2.5 }} onClick={() => void controller.logByHand()}>
-                Saisir
-              </Button>
-              <Tooltip title="File d’appels">
-                <IconButton aria-label="File d’appels" sx={{ width: 48, height: 48, flex: 'none', borderRadius: '10px', border: '1px solid', borderColor: borderOf }} onClick={() => void navigation.push('/crm/queue')}>
-                  <PlaylistPlayRounded />
-                </IconButton>
-              </Tooltip>
-            </Box>
-          </EntCard>
-
-          {loaded.unfiled.length > 0 && (
-            <>
-              <SectionTitle title="Appels non rattachés" actionLabel={String(loaded.unfiled.length)} />
-              <Typography sx={{ fontSize: 12.5, color: secondary, mt: -1 }}>
-                Numéros inconnus du CRM. Ils restent sur ce téléphone tant que vous ne les classez pas.
-              </Typography>
-              <EntCard>
-                <Box role="list" aria-label="Appels non rattachés">
-                  {loaded.unfiled.slice(0, UNFILED_SHOWN).map((call, index) => (
-                    <UnfiledRow
-                      key={call.doneKey}
-                      call={call}
-                      first={index === 0}
-                      onFile={() => void controller.fileUnfiled(call)}
-                      onDrop={() => void controller.dropUnfiled(call)}
-                    />
-                  ))}
-                </Box>
-              </EntCard>
-            </>
-          )}
-
+          <DialCard controller={controller} number={number} party={party} loaded={loaded} />
+          <UnfiledCalls controller={controller} unfiled={loaded.unfiled} />
           <SectionTitle title="Historique" />
-          {historyBody}
+          <CallHistory controller={controller} />
         </Box>
       </PullToRefresh>
     </Box>
+  );
+}
+
+function CaptureCard({ controller, syncing, capturing }: SectionProps & { capturing: boolean }) {
+  const secondary = secondaryOf(useTheme());
+  return (
+    <EntCard padding="14px 16px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontSize: 15.5, fontWeight: 700 }}>Enregistrement automatique</Typography>
+        <Switch
+          checked={capturing}
+          onChange={(_, on) => void controller.toggleCapture(on)}
+          slotProps={{ input: { 'aria-label': 'Enregistrement automatique' } }}
+        />
+      </Box>
+      <Typography sx={{ fontSize: 13, color: secondary }}>
+        {capturing
+          ? 'Les appels reçus, émis, manqués et non joignables sont ajoutés au CRM avec leur date, leur heure et leur durée à chaque ouverture de l’application.'
+          : 'Activez-le pour que chaque appel du téléphone soit ajouté au CRM, rattaché au lead ou au contact quand le numéro est connu.'}
+      </Typography>
+      {capturing && (
+        <Button sx={{ mt: 1, px: 0 }} disabled={syncing} onClick={() => void controller.importWeek()}>
+          Importer les 7 derniers jours
+        </Button>
+      )}
+    </EntCard>
+  );
+}
+
+interface DialCardProps {
+  controller: CallsController;
+  number: string;
+  party: CrmParty | null;
+  loaded: CallsLoaded;
+}
+
+function DialCard({ controller, number, party, loaded }: DialCardProps) {
+  const navigation = useNavigation();
+  const secondary = secondaryOf(useTheme());
+  return (
+    <EntCard padding="14px 16px">
+      <TextField
+        fullWidth
+        placeholder="Numéro de téléphone"
+        value={number}
+        onChange={(event) => controller.type(event.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', type: 'tel', 'aria-label': 'Numéro de téléphone' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <Tooltip title="Choisir dans le CRM">
+                  <IconButton aria-label="Choisir dans le CRM" onClick={() => void controller.pick()}>
+                    <ContactPhoneOutlined />
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {party && party.name !== '' && <Typography sx={{ fontSize: 12.5, color: secondary, mt: 1 }}>Rattaché à {party.name}</Typography>}
+      {loaded.simChoices.length >= 2 && (
+        <FormControl fullWidth sx={{ mt: 1.5 }}>
+          <InputLabel id="calls-line-label" shrink>
+            Ligne utilisée
+          </InputLabel>
+          <Select
+            labelId="calls-line-label"
+            label="Ligne utilisée"
+            displayEmpty
+            notched
+            value={loaded.simId ?? DEFAULT_LINE}
+            onChange={(event) => void controller.chooseLine(event.target.value === DEFAULT_LINE ? null : event.target.value)}
+          >
+            <MenuItem value={DEFAULT_LINE}>Ligne par défaut du téléphone</MenuItem>
+            {loaded.simChoices.map((line) => (
+              <MenuItem key={line.id} value={line.id}>
+                {line.label}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+      )}
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <Button variant="contained" disableElevation startIcon={<CallRounded />} sx={{ flex: 1, minWidth: 0 }} onClick={() => void controller.dial()}>
+          Appeler
+        </Button>
+        <Button variant="outlined" sx={{ width: 'auto', flex: 'none', px: 2.5 }} onClick={() => void controller.logByHand()}>
+          Saisir
+        </Button>
+        <Tooltip title="File d’appels">
+          <IconButton aria-label="File d’appels" sx={{ width: 48, height: 48, flex: 'none', borderRadius: '10px', border: '1px solid', borderColor: borderOf }} onClick={() => void navigation.push('/crm/queue')}>
+            <PlaylistPlayRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </EntCard>
+  );
+}
+
+function UnfiledCalls({ controller, unfiled }: { controller: CallsController; unfiled: CallsLoaded['unfiled'] }) {
+  const secondary = secondaryOf(useTheme());
+  if (unfiled.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title="Appels non rattachés" actionLabel={String(unfiled.length)} />
+      <Typography sx={{ fontSize: 12.5, color: secondary, mt: -1 }}>
+        Numéros inconnus du CRM. Ils restent sur ce téléphone tant que vous ne les classez pas.
+      </Typography>
+      <EntCard>
+        <Box role="list" aria-label="Appels non rattachés">
+          {unfiled.slice(0, UNFILED_SHOWN).map((call, index) => (
+            <UnfiledRow
+              key={call.doneKey}
+              call={call}
+              first={index === 0}
+              onFile={() => void controller.fileUnfiled(call)}
+              onDrop={() => void controller.dropUnfiled(call)}
+            />
+          ))}
+        </Box>
+      </EntCard>
+    </>
+  );
+}
+
+function CallHistory({ controller }: { controller: CallsController }) {
+  const services = useServices();
+  const navigation = useNavigation();
+  const userId = useUserId();
+  const secondary = secondaryOf(useTheme());
+  const history = useQuery(callHistoryProvider(services.api, userId));
+  if (history.isPending) return <SkeletonBlock height={120} radius={14} />;
+  if (history.isError) return ErrorState.failure(ApiFailure.from(history.error), () => void controller.dropHistory());
+  if (history.data.length === 0) {
+    return (
+      <EntCard padding={16}>
+        <Typography sx={{ color: secondary, fontSize: 14 }}>Aucun appel enregistré pour l’instant.</Typography>
+      </EntCard>
+    );
+  }
+  return (
+    <EntCard>
+      <Box role="list" aria-label="Historique des appels">
+        {history.data.map((activity, index) => (
+          <Box role="listitem" key={`${textOf(activity.id)}|${index}`}>
+            <CallRow
+              activity={activity}
+              first={index === 0}
+              onTap={() => void navigation.push(`/modules/crm/activities/${seg(textOf(activity.id))}`, activity)}
+            />
+          </Box>
+        ))}
+      </Box>
+    </EntCard>
   );
 }
