@@ -8,8 +8,7 @@ import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
+import { type OverlayContext, useOverlayContext } from '@/core/widgets/overlay-context';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { openRndChatForModel } from './rnd-chat';
@@ -17,8 +16,7 @@ import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { showRndDevelopmentForm } from './rnd-form-sheet';
 import type { RndDevelopment } from '../shared/rnd-models';
-import { rndKeys } from '../shared/rnd-providers';
-import { rndRepositoryProvider } from '../shared/rnd-repository';
+import { rndKeys, rndRepositoryProvider } from '../shared/rnd-api';
 
 const DANGER = '#B42318';
 

@@ -33,10 +33,8 @@ import { buildPhases, buildStepTree, currentOf, devStatusTone, fmtDay, humanHour
 import type { RndDevelopment, RndMeta, RndPhase } from '../shared/rnd-models';
 import { RndFacts, RndInfoCard, RndListRow, RndProgress, RndRecordPage, RndStatusRow, RndSubPage, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
 import { RndPhaseBar } from './rnd-phase-bar';
-import { RndCostingTab } from '../workshop';
+import { RndCostingTab, RndProductionTab, RndProgrammingTab } from '../workshop';
 import { RndPlanTab } from './rnd-plan-tab';
-import { RndProductionTab } from '../workshop';
-import { RndProgrammingTab } from '../workshop';
 import {
   rndDevelopmentProvider,
   rndKnitTableProvider,
@@ -44,13 +42,12 @@ import {
   rndSewingBoardProvider,
   rndStepsProvider,
   rndTechPacksProvider,
-} from '../shared/rnd-providers';
+} from '../shared/rnd-api';
 import { refreshRnd } from '../shared/rnd-refresh';
 import { RndScreensTab } from './rnd-screens-tab';
 import { RndStepActionBar } from './rnd-step-actions';
 import { RndStepsTab } from './rnd-steps-tab';
-import { RndHistoryTab } from '../techpack';
-import { RndTechPackTab } from '../techpack';
+import { RndHistoryTab, RndTechPackTab } from '../techpack';
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
 

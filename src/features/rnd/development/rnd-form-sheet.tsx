@@ -15,7 +15,7 @@ import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { rndError } from '../shared/rnd-error';
 import { useRndClients, useRndMeta, useRndRepository } from '../shared/rnd-hooks';
 import { RndDevelopmentInput, type RndDevelopment } from '../shared/rnd-models';
-import { rndKeys, rndTemplatesProvider } from '../shared/rnd-providers';
+import { rndKeys, rndTemplatesProvider } from '../shared/rnd-api';
 
 const WARNING = '#B54708';
 const DANGER = '#B42318';

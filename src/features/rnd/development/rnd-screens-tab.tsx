@@ -14,13 +14,12 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { pickFiles } from '../shared/rnd-api';
+import { pickFiles, rndScreensProvider } from '../shared/rnd-api';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndRepository } from '../shared/rnd-hooks';
 import { RndBadge, RndCard } from '../shared/rnd-kit';
 import type { RndDevelopment, RndScreenFile } from '../shared/rnd-models';
-import { rndScreensProvider } from '../shared/rnd-providers';
 import { refreshRnd } from '../shared/rnd-refresh';
 
 type ScreenKind = 'screenshot' | 'bmp';

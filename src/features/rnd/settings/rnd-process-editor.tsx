@@ -29,7 +29,7 @@ import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
-import { rndKeys } from '../shared/rnd-providers';
+import { rndKeys } from '../shared/rnd-api';
 import { rndDependenciesProvider, rndTemplateKeys, rndTemplatesRawProvider } from './rnd-template-providers';
 import { buildTree, cleanNeeds, leaves, newKey, TNode, type Need } from './rnd-template-tree';
 import { asRows, numOf, realText, str } from '../shared/rnd-values';

@@ -28,7 +28,7 @@ import { useRndApi, useRndMeta, useRndRepository } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import type { RndClientInfo, RndMe } from '../shared/rnd-models';
 import { RndProcessEditor } from './rnd-process-editor';
-import { rndClientsProvider, rndKeys } from '../shared/rnd-providers';
+import { rndClientsProvider, rndKeys } from '../shared/rnd-api';
 import { rndTemplateKeys, rndTemplatesRawProvider } from './rnd-template-providers';
 import { asRows, str } from '../shared/rnd-values';
 

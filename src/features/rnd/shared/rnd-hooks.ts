@@ -1,9 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useUserId } from '@/core/auth/use-auth';
 import { useServices } from '@/core/services-context';
-import { rndApiProvider, type RndApi } from './rnd-api';
-import { rndClientsProvider, rndMetaProvider } from './rnd-providers';
-import { rndRepositoryProvider, type RndRepository } from './rnd-repository';
+import { rndApiProvider, type RndApi, rndClientsProvider, rndMetaProvider, rndRepositoryProvider, type RndRepository } from './rnd-api';
 
 export function useRndApi(): RndApi {
   return rndApiProvider(useServices());

@@ -17,12 +17,11 @@ import { EmptyState } from '@/core/widgets/empty-state';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { pickFiles } from '../shared/rnd-api';
+import { pickFiles, rndKeys } from '../shared/rnd-api';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndClients } from '../shared/rnd-hooks';
 import { RndBar, RndCard, RndSegmented } from '../shared/rnd-kit';
-import { rndKeys } from '../shared/rnd-providers';
 import { asMap, str } from '../shared/rnd-values';
 import {
   analysing,

@@ -21,7 +21,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -31,11 +30,9 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import type { RndApi } from '../shared/rnd-api';
 import { askCostLine } from './rnd-cost-line-sheet';
 import {
   comparisonCells,
-  exportName,
   lineBody,
   lineSubtitle,
   moneyText,
@@ -54,7 +51,16 @@ import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
 import { asList, asMap, asRows, str, strList } from '../shared/rnd-values';
-import { rndCostComparisonProvider, rndCostSheetsProvider, rndPhasesProvider, rndWorkshopKeys } from './rnd-workshop-providers';
+import {
+  costVersionRequest,
+  deleteCostLine,
+  refreshCostSheet,
+  rndCostComparisonProvider,
+  rndCostSheetsProvider,
+  rndPhasesProvider,
+  rndWorkshopKeys,
+  saveCostLine,
+} from './workshop-api';
 
 const AMBER = '#B54708';
 
@@ -123,7 +129,7 @@ function CostingEmpty({ development, canEdit, send }: { development: RndDevelopm
             <Button
               key={str(phase.id)}
               variant="outlined"
-              onClick={() => void send(`calc:${str(phase.id)}`, () => api.post('/cost-sheets/refresh/', { phase: str(phase.id) }))}
+              onClick={() => void send(`calc:${str(phase.id)}`, () => refreshCostSheet(api, str(phase.id)))}
             >
               {`Calculer ${str(phase.label)}`}
             </Button>
@@ -143,24 +149,6 @@ const ACTION_LOOKS: Record<VersionAction, { label: string; variant: 'contained' 
   pdf: { label: 'PDF', variant: 'outlined', icon: <PictureAsPdfOutlined sx={{ fontSize: 16 }} /> },
 };
 
-function versionRequest(api: RndApi, action: VersionAction, version: JsonMap): () => Promise<unknown> {
-  const path = `/cost-sheets/${seg(str(version.id))}/`;
-  switch (action) {
-    case 'to-validate':
-      return () => api.post(`${path}to-validate/`, {});
-    case 'finalize':
-      return () => api.post(`${path}finalize/`, {});
-    case 'new-version':
-      return () => api.post(`${path}new-version/`, {});
-    case 'recalc':
-      return () => api.post('/cost-sheets/refresh/', { phase: str(version.phase) });
-    case 'excel':
-      return () => api.downloadAndOpen(`${path}export/`, exportName(version, 'xlsx'));
-    case 'pdf':
-      return () => api.downloadAndOpen(`${path}pdf/`, exportName(version, 'pdf'));
-  }
-}
-
 function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: boolean; costing: Costing }) {
   const api = useRndApi();
   const version = asMap(sheet.current);
@@ -170,7 +158,6 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
   const missing = strList(version.missing);
   const lines = asRows(version.lines);
   const badge = versionBadge(status);
-  const path = `/cost-sheets/${seg(str(version.id))}/lines/`;
   const { send, overlay, live } = costing;
   const versions = versionsText(sheet.versions);
 
@@ -178,8 +165,8 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
     const input = await askCostLine(overlay, line);
     if (!input || !live.current) return;
     const body = lineBody(input);
-    if (line) await send(`line:${str(line.id)}`, () => api.patch(`${path}${seg(str(line.id))}/`, body));
-    else await send('line:new', () => api.post(path, body));
+    if (line) await send(`line:${str(line.id)}`, () => saveCostLine(api, version, str(line.id), body));
+    else await send('line:new', () => saveCostLine(api, version, undefined, body));
   };
 
   return (
@@ -212,7 +199,7 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
                 <IconButton
                   size="small"
                   aria-label={`Supprimer ${str(line.label)}`}
-                  onClick={() => void send(`delete:${str(line.id)}`, () => api.delete(`${path}${seg(str(line.id))}/`))}
+                  onClick={() => void send(`delete:${str(line.id)}`, () => deleteCostLine(api, version, str(line.id)))}
                 >
                   <DeleteOutlined sx={{ fontSize: 18 }} />
                 </IconButton>
@@ -237,7 +224,7 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
               startIcon={look.icon}
               disableElevation={look.tonal}
               sx={look.tonal ? (theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.14), color: theme.palette.primary.main, '&:hover': { bgcolor: alpha(theme.palette.primary.main, 0.22) } }) : undefined}
-              onClick={() => void send(action, versionRequest(api, action, version), { reload: !download })}
+              onClick={() => void send(action, costVersionRequest(api, action, version), { reload: !download })}
             >
               {look.label}
             </Button>

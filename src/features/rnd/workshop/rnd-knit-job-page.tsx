@@ -3,11 +3,9 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { EntList } from '@/core/crud/kit/ent-list';
-import type { RndAction } from '../shared/rnd-actions';
-import { RndActions } from '../shared/rnd-actions';
+import { type RndAction, RndActions } from '../shared/rnd-actions';
 import { fmtDay, humanHours } from '../shared/rnd-format';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { knitJobActions, type KnitJobAction } from './rnd-job-actions';
@@ -15,31 +13,31 @@ import { JobSection, jobActionButtons, jobStatusChips, RndAmberLines, RndJobFram
 import { knitChangeBody, knitCloseBody, knitRecordBody, recordOf } from './rnd-knit-job-bodies';
 import { askKnitChange, askKnitClose, askKnitRecord } from './rnd-knit-job-sheets';
 import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
-import { rndCatalogProvider, rndKeys, rndKnitJobProvider } from '../shared/rnd-providers';
+import { rndCatalogPaths, rndCatalogProvider, rndKeys } from '../shared/rnd-api';
 import { knitJobStatuses } from '../shared/rnd-rows';
 import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
 import { useRndJobRun } from './use-rnd-job-run';
+import { patchKnitJob, postKnitJob, rndKnitJobProvider } from './workshop-api';
 
 export function RndKnitJobPage({ id }: { id: string }) {
   const api = useRndApi();
   const queryClient = useQueryClient();
   const query = useQuery(rndKnitJobProvider(api, id));
   const me = rndMeOf(useRndMeta());
-  const machines = useQuery(rndCatalogProvider(api, '/machines/'));
-  const yarnTypes = useQuery(rndCatalogProvider(api, '/yarn-types/'));
+  const machines = useQuery(rndCatalogProvider(api, rndCatalogPaths.machines));
+  const yarnTypes = useQuery(rndCatalogProvider(api, rndCatalogPaths.yarnTypes));
   const { busy, run, overlay } = useRndJobRun();
   const reload = () => void queryClient.invalidateQueries({ queryKey: rndKeys.knitJob(id), exact: true });
   const job = query.data;
-  const path = `/knit-jobs/${seg(id)}/`;
 
   const does: JobActionTable<KnitJobAction> = {
-    engage: ['Lancer le tricotage', PlayArrowRounded, () => void run((r) => r.post(`${path}engage/`, {}), 'Tricotage lancé')],
+    engage: ['Lancer le tricotage', PlayArrowRounded, () => void run((r) => postKnitJob(r, id, 'engage'), 'Tricotage lancé')],
     close: [
       'Clôturer le tricotage',
       CheckRounded,
       () =>
         void askKnitClose(overlay).then((fields) => {
-          if (fields) void run((r) => r.post(`${path}close/`, knitCloseBody(fields)), 'Tricotage clôturé');
+          if (fields) void run((r) => postKnitJob(r, id, 'close', knitCloseBody(fields)), 'Tricotage clôturé');
         }),
     ],
     record: [
@@ -47,7 +45,7 @@ export function RndKnitJobPage({ id }: { id: string }) {
       ScaleOutlined,
       () =>
         void askKnitRecord(overlay, recordOf(job ?? {}), yarnTypes.data ?? []).then((entry) => {
-          if (entry) void run((r) => r.post(`${path}record/`, knitRecordBody(entry.input, entry.lines)), 'Saisie enregistrée');
+          if (entry) void run((r) => postKnitJob(r, id, 'record', knitRecordBody(entry.input, entry.lines)), 'Saisie enregistrée');
         }),
     ],
     change: [
@@ -55,7 +53,7 @@ export function RndKnitJobPage({ id }: { id: string }) {
       EditOutlined,
       () =>
         void askKnitChange(overlay, job ?? {}, machines.data ?? []).then((change) => {
-          if (change) void run((r) => r.patch(path, knitChangeBody(change)), 'Travail modifié');
+          if (change) void run((r) => patchKnitJob(r, id, knitChangeBody(change)), 'Travail modifié');
         }),
     ],
   };

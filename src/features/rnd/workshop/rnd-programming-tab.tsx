@@ -20,7 +20,6 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
@@ -30,7 +29,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { pickFiles } from '../shared/rnd-api';
+import { pickFiles, rndCatalogPaths, rndCatalogProvider } from '../shared/rnd-api';
 import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
@@ -49,9 +48,19 @@ import {
   programmingClosed,
 } from './rnd-programming-logic';
 import { askElement, askMachine, askNewElement, askNewPhase } from './rnd-programming-sheets';
-import { rndCatalogProvider } from '../shared/rnd-providers';
-import { asMap, asRows, str, strList } from '../shared/rnd-values';
-import { rndPhaseProvider, rndPhasesProvider, rndWorkshopKeys } from './rnd-workshop-providers';
+import { asRows, str, strList } from '../shared/rnd-values';
+import {
+  createPhase,
+  deleteElement,
+  openPhaseFile,
+  patchElement,
+  postPhase,
+  rndPhaseProvider,
+  rndPhasesProvider,
+  rndWorkshopKeys,
+  uploadPhaseFile,
+  validateElementMachine,
+} from './workshop-api';
 
 const AMBER = '#B54708';
 const NO_ROWS: readonly JsonMap[] = Object.freeze([]);
@@ -76,7 +85,7 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
     const input = await askNewPhase(overlay);
     if (!input || !live.current) return;
     await _guard(guard, async () => {
-      const created = asMap(await api.post('/phases/', phaseBody(development.id, input)));
+      const created = await createPhase(api, phaseBody(development.id, input));
       void queryClient.invalidateQueries({ queryKey: phasesOptions.queryKey, exact: true });
       if (live.current) setSelectedPhaseId(str(created.id));
     });
@@ -141,11 +150,10 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
   const api = useRndApi();
   const services = useServices();
   const queryClient = useQueryClient();
-  const techniques = useQuery(rndCatalogProvider(api, '/techniques/'));
+  const techniques = useQuery(rndCatalogProvider(api, rndCatalogPaths.techniques));
   const closed = programmingClosed(phase);
   const editable = canEdit && !closed;
   const elements = elementsOf(phase);
-  const path = `/phases/${seg(phaseId)}/`;
   const { overlay, live } = guard;
 
   const refresh = () => {
@@ -166,7 +174,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
             La programmation de cette phase n’est pas ouverte : les éléments de l’article seront créés depuis la fiche TP, avec leurs machines proposées.
           </Typography>
           {canEdit && (
-            <Button variant="contained" sx={{ mt: '12px' }} onClick={() => void send(() => api.post(`${path}start-programming/`, {}))}>
+            <Button variant="contained" sx={{ mt: '12px' }} onClick={() => void send(() => postPhase(api, phaseId, 'start-programming'))}>
               Ouvrir la programmation
             </Button>
           )}
@@ -183,25 +191,25 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
   const editElement = async (element: JsonMap) => {
     const input = await askElement(overlay, element, techniques.data ?? NO_ROWS);
     if (!input || !live.current) return;
-    await send(() => api.patch(`/elements/${seg(str(element.id))}/`, elementBody(input)));
+    await send(() => patchElement(api, str(element.id), elementBody(input)));
   };
   const pickMachine = async (element: JsonMap) => {
     const machine = await askMachine(overlay, element);
     if (machine === undefined || !live.current) return;
-    await send(() => api.post(`/elements/${seg(str(element.id))}/validate-machine/`, { machine }));
+    await send(() => validateElementMachine(api, str(element.id), machine));
   };
   const addElement = async () => {
     const label = await askNewElement(overlay);
     if (label === undefined || !live.current) return;
-    await send(() => api.post(`${path}add-element/`, { label }));
+    await send(() => postPhase(api, phaseId, 'add-element', { label }));
   };
   const upload = async () => {
     const [file] = await pickFiles(services.filePicker, { multiple: false });
     if (!file || !live.current) return;
-    await send(() => api.upload(`${path}files/`, [file], { field: 'file' }));
+    await send(() => uploadPhaseFile(api, phaseId, file));
   };
   const download = (file: JsonMap) =>
-    void _guard(guard, () => api.downloadAndOpen(`${path}files/${seg(str(file.id))}/download/`, str(file.name)));
+    void _guard(guard, () => openPhaseFile(api, phaseId, file));
 
   return (
     <>
@@ -210,7 +218,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
         {closed && <RndBadge label="Programmation clôturée" tone="success" />}
       </Box>
       {development.canWrite && (
-        <Button sx={{ mt: 1 }} onClick={() => void send(() => api.post(`${path}${open ? 'close' : 'reopen'}/`, {}))}>
+        <Button sx={{ mt: 1 }} onClick={() => void send(() => postPhase(api, phaseId, open ? 'close' : 'reopen'))}>
           {open ? 'Clôturer la phase' : 'Rouvrir la phase'}
         </Button>
       )}
@@ -223,7 +231,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
             editable={editable}
             onEdit={() => void editElement(element)}
             onMachine={() => void pickMachine(element)}
-            onDelete={() => void send(() => api.delete(`/elements/${seg(str(element.id))}/`))}
+            onDelete={() => void send(() => deleteElement(api, str(element.id)))}
           />
         ))}
       </Box>
@@ -244,7 +252,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
                 aria-pressed={choice === level}
                 color={choice === level ? 'primary' : 'default'}
                 variant={choice === level ? 'filled' : 'outlined'}
-                onClick={() => void send(() => api.post(`${path}validate-complexity/`, { level: choice }))}
+                onClick={() => void send(() => postPhase(api, phaseId, 'validate-complexity', { level: choice }))}
               />
             ))}
           </Box>
@@ -280,7 +288,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
       )}
       {editable && (
         <Box sx={{ mt: '12px' }}>
-          <Button variant="contained" fullWidth disabled={blockers.length > 0} onClick={() => void send(() => api.post(`${path}close-programming/`, {}))}>
+          <Button variant="contained" fullWidth disabled={blockers.length > 0} onClick={() => void send(() => postPhase(api, phaseId, 'close-programming'))}>
             Clôturer la programmation
           </Button>
         </Box>

@@ -6,15 +6,13 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
-import type { RndAction } from '../shared/rnd-actions';
-import { RndActions } from '../shared/rnd-actions';
+import { type RndAction, RndActions } from '../shared/rnd-actions';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import { SheetSelect } from '../shared/rnd-sheet-select';
@@ -23,10 +21,11 @@ import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { sewingJobActions, typedDecimal, typedInt, type SewingJobAction } from './rnd-job-actions';
 import { JobSection, jobActionButtons, jobStatusChips, joinDot, RndAmberLines, RndJobFrame, type JobActionTable } from './rnd-job-kit';
 import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
-import { rndKeys, rndSewingBoardProvider, rndSewingJobProvider } from '../shared/rnd-providers';
+import { rndKeys, rndSewingBoardProvider } from '../shared/rnd-api';
 import { sewingJobStatuses } from '../shared/rnd-rows';
 import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
 import { useRndJobRun } from './use-rnd-job-run';
+import { patchSewingJob, postSewingJob, rndSewingJobProvider } from './workshop-api';
 
 export interface SewingChange {
   team: string | null;
@@ -98,17 +97,16 @@ export function RndSewingJobPage({ id }: { id: string }) {
   const { busy, run, overlay } = useRndJobRun();
   const reload = () => void queryClient.invalidateQueries({ queryKey: rndKeys.sewingJob(id), exact: true });
   const job = query.data;
-  const path = `/sewing-jobs/${seg(id)}/`;
 
   const does: JobActionTable<SewingJobAction> = {
-    start: ['Démarrer', PlayArrowRounded, () => void run((r) => r.post(`${path}start/`, {}), 'Confection démarrée')],
-    close: ['Clôturer', CheckRounded, () => void run((r) => r.post(`${path}close/`, {}), 'Confection clôturée')],
+    start: ['Démarrer', PlayArrowRounded, () => void run((r) => postSewingJob(r, id, 'start'), 'Confection démarrée')],
+    close: ['Clôturer', CheckRounded, () => void run((r) => postSewingJob(r, id, 'close'), 'Confection clôturée')],
     actual: [
       'Saisir les heures réelles',
       TimerOutlined,
       () =>
         void askActual(overlay).then((body) => {
-          if (body) void run((r) => r.post(`${path}actual/`, body), 'Heures enregistrées');
+          if (body) void run((r) => postSewingJob(r, id, 'actual', body), 'Heures enregistrées');
         }),
     ],
     change: [
@@ -116,7 +114,7 @@ export function RndSewingJobPage({ id }: { id: string }) {
       EditOutlined,
       () =>
         void askChange(overlay, job ?? {}, asRows(asMap(board.data).teams)).then((change) => {
-          if (change) void run((r) => r.patch(path, sewingChangeBody(change)), 'Travail modifié');
+          if (change) void run((r) => patchSewingJob(r, id, sewingChangeBody(change)), 'Travail modifié');
         }),
     ],
   };

@@ -1,0 +1,167 @@
+import { queryOptions } from '@tanstack/react-query';
+import { seg } from '@/core/api/path-segment';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { PickedFile } from '@/core/platform/file-picker';
+import { autoDispose } from '@/core/query-client';
+import { rndKeys, type RndApi, type RndBody } from '../shared/rnd-api';
+import { asMap, asRows, str } from '../shared/rnd-values';
+import { exportName, type VersionAction } from './rnd-costing-logic';
+
+/** Query keys of a development's phases and cost sheets. */
+export const rndWorkshopKeys = {
+  phases: (developmentId: string) => ['rnd', 'phases', developmentId] as const,
+  phase: (phaseId: string) => ['rnd', 'phase', phaseId] as const,
+  costSheets: (developmentId: string) => ['rnd', 'cost-sheets', developmentId] as const,
+  costComparison: (developmentId: string) => ['rnd', 'cost-comparison', developmentId] as const,
+};
+
+const knitJobPath = (id: string) => `/knit-jobs/${seg(id)}/`;
+const sewingJobPath = (id: string) => `/sewing-jobs/${seg(id)}/`;
+const phasePath = (id: string) => `/phases/${seg(id)}/`;
+const elementPath = (id: string) => `/elements/${seg(id)}/`;
+const costSheetPath = (id: string) => `/cost-sheets/${seg(id)}/`;
+
+export function rndKnitJobProvider(api: RndApi, id: string) {
+  return queryOptions({
+    queryKey: rndKeys.knitJob(id),
+    queryFn: async () => asMap(await api.get(knitJobPath(id))),
+    ...autoDispose,
+  });
+}
+
+export function rndSewingJobProvider(api: RndApi, id: string) {
+  return queryOptions({
+    queryKey: rndKeys.sewingJob(id),
+    queryFn: async () => asMap(await api.get(sewingJobPath(id))),
+    ...autoDispose,
+  });
+}
+
+export type KnitJobStep = 'engage' | 'close' | 'record';
+export type SewingJobStep = 'start' | 'close' | 'actual';
+
+/** One step of a knitting job's life: launched, weighed, closed. */
+export function postKnitJob(api: RndApi, id: string, step: KnitJobStep, body: RndBody = {}): Promise<unknown> {
+  return api.post(`${knitJobPath(id)}${step}/`, body);
+}
+
+/** A change of a knitting job's machine, setter or date. */
+export function patchKnitJob(api: RndApi, id: string, body: RndBody): Promise<unknown> {
+  return api.patch(knitJobPath(id), body);
+}
+
+export function postSewingJob(api: RndApi, id: string, step: SewingJobStep, body: RndBody = {}): Promise<unknown> {
+  return api.post(`${sewingJobPath(id)}${step}/`, body);
+}
+
+export function patchSewingJob(api: RndApi, id: string, body: RndBody): Promise<unknown> {
+  return api.patch(sewingJobPath(id), body);
+}
+
+/** The development's phases, in server order. */
+export function rndPhasesProvider(api: RndApi, developmentId: string) {
+  return queryOptions({
+    queryKey: rndWorkshopKeys.phases(developmentId),
+    queryFn: async () => unwrapRows(await api.get('/phases/', { q: { development: developmentId } })),
+    ...autoDispose,
+  });
+}
+
+/** One phase with its elements, files, blockers and complexity. */
+export function rndPhaseProvider(api: RndApi, phaseId: string) {
+  return queryOptions({
+    queryKey: rndWorkshopKeys.phase(phaseId),
+    queryFn: async () => asMap(await api.get(phasePath(phaseId))),
+    ...autoDispose,
+  });
+}
+
+/** Creates a phase; the created phase as answered. */
+export async function createPhase(api: RndApi, body: RndBody): Promise<JsonMap> {
+  return asMap(await api.post('/phases/', body));
+}
+
+export type PhaseStep =
+  | 'start-programming'
+  | 'add-element'
+  | 'close'
+  | 'reopen'
+  | 'validate-complexity'
+  | 'close-programming';
+
+/** One programming action on a phase. */
+export function postPhase(api: RndApi, phaseId: string, step: PhaseStep, body: RndBody = {}): Promise<unknown> {
+  return api.post(`${phasePath(phaseId)}${step}/`, body);
+}
+
+export function uploadPhaseFile(api: RndApi, phaseId: string, file: PickedFile): Promise<unknown> {
+  return api.upload(`${phasePath(phaseId)}files/`, [file], { field: 'file' });
+}
+
+export function openPhaseFile(api: RndApi, phaseId: string, file: JsonMap): Promise<string> {
+  return api.downloadAndOpen(`${phasePath(phaseId)}files/${seg(str(file.id))}/download/`, str(file.name));
+}
+
+export function patchElement(api: RndApi, elementId: string, body: RndBody): Promise<unknown> {
+  return api.patch(elementPath(elementId), body);
+}
+
+export function validateElementMachine(api: RndApi, elementId: string, machine: unknown): Promise<unknown> {
+  return api.post(`${elementPath(elementId)}validate-machine/`, { machine });
+}
+
+export function deleteElement(api: RndApi, elementId: string): Promise<void> {
+  return api.delete(elementPath(elementId));
+}
+
+/** One cost sheet per costed phase of the development. */
+export function rndCostSheetsProvider(api: RndApi, developmentId: string) {
+  return queryOptions({
+    queryKey: rndWorkshopKeys.costSheets(developmentId),
+    queryFn: async () => asRows(await api.get('/cost-sheets/', { q: { development: developmentId } })),
+    ...autoDispose,
+  });
+}
+
+/** The phases' costs side by side. */
+export function rndCostComparisonProvider(api: RndApi, developmentId: string) {
+  return queryOptions({
+    queryKey: rndWorkshopKeys.costComparison(developmentId),
+    queryFn: async () => asMap(await api.get('/cost-sheets/comparison/', { q: { development: developmentId } })),
+    ...autoDispose,
+  });
+}
+
+/** Computes (again) the cost sheet of a phase from the workshop's data. */
+export function refreshCostSheet(api: RndApi, phaseId: string): Promise<unknown> {
+  return api.post('/cost-sheets/refresh/', { phase: phaseId });
+}
+
+/** The request behind one action of a cost sheet's current version. */
+export function costVersionRequest(api: RndApi, action: VersionAction, version: JsonMap): () => Promise<unknown> {
+  const path = costSheetPath(str(version.id));
+  switch (action) {
+    case 'to-validate':
+      return () => api.post(`${path}to-validate/`, {});
+    case 'finalize':
+      return () => api.post(`${path}finalize/`, {});
+    case 'new-version':
+      return () => api.post(`${path}new-version/`, {});
+    case 'recalc':
+      return () => refreshCostSheet(api, str(version.phase));
+    case 'excel':
+      return () => api.downloadAndOpen(`${path}export/`, exportName(version, 'xlsx'));
+    case 'pdf':
+      return () => api.downloadAndOpen(`${path}pdf/`, exportName(version, 'pdf'));
+  }
+}
+
+/** Saves a line of a cost sheet version: a change of `lineId`, else a new line. */
+export function saveCostLine(api: RndApi, version: JsonMap, lineId: string | undefined, body: RndBody): Promise<unknown> {
+  const lines = `${costSheetPath(str(version.id))}lines/`;
+  return lineId !== undefined ? api.patch(`${lines}${seg(lineId)}/`, body) : api.post(lines, body);
+}
+
+export function deleteCostLine(api: RndApi, version: JsonMap, lineId: string): Promise<void> {
+  return api.delete(`${costSheetPath(str(version.id))}lines/${seg(lineId)}/`);
+}
