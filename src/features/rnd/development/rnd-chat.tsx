@@ -13,7 +13,6 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { useServices } from '@/core/services-context';
@@ -29,13 +28,12 @@ import { pickFiles, rndApiProvider } from '../shared/rnd-api';
 import {
   askConversation,
   createConversation,
-  hasPending,
-  readMessages,
+  deleteConversation,
   rndConversationKeys,
   rndConversationProvider,
   rndConversationsProvider,
-  type RndMessage,
-} from './rnd-conversations';
+} from './development-api';
+import { hasPending, readMessages, type RndMessage } from './rnd-conversations';
 import { rndError } from '../shared/rnd-error';
 import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
@@ -83,7 +81,7 @@ export function RndChatView() {
   };
   const remove = async (id: string) => {
     try {
-      await api.delete(`/conversations/${seg(id)}/`);
+      await deleteConversation(api, id);
       void reload();
     } catch (error) {
       failed(error);

@@ -13,13 +13,13 @@ import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import type { RndMe } from '../shared/rnd-models';
 import { refreshRndLists } from '../shared/rnd-refresh';
-import { asMap, str } from '../shared/rnd-values';
+import { str } from '../shared/rnd-values';
+import { runPlanJob, type RndPlanJob } from './development-api';
 import type { JsonMap } from '@/core/api/unwrap';
 
 interface PlanJob {
   label: string;
   description: string;
-  path: string;
   summary: (reply: JsonMap) => string;
   allowed: (me: RndMe) => boolean;
 }
@@ -29,25 +29,22 @@ const workshopSummary = (reply: JsonMap) =>
   `${count(reply, 'planned')} planifié(s), ${count(reply, 'unplanned')} non planifié(s), ${count(reply, 'late')} en retard.`;
 const planners = (me: RndMe) => me.planner || me.isPo || me.isAdmin || me.isManager || me.canConfigure;
 
-const JOBS: Readonly<Record<string, PlanJob>> = {
+const JOBS: Readonly<Record<RndPlanJob, PlanJob>> = {
   plans: {
     label: 'Générer le planning global',
     description: 'Le planning global de tous les modèles en cours sera recalculé.',
-    path: '/plan/generate-all/',
     summary: (reply) => `${count(reply, 'models')} modèle(s) planifié(s), ${count(reply, 'late')} en retard.`,
     allowed: planners,
   },
   knitting: {
     label: 'Planifier le tricotage',
     description: 'Les travaux de tricotage seront affectés aux machines et aux régleurs.',
-    path: '/knitting/plan/',
     summary: workshopSummary,
     allowed: planners,
   },
   sewing: {
     label: 'Planifier la confection',
     description: 'Les travaux de confection seront affectés aux équipes.',
-    path: '/sewing/plan/',
     summary: workshopSummary,
     allowed: (me) => me.planner || me.sewingLead || me.isAdmin || me.isManager,
   },
@@ -55,14 +52,15 @@ const JOBS: Readonly<Record<string, PlanJob>> = {
 
 /** The module home's button that runs the planning job of the list on show; nothing without one. */
 export function RndPlanActionButton({ resource }: { resource: string }) {
-  const job = Object.hasOwn(JOBS, resource) ? JOBS[resource] : undefined;
+  const name = Object.hasOwn(JOBS, resource) ? (resource as RndPlanJob) : undefined;
+  const job = name !== undefined ? JOBS[name] : undefined;
   const meta = useRndMeta();
   const api = useRndApi();
   const services = useServices();
   const overlay = useOverlayContext();
   const live = useLiveRef();
   const once = useOneRequestPerControl();
-  if (!job || !meta.data || !job.allowed(meta.data.me)) return null;
+  if (!name || !job || !meta.data || !job.allowed(meta.data.me)) return null;
 
   const run = async () => {
     const go = await showEntSheet<boolean>(
@@ -81,9 +79,9 @@ export function RndPlanActionButton({ resource }: { resource: string }) {
     );
     if (go !== true || !live.current) return;
     try {
-      const reply = await api.post(job.path);
+      const reply = await runPlanJob(api, name);
       refreshRndLists(services);
-      if (live.current) rndSnack(overlay, job.summary(asMap(reply)));
+      if (live.current) rndSnack(overlay, job.summary(reply));
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
     }

@@ -13,7 +13,6 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import { useTheme } from '@mui/material/styles';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
@@ -22,6 +21,7 @@ import { rndError } from '../shared/rnd-error';
 import { fmtDay } from '../shared/rnd-format';
 import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
+import { openStepSheet } from './development-api';
 import { RndBadge, RndCard } from '../shared/rnd-kit';
 import { isMine, stepActions, stepTone, type RndTone } from '../shared/rnd-logic';
 import { RndStep, type RndDevelopment, type RndMe, type RndMeta } from '../shared/rnd-models';
@@ -157,7 +157,7 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
 
   const download = async () => {
     try {
-      await api.downloadAndOpen(`/steps/${seg(step.id)}/sheet/`, `TP_${step.name}.pdf`);
+      await openStepSheet(api, step);
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
     }

@@ -33,7 +33,7 @@ import type { RndTone } from '../shared/rnd-logic';
 import { DEFAULT_RND_ME, type RndDevelopment, type RndMeta, type RndPhase } from '../shared/rnd-models';
 import { planDay } from './rnd-plan-day';
 import { editPlanDeps } from './rnd-plan-deps';
-import { rndPlanKeys, rndPlanProvider, type RndPlanKey } from './rnd-plan-provider';
+import { detectPlanDates, postPlan, rndPlanKeys, rndPlanProvider, type RndPlanKey } from './development-api';
 import { PlanStepCard, type PlanChanges } from './rnd-plan-step-card';
 import { refreshRnd } from '../shared/rnd-refresh';
 import { asMap, asRows, flag, intOf, str } from '../shared/rnd-values';
@@ -164,17 +164,17 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
       if (!yes || !live.current) return;
       accept = true;
     }
-    await call((a) => a.post('/plan/validate/', { ...base, version, ...(accept ? { accept_conflicts: true } : {}) }), 'Planning validé');
+    await call((a) => postPlan(a, 'validate', { ...base, version, ...(accept ? { accept_conflicts: true } : {}) }), 'Planning validé');
   };
 
   const dates = async () => {
     const day = await planDay(overlay, str(plan.delivery_date));
-    if (day !== null && live.current) await call((a) => a.post('/plan/dates/', { ...base, delivery: day, version }), 'Livraison mise à jour');
+    if (day !== null && live.current) await call((a) => postPlan(a, 'dates', { ...base, delivery: day, version }), 'Livraison mise à jour');
   };
 
   const detect = async () => {
     try {
-      const candidates = asRows(asMap(await api.get('/plan/detect-dates/', { q: base })).candidates);
+      const candidates = await detectPlanDates(api, planKey);
       if (!live.current) return;
       const picked = await showRndSheet<string | null>(
         overlay,
@@ -216,7 +216,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
         ],
       );
       if (picked && live.current) {
-        await call((a) => a.post('/plan/dates/', { ...base, delivery: picked, source: 'detected', version }), 'Livraison confirmée');
+        await call((a) => postPlan(a, 'dates', { ...base, delivery: picked, source: 'detected', version }), 'Livraison confirmée');
       }
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
@@ -224,13 +224,13 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
   };
 
   const patchOf = (row: JsonMap) => (changes: PlanChanges) =>
-    call((a) => a.post('/plan/step/', { ...changes, step: str(row.id), version }));
+    call((a) => postPlan(a, 'step', { ...changes, step: str(row.id), version }));
 
   const depsOf = (row: JsonMap) => async () => {
     const answer = await editPlanDeps(overlay, row, steps);
     if (!answer || !live.current) return;
-    if (answer.action === 'save') await call((a) => a.post('/plan/deps/', { step: str(row.id), deps: answer.deps, version }));
-    else await call((a) => a.post('/plan/deps-reset/', { step: str(row.id), version }));
+    if (answer.action === 'save') await call((a) => postPlan(a, 'deps', { step: str(row.id), deps: answer.deps, version }));
+    else await call((a) => postPlan(a, 'deps-reset', { step: str(row.id), version }));
   };
 
   const secondary = secondaryOf(theme);
@@ -257,10 +257,10 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
         </RndCard>
         {editable && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button variant="contained" startIcon={<AutoAwesomeRounded />} disabled={busy} onClick={() => void call((a) => a.post('/plan/generate/', { ...base, mode: 'auto' }), 'Planning généré')}>
+            <Button variant="contained" startIcon={<AutoAwesomeRounded />} disabled={busy} onClick={() => void call((a) => postPlan(a, 'generate', { ...base, mode: 'auto' }), 'Planning généré')}>
               {status === 'draft' ? 'Générer le planning' : 'Régénérer'}
             </Button>
-            <Button variant="outlined" disabled={busy} onClick={() => void call((a) => a.post('/plan/recalc/', { ...base, version }), 'Planning recalculé')}>
+            <Button variant="outlined" disabled={busy} onClick={() => void call((a) => postPlan(a, 'recalc', { ...base, version }), 'Planning recalculé')}>
               Recalculer
             </Button>
             {(status === 'computed' || status === 'to_validate' || status === 'to_replan') && (

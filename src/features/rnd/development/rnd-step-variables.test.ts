@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fieldLabel, readStepVariables, variableNumber } from './rnd-step-variables';
+import { readStepVariables } from './development-api';
+import { fieldLabel, variableNumber } from './rnd-step-variables';
 
 describe('step variables', () => {
   it('reads the variables leniently and labels them', () => {

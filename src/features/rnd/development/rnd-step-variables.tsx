@@ -3,34 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { rndApiProvider } from '../shared/rnd-api';
+import { saveStepVariables, stepVariables, type StepVariable } from './development-api';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import type { RndStep } from '../shared/rnd-models';
-import { asMap, str } from '../shared/rnd-values';
-
-export interface StepVariable {
-  code: string;
-  label: string;
-  unit: string;
-  required: boolean;
-  computed: boolean;
-  value: string;
-}
-
-export function readStepVariables(reply: unknown): StepVariable[] {
-  return unwrapRows(asMap(reply).variables).map((row: JsonMap) => ({
-    code: str(row.code),
-    label: str(row.label),
-    unit: str(row.unit),
-    required: row.required === true,
-    computed: row.kind === 'computed',
-    value: typeof row.value === 'number' || typeof row.value === 'string' ? String(row.value) : '',
-  }));
-}
 
 /** A typed value as sent: a decimal comma becomes a point; anything that is not a number is null. */
 export function variableNumber(text: string): number | null {
@@ -55,7 +34,7 @@ export async function showStepVariables(
   const api = rndApiProvider(context.services);
   let variables: StepVariable[];
   try {
-    variables = readStepVariables(await api.get('/step-variables/', { q: { step: step.id } }));
+    variables = await stepVariables(api, step.id);
   } catch (error) {
     if (shown()) rndSnack(context, rndError(error), { error: true });
     return;
@@ -103,7 +82,7 @@ export async function showStepVariables(
   for (const variable of variables) values[variable.code] = variableNumber(texts.get(variable.code) ?? '');
   if (go !== true || !shown()) return;
   try {
-    await api.post('/step-variables/', { step: step.id, values });
+    await saveStepVariables(api, step.id, values);
     if (shown()) rndSnack(context, 'Variables enregistrées');
   } catch (error) {
     if (shown()) rndSnack(context, rndError(error), { error: true });
