@@ -1,2 +1,2 @@
-export * from './rnd-settings-providers';
+export * from './settings-api';
 export * from './rnd-settings-view';

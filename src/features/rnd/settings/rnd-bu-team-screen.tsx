@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { ErrorState } from '@/core/widgets/error-state';
@@ -25,12 +24,10 @@ import type { RndRoleInfo } from '../shared/rnd-models';
 import { rndMeOf } from '../shared/rnd-page-kit';
 import { str } from '../shared/rnd-values';
 import { hubRights } from './rnd-catalog-logic';
-import { rndMemberKeys } from './rnd-members-provider';
-import { rndCrudRowsProvider, rndSettingsKeys } from './rnd-settings-providers';
+import { RND_BUSINESS_UNITS, rndCrudRowsProvider, rndMemberKeys, rndSettingsKeys, saveUnitTeam, unitTeam } from './settings-api';
 import { askTeamRow } from './rnd-team-add-sheet';
 import { changedRow, loadedTeam, teamRowName, teamSaveBody, type LoadedTeam } from './rnd-team-logic';
 
-const UNITS = { all: false, path: '/business-units/' } as const;
 
 interface TeamView {
   team: LoadedTeam | undefined;
@@ -100,7 +97,7 @@ export function RndBuTeamScreen() {
   const meta = useRndMeta();
   const canEdit = hubRights(rndMeOf(meta)).admin;
   const roles = meta.data?.roles ?? [];
-  const units = useQuery(rndCrudRowsProvider(api, UNITS));
+  const units = useQuery(rndCrudRowsProvider(api, RND_BUSINESS_UNITS));
   const [view, setView] = useState<TeamView>({ team: undefined, rows: [], changed: false });
   // The unit picked while its team loads; the drop-down shows it until the load ends.
   const [picking, setPicking] = useState<string | undefined>(undefined);
@@ -116,7 +113,7 @@ export function RndBuTeamScreen() {
     const current = () => live.current && ticket === tickets.current;
     let reply: unknown;
     try {
-      reply = await api.get(`/business-units/${seg(unit)}/team/`);
+      reply = await unitTeam(api, unit);
     } catch (error) {
       if (current()) throw error;
       return;
@@ -148,7 +145,7 @@ export function RndBuTeamScreen() {
     const { team, rows } = view;
     if (!team) return;
     try {
-      await api.put(`/business-units/${seg(team.unit)}/team/`, teamSaveBody(team.reply, rows));
+      await saveUnitTeam(api, team.unit, teamSaveBody(team.reply, rows));
     } catch (error) {
       fail(error);
       return;

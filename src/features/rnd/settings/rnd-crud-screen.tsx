@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -28,7 +27,7 @@ import { str } from '../shared/rnd-values';
 import type { CrudDef } from './rnd-catalog-defs';
 import { _subtitle, rowTitle, SEARCH_THRESHOLD, searchRows } from './rnd-catalog-logic';
 import { showRndRecordForm } from './rnd-record-form';
-import { rndSettingsKeys, rndCrudRowsProvider } from './rnd-settings-providers';
+import { deleteCrudRow, rndCrudRowsProvider, rndSettingsKeys } from './settings-api';
 
 const META_PREFIX = ['rnd', 'meta'] as const;
 
@@ -86,7 +85,7 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
     });
     if (!yes) return;
     try {
-      await api.delete(`${def.path}${seg(str(row.id))}/`);
+      await deleteCrudRow(api, def.path, str(row.id));
       await reload();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });

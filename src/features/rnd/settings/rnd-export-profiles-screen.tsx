@@ -20,9 +20,8 @@ import { RndBar } from '../shared/rnd-kit';
 import type { RndChoice } from '../shared/rnd-models';
 import { asList, str } from '../shared/rnd-values';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
-import { rndCrudRowsProvider, rndSettingsKeys } from './rnd-settings-providers';
+import { createExportProfile, RND_EXPORT_PROFILES, rndCrudRowsProvider, rndSettingsKeys } from './settings-api';
 
-const PROFILES = { all: false, path: '/export-profiles/' } as const;
 
 export function profileLine(row: JsonMap): string {
   return `${asList(row.sections).length} sections`;
@@ -61,7 +60,7 @@ export function RndExportProfilesScreen() {
   const queryClient = useQueryClient();
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const rows = useQuery(rndCrudRowsProvider(api, PROFILES));
+  const rows = useQuery(rndCrudRowsProvider(api, RND_EXPORT_PROFILES));
   const sections = useRndMeta().data?.sections ?? [];
   const reload = () => queryClient.invalidateQueries({ queryKey: rndSettingsKeys.crudRows });
 
@@ -69,7 +68,7 @@ export function RndExportProfilesScreen() {
     const profile = await askNewProfile(overlay, sections);
     if (!profile) return;
     try {
-      await api.post('/export-profiles/', profile);
+      await createExportProfile(api, profile);
       await reload();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });

@@ -3,7 +3,6 @@ import Typography from '@mui/material/Typography';
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -22,7 +21,7 @@ import { str } from '../shared/rnd-values';
 import { hubRights } from './rnd-catalog-logic';
 import { editMember } from './rnd-member-editor';
 import { memberLine, memberTitle } from './rnd-members-logic';
-import { rndMemberKeys, rndMembersProvider } from './rnd-members-provider';
+import { rndMemberKeys, rndMembersProvider, saveMember } from './settings-api';
 
 function MemberCard({ member, onOpen }: { member: JsonMap; onOpen?: () => void }) {
   return (
@@ -52,8 +51,7 @@ export function RndMembersScreen() {
     const request = await editMember(overlay, member, meta.data?.roles ?? []);
     if (!request) return;
     try {
-      if (request.kind === 'create') await api.post('/members/', request.body);
-      else await api.patch(`/members/${seg(str(member?.id))}/`, request.body);
+      await saveMember(api, request.kind === 'create' ? undefined : str(member?.id), request.body);
       void reload();
       void queryClient.invalidateQueries({ queryKey: rndMemberKeys.metas });
     } catch (error) {

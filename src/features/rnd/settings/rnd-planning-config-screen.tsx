@@ -10,11 +10,11 @@ import { asMap } from '../shared/rnd-values';
 import { identityOf } from './rnd-object-identity';
 import { planningLayout } from './rnd-planning-layout';
 import { RuleField } from './rnd-rule-field';
-import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
+import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths, saveSettingsObject } from './settings-api';
 import { jsonCopy } from './rnd-workflow-rules';
 import { useSettingsCopy } from './use-settings-copy';
 
-const PATH = '/planning-config/';
+const PATH = rndSettingsPaths.planningConfig;
 
 /** "Règles de planification": whatever rules the server's configuration holds, one input each. */
 export function RndPlanningConfigScreen({ canEdit }: { canEdit: boolean }) {
@@ -27,7 +27,7 @@ export function RndPlanningConfigScreen({ canEdit }: { canEdit: boolean }) {
   const actions = [];
   if (canEdit && working.changed) {
     actions.push(
-      <Button key="save" onClick={() => void working.save((config) => api.post(PATH, config), 'Règles enregistrées')}>
+      <Button key="save" onClick={() => void working.save((config) => saveSettingsObject(api, PATH, config), 'Règles enregistrées')}>
         Enregistrer
       </Button>,
     );

@@ -17,8 +17,6 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { ErrorState } from '@/core/widgets/error-state';
@@ -30,34 +28,10 @@ import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
 import { rndKeys } from '../shared/rnd-api';
-import { rndDependenciesProvider, rndTemplateKeys, rndTemplatesRawProvider } from './rnd-template-providers';
-import { buildTree, cleanNeeds, leaves, newKey, TNode, type Need } from './rnd-template-tree';
-import { asRows, numOf, realText, str } from '../shared/rnd-values';
-
-const KINDS = ['FS', 'SS', 'FF', 'SF'] as const;
-
-/** The template row and its dependency rows, from the list and the settings. */
-export function templateSources(templateId: string, rows: readonly JsonMap[], settings: JsonMap): { row: JsonMap; deps: JsonMap[] } {
-  const row = rows.find((r) => str(r.id) === templateId) ?? {};
-  const entry = asRows(settings.templates).find((t) => str(t.id) === templateId);
-  return { row, deps: entry ? asRows(entry.deps) : [] };
-}
-
-/** Moves a node among its siblings; false when it cannot go that way. */
-export function moveNode(siblings: TNode[], node: TNode, delta: number): boolean {
-  const at = siblings.indexOf(node);
-  const to = at + delta;
-  if (at < 0 || to < 0 || to >= siblings.length) return false;
-  siblings.splice(at, 1);
-  siblings.splice(to, 0, node);
-  return true;
-}
-
-/** The text of a need: the name of the leaf waited for (else its key), the kind, the lag when set. */
-export function needText(need: Need, names: ReadonlyMap<string, { name: string }>): string {
-  const lag = need.lagHours !== 0 ? ` +${realText(need.lagHours)}h` : '';
-  return `${names.get(need.ref)?.name ?? need.ref} · ${need.kind}${lag}`;
-}
+import { rndDependenciesProvider, rndTemplateKeys, rndTemplatesRawProvider, saveTemplateTree } from './settings-api';
+import { leaves, type TNode } from './rnd-template-tree';
+import { applyTreeEdit, editedTemplate, NEED_KINDS, needCandidates, needText, treePayload, type RndTreeEdit } from './rnd-tree-edit';
+import { realText } from '../shared/rnd-values';
 
 function MenuButton({ label, icon, items }: { label: string; icon: 'more' | 'settings' | 'add'; items: readonly [string, () => void][] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -106,23 +80,24 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
   const [templateName, setTemplateName] = useState('');
   // The tree is changed in place; this counter redraws it, node keys keeping fields and focus.
   const [, setVersion] = useState(0);
-  const changed = () => {
+  const edit = (change: RndTreeEdit) => {
+    if (!tree || !applyTreeEdit(tree, change)) return;
     setDirty(true);
     setVersion((v) => v + 1);
   };
 
   if (tree === null && templates.data && settings.data && !templates.isFetching && !settings.isFetching) {
-    const { row, deps } = templateSources(templateId, templates.data, settings.data);
-    setTemplateName(str(row.name));
-    setTree(buildTree(asRows(row.steps), deps));
+    const opened = editedTemplate(templateId, templates.data, settings.data);
+    setTemplateName(opened.name);
+    setTree(opened.tree);
   }
 
   const save = async () => {
     if (!tree) return;
-    cleanNeeds(tree);
+    const steps = treePayload(tree);
     setSaving(true);
     try {
-      await api.put(`/templates/${seg(templateId)}/tree/`, { steps: tree.map((node) => node.toPayload()) });
+      await saveTemplateTree(api, templateId, steps);
       void queryClient.invalidateQueries({ queryKey: rndTemplateKeys.raw, exact: true });
       void queryClient.invalidateQueries({ queryKey: rndTemplateKeys.dependencies, exact: true });
       void queryClient.invalidateQueries({ queryKey: rndKeys.templates, exact: true });
@@ -166,8 +141,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
   const caption = { fontSize: 12, color: secondaryOf(theme), mt: 1 } as const;
 
   const leafFields = (node: TNode) => {
-    const own = all.get(node.ref);
-    const candidates = [...all].filter(([key, info]) => key !== node.ref && info.phase === own?.phase && !node.needs.some((n) => n.ref === key));
+    const candidates = needCandidates(all, node);
     return (
       <Box sx={{ mt: 1 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
@@ -178,10 +152,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
             sx={{ flex: 1 }}
             value={roles.some((r) => r.code === node.role) ? node.role : ''}
             slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-            onChange={(event) => {
-              node.role = event.target.value;
-              changed();
-            }}
+            onChange={(event) => edit({ op: 'role', node, role: event.target.value })}
           >
             <MenuItem value="">—</MenuItem>
             {roles.map((r) => (
@@ -196,10 +167,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
             sx={{ width: 100 }}
             defaultValue={node.hours !== undefined ? realText(node.hours) : ''}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            onChange={(event) => {
-              node.hours = numOf(event.target.value.replaceAll(',', '.').trim());
-              changed();
-            }}
+            onChange={(event) => edit({ op: 'hours', node, text: event.target.value })}
           />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
@@ -208,10 +176,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
             control={
               <Switch
                 checked={node.optional}
-                onChange={(event) => {
-                  node.optional = event.target.checked;
-                  changed();
-                }}
+                onChange={(event) => edit({ op: 'optional', node, on: event.target.checked })}
               />
             }
           />
@@ -220,10 +185,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
             control={
               <Switch
                 checked={node.repeatable}
-                onChange={(event) => {
-                  node.repeatable = event.target.checked;
-                  changed();
-                }}
+                onChange={(event) => edit({ op: 'repeatable', node, on: event.target.checked })}
               />
             }
           />
@@ -235,18 +197,12 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
               fullWidth
               value={point}
               inputProps={{ 'aria-label': `Point ${index + 1}` }}
-              onChange={(event) => {
-                node.checklist[index] = event.target.value;
-                changed();
-              }}
+              onChange={(event) => edit({ op: 'point', node, index, label: event.target.value })}
             />
             <IconButton
               aria-label="Retirer le point"
               size="small"
-              onClick={() => {
-                node.checklist.splice(index, 1);
-                changed();
-              }}
+              onClick={() => edit({ op: 'dropPoint', node, index })}
             >
               <CloseRounded fontSize="small" />
             </IconButton>
@@ -255,10 +211,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
         <Button
           size="small"
           startIcon={<AddRounded />}
-          onClick={() => {
-            node.checklist.push('');
-            changed();
-          }}
+          onClick={() => edit({ op: 'addPoint', node })}
         >
           Point de contrôle
         </Button>
@@ -270,21 +223,12 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
             <MenuButton
               label="Type de lien"
               icon="settings"
-              items={KINDS.map((kind) => [
-                kind,
-                () => {
-                  need.kind = kind;
-                  changed();
-                },
-              ])}
+              items={NEED_KINDS.map((kind) => [kind, () => edit({ op: 'needKind', node, index, kind })])}
             />
             <IconButton
               aria-label="Retirer la dépendance"
               size="small"
-              onClick={() => {
-                node.needs.splice(index, 1);
-                changed();
-              }}
+              onClick={() => edit({ op: 'dropNeed', node, index })}
             >
               <CloseRounded fontSize="small" />
             </IconButton>
@@ -294,13 +238,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
           <MenuButton
             label="Ajouter une dépendance"
             icon="add"
-            items={candidates.map(([key, info]) => [
-              info.name,
-              () => {
-                node.needs.push({ ref: key, kind: 'FS', lagHours: 0 });
-                changed();
-              },
-            ])}
+            items={candidates.map(([key, info]) => [info.name, () => edit({ op: 'addNeed', node, ref: key })])}
           />
         )}
       </Box>
@@ -317,36 +255,20 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
               value={node.name}
               inputProps={{ 'aria-label': 'Nom' }}
               sx={{ fontSize: node.isLeaf ? 14 : 15, fontWeight: node.isLeaf ? 600 : 800 }}
-              onChange={(event) => {
-                node.name = event.target.value;
-                changed();
-              }}
+              onChange={(event) => edit({ op: 'rename', node, name: event.target.value })}
             />
-            <IconButton aria-label="Monter" size="small" onClick={() => moveNode(siblings, node, -1) && changed()}>
+            <IconButton aria-label="Monter" size="small" onClick={() => edit({ op: 'move', siblings, node, delta: -1 })}>
               <ArrowUpwardRounded fontSize="small" />
             </IconButton>
-            <IconButton aria-label="Descendre" size="small" onClick={() => moveNode(siblings, node, 1) && changed()}>
+            <IconButton aria-label="Descendre" size="small" onClick={() => edit({ op: 'move', siblings, node, delta: 1 })}>
               <ArrowDownwardRounded fontSize="small" />
             </IconButton>
             <MenuButton
               label="Actions"
               icon="more"
               items={[
-                [
-                  'Ajouter une sous-étape',
-                  () => {
-                    node.children.push(new TNode(newKey(), 'Nouvelle étape'));
-                    changed();
-                  },
-                ],
-                [
-                  'Supprimer',
-                  () => {
-                    siblings.splice(siblings.indexOf(node), 1);
-                    cleanNeeds(tree);
-                    changed();
-                  },
-                ],
+                ['Ajouter une sous-étape', () => edit({ op: 'addChild', node })],
+                ['Supprimer', () => edit({ op: 'remove', siblings, node })],
               ]}
             />
           </Box>
@@ -365,10 +287,7 @@ export function RndProcessEditor({ templateId }: { templateId: string }) {
         <Button
           variant="outlined"
           startIcon={<AddRounded />}
-          onClick={() => {
-            tree.push(new TNode(newKey(), 'Nouvelle phase'));
-            changed();
-          }}
+          onClick={() => edit({ op: 'addPhase' })}
         >
           Ajouter une phase
         </Button>

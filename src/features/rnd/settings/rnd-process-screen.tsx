@@ -10,7 +10,6 @@ import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -29,7 +28,7 @@ import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import type { RndClientInfo, RndMe } from '../shared/rnd-models';
 import { RndProcessEditor } from './rnd-process-editor';
 import { rndClientsProvider, rndKeys } from '../shared/rnd-api';
-import { rndTemplateKeys, rndTemplatesRawProvider } from './rnd-template-providers';
+import { createTemplate, deleteTemplate, duplicateTemplate, makeDefaultTemplate, rndTemplateKeys, rndTemplatesRawProvider } from './settings-api';
 import { asRows, str } from '../shared/rnd-values';
 
 export function mayCreateTemplates(me: RndMe | undefined): boolean {
@@ -135,15 +134,15 @@ export function RndProcessScreen() {
   const create = async () => {
     const clients = queryClient.getQueryData(rndClientsProvider(repository, userId).queryKey) ?? [];
     const answer = await askNewTemplate(overlay, clients);
-    if (answer && live.current) await send(() => api.post('/templates/', answer));
+    if (answer && live.current) await send(() => createTemplate(api, answer));
   };
 
   const act = async (row: JsonMap, action: 'duplicate' | 'default' | 'delete') => {
-    const id = seg(str(row.id));
-    if (action === 'duplicate') return send(() => api.post(`/templates/${id}/duplicate/`));
-    if (action === 'default') return send(() => api.patch(`/templates/${id}/`, { is_default: true }));
+    const id = str(row.id);
+    if (action === 'duplicate') return send(() => duplicateTemplate(api, id));
+    if (action === 'default') return send(() => makeDefaultTemplate(api, id));
     const yes = await ConfirmDialog.open(overlay, { title: `Supprimer « ${str(row.name)} » ?`, message: '', confirmLabel: 'Supprimer' });
-    if (yes && live.current) await send(() => api.delete(`/templates/${id}/`));
+    if (yes && live.current) await send(() => deleteTemplate(api, id));
   };
 
   let body;

@@ -11,7 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
@@ -25,6 +24,7 @@ import { useRndApi } from '../shared/rnd-hooks';
 import { str } from '../shared/rnd-values';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
 import { buildBody, initialValue, selectItems, shownSelectValue, type FormValue } from './rnd-catalog-logic';
+import { saveCrudRow } from './settings-api';
 
 const ERROR_RED = '#B42318';
 
@@ -187,8 +187,7 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
     setBusy(true);
     setError(null);
     try {
-      if (row === undefined) await api.post(def.path, built.body);
-      else await api.patch(`${def.path}${seg(str(row.id))}/`, built.body);
+      await saveCrudRow(api, def.path, row === undefined ? undefined : str(row.id), built.body);
       if (live.current) close(true);
     } catch (failure) {
       if (!live.current) return;

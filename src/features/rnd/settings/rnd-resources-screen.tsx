@@ -9,7 +9,7 @@ import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import { asMap, str, strList } from '../shared/rnd-values';
-import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
+import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths } from './settings-api';
 
 
 
@@ -32,7 +32,7 @@ function UnitCard({ unit }: { unit: JsonMap }) {
 export function RndResourcesScreen() {
   const api = useRndApi();
   const queryClient = useQueryClient();
-  const reply = useQuery(rndCatalogProvider2(api, '/resources/'));
+  const reply = useQuery(rndCatalogProvider2(api, rndSettingsPaths.resources));
   let body;
   if (reply.isError) {
     body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.catalog2 }));

@@ -20,12 +20,12 @@ import { RndBar } from '../shared/rnd-kit';
 import { str } from '../shared/rnd-values';
 import { identityOf } from './rnd-object-identity';
 import { fieldLabel, sectionSubtitle, sectionsBody, shownObjects } from './rnd-sections-body';
-import { rndCatalogProvider2, rndSettingsKeys } from './rnd-settings-providers';
+import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths, saveSettingsObject } from './settings-api';
 import { jsonCopy } from './rnd-workflow-rules';
 import { RuleSwitch } from './rnd-rule-field';
 import { useSettingsCopy } from './use-settings-copy';
 
-const PATH = '/settings/sections/';
+const PATH = rndSettingsPaths.sections;
 
 interface EditProps {
   canEdit: boolean;
@@ -117,7 +117,7 @@ export function RndSectionsScreen({ canEdit }: { canEdit: boolean }) {
   } else {
     body = <SectionsForm key={identityOf(working.copy)} data={working.copy} canEdit={canEdit} onChanged={working.edited} />;
   }
-  const save = () => void working.save((data) => api.post(PATH, sectionsBody(data)), 'Structure enregistrée');
+  const save = () => void working.save((data) => saveSettingsObject(api, PATH, sectionsBody(data)), 'Structure enregistrée');
   const actions =
     canEdit && working.changed
       ? [

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { rndSettingsKeys } from './rnd-settings-providers';
+import { rndSettingsKeys } from './settings-api';
 
 /** Every user's R&D meta: a settings write changes what every R&D screen reads from it. */
 export const RND_META_FAMILY = ['rnd', 'meta'] as const;

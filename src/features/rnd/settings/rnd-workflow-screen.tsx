@@ -28,7 +28,6 @@ import { WorkflowDisplay } from './rnd-workflow-display';
 import {
   DAY_NAMES,
   _span,
-  holidayDates,
   spanLabel,
   typedSpan,
   withDay,
@@ -39,6 +38,7 @@ import {
   workingDays,
   type WorkflowDraft,
 } from './rnd-workflow-rules';
+import { publicHolidays, saveWorkflow } from './settings-api';
 
 /** The hours sheet of one day: the typed pair when it is valid and confirmed, else nothing. */
 async function askSpan(context: OverlayContext, day: number, [from, to]: readonly [number, number]) {
@@ -123,8 +123,8 @@ function Holidays({ calendar, canEdit, redraw }: CalendarProps) {
   const importTunisia = async () => {
     const year = new Date().getFullYear();
     try {
-      const first = holidayDates(await api.get('/settings/holidays/', { q: { year, country: 'TN' } }));
-      const next = holidayDates(await api.get('/settings/holidays/', { q: { year: year + 1, country: 'TN' } }));
+      const first = await publicHolidays(api, year, 'TN');
+      const next = await publicHolidays(api, year + 1, 'TN');
       if (!live.current) return;
       calendar.holidays = withHolidays(calendar.holidays, [...first, ...next]);
       redraw();
@@ -196,7 +196,7 @@ function WorkflowForm({ meta, canEdit }: { meta: RndMeta; canEdit: boolean }) {
   const save = async () => {
     setSaving(true);
     try {
-      await api.post('/settings/workflow/', workflowBody(draft));
+      await saveWorkflow(api, workflowBody(draft));
       void reloadRndMeta(queryClient);
       if (live.current) rndSnack(overlay, 'Enregistré');
     } catch (error) {

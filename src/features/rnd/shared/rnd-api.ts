@@ -118,6 +118,8 @@ export const rndPaths = {
   development: (id: string) => `/developments/${seg(id)}/`,
   step: (id: string) => `/steps/${seg(id)}/`,
   techPack: (id: string) => `/techpacks/${seg(id)}/`,
+  members: '/members/',
+  templates: '/templates/',
 };
 
 /** The workshop catalogues the job pages and forms read by path. */
@@ -293,7 +295,7 @@ export class RndRepository {
   }
 
   async templates(): Promise<RndTemplateInfo[]> {
-    return (await this.getRows('/templates/')).map(RndTemplateInfo.fromJson);
+    return (await this.getRows(rndPaths.templates)).map(RndTemplateInfo.fromJson);
   }
 
   async clients(): Promise<RndClientInfo[]> {
@@ -302,7 +304,7 @@ export class RndRepository {
 
   async candidates(search: string): Promise<RndPerson[]> {
     const q = search.trim();
-    const rows = await this.getRows('/members/candidates/', q !== '' ? { q } : undefined);
+    const rows = await this.getRows(`${rndPaths.members}candidates/`, q !== '' ? { q } : undefined);
     return rows.map((row) => RndPerson.from(row)).filter((person): person is RndPerson => person !== undefined);
   }
 }

@@ -21,6 +21,7 @@ import { pickFiles, rndKeys } from '../shared/rnd-api';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndClients } from '../shared/rnd-hooks';
+import { attachTechPack, intakeTechPack, postTechPack, techPackRecord } from './techpack-api';
 import { RndBar, RndCard, RndSegmented } from '../shared/rnd-kit';
 import { asMap, str } from '../shared/rnd-values';
 import {
@@ -66,7 +67,7 @@ function useIntake(initialId: string | null) {
   };
   const fetchRecord = async (id: string): Promise<void> => {
     try {
-      const next = asMap(await api.get(`/techpacks/${seg(id)}/`));
+      const next = await techPackRecord(api, id);
       if (!live.current) return;
       setRecord(next);
       prefill(next);
@@ -119,7 +120,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     intake.setBusy(true);
     intake.setError(undefined);
     try {
-      const reply = asMap(await api.upload('/techpacks/intake/', files));
+      const reply = await intakeTechPack(api, files);
       if (!live.current) return;
       const newId = str(reply.id);
       intake.setIntakeId(newId);
@@ -139,7 +140,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     intake.setBusy(true);
     intake.setError(undefined);
     try {
-      const reply = asMap(await api.post(`/techpacks/${seg(intakeId)}/attach/`, body));
+      const reply = await attachTechPack(api, intakeId, body);
       void queryClient.invalidateQueries({ queryKey: rndKeys.developments });
       if (live.current) navigation.replace(modelPath(reply.development));
     } catch (failure) {
@@ -151,7 +152,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
   const redetect = async () => {
     if (intakeId === null) return;
     try {
-      await api.post(`/techpacks/${seg(intakeId)}/redetect/`, {});
+      await postTechPack(api, intakeId, 'redetect');
     } catch (failure) {
       if (live.current) intake.setError(rndError(failure));
       return;
@@ -161,7 +162,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
   const discard = async () => {
     if (intakeId === null) return;
     try {
-      await api.post(`/techpacks/${seg(intakeId)}/discard/`, {});
+      await postTechPack(api, intakeId, 'discard');
     } catch (failure) {
       if (live.current) rndSnack(overlay, rndError(failure), { error: true });
     }

@@ -6,7 +6,6 @@ import Table from '@mui/material/Table';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { JsonMap } from '@/core/api/unwrap';
-import { seg } from '@/core/api/path-segment';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
@@ -14,6 +13,7 @@ import { WideScroller } from '@/core/widgets/wide-scroller';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
+import { saveTechPackData } from './techpack-api';
 import { RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndMeta, RndTechPack } from '../shared/rnd-models';
 import {
@@ -205,7 +205,7 @@ export function RndSheetView({ techPack, data, meta, editable, onSaved }: RndShe
   const save = async () => {
     setSaving(true);
     try {
-      await api.put(`/techpacks/${seg(techPack.id)}/data/`, { data: copy });
+      await saveTechPackData(api, techPack.id, copy);
       setDirty(false);
       onSaved();
       if (live.current) rndSnack(overlay, 'Fiche enregistrée');

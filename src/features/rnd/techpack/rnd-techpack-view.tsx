@@ -13,7 +13,6 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -28,12 +27,20 @@ import { RndBadge, RndCard, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment, RndMeta, RndTechPack, RndTpFile } from '../shared/rnd-models';
 import { refreshRnd } from '../shared/rnd-refresh';
 import { asMap, str } from '../shared/rnd-values';
-import { rndCrudRowsProvider } from '../settings';
+import { RND_EXPORT_PROFILES, rndCrudRowsProvider } from '../settings';
 import { RndCheckLine } from './rnd-check-line';
 import { RndSheetView } from './rnd-sheet-view';
 import { exportName, historyBody, reliabilityText, sizeText, tpTone, validatedPdfName } from './rnd-tp-logic';
 import { compactSx, showDiffSheet, showExportSheet, showHistorySheet, tonalSx } from './rnd-tp-sheets';
 import { RndWizard } from './rnd-wizard';
+import {
+  exportTechPack,
+  openTechPackFile,
+  openValidatedPdf,
+  postTechPack,
+  techPackDiff,
+  uploadTechPackFiles,
+} from './techpack-api';
 
 export const DANGER = '#B42318';
 const POLL_MS = 6000;
@@ -99,7 +106,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   const rawRow = rawRowOf(raw.data, techPack.id);
   useExtractionPoll(techPack, development.id);
 
-  const id = seg(techPack.id);
+  const id = techPack.id;
   const canWrite = development.canWrite;
   const status = techPack.status;
   const hasData = Object.keys(techPack.data).length > 0;
@@ -128,31 +135,31 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   const upload = async () => {
     const files = await pickFiles(services.filePicker);
     if (files.length === 0 || !live.current) return;
-    await run((client) => client.upload(`/techpacks/${id}/upload/`, files), `${files.length} fichier(s) chargé(s)`);
+    await run((client) => uploadTechPackFiles(client, id, files), `${files.length} fichier(s) chargé(s)`);
   };
   const history = async () => {
     const choice = await showHistorySheet(overlay, techPack, techPacks);
-    if (choice && live.current) await run((client) => client.post(`/techpacks/${id}/link-previous/`, historyBody(choice)));
+    if (choice && live.current) await run((client) => postTechPack(client, id, 'link-previous', historyBody(choice)));
   };
   const diff = async () => {
     try {
-      const reply = asMap(await api.get(`/techpacks/${id}/diff/`));
+      const reply = await techPackDiff(api, id);
       if (live.current) await showDiffSheet(overlay, reply);
     } catch (error) {
       failed(error);
     }
   };
   const exportPdf = async () => {
-    const profiles = await queryClient.fetchQuery(rndCrudRowsProvider(api, { all: false, path: '/export-profiles/' })).catch(() => NO_ROWS);
+    const profiles = await queryClient.fetchQuery(rndCrudRowsProvider(api, RND_EXPORT_PROFILES)).catch(() => NO_ROWS);
     if (!live.current) return;
     const sections = await showExportSheet(overlay, meta?.sections ?? [], profiles);
     if (sections === undefined || !live.current) return;
-    await run((client) => client.downloadAndOpen(`/techpacks/${id}/export/`, exportName(techPack, development), { q: { sections: sections.join(',') } }));
+    await run((client) => exportTechPack(client, id, exportName(techPack, development), sections));
   };
   // The per-file buttons neither wait for nor block the card's actions: they leave busy alone.
   const downloadFile = (file: RndTpFile) =>
-    void send((client) => client.downloadAndOpen(`/techpacks/${id}/download/${seg(file.id)}/`, file.originalName), undefined);
-  const deleteFile = (file: RndTpFile) => void send((client) => client.post(`/techpacks/${id}/delete-file/`, { file: file.id }), undefined);
+    void send((client) => openTechPackFile(client, id, file), undefined);
+  const deleteFile = (file: RndTpFile) => void send((client) => postTechPack(client, id, 'delete-file', { file: file.id }), undefined);
 
   const actions: ReactNode[] = [];
   if (canWrite && status !== 'extracting') {
@@ -170,7 +177,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
         size="small"
         sx={tonalSx(theme)}
         disabled={busy}
-        onClick={() => void run((client) => client.post(`/techpacks/${id}/extract/`, { force: hasData }), 'Analyse lancée')}
+        onClick={() => void run((client) => postTechPack(client, id, 'extract', { force: hasData }), 'Analyse lancée')}
       >
         {hasData ? 'Relancer l’analyse IA' : 'Analyser avec l’IA'}
       </Button>,
@@ -178,7 +185,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   }
   if (canWrite && status === 'extracting') {
     actions.push(
-      <Button key="cancel" variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void run((client) => client.post(`/techpacks/${id}/cancel/`, {}), 'Analyse annulée')}>
+      <Button key="cancel" variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void run((client) => postTechPack(client, id, 'cancel'), 'Analyse annulée')}>
         Annuler l’analyse
       </Button>,
     );
@@ -191,7 +198,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
         size="small"
         startIcon={<PictureAsPdfOutlined />}
         disabled={busy}
-        onClick={() => void run((client) => client.downloadAndOpen(`/techpacks/${id}/pdf/`, validatedPdfName(techPack, development)))}
+        onClick={() => void run((client) => openValidatedPdf(client, id, validatedPdfName(techPack, development)))}
       >
         TP validé (PDF)
       </Button>,
@@ -295,7 +302,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
             fullWidth
             disabled={blocking > 0 || busy}
             sx={{ mt: '16px' }}
-            onClick={() => void run((client) => client.post(`/techpacks/${id}/validate/`, {}), 'TP validé')}
+            onClick={() => void run((client) => postTechPack(client, id, 'validate'), 'TP validé')}
           >
             {blocking === 0 ? 'Valider le TP' : 'Des contrôles bloquants restent à traiter'}
           </Button>

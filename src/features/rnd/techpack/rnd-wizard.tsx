@@ -7,11 +7,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { JsonMap } from '@/core/api/unwrap';
-import { seg } from '@/core/api/path-segment';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import type { RndBody } from '../shared/rnd-api';
+import { postWizard, type WizardStep } from './techpack-api';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
@@ -104,10 +104,10 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
   const [index, setIndex] = useState(0);
   const [busy, setBusy] = useState(false);
 
-  const call = async (action: string, body?: RndBody) => {
+  const call = async (action: WizardStep, body?: RndBody) => {
     setBusy(true);
     try {
-      await api.post(`/techpacks/${seg(techPack.id)}/wizard/${action}/`, body);
+      await postWizard(api, techPack.id, action, body);
       onRefresh();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
