@@ -80,12 +80,14 @@ export function readStepVariables(reply: unknown): StepVariable[] {
   }));
 }
 
+const STEP_VARIABLES = '/step-variables/';
+
 export async function stepVariables(api: RndApi, stepId: string): Promise<StepVariable[]> {
-  return readStepVariables(await api.get('/step-variables/', { q: { step: stepId } }));
+  return readStepVariables(await api.get(STEP_VARIABLES, { q: { step: stepId } }));
 }
 
 export function saveStepVariables(api: RndApi, stepId: string, values: Readonly<Record<string, number | null>>): Promise<unknown> {
-  return api.post('/step-variables/', { step: stepId, values });
+  return api.post(STEP_VARIABLES, { step: stepId, values });
 }
 
 export const rndConversationKeys = {
@@ -93,12 +95,13 @@ export const rndConversationKeys = {
   one: (id: string) => ['rnd', 'conversation', id] as const,
 };
 
-const conversationPath = (id: string) => `/conversations/${seg(id)}/`;
+const CONVERSATIONS = '/conversations/';
+const conversationPath = (id: string) => `${CONVERSATIONS}${seg(id)}/`;
 
 export function rndConversationsProvider(api: RndApi) {
   return queryOptions({
     queryKey: rndConversationKeys.list,
-    queryFn: async () => readConversationSummaries(await api.get('/conversations/')),
+    queryFn: async () => readConversationSummaries(await api.get(CONVERSATIONS)),
     ...autoDispose,
   });
 }
@@ -112,7 +115,7 @@ export function rndConversationProvider(api: RndApi, id: string) {
 }
 
 export async function createConversation(api: RndApi): Promise<string> {
-  return str(asMap(await api.post('/conversations/', {})).id);
+  return str(asMap(await api.post(CONVERSATIONS, {})).id);
 }
 
 export function deleteConversation(api: RndApi, id: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { icon, type IconRef } from '@/core/crud/icon-ref';
+import { rndCatalogPaths } from '../shared/rnd-api';
 
 /** The kinds of a catalog field, in this order. */
 export const FKind = ['text', 'multiline', 'number', 'integer', 'bool', 'select', 'multi', 'date'] as const;
@@ -74,13 +75,13 @@ const COMPLEXITY: readonly FChoice[] = [
   ['MEDIUM', 'Moyenne'],
   ['HIGH', 'Élevée'],
 ];
-const clientChoice = () => f('client', 'Client', 'select', { source: '/clients/', sourceLabel: 'name', nullable: true });
+const clientChoice = () => f('client', 'Client', 'select', { source: rndCatalogPaths.clients, sourceLabel: 'name', nullable: true });
 const LIST = icon('list_alt', 'outlined');
 
 function buildDefs(): Readonly<Record<string, CrudDef>> {
   const defs: Record<string, CrudDef> = {
     clients: crud({
-      title: 'Clients', path: '/clients/', titleField: 'name', subtitleFields: ['code', 'developments'], all: true,
+      title: 'Clients', path: rndCatalogPaths.clients, titleField: 'name', subtitleFields: ['code', 'developments'], all: true,
       noun: 'client', icon: icon('storefront', 'outlined'),
       fields: [
         f('name', 'Nom du client / de la marque', 'text', REQ),
@@ -96,7 +97,7 @@ function buildDefs(): Readonly<Record<string, CrudDef>> {
       fields: [f('label', 'Libellé', 'text', REQ), f('order', 'Ordre', 'integer')],
     }),
     'business-units': crud({
-      title: 'Équipes (unités)', path: '/business-units/', titleField: 'name', subtitleFields: ['code', 'team_size'], all: true,
+      title: 'Équipes (unités)', path: rndCatalogPaths.businessUnits, titleField: 'name', subtitleFields: ['code', 'team_size'], all: true,
       noun: 'équipe', icon: icon('groups', 'outlined'),
       fields: [
         f('name', 'Nom', 'text', REQ),
@@ -107,7 +108,7 @@ function buildDefs(): Readonly<Record<string, CrudDef>> {
       ],
     }),
     machines: crud({
-      title: 'Parc machines', path: '/machines/', titleField: 'label', subtitleFields: ['code', 'gauge', 'status'], all: true,
+      title: 'Parc machines', path: rndCatalogPaths.machines, titleField: 'label', subtitleFields: ['code', 'gauge', 'status'], all: true,
       noun: 'machine', icon: icon('precision_manufacturing', 'outlined'),
       fields: [
         f('code', 'Code', 'text', REQ),
@@ -121,17 +122,17 @@ function buildDefs(): Readonly<Record<string, CrudDef>> {
         f('gauge', 'Jauge', 'integer'),
         f('technology', 'Technologie', 'text'),
         f('faces', 'Faces', 'select', { options: [['double', 'Double'], ['triple', 'Triple']] }),
-        f('techniques', 'Techniques', 'multi', { source: '/techniques/', sourceLabel: 'label' }),
+        f('techniques', 'Techniques', 'multi', { source: rndCatalogPaths.techniques, sourceLabel: 'label' }),
         f('max_complexity', 'Complexité maximale', 'select', { options: COMPLEXITY, nullable: true }),
         f('constraints', 'Contraintes', 'multiline'),
         f('status', 'Statut', 'select', { options: [['available', 'Disponible'], ['maintenance', 'Maintenance'], ['down', 'En panne']] }),
-        f('business_unit', 'Équipe', 'select', { source: '/business-units/', sourceLabel: 'name', nullable: true }),
+        f('business_unit', 'Équipe', 'select', { source: rndCatalogPaths.businessUnits, sourceLabel: 'name', nullable: true }),
         f('week_hours', 'Heures par semaine', 'number'),
         f('is_active', 'Active', 'bool'),
       ],
     }),
     techniques: crud({
-      title: 'Techniques', path: '/techniques/', titleField: 'label', subtitleFields: ['code'], noun: 'technique', icon: LIST,
+      title: 'Techniques', path: rndCatalogPaths.techniques, titleField: 'label', subtitleFields: ['code'], noun: 'technique', icon: LIST,
       fields: [f('code', 'Code', 'text', REQ), f('label', 'Libellé', 'text', REQ), f('order', 'Ordre', 'integer'), f('description', 'Description', 'multiline')],
     }),
     'article-elements': crud({
@@ -139,7 +140,7 @@ function buildDefs(): Readonly<Record<string, CrudDef>> {
       fields: [f('code', 'Code', 'text', REQ), f('label', 'Libellé', 'text', REQ), f('order', 'Ordre', 'integer')],
     }),
     'yarn-types': crud({
-      title: 'Types de fil', path: '/yarn-types/', titleField: 'label', subtitleFields: ['code'], noun: 'type de fil', icon: LIST,
+      title: 'Types de fil', path: rndCatalogPaths.yarnTypes, titleField: 'label', subtitleFields: ['code'], noun: 'type de fil', icon: LIST,
       fields: [f('code', 'Code', 'text', REQ), f('label', 'Libellé', 'text', REQ), f('order', 'Ordre', 'integer'), f('is_active', 'Actif', 'bool')],
     }),
     competences: crud({
@@ -151,7 +152,7 @@ function buildDefs(): Readonly<Record<string, CrudDef>> {
       noun: 'équipe', icon: LIST,
       fields: [
         f('name', 'Nom', 'text', REQ),
-        f('business_unit', 'Équipe R&D', 'select', { source: '/business-units/', sourceLabel: 'name', nullable: true }),
+        f('business_unit', 'Équipe R&D', 'select', { source: rndCatalogPaths.businessUnits, sourceLabel: 'name', nullable: true }),
         f('operators', 'Opérateurs', 'integer'),
         f('hours_per_day', 'Heures par jour', 'number'),
         f('is_active', 'Active', 'bool'),
@@ -208,7 +209,7 @@ function buildDefs(): Readonly<Record<string, CrudDef>> {
       title: 'Prix des fils', path: '/yarn-prices/', titleField: 'designation', subtitleFields: ['reference', 'unit_price', 'supplier'],
       noun: 'prix de fil', icon: LIST,
       fields: [
-        f('yarn_type', 'Type de fil', 'select', { source: '/yarn-types/', sourceLabel: 'label', required: true }),
+        f('yarn_type', 'Type de fil', 'select', { source: rndCatalogPaths.yarnTypes, sourceLabel: 'label', required: true }),
         f('reference', 'Référence', 'text'),
         f('designation', 'Désignation', 'text'),
         f('unit', 'Unité', 'text'),

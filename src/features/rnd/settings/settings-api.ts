@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
-import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
+import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import { asMap, asRows } from '../shared/rnd-values';
 import { holidayDates } from './rnd-workflow-rules';
 
@@ -26,7 +26,7 @@ export const rndSettingsPaths = {
 } as const;
 
 export const RND_EXPORT_PROFILES: RndCrudRowsKey = { all: false, path: '/export-profiles/' };
-export const RND_BUSINESS_UNITS: RndCrudRowsKey = { all: false, path: '/business-units/' };
+export const RND_BUSINESS_UNITS: RndCrudRowsKey = { all: false, path: rndCatalogPaths.businessUnits };
 
 /** The rows of a settings collection; "all=1" also lists the inactive ones. */
 export function rndCrudRowsProvider(api: RndApi, key: RndCrudRowsKey) {

@@ -114,16 +114,20 @@ export function pickFiles(picker: FilePicker, { multiple = true, accept }: { mul
 }
 
 /** The R&D records that several rooms reach, each path built here (under the "/rnd" of `RndApi`). */
+const DEVELOPMENTS = '/developments/';
+
 export const rndPaths = {
-  development: (id: string) => `/developments/${seg(id)}/`,
+  development: (id: string) => `${DEVELOPMENTS}${seg(id)}/`,
   step: (id: string) => `/steps/${seg(id)}/`,
   techPack: (id: string) => `/techpacks/${seg(id)}/`,
   members: '/members/',
   templates: '/templates/',
 };
 
-/** The workshop catalogues the job pages and forms read by path. */
+/** The catalogues that the settings edit and the forms and job pages read. */
 export const rndCatalogPaths = {
+  businessUnits: '/business-units/',
+  clients: '/clients/',
   machines: '/machines/',
   techniques: '/techniques/',
   yarnTypes: '/yarn-types/',
@@ -174,7 +178,7 @@ export class RndRepository {
   async developments(query: Readonly<Record<string, unknown>> = {}): Promise<RndDevelopment[]> {
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(query)) if (value !== null && value !== undefined && value !== '') params[key] = String(value);
-    return (await this.getRows('/developments/', Object.keys(params).length > 0 ? params : undefined)).map(RndDevelopment.fromJson);
+    return (await this.getRows(DEVELOPMENTS, Object.keys(params).length > 0 ? params : undefined)).map(RndDevelopment.fromJson);
   }
 
   async development(dev: string): Promise<RndDevelopment> {
@@ -182,7 +186,7 @@ export class RndRepository {
   }
 
   async createDevelopment(input: RndDevelopmentInput): Promise<RndDevelopment> {
-    return RndDevelopment.fromJson(requiredObject(await this.api.post('/developments/', input.toJson())));
+    return RndDevelopment.fromJson(requiredObject(await this.api.post(DEVELOPMENTS, input.toJson())));
   }
 
   async updateDevelopment(dev: string, input: RndDevelopmentInput): Promise<RndDevelopment> {
@@ -299,7 +303,7 @@ export class RndRepository {
   }
 
   async clients(): Promise<RndClientInfo[]> {
-    return (await this.getRows('/clients/')).map(RndClientInfo.fromJson);
+    return (await this.getRows(rndCatalogPaths.clients)).map(RndClientInfo.fromJson);
   }
 
   async candidates(search: string): Promise<RndPerson[]> {

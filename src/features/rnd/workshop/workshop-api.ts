@@ -17,9 +17,11 @@ export const rndWorkshopKeys = {
 
 const knitJobPath = (id: string) => `/knit-jobs/${seg(id)}/`;
 const sewingJobPath = (id: string) => `/sewing-jobs/${seg(id)}/`;
-const phasePath = (id: string) => `/phases/${seg(id)}/`;
+const PHASES = '/phases/';
+const COST_SHEETS = '/cost-sheets/';
+const phasePath = (id: string) => `${PHASES}${seg(id)}/`;
 const elementPath = (id: string) => `/elements/${seg(id)}/`;
-const costSheetPath = (id: string) => `/cost-sheets/${seg(id)}/`;
+const costSheetPath = (id: string) => `${COST_SHEETS}${seg(id)}/`;
 
 export function rndKnitJobProvider(api: RndApi, id: string) {
   return queryOptions({
@@ -62,7 +64,7 @@ export function patchSewingJob(api: RndApi, id: string, body: RndBody): Promise<
 export function rndPhasesProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.phases(developmentId),
-    queryFn: async () => unwrapRows(await api.get('/phases/', { q: { development: developmentId } })),
+    queryFn: async () => unwrapRows(await api.get(PHASES, { q: { development: developmentId } })),
     ...autoDispose,
   });
 }
@@ -78,7 +80,7 @@ export function rndPhaseProvider(api: RndApi, phaseId: string) {
 
 /** Creates a phase; the created phase as answered. */
 export async function createPhase(api: RndApi, body: RndBody): Promise<JsonMap> {
-  return asMap(await api.post('/phases/', body));
+  return asMap(await api.post(PHASES, body));
 }
 
 export type PhaseStep =
@@ -118,7 +120,7 @@ export function deleteElement(api: RndApi, elementId: string): Promise<void> {
 export function rndCostSheetsProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.costSheets(developmentId),
-    queryFn: async () => asRows(await api.get('/cost-sheets/', { q: { development: developmentId } })),
+    queryFn: async () => asRows(await api.get(COST_SHEETS, { q: { development: developmentId } })),
     ...autoDispose,
   });
 }
@@ -127,14 +129,14 @@ export function rndCostSheetsProvider(api: RndApi, developmentId: string) {
 export function rndCostComparisonProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.costComparison(developmentId),
-    queryFn: async () => asMap(await api.get('/cost-sheets/comparison/', { q: { development: developmentId } })),
+    queryFn: async () => asMap(await api.get(`${COST_SHEETS}comparison/`, { q: { development: developmentId } })),
     ...autoDispose,
   });
 }
 
 /** Computes (again) the cost sheet of a phase from the workshop's data. */
 export function refreshCostSheet(api: RndApi, phaseId: string): Promise<unknown> {
-  return api.post('/cost-sheets/refresh/', { phase: phaseId });
+  return api.post(`${COST_SHEETS}refresh/`, { phase: phaseId });
 }
 
 /** The request behind one action of a cost sheet's current version. */
