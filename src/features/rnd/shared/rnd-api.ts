@@ -113,9 +113,9 @@ export function pickFiles(picker: FilePicker, { multiple = true, accept }: { mul
   return picker.pick(accept !== undefined ? { multiple, accept } : { multiple });
 }
 
-/** The R&D records that several rooms reach, each path built here (under the "/rnd" of `RndApi`). */
 const DEVELOPMENTS = '/developments/';
 
+/** The R&D records that several rooms reach, each path built here (under the "/rnd" of `RndApi`). */
 export const rndPaths = {
   development: (id: string) => `${DEVELOPMENTS}${seg(id)}/`,
   step: (id: string) => `/steps/${seg(id)}/`,

@@ -64,4 +64,12 @@ describe('RndCostingTab', () => {
     await waitFor(() => expect(sent.filter((r) => r.url.endsWith('/new-version/')).length).toBe(2));
     expect(screen.queryByRole('button', { name: 'Modifier Mérinos 2/28' })).toBeNull();
   });
+
+  it('shows a sheet the server sent without its current version, and refuses its export without a request', async () => {
+    const sent = setup({ canEdit: false, sheets: [{ phase: 9, label: 'Prototype 2', versions: [] }] });
+    expect(await screen.findByText('Aucune ligne.')).toBeTruthy();
+    fireEvent.click(screen.getByText('PDF'));
+    expect(await screen.findByText('Cet élément ne peut pas être ouvert.')).toBeTruthy();
+    expect(sent.filter((r) => r.url.endsWith('/pdf/'))).toEqual([]);
+  });
 });

@@ -139,22 +139,22 @@ export function refreshCostSheet(api: RndApi, phaseId: string): Promise<unknown>
   return api.post(`${COST_SHEETS}refresh/`, { phase: phaseId });
 }
 
-/** The request behind one action of a cost sheet's current version. */
+/** The request behind one action of a cost sheet's current version; its path is built when it is sent. */
 export function costVersionRequest(api: RndApi, action: VersionAction, version: JsonMap): () => Promise<unknown> {
-  const path = costSheetPath(str(version.id));
+  const path = () => costSheetPath(str(version.id));
   switch (action) {
     case 'to-validate':
-      return () => api.post(`${path}to-validate/`, {});
+      return () => api.post(`${path()}to-validate/`, {});
     case 'finalize':
-      return () => api.post(`${path}finalize/`, {});
+      return () => api.post(`${path()}finalize/`, {});
     case 'new-version':
-      return () => api.post(`${path}new-version/`, {});
+      return () => api.post(`${path()}new-version/`, {});
     case 'recalc':
       return () => refreshCostSheet(api, str(version.phase));
     case 'excel':
-      return () => api.downloadAndOpen(`${path}export/`, exportName(version, 'xlsx'));
+      return () => api.downloadAndOpen(`${path()}export/`, exportName(version, 'xlsx'));
     case 'pdf':
-      return () => api.downloadAndOpen(`${path}pdf/`, exportName(version, 'pdf'));
+      return () => api.downloadAndOpen(`${path()}pdf/`, exportName(version, 'pdf'));
   }
 }
 
