@@ -8,7 +8,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
@@ -17,6 +16,7 @@ import { EntList } from '@/core/crud/kit/ent-list';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
+import { objectsOf, textOf } from '@/core/models/json-read';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -26,13 +26,10 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { criteriaOf, mapsOf } from './audit-conduct';
-import { auditKeys } from './audit-conduct-provider';
-import { _gridProvider } from './audit-grid-provider';
+import { auditKeys } from '../shared/audit-keys';
+import { responseTypeLabel } from '../shared/response-types';
+import { _gridProvider, auditGridApi } from './grid-api';
 import { _ask, _confirm, askCriterion, askGridAction } from './grid-prompts';
-import { responseTypeLabel } from './response-types';
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 
 /** "Conforme / Non conforme, poids 2, photo obligatoire". */
 export function criterionLine(criterion: JsonMap): string {
@@ -57,9 +54,8 @@ export function AuditGridEditorScreen({ id }: Props) {
   const theme = useTheme();
   const live = useLiveRef();
   const userId = useUserId();
-  const gridQuery = useQuery(_gridProvider(services.api.transport, userId, id));
-  const transport = () => services.api.transport;
-  const base = `/audits/grids/${seg(id)}`;
+  const gridQuery = useQuery(_gridProvider(services.api, userId, id));
+  const gridApi = auditGridApi(services.api, id);
 
   const refetch = () => void queryClient.invalidateQueries({ queryKey: auditKeys.grid(userId, id) });
   const snack = (text: string) => {
@@ -81,36 +77,31 @@ export function AuditGridEditorScreen({ id }: Props) {
   const _section = async (section?: JsonMap) => {
     const title = await _ask(overlayContext, section ? 'Renommer la section' : 'Nouvelle section', section ? textOf(section.title) : '');
     if (title === null || !live.current) return;
-    const client = transport();
-    if (section) await _call(() => client.patch(`${base}/sections/${seg(textOf(section.id))}/`, { title }), 'Section renommée');
-    else await _call(() => client.post(`${base}/sections/`, { title }), 'Section ajoutée');
+    if (section) await _call(() => gridApi.renameSection(textOf(section.id), title), 'Section renommée');
+    else await _call(() => gridApi.addSection(title), 'Section ajoutée');
   };
 
   const _criterion = async (section: JsonMap, criterion?: JsonMap) => {
     const body = await askCriterion(overlayContext, criterion ?? null);
     if (body === undefined || !live.current) return;
-    const client = transport();
-    if (criterion) await _call(() => client.patch(`${base}/criteria/${seg(textOf(criterion.id))}/`, body), 'Critère modifié');
-    else await _call(() => client.post(`${base}/sections/${seg(textOf(section.id))}/criteria/`, body), 'Critère ajouté');
+    if (criterion) await _call(() => gridApi.updateCriterion(textOf(criterion.id), body), 'Critère modifié');
+    else await _call(() => gridApi.addCriterion(textOf(section.id), body), 'Critère ajouté');
   };
 
   const _deleteSection = async (section: JsonMap) => {
     if (!(await _confirm(overlayContext, `Supprimer la section « ${textOf(section.title)} » et ses critères ?`)) || !live.current) return;
-    const client = transport();
-    await _call(() => client.delete(`${base}/sections/${seg(textOf(section.id))}/`), 'Section supprimée');
+    await _call(() => gridApi.deleteSection(textOf(section.id)), 'Section supprimée');
   };
 
   const _deleteCriterion = async (criterion: JsonMap) => {
     if (!(await _confirm(overlayContext, `Supprimer le critère « ${textOf(criterion.title)} » ?`)) || !live.current) return;
-    const client = transport();
-    await _call(() => client.delete(`${base}/criteria/${seg(textOf(criterion.id))}/`), 'Critère supprimé');
+    await _call(() => gridApi.deleteCriterion(textOf(criterion.id)), 'Critère supprimé');
   };
 
   const _menu = async () => {
     const chosen = await askGridAction(overlayContext);
     if (!chosen || !live.current) return;
-    const client = transport();
-    await _call(() => client.post(`${base}/${chosen.action}/`, {}), chosen.message);
+    await _call(() => gridApi.move(chosen.action), chosen.message);
   };
 
   const back = () => popOrGo(navigation, '/modules/audits');
@@ -121,11 +112,11 @@ export function AuditGridEditorScreen({ id }: Props) {
   if (grid) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pb: '32px' }}>
-        {mapsOf(grid.sections).map((section, index) => (
+        {objectsOf(grid.sections).map((section, index) => (
           <Box key={textOf(section.id) || index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             <SectionTitle title={textOf(section.title)} actionLabel="Renommer" onAction={() => void _section(section)} />
             <EntList>
-              {criteriaOf(section).map((criterion, row) => (
+              {objectsOf(section.criteria).map((criterion, row) => (
                 <ButtonBase
                   key={textOf(criterion.id) || row}
                   onClick={() => void _criterion(section, criterion)}

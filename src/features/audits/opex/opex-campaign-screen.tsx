@@ -22,11 +22,10 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { _visitLabel, mapsAt, periodLine, shown } from './opex-model';
-import { _campaignProvider, visitPath } from './opex-providers';
+import { _visitLabel, mapsAt, periodLine, shown } from '../shared/opex-model';
+import { _campaignProvider, moveVisit, type VisitMove } from './opex-api';
 
 type Props = ScreenProps['OpexCampaignScreen'];
-type Move = 'enter-debrief' | 'close';
 
 /** An OPEX campaign: its status and grid, its site visits, their moves and their debriefs. */
 export function OpexCampaignScreen({ id }: Props) {
@@ -36,16 +35,16 @@ export function OpexCampaignScreen({ id }: Props) {
   const userId = useUserId();
   const live = useLiveRef();
   const once = useOneRequestPerControl();
-  const provider = _campaignProvider(services.api.transport, userId, id);
+  const provider = _campaignProvider(services.api, userId, id);
   const query = useQuery(provider);
   const campaign = query.data;
 
   const back = () => popOrGo(navigation, '/modules/audits');
   const refetch = () => queryClient.invalidateQueries({ queryKey: provider.queryKey });
 
-  const move = async (visit: JsonMap, action: Move) => {
+  const move = async (visit: JsonMap, action: VisitMove) => {
     try {
-      await services.api.transport.post(`${visitPath(id, shown(visit.id))}/${action}/`, {});
+      await moveVisit(services.api, id, shown(visit.id), action);
       await refetch();
     } catch (error) {
       if (!live.current) return;
@@ -116,7 +115,7 @@ export function OpexCampaignScreen({ id }: Props) {
 
 interface VisitCardProps {
   visit: JsonMap;
-  onMove: (action: Move) => void;
+  onMove: (action: VisitMove) => void;
   onOpenDebrief: () => void;
 }
 

@@ -15,6 +15,7 @@ import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showOverlay } from '@/core/widgets/show-overlay';
 import { CriterionForm } from './criterion-form';
+import type { GridMove } from './grid-api';
 
 function TitleSheet({ initial, close }: { initial: string; close: CloseSheet<string> }) {
   const [text, setText] = useState(initial);
@@ -73,7 +74,7 @@ export function askCriterion(context: OverlayContext, criterion: JsonMap | null)
 
 export interface GridAction {
   readonly label: string;
-  readonly action: 'publish' | 'duplicate' | 'archive';
+  readonly action: GridMove;
   readonly message: string;
 }
 

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import type { CloseSheet } from '@/core/widgets/ent-sheet';
 import { criterionBody, initialFields, type CriterionFields } from './criterion-body';
-import { responseTypeLabels } from './response-types';
+import { responseTypeLabels } from '../shared/response-types';
 
 const KNOWN_TYPES = new Set(responseTypeLabels.map(([code]) => code));
 

@@ -20,9 +20,8 @@ import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { ErrorState } from '@/core/widgets/error-state';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl, type OneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { isNonConforming, isValidated, joinedObservations, mapsAt, responsesOf, shown, who } from './opex-model';
-import { postOfficialResponse } from './audits-api';
-import { _campaignProvider, _debriefProvider, type Debrief } from './opex-providers';
+import { isNonConforming, isValidated, joinedObservations, mapsAt, responsesOf, shown, who } from '../shared/opex-model';
+import { _campaignProvider, _debriefProvider, postOfficialResponse, type Debrief } from './opex-api';
 
 type Props = ScreenProps['OpexDebriefScreen'];
 
@@ -37,8 +36,7 @@ export function OpexDebriefScreen({ id, visit }: Props) {
   const services = useServices();
   const navigation = useNavigation();
   const userId = useUserId();
-  const transport = services.api.transport;
-  const campaign = useQuery(_campaignProvider(transport, userId, id)).data;
+  const campaign = useQuery(_campaignProvider(services.api, userId, id)).data;
   const grid = campaign && campaign.grid !== undefined && campaign.grid !== null ? shown(campaign.grid) : '';
   const departments = mapsAt(visit, 'department_names');
   const closed = visit.status === 'closed';
@@ -84,7 +82,7 @@ function DebriefBody({ debriefKey, departments, department, onDepartment, closed
   const services = useServices();
   const userId = useUserId();
   const queryClient = useQueryClient();
-  const provider = _debriefProvider(services.api.transport, userId, debriefKey);
+  const provider = _debriefProvider(services.api, userId, debriefKey);
   const query = useQuery(provider);
   const once = useOneRequestPerControl();
   /** Settles once the three lists are fetched again. */
@@ -160,7 +158,7 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
 
   const setOfficial = async (value: boolean) => {
     try {
-      await postOfficialResponse(services.api.transport, visitBase.campaign, visitBase.visit, {
+      await postOfficialResponse(services.api, visitBase.campaign, visitBase.visit, {
         criterion: criterion.id,
         department,
         value: { validated: value },

@@ -1,0 +1,66 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+import type { ApiClient } from '@/core/api/api-client';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { replyObject } from '@/core/models/reply-object';
+import { autoDispose } from '@/core/query-client';
+import { auditKeys } from '../shared/audit-keys';
+import { gridPath } from '../shared/audit-paths';
+
+/** One audit grid as the server sends it, released when its editor closes. */
+export function _gridProvider(api: Pick<ApiClient, 'transport'>, userId: string | null, gridId: string) {
+  return queryOptions({
+    queryKey: auditKeys.grid(userId, gridId),
+    queryFn: async () => replyObject((await api.transport.get<unknown>(gridPath(gridId))).data),
+    ...autoDispose,
+  });
+}
+
+/** What the grid's "Grille" sheet can ask of it. */
+export type GridMove = 'publish' | 'duplicate' | 'archive';
+
+/** The writes of the grid editor: sections, criteria and the grid's moves. */
+export class AuditGridApi {
+  constructor(
+    private readonly transport: Pick<AxiosInstance, 'post' | 'patch' | 'delete'>,
+    readonly gridId: string,
+  ) {}
+
+  private get base() {
+    return gridPath(this.gridId);
+  }
+
+  async addSection(title: string): Promise<void> {
+    await this.transport.post(`${this.base}sections/`, { title });
+  }
+
+  async renameSection(sectionId: string, title: string): Promise<void> {
+    await this.transport.patch(`${this.base}sections/${seg(sectionId)}/`, { title });
+  }
+
+  async deleteSection(sectionId: string): Promise<void> {
+    await this.transport.delete(`${this.base}sections/${seg(sectionId)}/`);
+  }
+
+  async addCriterion(sectionId: string, body: JsonMap): Promise<void> {
+    await this.transport.post(`${this.base}sections/${seg(sectionId)}/criteria/`, body);
+  }
+
+  async updateCriterion(criterionId: string, body: JsonMap): Promise<void> {
+    await this.transport.patch(`${this.base}criteria/${seg(criterionId)}/`, body);
+  }
+
+  async deleteCriterion(criterionId: string): Promise<void> {
+    await this.transport.delete(`${this.base}criteria/${seg(criterionId)}/`);
+  }
+
+  async move(move: GridMove): Promise<void> {
+    await this.transport.post(`${this.base}${move}/`, {});
+  }
+}
+
+/** The grid's writes on the app's client. */
+export function auditGridApi(api: Pick<ApiClient, 'transport'>, gridId: string): AuditGridApi {
+  return new AuditGridApi(api.transport, gridId);
+}

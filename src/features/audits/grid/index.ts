@@ -1,0 +1,1 @@
+export { AuditGridEditorScreen } from './audit-grid-editor-screen';

@@ -1,0 +1,2 @@
+export { OpexCampaignScreen } from './opex-campaign-screen';
+export { OpexDebriefScreen } from './opex-debrief-screen';

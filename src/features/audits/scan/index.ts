@@ -1,0 +1,1 @@
+export { AuditScanScreen } from './audit-scan-screen';
