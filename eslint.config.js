@@ -19,14 +19,7 @@ const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
 // Files another room loads lazily by name, so that each stays a chunk of its own.
 const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
 // Files still being moved to the layout the rules below describe; emptied as each area lands.
-const PENDING_LAYOUT = [
-  'src/features/audits/audit-conduct-screen.tsx',
-  'src/features/audits/audit-grid-editor-screen.tsx',
-  'src/features/audits/opex-campaign-screen.tsx',
-  'src/features/audits/opex-debrief-screen.tsx',
-  'src/features/audits/opex-guest-screen.tsx',
-  'src/features/audits/use-conduct-actions.ts',
-];
+const PENDING_LAYOUT = [];
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
 const features = foldersIn('src/features');

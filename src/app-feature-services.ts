@@ -13,7 +13,7 @@ export const appFeatureServices: LateServices = {
   // The screens reach the same outbox through `auditOutboxProvider(services)`.
   auditOutbox: (services) => ({
     flush: async () => {
-      const { auditOutboxProvider } = await import('./features/audits/audit-outbox-provider');
+      const { auditOutboxProvider } = await import('./features/audits/conduct/audit-outbox-provider');
       await auditOutboxProvider(services).flush();
     },
   }),

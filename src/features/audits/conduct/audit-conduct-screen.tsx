@@ -28,7 +28,7 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
-import { auditConductProvider } from './audit-conduct-provider';
+import { auditConductProvider } from './conduct-api';
 import { usePendingAnswers } from './audit-outbox-provider';
 import { openCriterionSheet, type AnswerDrafts } from './criterion-sheet';
 import { draftKeptText } from './criterion-sheet-model';
@@ -56,7 +56,7 @@ type Props = ScreenProps['AuditConductScreen'];
 function useStoredResponse(sessionId: string, key: string): JsonMap | null {
   const services = useServices();
   const userId = useUserId();
-  const { data } = useQuery(auditConductProvider(services.api.transport, userId, sessionId));
+  const { data } = useQuery(auditConductProvider(services.api, userId, sessionId));
   return data?.responses.get(key) ?? null;
 }
 
@@ -71,7 +71,7 @@ export function AuditConductScreen({ id }: Props) {
   const userId = useUserId();
   const live = useLiveRef();
   const onScreen = () => live.current;
-  const conductQuery = useQuery(auditConductProvider(services.api.transport, userId, id));
+  const conductQuery = useQuery(auditConductProvider(services.api, userId, id));
   const pending = usePendingAnswers();
   const [sectionIndex, setSectionIndex] = useState(0);
   const [pickedZone, setPickedZone] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
 import { AuditConduct } from './audit-conduct';
 import { PendingAnswer } from './pending-answer';
-import { _answered, _isScore, _options, _reading, chipValues, responseTypeLabels } from './response-types';
+import { _answered, _isScore, _options, _reading, chipValues, responseTypeLabels } from '../shared/response-types';
 import { _withPending, conductProgress, pendingCount } from './with-pending';
 
 const criterion = (id: string, type = 'conforme_nc'): JsonMap => ({ id, title: `Critère ${id}`, response_type: type });

@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
+import { objectsOf } from '@/core/models/json-read';
 
 /** One zone of a plan: its id and the name shown on its chip. */
 export interface AuditZone {
@@ -14,11 +15,6 @@ export function answerKey(criterionId: string, zoneId: string | null): string {
   return `${criterionId}::${zoneId ?? ''}`;
 }
 
-/** A list value as its object elements; anything that is not a list reads as empty. */
-export function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
@@ -28,7 +24,7 @@ export function criterionId(criterion: JsonMap): string {
 }
 
 export function criteriaOf(section: JsonMap): JsonMap[] {
-  return mapsOf(section.criteria);
+  return objectsOf(section.criteria);
 }
 
 /**
@@ -39,7 +35,7 @@ export function criteriaOf(section: JsonMap): JsonMap[] {
 /** A session's responses by answer key; a later response with the same key wins. */
 export function responsesByKey(session: JsonMap): ReadonlyMap<string, JsonMap> {
   const map = new Map<string, JsonMap>();
-  for (const response of mapsOf(session.responses)) {
+  for (const response of objectsOf(session.responses)) {
     const zone = response.zone === undefined || response.zone === null ? null : textForm(response.zone);
     map.set(answerKey(textForm(response.criterion), zone), response);
   }
@@ -72,7 +68,7 @@ export class AuditConduct {
     if (!this.cachedSections) {
       const selected = new Set(listOf(this.plan.selected_criteria).map(textForm));
       const kept: JsonMap[] = [];
-      for (const section of mapsOf(this.grid.sections)) {
+      for (const section of objectsOf(this.grid.sections)) {
         const criteria = criteriaOf(section).filter((criterion) => selected.size === 0 || selected.has(criterionId(criterion)));
         if (criteria.length > 0) kept.push({ ...section, criteria });
       }

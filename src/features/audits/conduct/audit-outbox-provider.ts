@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { selectUserId } from '@/core/auth/select-user-id';
 import { useServices, type AppServices } from '@/core/services-context';
-import { auditKeys } from './audit-conduct-provider';
+import { auditKeys } from '../shared/audit-keys';
 import { AuditOutbox, type PendingAnswers } from './audit-outbox';
 
 type OutboxSources = Pick<AppServices, 'preferences' | 'api' | 'auth' | 'queryClient'>;

@@ -4,7 +4,7 @@ import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import { answerKey } from './audit-conduct';
-import { AuditSessionApi, type AuditsTransport } from './audits-api';
+import { AuditSessionApi, type AuditsTransport } from './conduct-api';
 import { PendingAnswer, PLACE_KEYS } from './pending-answer';
 
 export const AUDIT_OUTBOX_KEY = 'audit_outbox.v1';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fetchAuditConduct } from './audit-conduct-provider';
+import { fetchAuditConduct } from './conduct-api';
 
 function transport(replies: Record<string, unknown>) {
   const paths: string[] = [];

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { _reading } from './response-types';
+import { _reading } from '../shared/response-types';
 
 /** "2 photos, note": what a response holds besides its answer. */
 export function attachmentsLine(response: JsonMap | undefined): string {

@@ -16,7 +16,7 @@ import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { canSaveNote, currentAnswer, initialValue, keptDraft, resentAnswer, type AnswerDraft } from './criterion-sheet-model';
-import { _options, chipValues } from './response-types';
+import { _options, chipValues } from '../shared/response-types';
 
 /** What was typed in answer sheets and not saved yet, by answer key: a sheet that closes keeps its own. */
 export type AnswerDrafts = Map<string, AnswerDraft>;

@@ -7,17 +7,15 @@ import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { auditKeys } from './audit-conduct-provider';
+import { AUDIT_PHOTO } from '../shared/audit-photo';
+import { auditKeys } from '../shared/audit-keys';
 import { answerKey, criterionId } from './audit-conduct';
 import { heldResponses } from './audit-outbox';
 import { useAuditOutbox } from './audit-outbox-provider';
-import { AuditSessionApi } from './audits-api';
+import { auditSessionApi } from './conduct-api';
 import { askPhotoSource, confirmCompletion } from './conduct-prompts';
 import { baseOf, PendingAnswer, pendingKey } from './pending-answer';
 import { showSnackSequence } from './snack-sequence';
-
-/** Photos of audits are limited in width; JPEG at 80. */
-export const AUDIT_PHOTO = { maxWidth: 1800, quality: 80 } as const;
 
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
 
@@ -72,7 +70,7 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen, s
   const queryClient = useQueryClient();
   const userId = useUserId();
   const outbox = useAuditOutbox();
-  const api = new AuditSessionApi(services.api.transport, sessionId);
+  const api = auditSessionApi(services.api, sessionId);
   const uncertainPhoto = useRef<UncertainPhoto | null>(null);
 
   /** Fetches the conduct data again; settles once the screen has it. */

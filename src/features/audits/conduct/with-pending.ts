@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { answerKey, criterionId, type AuditConduct } from './audit-conduct';
 import type { PendingAnswers } from './audit-outbox';
-import { _answered } from './response-types';
+import { _answered } from '../shared/response-types';
 
 /**
  * The session's responses with its queued answers written over them, so that a queued answer shows,

@@ -13,7 +13,7 @@ import { SectionTitle } from '@/core/crud/kit/section-title';
 import { brandOf, dangerOf, secondaryOf, successOf, tintedChipLabel } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { observationOf, offeredDepartments, photosOf, statusOf } from './opex-guest-model';
-import { mapsAt, shown } from './opex-model';
+import { mapsAt, shown } from '../shared/opex-model';
 
 export interface GuestEntryProps {
   visit: JsonMap;

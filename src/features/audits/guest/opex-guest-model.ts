@@ -1,6 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { mapsAt, shown } from './opex-model';
+import { mapsAt, shown } from '../shared/opex-model';
 
 export type GuestView = 'entry' | 'visits' | 'code' | 'invitation' | 'link';
 
@@ -16,6 +16,18 @@ export function guestView(state: {
   if (state.verificationId !== null) return 'code';
   if (state.invitation) return 'invitation';
   return 'link';
+}
+
+/** Which visit of which campaign a guest request is about. */
+export interface GuestVisitRef {
+  readonly campaign: string;
+  readonly visit: string;
+}
+
+/** The visit's place in the guest's workspace; empty ids where either is missing. */
+export function visitRefOf(workspace: JsonMap | null, visit: JsonMap | null): GuestVisitRef {
+  const campaign = workspace && isJsonMap(workspace.campaign) ? shown(workspace.campaign.id) : '';
+  return { campaign, visit: shown(visit?.id) };
 }
 
 export const answerKeyOf = (criterion: unknown, department: unknown) => `${shown(criterion)}::${shown(department)}`;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ImagePicker } from '@/core/platform/image-picker';
 import { renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
-import { GUEST_HEADER, OpexGuestScreen } from './opex-guest-screen';
+import { GUEST_HEADER } from './opex-guest-api';
+import { OpexGuestScreen } from './opex-guest-screen';
 
 const fake = setupFakeApi();
 const INVITATION = '3f2b9c1e-7a4d-4e8b-9c21-5d6e7f8a9b01';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -8,8 +8,6 @@ import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { extractUuid } from '@/core/models/extract-uuid';
-import { seg } from '@/core/api/path-segment';
-import { replyObject } from '@/core/models/reply-object';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -17,25 +15,13 @@ import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { AUDIT_PHOTO } from '../shared/audit-photo';
+import { shown } from '../shared/opex-model';
 import { askGuestObservation } from './guest-observation-sheet';
 import { GuestEntry } from './guest-entry';
-import {
-  answerKeyOf,
-  answersMap,
-  guestIdOf,
-  guestView,
-  guestVisits,
-  observationOf,
-  openedVisit,
-  orderOf,
-  photosOf,
-  statusOf,
-} from './opex-guest-model';
-import { shown } from './opex-model';
-import { visitPath } from './opex-providers';
-import { AUDIT_PHOTO } from './use-conduct-actions';
-
-export const GUEST_HEADER = 'X-Opex-Guest-Token';
+import { OpexGuestApi } from './opex-guest-api';
+import { answerKeyOf, guestView, guestVisits, observationOf, photosOf, statusOf, visitRefOf } from './opex-guest-model';
+import { initialGuestState, opexGuestReducer } from './opex-guest-reducer';
 
 /** A failure the screen raises itself: its message is what the error line shows. */
 class GuestInputError extends Error {}
@@ -48,94 +34,67 @@ const column = { display: 'flex', flexDirection: 'column', gap: '14px', p: '18px
  */
 export function OpexGuestScreen() {
   const services = useServices();
-  const transport = services.api.transport;
   const navigation = useNavigation();
   const overlayContext = useOverlayContext();
   const live = useLiveRef();
-  const sessionToken = useRef<string | null>(null);
-  const [link, setLink] = useState('');
-  const [code, setCode] = useState('');
-  const [invitationId, setInvitationId] = useState<string | null>(null);
-  const [invitation, setInvitation] = useState<JsonMap | null>(null);
-  const [verificationId, setVerificationId] = useState<string | null>(null);
-  const [workspace, setWorkspace] = useState<JsonMap | null>(null);
-  const [openVisit, setOpenVisit] = useState<JsonMap | null>(null);
-  const [department, setDepartment] = useState<string | null>(null);
-  const [answers, setAnswers] = useState<Map<string, JsonMap>>(new Map());
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const auth = () => ({ headers: { [GUEST_HEADER]: sessionToken.current ?? '' } });
-  const invitationPath = () => `/audits/opex-guest/${seg(invitationId ?? '')}`;
-  const openVisitPath = () => {
-    const campaign = workspace && isJsonMap(workspace.campaign) ? shown(workspace.campaign.id) : '';
-    return visitPath(campaign, shown(openVisit?.id));
-  };
+  const [guestApi] = useState(() => new OpexGuestApi(services.api));
+  const [state, dispatch] = useReducer(opexGuestReducer, initialGuestState);
+  const { link, code, invitationId, invitation, verificationId, workspace, openVisit, department, answers, busy, error } = state;
+  const openRef = () => visitRefOf(workspace, openVisit);
 
   const run = async (step: () => Promise<void>) => {
-    setBusy(true);
-    setError(null);
+    dispatch({ type: 'request-started' });
     try {
       await step();
     } catch (failure) {
-      if (live.current) setError(failure instanceof GuestInputError ? failure.message : ApiFailure.from(failure).snackText);
+      const message = failure instanceof GuestInputError ? failure.message : ApiFailure.from(failure).snackText;
+      if (live.current) dispatch({ type: 'request-failed', message });
     } finally {
-      if (live.current) setBusy(false);
+      if (live.current) dispatch({ type: 'request-ended' });
     }
   };
 
   const loadWorkspace = async () => {
-    const reply = replyObject((await transport.get<unknown>('/audits/opex-guest/workspace/', auth())).data);
-    if (live.current) setWorkspace(reply);
+    const reply = await guestApi.workspace();
+    if (live.current) dispatch({ type: 'workspace-read', workspace: reply });
   };
 
   const lookup = () =>
     run(async () => {
       const id = extractUuid(link);
       if (id === null) throw new GuestInputError('Collez le lien d’invitation reçu par e-mail.');
-      setInvitationId(id);
-      const reply = replyObject((await transport.get<unknown>(`/audits/opex-guest/${seg(id)}/`)).data);
-      if (live.current) setInvitation(reply);
+      const reply = await guestApi.invitation(id);
+      if (live.current) dispatch({ type: 'invitation-read', invitationId: id, invitation: reply });
     });
 
   const requestCode = () =>
     run(async () => {
-      const reply = replyObject((await transport.post<unknown>(`${invitationPath()}/request-otp/`, {})).data);
-      if (live.current) setVerificationId(shown(reply.verification_id));
+      const verification = await guestApi.requestCode(invitationId ?? '');
+      if (live.current) dispatch({ type: 'code-sent', verificationId: verification });
     });
 
   const verify = () =>
     run(async () => {
-      const reply = replyObject(
-        (await transport.post<unknown>(`${invitationPath()}/verify-otp/`, { verification_id: verificationId, code: code.trim() })).data,
-      );
+      await guestApi.verifyCode(invitationId ?? '', verificationId, code);
       if (!live.current) return;
-      sessionToken.current = shown(reply.session_token);
       await loadWorkspace();
     });
 
   const openGuestVisit = (visit: JsonMap) => {
     if (!workspace) return;
-    const opened = openedVisit(visit, guestIdOf(workspace));
-    const order = orderOf(opened);
-    setOpenVisit(opened);
-    setDepartment(order[0] ?? null);
-    setAnswers(new Map());
-    const path = visitPath(shown(isJsonMap(workspace.campaign) ? workspace.campaign.id : ''), shown(visit.id));
+    dispatch({ type: 'visit-opened', visit });
+    const ref = visitRefOf(workspace, visit);
     void run(async () => {
-      const reply = (await transport.get<unknown>(`${path}/field-responses/`, auth())).data;
-      if (live.current) setAnswers(answersMap(reply));
+      const read = await guestApi.fieldAnswers(ref);
+      if (live.current) dispatch({ type: 'answers-read', visit: ref.visit, answers: read });
     });
   };
 
   const stored = (criterion: JsonMap) => answers.get(answerKeyOf(criterion.id, department));
-  const keep = (criterion: JsonMap, reply: JsonMap) => {
-    if (!live.current) return;
-    setAnswers((current) => new Map(current).set(answerKeyOf(criterion.id, department), reply));
-  };
   const postMark = async (criterion: JsonMap, body: JsonMap) => {
-    const reply = replyObject((await transport.post<unknown>(`${openVisitPath()}/field-responses/`, body, auth())).data);
-    keep(criterion, reply);
+    const ref = openRef();
+    const reply = await guestApi.postMark(ref, body);
+    if (live.current) dispatch({ type: 'answer-stored', visit: ref.visit, criterion: criterion.id, department, answer: reply });
   };
 
   const answer = (criterion: JsonMap, status: string, note?: string) =>
@@ -155,12 +114,12 @@ export function OpexGuestScreen() {
   };
 
   const photo = async (criterion: JsonMap) => {
-    setError(null);
+    dispatch({ type: 'error-cleared' });
     let picked;
     try {
       picked = await services.imagePicker.pick('camera', AUDIT_PHOTO);
     } catch (failure) {
-      if (live.current) setError(ApiFailure.from(failure).snackText);
+      if (live.current) dispatch({ type: 'request-failed', message: ApiFailure.from(failure).snackText });
       return;
     }
     if (!picked || !live.current) return;
@@ -170,8 +129,7 @@ export function OpexGuestScreen() {
       form.append('file', picked.blob, picked.fileName.split('/').pop() ?? picked.fileName);
       form.append('criterion', shown(criterion.id));
       form.append('department', department ?? '');
-      const uploaded = replyObject((await transport.post<unknown>(`${openVisitPath()}/photos/`, form, auth())).data);
-      const photoObject = isJsonMap(uploaded.photo) ? uploaded.photo : uploaded;
+      const photoObject = await guestApi.uploadPhoto(openRef(), form);
       await postMark(criterion, {
         criterion: criterion.id,
         department,
@@ -184,16 +142,16 @@ export function OpexGuestScreen() {
 
   const submit = () =>
     run(async () => {
-      await transport.post(`${openVisitPath()}/submit-field/`, {}, auth());
+      await guestApi.submitField(openRef());
       if (!live.current) return;
       services.overlays.hideSnack();
       services.overlays.showSnack({ text: 'Saisie terrain transmise', durationMs: 4000 });
-      setOpenVisit(null);
+      dispatch({ type: 'visit-closed' });
       await loadWorkspace();
     });
 
   const back = () => {
-    if (openVisit) setOpenVisit(null);
+    if (openVisit) dispatch({ type: 'visit-closed' });
     else popOrGo(navigation, '/modules/audits');
   };
 
@@ -202,7 +160,7 @@ export function OpexGuestScreen() {
       {error}
     </Typography>
   );
-  const view = guestView({ workspace, openVisit, verificationId, invitation });
+  const view = guestView(state);
   let body;
   if (view === 'entry' && openVisit && workspace) {
     body = (
@@ -210,7 +168,7 @@ export function OpexGuestScreen() {
         visit={openVisit}
         grid={isJsonMap(workspace.grid) ? workspace.grid : {}}
         department={department}
-        onDepartment={setDepartment}
+        onDepartment={(picked) => dispatch({ type: 'department-picked', department: picked })}
         stored={stored}
         busy={busy}
         errorLine={errorLine}
@@ -231,7 +189,7 @@ export function OpexGuestScreen() {
           label="Code de vérification"
           fullWidth
           value={code}
-          onChange={(event) => setCode(event.target.value)}
+          onChange={(event) => dispatch({ type: 'code-typed', text: event.target.value })}
           slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' } }}
         />
         <EntPrimaryButton label="Valider le code" busy={busy} onPressed={() => verify()} />
@@ -257,7 +215,7 @@ export function OpexGuestScreen() {
         <Typography sx={{ color: secondaryOf, lineHeight: 1.4 }}>
           Collez le lien d’invitation que vous avez reçu par e-mail pour saisir vos constats sur le terrain.
         </Typography>
-        <TextField label="Lien d’invitation" fullWidth value={link} onChange={(event) => setLink(event.target.value)} />
+        <TextField label="Lien d’invitation" fullWidth value={link} onChange={(event) => dispatch({ type: 'link-typed', text: event.target.value })} />
         <EntPrimaryButton label="Continuer" busy={busy} onPressed={() => lookup()} />
         {errorLine}
       </Box>

@@ -1,7 +1,7 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
-import { JsonReadError } from '@/core/models/json-read';
+import { JsonReadError, objectsOf, textOf } from '@/core/models/json-read';
 
 const VISIT_LABELS: Readonly<Record<string, string>> = {
   planned: 'Planifié',
@@ -16,12 +16,11 @@ export function _visitLabel(status: string): string {
 }
 
 /** The text of a value as shown on screen: empty for null or absent. */
-export const shown = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value));
+export const shown = textOf;
 
 /** A list of objects under `key`; absent or null reads empty. */
 export function mapsAt(object: JsonMap, key: string): JsonMap[] {
-  const value = object[key];
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return objectsOf(object[key]);
 }
 
 /**

@@ -1,0 +1,1 @@
+export { OpexGuestScreen } from './opex-guest-screen';
