@@ -16,6 +16,7 @@ import { useUserId } from '@/core/auth/use-auth';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { ApiFailure } from '@/core/errors/api-failure';
+import { textOf } from '@/core/models/json-read';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -41,8 +42,7 @@ export const FLUSH_PERIOD_MS = 60_000;
 function subtitleOf(conduct: AuditConduct | undefined): string | undefined {
   if (!conduct) return undefined;
   for (const key of ['zone_name', 'reference']) {
-    const value = conduct.plan[key];
-    const text = value === undefined || value === null ? '' : textForm(value).trim();
+    const text = textOf(conduct.plan[key]).trim();
     if (text !== '') return text;
   }
   return '';

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isHttpError } from '@/core/api/http-error';
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-read';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import { answerKey } from './audit-conduct';
 import { AuditSessionApi, type AuditsTransport } from './conduct-api';
@@ -46,9 +47,8 @@ export interface AuditOutboxOptions {
   onSessionsAnswered?: (sessionIds: ReadonlySet<string>) => void;
 }
 
-const valueText = (value: unknown) => (value === undefined || value === null ? '' : textForm(value));
 /** Values compared as the server reads them back: as text ("7" is 7), nothing as empty. */
-const sameValue = (a: unknown, b: unknown) => valueText(a) === valueText(b);
+const sameValue = (a: unknown, b: unknown) => textOf(a) === textOf(b);
 
 /**
  * A session's responses by answer key, read strictly: null when the reply cannot tell what the

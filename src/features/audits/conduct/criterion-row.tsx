@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
+import { textOf } from '@/core/models/json-read';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { _reading } from '../shared/response-types';
@@ -11,7 +12,7 @@ import { _reading } from '../shared/response-types';
 export function attachmentsLine(response: JsonMap | undefined): string {
   if (!response) return '';
   const photos = Array.isArray(response.photos) ? response.photos.length : 0;
-  const observation = response.observation === undefined || response.observation === null ? '' : textForm(response.observation);
+  const observation = textOf(response.observation);
   const parts: string[] = [];
   if (photos > 0) parts.push(`${photos} photo${photos > 1 ? 's' : ''}`);
   if (observation !== '') parts.push('note');

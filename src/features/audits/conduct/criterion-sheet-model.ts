@@ -1,8 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { textForm } from '@/core/api/text-form';
+import { textOf } from '@/core/models/json-read';
 
 const present = (value: unknown) => value !== undefined && value !== null;
-const textOf = (value: unknown) => (present(value) ? textForm(value) : '');
 
 /** The answer the sheet marks: "na", else the text answer, else the score (empty when none). */
 export function currentAnswer(response: JsonMap | null): string {

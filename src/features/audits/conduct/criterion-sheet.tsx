@@ -9,6 +9,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
+import { textOf } from '@/core/models/json-read';
 import { toneColor } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
@@ -36,7 +37,7 @@ export interface CriterionSheetProps {
   onPhoto: () => Promise<void>;
 }
 
-const trimmedText = (value: unknown) => (value === undefined || value === null ? '' : textForm(value).trim());
+const trimmedText = (value: unknown) => textOf(value).trim();
 
 /** The address of a photo's picture, when the server gives one. */
 function pictureOf(photo: unknown): string | null {
@@ -112,7 +113,7 @@ export function CriterionSheet({
   const live = useLiveRef();
   const type = textForm(criterion.response_type);
   const response = useResponse();
-  const observation = response?.observation === undefined || response.observation === null ? '' : textForm(response.observation);
+  const observation = textOf(response?.observation);
   const [kept] = useState(() => drafts.get(draftKey));
   const [note, setNote] = useState(() => kept?.note ?? observation);
   const photos = Array.isArray(response?.photos) ? response.photos : [];
