@@ -18,8 +18,6 @@ const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
 
 // Files another room loads lazily by name, so that each stays a chunk of its own.
 const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
-// Files still being moved to the layout the rules below describe; emptied as each area lands.
-const PENDING_LAYOUT = [];
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
 const features = foldersIn('src/features');
@@ -68,7 +66,6 @@ export default tseslint.config(
   // The rooms and faces of the features.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: PENDING_LAYOUT,
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
@@ -94,12 +91,12 @@ export default tseslint.config(
 
   {
     files: VIEWS_AND_HOOKS,
-    ignores: [...NOT_VIEWS, ...PENDING_LAYOUT],
+    ignores: NOT_VIEWS,
     rules: { 'no-restricted-syntax': ['error', NO_TRANSPORT] },
   },
   {
     files: VIEWS_AND_HOOKS.map((pattern) => pattern.replace('src/', 'src/core/')),
-    ignores: [...NOT_VIEWS, ...PENDING_LAYOUT],
+    ignores: NOT_VIEWS,
     rules: { 'no-restricted-syntax': ['error', { selector: LAZY_FEATURE_IMPORT, message: CORE_MESSAGE }, NO_TRANSPORT] },
   },
 );

@@ -50,7 +50,7 @@ export function OpexCampaignScreen({ id }: Props) {
       if (!live.current) return;
       const failure = ApiFailure.from(error);
       services.overlays.hideSnack();
-      services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}`, error: true });
+      services.overlays.showSnack({ text: failure.titledSnackText, error: true });
     }
   };
   const openDebrief = (visit: JsonMap) =>

@@ -169,7 +169,7 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
       if (!live.current) return;
       const failure = ApiFailure.from(error);
       services.overlays.hideSnack();
-      services.overlays.showSnack({ text: `${failure.title}, ${failure.snackText}`, error: true });
+      services.overlays.showSnack({ text: failure.titledSnackText, error: true });
     }
   };
 
