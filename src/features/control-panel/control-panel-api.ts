@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { goLiveBody, type GoLiveForm } from './go-live-body';
 import { firstTextOf, objectRows } from './json-rows';

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** A list of objects, or a read error: a list holding anything else fails the load. */
 export function objectRows(value: unknown, what: string): JsonMap[] {

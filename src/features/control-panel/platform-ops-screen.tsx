@@ -42,7 +42,7 @@ import {
 import { ControlPanelPage } from './control-panel-page';
 import { failureSnackText } from './failure-snack';
 import { firstTextOf } from './json-rows';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The shown name of a tenant: its "name", else its "schema_name". */
 export const tenantLabelOf = (tenant: JsonMap) => firstTextOf(tenant, 'name', 'schema_name');

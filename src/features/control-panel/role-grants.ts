@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { objectRows } from './json-rows';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 export const roleGrantModules = [
   { code: 'hr', label: 'Ressources humaines' },

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-read';
+import { objectsOf, textOf } from '@/core/models/json-values';
 
 
 

@@ -27,7 +27,7 @@ import { _datasetProvider, _reportProvider, addPageVisual, addReportPage, delete
 import { clampPage, fieldChoicesOf, pagesOf, visualsOf } from './report-model';
 import { showEditSheet, showNewPageSheet, showNewVisualSheet } from './report-edits';
 import { VisualCard } from './visual-card';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const END_SPACE_PX = 28;
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { formatFigure, Metric, Series } from '@/core/analytics/analytics-reading';
-import { objectsOf, textOf } from '@/core/models/json-read';
+import { objectsOf, textOf } from '@/core/models/json-values';
 
 const CHART_ROWS = 12;
 const TABLE_COLUMNS = 5;

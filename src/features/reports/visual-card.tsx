@@ -17,7 +17,7 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLongPress } from '@/core/widgets/use-long-press';
 import { _visualProvider, visualKey } from './reports-api';
 import { visualBodyPlan } from './visual-body-plan';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const SLOP_PX = 8;
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
-import { objectsOf } from '@/core/models/json-read';
+import { objectsOf } from '@/core/models/json-values';
 
 /** One zone of a plan: its id and the name shown on its chip. */
 export interface AuditZone {

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isHttpError } from '@/core/api/http-error';
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import type { PreferencesStore } from '@/core/platform/preferences';
 import { answerKey } from './audit-conduct';
 import { AuditSessionApi, type AuditsTransport } from './conduct-api';

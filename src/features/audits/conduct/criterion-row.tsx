@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { _reading } from '../shared/response-types';

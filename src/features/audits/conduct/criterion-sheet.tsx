@@ -9,7 +9,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { toneColor } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';

@@ -16,7 +16,7 @@ import { EntList } from '@/core/crud/kit/ent-list';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
-import { objectsOf, textOf } from '@/core/models/json-read';
+import { objectsOf, textOf } from '@/core/models/json-values';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { replyObject } from '@/core/models/reply-object';
 import { visitPath } from '../shared/audit-paths';
 import { answersMap, type GuestVisitRef } from './opex-guest-model';

@@ -1,7 +1,8 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
-import { JsonReadError, objectsOf, textOf } from '@/core/models/json-read';
+import { JsonReadError } from '@/core/models/json-read';
+import { objectsOf, textOf } from '@/core/models/json-values';
 
 const VISIT_LABELS: Readonly<Record<string, string>> = {
   planned: 'Planifié',

@@ -24,7 +24,7 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { callNumber } from './call-number';
 import { callQueueKey, callQueueProvider } from './calls-api';
 import { phoneOf } from './phones';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 function QueueRow({ lead, first, onTap }: { lead: JsonMap; first: boolean; onTap: () => void }) {
   const theme = useTheme();

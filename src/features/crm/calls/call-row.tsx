@@ -15,7 +15,7 @@ import { toneColor, type Tone } from '@/core/crud/tone';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { two } from './call-activity';
 import { durationLabel } from './duration-label';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 export type CallRowIcon = 'missed' | 'unreachable' | 'rejected' | 'received' | 'made';
 

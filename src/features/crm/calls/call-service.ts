@@ -9,7 +9,7 @@ import { callPeople, postCallActivity, type CallsApi } from './calls-api';
 import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
 import { digitsOf, sameDigits, samePhone } from './same-phone';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** A SIM line of the phone: `id` goes back with "dial", `label` is for people. */
 export interface SimLine {

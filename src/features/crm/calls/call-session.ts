@@ -3,7 +3,7 @@ import type { Tone } from '@/core/crud/tone';
 import { two } from './call-activity';
 import { durationLabel } from './duration-label';
 import { samePhone } from './same-phone';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** A call the calls screen placed and follows until it is filed. */
 export interface CallSession {

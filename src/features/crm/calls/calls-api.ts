@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
 import { recordOf } from '../shared/record-of';

@@ -25,7 +25,7 @@ import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { CrmParty } from '@/core/plugins/record-plugins';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';

@@ -1,4 +1,4 @@
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { useRef, useState, type ComponentType } from 'react';
 import { addDays } from 'date-fns';
 import Box from '@mui/material/Box';

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 export interface CallOutcome {
   label: string;

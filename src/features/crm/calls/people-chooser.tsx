@@ -10,7 +10,7 @@ import type { CrmParty } from '@/core/plugins/record-plugins';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const ROW_HEIGHT = 60;
 /** Before the first measure (and where nothing is laid out), the list assumes this window. */

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { AppServices } from '@/core/services-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { markActivityDone } from '../shared/crm-api';
 import { assignLead, rescheduleActivity } from './day-api';
 

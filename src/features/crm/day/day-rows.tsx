@@ -20,7 +20,7 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SmartRow } from '@/core/widgets/smart-row';
 import { mailtoLink } from '../shared/mailto-link';
 import { _span, _whatsapp } from './day-links';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** A date text as an instant, or null when it is none. */
 function dateOf(map: JsonMap, key: string): Date | null {

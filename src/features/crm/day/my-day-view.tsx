@@ -18,7 +18,7 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { objectsOf } from '@/core/models/json-read';
+import { objectsOf } from '@/core/models/json-values';
 import { numOf } from '../shared/crm-values';
 import { markTaskDone, postponeTask, takeLead, type DayActionContext } from './day-actions';
 import { LeadRow, TaskRow } from './day-rows';

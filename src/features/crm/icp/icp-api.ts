@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import type { IcpDraft } from './icp-model';
 

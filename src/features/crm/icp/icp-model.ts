@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { numOf } from '../shared/crm-values';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 export interface IcpCriterion {
   field: unknown;

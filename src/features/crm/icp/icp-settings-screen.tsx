@@ -1,4 +1,4 @@
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';

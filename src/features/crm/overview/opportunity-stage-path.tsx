@@ -12,7 +12,7 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { numOf } from '../shared/crm-values';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
 
 /** The stages an opportunity can be moved to: open ones meant for opportunities, by sequence (absent as 0). */

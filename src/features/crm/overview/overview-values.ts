@@ -1,4 +1,4 @@
-import { objectsOf, textOf } from '@/core/models/json-read';
+import { objectsOf, textOf } from '@/core/models/json-values';
 import { numOf } from '../shared/crm-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */

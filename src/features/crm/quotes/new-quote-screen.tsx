@@ -10,7 +10,7 @@ import { CrmPage } from '../shared/crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
 import { generateQuote } from './quotes-api';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** A new quote for an opportunity, created from the last priced draft. */
 export function NewQuoteScreen({ id }: { id: string }) {

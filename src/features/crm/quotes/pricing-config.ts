@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { numOf } from '../shared/crm-values';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const rowsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);

@@ -21,7 +21,7 @@ import { CrmPage } from '../shared/crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
 import { fetchLead, qualifyLead } from './quotes-api';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** "company_name, name" of a lead, leaving out the empty ones. */
 export function leadLabelOf(lead: JsonMap): string {

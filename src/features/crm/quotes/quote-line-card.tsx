@@ -7,7 +7,7 @@ import { EntCard } from '@/core/crud/kit/ent-card';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { money, plainNumber } from '../shared/crm-values';
 import { _calc, quoteLineFields } from './quote-math';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 export interface QuoteLineCardProps {
   line: JsonMap;

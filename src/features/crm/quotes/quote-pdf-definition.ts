@@ -2,7 +2,7 @@ import type { Column, Content, ContentCanvas, ContentText, TableCell, TDocumentD
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { money, numOf, plainNumber } from '../shared/crm-values';
 import { _ascii, d, ISSUER, quoteFileName, quoteLineGroups, withoutAnnual } from './quote-pdf-text';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const INK = '#0D2D4E';
 const MUTED = '#566377';

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 export const ISSUER = 'OMBRIX SARL';
 

@@ -23,7 +23,7 @@ import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-m
 import { _quoteOppProvider, _quoteProvider, duplicateQuote, moveQuote, quoteKeys, saveQuoteLines } from './quotes-api';
 import { quoteFileName } from './quote-pdf-text';
 import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 interface Working {
   syncKey: string;

@@ -7,7 +7,7 @@ import { toneColor } from '@/core/crud/tone';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { money, numOf } from '../shared/crm-values';
 import type { SimulationState } from './use-quote-simulation';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const present = (sim: JsonMap, key: string) => sim[key] !== undefined && sim[key] !== null;
 

@@ -6,7 +6,7 @@ import { useServices } from '@/core/services-context';
 import { borderOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import { BlockForm } from './block-form';
 import { applyBlockEdits } from './block-save';
 import { objectCopy, type DraftBlock } from '../shared/draft-block';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import type { EditorModel } from '../shared/editor-model';
 import { ChoiceField, KeyField, NumberField, PropertySwitch, TextInput } from '../shared/form-parts';

@@ -1,5 +1,5 @@
 import { isJsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import type { DraftBlock } from '../shared/draft-block';
 
 /** The one-line preview of a block: its text, items, column titles or signing role; "" for none. */

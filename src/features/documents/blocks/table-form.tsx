@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { SectionTitle } from '@/core/crud/kit/section-title';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import type { EditorModel } from '../shared/editor-model';
 import { PropertySwitch } from '../shared/form-parts';

@@ -25,7 +25,7 @@ import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import { documentSpacesKey, documentSpacesProvider, quickCreateDocument } from './document-import-api';
 import { IMPORT_ACCEPT } from './quick-create-form';

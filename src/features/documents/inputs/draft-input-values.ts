@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import { readNumber } from '../shared/read-number';
 import type { TextControllers } from '../shared/text-controllers';

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import { draftBase } from '../shared/draft-base';
 

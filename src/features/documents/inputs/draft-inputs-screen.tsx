@@ -15,7 +15,7 @@ import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { ErrorState } from '@/core/widgets/error-state';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import { draftFormKeys, draftFormProvider, saveDraftInputs } from './draft-inputs-api';
 import { draftInputValues } from './draft-input-values';

@@ -1,6 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** One block of a document draft, kept as the server sent it and handed on whole. */
 export type DraftBlock = JsonMap;

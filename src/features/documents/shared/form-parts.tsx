@@ -3,7 +3,7 @@ import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 import type { EditorModel } from './editor-model';
 import { SwitchRow } from './switch-row';

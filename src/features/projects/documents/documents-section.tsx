@@ -28,7 +28,7 @@ import { documentSizeText } from './document-size-text';
 import { FilePreview } from './file-preview';
 import { useProjectPage } from '../shared/project-page-context';
 import { projectDocumentsProvider, projectKeys } from '../shared/project-api';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 const ICONS: Record<DocumentIcon, IconComponent> = {
   image: ImageOutlined,

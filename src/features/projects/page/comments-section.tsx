@@ -20,7 +20,7 @@ import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useProjectPage } from '../shared/project-page-context';
 import { projectCommentsProvider, projectKeys } from '../shared/project-api';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The line above a comment: the author and the day, each when there is one, three spaces apart. */
 export function commentMeta(comment: JsonMap): string {

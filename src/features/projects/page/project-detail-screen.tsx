@@ -26,7 +26,7 @@ import { ProjectHeader } from './project-header';
 import { ProjectPageContext } from '../shared/project-page-context';
 import { TeamSection } from '../team';
 import { useProjectPageState } from './use-project-page-state';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The page of one project, in place of the generic record page: facts, team, plan, thread and documents. */
 export function ProjectDetailScreen({ id, row }: RecordPageProps) {

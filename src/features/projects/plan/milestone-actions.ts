@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { milestoneReached } from './milestone-reached';
 import type { ProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** Marks a milestone reached, or reopens a reached one. */
 export async function toggleMilestone(page: ProjectPage, milestone: JsonMap): Promise<void> {

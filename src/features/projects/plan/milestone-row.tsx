@@ -14,7 +14,7 @@ import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
 import { deleteMilestone, editMilestone, toggleMilestone } from './milestone-actions';
 import { milestoneReached } from './milestone-reached';
 import { useProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** One milestone of the plan; no part in the selection. Only an unplaced one can be deleted from here. */
 export function MilestoneRow({ milestone }: { milestone: JsonMap }) {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { ProjectPage } from '../shared/project-page-context';
 import { askPhase } from './phase-sheet';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The phase sheet, then the phase's creation (no phase given) or its change. */
 export async function openPhaseForm(page: ProjectPage, phase?: JsonMap): Promise<void> {

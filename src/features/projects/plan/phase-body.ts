@@ -1,5 +1,5 @@
 import { localDayOf } from '@/core/crud/format-iso-date';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 import type { PhaseBody } from '../shared/project-api';
 
 function pad(value: number, width = 2): string {

@@ -8,7 +8,7 @@ import { SheetEntry } from '@/core/widgets/sheet-entry';
 import { deletePhase, openPhaseForm } from './phase-actions';
 import { addTask } from './plan-actions';
 import type { ProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 type PhaseChoice = 'task' | 'edit' | 'delete';
 

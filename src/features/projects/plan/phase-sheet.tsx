@@ -12,7 +12,7 @@ import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { pickDay } from '@/core/widgets/pick-day';
 import type { PhaseBody } from '../shared/project-api';
 import { phaseBody, phaseDay, phaseDayText } from './phase-body';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The days a phase may take. */
 export const PHASE_FIRST_DAY = '2015-01-01';

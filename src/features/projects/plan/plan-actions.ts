@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { ProjectPage } from '../shared/project-page-context';
 import { climbToDone } from './task-moves';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The swipe of a task: reopens a done task, else climbs it to "done"; the plan reloads in every case. */
 export async function advanceTask(page: ProjectPage, task: JsonMap): Promise<void> {

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { toneForStatus, type Tone } from '@/core/crud/tone';
 import type { PlanGroups } from './plan-groups';
-import { numberOf, textOf } from '@/core/models/json-read';
+import { numberOf, textOf } from '@/core/models/json-values';
 
 /** The head of a plan card. */
 export interface PlanHeader {

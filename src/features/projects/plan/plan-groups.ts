@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { numberOf, objectsOf, textOf } from '@/core/models/json-read';
+import { numberOf, objectsOf, textOf } from '@/core/models/json-values';
 
 export interface PhaseGroup {
   phase: JsonMap;

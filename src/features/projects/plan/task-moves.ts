@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { ladderToDone } from './ladder-to-done';
 import type { ProjectApi } from '../shared/project-api';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The outcome of a climb: null when the task reached "done", else the failure that ended it. */
 export type ClimbOutcome = { failure: unknown } | null;

@@ -21,7 +21,7 @@ import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
 import { isTaskOverdue } from './is-task-overdue';
 import { advanceTask, deleteTask, editTask } from './plan-actions';
 import { useProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** One task of the plan: a tap opens it (or toggles it while selecting), a long press selects, swipes by rights. */
 export function TaskRow({ task }: { task: JsonMap }) {

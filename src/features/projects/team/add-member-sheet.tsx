@@ -12,7 +12,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { projectUsersProvider } from '../shared/project-api';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 /** The users not yet in the team, in server order; members and users are told apart by their id as text. */
 export function memberCandidates(users: readonly JsonMap[], members: readonly JsonMap[]): JsonMap[] {

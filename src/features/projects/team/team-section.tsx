@@ -13,7 +13,7 @@ import { SmartRow } from '@/core/widgets/smart-row';
 import { pickMember } from './add-member-sheet';
 import { membersOf } from './members-of';
 import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-read';
+import { textOf } from '@/core/models/json-values';
 
 async function addMember(page: ProjectPage, members: readonly JsonMap[]) {
   const chosen = await pickMember(page.overlay, members);
