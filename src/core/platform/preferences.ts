@@ -48,6 +48,17 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
+/**
+ * Whether a failed write says the device's storage is full: the browser's `QuotaExceededError`
+ * (its legacy code 22), or a native store's out-of-space error.
+ */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || code === 22) return true;
+  return typeof message === 'string' && /quota|no space|disk is full|storage (is )?full|ENOSPC/i.test(message);
+}
+
 export function createPreferences(): PreferencesStore {
   return isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences();
 }

@@ -543,3 +543,76 @@ describe('AuditOutbox when the app dies', () => {
     expect(device.arrivals.map((arrival) => arrival.criterion)).toEqual(['c1', 'c1', 'c2']);
   });
 });
+
+/** A phone whose preferences refuse writes while `failure` is set, as a full store does. */
+class FillablePreferences extends MemoryPreferences {
+  failure: Error | null = null;
+  override async set(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    return super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    return super.remove(key);
+  }
+}
+
+const quotaExceeded = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+describe('AuditOutbox when the phone does not take a write', () => {
+  it.each<[string, Error, string]>([
+    ['a full store', quotaExceeded(), 'storage-full'],
+    ['a native out-of-space error', new Error('write failed: ENOSPC (No space left on device)'), 'storage-full'],
+    ['another failure', new Error('Preferences unavailable'), 'not-stored'],
+  ])('says so for %s, keeps the answer in memory, and stores it at the next flush once the store takes it', async (_case, failure, outcome) => {
+    const preferences = new FillablePreferences();
+    const { transport } = scriptedTransport(() => 'none');
+    const outbox = outboxOn(preferences, transport);
+    preferences.failure = failure;
+    expect(await outbox.add(answer('c1'))).toBe(outcome);
+    expect([...outbox.answers.keys()]).toEqual(['s1|c1|']);
+    expect(outbox.unstored).toBe(true);
+    expect(storedCriteria(preferences)).toEqual([]);
+
+    // Still refused: the flush's write fails again and memory keeps the answer.
+    await outbox.flush();
+    expect(outbox.unstored).toBe(true);
+    preferences.failure = null;
+    await outbox.flush();
+    expect(outbox.unstored).toBe(false);
+    expect(storedCriteria(preferences)).toEqual(['c1']);
+
+    // The next run finds it on the phone.
+    const next = outboxOn(preferences, scriptedTransport().transport);
+    expect(await next.flush()).toEqual({ refused: 0, sent: 1 });
+  });
+
+  it('stores an answer kept in memory with the next one added, and says each write as it went', async () => {
+    const preferences = new FillablePreferences();
+    const outbox = outboxOn(preferences, scriptedTransport().transport);
+    preferences.failure = quotaExceeded();
+    expect(await outbox.add(answer('c1'))).toBe('storage-full');
+    preferences.failure = null;
+    expect(await outbox.add(answer('c2'))).toBe('stored');
+    expect(storedCriteria(preferences)).toEqual(['c1', 'c2']);
+    expect(outbox.unstored).toBe(false);
+  });
+
+  it('writes again on a flush with nothing it may send (another user’s answers), and writes nothing when all is stored', async () => {
+    const preferences = new FillablePreferences();
+    const user = { id: '1' as string | null };
+    const { calls, transport } = scriptedTransport();
+    const outbox = outboxOn(preferences, transport, user);
+    preferences.failure = quotaExceeded();
+    await outbox.add(answer('c1'));
+    preferences.failure = null;
+    user.id = '2';
+    expect(await outbox.flush()).toEqual({ refused: 0, sent: 0 });
+    expect(calls).toEqual([]);
+    expect(storedCriteria(preferences)).toEqual(['c1']);
+
+    preferences.failure = quotaExceeded();
+    await outbox.flush();
+    expect(outbox.unstored).toBe(false);
+  });
+});

@@ -3,7 +3,7 @@ import { isHttpError } from '@/core/api/http-error';
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
-import type { PreferencesStore } from '@/core/platform/preferences';
+import { isStorageFull, type PreferencesStore } from '@/core/platform/preferences';
 import { answerKey } from './audit-conduct';
 import { AuditSessionApi, type AuditsTransport } from './conduct-api';
 import { PendingAnswer, PLACE_KEYS } from './pending-answer';
@@ -15,7 +15,15 @@ export type PendingAnswers = ReadonlyMap<string, PendingAnswer>;
 export interface AuditOutboxState {
   /** In queue order, by `PendingAnswer.key`. */
   readonly answers: PendingAnswers;
+  /**
+   * The last write of the queue failed: the phone holds an older queue than the one on show (some
+   * answers are in memory only, and a restart would lose them) until a write goes through.
+   */
+  readonly unstored: boolean;
 }
+
+/** What became of a write of the queue to the phone. */
+export type StoreOutcome = 'stored' | 'storage-full' | 'not-stored';
 
 export interface FlushResult {
   readonly refused: number;
@@ -136,7 +144,9 @@ function readStored(text: string): PendingAnswer[] {
 /**
  * The audit answers whose save got no reply, kept on the device and sent again one by one in queue
  * order. An answer is written to the preference before its save reports "kept on the phone", and
- * removed (and the removal written) only after a definite answer of the server.
+ * removed (and the removal written) only after a definite answer of the server. When the phone does
+ * not take a write (storage full), the queue lives on in memory, `unstored` says so, and each later
+ * write, flush or return to the foreground stores it again.
  *
  * A flush sends only what is still queued as it was in its snapshot: an answer replaced by a newer
  * one, or dropped because a save reached the server meanwhile, is skipped, also when that happened
@@ -166,10 +176,10 @@ function readStored(text: string): PendingAnswer[] {
  * posted twice by a flush.
  */
 export class AuditOutbox {
-  readonly store: StoreApi<AuditOutboxState> = createStore<AuditOutboxState>(() => ({ answers: new Map() }));
+  readonly store: StoreApi<AuditOutboxState> = createStore<AuditOutboxState>(() => ({ answers: new Map(), unstored: false }));
   private busy = false;
   private disposed = false;
-  private writes: Promise<void> = Promise.resolve();
+  private writes: Promise<StoreOutcome> = Promise.resolve('stored');
   /** Every read and write of the stored queue waits for this, so an answer added early cannot overwrite it. */
   private readonly loaded: Promise<void>;
 
@@ -181,13 +191,17 @@ export class AuditOutbox {
     return this.store.getState().answers;
   }
 
-  /** Queues the answer under its key (replacing one with the same key, in its place) and stores the queue. */
-  async add(answer: PendingAnswer): Promise<void> {
+  /**
+   * Queues the answer under its key (replacing one with the same key, in its place) and stores the
+   * queue. Resolves with what became of the write: an answer the phone did not take stays queued in
+   * memory, and every later write (an add, a flush, a return to the foreground) stores it again.
+   */
+  async add(answer: PendingAnswer): Promise<StoreOutcome> {
     const stamped = answer.userId === null ? answer.withUser(this.options.userId()) : answer;
     const next = new Map(this.answers);
     next.set(stamped.key, stamped);
     this.publish(next);
-    await this._persist();
+    return this._persist();
   }
 
   /**
@@ -209,6 +223,8 @@ export class AuditOutbox {
     this.busy = true;
     try {
       await this.loaded;
+      // A queue the phone did not take is written again, also when nothing of it can be sent now.
+      if (this.unstored) await this._persist();
       const user = this.options.userId();
       const snapshot = [...this.answers.values()].filter((answer) => answer.userId === null || answer.userId === user);
       if (snapshot.length === 0) return NOTHING;
@@ -262,22 +278,33 @@ export class AuditOutbox {
     this.publish(merged);
   }
 
+  /** Whether the phone holds an older queue than the one in memory (its last write failed). */
+  get unstored(): boolean {
+    return this.store.getState().unstored;
+  }
+
   /** Writes the queue as it is when the write's turn comes; writes run one after another. */
-  async _persist(): Promise<void> {
+  async _persist(): Promise<StoreOutcome> {
     await this.loaded;
     const write = this.writes.then(() => this.write());
     this.writes = write;
-    await write;
+    return write;
   }
 
-  private async write(): Promise<void> {
+  private async write(): Promise<StoreOutcome> {
     const { preferences } = this.options;
+    let outcome: StoreOutcome;
     try {
       if (this.answers.size === 0) await preferences.remove(AUDIT_OUTBOX_KEY);
       else await preferences.set(AUDIT_OUTBOX_KEY, JSON.stringify([...this.answers.values()].map((a) => a.toJson())));
-    } catch {
-      // The device copy stays older than the queue until the next write.
+      outcome = 'stored';
+    } catch (error) {
+      // The device copy stays older than the queue, which memory keeps, until a write goes through.
+      outcome = isStorageFull(error) ? 'storage-full' : 'not-stored';
     }
+    const unstored = outcome !== 'stored';
+    if (unstored !== this.unstored) this.store.setState({ unstored });
+    return outcome;
   }
 
   /**

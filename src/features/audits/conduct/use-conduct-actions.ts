@@ -10,7 +10,7 @@ import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { AUDIT_PHOTO } from '../shared/audit-photo';
 import { auditKeys } from '../shared/audit-keys';
 import { answerKey, criterionId } from './audit-conduct';
-import { heldResponses } from './audit-outbox';
+import { heldResponses, type StoreOutcome } from './audit-outbox';
 import { useAuditOutbox } from './audit-outbox-provider';
 import { auditSessionApi } from './conduct-api';
 import { askPhotoSource, confirmCompletion } from './conduct-prompts';
@@ -24,6 +24,13 @@ export function flushMessages(sent: number, refused: number): string[] {
   if (sent > 0) texts.push(`${plural(sent, 'réponse')} ${sent > 1 ? 'envoyées' : 'envoyée'}`);
   if (refused > 0) texts.push(`${plural(refused, 'réponse')} ${refused > 1 ? 'refusées' : 'refusée'} par le serveur`);
   return texts;
+}
+
+/** What the user is told of an answer queued offline: on the phone, or in memory only. */
+export function queuedText(kept: StoreOutcome): string {
+  if (kept === 'stored') return 'Hors connexion : réponse gardée sur le téléphone, envoi automatique.';
+  const why = kept === 'storage-full' ? ' : mémoire pleine' : '';
+  return `Réponse non enregistrée sur le téléphone${why}. Gardez l’application ouverte jusqu’à l’envoi.`;
 }
 
 /** Where a photo whose upload got no reply stands, from the response read after it. */
@@ -90,8 +97,8 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen, s
     } catch (error) {
       if (isHttpError(error) && !error.response) {
         const base = stored && storedId !== null ? baseOf(stored, body) : null;
-        await outbox.add(new PendingAnswer(sessionId, criterionId(criterion), zone, body, storedId, null, base));
-        toast('Hors connexion : réponse gardée sur le téléphone, envoi automatique.');
+        const kept = await outbox.add(new PendingAnswer(sessionId, criterionId(criterion), zone, body, storedId, null, base));
+        toast(queuedText(kept));
         return;
       }
       toast(`Réponse non enregistrée : ${ApiFailure.from(error).snackText}`);
