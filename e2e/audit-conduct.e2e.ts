@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../fake-api/png-writer.mjs';
 import { tapFastThenAgain } from './double-tap';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { emitNative, NATIVE_PLUGINS, type NativePluginTable } from './native-bridge';
 
 setupHarness();
 
@@ -424,3 +425,75 @@ describe('editing an audit grid', () => {
     expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/audits/grids/2/publish/' })).map((r) => r.body)).toEqual([{}]);
   });
 });
+
+/** Fills the browser's storage on demand: while `__storageFull` is set, writes to it throw as a full phone's do. */
+const FULL_STORAGE_SCRIPT = `(() => {
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (window.__storageFull && this === window.localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return setItem.call(this, key, value);
+  };
+})();`;
+
+/** The device's preferences refuse writes while `__storageFull` is set, as a full phone's do. */
+const FULL_DEVICE: NativePluginTable = {
+  ...NATIVE_PLUGINS,
+  Preferences: {
+    ...NATIVE_PLUGINS.Preferences,
+    set: (o, d) => {
+      if ((globalThis as { __storageFull?: boolean }).__storageFull) throw new Error('write failed: ENOSPC (No space left on device)');
+      d.store('preferences').set(String(o.key), String(o.value));
+    },
+  },
+};
+
+const storageFull = (page: Page, full: boolean) => page.evaluate((value) => ((window as { __storageFull?: boolean }).__storageFull = value), full);
+
+describe('an answer queued offline on a full phone', () => {
+  const NOT_STORED = 'Réponse non enregistrée sur le téléphone : mémoire pleine. Gardez l’application ouverte jusqu’à l’envoi.';
+
+  it.each([
+    ['in the browser', false],
+    ['on an Android device', true],
+  ] as const)('is said to be in memory only, stored once the phone takes it, and sent after a restart (%s)', async (_where, native) => {
+    const { page, context } = await openApp('/login', { allowConsole: [/ERR_EMPTY_RESPONSE/], ...(native ? { nativeBridge: FULL_DEVICE } : {}) });
+    if (!native) await context.addInitScript({ content: FULL_STORAGE_SCRIPT });
+    if (!native) await page.reload();
+    await signIn(page);
+    await openConduct(page);
+    await page.getByText('3 / 22').waitFor();
+
+    await storageFull(page, true);
+    await fakeApi.fail({ path: RESPONSES, network: 'drop', times: -1 });
+    await row(page, 'Les outils sont-ils rangés').click();
+    await sheet(page, 'Les outils sont-ils rangés à leur place ?').getByRole('button', { name: 'Non', exact: true }).click();
+    await expectSnack(page, NOT_STORED);
+    expect(await page.getByText('Hors connexion : réponse gardée sur le téléphone, envoi automatique.').count()).toBe(0);
+    await page.getByText('1 réponse en attente d’envoi').waitFor();
+    await row(page, 'Les outils sont-ils rangés').getByText('Non', { exact: true }).waitFor();
+    await screenshot(page, `audit-conduct-storage-full-${native ? 'android' : 'browser'}`);
+
+    // Room again on the phone: the return to the foreground writes the queue, though nothing can be sent.
+    await storageFull(page, false);
+    if (native) await emitNative(page, 'App', 'resume', {});
+    else await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => storedOutbox(page, native)).toContain('"criterion":"1002"');
+
+    // Killed and started again: the answer is still waiting, and goes once the network is back.
+    await page.reload();
+    await page.getByText('1 réponse en attente d’envoi').waitFor();
+    await fakeApi.clearFailures();
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await page.getByText('1 réponse envoyée').waitFor();
+    expect(await storedAnswers()).toEqual(['PATCH 1002']);
+  });
+});
+
+/** The outbox as the phone holds it. */
+function storedOutbox(page: Page, native: boolean): Promise<string> {
+  return page.evaluate(async (native) => {
+    if (!native) return localStorage.getItem('audit_outbox.v1') ?? '';
+    const bridge = (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: unknown): Promise<{ value?: string | null }> } }).Capacitor;
+    return (await bridge.nativePromise('Preferences', 'get', { key: 'audit_outbox.v1' })).value ?? '';
+  }, native);
+}

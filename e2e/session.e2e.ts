@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectSnack, fakeApi, openApp, setupHarness, signIn } from './harness';
+import { NATIVE_PLUGINS } from './native-bridge';
 
 setupHarness();
 
@@ -124,4 +125,98 @@ describe('the session', () => {
     expect(await page.getByText('Session expirée. Reconnectez-vous.').count()).toBe(1);
     await page.getByLabel('Email', { exact: true }).waitFor();
   });
+});
+
+const UNREADABLE = 'La session enregistrée sur l’appareil n’a pas pu être lue. Reconnectez-vous.';
+
+/** Replaces one key of the browser's sealed store, sealed as the app seals it (AES-GCM under the stored key). */
+function sealValue(page: Page, key: string, value: string) {
+  return page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ombrix-secure');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('keys', 'readonly').objectStore('keys').get('master');
+          read.onsuccess = async () => {
+            const iv = crypto.getRandomValues(new Uint8Array(12));
+            const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, read.result as CryptoKey, new TextEncoder().encode(value));
+            const put = db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key);
+            put.onsuccess = () => resolve();
+            put.onerror = () => reject(put.error);
+          };
+        };
+      }),
+    { key, value },
+  );
+}
+
+/** Replaces one key of the device's keystore through the native plugin, as the app's own writes go. */
+function keystoreValue(page: Page, key: string, value: string) {
+  return page.evaluate(
+    ({ key, value }) =>
+      (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: unknown): Promise<unknown> } }).Capacitor.nativePromise(
+        'SecureStorage',
+        'internalSetItem',
+        { prefixedKey: `capacitor-storage_${key}`, data: value },
+      ),
+    { key, value },
+  );
+}
+
+/** The device's theme preference: read, or written when `value` is given. */
+function preference(page: Page, native: boolean, value?: string): Promise<string | null> {
+  return page.evaluate(
+    async ({ native, value }) => {
+      if (!native) {
+        if (value !== undefined) localStorage.setItem('theme_mode', value);
+        return localStorage.getItem('theme_mode');
+      }
+      const bridge = (window as unknown as { Capacitor: { nativePromise(p: string, m: string, o: unknown): Promise<{ value?: string | null } | undefined> } }).Capacitor;
+      if (value !== undefined) await bridge.nativePromise('Preferences', 'set', { key: 'theme_mode', value });
+      return (await bridge.nativePromise('Preferences', 'get', { key: 'theme_mode' }))?.value ?? null;
+    },
+    { native, value },
+  );
+}
+
+describe('a stored session the app would not have written', () => {
+  const DAMAGES: [string, string, string][] = [
+    ['a cut workspace name of an older shape', 'tenant_schema', '{"id":1,"schema_name":"de'],
+    ['an access token no header can carry', 'access_token', 'eyJhbGciOi\r\nX-Injected: 1'],
+  ];
+  const PATHS = [
+    ['in the browser', false],
+    ['on an Android device', true],
+  ] as const;
+
+  it.each(PATHS.flatMap(([where, native]) => DAMAGES.map(([damage, key, value]) => [damage, where, native, key, value] as const)))(
+    'starts on the sign-in screen with the notice on top for %s (%s), keeping the rest of the device’s data',
+    async (_damage, _where, native, key, value) => {
+      const { page } = await openApp('/login', native ? { nativeBridge: NATIVE_PLUGINS } : {});
+      await signIn(page);
+      await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor();
+      await preference(page, native, 'dark');
+      if (native) await keystoreValue(page, key, value);
+      else await sealValue(page, key, value);
+      await fakeApi.clearRequests();
+
+      await page.reload();
+      const notice = await expectSnack(page, UNREADABLE);
+      expect(await notice.textContent()).toBe(UNREADABLE);
+      expect(new URL(page.url()).pathname).toBe('/login');
+      await page.getByLabel('Email', { exact: true }).waitFor();
+      // Nothing went out with the damaged values; only the session keys are gone.
+      expect((await fakeApi.requests()).filter((request) => request.headers.authorization || request.headers['x-tenant-id'])).toEqual([]);
+      if (!native) expect((await sealedStore(page)).keys).toEqual([]);
+      expect(await preference(page, native)).toBe('dark');
+
+      // A sign-in starts afresh, and the next start is signed in without a word.
+      await signIn(page);
+      await page.reload();
+      await page.getByRole('navigation', { name: 'Navigation principale' }).waitFor();
+      expect(await page.getByText(UNREADABLE).count()).toBe(0);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { InactivePushService } from '../push/push-service';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import type { SecureStore } from '../platform/secure-store';
 import { AuthController, SESSION_REFUSED, SIGN_OUT_SEND_MS, STORED_SESSION_UNREADABLE } from './auth-controller';
+import { UserModel } from '../models/user-model';
 import { selectUserId } from './select-user-id';
 
 type Route = Parameters<typeof createFakeFetch>[0][number];
@@ -25,7 +26,7 @@ const storedSession = {
   access_token: 'old',
   refresh_token: 'r1',
   tenant_schema: 'demo',
-  user_json: JSON.stringify({ id: 7, first_name: 'Inès', last_name: 'Durand', tenant_schema: 'demo' }),
+  user_json: JSON.stringify(UserModel.fromJson({ id: 7, first_name: 'Inès', last_name: 'Durand', tenant_schema: 'demo' }).toJson()),
 };
 const me = (c: FetchCall) =>
   c.path === '/auth/me/' && c.method === 'GET' ? json(200, { id: 7, first_name: 'Inès', last_name: 'Martin', tenant_schema: 'demo' }) : undefined;
@@ -64,21 +65,33 @@ describe('AuthController start-up', () => {
     expect(calls.filter((c) => c.path === '/auth/token/refresh/')).toHaveLength(1);
   });
 
-  it.each([
-    ['not JSON', '{oops'],
-    ['not an object', '[1,2]'],
-    ['a mistyped field', '{"email": 4}'],
-  ])('ends signed out when the stored user is %s, leaving the keys in place', async (_, userJson) => {
-    const { auth, store } = setup([me], { ...storedSession, user_json: userJson });
+  it.each<[string, Record<string, string>]>([
+    ['a cut user record', { user_json: storedSession.user_json.slice(0, 40) }],
+    ['a workspace name of an older shape', { tenant_schema: '{"schema_name":"demo"}' }],
+    ['an access token no header can carry', { access_token: 'old\nX-Injected: 1' }],
+  ])('ends signed out with a notice on %s, clearing the session keys and nothing else', async (_, patch) => {
+    const { auth, store, calls } = setup([me], { ...storedSession, ...patch, fcm_token: 'push' });
     await auth.start();
-    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true });
-    expect(store.values.get('access_token')).toBe('old');
+    expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
+    expect([...store.values.keys()]).toEqual(['fcm_token']);
+    expect(calls).toHaveLength(0);
   });
 
-  it('ends signed out with nothing stored', async () => {
+  it('ends signed out with a notice when the store cannot open the keys, leaving them for a later run', async () => {
+    const failing: SecureStore = { get: async () => Promise.reject(new Error('OperationError')), set: async () => {}, remove: async () => {} };
+    const removed: string[] = [];
+    failing.remove = async (key) => void removed.push(key);
+    const storage = new SecureStorageService(failing);
+    const auth = new AuthController(storage, new ApiClient(storage, { baseUrl: 'https://api.test/api/v1', fetch: createFakeFetch([me]).fetch }), new InactivePushService());
+    await auth.start();
+    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
+    expect(removed).toEqual([]);
+  });
+
+  it('ends signed out with nothing stored, without a notice', async () => {
     const { auth, calls } = setup([me]);
     await auth.start();
-    expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true });
+    expect(auth.getState()).toMatchObject({ user: null, tenant: null, bootstrapped: true, notice: null });
     expect(calls).toHaveLength(0);
   });
 });
@@ -209,6 +222,7 @@ describe('AuthController and a session no request could carry', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a 100 KB tenant schema', { tenant: { id: 1, schema_name: LONG, name: 'Démo' } }],
     ['a schema outside visible ASCII', { tenant: { id: 1, schema_name: 'démo', name: 'Démo' } }],
+    ['a schema that is not a plain name', { tenant: { id: 1, schema_name: 'demo;public', name: 'Démo' } }],
     ['an access token with a line break', { access: 'a1\r\nX-Injected: 1' }],
     ['a 100 KB refresh token', { refresh: LONG }],
   ])('refuses a sign-in reply with %s and stores nothing', async (_, patch) => {
@@ -221,7 +235,7 @@ describe('AuthController and a session no request could carry', () => {
   it('counts a stored session that fails the check as signed out, and clears its keys', async () => {
     const { auth, store, calls } = setup([me], { ...storedSession, tenant_schema: 'démo\u00a0' });
     await auth.start();
-    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true });
+    expect(auth.getState()).toMatchObject({ user: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
     expect(store.values.size).toBe(0);
     expect(calls).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '../api/api-client';
-import { isCarriableSession, isHeaderValue, MAX_SCHEMA_LENGTH } from '../api/header-value';
+import { isCarriableSession, isSchemaName } from '../api/header-value';
 import { isHttpError } from '../api/http-error';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
@@ -10,6 +10,7 @@ import { UserModel } from '../models/user-model';
 import type { PushService } from '../push/push-service';
 import type { SecureStorageService } from '../storage/secure-storage-service';
 import { initialAuthState, type AuthState } from './auth-state';
+import { readStoredSession, type StoredSessionRead } from './stored-session';
 
 const UNREACHABLE = 'Serveur injoignable. Vérifiez votre connexion internet puis réessayez.';
 const NETWORK_KINDS = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
@@ -27,11 +28,6 @@ export interface AuthLink {
   push: PushService;
 }
 
-interface StoredSession {
-  user: UserModel;
-  schema: string | null;
-}
-
 const TIMED_OUT = Symbol('timed out');
 
 function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
@@ -44,7 +40,7 @@ function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> 
 
 /** A schema from the server that may go into "X-Tenant-ID"; "" otherwise. */
 function carriableSchema(schema: string): string {
-  return isHeaderValue(schema, MAX_SCHEMA_LENGTH) ? schema : '';
+  return isSchemaName(schema) ? schema : '';
 }
 
 /** Owns the signed-in session: restores it at start, signs in and out, and edits the user's own record. */
@@ -115,20 +111,21 @@ export class AuthController {
   }
 
   private async bootstrap(): Promise<void> {
-    let stored: StoredSession | null | typeof TIMED_OUT;
+    let stored: StoredSessionRead | typeof TIMED_OUT;
     try {
       // A store that never answers must not keep the splash up: the late answer is dropped, the keys stay.
       stored = await within(this.readStoredSession(), this.storedSessionWaitMs);
     } catch {
-      stored = null;
+      // The store failed to give the keys back (a sealed value it cannot open): they stay for the next run.
+      stored = { kind: 'unreadable' };
     }
     if (stored === TIMED_OUT) {
       this.storage.giveUpPendingReads();
       this.publish({ user: null, tenant: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
       return;
     }
-    if (!stored) {
-      this.publish({ user: null, tenant: null, bootstrapped: true });
+    if (stored.kind !== 'session') {
+      this.publish({ user: null, tenant: null, bootstrapped: true, notice: stored.kind === 'unreadable' ? STORED_SESSION_UNREADABLE : null });
       return;
     }
     const tenantName = stored.schema ?? '';
@@ -136,20 +133,18 @@ export class AuthController {
     await this.confirmStoredUser(this.storage.sessionId, stored.schema);
   }
 
-  /** The stored session; null when there is none, or when it holds values no request could carry (then it is cleared). */
-  private async readStoredSession(): Promise<StoredSession | null> {
+  /**
+   * The stored session, checked (`readStoredSession`). Values the app would not have written are
+   * cleared, the session keys only: the push token and the device's preferences stay.
+   */
+  private async readStoredSession(): Promise<StoredSessionRead> {
     const access = await this.storage.accessToken();
     const userJson = await this.storage.userJson();
     const schema = await this.storage.tenantSchema();
-    if (access === null || !userJson) return null;
-    const refresh = (await this.storage.refreshToken()) ?? '';
-    if (!isCarriableSession(access, refresh, schema ?? '')) {
-      await this.storage.clearSession();
-      return null;
-    }
-    const decoded: unknown = JSON.parse(userJson);
-    if (!isJsonMap(decoded)) throw new Error('Stored user is not an object');
-    return { user: UserModel.fromJson(decoded), schema };
+    const refresh = access === null || !userJson ? null : await this.storage.refreshToken();
+    const read = readStoredSession({ access, refresh, schema, userJson });
+    if (read.kind === 'unreadable') await this.storage.clearSession().catch(() => undefined);
+    return read;
   }
 
   /** Clears the start-up notice once the sign-in screen has shown it. */

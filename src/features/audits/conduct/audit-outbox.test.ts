@@ -247,7 +247,7 @@ describe('AuditOutbox', () => {
     expect(outbox.answers.size).toBe(1);
   });
 
-  it.each<[string, (outbox: AuditOutbox) => Promise<void>, string[], string[]]>([
+  it.each<[string, (outbox: AuditOutbox) => Promise<unknown>, string[], string[]]>([
     ['dropped (a save reached the server)', (outbox) => outbox.drop('s1|c1|'), [], ['c2']],
     ['replaced by a newer answer', (outbox) => outbox.add(new PendingAnswer('s1', 'c1', null, { criterion: 'c1', status_response: 'non_conforme' }, null)), ['non_conforme'], ['c2']],
   ])('skips an answer %s while the flush read the session, and sends the rest', async (_case, change, left, sent) => {
