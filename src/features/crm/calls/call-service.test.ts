@@ -42,6 +42,15 @@ function fakeServer({ leads = [LEAD, SHARED[0]], contacts = [CONTACT, SHARED[1]]
   return { transport, posts, gets };
 }
 
+/** A phone whose store refuses writes while `full` is set. */
+class FullPreferences extends MemoryPreferences {
+  full = false;
+  override async set(key: string, value: string): Promise<void> {
+    if (this.full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    return super.set(key, value);
+  }
+}
+
 const entry = (id: number, number: string, type: number, date: number, duration = 0): FakeLogEntry => ({ id, number, name: '', type, date, duration });
 
 function setup(phone: Partial<FakePhone> = {}, server = fakeServer(), preferences = new MemoryPreferences(), now = T) {
@@ -135,6 +144,29 @@ describe('CallService.sync', () => {
     await restarted.service.sync();
     const filedDates = [...killed.server.posts, ...restarted.server.posts].map((post) => post.call_started_at);
     expect(filedDates).toEqual(log.map((call) => new Date(call.date).toISOString()));
+  });
+
+  it('on a full phone, keeps what it filed and queued in memory, files nothing twice, and stores it all once there is room', async () => {
+    const preferences = await enabled(new FullPreferences());
+    const log = [entry(1, '98 765 432', 1, T - 50_000, 30), entry(2, '+33 1 99 88 77 66', 3, T - 40_000)];
+    const { service, server, key } = setup({ access: true, log }, fakeServer(), preferences);
+    preferences.full = true;
+
+    await expect(service.sync()).resolves.toBe(1);
+    expect(service.unstored).toBe('storage-full');
+    expect(key('since')).toBe(String(T - 60_000));
+    expect(key('unfiled')).toBeNull();
+    expect((await service.unfiled()).map((call) => call.id)).toEqual([2]);
+
+    await expect(service.sync()).resolves.toBe(0);
+    expect(server.posts).toHaveLength(1);
+
+    preferences.full = false;
+    await service.sync();
+    expect(service.unstored).toBeNull();
+    expect(key('since')).toBe(String(log[1].date));
+    expect(JSON.parse(key('unfiled') ?? '[]')).toHaveLength(1);
+    expect(server.posts).toHaveLength(1);
   });
 
   it('keeps the newest 400 done keys and the newest 150 unfiled calls', async () => {

@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { selectUserId } from '@/core/auth/select-user-id';
 import type { CallChannel } from '@/core/platform/call-channel';
 import type { PreferencesStore } from '@/core/platform/preferences';
+import { retainedPreferences, type RetainedPreferences, type StoreFailure } from '@/core/platform/retained-preferences';
 import type { CrmParty } from '@/core/plugins/record-plugins';
 import type { AppServices } from '@/core/services-context';
 import { callActivityBody } from './call-activity';
@@ -89,22 +90,28 @@ export function matchParty(people: readonly JsonMap[], number: string): CrmParty
  * The phone's call capture for one user: the capture switch, the read position in the call log,
  * the handled calls, the unfiled queue, the pending outgoing call, the follow-up and the SIM line,
  * all in the plain preferences under keys ending in the user key; and the sync that files the
- * logged calls as CRM call activities.
+ * logged calls as CRM call activities. What the phone does not take (a full store) is kept in
+ * memory and written again at the next write or sync: no call is filed twice nor dropped meanwhile.
  */
 export class CallService {
   busy = false;
   readonly userKey: string;
   private readonly api: CallsApi;
-  private readonly preferences: PreferencesStore;
+  private readonly preferences: RetainedPreferences;
   private readonly channel: CallChannel;
   private readonly now: () => number;
 
   constructor({ api, preferences, channel, userKey, now = Date.now }: CallServiceDeps) {
     this.api = api;
-    this.preferences = preferences;
+    this.preferences = retainedPreferences(preferences);
     this.channel = channel;
     this.userKey = userKey;
     this.now = now;
+  }
+
+  /** Null while the phone holds the capture's state; otherwise why it does not (memory keeps it meanwhile). */
+  get unstored(): StoreFailure | null {
+    return this.preferences.unstored;
   }
 
   key(prefix: keyof typeof CALL_KEY_PREFIXES): string {
@@ -186,6 +193,7 @@ export class CallService {
     if (this.busy) return 0;
     this.busy = true;
     try {
+      await this.preferences.retry();
       return await this.run();
     } finally {
       this.busy = false;

@@ -267,4 +267,11 @@ describe('syncResultText', () => {
   ])('%i: "%s"', (count, text) => {
     expect(syncResultText(count)).toBe(text);
   });
+
+  it('says the phone did not take the capture’s state, whatever was filed', () => {
+    expect(syncResultText(2, 'storage-full')).toBe(
+      'Suivi des appels non enregistré sur le téléphone : mémoire pleine. Gardez l’application ouverte jusqu’au classement.',
+    );
+    expect(syncResultText(0, 'not-stored')).toBe('Suivi des appels non enregistré sur le téléphone. Gardez l’application ouverte jusqu’au classement.');
+  });
 });

@@ -7,6 +7,7 @@ import { resourceSchemaProvider } from '@/core/crud/resource-schema-provider';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { CallsUnavailableError } from '@/core/platform/call-channel';
+import type { StoreFailure } from '@/core/platform/retained-preferences';
 import type { CrmParty } from '@/core/plugins/record-plugins';
 import type { Navigation } from '@/core/router/navigation';
 import type { AppServices } from '@/core/services-context';
@@ -31,7 +32,11 @@ const CALL_FAILED = 'Impossible de lancer l’appel.';
 const CAPTURE_UNAVAILABLE = 'L’enregistrement automatique des appels n’est pas disponible sur ce téléphone.';
 
 /** "1 appel enregistré", "3 appels enregistrés", "Aucun nouvel appel". */
-export function syncResultText(count: number): string {
+export function syncResultText(count: number, unstored: StoreFailure | null = null): string {
+  if (unstored !== null) {
+    const why = unstored === 'storage-full' ? ' : mémoire pleine' : '';
+    return `Suivi des appels non enregistré sur le téléphone${why}. Gardez l’application ouverte jusqu’au classement.`;
+  }
   if (count < 1) return 'Aucun nouvel appel';
   const s = count >= 2 ? 's' : '';
   return `${count} appel${s} enregistré${s}`;
@@ -337,7 +342,7 @@ export class CallsController {
     try {
       const count = await this.calls.sync();
       void this.dropHistory();
-      this.toast(syncResultText(count));
+      this.toast(syncResultText(count, this.calls.unstored));
     } catch (error) {
       this.toast(ApiFailure.from(error).message);
     }
