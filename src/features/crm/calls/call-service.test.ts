@@ -59,7 +59,7 @@ function setup(phone: Partial<FakePhone> = {}, server = fakeServer(), preference
   return { service, channel, preferences, server, key: (prefix: string) => preferences.values.get(`crm.calls.${prefix}.5`) ?? null };
 }
 
-async function enabled(preferences = new MemoryPreferences(), since = T - 60_000) {
+async function enabled<P extends MemoryPreferences>(preferences: P = new MemoryPreferences() as P, since = T - 60_000): Promise<P> {
   await preferences.set('crm.calls.enabled.5', 'true');
   await preferences.set('crm.calls.since.5', String(since));
   return preferences;
