@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectSnack, fakeApi, openApp, setupHarness, signIn } from './harness';
+import { expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 import { NATIVE_PLUGINS } from './native-bridge';
 
 setupHarness();
@@ -205,6 +205,7 @@ describe('a stored session the app would not have written', () => {
       await page.reload();
       const notice = await expectSnack(page, UNREADABLE);
       expect(await notice.textContent()).toBe(UNREADABLE);
+      await screenshot(page, `sign-in-unreadable-${key}-${native ? 'android' : 'browser'}`);
       expect(new URL(page.url()).pathname).toBe('/login');
       await page.getByLabel('Email', { exact: true }).waitFor();
       // Nothing went out with the damaged values; only the session keys are gone.
