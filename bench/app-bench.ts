@@ -16,6 +16,7 @@ import { HEAVY_WORK_SCENARIOS, HEAVY_WORK_TARGETS } from './heavy-work-scenarios
 import { QUOTE_OPEN_SCENARIOS, QUOTE_OPEN_TARGETS } from './quote-scenarios';
 import { LONG_PDF_FILE, longPdfBytes, PDF_VIEW_SCENARIOS, PDF_VIEW_TARGETS } from './pdf-view-scenarios';
 import { SCENARIOS } from './scenarios';
+import { SOAK_SCENARIOS, SOAK_TARGETS } from './soak-scenarios';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'e2e', '.artifacts', 'bench', `run-${process.pid}`);
@@ -73,7 +74,7 @@ it('measures start-up and record opening', async () => {
   const runs = new Map<string, Figures[]>(CHOSEN.map((scenario) => [scenario.name, []]));
   // Scenarios take turns run by run, so a slow moment of the machine spreads over all of them.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const scenario of CHOSEN) runs.get(scenario.name)?.push(await scenario.run(context));
+    for (const scenario of CHOSEN) if (run < (scenario.runs ?? RUNS)) runs.get(scenario.name)?.push(await scenario.run(context));
   }
   const medians = new Map<string, Figures>();
   for (const [name, figures] of runs) {
@@ -103,4 +104,5 @@ it('measures start-up and record opening', async () => {
   if (CHOSEN.some((scenario) => HEAVY_WORK_SCENARIOS.includes(scenario))) console.log(`Cibles des travaux lourds :\n${HEAVY_WORK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => QUOTE_OPEN_SCENARIOS.includes(scenario))) console.log(`Cibles du devis :\n${QUOTE_OPEN_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => PDF_VIEW_SCENARIOS.includes(scenario))) console.log(`Cible de la visionneuse :\n${PDF_VIEW_TARGETS.map((target) => `- ${target}`).join('\n')}`);
+  if (CHOSEN.some((scenario) => SOAK_SCENARIOS.includes(scenario))) console.log(`Cible de la longue session :\n${SOAK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
 });

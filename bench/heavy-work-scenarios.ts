@@ -167,12 +167,12 @@ const PLAN_DEVELOPMENT = 4;
 
 /**
  * The planning sub-page of a development whose phase has `steps` steps (the seeded ones, repeated
- * under fresh ids and names): from the tap that opens it to its steps drawn, the longest task
- * meanwhile, and a fling of the page once drawn.
+ * under fresh ids and names, each chained to the one before when `chained`): from the tap that
+ * opens it to its steps drawn, the longest task meanwhile, and a fling of the page once drawn.
  */
-function planTab(steps: number, against?: string): BenchScenario {
+function planTab(steps: number, against?: string, chained = false): BenchScenario {
   return {
-    name: `planning R&D, ${steps} étapes`,
+    name: `planning R&D, ${steps} étapes${chained ? ' enchaînées' : ''}`,
     against,
     async run(context) {
       context.fake.reset();
@@ -182,7 +182,9 @@ function planTab(steps: number, against?: string): BenchScenario {
         ...seeded,
         steps: Array.from({ length: steps }, (_, index) => {
           const row = rows[index % rows.length];
-          return { ...row, id: 90_000 + index, name: `${String(row.name)} ${index + 1}`, deps: [] };
+          const before = rows[(index + rows.length - 1) % rows.length];
+          const link = { depends_on: String(90_000 + index - 1), depends_name: `${String(before.name)} ${index}`, kind: 'FS', lag_hours: 0, disabled: false };
+          return { ...row, id: 90_000 + index, name: `${String(row.name)} ${index + 1}`, deps: chained && index > 0 ? [link] : [] };
         }),
       };
       context.fake.fail({ method: 'GET', path: '/rnd/plan/', status: 200, times: -1, body });
@@ -340,6 +342,7 @@ export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
   quotePdf(420, 'PDF du devis, 42 lignes'),
   planTab(4),
   planTab(400, 'planning R&D, 4 étapes'),
+  planTab(400, 'planning R&D, 400 étapes', true),
   ...FLUNG_LISTS.flatMap((list) => [listFling(list, 100), listFling(list, 5_000, `défilement des ${list.rows}, 100 lignes`)]),
   coldBlocking('bare'),
   ...COLD_SCREENS.map(coldBlocking),
@@ -349,6 +352,7 @@ export const HEAVY_WORK_TARGETS = [
   'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms (worker ralenti compris), aucune tâche > 200 ms.',
   'PDF du devis, 420 lignes : aucun écran figé (aucune tâche > 200 ms).',
   `Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms ; au défilement (${FLING_STEP_PX} px par image), au plus 3 images sur 60 au-delà de 50 ms.`,
+  `Planning R&D, 400 étapes enchaînées (chacune attend la précédente) : au défilement (${FLING_STEP_PX} px par image), au plus 1 image sur 60 au-delà de 50 ms, comme les listes.`,
   `Défilement de 5 000 tâches ou pistes (${FLING_STEP_PX} px par image) : au plus 3 images sur 60 au-delà de 50 ms.`,
   'Accueil connecté : temps bloqué depuis la navigation ≤ 1,5 × celui de la page nue.',
   'Tableau de bord CRM, page de développement R&D : temps bloqué depuis la navigation ≤ 1,2 × celui de la page nue, aucune tâche > 200 ms après le premier affichage (le montage de l’écran).',

@@ -3,6 +3,7 @@ import { HEAVY_WORK_SCENARIOS } from './heavy-work-scenarios';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import { QUOTE_OPEN_SCENARIOS } from './quote-scenarios';
 import { PDF_VIEW_SCENARIOS } from './pdf-view-scenarios';
+import { SOAK_SCENARIOS } from './soak-scenarios';
 import {
   clearMarks,
   marksOf,
@@ -23,6 +24,8 @@ import {
 export interface BenchScenario {
   name: string;
   against?: string;
+  /** At most this many runs, for a case long enough to be run once. */
+  runs?: number;
   run(context: BenchContext): Promise<Figures>;
 }
 
@@ -147,4 +150,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   ...HEAVY_WORK_SCENARIOS,
   ...QUOTE_OPEN_SCENARIOS,
   ...PDF_VIEW_SCENARIOS,
+  ...SOAK_SCENARIOS,
 ];

@@ -4,7 +4,7 @@ import { axeFindings, smallTapTargets } from './audit-page';
 import { appUrl, DEMO_PLATFORM_EMAIL, openApp, setupHarness, signIn, splashGone } from './harness';
 
 /** A screen: its address, the taps that open it from there, and a text it shows once loaded. */
-interface Screen {
+export interface Screen {
   path: string;
   open?: (page: Page) => Promise<unknown>;
   shows?: string;
@@ -120,6 +120,11 @@ const GROUPS: Readonly<Record<TourGroup, { user?: string; testDevice?: unknown; 
     screens: [{ path: '/modules/control-panel' }, { path: '/control-panel/ops' }, { path: '/control-panel/go-live' }],
   },
 };
+/** The screens of one group, as the tour opens them. */
+export function tourScreens(group: TourGroup): readonly Screen[] {
+  return GROUPS[group].screens;
+}
+
 /**
  * Waits until the top page has no loading state left, having scrolled it through once (sections load
  * as they come near); says "still loading" when one stays.

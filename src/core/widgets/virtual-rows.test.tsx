@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { VirtualRows, WINDOWING_THRESHOLD } from './virtual-rows';
+import { SlicedDrawing, VirtualRows, WINDOWING_THRESHOLD } from './virtual-rows';
 
 function renderRows(count: number, renderRow = (index: number) => <p>{`Ligne ${index + 1}`}</p>) {
   render(
@@ -47,5 +47,21 @@ describe('VirtualRows', () => {
     expect(screen.getByText('Ligne 17')).toBeInTheDocument();
     expect([...draws.keys()].some((index) => !before.has(index))).toBe(true);
     expect([...draws.values()].every((count) => count === 1)).toBe(true);
+  });
+});
+
+describe('SlicedDrawing', () => {
+  it('holds one drawing at a time: a change during it waits for its commit, and a stale commit ends nothing', () => {
+    const sliced = new SlicedDrawing();
+    expect(sliced.committed(0)).toBe(false);
+    const first = sliced.ask();
+    expect(first).toBe(1);
+    expect(sliced.ask()).toBeNull();
+    // A commit of an earlier drawing (a row measured at once) leaves this one under way.
+    expect(sliced.committed(0)).toBe(false);
+    expect(sliced.ask()).toBeNull();
+    expect(sliced.committed(1)).toBe(true);
+    expect(sliced.committed(1)).toBe(false);
+    expect(sliced.ask()).toBe(2);
   });
 });

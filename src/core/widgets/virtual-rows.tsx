@@ -80,11 +80,39 @@ function indexesIn(rows: readonly VirtualItem[], band: Band): number[] {
   return indexes;
 }
 
+/**
+ * The one drawing of the rows in a transition at a time. React gives every event's transition a
+ * lane of its own and starts a pending render over when a new one comes, so a transition asked for
+ * at every scroll of a fling would never end: the screen would outrun the rows, and they would be
+ * drawn at once, in one long frame. A change that comes while a drawing is under way waits for its
+ * commit, which then draws again if the band has moved meanwhile.
+ */
+export class SlicedDrawing {
+  private asked = 0;
+  private drawn = 0;
+
+  /** The ticket of a new drawing to start, or null while one is under way. */
+  ask(): number | null {
+    if (this.asked !== this.drawn) return null;
+    this.asked += 1;
+    return this.asked;
+  }
+
+  /** A commit that showed `ticket`; true when the drawing it belonged to has ended. */
+  committed(ticket: number): boolean {
+    if (ticket !== this.asked || this.drawn === ticket) return false;
+    this.drawn = ticket;
+    return true;
+  }
+}
+
 function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => index, gap = 0, overscan = 6 }: VirtualRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const [, redraw] = useReducer((version: number) => version + 1, 0);
+  const [ticket, setTicket] = useState(0);
+  const [sliced] = useState(() => new SlicedDrawing());
   const band = useRef<Band | null>(null);
   const drawnSize = useRef(-1);
   const firstDrawn = useRef(false);
@@ -139,8 +167,12 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
       const bottom = top + (instance.scrollRect?.height || window.innerHeight);
       const drawn = drawnBand.current;
       if (drawn === null || bottom <= drawn.top || top >= drawn.bottom) redraw();
-      else startTransition(redraw);
+      else drawSliced();
     },
+  };
+  const drawSliced = () => {
+    const next = sliced.ask();
+    if (next !== null) startTransition(() => setTicket(next));
   };
   const [virtualizer] = useState(() => new Virtualizer(options));
   virtualizer.setOptions(options);
@@ -153,6 +185,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     drawnSize.current = totalSize;
     drawnBand.current = items.length > 0 ? band.current : null;
     if (items.length > 0) firstDrawn.current = true;
+    if (sliced.committed(ticket) && (bandOf(virtualizer) !== band.current || virtualizer.getTotalSize() !== totalSize)) drawSliced();
   });
 
   return (

@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -28,6 +25,7 @@ import { RndStep, type RndDevelopment, type RndMe, type RndMeta } from '../share
 import { planDay } from './rnd-plan-day';
 import { RndStepActionBar } from './rnd-step-actions';
 import { asMap, asRows, numOf, realText, str } from '../shared/rnd-values';
+import classes from './rnd-plan-step-card.module.css';
 
 const DANGER = '#B42318';
 const WARNING = '#B54708';
@@ -57,6 +55,12 @@ export function riskTone(risk: string): RndTone {
 /** A lag in hours: a number as it is, a text read as a decimal number, else 0. */
 export function lagOf(value: unknown): number {
   return typeof value === 'number' ? value : (numOf(str(value).trim()) ?? 0);
+}
+
+/** A link to an earlier step as its chip reads: "Tricotage FS+8h". */
+export function linkLabel(link: JsonMap): string {
+  const lag = lagOf(link.lag_hours);
+  return `${str(link.depends_name)} ${str(link.kind)}${lag !== 0 ? `+${realText(lag)}h` : ''}`;
 }
 
 /** The card's second line: assignee, planned days and load, the empty parts left out. */
@@ -163,78 +167,80 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
     }
   };
 
+  const secondary = secondaryOf(theme);
   return (
     <RndCard>
-      <Box role="group" aria-label={step.name}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {plan.critical === true && <PriorityHighRounded aria-label="Critique" sx={{ color: DANGER }} />}
-        <Typography sx={{ flex: 1, fontWeight: 700 }}>{step.name}</Typography>
-        <RndBadge label={step.statusLabel || step.status} tone={stepTone(step.status, step.overdue)} />
-      </Box>
-      <Typography sx={{ mt: '4px', fontSize: 13, color: secondaryOf(theme) }}>{scheduleLine(plan)}</Typography>
-      {retroEnd !== '' && (
-        <Typography sx={{ mt: '4px', fontSize: 13, color: end !== '' && end > retroEnd ? DANGER : secondaryOf(theme) }}>
-          {`Limite de clôture : ${fmtDay(retroEnd)}`}
-        </Typography>
-      )}
-      {risk !== '' && (
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <RndBadge label={riskLabel(risk)} tone={riskTone(risk)} />
-          {str(plan.status) === 'blocked' && <RndBadge label="Bloquée" tone="danger" icon={LockOutlined} />}
-        </Box>
-      )}
-      {asRows(plan.alerts).map((alert, index) => (
-        <Typography key={`a${index}`} sx={{ mt: '4px', fontSize: 13, color: WARNING }}>{`• ${str(alert.label)}`}</Typography>
-      ))}
-      {asRows(plan.blocked_reasons).map((reason, index) => (
-        <Typography key={`b${index}`} sx={{ mt: '4px', fontSize: 13, color: secondaryOf(theme) }}>{`• ${str(reason.text)}`}</Typography>
-      ))}
-      {links.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 1 }}>
-          {links.map((link, index) => {
-            const lag = lagOf(link.lag_hours);
-            return <Chip key={index} size="small" label={`${str(link.depends_name)} ${str(link.kind)}${lag !== 0 ? `+${realText(lag)}h` : ''}`} />;
-          })}
-        </Box>
-      )}
-      {!locked && (
-        <>
-          <Divider sx={{ my: 1.5 }} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button size="small" variant="outlined" startIcon={<PersonOutlineRounded />} disabled={busy} onClick={() => void assign()}>
-              {str(plan.assignee) !== '' ? str(plan.assignee_name) : 'Intervenant'}
-            </Button>
-            <Button size="small" variant="outlined" disabled={busy || step.status === 'in_progress'} onClick={() => void pick('start')}>
-              Début
-            </Button>
-            <Button size="small" variant="outlined" disabled={busy} onClick={() => void pick('end')}>
-              Clôture
-            </Button>
-            <Button size="small" variant="outlined" disabled={busy} onClick={() => void hours()}>
-              {machine ? 'Heures machine' : 'Charge'}
-            </Button>
-            <Button size="small" variant="outlined" disabled={busy} onClick={() => void onDeps()}>
-              Dépendances
-            </Button>
-            {plan.pinned === true && (
-              <Button size="small" disabled={busy} onClick={() => void onPatch({ unpin: true })}>
-                Libérer la date
+      <div role="group" aria-label={step.name}>
+        <div className={classes.head}>
+          {plan.critical === true && <PriorityHighRounded aria-label="Critique" sx={{ color: DANGER }} />}
+          <p className={classes.title}>{step.name}</p>
+          <RndBadge label={step.statusLabel || step.status} tone={stepTone(step.status, step.overdue)} />
+        </div>
+        <p className={classes.line} style={{ color: secondary }}>{scheduleLine(plan)}</p>
+        {retroEnd !== '' && (
+          <p className={classes.line} style={{ color: end !== '' && end > retroEnd ? DANGER : secondary }}>
+            {`Limite de clôture : ${fmtDay(retroEnd)}`}
+          </p>
+        )}
+        {risk !== '' && (
+          <div className={classes.badges}>
+            <RndBadge label={riskLabel(risk)} tone={riskTone(risk)} />
+            {str(plan.status) === 'blocked' && <RndBadge label="Bloquée" tone="danger" icon={LockOutlined} />}
+          </div>
+        )}
+        {asRows(plan.alerts).map((alert, index) => (
+          <p key={`a${index}`} className={classes.line} style={{ color: WARNING }}>{`• ${str(alert.label)}`}</p>
+        ))}
+        {asRows(plan.blocked_reasons).map((reason, index) => (
+          <p key={`b${index}`} className={classes.line} style={{ color: secondary }}>{`• ${str(reason.text)}`}</p>
+        ))}
+        {links.length > 0 && (
+          <div className={classes.links}>
+            {links.map((link, index) => (
+              <span key={index} className={classes.link} style={{ backgroundColor: theme.palette.action.selected, color: theme.palette.text.primary }}>
+                {linkLabel(link)}
+              </span>
+            ))}
+          </div>
+        )}
+        {!locked && (
+          <>
+            <hr className={classes.rule} style={{ borderColor: theme.palette.divider }} />
+            <div className={classes.buttons}>
+              <Button size="small" variant="outlined" startIcon={<PersonOutlineRounded />} disabled={busy} onClick={() => void assign()}>
+                {str(plan.assignee) !== '' ? str(plan.assignee_name) : 'Intervenant'}
               </Button>
-            )}
-          </Box>
-        </>
-      )}
-      {showBar && (
-        <Box sx={{ mt: 1.5 }}>
-          <RndStepActionBar step={step} actions={actions} developmentId={development.id} nextIteration={development.iteration + 1} meta={meta} />
-        </Box>
-      )}
-      {step.sheetTechPack !== undefined && (
-        <Button sx={{ mt: 1 }} size="small" startIcon={<PictureAsPdfOutlined />} onClick={() => void download()}>
-          Télécharger la fiche TP
-        </Button>
-      )}
-      </Box>
+              <Button size="small" variant="outlined" disabled={busy || step.status === 'in_progress'} onClick={() => void pick('start')}>
+                Début
+              </Button>
+              <Button size="small" variant="outlined" disabled={busy} onClick={() => void pick('end')}>
+                Clôture
+              </Button>
+              <Button size="small" variant="outlined" disabled={busy} onClick={() => void hours()}>
+                {machine ? 'Heures machine' : 'Charge'}
+              </Button>
+              <Button size="small" variant="outlined" disabled={busy} onClick={() => void onDeps()}>
+                Dépendances
+              </Button>
+              {plan.pinned === true && (
+                <Button size="small" disabled={busy} onClick={() => void onPatch({ unpin: true })}>
+                  Libérer la date
+                </Button>
+              )}
+            </div>
+          </>
+        )}
+        {showBar && (
+          <div className={classes.bar}>
+            <RndStepActionBar step={step} actions={actions} developmentId={development.id} nextIteration={development.iteration + 1} meta={meta} />
+          </div>
+        )}
+        {step.sheetTechPack !== undefined && (
+          <Button sx={{ mt: 1 }} size="small" startIcon={<PictureAsPdfOutlined />} onClick={() => void download()}>
+            Télécharger la fiche TP
+          </Button>
+        )}
+      </div>
     </RndCard>
   );
 }

@@ -295,7 +295,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           count={shown.length}
           estimateSize={STEP_CARD_HEIGHT}
           gap={12}
-          overscan={2}
+          overscan={4}
           rowKey={(index) => str(shown[index].id)}
           renderRow={(index) => (
             <PlanStepCard
