@@ -4,6 +4,7 @@ import { ApiFailure } from '../errors/api-failure';
 import type { CrudRepository } from './crud-repository';
 import { initialPagedRows, type PagedRows } from './paged-rows';
 import type { ResourceSpec } from './resource-spec';
+import { textForm } from '../api/text-form';
 
 /** Open lists by endpoint, whatever their query: what a write reloads. */
 export class LiveLists {
@@ -167,5 +168,5 @@ export class PagedRowsNotifier {
 /** A row's id as text; rows without one all share the id "null". */
 function idText(row: JsonMap): string {
   const id = row.id;
-  return id === undefined || id === null ? 'null' : String(id);
+  return id === undefined || id === null ? 'null' : textForm(id);
 }

@@ -1,4 +1,5 @@
 import { FRENCH_SHORT_MONTHS } from '../widgets/french-dates';
+import { textForm } from '../api/text-form';
 
 export { FRENCH_SHORT_MONTHS };
 
@@ -22,7 +23,7 @@ const DECIMAL_TEXT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 export function readNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'string' ? value : String(value);
+  const text = typeof value === 'string' ? value : textForm(value);
   return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
 }
 
@@ -68,7 +69,7 @@ export function formatNumber(x: number, decimals: number, compact: boolean): str
 export function formatValue(value: unknown, { format = 'number', compact = false }: { format?: string; compact?: boolean } = {}): string {
   if (value === undefined || value === null || value === '') return NO_VALUE;
   const x = readNumber(value);
-  if (x === undefined || !Number.isFinite(x)) return String(value);
+  if (x === undefined || !Number.isFinite(x)) return textForm(value);
   return formatNumber(x, decimalsFor(format, x), compact) + (Object.hasOwn(SUFFIXES, format) ? SUFFIXES[format] : '');
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -12,6 +12,7 @@ import { borderOf, brandOf, inkOf, secondaryOf } from '../theme/app-colors';
 import { toggleChoice, withBound } from './filter-draft';
 import { FilterDateBox } from './filter-date-box';
 import { joinFilterValue, splitFilterValue, splitRange, type FilterSpec } from './filter-model';
+import { readTypedAmount } from '../models/typed-amount';
 
 export interface FilterEditorProps {
   spec: FilterSpec;
@@ -154,13 +155,23 @@ function TextBox({ hint, initial, label, decimal, onChange }: {
   decimal?: boolean;
   onChange: (text: string) => void;
 }) {
+  const unreadable = (text: string) => {
+    const amount = decimal ? readTypedAmount(text) : undefined;
+    return amount?.kind === 'unreadable' ? amount.message : undefined;
+  };
+  const [error, setError] = useState(() => unreadable(initial));
   return (
     <TextField
       size="small"
       fullWidth
       placeholder={hint}
       defaultValue={initial}
-      onChange={(event) => onChange(event.target.value)}
+      error={error !== undefined}
+      helperText={error}
+      onChange={(event) => {
+        setError(unreadable(event.target.value));
+        onChange(event.target.value);
+      }}
       slotProps={{ htmlInput: { 'aria-label': label, ...(decimal ? { inputMode: 'decimal' } : {}) } }}
     />
   );

@@ -52,6 +52,7 @@ describe('serverQuery', () => {
   it.each<[string, FilterSpec, string, [string, string][]]>([
     ['a number with a lower bound only', score, '10|', [['score_min', '10']]],
     ['a number with both bounds', score, '10|20', [['score_min', '10'], ['score_max', '20']]],
+    ['typed amounts as numbers, a bound that is no number left out', score, '1\u00a0000,5|dix', [['score_min', '1000.5']]],
     ['a date with a last day only', created, '|2024-06-30', [['created_before', '2024-06-30']]],
     ['a date with both days', created, '2024-01-01|2024-03-31', [['created_after', '2024-01-01'], ['created_before', '2024-03-31']]],
     ['a text under its parameter, not its key', company, 'tissage', [['company_name', 'tissage']]],

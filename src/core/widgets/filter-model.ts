@@ -1,3 +1,5 @@
+import { typedAmountOf } from '../models/typed-amount';
+
 /** The kinds of filter, in their fixed order. */
 export const FILTER_KINDS = ['choice', 'text', 'number', 'date', 'user'] as const;
 export type FilterKind = (typeof FILTER_KINDS)[number];
@@ -135,9 +137,10 @@ export function serverQuery(specs: readonly FilterSpec[], values: FilterValues):
         put(param, value);
         break;
       case 'number': {
-        const [min, max] = splitRange(value);
-        if (min !== '') put(`${param}_min`, min);
-        if (max !== '') put(`${param}_max`, max);
+        // A bound that reads as no number is left out: its field says so.
+        const [min, max] = splitRange(value).map(typedAmountOf);
+        if (min !== undefined) put(`${param}_min`, String(min));
+        if (max !== undefined) put(`${param}_max`, String(max));
         break;
       }
       case 'date': {

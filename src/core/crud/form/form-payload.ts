@@ -1,23 +1,20 @@
 import type { JsonMap } from '@/core/api/unwrap';
+import { readTypedAmount } from '@/core/models/typed-amount';
 import type { FieldSpec } from '../resource-schema';
 import type { FormPreset } from './form-layout';
 import type { FormValues } from './form-values';
 
 const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /**
- * A typed number: "," read as ".", an integer first, then a decimal; text that is neither goes as
- * typed, and so does an integer too long for a double to hold exactly (the server reads it whole).
+ * A typed number, read as every amount field reads it ("1 234,50" is 1234.5); text that is no number
+ * goes as typed, and so does an integer too long for a double to hold exactly (the server reads it whole).
  */
 export function numberValue(typed: string): number | string {
-  const text = typed.replaceAll(',', '.').trim();
-  if (INTEGER.test(text)) {
-    const whole = Number(text);
-    return Number.isSafeInteger(whole) ? whole : text;
-  }
-  if (DECIMAL.test(text)) return Number(text);
-  return typed;
+  const amount = readTypedAmount(typed);
+  if (amount.kind !== 'number') return typed;
+  const digits = typed.replace(/\s/g, '');
+  return INTEGER.test(digits) && !Number.isSafeInteger(amount.value) ? digits : amount.value;
 }
 
 function textOf(value: unknown): string {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
+import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 
 /** What the criterion form edits, as typed. */
 export interface CriterionFields {
@@ -13,18 +14,14 @@ export interface CriterionFields {
   naAllowed: boolean;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-const INTEGER = /^\s*[+-]?\d+\s*$/;
-
-/** A decimal number with "," read as "."; the fallback when the text is no decimal number. */
+/** A typed decimal number (comma or point); the fallback when the text is no number. */
 export function readDecimal(text: string, fallback: number): number {
-  const normalised = text.replaceAll(',', '.');
-  return DECIMAL.test(normalised) ? Number(normalised) : fallback;
+  return typedAmountOf(text) ?? fallback;
 }
 
-/** A whole number (no decimals); the fallback otherwise. */
+/** A typed whole number (no decimals); the fallback otherwise. */
 export function readInteger(text: string, fallback: number): number {
-  return INTEGER.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : fallback;
+  return typedWholeOf(text) ?? fallback;
 }
 
 const textOf = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : textForm(value));

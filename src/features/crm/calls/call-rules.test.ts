@@ -93,6 +93,13 @@ describe('phone texts', () => {
     expect(phoneOf(record)).toBe(numbers.join(' / '));
   });
 
+  it('reads a phone nested 60 000 lists deep without overflowing the stack', () => {
+    let deep: unknown = '71 000 111';
+    for (let depth = 0; depth < 60_000; depth += 1) deep = [deep];
+    expect(phonesOf({ phones: [deep], mobile: '98 765 432' })).toEqual([`${'['.repeat(60_000)}71 000 111${']'.repeat(60_000)}`, '98 765 432']);
+    expect(phoneOf({ phone: deep, mobile: deep })).toContain('71 000 111');
+  });
+
   it('keeps only digits and "+" for the dialler', () => {
     expect(dialableNumber('+216 (22) 333-444')).toBe('+21622333444');
     expect(dialableNumber('voir fiche')).toBe('');

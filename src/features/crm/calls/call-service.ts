@@ -11,6 +11,7 @@ import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
 import { digitsOf, sameDigits, samePhone } from './same-phone';
 import { textOf } from '@/core/models/json-values';
+import { textForm } from '@/core/api/text-form';
 
 /** A SIM line of the phone: `id` goes back with "dial", `label` is for people. */
 export interface SimLine {
@@ -145,7 +146,7 @@ export class CallService {
       const lines = await this.channel.sims();
       return lines.map((line) => {
         if (!isJsonMap(line)) throw new Error('SIM illisible');
-        return { id: typeof line.id === 'string' ? line.id : String(line.id), label: typeof line.label === 'string' ? line.label : String(line.label) };
+        return { id: textForm(line.id), label: textForm(line.label) };
       });
     } catch {
       return [];

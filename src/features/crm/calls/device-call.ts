@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
 
 /** How a call went, derived from its log entry (never stored). */
 export type CallState = 'answered' | 'missed' | 'noAnswer' | 'unreachable' | 'rejected';
@@ -8,10 +9,6 @@ export const CALL_TYPE = { incoming: 1, outgoing: 2, rejected: 5, blocked: 6 } a
 
 /** An outgoing call that was not answered counts as unreachable when the phone was idle again this soon. */
 const UNREACHABLE_BELOW_RING_SECONDS = 8;
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 function wholeNumber(map: JsonMap, key: string): number {
   const value = map[key];

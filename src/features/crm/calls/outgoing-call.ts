@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
 
 /** The last call dialled from the app, kept until the sync files it or it expires. */
 export interface OutgoingCall {
@@ -16,7 +17,7 @@ export function outgoingToJson(call: OutgoingCall): string {
   return JSON.stringify({ n: call.number, s: call.startedAt, m: call.model, i: call.recordId, g: call.ringSeconds });
 }
 
-const textOrNull = (value: unknown) => (value === null || value === undefined ? null : String(value));
+const textOrNull = (value: unknown) => (value === null || value === undefined ? null : textOf(value));
 
 /** The stored pending call, or null when its text cannot be read. */
 export function outgoingFromJson(text: string | null): OutgoingCall | null {
@@ -30,7 +31,7 @@ export function outgoingFromJson(text: string | null): OutgoingCall | null {
   if (!isJsonMap(value) || typeof value.s !== 'number' || !Number.isFinite(value.s)) return null;
   const ring = value.g;
   return {
-    number: value.n === null || value.n === undefined ? '' : String(value.n),
+    number: textOf(value.n),
     startedAt: Math.trunc(value.s),
     model: textOrNull(value.m),
     recordId: textOrNull(value.i),

@@ -23,6 +23,7 @@ import { numOf } from '../shared/crm-values';
 import { markTaskDone, postponeTask, takeLead, type DayActionContext } from './day-actions';
 import { LeadRow, TaskRow } from './day-rows';
 import { myDayKey, myDayProvider } from './day-api';
+import { textOf } from '@/core/models/json-values';
 
 const POSTPONE_CHOICES: ReadonlyArray<readonly [string, number]> = [
   ['Demain', 1],
@@ -95,7 +96,7 @@ function DayBody({ data }: { data: JsonMap }) {
   };
 
   const taskRows = (tasks: JsonMap[], late: boolean) =>
-    tasks.map((task) => <TaskRow key={`task-${String(task.id)}`} task={task} late={late} now={now} onDone={onDone} onPostpone={onPostpone} />);
+    tasks.map((task) => <TaskRow key={`task-${textOf(task.id)}`} task={task} late={late} now={now} onDone={onDone} onPostpone={onPostpone} />);
   const leadRows = (leads: JsonMap[], take = false) =>
     leads.map((lead) => <LeadRow key={`lead-${String(lead.id)}`} lead={lead} now={now} onTake={take ? onTake : undefined} />);
 

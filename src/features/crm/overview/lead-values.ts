@@ -1,3 +1,4 @@
+import { typedAmountOf } from '@/core/models/typed-amount';
 import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
@@ -60,17 +61,9 @@ export function gapTarget(leadId: string, row: JsonMap, field: string): string {
   return `${lead}companies/${seg(_s(company.id))}/`;
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/**
- * A typed capital as a number: spaces of any kind (thousands separators) dropped, "," read as ".";
- * null when what is left is no number, so nothing is stored in its place.
- */
+/** A typed capital as a number ("1 234,50"); null when it is no number, so nothing is stored in its place. */
 export function capitalOf(answer: string): number | null {
-  const text = answer.replace(/\s/g, '').replaceAll(',', '.');
-  if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
+  return typedAmountOf(answer) ?? null;
 }
 
 /** "« Name » (Company) partage le même email et le même téléphone (lead)." */

@@ -77,7 +77,7 @@ function CompetitorForm({ competitor, onSave }: { competitor: JsonMap; onSave: (
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pt: '8px', pb: '16px' }}>
       <TextField label="Nom du concurrent" value={name} onChange={(event) => setName(event.target.value)} />
-      <TextField label="Écart de prix (%, positif si moins cher)" value={gap} inputProps={{ inputMode: 'decimal' }} onChange={(event) => setGap(event.target.value)} />
+      <TextField label="Écart de prix (%, positif si moins cher)" value={gap} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(event) => setGap(event.target.value)} />
       <TextField label="Ce qu’on sait de leur offre" multiline minRows={2} maxRows={4} value={notes} onChange={(event) => setNotes(event.target.value)} />
       <EntPrimaryButton label="Enregistrer" onPressed={() => onSave({ name, gap, notes })} />
     </Box>

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
 import { numOf } from '../shared/crm-values';
+import { readTypedAmount } from '@/core/models/typed-amount';
 
 /** Cents, halves away from zero on the binary product. */
 export function _r2(x: number): number {
@@ -75,12 +76,15 @@ const NUMERIC_KEYS = new Set<string>(quoteLineFields.map((field) => field.key));
 
 /**
  * A line as the save sends it, keys in the platform's order. A numeric field typed on this page is
- * sent with "," turned into ".", so the server reads the number the page computed.
+ * sent as the number it reads as ("1 234,50" gives 1234.5), so the server gets the number the page
+ * computed; blank or unreadable text goes as typed (the save checks it first, see `unreadableField`).
  */
 export function savedLine(line: JsonMap, edited: ReadonlySet<string>): JsonMap {
   const value = (key: string) => {
     const raw = line[key];
-    return NUMERIC_KEYS.has(key) && edited.has(key) && typeof raw === 'string' ? raw.replaceAll(',', '.') : raw;
+    if (!NUMERIC_KEYS.has(key) || !edited.has(key) || typeof raw !== 'string') return raw;
+    const amount = readTypedAmount(raw);
+    return amount.kind === 'number' ? amount.value : raw;
   };
   return {
     description: line.description,
@@ -91,4 +95,17 @@ export function savedLine(line: JsonMap, edited: ReadonlySet<string>): JsonMap {
     kind: line.kind,
     vat_rate: value('vat_rate'),
   };
+}
+
+/** The first numeric field typed on this page that reads as no number, said in French; null when none. */
+export function unreadableField(lines: readonly JsonMap[], typed: ReadonlyArray<ReadonlySet<string>>): string | null {
+  for (const [index, line] of lines.entries()) {
+    for (const field of quoteLineFields) {
+      const raw = line[field.key];
+      if (!typed[index]?.has(field.key) || typeof raw !== 'string') continue;
+      const amount = readTypedAmount(raw);
+      if (amount.kind === 'unreadable') return `Ligne ${index + 1}, ${field.label} : ${amount.message}`;
+    }
+  }
+  return null;
 }

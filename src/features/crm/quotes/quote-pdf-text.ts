@@ -21,7 +21,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A date as dd/MM/yyyy ("-" when absent or empty, the text itself when it is no ISO date). */
 export function d(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOf(value);
   if (text === '') return '-';
   const match = ISO.exec(text.trim());
   if (!match) return text;

@@ -19,7 +19,7 @@ import { VirtualRows } from '@/core/widgets/virtual-rows';
 import { money, numOf } from '../shared/crm-values';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteLineCard } from './quote-line-card';
-import { _statusTone, quoteStatusLabel, quoteTotals, savedLine } from './quote-math';
+import { _statusTone, quoteStatusLabel, quoteTotals, savedLine, unreadableField } from './quote-math';
 import { _quoteOppProvider, _quoteProvider, duplicateQuote, moveQuote, quoteKeys, saveQuoteLines } from './quotes-api';
 import { quoteFileName } from './quote-pdf-text';
 import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
@@ -81,6 +81,11 @@ function useQuoteActions(id: string, forget: () => void) {
 
   const save = (quote: JsonMap, working: Working) =>
     guarded(async () => {
+      const unreadable = unreadableField(working.lines, working.typed);
+      if (unreadable !== null) {
+        snack(unreadable);
+        return;
+      }
       const lines = working.lines.map((line, index) => savedLine(line, working.typed[index]));
       await saveQuoteLines(services.api, textOf(quote.id), lines);
       await reload();

@@ -1,5 +1,5 @@
 import { ModuleLine, QuoteDraft } from './quote-draft';
-import { _calc, _r2, quoteTotals, savedLine } from './quote-math';
+import { _calc, _r2, quoteTotals, savedLine, unreadableField } from './quote-math';
 import { refusalOf } from './quotes-api';
 
 function saasDraft(): QuoteDraft {
@@ -91,10 +91,17 @@ describe('quote figures', () => {
     expect(quoteTotals([{ quantity: 1, unit_price: 10, vat_rate: 19 }, { quantity: 2, unit_price: 5, vat_rate: 7, discount_pct: 10 }])).toEqual({ base: 19, vat: 2.53, discount: 1, ttc: 21.53 });
   });
 
-  it('saves the lines in key order, the typed numbers with a decimal point', () => {
-    const line = { kind: 'other', description: 'Formation', quantity: '2,5', unit_price: '1,5', vat_rate: 19, discount_pct: null, extra: 1 };
-    const saved = savedLine(line, new Set(['quantity']));
+  it('saves the lines in key order, the typed numbers as numbers', () => {
+    const line = { kind: 'other', description: 'Formation', quantity: '2,5', unit_price: '1\u202f234,50', vat_rate: 19, discount_pct: null, extra: 1 };
+    const saved = savedLine(line, new Set(['quantity', 'unit_price']));
     expect(Object.keys(saved)).toEqual(['description', 'quantity', 'unit_price', 'discount_pct', 'discount_amount', 'kind', 'vat_rate']);
-    expect(saved).toMatchObject({ quantity: '2.5', unit_price: '1,5', discount_pct: 0, discount_amount: 0 });
+    expect(saved).toMatchObject({ quantity: 2.5, unit_price: 1234.5, discount_pct: 0, discount_amount: 0 });
+    expect(savedLine({ ...line, unit_price: '1,5' }, new Set(['quantity'])).unit_price).toBe('1,5');
+  });
+
+  it('names the first typed field that is no number, by line and label', () => {
+    const lines = [{ quantity: '2', unit_price: '1 234,50' }, { quantity: 'deux', unit_price: 'x' }];
+    expect(unreadableField(lines, [new Set(['quantity', 'unit_price']), new Set()])).toBeNull();
+    expect(unreadableField(lines, [new Set(), new Set(['unit_price', 'quantity'])])).toBe('Ligne 2, Qté : « deux » n’est pas un nombre (exemple : 1 234,50).');
   });
 });

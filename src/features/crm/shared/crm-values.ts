@@ -1,19 +1,22 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
+import { typedAmountOf } from '@/core/models/typed-amount';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * The CRM's lenient number: a number as it is; otherwise its text with "," read as ".", parsed as an
- * integer or decimal literal, and 0 for anything else (blank, "1 000", hexadecimal, "Infinity", booleans).
+ * The CRM's lenient number: a number as it is; otherwise its text read as a typed amount ("1 234,50"),
+ * failing that as a decimal literal with an exponent, and 0 for anything else (blank, hexadecimal,
+ * "Infinity", booleans).
  */
 export function numOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  const text = (value === null || value === undefined ? '' : typeof value === 'string' ? value : textForm(value))
-    .replaceAll(',', '.')
-    .trim();
-  if (INTEGER.test(text) || DECIMAL.test(text)) {
+  const raw = value === null || value === undefined ? '' : typeof value === 'string' ? value : textForm(value);
+  const typed = typedAmountOf(raw);
+  if (typed !== undefined) return typed;
+  const text = raw.replaceAll(',', '.').trim();
+  if (DECIMAL.test(text)) {
     const parsed = Number(text);
     return Number.isFinite(parsed) ? parsed : 0;
   }

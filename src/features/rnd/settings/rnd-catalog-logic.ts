@@ -1,3 +1,4 @@
+import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RndMe } from '../shared/rnd-models';
 import { str } from '../shared/rnd-values';
@@ -63,7 +64,6 @@ export function initialValue(field: FDef, row: JsonMap | undefined): FormValue {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 const WHOLE = /^[+-]?\d+$/;
 
 /** The JSON value sent for a field's form value. */
@@ -73,9 +73,8 @@ export function sendValue(field: FDef, value: FormValue): unknown {
   const text = typeof value === 'string' ? value.trim() : '';
   switch (field.kind) {
     case 'number': {
-      const dotted = text.replaceAll(',', '.');
-      if (dotted === '') return field.nullable ? null : 0;
-      return DECIMAL.test(dotted) ? Number(dotted) : 0;
+      if (text === '') return field.nullable ? null : 0;
+      return typedAmountOf(text) ?? 0;
     }
     case 'integer':
       if (text === '') return field.nullable ? null : 0;

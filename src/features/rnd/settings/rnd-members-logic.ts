@@ -1,3 +1,4 @@
+import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
 import { asMap, numOf, realText, str, strList } from '../shared/rnd-values';
 
@@ -32,7 +33,7 @@ export function memberLine(member: JsonMap): string {
 
 /** Typed hours with a decimal comma or point; null when empty or not a number. */
 export function typedHours(typed: string): number | null {
-  return numOf(typed.replaceAll(',', '.')) ?? null;
+  return typedAmountOf(typed) ?? null;
 }
 
 /** The set of codes, in first-seen order, with `code` added at the end or taken out. */

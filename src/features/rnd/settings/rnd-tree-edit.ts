@@ -1,5 +1,6 @@
+import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
-import { asRows, numOf, realText, str } from '../shared/rnd-values';
+import { asRows, realText, str } from '../shared/rnd-values';
 import { buildTree, cleanNeeds, newKey, TNode, type LeafInfo, type Need } from './rnd-template-tree';
 
 export const NEED_KINDS = ['FS', 'SS', 'FF', 'SF'] as const;
@@ -50,7 +51,7 @@ export function moveNode(siblings: TNode[], node: TNode, delta: number): boolean
 
 /** Hours as typed: a decimal comma is a point; anything else that is not a number is no hours. */
 export function typedHours(text: string): number | undefined {
-  return numOf(text.replaceAll(',', '.').trim());
+  return typedAmountOf(text);
 }
 
 /** Applies one edit to the tree; false when nothing changed. */

@@ -1,3 +1,4 @@
+import { typedAmountOf } from '@/core/models/typed-amount';
 import { copyJson } from '@/core/api/json-copy';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { asMap, intOf, numOf, str } from '../shared/rnd-values';
@@ -50,8 +51,8 @@ export function spanLabel([from, to]: readonly [number, number]): string {
 
 /** The pair typed in the hours sheet, or nothing when a text is no number or the span is empty. */
 export function typedSpan(fromText: string, toText: string): [number, number] | undefined {
-  const from = numOf(fromText.replaceAll(',', '.'));
-  const to = numOf(toText.replaceAll(',', '.'));
+  const from = typedAmountOf(fromText);
+  const to = typedAmountOf(toText);
   if (from === undefined || to === undefined || !(to > from)) return undefined;
   return [from, to];
 }

@@ -27,10 +27,10 @@ export async function askCostLine(overlay: OverlayContext, line?: JsonMap): Prom
         />
         <TextField label="Libellé" defaultValue={input.label} onChange={(e) => (input.label = e.target.value)} />
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <TextField label="Quantité" defaultValue={input.qty} inputMode="decimal" sx={{ flex: 1 }} onChange={(e) => (input.qty = e.target.value)} />
+          <TextField label="Quantité" defaultValue={input.qty} slotProps={{ htmlInput: { inputMode: 'decimal' } }} sx={{ flex: 1 }} onChange={(e) => (input.qty = e.target.value)} />
           <TextField label="Unité" defaultValue={input.unit} sx={{ flex: 1 }} onChange={(e) => (input.unit = e.target.value)} />
         </Box>
-        <TextField label="Prix unitaire" defaultValue={input.unitPrice} inputMode="decimal" onChange={(e) => (input.unitPrice = e.target.value)} />
+        <TextField label="Prix unitaire" defaultValue={input.unitPrice} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(e) => (input.unitPrice = e.target.value)} />
       </Box>
     ),
     (close) => sheetButtons(close, 'Enregistrer'),

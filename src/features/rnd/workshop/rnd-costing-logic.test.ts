@@ -87,6 +87,7 @@ describe('line editor', () => {
     ['2,5', ' 1,20 ', 2.5, '1.20'],
     ['beaucoup', '', 0, ''],
     ['1,234,5', '1,234,5', 0, '1.234.5'],
+    ['1\u00a0200', '1 234,50', 1200, '1234.50'],
   ])('sends the quantity %j as %j and the price %j as text', (qty, unitPrice, sentQty, sentPrice) => {
     expect(lineBody({ section: 'washing', label: ' Lavage doux ', qty, unit: ' pièce ', unitPrice })).toEqual({
       section: 'washing', label: 'Lavage doux', qty: sentQty, unit: 'pièce', unit_price: sentPrice,

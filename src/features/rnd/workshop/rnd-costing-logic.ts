@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
+import { typedAmountOf, typedAmountText } from '@/core/models/typed-amount';
 import type { RndTone } from '../shared/rnd-logic';
 import { asMap, asRows, numOf, str } from '../shared/rnd-values';
 
@@ -112,9 +113,10 @@ export function lineBody(input: LineInput): Record<string, unknown> {
   return {
     section: input.section,
     label: input.label.trim(),
-    qty: numOf(input.qty.trim().replaceAll(',', '.')) ?? 0,
+    qty: typedAmountOf(input.qty) ?? 0,
     unit: input.unit.trim(),
-    unit_price: input.unitPrice.trim().replaceAll(',', '.'),
+    // Sent as text: the server keeps the price's digits as typed ("1,20" goes as "1.20").
+    unit_price: typedAmountOf(input.unitPrice) === undefined ? input.unitPrice.trim().replaceAll(',', '.') : typedAmountText(input.unitPrice),
   };
 }
 

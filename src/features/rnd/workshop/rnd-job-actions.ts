@@ -1,5 +1,5 @@
 import type { RndMe } from '../shared/rnd-models';
-import { intOf, numOf } from '../shared/rnd-values';
+import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 
 export type KnitJobAction = 'engage' | 'close' | 'record' | 'change';
 export type SewingJobAction = 'start' | 'close' | 'actual' | 'change';
@@ -34,12 +34,12 @@ export function sewingJobActions(me: RndMe, status: string): SewingJobAction[] {
   return out;
 }
 
-/** A typed decimal, a comma taken as the decimal point. */
+/** A typed decimal: a comma or a point, spaces between thousands. */
 export function typedDecimal(text: string): number | undefined {
-  return numOf(text.trim().replace(',', '.'));
+  return typedAmountOf(text);
 }
 
-/** A typed whole number. */
+/** A typed whole number, spaces between thousands. */
 export function typedInt(text: string): number | undefined {
-  return intOf(text);
+  return typedWholeOf(text);
 }

@@ -33,7 +33,7 @@ const column = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 export async function askKnitClose(overlay: OverlayContext) {
   const fields = { hours: '0', minutes: '0', seconds: '0', quantity: '0' };
   const field = (key: keyof typeof fields, label: string) => (
-    <TextField key={key} label={label} defaultValue="0" inputMode="numeric" sx={{ flex: 1 }} onChange={(e) => (fields[key] = e.target.value)} />
+    <TextField key={key} label={label} defaultValue="0" slotProps={{ htmlInput: { inputMode: 'numeric' } }} sx={{ flex: 1 }} onChange={(e) => (fields[key] = e.target.value)} />
   );
   const yes = await showRndSheet<boolean>(
     overlay,
@@ -70,8 +70,8 @@ async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Prom
           }}
         />
         <TextField label="Partie" defaultValue="" onChange={(e) => (input.part = e.target.value)} />
-        <TextField label="Poids (g)" defaultValue="" inputMode="decimal" onChange={(e) => (input.weight = e.target.value)} />
-        <TextField label="Bouts" defaultValue="1" inputMode="numeric" onChange={(e) => (input.ends = e.target.value)} />
+        <TextField label="Poids (g)" defaultValue="" slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(e) => (input.weight = e.target.value)} />
+        <TextField label="Bouts" defaultValue="1" slotProps={{ htmlInput: { inputMode: 'numeric' } }} onChange={(e) => (input.ends = e.target.value)} />
       </Box>
     ),
     (close) => sheetButtons(close, 'Ajouter'),
@@ -89,9 +89,9 @@ export async function askKnitRecord(overlay: OverlayContext, record: JsonMap, ty
     'Poids de fil et temps',
     (redraw) => (
       <Box sx={column}>
-        <TextField label="Heures de tricotage" defaultValue={input.knitHours} inputMode="decimal" onChange={(e) => (input.knitHours = e.target.value)} />
-        <TextField label="Quantité" defaultValue={input.quantity} inputMode="numeric" onChange={(e) => (input.quantity = e.target.value)} />
-        <TextField label="Heures de confection" defaultValue={input.sewingHours} inputMode="decimal" onChange={(e) => (input.sewingHours = e.target.value)} />
+        <TextField label="Heures de tricotage" defaultValue={input.knitHours} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(e) => (input.knitHours = e.target.value)} />
+        <TextField label="Quantité" defaultValue={input.quantity} slotProps={{ htmlInput: { inputMode: 'numeric' } }} onChange={(e) => (input.quantity = e.target.value)} />
+        <TextField label="Heures de confection" defaultValue={input.sewingHours} slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(e) => (input.sewingHours = e.target.value)} />
         <TextField label="Remarque" defaultValue={input.note} onChange={(e) => (input.note = e.target.value)} />
         <RndSectionTitle title="FILS" />
         {lines.map((line, index) => (
@@ -180,7 +180,7 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
         >
           {`Début : ${change.start ? fmtDay(change.start) : 'automatique'}`}
         </Button>
-        <TextField label="Priorité" defaultValue={change.priority} inputMode="numeric" onChange={(e) => (change.priority = e.target.value)} />
+        <TextField label="Priorité" defaultValue={change.priority} slotProps={{ htmlInput: { inputMode: 'numeric' } }} onChange={(e) => (change.priority = e.target.value)} />
         <TextField label="Justification (obligatoire)" defaultValue="" onChange={(e) => (change.justification = e.target.value)} />
       </Box>
     ),

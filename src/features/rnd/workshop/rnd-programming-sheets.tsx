@@ -73,7 +73,7 @@ export async function askElement(overlay: OverlayContext, element: JsonMap, tech
     (redraw) => (
       <Box sx={column}>
         <TextField label="Libellé" defaultValue={input.label} onChange={(e) => (input.label = e.target.value)} />
-        <TextField label="Jauge" defaultValue={input.gauge} inputMode="numeric" onChange={(e) => (input.gauge = e.target.value)} />
+        <TextField label="Jauge" defaultValue={input.gauge} slotProps={{ htmlInput: { inputMode: 'numeric' } }} onChange={(e) => (input.gauge = e.target.value)} />
         <SheetSelect
           label="Faces"
           value={faces}
@@ -128,7 +128,7 @@ export async function askNewPhase(overlay: OverlayContext): Promise<PhaseInput |
             redraw();
           }}
         />
-        <TextField label="Numéro" defaultValue="0" inputMode="numeric" onChange={(e) => (input.number = e.target.value)} />
+        <TextField label="Numéro" defaultValue="0" slotProps={{ htmlInput: { inputMode: 'numeric' } }} onChange={(e) => (input.number = e.target.value)} />
         <TextField label="Libellé (facultatif)" defaultValue="" onChange={(e) => (input.label = e.target.value)} />
       </Box>
     ),

@@ -50,7 +50,7 @@ async function askActual(overlay: OverlayContext): Promise<{ hours: number; note
     'Heures réelles',
     () => (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField label="Heures" defaultValue="" inputMode="decimal" onChange={(e) => (hours = e.target.value)} />
+        <TextField label="Heures" defaultValue="" slotProps={{ htmlInput: { inputMode: 'decimal' } }} onChange={(e) => (hours = e.target.value)} />
         <TextField label="Remarque" defaultValue="" onChange={(e) => (note = e.target.value)} />
       </Box>
     ),
@@ -79,7 +79,7 @@ async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly 
             redraw();
           }}
         />
-        <TextField label="Priorité" defaultValue={change.priority} inputMode="numeric" onChange={(e) => (change.priority = e.target.value)} />
+        <TextField label="Priorité" defaultValue={change.priority} slotProps={{ htmlInput: { inputMode: 'numeric' } }} onChange={(e) => (change.priority = e.target.value)} />
         <TextField label="Justification (obligatoire)" defaultValue="" onChange={(e) => (change.justification = e.target.value)} />
       </Box>
     ),
