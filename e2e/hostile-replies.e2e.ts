@@ -140,7 +140,7 @@ describe('hostile or broken replies from the server', () => {
     expect(await fakeApi.requests({ method: 'GET', path: '/api/v1/crm/leads/9007199254740996/' })).toHaveLength(0);
   });
 
-  it('lists a lead one of whose fields is nested 60 000 lists deep', async () => {
+  it('lists leads whose name of owner or phone numbers are nested 60 000 lists deep', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
     const deep = `${'['.repeat(60_000)}"fond"${']'.repeat(60_000)}`;
@@ -149,11 +149,17 @@ describe('hostile or broken replies from the server', () => {
       path: '/crm/leads/',
       status: 200,
       headers: JSON_TYPE,
-      body: `{"results": [{"id": 1, "reference": "PI-PROFOND", "name": "Piste profonde", "status": "new", "owner_name": ${deep}}]}`,
+      body: `{"results": [
+        {"id": 1, "reference": "PI-PROFOND", "name": "Piste profonde", "status": "new", "owner_name": ${deep}},
+        {"id": 2, "reference": "PI-TEL", "name": "Piste au téléphone profond", "status": "new", "phone": ${deep}, "mobile": "98 765 432"},
+        {"id": 3, "reference": "PI-TELS", "name": "Piste aux numéros profonds", "status": "new", "phones": [${deep}, "71 000 111"]}
+      ]}`,
       times: -1,
     });
     await go(page, '/modules/crm/leads');
     await page.getByText('Piste profonde', { exact: true }).first().waitFor();
+    await page.getByText('Piste au téléphone profond', { exact: true }).first().waitFor();
+    await page.getByText('Piste aux numéros profonds', { exact: true }).first().waitFor();
     expect(await page.getByText('Page indisponible').count()).toBe(0);
     await screenshot(page, 'leads-deep-field');
   });

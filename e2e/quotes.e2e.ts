@@ -83,7 +83,7 @@ describe('quotes', () => {
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Devis enregistré').waitFor();
     const [put] = await fakeApi.requests({ method: 'PUT', path: '/api/v1/crm/quotes/5/lines/' });
-    expect((put.body as { lines: Array<{ quantity: unknown }> }).lines[0].quantity).toBe('2.5');
+    expect((put.body as { lines: Array<{ quantity: unknown }> }).lines[0].quantity).toBe(2.5);
     await page.getByRole('button', { name: 'Marquer comme envoyé' }).click();
     await page.getByText('Envoyé', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Dupliquer pour modifier' }).click();
@@ -115,7 +115,7 @@ describe('quotes', () => {
     const [put] = await fakeApi.requests({ method: 'PUT', path: '/api/v1/crm/quotes/1/lines/' });
     const lines = (put.body as { lines: Array<{ quantity: unknown; description: unknown }> }).lines;
     expect(lines).toHaveLength(42);
-    expect(lines[0].quantity).toBe('2.5');
+    expect(lines[0].quantity).toBe(2.5);
     expect(lines[41].description).toBe('Atelier 36 : recette utilisateur');
   });
 

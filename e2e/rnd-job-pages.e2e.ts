@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 import { tapFastThenAgain } from './double-tap';
 import { RND_SEWING_LEAD_EMAIL } from '../fake-api/seed/rnd.mjs';
 
 setupHarness();
+
+/** The keyboard the phone opens for each field, as its input states it. */
+const keypads = (sheet: Locator, labels: readonly string[]) => Promise.all(labels.map((label) => sheet.getByLabel(label, { exact: true }).getAttribute('inputmode')));
 
 async function openPath(page: Page, path: string, email?: string) {
   await signIn(page, email);
@@ -27,6 +30,7 @@ describe('the workshop job pages', () => {
 
     await page.getByRole('button', { name: 'Saisir les heures réelles' }).click();
     const sheet = page.getByRole('dialog', { name: 'Heures réelles' });
+    expect(await keypads(sheet, ['Heures'])).toEqual(['decimal']);
     await sheet.getByLabel('Heures').fill('7,5');
     await sheet.getByLabel('Remarque').fill('  Montage du col ');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
@@ -45,6 +49,7 @@ describe('the knitting job page', () => {
     await page.getByText('Machine réservée par le planning').waitFor();
     await page.getByRole('button', { name: 'Clôturer le tricotage' }).click();
     const close = page.getByRole('dialog', { name: 'Clôturer le tricotage' });
+    expect(await keypads(close, ['Heures', 'Minutes', 'Secondes', 'Quantité tricotée'])).toEqual(['numeric', 'numeric', 'numeric', 'numeric']);
     await close.getByLabel('Heures').fill('2');
     await close.getByLabel('Minutes').fill('75');
     await close.getByLabel('Quantité tricotée').fill('24');
@@ -56,20 +61,22 @@ describe('the knitting job page', () => {
 
     await page.getByRole('button', { name: 'Saisir les poids de fil' }).click();
     const record = page.getByRole('dialog', { name: 'Poids de fil et temps' });
+    expect(await keypads(record, ['Heures de tricotage', 'Quantité', 'Heures de confection'])).toEqual(['decimal', 'numeric', 'decimal']);
     await record.getByLabel('Heures de tricotage').fill('12,5');
     await record.getByRole('button', { name: 'Ajouter un fil' }).click();
     const yarn = page.getByRole('dialog', { name: 'Fil' });
     await yarn.getByLabel('Partie').fill(' Manches ');
-    await yarn.getByLabel('Poids (g)').fill('85,5');
+    expect(await keypads(yarn, ['Poids (g)', 'Bouts'])).toEqual(['decimal', 'numeric']);
+    await yarn.getByLabel('Poids (g)').fill('1\u202f085,5');
     await yarn.getByRole('button', { name: 'Ajouter' }).click();
     await record.getByText('Mérinos · Manches').waitFor();
-    await record.getByText('85.5 g × 1 bouts').waitFor();
+    await record.getByText('1085.5 g × 1 bouts').waitFor();
     await screenshot(page, 'rnd-knit-record-sheet');
     await record.getByRole('button', { name: 'Enregistrer' }).click();
     await page.getByText('Saisie enregistrée').waitFor();
     await page.getByText('Saisie des poids').waitFor();
     expect((await fakeApi.requests({ method: 'POST', path: '/api/v1/rnd/knit-jobs/3/record/' })).map((r) => r.body)).toEqual([
-      { knit_hours: 12.5, quantity: 0, sewing_hours: 0, note: '', yarns: [{ yarn_type: 'MER', part: 'Manches', weight_g: 85.5, ends: 1 }] },
+      { knit_hours: 12.5, quantity: 0, sewing_hours: 0, note: '', yarns: [{ yarn_type: 'MER', part: 'Manches', weight_g: 1085.5, ends: 1 }] },
     ]);
     await record.waitFor({ state: 'detached' });
     await screenshot(page, 'rnd-knit-job');

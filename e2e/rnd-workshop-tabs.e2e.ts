@@ -96,6 +96,8 @@ describe('the costing sub-page', () => {
     await sheet.getByRole('combobox', { name: 'Section' }).click();
     await page.getByRole('option', { name: 'Lavage' }).click();
     await sheet.getByLabel('Libellé').fill(' Lavage doux ');
+    // The decimal keypad: the attribute stands on the input the phone focuses, not on the field's box.
+    expect(await Promise.all(['Quantité', 'Prix unitaire'].map((label) => sheet.getByLabel(label).getAttribute('inputmode')))).toEqual(['decimal', 'decimal']);
     await sheet.getByLabel('Quantité').fill('2,5');
     await sheet.getByLabel('Unité').fill('pièce');
     await sheet.getByLabel('Prix unitaire').fill('1,20');

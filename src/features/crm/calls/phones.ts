@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
 
 const SEPARATOR = /\s*[/;,|]\s*/;
 
@@ -22,8 +23,6 @@ export function splitPhones(text: string): string[] {
   }
   return out;
 }
-
-const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Every distinct number of a record: its "phones" list (else its "phone"), then its "mobile". */
 export function phonesOf(record: JsonMap | null): string[] {
