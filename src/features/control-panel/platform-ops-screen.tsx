@@ -139,10 +139,10 @@ function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }
       {incidents.data.map((incident, index) => {
         const status = textOf(incident.status);
         return (
-          <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '16px', py: '10px', minHeight: 56 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              {/* The title wraps: an incident is told by its whole title. */}
-              <Typography sx={{ fontSize: 14.5, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          <Box key={index} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px', px: '16px', py: '10px', minHeight: 56 }}>
+            {/* The title wraps by words; with a larger text the status and the button go under it. */}
+            <Box sx={{ flex: '1 1 10em', minWidth: 0 }}>
+              <Typography sx={{ fontSize: 14.5, fontWeight: 600, overflowWrap: 'break-word' }}>
                 {firstTextOf(incident, 'title', 'reference')}
               </Typography>
               <Typography noWrap sx={{ fontSize: 12.5, color: secondaryOf }}>
@@ -235,7 +235,8 @@ export function PlatformOpsScreen() {
   const ops = usePlatformOps(context, queryClient);
   return (
     <ControlPanelPage title="Opérations" subtitle="Plateforme">
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {/* The cards keep their height: a card clips what overflows it, so in a scrolling column it would shrink. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', '& > *': { flexShrink: 0 } }}>
         <SectionTitle title="Actions" />
         <EntList>
           <ActionRow icon={ReportOutlined} label="Déclarer un incident" onTap={() => void ops._declare()} />

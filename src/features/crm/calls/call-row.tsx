@@ -24,6 +24,8 @@ export interface CallRowView {
   tone: Tone;
   chip: string;
   title: string;
+  /** The number and the date, each shown whole. */
+  parts: string[];
   line: string;
   duration: string | null;
 }
@@ -67,12 +69,14 @@ export function callRowView(activity: JsonMap): CallRowView {
   const date = historyDateLabel(started !== '' ? started : textOf(activity.created_at));
   const seconds = typeof activity.call_duration_seconds === 'number' ? Math.trunc(activity.call_duration_seconds) : 0;
   const title = textOf(activity.title);
+  const parts = [textOf(activity.phone_number), date].filter((part) => part !== '');
   return {
     icon,
     tone,
     chip,
     title: title === '' ? 'Appel' : title,
-    line: [textOf(activity.phone_number), date].filter((part) => part !== '').join('   '),
+    parts,
+    line: parts.join('   '),
     duration: seconds > 0 ? durationLabel(seconds) : null,
   };
 }
@@ -86,20 +90,27 @@ export function CallRow({ activity, first, onTap }: { activity: JsonMap; first: 
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 1.75, py: 1.25, textAlign: 'left', borderTop: first ? 0 : `1px solid ${borderOf(theme)}` }}
+      sx={{ width: '100%', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, px: 1.75, py: 1.25, textAlign: 'left', borderTop: first ? 0 : `1px solid ${borderOf(theme)}` }}
     >
       <Box sx={{ width: 38, height: 38, borderRadius: '50%', flexShrink: 0, display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.13), color }}>
         <Icon sx={{ fontSize: 19 }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14.5, fontWeight: 600 }} noWrap>
-          {view.title}
-        </Typography>
-        <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme), whiteSpace: 'pre' }} noWrap>
-          {view.line}
-        </Typography>
+      {/*
+        Who and when are read whole: the title wraps by words, the number and the date each stay in one
+        piece, and the column is never narrower than they are (the status then goes under it).
+      */}
+      <Box sx={{ flex: '1 1 9em', minWidth: 'min-content' }}>
+        <Typography sx={{ fontSize: 14.5, fontWeight: 600, overflowWrap: 'anywhere' }}>{view.title}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '1.5em', fontSize: 12.5, color: secondaryOf(theme) }}>
+          {view.parts.map((part, index) => (
+            <Typography key={index} component="span" sx={{ fontSize: 'inherit', whiteSpace: 'pre' }}>
+              {part}
+            </Typography>
+          ))}
+        </Box>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
+      {/* With a larger text the status goes under the text, at the row's end. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0, ml: 'auto' }}>
         <ToneChip label={view.chip} tone={view.tone} />
         {view.duration !== null && <Typography sx={{ fontSize: 12, color: secondaryOf(theme) }}>{view.duration}</Typography>}
       </Box>

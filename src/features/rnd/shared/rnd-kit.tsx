@@ -60,9 +60,11 @@ export function RndCard({ children, onTap, padding = '14px', actions }: { childr
 
 export function RndFact({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', py: '4px' }}>
-      <Typography sx={{ width: 124, flexShrink: 0, fontSize: 13.5, color: secondaryOf }}>{label}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14.5, fontWeight: 500 }}>{value === '' ? '-' : value}</Typography>
+    // The label's column is sized in its text's unit (124 px at the default size), so it grows with the
+    // system text; when the value then has no room beside it, it goes below the label.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', py: '4px' }}>
+      <Typography sx={{ width: `${124 / 13.5}em`, minWidth: 'min-content', maxWidth: '100%', flexShrink: 0, fontSize: 13.5, color: secondaryOf }}>{label}</Typography>
+      <Typography sx={{ flex: '1 1 0', minWidth: '6em', overflowWrap: 'break-word', fontSize: 14.5, fontWeight: 500 }}>{value === '' ? '-' : value}</Typography>
     </Box>
   );
 }
