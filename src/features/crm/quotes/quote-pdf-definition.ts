@@ -2,6 +2,7 @@ import type { Column, Content, ContentCanvas, ContentText, TableCell, TDocumentD
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { money, numOf, plainNumber } from '../shared/crm-values';
 import { _ascii, d, ISSUER, quoteFileName, quoteLineGroups, withoutAnnual } from './quote-pdf-text';
+import { plainScripts, type QuotePdfScripts } from './quote-pdf-script';
 import { textOf } from '@/core/models/json-values';
 
 const INK = '#0D2D4E';
@@ -15,6 +16,10 @@ const MARGINS: [number, number, number, number] = [32, 30, 32, 40];
 const CONTENT_WIDTH = PAGE_WIDTH - MARGINS[0] - MARGINS[2];
 /** Height of one line of the default font, per point of size. */
 const LINE_FACTOR = 1.1719;
+/** Widths client texts wrap at: a third of the page, the designation column, the header's title, the footer's left. */
+const PARTY_WIDTH = (CONTENT_WIDTH - 2 * 12) / 3;
+const TITLE_WIDTH = CONTENT_WIDTH - 120 - 10 - 130;
+const FOOTER_WIDTH = CONTENT_WIDTH - 90;
 
 export interface VatRow {
   rate: unknown;
@@ -52,7 +57,7 @@ function cell(text: string, { bold = false, right = false, size = 9 } = {}): Con
   return { text: _ascii(text), bold, alignment: right ? 'right' : 'left', fontSize: size };
 }
 
-function header(quote: JsonMap, logo: string): Content[] {
+function header(quote: JsonMap, logo: string, scripts: QuotePdfScripts): Content[] {
   return [
     {
       columns: [
@@ -64,8 +69,8 @@ function header(quote: JsonMap, logo: string): Content[] {
               width: '*' as const,
               margin: [10, 0, 0, 0],
               stack: [
-                { text: _ascii(`Devis ${textOf(quote.reference)}`), fontSize: 16, bold: true },
-                { text: _ascii(textOf(quote.opportunity_name)), fontSize: 9, color: MUTED },
+                { text: scripts.set(_ascii(`Devis ${textOf(quote.reference)}`), { size: 16, bold: true, width: TITLE_WIDTH }), fontSize: 16, bold: true },
+                { text: scripts.set(_ascii(textOf(quote.opportunity_name)), { size: 9, width: TITLE_WIDTH }), fontSize: 9, color: MUTED },
               ],
             },
           ],
@@ -83,18 +88,18 @@ function header(quote: JsonMap, logo: string): Content[] {
   ];
 }
 
-function party(label: string, value: string, extra: string): Column {
+function party(label: string, value: string, extra: string, scripts: QuotePdfScripts): Column {
   return {
     width: '*',
     stack: [
       { text: label, fontSize: 7.5, bold: true, color: MUTED },
-      { text: value, fontSize: 10, bold: true },
-      ...(extra !== '' ? [{ text: extra, fontSize: 8.5, color: MUTED }] : []),
+      { text: scripts.set(value, { size: 10, bold: true, width: PARTY_WIDTH }), fontSize: 10, bold: true },
+      ...(extra !== '' ? [{ text: scripts.set(extra, { size: 8.5, width: PARTY_WIDTH }), fontSize: 8.5, color: MUTED }] : []),
     ],
   };
 }
 
-function parties(quote: JsonMap, opportunity: JsonMap, currency: string): Content {
+function parties(quote: JsonMap, opportunity: JsonMap, currency: string, scripts: QuotePdfScripts): Content {
   const company = textOf(opportunity.company_name);
   const contact = [textOf(opportunity.contact_name).trim(), textOf(opportunity.contact_email).trim()]
     .filter((part) => part !== '')
@@ -103,9 +108,9 @@ function parties(quote: JsonMap, opportunity: JsonMap, currency: string): Conten
   const model = saas ? `SaaS${textOf(quote.billing_period) === 'monthly' ? ', facturation mensuelle' : ''}` : 'On-Premise';
   return {
     columns: [
-      party('EMETTEUR', ISSUER, _ascii(textOf(opportunity.salesperson_name))),
-      party('CLIENT', _ascii(company !== '' ? company : '-'), _ascii(contact)),
-      party('MODELE', model, `Devise ${currency}`),
+      party('EMETTEUR', ISSUER, _ascii(textOf(opportunity.salesperson_name)), scripts),
+      party('CLIENT', _ascii(company !== '' ? company : '-'), _ascii(contact), scripts),
+      party('MODELE', model, `Devise ${currency}`, scripts),
     ],
     columnGap: 12,
   };
@@ -114,9 +119,10 @@ function parties(quote: JsonMap, opportunity: JsonMap, currency: string): Conten
 const COLUMN_SHARES = [4, 0.9, 1.6, 1, 1.6, 0.9];
 const CELL_PADDING_X = 5;
 
-function lineTable(lines: readonly JsonMap[], currency: string): Content {
+function lineTable(lines: readonly JsonMap[], currency: string, scripts: QuotePdfScripts): Content {
   const inner = CONTENT_WIDTH - COLUMN_SHARES.length * CELL_PADDING_X * 2;
   const total = COLUMN_SHARES.reduce((sum, share) => sum + share, 0);
+  const designationWidth = (inner * COLUMN_SHARES[0]) / total;
   const body: TableCell[][] = [
     [
       cell('Designation', { bold: true, size: 8 }),
@@ -130,7 +136,7 @@ function lineTable(lines: readonly JsonMap[], currency: string): Content {
     for (const line of members) {
       const discount = numOf(line.discount_pct);
       body.push([
-        cell(withoutAnnual(textOf(line.description))),
+        designation(withoutAnnual(textOf(line.description)), designationWidth, scripts),
         cell(plainNumber(line.quantity), { right: true }),
         cell(money(line.unit_price, currency), { right: true }),
         cell(discount > 0 ? `${plainNumber(line.discount_pct)} %` : '-', { right: true }),
@@ -151,6 +157,11 @@ function lineTable(lines: readonly JsonMap[], currency: string): Content {
       paddingBottom: () => 4,
     },
   };
+}
+
+function designation(text: string, width: number, scripts: QuotePdfScripts): ContentText {
+  const plain = cell(text);
+  return { ...plain, text: scripts.set(plain.text as string, { size: 9, width }) };
 }
 
 interface TotalRow {
@@ -229,7 +240,7 @@ function signatureBlock(): Content {
   };
 }
 
-function footer(reference: string) {
+function footer(reference: string, scripts: QuotePdfScripts) {
   return (page: number, count: number): Content => ({
     margin: [MARGINS[0], 0, MARGINS[2], 0],
     stack: [
@@ -239,7 +250,7 @@ function footer(reference: string) {
         fontSize: 7,
         color: MUTED,
         columns: [
-          { text: _ascii(`${ISSUER} - Devis ${reference}`), width: '*' },
+          { text: scripts.set(_ascii(`${ISSUER} - Devis ${reference}`), { size: 7, width: FOOTER_WIDTH }), width: '*' },
           { text: `Confidentiel  -  ${page}/${count}`, width: 'auto', alignment: 'right' },
         ],
       },
@@ -247,8 +258,12 @@ function footer(reference: string) {
   });
 }
 
-/** The quote as a document definition, apart from drawing it; `logo` is an image data URL. */
-export function quotePdfDefinition(quote: JsonMap, opportunity: JsonMap, logo: string, now = new Date()): TDocumentDefinitions {
+/**
+ * The quote as a document definition, apart from drawing it; `logo` is an image data URL. Client
+ * texts are set by `scripts`, in the fonts of the scripts they hold.
+ */
+export function quotePdfDefinition(quote: JsonMap, opportunity: JsonMap, logo: string, now = new Date(), scripts = plainScripts): TDocumentDefinitions {
+  const footerText = footer(textOf(quote.reference), scripts);
   const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote.currency);
   const lines = linesOf(quote);
   const notes = textOf(quote.notes);
@@ -258,15 +273,15 @@ export function quotePdfDefinition(quote: JsonMap, opportunity: JsonMap, logo: s
     pageMargins: MARGINS,
     info: { title: quoteFileName(quote, opportunity), author: ISSUER, creationDate: now },
     defaultStyle: { fontSize: 9 },
-    footer: footer(textOf(quote.reference)),
+    footer: footerText,
     content: [
-      ...header(quote, logo),
+      ...header(quote, logo, scripts),
       section('1  Parties'),
-      parties(quote, opportunity, currency),
+      parties(quote, opportunity, currency, scripts),
       section("2  Detail de l'offre"),
-      lineTable(lines, currency),
+      lineTable(lines, currency, scripts),
       totalsBox(quote, lines, currency),
-      ...(notes.trim() !== '' ? [section('3  Notes'), { text: _ascii(notes), fontSize: 9 }] : []),
+      ...(notes.trim() !== '' ? [section('3  Notes'), { text: scripts.set(_ascii(notes), { size: 9, width: CONTENT_WIDTH }), fontSize: 9 }] : []),
       signatureBlock(),
     ],
   };

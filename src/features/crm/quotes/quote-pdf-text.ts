@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 
 export const ISSUER = 'OMBRIX SARL';
@@ -60,3 +60,18 @@ export const quoteLineGroups = [
   { kinds: ['integration'], title: 'Integration (estimation, facturee au temps reellement passe)' },
   { kinds: ['other'], title: 'Autres prestations' },
 ] as const;
+
+/** The client's texts the document prints, for the fonts they need. */
+export function quotePrintedTexts(quote: JsonMap, opportunity: JsonMap): string[] {
+  const lines = Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap) : [];
+  return [
+    ...[quote.reference, quote.opportunity_name, quote.notes].map(textOf),
+    ...[opportunity.company_name, opportunity.contact_name, opportunity.contact_email, opportunity.salesperson_name].map(textOf),
+    ...lines.map((line) => textOf(line.description)),
+  ];
+}
+
+/** What the user is told as a document with characters left out is written. */
+export function leftOutMessage(characters: readonly string[]): string {
+  return `Certains caractères ne peuvent pas figurer dans le PDF : ${characters.join(' ')}`;
+}

@@ -10,12 +10,21 @@ export interface QuotePdfRequest {
   logo: Uint8Array;
 }
 
-export type QuotePdfReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
+export type QuotePdfReply = { id: number; bytes: Uint8Array; leftOut: string[] } | { id: number; error: string };
+
+/** Hears, before the bytes come, the characters of the quote the document prints as a mark. */
+export type LeftOutListener = (characters: string[]) => void;
 
 /** Builds quote PDFs; `close` stops it and fails what is still being built. */
 export interface QuotePdfWriter {
-  build(quote: JsonMap, opportunity: JsonMap): Promise<Uint8Array>;
+  build(quote: JsonMap, opportunity: JsonMap, onLeftOut?: LeftOutListener): Promise<Uint8Array>;
   close(): void;
+}
+
+/** The document's bytes, once `onLeftOut` has heard what it prints as a mark. */
+function delivered({ bytes, leftOut }: { bytes: Uint8Array; leftOut: string[] }, onLeftOut: LeftOutListener | undefined): Uint8Array {
+  if (leftOut.length > 0) onLeftOut?.(leftOut);
+  return bytes;
 }
 
 /** The logo asset, read again for every document. */
@@ -33,7 +42,7 @@ async function logoBytes(): Promise<Uint8Array> {
 export function startQuotePdfWriter(): QuotePdfWriter {
   if (typeof Worker === 'undefined') return inThreadWriter();
   const worker = new Worker(new URL('./quote-pdf-worker.ts', import.meta.url), { type: 'module' });
-  const pending = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+  const pending = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void; onLeftOut?: LeftOutListener }>();
   let next = 0;
   const failAll = (error: Error) => {
     for (const waiting of pending.values()) waiting.reject(error);
@@ -44,7 +53,7 @@ export function startQuotePdfWriter(): QuotePdfWriter {
     const waiting = pending.get(reply.id);
     if (!waiting) return;
     pending.delete(reply.id);
-    if ('bytes' in reply) waiting.resolve(reply.bytes);
+    if ('bytes' in reply) waiting.resolve(delivered(reply, waiting.onLeftOut));
     else waiting.reject(new Error(reply.error));
   });
   worker.addEventListener('error', (event) => {
@@ -52,11 +61,11 @@ export function startQuotePdfWriter(): QuotePdfWriter {
     failAll(new Error(event.message || 'Le générateur de PDF s’est arrêté.'));
   });
   return {
-    async build(quote, opportunity) {
+    async build(quote, opportunity, onLeftOut) {
       const logo = await logoBytes();
       const id = (next += 1);
       return new Promise<Uint8Array>((resolve, reject) => {
-        pending.set(id, { resolve, reject });
+        pending.set(id, { resolve, reject, onLeftOut });
         worker.postMessage({ id, quote, opportunity, logo } satisfies QuotePdfRequest, [logo.buffer]);
       });
     },
@@ -69,9 +78,9 @@ export function startQuotePdfWriter(): QuotePdfWriter {
 
 function inThreadWriter(): QuotePdfWriter {
   return {
-    async build(quote, opportunity) {
+    async build(quote, opportunity, onLeftOut) {
       const [logo, { renderQuotePdf }] = await Promise.all([logoBytes(), import('./quote-pdf-render')]);
-      return renderQuotePdf(quote, opportunity, logo);
+      return delivered(await renderQuotePdf(quote, opportunity, logo), onLeftOut);
     },
     close() {},
   };
@@ -94,11 +103,12 @@ let holders = 0;
 /**
  * The quote's PDF bytes, laid out by the open quote pages' writer (its worker). A document asked
  * for with no quote page open fails, as one still being built when the last page closes does.
+ * `onLeftOut` hears the characters no font of the document draws, when there are any.
  */
-export function buildQuotePdf(quote: JsonMap, opportunity: JsonMap): Promise<Uint8Array> {
+export function buildQuotePdf(quote: JsonMap, opportunity: JsonMap, onLeftOut?: LeftOutListener): Promise<Uint8Array> {
   if (holders === 0) return Promise.reject(new Error('Page fermée.'));
   pageWriter ??= startQuotePdfWriter();
-  return pageWriter.build(quote, opportunity);
+  return pageWriter.build(quote, opportunity, onLeftOut);
 }
 
 /**

@@ -85,22 +85,47 @@ describe('quote PDF bytes', () => {
 
   // A 1 x 1 transparent PNG stands in for the logo.
   const LOGO = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (char) => char.charCodeAt(0));
-  const FONTS = path.join(process.cwd(), 'node_modules/pdfmake/build/fonts/Roboto');
+  const FONT_DIRS = ['node_modules/pdfmake/build/fonts/Roboto', 'node_modules/@fontsource/ibm-plex-sans-arabic/files'];
 
-  /** The writer as the app runs it, its font files fetched from the package: the names of the files read too. */
-  async function printed(quote: JsonMap, opportunity: JsonMap): Promise<{ text: string; fonts: string[] }> {
+  /** Where the font file `name` is in the packages. */
+  async function fontPath(name: string): Promise<string> {
+    for (const dir of FONT_DIRS) {
+      const at = path.join(process.cwd(), dir, name);
+      if (await readFile(at).then(() => true, () => false)) return at;
+    }
+    throw new Error(`no font ${name}`);
+  }
+
+  interface Printed {
+    /** The texts of the first page, one a line of the file's text layer. */
+    text: string;
+    /** Each line's runs read right to left, where the line holds Arabic; else the line's text. */
+    lines: string[][];
+    fonts: string[];
+    leftOut: string[];
+  }
+
+  /** The writer as the app runs it, its font files fetched from the packages: the names of the files read too. */
+  async function printed(quote: JsonMap, opportunity: JsonMap): Promise<Printed> {
     const fonts: string[] = [];
     vi.stubGlobal('fetch', async (url: URL | string) => {
       const file = path.basename(new URL(url).pathname);
       fonts.push(file);
-      return new Response(await readFile(path.join(FONTS, file)));
+      return new Response(await readFile(await fontPath(file)));
     });
     const [{ renderQuotePdf }, { getDocument }] = await Promise.all([import('./quote-pdf-render'), import('pdfjs-dist/legacy/build/pdf.mjs')]);
-    const bytes = await renderQuotePdf(quote, opportunity, LOGO);
+    const { bytes, leftOut } = await renderQuotePdf(quote, opportunity, LOGO);
     const document = await getDocument({ data: bytes, isEvalSupported: false }).promise;
     try {
       const content = await (await document.getPage(1)).getTextContent();
-      return { text: content.items.map((item) => ('str' in item ? item.str : '')).join('\n'), fonts };
+      const items = content.items.flatMap((item) => ('str' in item && item.str !== '' ? [{ str: item.str, x: item.transform[4] as number, y: Math.round(item.transform[5] as number) }] : []));
+      const rows = new Map<number, typeof items>();
+      for (const item of items) rows.set(item.y, [...(rows.get(item.y) ?? []), item]);
+      const lines = [...rows.values()].map((row) => {
+        const rtl = row.some((item) => /\p{Script=Arabic}/u.test(item.str));
+        return rtl ? row.sort((a, b) => b.x - a.x).map((item) => item.str) : [row.map((item) => item.str).join('')];
+      });
+      return { text: items.map((item) => item.str).join('\n'), lines, fonts, leftOut };
     } finally {
       await document.destroy();
     }
@@ -115,5 +140,31 @@ describe('quote PDF bytes', () => {
     expect(text).not.toContain('\u0000');
     expect(text.split('\n')).toEqual(expect.arrayContaining(['Maille du Sahel', 'Anne Roy', 'Phase 1 -> phase 2, 1 250,00 DT HT']));
     expect(fonts.sort()).toEqual(['Roboto-Medium.ttf', 'Roboto-Regular.ttf']);
+  });
+
+  it('prints emoji as a mark it names, with the default font alone', async () => {
+    const { text, fonts, leftOut } = await printed(
+      { reference: 'DV-9', lines: [{ kind: 'other', description: 'Pelote 🧶 en laine ✨ x2 🧶', quantity: 1 }] },
+      { company_name: 'Éclat ✨' },
+    );
+    expect(text).not.toContain('\u0000');
+    expect(text.split('\n')).toEqual(expect.arrayContaining(['Pelote \uFFFD en laine \uFFFD x2 \uFFFD', 'Éclat \uFFFD']));
+    expect(leftOut).toEqual(['✨', '🧶']);
+    // The default font was read with the first document of the thread; the Arabic one is not read at all.
+    expect(fonts).toEqual([]);
+  });
+
+  it('draws Arabic joined and right to left, in the Arabic font read for it alone, and names what no font draws', async () => {
+    const { lines, text, fonts, leftOut } = await printed(
+      { reference: 'DV-8', currency: 'TND', total_ht: 10, total: 11.9, lines: [{ kind: 'other', description: 'تركيب الآلة رقم 12 (تونس) 🧶', quantity: 1, unit_price: 10, line_total: 10, vat_rate: 19, vat_amount: 1.9 }] },
+      { company_name: 'شركة النور للنسيج', contact_name: 'Anne Roy' },
+    );
+    expect(text).not.toContain('\u0000');
+    const arabic = (runs: string[]) => runs.filter((run) => /\p{Script=Arabic}/u.test(run));
+    expect(lines.map(arabic)).toEqual(expect.arrayContaining([['شركة النور للنسيج'], ['تركيب الآلة رقم', 'تونس']]));
+    const designation = lines.find((runs) => runs.includes('تونس'))!;
+    expect(designation.indexOf('تونس')).toBeGreaterThan(designation.findIndex((run) => run.includes('12')));
+    expect(leftOut).toEqual(['🧶']);
+    expect(fonts.sort()).toEqual(['ibm-plex-sans-arabic-arabic-400-normal.woff', 'ibm-plex-sans-arabic-arabic-500-normal.woff']);
   });
 });

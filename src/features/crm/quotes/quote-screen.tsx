@@ -21,7 +21,7 @@ import { CrmPage } from '../shared/crm-page';
 import { QuoteLineCard } from './quote-line-card';
 import { _statusTone, quoteStatusLabel, quoteTotals, savedLine, unreadableField } from './quote-math';
 import { _quoteOppProvider, _quoteProvider, duplicateQuote, moveQuote, quoteKeys, saveQuoteLines } from './quotes-api';
-import { quoteFileName } from './quote-pdf-text';
+import { leftOutMessage, quoteFileName } from './quote-pdf-text';
 import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
 import { textOf } from '@/core/models/json-values';
 
@@ -104,9 +104,13 @@ function useQuoteActions(id: string, forget: () => void) {
   const pdf = (quote: JsonMap) =>
     guarded(async () => {
       const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api, textOf(quote.opportunity)));
-      const bytes = await buildQuotePdf(quote, opportunity);
+      let leftOut: string[] = [];
+      const bytes = await buildQuotePdf(quote, opportunity, (characters) => {
+        leftOut = characters;
+      });
       // Another quote page may still hold the writer: a page that has closed shares nothing.
       if (!live.current) return;
+      if (leftOut.length > 0) snack(leftOutMessage(leftOut));
       await services.shareSheet.share(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${quoteFileName(quote, opportunity)}.pdf`);
     }, (error) => `PDF impossible : ${message(error)}`);
 
