@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { appUrl, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 
 setupHarness();
 
@@ -25,6 +25,44 @@ async function pdfPages(file: string): Promise<string[]> {
     pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
   }
   return pages;
+}
+
+/** Each line of the file's text layer as its runs: read right to left where the line holds Arabic. */
+async function pdfLines(file: string): Promise<string[][]> {
+  const document = await getDocument({ data: new Uint8Array(await readFile(file)), isEvalSupported: false }).promise;
+  const content = await (await document.getPage(1)).getTextContent();
+  const rows = new Map<number, Array<{ str: string; x: number }>>();
+  for (const item of content.items) {
+    if (!('str' in item) || item.str.trim() === '') continue;
+    const y = Math.round(item.transform[5] as number);
+    rows.set(y, [...(rows.get(y) ?? []), { str: item.str, x: item.transform[4] as number }]);
+  }
+  return [...rows.values()].map((row) => {
+    const rtl = row.some((item) => /\p{Script=Arabic}/u.test(item.str));
+    return row.sort((a, b) => (rtl ? b.x - a.x : a.x - b.x)).map((item) => item.str);
+  });
+}
+
+/** Makes the server's replies for the quote page's quote and opportunity hold other texts. */
+async function serveQuoteWith(page: Page, description: string, company?: string) {
+  const rewrite = (path: RegExp, change: (record: Record<string, unknown>) => void) =>
+    page.route(path, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Record<string, unknown>;
+      change((body.data as Record<string, unknown> | undefined) ?? body);
+      await route.fulfill({ response: reply, json: body });
+    });
+  await rewrite(/\/api\/v1\/crm\/quotes\/1\/$/, (quote) => {
+    (quote.lines as Array<Record<string, unknown>>)[0].description = description;
+  });
+  if (company !== undefined) await rewrite(/\/api\/v1\/crm\/opportunities\/\d+\/$/, (opportunity) => void (opportunity.company_name = company));
+}
+
+async function downloadQuotePdf(page: Page) {
+  await open(page, '/crm/quote/1');
+  await page.getByRole('heading', { name: /^Devis DV-2026-001/ }).waitFor();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Télécharger le PDF' }).click()]);
+  return download;
 }
 
 describe('quotes', () => {
@@ -138,5 +176,31 @@ describe('quotes', () => {
     expect(all).not.toContain('Frais de déplacement');
     pages.forEach((text, index) => expect(text).toMatch(new RegExp(`Confidentiel\\s+-\\s+${index + 1}/${pages.length}$`)));
     await download.saveAs(path.join(ARTIFACTS, 'quote.pdf'));
+  });
+
+  it('draws an Arabic client and line joined and right to left in the PDF, with nothing to tell', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await serveQuoteWith(page, 'تركيب الآلة رقم 12', 'شركة النور للنسيج');
+    const download = await downloadQuotePdf(page);
+    expect(download.suggestedFilename()).toBe('Devis DV-2026-001 - شركة النور للنسيج - OMBRIX SARL.pdf');
+    const lines = await pdfLines(await download.path());
+    const arabic = lines.map((runs) => runs.filter((run) => /\p{Script=Arabic}/u.test(run)));
+    expect(arabic).toEqual(expect.arrayContaining([['شركة النور للنسيج'], ['تركيب الآلة رقم']]));
+    expect(lines.flat().join('')).not.toContain('\u0000');
+    await mkdir(ARTIFACTS, { recursive: true });
+    await download.saveAs(path.join(ARTIFACTS, 'quote-arabic.pdf'));
+    expect(await page.locator('.MuiSnackbarContent-root').filter({ hasText: 'Certains caractères' }).count()).toBe(0);
+  });
+
+  it('tells, as the PDF is written, the characters it cannot draw', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await serveQuoteWith(page, 'Pelote 🧶 en laine ✨');
+    const download = await downloadQuotePdf(page);
+    await expectSnack(page, 'Certains caractères ne peuvent pas figurer dans le PDF : 🧶 ✨');
+    await screenshot(page, 'quotes-pdf-left-out');
+    const lines = await pdfLines(await download.path());
+    expect(lines.map((runs) => runs.join(''))).toEqual(expect.arrayContaining([expect.stringContaining('Pelote \uFFFD en laine \uFFFD')]));
   });
 });

@@ -22,9 +22,9 @@ class FakeWorker {
     this.requests.push(request);
   }
 
-  answerAll() {
+  answerAll(leftOut: string[] = []) {
     for (const { id } of this.requests.splice(0)) {
-      for (const listener of this.listeners) listener(new MessageEvent('message', { data: { id, bytes: new Uint8Array([id]) } }));
+      for (const listener of this.listeners) listener(new MessageEvent('message', { data: { id, bytes: new Uint8Array([id]), leftOut } }));
     }
   }
 
@@ -68,6 +68,21 @@ describe('buildQuotePdf', () => {
     expect(FakeWorker.started).toHaveLength(1);
     first.unmount();
     second.unmount();
+  });
+
+  it('tells the characters the document prints as a mark before the bytes come, and nothing when there are none', async () => {
+    const page = renderHook(() => useQuotePdfWriter());
+    const heard: string[][] = [];
+    const built = buildQuotePdf(quote, opportunity, (characters) => heard.push(characters));
+    await handedOver();
+    FakeWorker.started[0].answerAll(['🧶', '✨']);
+    await built.then(() => expect(heard).toEqual([['🧶', '✨']]));
+    const plain = buildQuotePdf(quote, opportunity, (characters) => heard.push(characters));
+    await handedOver();
+    FakeWorker.started[0].answerAll();
+    await plain;
+    expect(heard).toHaveLength(1);
+    page.unmount();
   });
 
   it('keeps the worker while a quote page is open, and stops it with the last one, failing what it still builds', async () => {
