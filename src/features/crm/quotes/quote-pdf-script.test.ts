@@ -38,6 +38,7 @@ describe('quote PDF scripts', () => {
 
   it.each([
     ['Société à Tunis', false, false],
+    ['Programme 2026 — Denim « Médina » 1 200 €', false, false],
     ['Laine 🧶', false, true],
     ['شركة', true, true],
     ['Licence برنامج', true, true],

@@ -39,7 +39,7 @@ export const LEFT_OUT_MARK = '\uFFFD';
 const ARABIC = /\p{Script=Arabic}/u;
 const IGNORABLE = /^\p{Default_Ignorable_Code_Point}$/u;
 /** Letters and signs the default font draws, with nothing to look up. */
-const PLAIN = /^[\n\u0020-\u007E\u00A0-\u017F]*$/;
+const PLAIN = /^[\n\u0020-\u007E\u00A0-\u017F\u2010\u2011\u2013-\u2015\u2017-\u201E\u2020-\u2022\u2025-\u2027\u2030\u2039\u203A\u20AC]*$/;
 
 /** Whether the text holds Arabic script, for which the Arabic face is loaded. */
 export function holdsArabic(text: string): boolean {
