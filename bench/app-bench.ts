@@ -17,6 +17,7 @@ import { QUOTE_OPEN_SCENARIOS, QUOTE_OPEN_TARGETS } from './quote-scenarios';
 import { LONG_PDF_FILE, longPdfBytes, PDF_VIEW_SCENARIOS, PDF_VIEW_TARGETS } from './pdf-view-scenarios';
 import { SCENARIOS } from './scenarios';
 import { SOAK_SCENARIOS, SOAK_TARGETS } from './soak-scenarios';
+import { AUDIT_CONDUCT_SCENARIOS, AUDIT_CONDUCT_TARGETS } from './audit-conduct-scenarios';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = path.join(ROOT, 'e2e', '.artifacts', 'bench', `run-${process.pid}`);
@@ -105,4 +106,5 @@ it('measures start-up and record opening', async () => {
   if (CHOSEN.some((scenario) => QUOTE_OPEN_SCENARIOS.includes(scenario))) console.log(`Cibles du devis :\n${QUOTE_OPEN_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => PDF_VIEW_SCENARIOS.includes(scenario))) console.log(`Cible de la visionneuse :\n${PDF_VIEW_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => SOAK_SCENARIOS.includes(scenario))) console.log(`Cible de la longue session :\n${SOAK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
+  if (CHOSEN.some((scenario) => AUDIT_CONDUCT_SCENARIOS.includes(scenario))) console.log(`Cible de la conduite d’audit :\n${AUDIT_CONDUCT_TARGETS.map((target) => `- ${target}`).join('\n')}`);
 });

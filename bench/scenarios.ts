@@ -4,6 +4,7 @@ import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
 import { QUOTE_OPEN_SCENARIOS } from './quote-scenarios';
 import { PDF_VIEW_SCENARIOS } from './pdf-view-scenarios';
 import { SOAK_SCENARIOS } from './soak-scenarios';
+import { AUDIT_CONDUCT_SCENARIOS } from './audit-conduct-scenarios';
 import {
   clearMarks,
   marksOf,
@@ -151,4 +152,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   ...QUOTE_OPEN_SCENARIOS,
   ...PDF_VIEW_SCENARIOS,
   ...SOAK_SCENARIOS,
+  ...AUDIT_CONDUCT_SCENARIOS,
 ];

@@ -2,7 +2,7 @@
 // publish, duplicate, archive), on the rows of the generic collections "/audits/sessions/",
 // "/audits/plans/" and "/audits/grids/", so the module lists and record pages show the changes.
 import { reply } from '../reply.mjs';
-import { answerText, responseOf, seedAudits } from '../seed/audits.mjs';
+import { addLargeSession, answerText, responseOf, seedAudits } from '../seed/audits.mjs';
 
 const NOT_FOUND = { detail: 'Introuvable.' };
 const ANSWER_KEYS = ['status_response', 'score', 'numeric_value', 'is_na', 'na_justification', 'observation'];
@@ -21,6 +21,9 @@ export function registerAudits(api) {
     next = seedAudits(state.collections);
     pictures = new Map();
   });
+
+  // A session of a grid as large as a full site audit, made on demand: { criteria, answered } -> { id }.
+  api.onControl('POST', '/audits/large-session', (ctx) => ({ id: addLargeSession(api.state.collections, next, bodyOf(ctx)) }));
 
   const rows = (endpoint) => api.state.collections[endpoint].rows;
   const find = (endpoint, id) => rows(endpoint).find((row) => same(row.id, id)) ?? null;

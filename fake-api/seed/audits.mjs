@@ -177,3 +177,61 @@ export function seedAudits(collections, now = new Date()) {
   }
   return { response: nextResponse, criterion: 3000, section: 400, photo: 100, grid: grids.length + 1 };
 }
+
+const LARGE_TYPES = ['conforme_nc', 'oui_non_partiel', 'score_0_5', 'checklist', 'mesure_numerique', 'score_0_10'];
+
+/**
+ * Adds a grid of one section of `criteria` criteria, a plan without zones over it and an open
+ * session of it whose first `answered` criteria are answered: the size of a full site audit.
+ * Returns the session's id.
+ */
+export function addLargeSession(collections, next, { criteria = 300, answered = 100 } = {}, now = new Date()) {
+  const gridId = next.grid++;
+  const sectionCriteria = Array.from({ length: criteria }, (_, index) =>
+    criterion(next.criterion++, `Point de contrôle ${index + 1} : poste ${Math.floor(index / 6) + 1}`, LARGE_TYPES[index % LARGE_TYPES.length]),
+  );
+  collections['/audits/grids/'].rows.push({
+    id: gridId,
+    name: `Grille complète (${criteria} critères)`,
+    version: 1,
+    status: 'published',
+    description: '',
+    is_active: true,
+    owner_name: 'Claire Moreau',
+    created_at: instantOf(now, -30, 10),
+    updated_at: instantOf(now, -1, 16),
+    sections: [{ id: next.section++, title: 'Audit complet du site', criteria: sectionCriteria }],
+  });
+  const plans = collections['/audits/plans/'].rows;
+  const planId = plans.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+  const plan = {
+    ...plans[0],
+    id: planId,
+    reference: `AUD-2026-${String(planId).padStart(3, '0')}`,
+    title: 'Audit complet du site',
+    status: 'in_progress',
+    grid: gridId,
+    selected_criteria: [],
+    zones: [],
+    zone_names: [],
+    zone_name: 'Site de Roubaix',
+  };
+  plans.push(plan);
+  const sessions = collections['/audits/sessions/'].rows;
+  const sessionId = sessions.reduce((max, row) => Math.max(max, row.id), 0) + 1;
+  const values = (row) =>
+    row.response_type.startsWith('score_') ? { score: 3 } : row.response_type === 'mesure_numerique' ? { numeric_value: '64' } : { status_response: row.response_type === 'oui_non_partiel' ? 'oui' : 'conforme' };
+  sessions.push({
+    ...sessions[0],
+    id: sessionId,
+    plan: planId,
+    plan_reference: plan.reference,
+    title: plan.title,
+    started_at: instantOf(now, 0, 8, 30),
+    status: 'in_progress',
+    completed_at: null,
+    score: null,
+    responses: sectionCriteria.slice(0, answered).map((row) => responseOf(next.response++, row, null, values(row))),
+  });
+  return sessionId;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +13,7 @@ import { useQuery } from '@tanstack/react-query';
 import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
-import { EntList } from '@/core/crud/kit/ent-list';
+import { EntListSegment } from '@/core/crud/kit/ent-list-segment';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { textOf } from '@/core/models/json-values';
@@ -28,12 +28,14 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { VirtualRows } from '@/core/widgets/virtual-rows';
 import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
 import { auditConductProvider } from './conduct-api';
 import { usePendingAnswers } from './audit-outbox-provider';
 import { openCriterionSheet, type AnswerDrafts } from './criterion-sheet';
 import { draftKeptText } from './criterion-sheet-model';
 import { CriterionRow } from './criterion-row';
+import { useRowAnswers } from './use-row-answers';
 import { useConductActions } from './use-conduct-actions';
 import { _withPending, conductProgress, pendingCount } from './with-pending';
 
@@ -47,6 +49,9 @@ function subtitleOf(conduct: AuditConduct | undefined): string | undefined {
   }
   return '';
 }
+
+/** A row of one line of title, as drawn at the usual text size. */
+const ROW_HEIGHT = 58;
 
 const clampIndex = (index: number, count: number) => (count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1));
 
@@ -104,14 +109,29 @@ export function AuditConductScreen({ id }: Props) {
     return { answers, progress: conductProgress(conduct, answers), waiting: pendingCount(pending, id, userId) };
   }, [conduct, pending, id, userId]);
 
+  const rowAnswers = useRowAnswers(merged?.answers ?? null);
+  const sections = conduct?.sections ?? [];
+  const current = clampIndex(sectionIndex, sections.length);
+  const section = sections[current] as JsonMap | undefined;
+  const criteria = useMemo(() => (section ? criteriaOf(section) : []), [section]);
+
+  // The rows keep one tap handler and one way to draw them: a reload or a sheet draws no row again.
+  const answerRef = useRef<(criterion: JsonMap) => Promise<void>>(async () => undefined);
+  const onRowTap = useCallback((criterion: JsonMap) => void answerRef.current(criterion), []);
+  const renderRow = useCallback(
+    (index: number) => (
+      <EntListSegment first={index === 0} last={index === criteria.length - 1}>
+        <CriterionRow criterion={criteria[index]} answerKey={answerKey(criterionId(criteria[index]), zone)} answers={rowAnswers} onTap={onRowTap} />
+      </EntListSegment>
+    ),
+    [criteria, zone, rowAnswers, onRowTap],
+  );
+  const rowKey = useCallback((index: number) => criterionId(criteria[index]), [criteria]);
+
   let body;
   if (conduct && merged) {
-    const { answers, progress, waiting } = merged;
-    const sections = conduct.sections;
-    const current = clampIndex(sectionIndex, sections.length);
-    const section = sections[current];
-    const criteria = section ? criteriaOf(section) : [];
-    const answer = (criterion: JsonMap) => {
+    const { progress, waiting } = merged;
+    answerRef.current = (criterion: JsonMap) => {
       const control = answerKey(criterionId(criterion), zone);
       return openCriterionSheet(overlayContext, {
         criterion,
@@ -204,16 +224,7 @@ export function AuditConductScreen({ id }: Props) {
           <Typography sx={{ textAlign: 'center', color: secondary, py: 4 }}>Aucun critère à évaluer.</Typography>
         ) : (
           <>
-            <EntList>
-              {criteria.map((criterion) => (
-                <CriterionRow
-                  key={criterionId(criterion)}
-                  criterion={criterion}
-                  response={answers.get(answerKey(criterionId(criterion), zone))}
-                  onTap={() => void answer(criterion)}
-                />
-              ))}
-            </EntList>
+            <VirtualRows count={criteria.length} estimateSize={ROW_HEIGHT} rowKey={rowKey} renderRow={renderRow} />
             {current < sections.length - 1 && (
               <Button variant="outlined" onClick={() => setSectionIndex(current + 1)} sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}>
                 {`Section suivante : ${textForm(sections[current + 1].title)}`}

@@ -53,6 +53,14 @@ export class AuditConduct {
     readonly grid: JsonMap,
   ) {}
 
+  /** The same plan and grid with another state of the session: the scope and the zones are not derived again. */
+  withSession(session: JsonMap): AuditConduct {
+    const next = new AuditConduct(session, this.plan, this.grid);
+    next.cachedSections = this.cachedSections;
+    next.cachedZones = this.cachedZones;
+    return next;
+  }
+
   get locked(): boolean {
     return this.session.completed_at !== undefined && this.session.completed_at !== null;
   }

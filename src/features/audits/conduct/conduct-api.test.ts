@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fetchAuditConduct } from './conduct-api';
+import { AuditConduct } from './audit-conduct';
+import { fetchAuditConduct, sharedConduct } from './conduct-api';
 
 function transport(replies: Record<string, unknown>) {
   const paths: string[] = [];
@@ -29,5 +30,29 @@ describe('fetchAuditConduct', () => {
     const fake = transport({ '/audits/sessions/1/': { plan: 2 }, '/audits/plans/2/': ['not', 'an', 'object'] });
     await expect(fetchAuditConduct(fake as never, '1')).rejects.toThrow();
     expect(fake.paths).toHaveLength(2);
+  });
+});
+
+describe('sharedConduct', () => {
+  const grid = () => ({ sections: [{ title: 'A', criteria: [{ id: 1, title: 'Un' }, { id: 2, title: 'Deux' }] }] });
+  const session = (second: string) => ({ plan: 2, responses: [{ id: 10, criterion: 1, status_response: 'oui' }, { id: 11, criterion: 2, status_response: second }] });
+  const plan = (zones: number[] = []) => ({ grid: 3, zones });
+
+  it('keeps what came back unchanged, down to the scope and each response, and gives the same data when nothing changed', () => {
+    const shown = new AuditConduct(session('non'), plan(), grid());
+    const sections = shown.sections;
+    const same = sharedConduct(shown, new AuditConduct(session('non'), plan(), grid()));
+    expect(same).toBe(shown);
+
+    const answered = sharedConduct(shown, new AuditConduct(session('oui'), plan(), grid())) as AuditConduct;
+    expect(answered).not.toBe(shown);
+    expect(answered.sections).toBe(sections);
+    expect(answered.responses.get('1::')).toBe(shown.responses.get('1::'));
+    expect(answered.responses.get('2::')).toEqual({ id: 11, criterion: 2, status_response: 'oui' });
+
+    const rezoned = sharedConduct(shown, new AuditConduct(session('non'), plan([5]), grid())) as AuditConduct;
+    expect(rezoned.zones).toEqual([{ id: '5', name: '5' }]);
+    expect(rezoned.sections).not.toBe(sections);
+    expect(rezoned.sections).toEqual(sections);
   });
 });

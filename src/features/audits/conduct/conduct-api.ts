@@ -1,4 +1,4 @@
-import { queryOptions, type Query } from '@tanstack/react-query';
+import { queryOptions, replaceEqualDeep, type Query } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
@@ -69,6 +69,20 @@ export async function fetchAuditConduct(transport: Pick<AxiosInstance, 'get'>, s
   return new AuditConduct(session, plan, grid);
 }
 
+/**
+ * The conduct data fetched again, sharing with what was shown every object the server sent again
+ * unchanged (the grid, the responses not touched): the rows whose criterion and answer stayed are
+ * not drawn again.
+ */
+export function sharedConduct(shown: unknown, fetched: unknown): unknown {
+  if (!(shown instanceof AuditConduct) || !(fetched instanceof AuditConduct)) return fetched;
+  const session = replaceEqualDeep(shown.session, fetched.session);
+  const plan = replaceEqualDeep(shown.plan, fetched.plan);
+  const grid = replaceEqualDeep(shown.grid, fetched.grid);
+  if (plan !== shown.plan || grid !== shown.grid) return new AuditConduct(session, plan, grid);
+  return session === shown.session ? shown : shown.withSession(session);
+}
+
 /** A failed fetch is stale at once: the next viewer fetches again rather than keep the failure. */
 const keptUnlessFailed =
   (ms: number) =>
@@ -82,5 +96,6 @@ export function auditConductProvider(api: Pick<ApiClient, 'transport'>, userId: 
     queryFn: () => fetchAuditConduct(api.transport, sessionId),
     gcTime: CACHE.auditConduct,
     staleTime: keptUnlessFailed(CACHE.auditConduct),
+    structuralSharing: sharedConduct,
   });
 }

@@ -1,12 +1,13 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { useStore, type StoreApi } from 'zustand';
+import { useShallow } from 'zustand/shallow';
 import type { JsonMap } from '@/core/api/unwrap';
 import { textForm } from '@/core/api/text-form';
 import { textOf } from '@/core/models/json-values';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
-import { secondaryOf } from '@/core/theme/app-colors';
+import type { Tone } from '@/core/crud/tone';
 import { _reading } from '../shared/response-types';
+import classes from './criterion-row.module.css';
 
 /** "2 photos, note": what a response holds besides its answer. */
 export function attachmentsLine(response: JsonMap | undefined): string {
@@ -19,16 +20,40 @@ export function attachmentsLine(response: JsonMap | undefined): string {
   return parts.join(', ');
 }
 
-export function CriterionRow({ criterion, response, onTap }: { criterion: JsonMap; response: JsonMap | undefined; onTap: () => void }) {
-  const reading = _reading(criterion, response);
-  const line = attachmentsLine(response);
-  return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: '16px', py: '12px', textAlign: 'left' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14.5, fontWeight: 600 }}>{textForm(criterion.title)}</Typography>
-        {line !== '' && <Typography sx={{ fontSize: 12.5, color: secondaryOf, mt: '2px' }}>{line}</Typography>}
-      </Box>
-      <ToneChip label={reading.label} tone={reading.tone} />
-    </ButtonBase>
-  );
+/** The answers the rows show, by answer key (queued ones merged in): each row reads its own. */
+export interface RowAnswers {
+  readonly answers: ReadonlyMap<string, JsonMap>;
 }
+
+/** What a row shows of its response: a row is drawn again only when this changes. */
+export interface RowView {
+  readonly label: string;
+  readonly tone: Tone;
+  readonly line: string;
+}
+
+export function rowView(criterion: JsonMap, response: JsonMap | undefined): RowView {
+  const reading = _reading(criterion, response);
+  return { label: reading.label, tone: reading.tone, line: attachmentsLine(response) };
+}
+
+export interface CriterionRowProps {
+  criterion: JsonMap;
+  /** The answer key of the criterion in the chosen zone. */
+  answerKey: string;
+  answers: StoreApi<RowAnswers>;
+  onTap: (criterion: JsonMap) => void;
+}
+
+export const CriterionRow = memo(function CriterionRow({ criterion, answerKey, answers, onTap }: CriterionRowProps) {
+  const view = useStore(answers, useShallow((state: RowAnswers) => rowView(criterion, state.answers.get(answerKey))));
+  return (
+    <button type="button" className={classes.row} onClick={() => onTap(criterion)}>
+      <span className={classes.text}>
+        <span className={classes.title}>{textForm(criterion.title)}</span>
+        {view.line !== '' && <span className={classes.line}>{view.line}</span>}
+      </span>
+      <ToneChip label={view.label} tone={view.tone} />
+    </button>
+  );
+});

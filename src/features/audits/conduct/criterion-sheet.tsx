@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -38,6 +38,9 @@ export interface CriterionSheetProps {
 }
 
 const trimmedText = (value: unknown) => textOf(value).trim();
+
+/** About the height of the sheet's answer controls and fields, kept while they are being drawn. */
+const FIELDS_HEIGHT = 240;
 
 /** The address of a photo's picture, when the server gives one. */
 function pictureOf(photo: unknown): string | null {
@@ -164,6 +167,18 @@ export function CriterionSheet({
   };
 
   const typed = type === 'score_0_100' || type === 'mesure_numerique';
+  // The answer controls and fields are drawn just after the sheet's first frame, in slices: drawn
+  // with it in one go, they would hold the tap that opens the sheet for a third of a second on a phone.
+  const fieldsDrawn = useDeferredValue(true, false);
+  if (!fieldsDrawn) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pb: '20px' }}>
+        {description !== '' && <Typography sx={{ fontSize: 14, color: secondary, whiteSpace: 'pre-wrap' }}>{description}</Typography>}
+        {guide !== '' && <Typography sx={{ fontSize: 13.5, color: secondary }}>{guide}</Typography>}
+        <Box aria-hidden sx={{ minHeight: FIELDS_HEIGHT }} />
+      </Box>
+    );
+  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pb: '20px' }}>
       {description !== '' && <Typography sx={{ fontSize: 14, color: secondary, whiteSpace: 'pre-wrap' }}>{description}</Typography>}
