@@ -70,9 +70,12 @@ function quietAfter(page: Page, quietMs = 1500, limitMs = 15_000): Promise<numbe
   );
 }
 
-/** The longest task and the blocking time (beyond 50 ms a task) of the tasks started between `from` and `to`. */
+/**
+ * The longest task and the blocking time (beyond 50 ms a task) of the tasks that ran between `from`
+ * and `to`, the one the tap itself ran in included (it started just before the tap's mark).
+ */
 async function tasksBetween(page: Page, from: number, to: number): Promise<{ longest: number; blocking: number }> {
-  const tasks = (await longTasksOf(page)).filter((task) => task.start >= from && task.start <= to);
+  const tasks = (await longTasksOf(page)).filter((task) => task.start + task.duration >= from && task.start <= to);
   return {
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
     blocking: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
@@ -121,6 +124,12 @@ function auditConduct(criteria: number, against?: string): BenchScenario {
         // The first criterion still to answer whose answer is a chip ("Conforme").
         const target = answeredOf(criteria) + ((6 - (answeredOf(criteria) % 6)) % 6);
         const row = page.getByRole('button', { name: new RegExp(`^${titleAt(target)}`) });
+        // A windowed section draws its rows as they come near the screen.
+        await page.mouse.move(200, 500);
+        for (let step = 0; step < 80 && (await row.count()) === 0; step += 1) {
+          await page.mouse.wheel(0, 500);
+          await page.waitForTimeout(100);
+        }
         await row.scrollIntoViewIfNeeded();
         await page.waitForTimeout(SETTLE_MS);
         await quietAfter(page, 500);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -52,6 +52,8 @@ function subtitleOf(conduct: AuditConduct | undefined): string | undefined {
 
 /** A row of one line of title, as drawn at the usual text size. */
 const ROW_HEIGHT = 58;
+
+const NO_CRITERIA: JsonMap[] = [];
 
 const clampIndex = (index: number, count: number) => (count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1));
 
@@ -113,20 +115,23 @@ export function AuditConductScreen({ id }: Props) {
   const sections = conduct?.sections ?? [];
   const current = clampIndex(sectionIndex, sections.length);
   const section = sections[current] as JsonMap | undefined;
-  const criteria = useMemo(() => (section ? criteriaOf(section) : []), [section]);
+  const criteria = useMemo(() => (section ? criteriaOf(section) : NO_CRITERIA), [section]);
+  // A section's rows are drawn after the frame that shows the screen (or the tab), in slices:
+  // drawn with it in one go, they would hold the tap that opened it.
+  const drawnCriteria = useDeferredValue(criteria, NO_CRITERIA);
 
   // The rows keep one tap handler and one way to draw them: a reload or a sheet draws no row again.
   const answerRef = useRef<(criterion: JsonMap) => Promise<void>>(async () => undefined);
   const onRowTap = useCallback((criterion: JsonMap) => void answerRef.current(criterion), []);
   const renderRow = useCallback(
     (index: number) => (
-      <EntListSegment first={index === 0} last={index === criteria.length - 1}>
-        <CriterionRow criterion={criteria[index]} answerKey={answerKey(criterionId(criteria[index]), zone)} answers={rowAnswers} onTap={onRowTap} />
+      <EntListSegment first={index === 0} last={index === drawnCriteria.length - 1}>
+        <CriterionRow criterion={drawnCriteria[index]} answerKey={answerKey(criterionId(drawnCriteria[index]), zone)} answers={rowAnswers} onTap={onRowTap} />
       </EntListSegment>
     ),
-    [criteria, zone, rowAnswers, onRowTap],
+    [drawnCriteria, zone, rowAnswers, onRowTap],
   );
-  const rowKey = useCallback((index: number) => criterionId(criteria[index]), [criteria]);
+  const rowKey = useCallback((index: number) => criterionId(drawnCriteria[index]), [drawnCriteria]);
 
   let body;
   if (conduct && merged) {
@@ -224,7 +229,12 @@ export function AuditConductScreen({ id }: Props) {
           <Typography sx={{ textAlign: 'center', color: secondary, py: 4 }}>Aucun critère à évaluer.</Typography>
         ) : (
           <>
-            <VirtualRows count={criteria.length} estimateSize={ROW_HEIGHT} rowKey={rowKey} renderRow={renderRow} />
+            {drawnCriteria === NO_CRITERIA ? (
+              // Where the rows come, the page's height they will take: nothing under them moves meanwhile.
+              <Box aria-hidden sx={{ height: criteria.length * ROW_HEIGHT }} />
+            ) : (
+              <VirtualRows count={drawnCriteria.length} estimateSize={ROW_HEIGHT} rowKey={rowKey} renderRow={renderRow} />
+            )}
             {current < sections.length - 1 && (
               <Button variant="outlined" onClick={() => setSectionIndex(current + 1)} sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}>
                 {`Section suivante : ${textForm(sections[current + 1].title)}`}
