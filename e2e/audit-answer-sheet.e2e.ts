@@ -83,7 +83,7 @@ describe('the answer sheet of an audit criterion', () => {
     await row(page, 'Les allées de circulation').click();
     const answer = sheet(page, title);
     const photos = answer.getByRole('list', { name: 'Photos' });
-    expect(await photos.getByRole('listitem').count()).toBe(2);
+    await expect.poll(() => photos.getByRole('listitem').count()).toBe(2);
     await addPhoto(page, title, 'allee-c.png');
     // The open sheet follows: three photos, as the row will say.
     await expect.poll(() => photos.getByRole('listitem').count()).toBe(3);

@@ -220,7 +220,7 @@ export function addLargeSession(collections, next, { criteria = 300, answered = 
   const sessions = collections['/audits/sessions/'].rows;
   const sessionId = sessions.reduce((max, row) => Math.max(max, row.id), 0) + 1;
   const values = (row) =>
-    row.response_type.startsWith('score_') ? { score: 3 } : row.response_type === 'mesure_numerique' ? { numeric_value: '64' } : { status_response: row.response_type === 'oui_non_partiel' ? 'oui' : 'conforme' };
+    row.response_type.startsWith('score_') ? { score: 3 } : row.response_type === 'mesure_numerique' ? { numeric_value: '64' } : { status_response: ['oui_non_partiel', 'checklist'].includes(row.response_type) ? 'oui' : 'conforme' };
   sessions.push({
     ...sessions[0],
     id: sessionId,

@@ -51,7 +51,7 @@ function subtitleOf(conduct: AuditConduct | undefined): string | undefined {
 }
 
 /** A row of one line of title, as drawn at the usual text size. */
-const ROW_HEIGHT = 58;
+const ROW_HEIGHT = 49;
 
 const NO_CRITERIA: JsonMap[] = [];
 
