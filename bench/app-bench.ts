@@ -13,7 +13,7 @@ import { launchBrowser } from '../e2e/harness';
 import { serveStatic, type StaticServer } from '../e2e/static-server';
 import { CPU_SLOWDOWN, type BenchContext, type Figures } from './bench-context';
 import { HEAVY_WORK_SCENARIOS, HEAVY_WORK_TARGETS } from './heavy-work-scenarios';
-import { QUOTE_OPEN_SCENARIOS, QUOTE_OPEN_TARGETS } from './quote-scenarios';
+import { QUOTE_SCENARIOS, QUOTE_TARGETS } from './quote-scenarios';
 import { LONG_PDF_FILE, longPdfBytes, PDF_VIEW_SCENARIOS, PDF_VIEW_TARGETS } from './pdf-view-scenarios';
 import { SCENARIOS } from './scenarios';
 import { SOAK_SCENARIOS, SOAK_TARGETS } from './soak-scenarios';
@@ -103,7 +103,7 @@ it('measures start-up and record opening', async () => {
   const bareScripts = medians.get('page nue React + MUI')?.['JS avant prêt (Kio gz)'];
   if (bareScripts !== undefined) console.log(`Cible de démarrage : JS avant prêt ≤ ${shown(bareScripts * 1.3)} Kio gz (1,3 × page nue).`);
   if (CHOSEN.some((scenario) => HEAVY_WORK_SCENARIOS.includes(scenario))) console.log(`Cibles des travaux lourds :\n${HEAVY_WORK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
-  if (CHOSEN.some((scenario) => QUOTE_OPEN_SCENARIOS.includes(scenario))) console.log(`Cibles du devis :\n${QUOTE_OPEN_TARGETS.map((target) => `- ${target}`).join('\n')}`);
+  if (CHOSEN.some((scenario) => QUOTE_SCENARIOS.includes(scenario))) console.log(`Cibles du devis :\n${QUOTE_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => PDF_VIEW_SCENARIOS.includes(scenario))) console.log(`Cible de la visionneuse :\n${PDF_VIEW_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => SOAK_SCENARIOS.includes(scenario))) console.log(`Cible de la longue session :\n${SOAK_TARGETS.map((target) => `- ${target}`).join('\n')}`);
   if (CHOSEN.some((scenario) => AUDIT_CONDUCT_SCENARIOS.includes(scenario))) console.log(`Cible de la conduite d’audit :\n${AUDIT_CONDUCT_TARGETS.map((target) => `- ${target}`).join('\n')}`);

@@ -3,7 +3,6 @@ import type { FailureRule } from '../fake-api/server.mjs';
 import { manyLeads, manyWorkItems } from '../e2e/long-rows';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import {
-  CPU_SLOWDOWN,
   clearMarks,
   longTasksOf,
   marksOf,
@@ -19,9 +18,6 @@ import type { BenchScenario } from './scenarios';
 
 /** The pause between a screen at rest and the tap, at full speed. */
 const SETTLE_MS = 1000;
-const QUOTES = '/crm/quotes/';
-/** The seeded draft quote of 42 lines. */
-const LONG_QUOTE_ID = 1;
 
 /** Runs `work` on a fresh signed-in phone page, closing it afterwards. */
 async function onSignedInPage(context: BenchContext, work: (page: Page) => Promise<Figures>): Promise<Figures> {
@@ -90,58 +86,6 @@ function fling(page: Page, selector: string, frames = 60, step = FLING_STEP_PX):
       }),
     [selector, frames, step] as const,
   );
-}
-
-/**
- * Runs in the page before its scripts: marks when a message last went to a worker and when one
- * last came back, since Chromium's CPU slowdown leaves workers at full speed.
- */
-function markWorkerRoundTrips(): void {
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-    window.__bench.marks.toWorker = performance.now();
-    this.addEventListener('message', () => (window.__bench.marks.fromWorker = performance.now()), { once: true });
-    return post.apply(this, args);
-  } as Worker['postMessage'];
-}
-
-/**
- * The quote PDF from the tap on its button to the file handed over, for a draft of `lines` lines;
- * with the time spent in the worker, and the total were the worker slowed down as the page is.
- */
-function quotePdf(lines: number, against?: string): BenchScenario {
-  return {
-    name: `PDF du devis, ${lines} lignes`,
-    against,
-    async run(context) {
-      context.fake.reset();
-      const quotes = (context.fake.state.collections as Record<string, { rows: Record<string, unknown>[] }>)[QUOTES].rows;
-      const quote = quotes.find((row) => row.id === LONG_QUOTE_ID);
-      const seeded = Array.isArray(quote?.lines) ? (quote.lines as Record<string, unknown>[]) : [];
-      if (!quote || seeded.length === 0) throw new Error('devis long introuvable');
-      quote.lines = Array.from({ length: lines }, (_, index) => ({ ...seeded[index % seeded.length] }));
-      return onSignedInPage(context, async (page) => {
-        await page.addInitScript(markWorkerRoundTrips);
-        await page.goto(new URL(`/crm/quote/${LONG_QUOTE_ID}`, context.app.url).toString());
-        const button = page.getByRole('button', { name: 'Télécharger le PDF' });
-        await button.waitFor();
-        await page.waitForTimeout(SETTLE_MS);
-        await slowDown(page);
-        await clearMarks(page);
-        await button.evaluate((element: HTMLElement) => element.click());
-        await page.waitForFunction(() => window.__bench.marks.file !== undefined, undefined, { timeout: 180_000, polling: 100 });
-        const { click, file, toWorker = click, fromWorker = click } = await marksOf(page);
-        const inWorker = fromWorker - toWorker;
-        return {
-          'jusqu’au fichier (ms)': file - click,
-          'avant le worker (ms)': toWorker - click,
-          'dans le worker (ms)': inWorker,
-          'jusqu’au fichier, worker ralenti aussi (ms, estimé)': file - click + (CPU_SLOWDOWN - 1) * inWorker,
-          'tâche la plus longue (ms)': await longestTask(page, click, file),
-        };
-      });
-    },
-  };
 }
 
 interface PlanReply {
@@ -338,8 +282,6 @@ function coldBlocking(screen: ColdScreen | 'bare'): BenchScenario {
 
 /** The heavy paths and the figures they are held to. */
 export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
-  quotePdf(42),
-  quotePdf(420, 'PDF du devis, 42 lignes'),
   planTab(4),
   planTab(400, 'planning R&D, 4 étapes'),
   planTab(400, 'planning R&D, 400 étapes', true),
@@ -349,8 +291,6 @@ export const HEAVY_WORK_SCENARIOS: readonly BenchScenario[] = [
 ];
 
 export const HEAVY_WORK_TARGETS = [
-  'PDF du devis, 42 lignes : jusqu’au fichier ≤ 2 000 ms (worker ralenti compris), aucune tâche > 200 ms.',
-  'PDF du devis, 420 lignes : aucun écran figé (aucune tâche > 200 ms).',
   `Planning R&D, 400 étapes : étapes affichées ≤ 1 000 ms ; au défilement (${FLING_STEP_PX} px par image), au plus 3 images sur 60 au-delà de 50 ms.`,
   `Planning R&D, 400 étapes enchaînées (chacune attend la précédente) : au défilement (${FLING_STEP_PX} px par image), au plus 1 image sur 60 au-delà de 50 ms, comme les listes.`,
   `Défilement de 5 000 tâches ou pistes (${FLING_STEP_PX} px par image) : au plus 3 images sur 60 au-delà de 50 ms.`,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { HEAVY_WORK_SCENARIOS } from './heavy-work-scenarios';
 import { LONG_VIEW_SCENARIOS } from './long-view-scenarios';
-import { QUOTE_OPEN_SCENARIOS } from './quote-scenarios';
+import { QUOTE_SCENARIOS } from './quote-scenarios';
 import { PDF_VIEW_SCENARIOS } from './pdf-view-scenarios';
 import { SOAK_SCENARIOS } from './soak-scenarios';
 import { AUDIT_CONDUCT_SCENARIOS } from './audit-conduct-scenarios';
@@ -149,7 +149,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   recordOpen(120, 'fiche depuis 3 lignes'),
   ...LONG_VIEW_SCENARIOS,
   ...HEAVY_WORK_SCENARIOS,
-  ...QUOTE_OPEN_SCENARIOS,
+  ...QUOTE_SCENARIOS,
   ...PDF_VIEW_SCENARIOS,
   ...SOAK_SCENARIOS,
   ...AUDIT_CONDUCT_SCENARIOS,

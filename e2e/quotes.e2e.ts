@@ -65,6 +65,40 @@ async function downloadQuotePdf(page: Page) {
   return download;
 }
 
+/**
+ * Watches, every frame until `stop` resolves, the quote's line cards on show in its scrolling area:
+ * how many frames showed one with no field where it stands (a card not drawn yet).
+ */
+async function watchBlankCards(page: Page, stop: Promise<unknown>): Promise<{ frames: number; blank: number }> {
+  await page.evaluate(() => {
+    const seen = { frames: 0, blank: 0, running: true };
+    (window as unknown as { __cards: typeof seen }).__cards = seen;
+    const frame = () => {
+      if (!seen.running) return;
+      const pages = document.querySelectorAll('[data-page]');
+      const rows = Array.from(pages[pages.length - 1]?.querySelectorAll<HTMLElement>('[data-index]') ?? []);
+      seen.frames += 1;
+      // A card on show: what stands at a point of the screen. Drawn: it has its fields there.
+      const blank = rows.some((row) => {
+        const box = row.getBoundingClientRect();
+        const points = [0.25, 0.5, 0.75].map((at) => box.top + box.height * at).filter((y) => y > 0 && y < window.innerHeight);
+        const shows = points.some((y) => row.contains(document.elementFromPoint(box.left + box.width / 2, y)));
+        if (!shows) return false;
+        return !Array.from(row.querySelectorAll('input')).some((input) => input.getBoundingClientRect().height > 0);
+      });
+      if (blank) seen.blank += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await stop;
+  return page.evaluate(() => {
+    const seen = (window as unknown as { __cards: { frames: number; blank: number; running: boolean } }).__cards;
+    seen.running = false;
+    return { frames: seen.frames, blank: seen.blank };
+  });
+}
+
 describe('quotes', () => {
   it('qualifies a lead with a priced quote and opens the new opportunity', async () => {
     const { page } = await openApp('/login');
@@ -155,6 +189,28 @@ describe('quotes', () => {
     expect(lines).toHaveLength(42);
     expect(lines[0].quantity).toBe(2.5);
     expect(lines[41].description).toBe('Atelier 36 : recette utilisateur');
+  });
+
+  it('keeps the line cards on show drawn when a save of a long draft jumps to its end', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/crm/quote/1');
+    await page.getByRole('heading', { name: /^Devis DV-2026-001/ }).waitFor();
+    // Line 30 of 42, typed in, then "Enregistrer" under the lines: the page jumps to its end.
+    const line30 = page.locator('[data-index="29"]');
+    await page.locator('[data-index="0"]').evaluate((row) => {
+      let area = row.parentElement;
+      while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+      area?.scrollBy(0, 29 * row.getBoundingClientRect().height);
+    });
+    await line30.scrollIntoViewIfNeeded();
+    await line30.getByLabel('Qté').fill('7,5');
+    const saved = page.getByText('Devis enregistré').waitFor().then(() => page.waitForTimeout(1500));
+    const [watched] = await Promise.all([watchBlankCards(page, saved), page.getByRole('button', { name: 'Enregistrer' }).click()]);
+    expect(watched.frames).toBeGreaterThan(10);
+    expect(watched.blank).toBe(0);
+    await expect.poll(() => page.locator('[data-index="41"]').getByLabel('Désignation').inputValue()).toBe('Atelier 36 : recette utilisateur');
+    await screenshot(page, 'quotes-saved-at-end');
   });
 
   it('downloads the quote PDF under its name, with its parties, groups, VAT rows and a footer per page', async () => {

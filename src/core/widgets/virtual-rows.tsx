@@ -117,6 +117,8 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
   const drawnSize = useRef(-1);
   const firstDrawn = useRef(false);
   const drawnBand = useRef<Band | null>(null);
+  /** The screen left every drawn row: it is drawn alone at once, the rows beyond its ends after. */
+  const jumped = useRef(false);
 
   useLayoutEffect(() => setScroller(scrollParentOf(list.current)), []);
 
@@ -131,7 +133,7 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     const height = instance.scrollRect?.height || window.innerHeight;
     const top = instance.scrollOffset ?? 0;
     const total = instance.getTotalSize() + margin;
-    return nextBand(band.current, top, top + height, total, Math.max(height, overscan * estimateSize));
+    return nextBand(band.current, top, top + height, total, jumped.current ? 0 : Math.max(height, overscan * estimateSize));
   };
 
   const options: VirtualizerOptions<HTMLElement, HTMLDivElement> = {
@@ -160,14 +162,17 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     // The scroll itself is the compositor's: the rows are drawn again only when the band moves or
     // a row's measured height moves the rows under it, and then in a transition, in slices between
     // frames, while the rows already drawn beyond the screen's ends cover the scroll. A screen that
-    // nothing drawn covers (the list's opening, a jump) is drawn at once.
+    // nothing drawn covers (the list's opening, a jump) is drawn at once; after a jump, the screen
+    // alone, so a screenful of heavy rows is all the tap or scroll waits for.
     onChange: (instance) => {
       if (bandOf(instance) === band.current && instance.getTotalSize() === drawnSize.current) return;
       const top = instance.scrollOffset ?? 0;
       const bottom = top + (instance.scrollRect?.height || window.innerHeight);
       const drawn = drawnBand.current;
-      if (drawn === null || bottom <= drawn.top || top >= drawn.bottom) redraw();
-      else drawSliced();
+      if (drawn === null || bottom <= drawn.top || top >= drawn.bottom) {
+        jumped.current = drawn !== null;
+        redraw();
+      } else drawSliced();
     },
   };
   const drawSliced = () => {
@@ -185,7 +190,11 @@ function WindowedRows({ count, estimateSize, renderRow, rowKey = (index) => inde
     drawnSize.current = totalSize;
     drawnBand.current = items.length > 0 ? band.current : null;
     if (items.length > 0) firstDrawn.current = true;
-    if (sliced.committed(ticket) && (bandOf(virtualizer) !== band.current || virtualizer.getTotalSize() !== totalSize)) drawSliced();
+    const settled = sliced.committed(ticket);
+    if (jumped.current) {
+      jumped.current = false;
+      drawSliced();
+    } else if (settled && (bandOf(virtualizer) !== band.current || virtualizer.getTotalSize() !== totalSize)) drawSliced();
   });
 
   return (

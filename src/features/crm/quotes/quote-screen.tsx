@@ -134,7 +134,9 @@ const SLICED_UP_TO = 12;
 
 /**
  * One card a line, windowed past a few lines. As they first show, the cards come a few at a time,
- * a frame apart; the lines not drawn yet hold their place with an empty card.
+ * a frame apart; the lines not drawn yet hold their place with an empty card. The lines read again
+ * (after a save) redraw in the cards in place: the cards on show stay drawn until their new
+ * content replaces them.
  */
 function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number, key: string, text: string) => void }) {
   const { working, draft, currency } = view;
@@ -153,7 +155,6 @@ function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number,
       estimateSize={lineHeight(draft)}
       gap={LINE_GAP}
       overscan={2}
-      rowKey={(index) => `${working.syncKey}-${index}`}
       renderRow={(index) =>
         index < drawn ? (
           <QuoteLineCard line={working.lines[index]} typed={working.typed[index]} index={index} currency={currency} editable={draft} syncKey={working.syncKey} onEdit={onEdit} />
@@ -203,7 +204,7 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
       </Box>
       {numOf(quote.open_count) > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${textOf(quote.open_count)} fois par le client`}</Typography>}
       {!draft && <Typography sx={{ fontSize: 13, color: secondaryOf }}>Ce devis est envoyé : dupliquez-le pour changer les prix.</Typography>}
-      {shownLines === null ? <Box sx={{ height: linesHeight(current.lines.length, draft) }} /> : <QuoteLines key={shownLines.working.syncKey} view={shownLines} onEdit={edit} />}
+      {shownLines === null ? <Box sx={{ height: linesHeight(current.lines.length, draft) }} /> : <QuoteLines view={shownLines} onEdit={edit} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, py: 1 }}>
         {totals.discount > 0 && <Row label="Remises" value={`- ${money(totals.discount, currency)}`} />}
         <Row label="Total HT" value={money(totals.base, currency)} />
