@@ -48,6 +48,29 @@ describe('VirtualRows', () => {
     expect([...draws.keys()].some((index) => !before.has(index))).toBe(true);
     expect([...draws.values()].every((count) => count === 1)).toBe(true);
   });
+
+  it('draws the screen first after a jump, then the rows beyond its ends', async () => {
+    phoneLayout();
+    const drawnAfterJump: number[] = [];
+    let jumped = false;
+    renderRows(5_000, (index) => {
+      if (jumped) drawnAfterJump.push(index);
+      return <p>{`Ligne ${index + 1}`}</p>;
+    });
+    const scroller = screen.getByTestId('scroller');
+    await act(async () => {
+      jumped = true;
+      scroller.scrollTop = 120_000;
+      fireEvent.scroll(scroller);
+    });
+    // Rows 2001 to 2010 fill the screen: they come before any row beyond it.
+    const onScreen = (index: number) => index >= 2_000 && index < 2_010;
+    const firstBeyond = drawnAfterJump.findIndex((index) => !onScreen(index));
+    expect(drawnAfterJump.slice(0, firstBeyond).filter(onScreen).length).toBeGreaterThanOrEqual(9);
+    expect(firstBeyond).toBeGreaterThan(0);
+    expect(screen.getByText('Ligne 1995')).toBeInTheDocument();
+    expect(screen.getByText('Ligne 2015')).toBeInTheDocument();
+  });
 });
 
 describe('SlicedDrawing', () => {
