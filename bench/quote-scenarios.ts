@@ -138,11 +138,13 @@ function quotePdf(lines: number, against?: string): BenchScenario {
         lines,
         async (page, shown) => {
           await shown;
+          // Found ahead: finding it by its role at the tap would run the bench's own search in the page.
+          const button = await page.locator(`[data-page="/crm/quote/${QUOTE_ID}"] button`, { hasText: 'Télécharger le PDF' }).elementHandle();
           await page.waitForTimeout(PDF_TAP_AFTER_MS);
           await clearMarks(page);
           const reached = await page.evaluate(() => performance.now());
           // As a finger does: the page brought to the button (it stands under the lines), then a tap.
-          await page.getByRole('button', { name: 'Télécharger le PDF' }).tap();
+          await button?.tap();
           await page.waitForFunction(() => window.__bench.marks.file !== undefined, undefined, { timeout: 180_000, polling: 100 });
           const { click, file, toWorker = click, fromWorker = click } = await marksOf(page);
           const inWorker = fromWorker - toWorker;

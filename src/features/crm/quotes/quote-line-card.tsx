@@ -1,13 +1,10 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import type { JsonMap } from '@/core/api/unwrap';
-import { EntCard } from '@/core/crud/kit/ent-card';
-import { secondaryOf } from '@/core/theme/app-colors';
 import { money, plainNumber } from '../shared/crm-values';
 import { _calc, quoteLineFields } from './quote-math';
 import { textOf } from '@/core/models/json-values';
+import styles from './quote-line-card.module.css';
 
 export interface QuoteLineCardProps {
   line: JsonMap;
@@ -22,34 +19,35 @@ export interface QuoteLineCardProps {
 }
 
 // The widths the four fields grow from, in the text's unit: 0.8, 1.3, 1 and 0.9 of a share at the default size.
-const FIELD_BASIS: Readonly<Record<(typeof quoteLineFields)[number]['key'], string>> = {
-  quantity: '3.5em',
-  unit_price: '6.5em',
-  discount_pct: '4.5em',
-  vat_rate: '4em',
+const FIELD_STYLE: Readonly<Record<(typeof quoteLineFields)[number]['key'], { flex: string; minWidth: 0 }>> = {
+  quantity: { flex: '1 1 3.5em', minWidth: 0 },
+  unit_price: { flex: '1 1 6.5em', minWidth: 0 },
+  discount_pct: { flex: '1 1 4.5em', minWidth: 0 },
+  vat_rate: { flex: '1 1 4em', minWidth: 0 },
 };
 
 /**
  * One quote line: editable fields on a draft, a read-only summary otherwise; redrawn only when its
  * props change. A card scrolled out of the window and back starts again from the line as edited.
+ * Around the fields, plain elements styled by one style sheet: a jump in a long quote draws a
+ * screenful of cards at once.
  */
 export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
   const base = money(_calc(line).base, currency);
   if (!editable) {
     return (
-      <EntCard padding="12px 14px">
-        <Typography sx={{ fontWeight: 700 }}>{textOf(line.description)}</Typography>
-        <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>
+      <div className={styles.card}>
+        <p className={styles.title}>{textOf(line.description)}</p>
+        <p className={styles.terms}>
           {`${plainNumber(line.quantity)} x ${money(line.unit_price, currency)}  -  remise ${plainNumber(line.discount_pct)} %  -  TVA ${plainNumber(line.vat_rate)} %`}
-        </Typography>
-        <Typography sx={{ textAlign: 'right', fontWeight: 700 }}>{base}</Typography>
-      </EntCard>
+        </p>
+        <p className={styles.amount}>{base}</p>
+      </div>
     );
   }
   return (
-    <EntCard padding="12px 14px">
-      {/* Room above each field for its label, which stands over the border, in the label's unit. */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '0.7em', pt: 'max(0px, calc(0.75em - 12px))' }}>
+    <div className={styles.card}>
+      <div className={styles.fields}>
         <TextField
           key={`description-${syncKey}`}
           size="small"
@@ -58,22 +56,21 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
           onChange={(event) => onEdit(index, 'description', event.target.value)}
           fullWidth
         />
-        {/* One row, each field at its share; with a larger system text the fields go two by two, labels whole. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: '0.7em' }}>
+        <div className={styles.figures}>
           {quoteLineFields.map((field) => (
             <TextField
               key={`${field.key}-${syncKey}`}
               size="small"
-              sx={{ flex: `1 1 ${FIELD_BASIS[field.key]}`, minWidth: 0 }}
+              style={FIELD_STYLE[field.key]}
               label={field.label}
               defaultValue={typed.has(field.key) ? textOf(line[field.key]) : plainNumber(line[field.key])}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               onChange={(event) => onEdit(index, field.key, event.target.value)}
             />
           ))}
-        </Box>
-        <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>{`Total HT ${base}`}</Typography>
-      </Box>
-    </EntCard>
+        </div>
+        <p className={styles.total}>{`Total HT ${base}`}</p>
+      </div>
+    </div>
   );
 });

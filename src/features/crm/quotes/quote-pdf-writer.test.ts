@@ -98,4 +98,25 @@ describe('buildQuotePdf', () => {
     await expect(pending).rejects.toThrow('Page fermée.');
     await expect(buildQuotePdf(quote, opportunity)).rejects.toThrow('Page fermée.');
   });
+
+  it('reads the logo ahead of each document, and again for a document whose read ahead failed', async () => {
+    const reads = vi.fn(async () => new Response(new Uint8Array([137, 80, 78, 71])));
+    reads.mockResolvedValueOnce(new Response(null, { status: 404 }));
+    vi.stubGlobal('fetch', reads);
+    const page = renderHook(() => useQuotePdfWriter());
+    const built = buildQuotePdf(quote, opportunity);
+    await handedOver();
+    const [worker] = FakeWorker.started;
+    // The failed read ahead, the document's own read, and the read for the next document.
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(worker.requests[0].logo).toEqual(new Uint8Array([137, 80, 78, 71]));
+    worker.answerAll();
+    await built;
+    const again = buildQuotePdf(quote, opportunity);
+    await handedOver();
+    expect(reads).toHaveBeenCalledTimes(4);
+    worker.answerAll();
+    await again;
+    page.unmount();
+  });
 });

@@ -35,14 +35,36 @@ async function logoBytes(): Promise<Uint8Array> {
 }
 
 /**
+ * The logo for the next document, read ahead of it: as the writer starts, then as each document
+ * takes its own (the bytes move to the worker with the request). A read ahead that failed is tried
+ * again for the document.
+ */
+function logoAhead(): () => Promise<Uint8Array> {
+  const read = () => {
+    const bytes = logoBytes();
+    bytes.catch(() => undefined);
+    return bytes;
+  };
+  let next = read();
+  return () => {
+    const taken = next.catch(logoBytes);
+    next = read();
+    return taken;
+  };
+}
+
+/**
  * A writer whose layout runs in a worker, so a quote of hundreds of lines never freezes the screen:
  * this thread only hands the quote over and takes the bytes back, both moved rather than copied
- * where they are buffers. Where workers are missing, documents are built on this thread.
+ * where they are buffers. The worker loads the document writer and its fonts as it starts, and the
+ * logo is read ahead, so a tap only sends the quote. Where workers are missing, documents are built
+ * on this thread.
  */
 export function startQuotePdfWriter(): QuotePdfWriter {
   if (typeof Worker === 'undefined') return inThreadWriter();
   const worker = new Worker(new URL('./quote-pdf-worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void; onLeftOut?: LeftOutListener }>();
+  const takeLogo = logoAhead();
   let next = 0;
   const failAll = (error: Error) => {
     for (const waiting of pending.values()) waiting.reject(error);
@@ -62,7 +84,7 @@ export function startQuotePdfWriter(): QuotePdfWriter {
   });
   return {
     async build(quote, opportunity, onLeftOut) {
-      const logo = await logoBytes();
+      const logo = await takeLogo();
       const id = (next += 1);
       return new Promise<Uint8Array>((resolve, reject) => {
         pending.set(id, { resolve, reject, onLeftOut });
