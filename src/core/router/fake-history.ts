@@ -18,6 +18,10 @@ export class FakeHistory implements HistoryPort {
     return this.href;
   }
 
+  currentState(): unknown {
+    return this.stack[this.index].state;
+  }
+
   push(state: unknown, href: string): void {
     this.stack.splice(this.index + 1, this.stack.length, { state, href });
     this.index = this.stack.length - 1;

@@ -2,6 +2,8 @@
 export interface HistoryPort {
   /** Path and query of the current address. */
   currentHref(): string;
+  /** The state of the entry where the browser stands (kept across a reload). */
+  currentState(): unknown;
   push(state: unknown, href: string): void;
   replace(state: unknown, href: string): void;
   go(delta: number): void;
@@ -12,6 +14,7 @@ export interface HistoryPort {
 export function browserHistory(win: Window = window): HistoryPort {
   return {
     currentHref: () => `${win.location.pathname}${win.location.search}`,
+    currentState: () => win.history.state,
     push: (state, href) => win.history.pushState(state, '', href),
     replace: (state, href) => win.history.replaceState(state, '', href),
     go: (delta) => win.history.go(delta),

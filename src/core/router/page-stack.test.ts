@@ -241,6 +241,29 @@ describe('PageStack', () => {
     expect({ open, paths: paths() }).toEqual({ open: ['closed'], paths: ['/modules/crm'] });
   });
 
+  it('adds no history entry on a reload of the first page: one back leaves it, however many reloads', async () => {
+    const auth = createStore<RedirectAuth>(() => ({ bootstrapped: true, user: { id: '1' } }));
+    const history = new FakeHistory('/before');
+    history.push(null, '/crm/quote/5');
+    let stop = new PageStack({ auth, history: () => history }).start();
+    await flush();
+    for (let reload = 0; reload < 3; reload++) {
+      stop();
+      stop = new PageStack({ auth, history: () => history }).start();
+      await flush();
+    }
+    expect(history.stack.map((entry) => entry.href)).toEqual(['/before', '/crm/quote/5', '/crm/quote/5']);
+    const landings: string[] = [];
+    const go = history.go.bind(history);
+    history.go = (delta) => {
+      landings.push(history.stack[history.index + delta]?.href ?? 'nowhere');
+      go(delta);
+    };
+    history.back();
+    await flush();
+    expect(landings).toEqual(['/crm/quote/5', '/before']);
+  });
+
   it.each([
     ['replaced', (stack: PageStack) => stack.replace('/crm/quote/9')],
     ['taken by a go', (stack: PageStack) => stack.go('/crm/quote/9')],

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -8,8 +8,8 @@ import { useTypedWorkGuard } from './use-typed-work-guard';
 
 export interface BottomSheetProps {
   open: boolean;
-  /** A tap outside, a drag down or the back key. */
-  onDismiss: () => void;
+  /** A tap outside, a drag down or the back key; false when the dismissal was refused (the sheet stays). */
+  onDismiss: () => boolean | void;
   /** The exit transition is over. */
   onExited?: () => void;
   /** The accessible name of the sheet. */
@@ -39,14 +39,36 @@ export function BottomSheet({ open, onDismiss, onExited, label, height, expanded
   const keyboard = useKeyboardInset();
   const [expanded, setExpanded] = useState(false);
   const [dragFrom, setDragFrom] = useState<number | null>(null);
+  const handle = useRef<HTMLDivElement>(null);
   const shownHeight = height === undefined ? undefined : vh(expanded && expandedHeight ? expandedHeight : height);
+
+  // A dismissal the sheet refused (typed work to ask about) leaves it fully open, wherever a drag let go of it.
+  const springBack = () => {
+    const paper = handle.current?.parentElement;
+    if (!paper) return;
+    const transition = theme.transitions.create(['transform', 'opacity', 'height'], {
+      duration: theme.transitions.duration.enteringScreen,
+      easing: theme.transitions.easing.easeOut,
+    });
+    paper.style.transition = transition;
+    paper.style.transform = 'none';
+    const backdrop = paper.closest('.MuiModal-root')?.querySelector<HTMLElement>('.MuiBackdrop-root');
+    if (backdrop) {
+      backdrop.style.transition = transition;
+      backdrop.style.opacity = '1';
+    }
+  };
 
   return (
     <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={() => {
-        if (!typing.keep()) onDismiss();
+        if (typing.keep()) {
+          springBack();
+          return;
+        }
+        if (onDismiss() === false) springBack();
       }}
       onOpen={() => undefined}
       disableSwipeToOpen
@@ -77,6 +99,7 @@ export function BottomSheet({ open, onDismiss, onExited, label, height, expanded
       }}
     >
       <Box
+        ref={handle}
         data-testid="sheet-handle"
         onClick={expandedHeight ? () => setExpanded((value) => !value) : undefined}
         onPointerDown={(event) => setDragFrom(event.clientY)}

@@ -26,7 +26,7 @@ export function showEntSheet<T>(
   { title, footer, ownGuard }: EntSheetOptions<T>,
 ): Promise<T | undefined> {
   return showOverlay<T>(context, ({ open, close, exited, dismiss }) => (
-    <BottomSheet open={open} onDismiss={() => void dismiss()} onExited={exited} label={title} ownGuard={ownGuard}>
+    <BottomSheet open={open} onDismiss={dismiss} onExited={exited} label={title} ownGuard={ownGuard}>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '0 1 auto', width: '100%' }}>
         <Typography component="h2" sx={{ px: '20px', pt: '4px', pb: '8px', fontSize: 18, fontWeight: 800, flexShrink: 0 }}>
           {title}

@@ -33,6 +33,7 @@ import { EntListSegment } from '@/core/crud/kit/ent-list-segment';
 import { groupedLines } from '@/core/widgets/grouped-rows';
 import { VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/virtual-rows';
 import { useOnScreen } from './use-on-screen';
+import { useSteadyGroups } from './use-steady-groups';
 
 /** The in-app route of a work item's page. */
 export function taskRoute(item: WorkItem): string {
@@ -57,7 +58,8 @@ export function TasksScreen() {
 
   const items = work.data ?? [];
   const visible = visibleItems(items, filters);
-  const groups = groupItems(visible);
+  const steady = useSteadyGroups(groupItems(visible), visible, filters);
+  const groups = steady.groups;
   const filtered = filters.count >= 1;
 
   const reload = () => refreshWork(services);
@@ -125,8 +127,9 @@ export function TasksScreen() {
         key={item.id}
         item={item}
         onOpen={() => open(item)}
-        // Held until the lists have reloaded: a tap on the old tick would undo the change.
-        onToggle={() => void once.run(`check-${item.id}`, () => actions.toggleWorkDone(item))}
+        // Held until the lists have reloaded: a tap on the old tick would undo the change. The rows
+        // keep their places meanwhile: the next row stays where the finger is going.
+        onToggle={() => steady.hold(once.run(`check-${item.id}`, () => actions.toggleWorkDone(item)))}
         ownerName={fullName === '' ? undefined : fullName}
       />
     );

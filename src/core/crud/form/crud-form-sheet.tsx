@@ -149,7 +149,9 @@ export function CrudFormSheet({ spec, schema, preset, initial, open, onClose, on
     <BottomSheet
       open={open}
       onDismiss={() => {
-        if (!keepOnDismiss()) onClose(false);
+        if (keepOnDismiss()) return false;
+        onClose(false);
+        return true;
       }}
       onExited={onExited}
       ownGuard
