@@ -78,3 +78,35 @@ export async function touchTwice(
   return secondDown - firstUp;
 }
 
+
+/** The centre of the control as it stands now. */
+export async function centreOf(control: Locator): Promise<{ x: number; y: number }> {
+  const box = (await control.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger tapping each point in turn (the page must be opened with `touch`), `gapMs` from each
+ * lift to the next touch-down, whatever the taps change on the way. Returns the gaps as the page
+ * measured them.
+ */
+export async function touchPoints(page: Page, points: readonly { x: number; y: number }[], gapMs: number): Promise<number[]> {
+  const input = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const moves: { type: string; at: number }[] = [];
+    (window as unknown as { touchMoves: typeof moves }).touchMoves = moves;
+    for (const type of ['pointerdown', 'pointerup']) window.addEventListener(type, (event) => moves.push({ type, at: event.timeStamp }), { capture: true });
+  });
+  for (const [index, point] of points.entries()) {
+    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, TOUCH_MS));
+    const lifted = Date.now();
+    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (index < points.length - 1) await new Promise((resolve) => setTimeout(resolve, Math.max(0, lifted + gapMs - Date.now())));
+  }
+  await input.detach();
+  const moves = await page.evaluate(() => (window as unknown as { touchMoves: { type: string; at: number }[] }).touchMoves);
+  const downs = moves.filter((move) => move.type === 'pointerdown').map((move) => move.at);
+  const ups = moves.filter((move) => move.type === 'pointerup').map((move) => move.at);
+  return downs.slice(1).map((down, index) => down - ups[index]);
+}

@@ -79,7 +79,7 @@ interface Settled {
  */
 export class PageStack implements Navigation {
   readonly store: StoreApi<PageStackState> = createStore<PageStackState>(() => ({ entries: [], ready: false }));
-  private readonly session = Math.random().toString(36).slice(2);
+  private session = Math.random().toString(36).slice(2);
   private readonly settlers = new Map<number, (value: unknown) => void>();
   private readonly backGuards = new Map<number, () => boolean>();
   private readonly resolve: (location: AppLocation, extra: unknown) => RouteResolution;
@@ -116,7 +116,15 @@ export class PageStack implements Navigation {
       const settled = this.settle(startHref(port.currentHref()), undefined);
       const entry = this.makeEntry(settled.location, undefined, settled.route, null);
       this.store.setState({ entries: [entry] });
-      this.standOn(entry);
+      const reloaded = readMark(port.currentState());
+      if (reloaded !== null && reloaded.depth === 0) {
+        // A reload of the first page: the base under it is ours already, so no entry is added and
+        // one back still leaves the app.
+        this.session = reloaded.session;
+        this.sync.replace(this.mark(entry, 0), entry.location.href);
+      } else {
+        this.standOn(entry);
+      }
     } else {
       // Mounted again (a remount of the view): the address follows the top page.
       const top = this.entries[this.entries.length - 1];
