@@ -90,7 +90,9 @@ describe('back closes the innermost layer and never drops typed work', () => {
     await ask.waitFor({ state: 'detached' });
     expect(await title.inputValue()).toBe('Commander du fil bouclette');
 
-    // A tap above the sheet, on its backdrop, asks the same.
+    // A tap above the sheet, on its backdrop, asks the same (once the double-tap time since the
+    // question went is over: the backdrop it uncovered takes no tap before).
+    await page.waitForTimeout(400);
     await page.touchscreen.tap(200, 30);
     await ask.waitFor();
     await ask.getByRole('button', { name: 'Abandonner' }).click();
