@@ -37,8 +37,8 @@ const CONTROLS = [
 const LAYERS = ['.MuiModal-root', '.MuiPopover-root', '.MuiSnackbar-root', '[role="dialog"]', '[role="alertdialog"]', '[role="menu"]'].join(',');
 
 /**
- * Changes within this long after a scroll belong to it: the rows a windowed list draws as it
- * scrolls did not arrive under a finger that aimed at them.
+ * Changes until the content has rested this long after a scroll belong to it: the rows a windowed
+ * list draws as it scrolls did not arrive under a finger that aimed at them.
  */
 const SCROLL_SETTLE_MS = 100;
 
@@ -95,35 +95,38 @@ export interface PageWatch {
 
 /**
  * Watches the page for what a finger would see change: after any change of the document (nodes,
- * attributes, texts), the end of a transition or animation, a picture that loaded, a scroll or a
- * resize, the listener gets, once a frame, the controls and layers on screen and the time of the
- * first change it has not yet seen.
+ * attributes, texts), the end of a transition or animation or a picture that loaded, the listener
+ * gets, once a frame, the controls and layers on screen and the time of the first change it has
+ * not yet seen. A scroll or a resize is looked at once it rests (`still`: nothing moved under a
+ * finger then), so a fling costs no look a frame.
  */
 export function watchPage(doc: Document, listener: LookListener): PageWatch {
   const view = doc.defaultView ?? window;
   let changedAt: number | null = null;
-  let lastScroll = Number.NEGATIVE_INFINITY;
   let frame: number | null = null;
+  // While the content scrolls the page is not looked at; once it rests, one look takes it as it stands.
+  let scrolling: ReturnType<typeof setTimeout> | null = null;
 
-  const look = () => {
+  const look = (still: boolean) => {
     if (frame !== null) view.cancelAnimationFrame(frame);
     frame = null;
     const time = changedAt ?? view.performance.now();
     changedAt = null;
-    listener(time, readControls(doc, view), readLayers(doc, view), { still: time - lastScroll <= SCROLL_SETTLE_MS });
+    listener(time, readControls(doc, view), readLayers(doc, view), { still });
   };
   const changed = () => {
     changedAt ??= view.performance.now();
     frame ??= view.requestAnimationFrame(() => {
       frame = null;
-      look();
+      if (scrolling === null) look(false);
     });
   };
   const scrolled = () => {
-    // A change made before the scroll is seen as a change.
-    if (changedAt !== null) look();
-    lastScroll = view.performance.now();
-    changed();
+    if (scrolling !== null) clearTimeout(scrolling);
+    scrolling = setTimeout(() => {
+      scrolling = null;
+      look(true);
+    }, SCROLL_SETTLE_MS);
   };
 
   const observer = new view.MutationObserver(changed);
@@ -132,11 +135,12 @@ export function watchPage(doc: Document, listener: LookListener): PageWatch {
   for (const type of settled) doc.addEventListener(type, changed, true);
   doc.addEventListener('scroll', scrolled, { capture: true, passive: true });
   view.addEventListener('resize', scrolled);
-  look();
+  look(false);
 
   return {
     flush() {
-      if (changedAt !== null) look();
+      if (scrolling !== null) look(true);
+      else if (changedAt !== null) look(false);
     },
     stop() {
       observer.disconnect();
@@ -144,7 +148,9 @@ export function watchPage(doc: Document, listener: LookListener): PageWatch {
       doc.removeEventListener('scroll', scrolled, true);
       view.removeEventListener('resize', scrolled);
       if (frame !== null) view.cancelAnimationFrame(frame);
+      if (scrolling !== null) clearTimeout(scrolling);
       frame = null;
+      scrolling = null;
     },
   };
 }
