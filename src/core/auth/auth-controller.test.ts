@@ -7,7 +7,8 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { InactivePushService } from '../push/push-service';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import type { SecureStore } from '../platform/secure-store';
-import { AuthController, SESSION_REFUSED, SIGN_OUT_SEND_MS, STORED_SESSION_UNREADABLE } from './auth-controller';
+import { AuthController } from './auth-controller';
+import { SESSION_REFUSED, SIGN_OUT_SEND_MS, STORED_SESSION_UNREADABLE } from './auth-session';
 import { UserModel } from '../models/user-model';
 import { selectUserId } from './select-user-id';
 

@@ -1,67 +1,31 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '../api/api-client';
-import { isCarriableSession, isSchemaName } from '../api/header-value';
-import { isHttpError } from '../api/http-error';
-import { isJsonMap, type JsonMap } from '../api/unwrap';
-import { textForm } from '../api/text-form';
-import { LoginResult } from '../models/login-result';
-import { TenantModel } from '../models/tenant-model';
-import { UserModel } from '../models/user-model';
+import type { JsonMap } from '../api/unwrap';
 import type { PushService } from '../push/push-service';
 import type { SecureStorageService } from '../storage/secure-storage-service';
-import { initialAuthState, type AuthState } from './auth-state';
-import { readStoredSession, type StoredSessionRead } from './stored-session';
+import type { AuthState } from './auth-state';
+import { AuthServerLink } from './auth-server-link';
+import { AuthSession, STORED_SESSION_WAIT_MS } from './auth-session';
+import { ProfileEdits } from './profile-edits';
 
-const UNREACHABLE = 'Serveur injoignable. Vérifiez votre connexion internet puis réessayez.';
-const NETWORK_KINDS = new Set(['connectionError', 'connectionTimeout', 'receiveTimeout']);
-/** How long start-up waits for the device's store before it shows the sign-in screen. */
-export const STORED_SESSION_WAIT_MS = 5_000;
-/** How long the server is told about a sign-out, in the background, before the requests are given up. */
-export const SIGN_OUT_SEND_MS = 5_000;
-export const STORED_SESSION_UNREADABLE = 'La session enregistrée sur l’appareil n’a pas pu être lue. Reconnectez-vous.';
-export const SESSION_REFUSED =
-  'Le serveur a renvoyé une session inutilisable (jeton ou espace de travail invalide). Contactez votre administrateur.';
-
-/** What the controller reaches the server with. */
-export interface AuthLink {
-  api: ApiClient;
-  push: PushService;
-}
-
-const TIMED_OUT = Symbol('timed out');
-
-function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
-/** A schema from the server that may go into "X-Tenant-ID"; "" otherwise. */
-function carriableSchema(schema: string): string {
-  return isSchemaName(schema) ? schema : '';
-}
-
-/** Owns the signed-in session: restores it at start, signs in and out, and edits the user's own record. */
+/** Owns the signed-in session (`AuthSession`) and the user's edits of their own record (`ProfileEdits`). */
 export class AuthController {
-  readonly store: StoreApi<AuthState> = createStore<AuthState>(() => initialAuthState);
-  private started = false;
-  private pendingLogin: Promise<boolean> | null = null;
-  private ending = false;
-  private readonly expiredListeners = new Set<() => void>();
-
-  private link: AuthLink | null = null;
-  private settleLink: (link: AuthLink) => void = () => undefined;
-  private readonly linked = new Promise<AuthLink>((resolve) => (this.settleLink = resolve));
-  private requestLink: () => Promise<unknown> = () => Promise.resolve();
+  readonly store: StoreApi<AuthState>;
+  private readonly link: AuthServerLink;
+  private readonly session: AuthSession;
+  private readonly profile: ProfileEdits;
 
   constructor(
-    private readonly storage: SecureStorageService,
+    storage: SecureStorageService,
     api: ApiClient | null,
     push: PushService | null,
-    private readonly storedSessionWaitMs = STORED_SESSION_WAIT_MS,
+    storedSessionWaitMs = STORED_SESSION_WAIT_MS,
+    requestLink?: () => Promise<unknown>,
   ) {
+    this.link = new AuthServerLink(requestLink);
+    this.session = new AuthSession(storage, this.link, storedSessionWaitMs);
+    this.profile = new ProfileEdits(storage, this.link, this.session);
+    this.store = this.session.store;
     if (api && push) this.connect(api, push);
   }
 
@@ -71,257 +35,60 @@ export class AuthController {
    * request fails that call as a network failure would).
    */
   static beforeLink(storage: SecureStorageService, requestLink: () => Promise<unknown>, storedSessionWaitMs?: number): AuthController {
-    const auth = new AuthController(storage, null, null, storedSessionWaitMs);
-    auth.requestLink = requestLink;
-    return auth;
+    return new AuthController(storage, null, null, storedSessionWaitMs, requestLink);
   }
 
   /** Gives the client and push service; the first call wins. */
   connect(api: ApiClient, push: PushService): void {
-    if (this.link) return;
-    this.link = { api, push };
-    // A stand-in client made of a transport alone (tests) has no refusals to tell.
-    api.onSessionRefused?.((session) => void this.endRefusedSession(session));
-    this.settleLink(this.link);
-  }
-
-  private async server(): Promise<AuthLink> {
-    if (this.link) return this.link;
-    try {
-      await this.requestLink();
-    } catch {
-      throw new Error(UNREACHABLE);
-    }
-    return this.linked;
+    this.link.connect(api, push, () => {
+      // A stand-in client made of a transport alone (tests) has no refusals to tell.
+      api.onSessionRefused?.((session) => void this.session.endRefusedSession(session));
+    });
   }
 
   getState = (): AuthState => this.store.getState();
   subscribe = (listener: (state: AuthState, previous: AuthState) => void): (() => void) =>
     this.store.subscribe(listener);
 
-  private publish(patch: Partial<AuthState>): void {
-    this.store.setState(patch);
-  }
-
   /** Reads the stored session once per run. */
   start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
-    return this.bootstrap();
-  }
-
-  private async bootstrap(): Promise<void> {
-    let stored: StoredSessionRead | typeof TIMED_OUT;
-    try {
-      // A store that never answers must not keep the splash up: the late answer is dropped, the keys stay.
-      stored = await within(this.readStoredSession(), this.storedSessionWaitMs);
-    } catch {
-      // The store failed to give the keys back (a sealed value it cannot open): they stay for the next run.
-      stored = { kind: 'unreadable' };
-    }
-    if (stored === TIMED_OUT) {
-      this.storage.giveUpPendingReads();
-      this.publish({ user: null, tenant: null, bootstrapped: true, notice: STORED_SESSION_UNREADABLE });
-      return;
-    }
-    if (stored.kind !== 'session') {
-      this.publish({ user: null, tenant: null, bootstrapped: true, notice: stored.kind === 'unreadable' ? STORED_SESSION_UNREADABLE : null });
-      return;
-    }
-    const tenantName = stored.schema ?? '';
-    this.publish({ user: stored.user, tenant: new TenantModel(tenantName, tenantName, tenantName), bootstrapped: true });
-    await this.confirmStoredUser(this.storage.sessionId, stored.schema);
-  }
-
-  /**
-   * The stored session, checked (`readStoredSession`). Values the app would not have written are
-   * cleared, the session keys only: the push token and the device's preferences stay.
-   */
-  private async readStoredSession(): Promise<StoredSessionRead> {
-    const access = await this.storage.accessToken();
-    const userJson = await this.storage.userJson();
-    const schema = await this.storage.tenantSchema();
-    const refresh = access === null || !userJson ? null : await this.storage.refreshToken();
-    const read = readStoredSession({ access, refresh, schema, userJson });
-    if (read.kind === 'unreadable') await this.storage.clearSession().catch(() => undefined);
-    return read;
+    return this.session.start();
   }
 
   /** Clears the start-up notice once the sign-in screen has shown it. */
   clearNotice(): void {
-    if (this.getState().notice !== null) this.publish({ notice: null });
-  }
-
-  /**
-   * Confirms the stored user of `session` with the server; offline or refused, the stored user
-   * stays. A reply that comes after that session has ended is dropped.
-   */
-  private async confirmStoredUser(session: number, storedSchema: string | null): Promise<void> {
-    try {
-      const { api } = await this.server();
-      const reply = await api.transport.get('/auth/me/', { marks: { session } });
-      await this.keepUser(session, readUser(reply.data), storedSchema);
-    } catch {
-      // The app stays usable with the stored user.
-    }
-  }
-
-  /**
-   * Stores and publishes `user` as the user of `session`, with that session's tokens (a renewal
-   * may have replaced them) and its schema when the user names none. Nothing happens once the
-   * session has ended.
-   */
-  private async keepUser(session: number, user: UserModel, fallbackSchema: string | null): Promise<void> {
-    const access = (await this.storage.accessToken()) ?? '';
-    const refresh = (await this.storage.refreshToken()) ?? '';
-    const schema = carriableSchema(user.tenantSchema) || fallbackSchema || '';
-    // The check, the write and the publication in one step: no sign-out can come between them.
-    if (!this.storage.isCurrent(session)) return;
-    const saved = this.storage.saveSession(access, refresh, schema, JSON.stringify(user.toJson()), session);
-    this.publish({ user });
-    await saved;
+    this.session.clearNotice();
   }
 
   /** Signs in; a second call while one is under way shares it and sends nothing. */
   login(email: string, password: string): Promise<boolean> {
-    this.pendingLogin ??= this.runLogin(email, password).finally(() => {
-      this.pendingLogin = null;
-    });
-    return this.pendingLogin;
+    return this.session.login(email, password);
   }
 
-  private async runLogin(email: string, password: string): Promise<boolean> {
-    this.publish({ loading: true, error: null });
-    try {
-      const { api, push } = await this.server();
-      const reply = await api.transport.post('/auth/token/', { email: email.trim(), password });
-      const result = LoginResult.fromJson(reply.data);
-      const schema = result.tenant.schemaName || result.user.tenantSchema;
-      if (!isCarriableSession(result.access, result.refresh, schema)) throw new Error(SESSION_REFUSED);
-      await this.storage.beginSession(result.access, result.refresh, schema, JSON.stringify(result.user.toJson()));
-      this.publish({ user: result.user, tenant: result.tenant, loading: false });
-      await push.registerAfterLogin();
-      return true;
-    } catch (error) {
-      this.publish({ loading: false, error: loginErrorText(error) });
-      return false;
-    }
-  }
-
-  /**
-   * Signs out of the device at once: the stored session is cleared and the signed-out state
-   * published before the server hears of it. The push withdrawal and the sign-out request then
-   * go out in the background with the old token, held in memory only, within SIGN_OUT_SEND_MS.
-   */
-  async logout(): Promise<void> {
-    const ending = await this.endingSession();
-    await this.storage.clearSession();
-    this.publish({ user: null, tenant: null, bootstrapped: true });
-    void this.tellServerSignedOut(ending);
-  }
-
-  /** The headers of the session being signed out, and its id. */
-  private async endingSession(): Promise<{ session: number; headers: Record<string, string> }> {
-    const headers: Record<string, string> = {};
-    let session = this.storage.sessionId;
-    try {
-      const read = await this.storage.sessionHeaders();
-      session = read.session;
-      if (read.access) headers.Authorization = `Bearer ${read.access}`;
-      if (read.schema) headers['X-Tenant-ID'] = read.schema;
-    } catch {
-      // Nothing to sign out with: the server's session simply expires.
-    }
-    return { session, headers };
-  }
-
-  private async tellServerSignedOut({ session, headers }: { session: number; headers: Record<string, string> }): Promise<void> {
-    // A next session may be stored before these requests leave: `ownSession` keeps its token off
-    // them and `retried` keeps a 401 from renewing it, so they can never end that session; the
-    // push service withdraws the device only if no later session has registered it.
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), SIGN_OUT_SEND_MS);
-    const request = { headers, signal: deadline.signal, marks: { retried: true, ownSession: true, session } };
-    try {
-      const { api, push } = await this.server();
-      await push.unregister(request);
-      await api.transport.post('/auth/logout/', undefined, request);
-    } catch {
-      // Signing out of the device never depends on the server.
-    } finally {
-      clearTimeout(timer);
-    }
+  /** Signs out of the device at once; the server hears of it in the background. */
+  logout(): Promise<void> {
+    return this.session.logout();
   }
 
   /** Calls `listener` once each time a signed-in session ends because the platform refused it. Returns the unsubscribe. */
   onSessionExpired(listener: () => void): () => void {
-    this.expiredListeners.add(listener);
-    return () => this.expiredListeners.delete(listener);
+    return this.session.onSessionExpired(listener);
   }
 
-  /** The platform refused the refresh token of `session`: signed out on the device at once, without asking the server again. */
-  private async endRefusedSession(session: number): Promise<void> {
-    if (!this.storage.isCurrent(session) || !this.getState().user || this.ending) return;
-    this.ending = true;
-    try {
-      await this.storage.clearSession().catch(() => undefined);
-      this.publish({ user: null, tenant: null, bootstrapped: true });
-      this.expiredListeners.forEach((listener) => listener());
-    } finally {
-      this.ending = false;
-    }
+  updateProfile(fields: JsonMap): Promise<void> {
+    return this.profile.updateProfile(fields);
   }
 
-  async updateProfile(fields: JsonMap): Promise<void> {
-    const session = this.storage.sessionId;
-    const reply = await (await this.server()).api.transport.patch('/auth/me/', fields, { marks: { session } });
-    await this.applyUser(session, readUser(reply.data));
+  updateAvatar(file: Blob, fileName?: string): Promise<void> {
+    return this.profile.updateAvatar(file, fileName);
   }
 
-  async updateAvatar(file: Blob, fileName = 'avatar.jpg'): Promise<void> {
-    const session = this.storage.sessionId;
-    const form = new FormData();
-    form.append('avatar', file, file instanceof File ? file.name : fileName);
-    const reply = await (await this.server()).api.transport.post('/auth/me/avatar/', form, { marks: { session } });
-    await this.applyUser(session, readUser(reply.data));
-  }
-
-  async removeAvatar(): Promise<void> {
-    const session = this.storage.sessionId;
-    const reply = await (await this.server()).api.transport.delete('/auth/me/avatar/', { marks: { session } });
-    await this.applyUser(session, readUser(reply.data));
+  removeAvatar(): Promise<void> {
+    return this.profile.removeAvatar();
   }
 
   /** Note the order: the new password first. */
-  async changePassword(newPassword: string, currentPassword: string): Promise<void> {
-    await (await this.server()).api.transport.put('/auth/me/password/', {
-      old_password: currentPassword,
-      new_password: newPassword,
-    });
+  changePassword(newPassword: string, currentPassword: string): Promise<void> {
+    return this.profile.changePassword(newPassword, currentPassword);
   }
-
-  /** The user record a call of `session` returned; dropped when that session has ended meanwhile. */
-  private async applyUser(session: number, user: UserModel): Promise<void> {
-    await this.keepUser(session, user, await this.storage.tenantSchema());
-  }
-}
-
-function readUser(body: unknown): UserModel {
-  if (!isJsonMap(body)) throw new Error('User record is not an object');
-  return UserModel.fromJson(body);
-}
-
-/** The sign-in error as the sign-in screen shows it. */
-export function loginErrorText(error: unknown): string {
-  if (!isHttpError(error)) return textForm(error);
-  if (NETWORK_KINDS.has(error.kind)) return UNREACHABLE;
-  const body = error.response?.data;
-  if (isJsonMap(body)) {
-    if (body.detail !== undefined && body.detail !== null) return textForm(body.detail);
-    if (body.non_field_errors !== undefined && body.non_field_errors !== null) {
-      return textForm(body.non_field_errors);
-    }
-    return textForm(body);
-  }
-  return error.message || 'Connexion impossible';
 }

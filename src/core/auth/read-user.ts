@@ -1,0 +1,8 @@
+import { isJsonMap } from '../api/unwrap';
+import { UserModel } from '../models/user-model';
+
+/** The user record of a server reply. */
+export function readUser(body: unknown): UserModel {
+  if (!isJsonMap(body)) throw new Error('User record is not an object');
+  return UserModel.fromJson(body);
+}
