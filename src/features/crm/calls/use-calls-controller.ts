@@ -3,7 +3,8 @@ import { CrudFormSheet } from '@/core/crud/form/crud-form-sheet';
 import { useNavigation } from '@/core/router/use-navigation';
 import { useServices } from '@/core/services-context';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { CallsController, type CallsTarget } from './calls-controller';
+import type { CallsTarget } from './call-dialpad';
+import { CallsController } from './calls-controller';
 import { showCompleteCall } from './complete-call-sheet';
 import { choosePerson } from './people-chooser';
 
