@@ -18,7 +18,7 @@ import { NO_RECORD_PLUGINS } from '../../src/core/plugins/record-plugins';
 import { rndHomePlugin } from '../../src/features/rnd/home/rnd-home';
 import { useRndMeta, useRndRepository } from '../../src/features/rnd/shared/rnd-hooks';
 import { buildPhases, buildStepTree, isMine, leavesOf, stepActions } from '../../src/features/rnd/shared/rnd-logic';
-import { rndDevelopmentProvider, rndStepsProvider } from '../../src/features/rnd/shared/rnd-api';
+import { rndDevelopmentProvider, rndStepsProvider } from '../../src/features/rnd/shared/rnd-providers';
 import { RndStepActionBar } from '../../src/features/rnd/development/rnd-step-actions';
 import { RndPlanTab } from '../../src/features/rnd/development/rnd-plan-tab';
 import { RndProcessScreen } from '../../src/features/rnd/settings/rnd-process-screen';

@@ -16,6 +16,11 @@ export interface FilePicker {
   pick(options?: FilePickOptions): Promise<PickedFile[]>;
 }
 
+/** Shows the file chooser; every type unless `accept` narrows it, several files unless `multiple` is false. */
+export function pickFiles(picker: FilePicker, { multiple = true, accept }: { multiple?: boolean; accept?: string } = {}): Promise<PickedFile[]> {
+  return picker.pick(accept !== undefined ? { multiple, accept } : { multiple });
+}
+
 /** A file input: the browser's chooser, and the Android web view's, which serves documents too. */
 export class FileInputFilePicker implements FilePicker {
   pick({ multiple = true, accept }: FilePickOptions = {}): Promise<PickedFile[]> {

@@ -24,7 +24,8 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { pickFiles, rndApiProvider } from '../shared/rnd-api';
+import { pickFiles } from '@/core/platform/file-picker';
+import { rndApiProvider } from '../shared/rnd-api';
 import {
   askConversation,
   createConversation,

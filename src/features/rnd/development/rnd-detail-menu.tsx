@@ -16,7 +16,8 @@ import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { showRndDevelopmentForm } from './rnd-form-sheet';
 import type { RndDevelopment } from '../shared/rnd-models';
-import { rndKeys, rndRepositoryProvider } from '../shared/rnd-api';
+import { rndKeys } from '../shared/rnd-keys';
+import { rndRepositoryProvider } from '../shared/rnd-repository';
 
 const DANGER = '#B42318';
 

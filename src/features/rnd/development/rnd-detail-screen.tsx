@@ -35,14 +35,7 @@ import { RndFacts, RndInfoCard, RndListRow, RndProgress, RndRecordPage, RndStatu
 import { RndPhaseBar } from './rnd-phase-bar';
 import { RndCostingTab, RndProductionTab, RndProgrammingTab } from '../workshop';
 import { RndPlanTab } from './rnd-plan-tab';
-import {
-  rndDevelopmentProvider,
-  rndKnitTableProvider,
-  rndScreensProvider,
-  rndSewingBoardProvider,
-  rndStepsProvider,
-  rndTechPacksProvider,
-} from '../shared/rnd-api';
+import { rndDevelopmentProvider, rndKnitTableProvider, rndScreensProvider, rndSewingBoardProvider, rndStepsProvider, rndTechPacksProvider } from '../shared/rnd-providers';
 import { refreshRnd } from '../shared/rnd-refresh';
 import { RndScreensTab } from './rnd-screens-tab';
 import { RndStepActionBar } from './rnd-step-actions';

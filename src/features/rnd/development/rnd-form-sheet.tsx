@@ -15,7 +15,8 @@ import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { rndError } from '../shared/rnd-error';
 import { useRndClients, useRndMeta, useRndRepository } from '../shared/rnd-hooks';
 import { RndDevelopmentInput, type RndDevelopment } from '../shared/rnd-models';
-import { rndKeys, rndTemplatesProvider } from '../shared/rnd-api';
+import { rndKeys } from '../shared/rnd-keys';
+import { rndTemplatesProvider } from '../shared/rnd-providers';
 
 const WARNING = '#B54708';
 const DANGER = '#B42318';

@@ -22,7 +22,7 @@ import { rndError } from '../shared/rnd-error';
 import { useRndRepository } from '../shared/rnd-hooks';
 import { RndSegmented } from '../shared/rnd-kit';
 import type { RndMeta, RndStep, RndTechPack } from '../shared/rnd-models';
-import { rndCandidatesProvider, rndTechPacksProvider } from '../shared/rnd-api';
+import { rndCandidatesProvider, rndTechPacksProvider } from '../shared/rnd-providers';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
 
 type Mode = 'person' | 'role';

@@ -10,7 +10,7 @@ import { useQuery } from '@tanstack/react-query';
 import { brandOf } from '@/core/theme/app-colors';
 import { useRndRepository } from '../shared/rnd-hooks';
 import type { RndPerson } from '../shared/rnd-models';
-import { rndCandidatesProvider } from '../shared/rnd-api';
+import { rndCandidatesProvider } from '../shared/rnd-providers';
 
 export interface CandidateSearchProps {
   label: string;

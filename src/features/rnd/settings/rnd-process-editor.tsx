@@ -27,7 +27,7 @@ import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
-import { rndKeys } from '../shared/rnd-api';
+import { rndKeys } from '../shared/rnd-keys';
 import { rndDependenciesProvider, rndTemplateKeys, rndTemplatesRawProvider, saveTemplateTree } from './settings-api';
 import { leaves, type TNode } from './rnd-template-tree';
 import { applyTreeEdit, editedTemplate, NEED_KINDS, needCandidates, needText, treePayload, type RndTreeEdit } from './rnd-tree-edit';

@@ -27,7 +27,8 @@ import { useRndApi, useRndMeta, useRndRepository } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import type { RndClientInfo, RndMe } from '../shared/rnd-models';
 import { RndProcessEditor } from './rnd-process-editor';
-import { rndClientsProvider, rndKeys } from '../shared/rnd-api';
+import { rndClientsProvider } from '../shared/rnd-providers';
+import { rndKeys } from '../shared/rnd-keys';
 import { createTemplate, deleteTemplate, duplicateTemplate, makeDefaultTemplate, rndTemplateKeys, rndTemplatesRawProvider } from './settings-api';
 import { asRows, str } from '../shared/rnd-values';
 

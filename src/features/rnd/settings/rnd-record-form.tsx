@@ -18,7 +18,7 @@ import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-c
 import { pickDay } from '@/core/widgets/pick-day';
 import { showOverlay } from '@/core/widgets/show-overlay';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { rndCatalogProvider } from '../shared/rnd-api';
+import { rndCatalogProvider } from '../shared/rnd-providers';
 import { rndError } from '../shared/rnd-error';
 import { useRndApi } from '../shared/rnd-hooks';
 import { str } from '../shared/rnd-values';

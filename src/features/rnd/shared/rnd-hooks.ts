@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useUserId } from '@/core/auth/use-auth';
 import { useServices } from '@/core/services-context';
-import { rndApiProvider, type RndApi, rndClientsProvider, rndMetaProvider, rndRepositoryProvider, type RndRepository } from './rnd-api';
+import { rndApiProvider, type RndApi } from './rnd-api';
+import { rndClientsProvider, rndMetaProvider } from './rnd-providers';
+import { rndRepositoryProvider, type RndRepository } from './rnd-repository';
 
 export function useRndApi(): RndApi {
   return rndApiProvider(useServices());

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { resourceFor } from '@/core/crud/module-resources';
 import type { PagedRowsRegistry } from '@/core/crud/paged-rows-registry';
-import { rndKeys } from './rnd-api';
+import { rndKeys } from './rnd-keys';
 
 export interface RndRefreshServices {
   queryClient: QueryClient;

@@ -12,7 +12,7 @@ import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { fmtDateTime } from '../shared/rnd-format';
 import { useRndRepository } from '../shared/rnd-hooks';
 import type { RndEvent } from '../shared/rnd-models';
-import { rndTimelineProvider } from '../shared/rnd-api';
+import { rndTimelineProvider } from '../shared/rnd-providers';
 
 export function eventLine(event: RndEvent): string {
   return [event.actorName, fmtDateTime(event.createdAt)].filter((part) => part !== '').join(' · ');

@@ -8,7 +8,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndRepository } from '../shared/rnd-hooks';
 import type { RndDevelopment, RndMeta, RndPhase } from '../shared/rnd-models';
-import { rndTechPacksProvider } from '../shared/rnd-api';
+import { rndTechPacksProvider } from '../shared/rnd-providers';
 import { focusNumber, orderTechPacks } from './rnd-tp-logic';
 import { RndTechPackView } from './rnd-techpack-view';
 

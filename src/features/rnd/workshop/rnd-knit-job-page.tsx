@@ -13,7 +13,9 @@ import { JobSection, jobActionButtons, jobStatusChips, RndAmberLines, RndJobFram
 import { knitChangeBody, knitCloseBody, knitRecordBody, recordOf } from './rnd-knit-job-bodies';
 import { askKnitChange, askKnitClose, askKnitRecord } from './rnd-knit-job-sheets';
 import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
-import { rndCatalogPaths, rndCatalogProvider, rndKeys } from '../shared/rnd-api';
+import { rndCatalogPaths } from '../shared/rnd-api';
+import { rndCatalogProvider } from '../shared/rnd-providers';
+import { rndKeys } from '../shared/rnd-keys';
 import { knitJobStatuses } from '../shared/rnd-rows';
 import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
 import { useRndJobRun } from './use-rnd-job-run';

@@ -12,7 +12,7 @@ import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
 import { knitStatusLabel, loadText, plannedText, sewingStatusLabel, workshopTone } from './rnd-production-logic';
-import { rndKnitTableProvider, rndSewingBoardProvider } from '../shared/rnd-api';
+import { rndKnitTableProvider, rndSewingBoardProvider } from '../shared/rnd-providers';
 import { str } from '../shared/rnd-values';
 
 function Block<T>({ query, render }: { query: UseQueryResult<T>; render: (data: T) => ReactNode }) {

@@ -3,7 +3,8 @@ import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
-import { rndKeys, type RndApi, type RndBody } from '../shared/rnd-api';
+import { rndKeys } from '../shared/rnd-keys';
+import type { RndApi, RndBody } from '../shared/rnd-api';
 import { asMap, asRows, str } from '../shared/rnd-values';
 import { exportName, type VersionAction } from './rnd-costing-logic';
 
