@@ -2,8 +2,8 @@ import { defaultResourceFor, moduleResources, resourceFor, resourcesFor } from '
 
 describe('moduleResources', () => {
   it('holds 17 modules and 101 collections, each endpoint a path between slashes, with no query', () => {
-    const specs = Object.values(moduleResources).flat();
-    expect(Object.keys(moduleResources)).toHaveLength(17);
+    const specs = Object.values(moduleResources()).flat();
+    expect(Object.keys(moduleResources())).toHaveLength(17);
     expect(specs).toHaveLength(101);
     for (const spec of specs) {
       expect(spec.endpoint).toMatch(/^\/.*\/$/);
@@ -12,7 +12,7 @@ describe('moduleResources', () => {
   });
 
   it('keeps the module order, the labels as written and each flag', () => {
-    expect(Object.keys(moduleResources).slice(0, 3)).toEqual(['tasks', 'projects', 'reunions']);
+    expect(Object.keys(moduleResources()).slice(0, 3)).toEqual(['tasks', 'projects', 'reunions']);
     expect(resourcesFor('audits').map((spec) => spec.label).slice(0, 4)).toEqual([
       "Plans d'audit",
       "Sessions d'audit",
@@ -41,7 +41,7 @@ describe('moduleResources', () => {
     const employees = resourceFor('hr', 'employees');
     expect(talents).toMatchObject({ moduleCode: 'hr', endpoint: '/hr/employees/' });
     expect(talents?.equals(employees)).toBe(false);
-    const foreign = Object.entries(moduleResources).flatMap(([code, specs]) =>
+    const foreign = Object.entries(moduleResources()).flatMap(([code, specs]) =>
       specs.filter((spec) => spec.moduleCode !== code).map((spec) => `${code}/${spec.key}`),
     );
     expect(foreign).toEqual(['talents/collaborators']);

@@ -2,8 +2,8 @@ import { actionBody, actionRoute, actionsFor, resourceActions } from './resource
 
 describe('the record action table', () => {
   it('holds 29 endpoints and 93 actions, each with its kind of request', () => {
-    const all = Object.values(resourceActions).flat();
-    expect(Object.keys(resourceActions)).toHaveLength(29);
+    const all = Object.values(resourceActions()).flat();
+    expect(Object.keys(resourceActions())).toHaveLength(29);
     expect(all).toHaveLength(93);
     expect(all.filter((action) => action.method === 'PATCH')).toHaveLength(2);
     expect(all.filter((action) => action.route !== undefined)).toHaveLength(15);

@@ -2,8 +2,8 @@ import { openResourceOf, resourceTabs, tabsFor } from './resource-tabs';
 
 describe('the linked sections table', () => {
   it('holds 23 endpoints and 62 sections, 15 of them filtered by a parameter', () => {
-    const all = Object.values(resourceTabs).flat();
-    expect(Object.keys(resourceTabs)).toHaveLength(23);
+    const all = Object.values(resourceTabs()).flat();
+    expect(Object.keys(resourceTabs())).toHaveLength(23);
     expect(all).toHaveLength(62);
     expect(all.filter((tab) => tab.filterParam !== undefined)).toHaveLength(15);
     // A filtered section reads a collection of its own; a sub-collection is a bare name.

@@ -3,6 +3,8 @@ import type { JsonMap } from '../api/unwrap';
 import { useUserId } from '../auth/use-auth';
 import { selectUserId } from '../auth/select-user-id';
 import type { CrudScope } from '../crud/crud-scope';
+import type { SiteStatsList } from '../modules/module-descriptor';
+import { moduleRegistry } from '../modules/module-registry';
 import { resourceFor } from '../crud/module-resources';
 import { resourceListKey, resourceListProvider } from '../crud/resource-list-provider';
 import type { ResourceSpec } from '../crud/resource-spec';
@@ -12,18 +14,22 @@ import { useServices, type AppServices } from '../services-context';
 import { allWorkProvider } from './all-work-provider';
 import { SiteStats } from './site-stats';
 
-/** The collections the statistics read, in the order of `SiteStats`'s lists. */
-export const SITE_STATS_SOURCES = [
-  ['audits', 'nonconformities'],
-  ['pdca', 'cycles'],
-  ['kaizen', 'ideas'],
-  ['audits', 'sessions'],
-  ['projects', 'projects'],
-] as const;
+/** The lists of `SiteStats` that a module's collection fills, in the order of its constructor. */
+const SITE_STATS_LISTS: readonly SiteStatsList[] = ['gaps', 'cycles', 'ideas', 'sessions', 'projects'];
 
-/** The source specs; a pair missing from the resource table is left out (its list is empty, nothing is requested). */
+/** The collection, as [module code, resource key], each list is read from; undefined for a list no module fills. */
+export function siteStatsSources(): ReadonlyArray<readonly [string, string] | undefined> {
+  const modules = moduleRegistry().modules;
+  return SITE_STATS_LISTS.map((list) => {
+    const module = modules.find((candidate) => candidate.siteStats?.[list] !== undefined);
+    const key = module?.siteStats?.[list];
+    return module === undefined || key === undefined ? undefined : ([module.code, key] as const);
+  });
+}
+
+/** The source specs; a list missing from the resource table is left out (its list is empty, nothing is requested). */
 function sourceSpecs(): ReadonlyArray<ResourceSpec | undefined> {
-  return SITE_STATS_SOURCES.map(([code, key]) => resourceFor(code, key));
+  return siteStatsSources().map((source) => (source === undefined ? undefined : resourceFor(source[0], source[1])));
 }
 
 export interface SiteStatsResult {

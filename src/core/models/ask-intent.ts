@@ -1,3 +1,5 @@
+import { moduleRegistry } from '../modules/module-registry';
+
 /** What a question to the assistant is about; `fallback` is any other question. */
 export type AskIntent = 'closure' | 'overdue' | 'audits' | 'projects' | 'meetings' | 'fallback';
 
@@ -6,17 +8,17 @@ export interface AssistantSuggestion {
   readonly question: string;
 }
 
-/** The five suggested questions, in the order the assistant lists them. */
-export const assistantSuggestions: readonly AssistantSuggestion[] = Object.freeze([
-  { intent: 'closure', question: 'Où en est le taux de clôture des actions ?' },
-  { intent: 'overdue', question: 'Quelles sont mes actions en retard ?' },
-  { intent: 'audits', question: 'Résume les écarts ouverts des audits' },
-  { intent: 'projects', question: 'Quels projets sont à surveiller ?' },
-  { intent: 'meetings', question: 'Quelles réunions ai-je prochainement ?' },
-]);
+/** The suggested questions the modules give, in the order the assistant lists them. */
+export function assistantSuggestions(): readonly AssistantSuggestion[] {
+  return moduleRegistry()
+    .modules.flatMap((module) => module.assistantQuestions ?? [])
+    .sort((a, b) => a.position - b.position)
+    .map(({ intent, question }) => ({ intent, question }));
+}
 
-/** The suggested French question of an intent; `fallback`, which has none, asks the closure one. */
+/** The suggested French question of an intent; `fallback`, which has none, asks the first one. */
 export function promptFor(intent: AskIntent): string {
-  const found = assistantSuggestions.find((suggestion) => suggestion.intent === intent);
-  return (found ?? assistantSuggestions[0]).question;
+  const suggestions = assistantSuggestions();
+  const found = suggestions.find((suggestion) => suggestion.intent === intent);
+  return (found ?? suggestions[0])?.question ?? '';
 }

@@ -1,6 +1,6 @@
-/** The module code of a notification's source: the feed says "document" and "project" for two of them. */
+import { moduleRegistry } from '../modules/module-registry';
+
+/** The module code of a notification's source: the feed names some modules its own way ("document"). */
 export function moduleCodeForSource(source: string): string {
-  if (source === 'document') return 'documents';
-  if (source === 'project') return 'projects';
-  return source;
+  return moduleRegistry().modules.find((module) => module.notificationSources?.includes(source))?.code ?? source;
 }

@@ -1,6 +1,7 @@
 import { seg } from '../api/path-segment';
 import { ApiFailure } from '../errors/api-failure';
 import { fallbackLabel, moduleVisuals, visualFor, type ModuleVisual } from './module-catalog';
+import { moduleRegistry } from './module-registry';
 import type { PermissionSet } from './permission-set';
 import { DEFAULT_MODULE_ORDER, type TenantModuleInfo } from './tenant-module-info';
 
@@ -39,8 +40,12 @@ export interface Fetched<T> {
   readonly error: unknown;
 }
 
-const NOTIFICATIONS = new ResolvedModule('notifications', 'Notifications', 999, visualFor('notifications'));
-const CONTROL_PANEL = new ResolvedModule('control-panel', 'Control panel', 1000, visualFor('control-panel'));
+/** The modules there whatever the tenant subscribes to, in catalog order; some only for a super administrator. */
+function alwaysPresent(superAdmin: boolean): ResolvedModule[] {
+  return moduleRegistry()
+    .modules.filter((module) => module.alwaysPresent !== undefined && (superAdmin || !module.alwaysPresent.superAdminOnly))
+    .map((module) => new ResolvedModule(module.code, module.label, module.alwaysPresent?.order ?? DEFAULT_MODULE_ORDER, visualFor(module.code)));
+}
 
 function failureOf(fetched: Fetched<unknown>): Pick<ModulesView, 'hasError' | 'failure'> {
   const hasError = fetched.error !== null && fetched.error !== undefined;
@@ -65,10 +70,10 @@ export function resolveModules(
 ): ModulesView {
   if (tenantModules.value === null) {
     const modules: ResolvedModule[] = [];
-    for (const [code, visual] of moduleVisuals) {
+    for (const [code, visual] of moduleVisuals()) {
       if (visual.onMobile && !visual.isSystem) modules.push(new ResolvedModule(code, fallbackLabel(code), DEFAULT_MODULE_ORDER, visual));
     }
-    modules.push(NOTIFICATIONS);
+    modules.push(...alwaysPresent(false));
     return { modules, ...failureOf(tenantModules) };
   }
 
@@ -85,8 +90,7 @@ export function resolveModules(
     if (rights !== null && !rights.isSuperAdmin && !rights.hasModule(info.code)) continue;
     add(new ResolvedModule(info.code, info.label, info.order, visualFor(info.code)));
   }
-  add(NOTIFICATIONS);
-  if (rights?.isSuperAdmin) add(CONTROL_PANEL);
+  for (const module of alwaysPresent(rights?.isSuperAdmin ?? false)) add(module);
   const modules = [...byCode.values()].sort((a, b) => a.order - b.order || compareText(a.label, b.label));
   return { modules, ...failureOf(permissions) };
 }

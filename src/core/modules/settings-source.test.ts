@@ -1,4 +1,5 @@
-import { sameSettingsSource, settingsSourceFor, tenantSettings } from './settings-source';
+import { settingsSourceFor } from './module-settings-sources';
+import { sameSettingsSource, tenantSettings } from './settings-source';
 
 describe('settings sources', () => {
   it('finds a module’s block by its own code only', () => {

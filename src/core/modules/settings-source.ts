@@ -9,30 +9,8 @@ export interface SettingsSource {
   listFields?: readonly string[];
 }
 
-const block = (label: string, readPath: string, writePath = readPath): SettingsSource => ({ label, readPath, writePath });
-
-/** The server-side settings block of each module that has one, by module code. */
-export const settingsSources: Readonly<Record<string, SettingsSource>> = {
-  pdca: block('Paramètres PDCA', '/pdca/settings/', '/pdca/settings/update/'),
-  documents: block('Paramètres Documents', '/documents/settings/', '/documents/settings/update/'),
-  training: block('Paramètres Formation', '/training/settings/', '/training/settings/update/'),
-  projects: block('Paramètres Projets', '/projects/settings/', '/projects/settings/update/'),
-  audits: block('Paramètres Audits', '/audits/settings/', '/audits/settings/update_settings/'),
-  marketing: block('Paramètres Marketing', '/ma/settings/'),
-  reunions: block('Paramètres Réunions', '/reunions/settings/'),
-  tasks: block('Paramètres Tâches', '/tasks/settings/'),
-  kaizen: block('Paramètres Kaizen', '/kaizen/config/', '/kaizen/config/update_config/'),
-  'control-panel': block('Paramètres de la plateforme', '/platform/settings/'),
-  hr: {
-    ...block('Paramètres RH', '/hr/settings/'),
-    listFields: ['matricule_prefix', 'matricule_next', 'work_schedules', 'banks', 'governorates', 'delegations'],
-  },
-};
-
-/** The settings block of a module, or undefined when the module keeps none on the server. */
-export function settingsSourceFor(code: string): SettingsSource | undefined {
-  return Object.hasOwn(settingsSources, code) ? settingsSources[code] : undefined;
-}
+/** A module's settings block, read at one path and written at another (the same by default). */
+export const settingsBlock = (label: string, readPath: string, writePath = readPath): SettingsSource => ({ label, readPath, writePath });
 
 /** Setting keys that are bookkeeping of the server, never offered for editing. */
 export const hiddenSettingKeys: ReadonlySet<string> = new Set([

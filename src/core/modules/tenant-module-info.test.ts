@@ -42,9 +42,9 @@ describe('module catalog', () => {
   });
 
   it('holds 20 modules, mobile and system flags as designed, and a fallback for the rest', () => {
-    expect([...moduleVisuals.keys()]).toHaveLength(20);
-    expect([...moduleVisuals].filter(([, v]) => !v.onMobile).map(([code]) => code)).toEqual(['quality', 'maintenance']);
-    expect([...moduleVisuals].filter(([, v]) => v.isSystem).map(([code]) => code)).toEqual(['notifications']);
+    expect([...moduleVisuals().keys()]).toHaveLength(20);
+    expect([...moduleVisuals()].filter(([, v]) => !v.onMobile).map(([code]) => code)).toEqual(['quality', 'maintenance']);
+    expect([...moduleVisuals()].filter(([, v]) => v.isSystem).map(([code]) => code)).toEqual(['notifications']);
     expect(visualFor('crm').route).toBe('/modules/crm');
     expect(visualFor('field_service')).toBe(fallbackVisual);
     expect(fallbackVisual.route).toBe('/modules/_unknown');

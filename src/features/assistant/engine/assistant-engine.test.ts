@@ -56,7 +56,7 @@ describe('matchIntent and promptFor', () => {
   });
 
   it('matches every suggested question to its own intent and asks it back', () => {
-    for (const { intent, question } of assistantSuggestions) {
+    for (const { intent, question } of assistantSuggestions()) {
       expect(matchIntent(question)).toBe(intent);
       expect(promptFor(intent)).toBe(question);
     }

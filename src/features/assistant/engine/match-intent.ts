@@ -12,7 +12,7 @@ const PATTERNS: ReadonlyArray<readonly [RegExp, AskIntent]> = [
 /** The intent of a free-text question: a suggested question exactly, else the first pattern found. */
 export function matchIntent(question: string): AskIntent {
   const lower = question.toLowerCase();
-  const suggested = assistantSuggestions.find((suggestion) => suggestion.question.toLowerCase() === lower);
+  const suggested = assistantSuggestions().find((suggestion) => suggestion.question.toLowerCase() === lower);
   if (suggested) return suggested.intent;
   return PATTERNS.find(([pattern]) => pattern.test(lower))?.[1] ?? 'fallback';
 }

@@ -67,7 +67,7 @@ export function StartView({ insights, recents, onSend }: StartViewProps) {
       <Section>
         <SectionTitle title="Suggestions" />
         <EntList>
-          {assistantSuggestions.map((suggestion) => (
+          {assistantSuggestions().map((suggestion) => (
             <QuestionRow
               key={suggestion.intent}
               icon={<ChatBubbleOutlineRounded sx={{ fontSize: 20, color: brandOf }} />}

@@ -1,6 +1,7 @@
 import type { Tone } from '@/core/crud/tone';
 import type { WorkItem } from '@/core/models/work-item';
 import { overdueOpenCount } from '@/core/models/work-item';
+import { moduleDescriptorOf } from '@/core/modules/module-registry';
 import type { ResolvedModule } from '@/core/modules/resolved-module';
 import { FilterValuesX, type FilterValues } from '@/core/widgets/filter-model';
 import { moduleCategories, moduleDescriptions, OTHER_MODULES_TITLE } from './module-categories';
@@ -51,28 +52,30 @@ export function buildModuleGroups(modules: readonly ResolvedModule[], filters: F
   const items = counts.workItems ?? [];
   const open = openCount(items);
   const overdue = overdueOpenCount(items);
-  const listed = modules.filter((module) => module.code !== 'notifications');
+  const listed = modules.filter((module) => !moduleDescriptorOf(module.code)?.unlisted);
+  const descriptions = moduleDescriptions();
   const query = FilterValuesX.query(filters);
   const category = filters.get(CATEGORY_KEY);
 
   const entry = (module: ResolvedModule): ModuleEntry => {
-    const count = module.code === 'tasks' ? open : (counts.unreadByModule.get(module.code) ?? 0);
+    const countsWork = moduleDescriptorOf(module.code)?.countsOpenWork ?? false;
+    const count = countsWork ? open : (counts.unreadByModule.get(module.code) ?? 0);
     return {
       module,
-      description: moduleDescriptions.get(module.code) ?? null,
+      description: descriptions.get(module.code) ?? null,
       badge: count >= 1 ? String(count) : null,
-      tone: module.code === 'tasks' && overdue >= 1 ? 'critical' : 'info',
+      tone: countsWork && overdue >= 1 ? 'critical' : 'info',
     };
   };
   const matches = (module: ResolvedModule) => {
     if (query === '') return true;
-    const description = moduleDescriptions.get(module.code);
+    const description = descriptions.get(module.code);
     return module.label.toLowerCase().includes(query) || (description?.toLowerCase().includes(query) ?? false);
   };
 
   const groups: ModuleGroup[] = [];
   const categorised = new Set<string>();
-  for (const { title, codes } of moduleCategories) {
+  for (const { title, codes } of moduleCategories()) {
     for (const code of codes) categorised.add(code);
     if (category !== undefined && category !== title) continue;
     const entries = codes

@@ -7,6 +7,8 @@ import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
 import type { Gate } from '@/core/modules/gate';
+import type { ModuleShortcut, ShortcutGlyph } from '@/core/modules/module-descriptor';
+import { moduleDescriptorOf, moduleRegistry } from '@/core/modules/module-registry';
 import { useNavigation } from '@/core/router/use-navigation';
 
 export interface Shortcut {
@@ -15,30 +17,35 @@ export interface Shortcut {
   readonly icon: ComponentType<SvgIconProps>;
 }
 
-/** A module's own page, one tap from its home. */
-export const moduleShortcuts: ReadonlyMap<string, Shortcut> = new Map([
-  ['crm', { route: '/crm/calls', tooltip: 'Appels', icon: PhoneRounded }],
-  ['rnd', { route: '/modules/rnd/assistant', tooltip: 'Assistant R&D', icon: AutoAwesomeRounded }],
-]);
+const GLYPHS: Readonly<Record<ShortcutGlyph, ComponentType<SvgIconProps>>> = {
+  'phone': PhoneRounded,
+  'sparkles': AutoAwesomeRounded,
+  'qr-scanner': QrCodeScannerRounded,
+  'build-circle': BuildCircleOutlined,
+  'add-business': AddBusinessOutlined,
+};
 
-/** The zone QR scan of a module, offered to those who may create in it. */
-export const scanShortcuts: ReadonlyMap<string, Shortcut> = new Map([
-  ['kaizen', { route: '/kaizen/scan', tooltip: 'Scanner un QR de zone', icon: QrCodeScannerRounded }],
-  ['audits', { route: '/audits/scan', tooltip: 'Scanner une zone', icon: QrCodeScannerRounded }],
-]);
+const shortcutOf = ({ route, tooltip, glyph }: ModuleShortcut): Shortcut => ({ route, tooltip, icon: GLYPHS[glyph] });
 
-const CONTROL_PANEL: readonly Shortcut[] = [
-  { route: '/control-panel/ops', tooltip: 'Opérations', icon: BuildCircleOutlined },
-  { route: '/control-panel/go-live', tooltip: 'Nouveau client', icon: AddBusinessOutlined },
-];
+/** Each module's own pages, one tap from its home, by module code. */
+export function moduleShortcuts(): ReadonlyMap<string, readonly Shortcut[]> {
+  const shortcuts = new Map<string, readonly Shortcut[]>();
+  for (const module of moduleRegistry().modules) if (module.shortcuts !== undefined) shortcuts.set(module.code, module.shortcuts.map(shortcutOf));
+  return shortcuts;
+}
+
+/** The zone QR scan of each module that has one, offered to those who may create in it. */
+export function scanShortcuts(): ReadonlyMap<string, Shortcut> {
+  const scans = new Map<string, Shortcut>();
+  for (const module of moduleRegistry().modules) if (module.scan !== undefined) scans.set(module.code, shortcutOf(module.scan));
+  return scans;
+}
 
 /** The page buttons of a module's header, in order. */
 export function shortcutsFor(code: string, gate: Gate): Shortcut[] {
-  const out: Shortcut[] = code === 'control-panel' ? [...CONTROL_PANEL] : [];
-  const own = moduleShortcuts.get(code);
-  if (own) out.push(own);
-  const scan = scanShortcuts.get(code);
-  if (scan && gate.can(code, 'create')) out.push(scan);
+  const module = moduleDescriptorOf(code);
+  const out = (module?.shortcuts ?? []).map(shortcutOf);
+  if (module?.scan && gate.can(code, 'create')) out.push(shortcutOf(module.scan));
   return out;
 }
 

@@ -27,13 +27,15 @@ import { moduleCategories } from './module-categories';
 import { activeCountLine, buildModuleGroups, CATEGORY_KEY } from './module-groups';
 import { ModuleRow } from './module-row';
 
-const CATEGORY_FILTER = new FilterSpec({
-  key: CATEGORY_KEY,
-  label: 'Catégorie',
-  kind: 'choice',
-  multi: false,
-  options: moduleCategories.map(({ title }) => ({ value: title, label: title })),
-});
+function categoryFilter(): FilterSpec {
+  return new FilterSpec({
+    key: CATEGORY_KEY,
+    label: 'Catégorie',
+    kind: 'choice',
+    multi: false,
+    options: moduleCategories().map(({ title }) => ({ value: title, label: title })),
+  });
+}
 
 const NO_FILTERS: FilterValues = new Map();
 
@@ -61,7 +63,7 @@ export function ModulesScreen() {
   };
 
   const openFilters = async () => {
-    const result = await FilterSheet.open(overlays, [CATEGORY_FILTER], filters, { searchHint: 'Rechercher un module' });
+    const result = await FilterSheet.open(overlays, [categoryFilter()], filters, { searchHint: 'Rechercher un module' });
     if (result !== null) setFilters(result);
   };
 

@@ -1,9 +1,10 @@
 import type { RecordView } from '@/core/crud/record-view';
 import type { Tone } from '@/core/crud/tone';
-import type { AskIntent } from '@/core/models/ask-intent';
 import type { WorkItem } from '@/core/models/work-item';
 import type { DashboardCatalog, MobileDashboard } from '@/core/dashboards/dashboard-catalog';
 import type { Gate } from '@/core/modules/gate';
+import type { OverviewSuggestion } from '@/core/modules/module-descriptor';
+import { moduleDescriptorOf, moduleRegistry } from '@/core/modules/module-registry';
 
 export interface StatusCount {
   readonly count: number;
@@ -49,9 +50,22 @@ export function openWorkOf(items: readonly WorkItem[], code: string): WorkItem[]
 
 /** The catalog dashboard a module's overview shows. */
 export function dashboardKeyFor(code: string): string {
-  if (code === 'reunions') return 'meetings';
-  if (code === 'reports') return 'reporting';
-  return code;
+  return moduleDescriptorOf(code)?.overview?.dashboardKey ?? code;
+}
+
+/** The module whose overview shows a catalog dashboard; the key itself where no module claims it. */
+function moduleOfDashboard(key: string): string {
+  return moduleRegistry().modules.find((module) => module.overview?.dashboardKey === key)?.code ?? key;
+}
+
+/** The dashboards of the modules whose overview lists the others. */
+function listingKeys(): ReadonlySet<string> {
+  return new Set(moduleRegistry().modules.filter((module) => module.overview?.listsDashboards).map((module) => dashboardKeyFor(module.code)));
+}
+
+/** The module's overview lists the catalog's module dashboards. */
+export function listsDashboards(code: string): boolean {
+  return moduleDescriptorOf(code)?.overview?.listsDashboards ?? false;
 }
 
 export type CatalogState =
@@ -62,7 +76,7 @@ export type CatalogState =
 
 /** Whether the overview shows the catalog dashboard (in place of figures and status bars). */
 export function showsCatalogDashboard(code: string, catalog: CatalogState): boolean {
-  if (code === 'control-panel') return false;
+  if (moduleDescriptorOf(code)?.overview?.figuresOnly) return false;
   switch (catalog.status) {
     case 'absent':
     case 'error':
@@ -74,23 +88,10 @@ export function showsCatalogDashboard(code: string, catalog: CatalogState): bool
   }
 }
 
-export interface AiSuggestion {
-  readonly intent: AskIntent;
-  /** The card's text; the question asked is the intent's prompt. */
-  readonly text: string;
-}
-
-const AI_SUGGESTIONS: Readonly<Record<string, AiSuggestion>> = {
-  audits: { intent: 'audits', text: 'Résumer les écarts ouverts' },
-  projects: { intent: 'projects', text: 'Quels projets surveiller ?' },
-  reunions: { intent: 'meetings', text: 'Résumer mes prochaines réunions' },
-  tasks: { intent: 'overdue', text: 'Analyser mes actions en retard' },
-  pdca: { intent: 'closure', text: 'Analyser l’avancement des actions' },
-  kaizen: { intent: 'closure', text: 'Analyser l’avancement des actions' },
-};
+export type AiSuggestion = OverviewSuggestion;
 
 export function aiSuggestionFor(code: string): AiSuggestion | undefined {
-  return Object.hasOwn(AI_SUGGESTIONS, code) ? AI_SUGGESTIONS[code] : undefined;
+  return moduleDescriptorOf(code)?.overview?.suggestion;
 }
 
 export interface ModuleDashboardEntry {
@@ -102,14 +103,14 @@ export interface ModuleDashboardEntry {
   readonly viewCount: number;
 }
 
-/** The catalog's module dashboards the user may view, in catalog order (the reporting one left out). */
+/** The catalog's module dashboards the user may view, in catalog order (that of the module listing them left out). */
 export function moduleDashboardsOf(catalog: DashboardCatalog | undefined, gate: Gate): ModuleDashboardEntry[] {
   if (!catalog) return [];
   return catalog.dashboards
-    .filter((dashboard) => dashboard.key !== 'reporting')
+    .filter((dashboard) => !listingKeys().has(dashboard.key))
     .map((dashboard) => ({
       key: dashboard.key,
-      module: dashboard.key === 'meetings' ? 'reunions' : dashboard.key,
+      module: moduleOfDashboard(dashboard.key),
       title: dashboard.title,
       viewCount: viewCountOf(dashboard),
     }))

@@ -31,7 +31,7 @@ import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { ModuleDashboards } from './module-dashboards';
 import { OverviewFigure } from './overview-figure';
-import { aiSuggestionFor, dashboardKeyFor, openWorkOf, readRows, showsCatalogDashboard } from './overview-model';
+import { aiSuggestionFor, dashboardKeyFor, listsDashboards, openWorkOf, readRows, showsCatalogDashboard } from './overview-model';
 import { StatusBar } from '../record-page';
 import { useDashboardCatalog } from './use-dashboard-catalog';
 import { lineClamp } from '@/core/widgets/line-clamp';
@@ -141,7 +141,7 @@ function ModuleOverview({ code, spec, settings, onSeeAll }: OverviewTabProps) {
           </Section>
         )}
 
-        {code === 'reports' && <ModuleDashboards />}
+        {listsDashboards(code) && <ModuleDashboards />}
 
         {settings.ai && suggestion && assistant && (
           <EntCard onTap={ask} padding="14px">

@@ -15,9 +15,9 @@ describe('the title of a linked row', () => {
 });
 
 describe('the line under a linked row', () => {
-  const tasks = resourceTabs['/projects/projects/'][0] as ResourceTab;
-  const reads = resourceTabs['/documents/documents/'][2] as ResourceTab;
-  const checklist = resourceTabs['/projects/tasks/'][0] as ResourceTab;
+  const tasks = resourceTabs()['/projects/projects/'][0] as ResourceTab;
+  const reads = resourceTabs()['/documents/documents/'][2] as ResourceTab;
+  const checklist = resourceTabs()['/projects/tasks/'][0] as ResourceTab;
 
   it.each([
     ['subtitle fields without the status, then the day', tasks, { assignee_name: 'Nadia', status: 'todo', due_date: '2026-03-09' }, 'Nadia   9 mars'],

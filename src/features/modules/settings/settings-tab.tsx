@@ -14,7 +14,7 @@ import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
 import type { ModuleSettings } from '@/core/modules/module-settings';
-import { settingsSourceFor } from '@/core/modules/settings-source';
+import { settingsSourceFor } from '@/core/modules/module-settings-sources';
 import { useModuleSettings } from '@/core/modules/use-module-settings';
 import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { useServices } from '@/core/services-context';
