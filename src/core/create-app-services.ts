@@ -6,8 +6,6 @@ import { isNativePlatform } from './platform/platform';
 import { TasksRepository } from './models/tasks-repository';
 import { NotificationsRepository } from './models/notifications-repository';
 import { ReunionsRepository } from './models/reunions-repository';
-import { KaizenRepository } from './models/kaizen-repository';
-import { AuditsRepository } from './models/audits-repository';
 import { selectUserId } from './auth/select-user-id';
 import { CrudRepository } from './crud/crud-repository';
 import { PagedRowsRegistry } from './crud/paged-rows-registry';
@@ -76,8 +74,6 @@ export function createAppServices(overrides: AppServiceOverrides = {}): AppServi
     tasks: overrides.tasks ?? new TasksRepository(api.transport),
     notifications: overrides.notifications ?? new NotificationsRepository(api.transport),
     reunions: overrides.reunions ?? new ReunionsRepository(api.transport),
-    kaizen: overrides.kaizen ?? new KaizenRepository(api.transport),
-    audits: overrides.audits ?? new AuditsRepository(api.transport),
     crud,
     pagedRows:
       overrides.pagedRows ??

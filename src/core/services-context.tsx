@@ -7,8 +7,6 @@ import type { CallSync } from './background/call-sync';
 import type { BootServices } from './boot-services';
 import type { CrudRepository } from './crud/crud-repository';
 import type { PagedRowsRegistry } from './crud/paged-rows-registry';
-import type { AuditsRepository } from './models/audits-repository';
-import type { KaizenRepository } from './models/kaizen-repository';
 import type { NotificationsRepository } from './models/notifications-repository';
 import type { ReunionsRepository } from './models/reunions-repository';
 import type { TasksRepository } from './models/tasks-repository';
@@ -39,8 +37,6 @@ export interface AppServices extends BootServices {
   tasks: TasksRepository;
   notifications: NotificationsRepository;
   reunions: ReunionsRepository;
-  kaizen: KaizenRepository;
-  audits: AuditsRepository;
   crud: CrudRepository;
   pagedRows: PagedRowsRegistry;
   moduleSettings: ModuleSettingsProvider;

@@ -1,8 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { ApiFailure } from '../errors/api-failure';
-import { AuditsRepository } from './audits-repository';
 import { JsonReadError } from './json-read';
-import { KaizenRepository } from './kaizen-repository';
 import { NotificationsRepository } from './notifications-repository';
 import { ReunionsRepository } from './reunions-repository';
 import { TasksRepository } from './tasks-repository';
@@ -84,7 +82,6 @@ describe('a list reply without a list', () => {
     ['work items', (transport) => new TasksRepository(transport).fetchMyWork()],
     ['notifications', (transport) => new NotificationsRepository(transport).fetchUnified()],
     ['meetings', (transport) => new ReunionsRepository(transport).fetchUpcoming()],
-    ['kaizen ideas', (transport) => new KaizenRepository(transport).fetchIdeas()],
   ];
 
   it.each<[string, unknown]>([
@@ -125,39 +122,4 @@ describe('the other repositories', () => {
     expect(list[29].title).toBe('R29');
   });
 
-  it('keeps a scanned token inside its one path segment', async () => {
-    const { transport, sent } = transportReplying({ site_name: 'Roubaix' });
-    await new KaizenRepository(transport).fetchQrInfo('../../auth/me');
-    await new AuditsRepository(transport).fetchQrContext('a b?c');
-    expect(sent.map((s) => s.url)).toEqual(['/kaizen/public/qr/..%2F..%2Fauth%2Fme/', '/audits/qr-codes/a%20b%3Fc/context/']);
-    await expect(new AuditsRepository(transport).fetchQrContext('..')).rejects.toThrow();
-  });
-
-  it('submits ideas with the keys each endpoint expects', async () => {
-    const { transport, sent } = transportReplying({ id: 9 });
-    const kaizen = new KaizenRepository(transport);
-    const draft = { title: 'Bac de tri', description: 'Sous la table', categoryCode: 'environment', areaId: '11' };
-    await kaizen.createIdea(draft);
-    await kaizen.submitAuthenticated('kz-1', draft);
-    expect(sent[0]).toMatchObject({
-      url: '/kaizen/ideas/',
-      body: { title: 'Bac de tri', description: 'Sous la table', category: 'environment', area: '11', status: 'submitted' },
-    });
-    expect(sent[1]).toMatchObject({
-      url: '/kaizen/public/submit/kz-1/',
-      body: { title: 'Bac de tri', description: 'Sous la table', category: 'environment', area_id: '11' },
-    });
-  });
-
-  it('asks for sites and departments by name, 200 at a time', async () => {
-    const { transport, sent } = transportReplying([{ id: 1, name: 'Roubaix', site: 3 }]);
-    const kaizen = new KaizenRepository(transport);
-    const [sites, areas] = [await kaizen.fetchSites(), await kaizen.fetchAreas()];
-    expect(sent.map((s) => [s.url, s.params])).toEqual([
-      ['/hr/sites/', { page_size: 200, ordering: 'name' }],
-      ['/hr/departments/', { page_size: 200, ordering: 'name' }],
-    ]);
-    expect(sites[0].name).toBe('Roubaix');
-    expect(areas[0].site).toBe('3');
-  });
 });

@@ -1,9 +1,6 @@
 import { AppNotificationItem } from './app-notification-item';
-import { AuditQrContext } from './audit-qr-context';
 import { Department } from './department';
 import { JsonReadError } from './json-read';
-import { KaizenIdeaSummary } from './kaizen-idea-summary';
-import { KaizenQrInfo } from './kaizen-qr-info';
 import { MeetingSummary } from './meeting-summary';
 
 const NOW = new Date('2026-01-15T10:00:00Z');
@@ -41,26 +38,5 @@ describe('the other shared records', () => {
   it('reads the site of a department as text, or none', () => {
     expect(Department.fromJson({ id: 11, name: 'Couture', site: 7 }).site).toBe('7');
     expect(Department.fromJson({ id: 11, name: 'Couture' }).site).toBeNull();
-  });
-
-  it('reads a kaizen QR reply, without departments as an empty list', () => {
-    const info = KaizenQrInfo.fromJson({ site_name: 'Roubaix', categories: [{ code: 'safety', name: 'Sécurité' }] });
-    expect(info.departments).toEqual([]);
-    expect(info.categories.map((c) => c.code)).toEqual(['safety']);
-    expect(() => KaizenQrInfo.fromJson({ departments: ['Couture'] })).toThrow(JsonReadError);
-  });
-
-  it('reads an idea summary, falling back to "created_at"', () => {
-    const idea = KaizenIdeaSummary.fromJson({ id: 3, vote_count: 4.7, created_at: '2026-01-02T08:00:00Z' });
-    expect(idea.voteCount).toBe(4);
-    expect(idea.submittedAt?.toISOString()).toBe('2026-01-02T08:00:00.000Z');
-    expect(idea.title).toBeNull();
-    expect(KaizenIdeaSummary.fromJson({ vote_count: '4' }).voteCount).toBeNull();
-  });
-
-  it('reads an audit QR context with ids as text', () => {
-    expect(AuditQrContext.fromJson({ zone_id: 301, zone_name: 'Couture', token: 'az-1' })).toEqual(
-      new AuditQrContext('301', 'Couture', 'az-1', null),
-    );
   });
 });

@@ -6,9 +6,9 @@ import { resourceFor } from '@/core/crud/module-resources';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { Department } from '@/core/models/department';
 import type { IdName } from '@/core/models/id-name';
-import type { KaizenCategory } from '@/core/models/kaizen-category';
-import { kaizenIdeaKeys } from '@/core/models/kaizen-ideas-provider';
 import { useServices } from '@/core/services-context';
+import { kaizenIdeaKeys, kaizenRepositoryProvider } from './kaizen-api';
+import type { KaizenCategory } from './kaizen-category';
 import { ErrorState } from '@/core/widgets/error-state';
 import { ModuleScaffold } from '@/core/widgets/module-scaffold';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
@@ -47,7 +47,7 @@ export function KaizenIdeaFormScreen() {
   const load = useCallback(async () => {
     setLoading(true);
     setError(null);
-    const { kaizen } = services;
+    const kaizen = kaizenRepositoryProvider(services);
     const categories = await _tryLoad(() => kaizen.fetchCategories());
     const areas = await _tryLoad(() => kaizen.fetchAreas());
     const sites = await _tryLoad(() => kaizen.fetchSites());
@@ -82,7 +82,7 @@ export function KaizenIdeaFormScreen() {
     }
     setSubmitting(true);
     try {
-      await services.kaizen.createIdea({ title: title.trim(), description: description.trim(), categoryCode: category, areaId: area });
+      await kaizenRepositoryProvider(services).createIdea({ title: title.trim(), description: description.trim(), categoryCode: category, areaId: area });
       void services.queryClient.invalidateQueries({ queryKey: kaizenIdeaKeys.all });
       // The module home lists ideas through the record engine: that list is fetched again too.
       const ideas = resourceFor('kaizen', 'ideas');

@@ -4,8 +4,9 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { ApiFailure } from '@/core/errors/api-failure';
-import type { KaizenQrInfo } from '@/core/models/kaizen-qr-info';
 import { useServices } from '@/core/services-context';
+import { kaizenRepositoryProvider } from './kaizen-api';
+import type { KaizenQrInfo } from './kaizen-qr-info';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { ErrorState } from '@/core/widgets/error-state';
 import { ModuleScaffold } from '@/core/widgets/module-scaffold';
@@ -36,7 +37,7 @@ export function KaizenSubmitScreen({ token }: Props) {
 
   const load = useCallback(async () => {
     try {
-      const fetched = await services.kaizen.fetchQrInfo(token);
+      const fetched = await kaizenRepositoryProvider(services).fetchQrInfo(token);
       if (!live.current) return;
       setInfo(fetched);
       setCategory(fetched.categories[0]?.code ?? null);
@@ -63,7 +64,7 @@ export function KaizenSubmitScreen({ token }: Props) {
     }
     setSubmitting(true);
     try {
-      await services.kaizen.submitAuthenticated(token, {
+      await kaizenRepositoryProvider(services).submitAuthenticated(token, {
         title: title.trim(),
         description: description.trim(),
         categoryCode: category,

@@ -9,9 +9,10 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import { ApiFailure } from '@/core/errors/api-failure';
-import type { AuditQrContext } from '@/core/models/audit-qr-context';
 import { extractUuid } from '@/core/models/extract-uuid';
 import { useServices } from '@/core/services-context';
+import type { AuditQrContext } from './audit-qr-context';
+import { auditsRepositoryProvider } from './scan-api';
 import { brandOf } from '@/core/theme/app-colors';
 import { ErrorState } from '@/core/widgets/error-state';
 import { ModuleScaffold } from '@/core/widgets/module-scaffold';
@@ -45,7 +46,7 @@ export function AuditScanScreen() {
     setBusy(true);
     setError(null);
     try {
-      const context = await services.audits.fetchQrContext(token);
+      const context = await auditsRepositoryProvider(services).fetchQrContext(token);
       if (!live.current) return;
       setResult(context);
     } catch (failure) {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../api/unwrap';
-import { readOptionalTextForm, readText, readTextForm } from './json-read';
+import type { JsonMap } from '@/core/api/unwrap';
+import { readOptionalTextForm, readText, readTextForm } from '@/core/models/json-read';
 
 /** What an audit zone QR code opens. */
 export class AuditQrContext {

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../api/unwrap';
-import { IdName } from './id-name';
+import type { JsonMap } from '@/core/api/unwrap';
+import { IdName } from '@/core/models/id-name';
 import { KaizenCategory } from './kaizen-category';
-import { readRecordList, readText } from './json-read';
+import { readRecordList, readText } from '@/core/models/json-read';
 
 /** What a kaizen QR code opens: its site, the departments and the categories to pick from. */
 export class KaizenQrInfo {

@@ -1,13 +1,17 @@
+// The kaizen idea flow's requests: its repository, the one a client has, and the ideas list query.
 import type { AxiosInstance } from 'axios';
-import { seg } from '../api/path-segment';
-import type { JsonMap } from '../api/unwrap';
-import { Department } from './department';
-import { IdName } from './id-name';
-import { readEach } from './json-read';
+import { queryOptions } from '@tanstack/react-query';
+import type { ApiClient } from '@/core/api/api-client';
+import { seg } from '@/core/api/path-segment';
+import type { JsonMap } from '@/core/api/unwrap';
+import { Department } from '@/core/models/department';
+import { IdName } from '@/core/models/id-name';
+import { readEach } from '@/core/models/json-read';
+import { replyList, replyObject } from '@/core/models/reply-object';
+import { autoDispose } from '@/core/query-client';
 import { KaizenCategory } from './kaizen-category';
 import { KaizenIdeaSummary } from './kaizen-idea-summary';
 import { KaizenQrInfo } from './kaizen-qr-info';
-import { replyList, replyObject } from './reply-object';
 
 export interface KaizenIdeaDraft {
   title: string;
@@ -72,4 +76,31 @@ export class KaizenRepository {
     });
     return replyObject(data);
   }
+}
+
+const repositories = new WeakMap<ApiClient, KaizenRepository>();
+
+/** The one kaizen repository of a client, built on its transport. */
+export function kaizenRepositoryProvider(services: { api: ApiClient }): KaizenRepository {
+  let repository = repositories.get(services.api);
+  if (repository === undefined) {
+    repository = new KaizenRepository(services.api.transport);
+    repositories.set(services.api, repository);
+  }
+  return repository;
+}
+
+export const kaizenIdeaKeys = {
+  all: ['kaizen-ideas'] as const,
+  list: (userId: string | null) => ['kaizen-ideas', 'list', userId] as const,
+};
+
+/** Invalidate `kaizenIdeaKeys.all` after an idea is created. */
+export function kaizenIdeasProvider(kaizen: KaizenRepository, userId: string | null) {
+  return queryOptions({
+    queryKey: kaizenIdeaKeys.list(userId),
+    queryFn: () => kaizen.fetchIdeas(),
+    enabled: userId !== null,
+    ...autoDispose,
+  });
 }

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../api/unwrap';
-import { readText } from './json-read';
+import type { JsonMap } from '@/core/api/unwrap';
+import { readText } from '@/core/models/json-read';
 
 /** A category of kaizen ideas; `code` is what an idea is created with. */
 export class KaizenCategory {

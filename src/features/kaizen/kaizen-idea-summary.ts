@@ -1,5 +1,5 @@
-import type { JsonMap } from '../api/unwrap';
-import { readLenientDate, readOptionalText, readTextForm } from './json-read';
+import type { JsonMap } from '@/core/api/unwrap';
+import { readLenientDate, readOptionalText, readTextForm } from '@/core/models/json-read';
 
 /** One idea of the kaizen ideas list. */
 export class KaizenIdeaSummary {
