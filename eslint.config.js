@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import importPlugin from 'eslint-plugin-import';
@@ -7,20 +7,65 @@ import tseslint from 'typescript-eslint';
 
 const FEATURES = '(^|/)features(/|$)';
 // The app's composition: its services, plug-ins and screens (a core test may mount the real screens).
-const COMPOSITION = '^(\\.\\./)+(app-(services|feature-services|plugins|screens)|ombrix-app|main|root-background-work)$';
+const COMPOSITION = '^(\\.\\./)+(app-[a-z-]+|ombrix-app|main|root-background-work)$';
 const LAZY_FEATURE_IMPORT = "ImportExpression[source.value=/(^|\\/)features(\\/|$)/]";
+const LAZY_COMPOSITION_IMPORT = "ImportExpression[source.value=/^(\\.\\.\\/)+(app-[a-z-]+|ombrix-app|main|root-background-work)$/]";
 const CORE_MESSAGE = 'src/core/ never imports src/features/ nor the app’s composition: register the feature in src/app-*.ts.';
 
-// Views and hooks reach the server through their feature's *-api.ts, never through the transport.
-const NO_TRANSPORT = { selector: "Identifier[name='transport']", message: 'Views and hooks call their feature’s *-api.ts functions; only API files use ApiClient.transport.' };
+// Views, hooks, controllers and services reach the server through their feature's *-api.ts, never through the transport.
+const NO_TRANSPORT = { selector: "Identifier[name='transport']", message: 'Only a feature’s *-api.ts files use ApiClient.transport; call their functions.' };
 const VIEWS_AND_HOOKS = ['src/**/*.tsx', 'src/**/use-*.ts'];
 const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
+// Feature files that still name the transport while other work on them is in flight; each leaves this list once its requests are in its room's API file.
+const TRANSPORT_AWAITING_API = [
+  'src/features/audits/conduct/audit-outbox.ts',
+  'src/features/audits/conduct/audit-outbox-provider.ts',
+];
+// Test helpers that still sit in feature folders: test code, as tests are.
+const TEST_HELPERS = ['src/features/rnd/shared/rnd-test-transport.ts'];
+
+// The light or lazily loaded files of features that the app's composition (src/app-*.ts) names, besides each feature's index.ts and module.ts.
+const COMPOSITION_ENTRIES = [
+  'assistant/assistant-seam',
+  'audits/conduct/audit-outbox-provider',
+  'auth/login-screen',
+  'crm/calls',
+  'crm/calls/crm-call-sync',
+  'crm/calls/phones',
+];
+
+/** The composition reaches a feature through its face, its module descriptor or a named entry, as rooms do. */
+const compositionEntries = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node) => {
+      const source = node.source;
+      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const inside = /(?:^|\/)features\/(.+?)(?:\.tsx?)?$/.exec(source.value)?.[1];
+      if (inside === undefined || /^[a-z-]+(\/(index|module))?$/.test(inside) || COMPOSITION_ENTRIES.includes(inside)) return;
+      context.report({
+        node: source,
+        message: `The app's composition reaches src/features/${inside} only through the feature's index.ts or module.ts, or by naming it among the composition's entries in eslint.config.js.`,
+      });
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+const local = { rules: { 'composition-entries': compositionEntries } };
 
 // Files another room loads lazily by name, so that each stays a chunk of its own.
 const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
 const features = foldersIn('src/features');
+
+// Every room of a split feature has its face (shared/ is the rooms' kit, not a room).
+const faceless = features.flatMap((feature) =>
+  foldersIn(`src/features/${feature}`)
+    .filter((room) => room !== 'shared' && !existsSync(`src/features/${feature}/${room}/index.ts`))
+    .map((room) => `src/features/${feature}/${room}`),
+);
+if (faceless.length > 0) throw new Error(`Every room has its face: add an index.ts to ${faceless.join(', ')}.`);
 
 /** A feature reaches another only through its index.ts. */
 const featureZones = features.map((feature) => ({
@@ -78,7 +123,7 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex: FEATURES, message: CORE_MESSAGE }] }],
-      'no-restricted-syntax': ['error', { selector: LAZY_FEATURE_IMPORT, message: CORE_MESSAGE }],
+      'no-restricted-syntax': ['error', { selector: LAZY_FEATURE_IMPORT, message: CORE_MESSAGE }, { selector: LAZY_COMPOSITION_IMPORT, message: CORE_MESSAGE }],
     },
   },
   {
@@ -97,6 +142,27 @@ export default tseslint.config(
   {
     files: VIEWS_AND_HOOKS.map((pattern) => pattern.replace('src/', 'src/core/')),
     ignores: NOT_VIEWS,
-    rules: { 'no-restricted-syntax': ['error', { selector: LAZY_FEATURE_IMPORT, message: CORE_MESSAGE }, NO_TRANSPORT] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: LAZY_FEATURE_IMPORT, message: CORE_MESSAGE },
+        { selector: LAZY_COMPOSITION_IMPORT, message: CORE_MESSAGE },
+        NO_TRANSPORT,
+      ],
+    },
+  },
+  // Every feature file but the API files.
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: [...NOT_VIEWS, ...TEST_HELPERS, '**/*-api.ts', ...TRANSPORT_AWAITING_API],
+    rules: { 'no-restricted-syntax': ['error', NO_TRANSPORT] },
+  },
+
+  // The composition reaches features only through their faces and named entries.
+  {
+    files: ['src/app-*.ts', 'src/app-*.tsx'],
+    ignores: NOT_VIEWS,
+    plugins: { local },
+    rules: { 'local/composition-entries': 'error' },
   },
 );
