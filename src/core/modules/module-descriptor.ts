@@ -5,6 +5,7 @@ import type { ResourceEntry } from '../crud/resource-entry';
 import type { ResourceTab } from '../crud/resource-tabs';
 import type { AskIntent } from '../models/ask-intent';
 import type { ModulePlugin } from '../plugins/module-plugins';
+import type { AnalyticsPanel } from '../plugins/overview-plugins';
 import type { RecordPageProps, RecordViewPlugin } from '../plugins/record-plugins';
 import type { ModuleViewSpec } from './module-view-spec';
 import type { NavTab } from './nav-tab';
@@ -106,6 +107,8 @@ export interface ModuleDescriptor {
   readonly assistantQuestions?: readonly AssistantQuestion[];
   /** The collections, by resource key, the site statistics read of it. */
   readonly siteStats?: Partial<Readonly<Record<SiteStatsList, string>>>;
+  /** The analytics panels of its dashboard tab, in display order. */
+  readonly analyticsPanels?: readonly AnalyticsPanel[];
   /** Other names the notification feed gives it ("document"). */
   readonly notificationSources?: readonly string[];
   /** Its server-side settings block. */

@@ -4,6 +4,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { board, agenda } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -95,4 +96,12 @@ export const auditsModule: ModuleDescriptor = {
     // Starting a plan opens its session: the page goes on to that session's conduct.
     routeAfterAction: (resourceKey, action, reply) => (resourceKey === 'plans' && action === 'start' ? conductOf(reply.id) : undefined),
   },
+  analyticsPanels: [
+    analyticsPanel('Synthèse', '/audits/analytics/summary/'),
+    analyticsPanel('Score de maturité', '/audits/analytics/maturity-score/'),
+    analyticsPanel('Par zone', '/audits/analytics/by-zone/'),
+    analyticsPanel('Par famille', '/audits/analytics/by-family/'),
+    analyticsPanel('Pareto des écarts', '/audits/analytics/pareto/'),
+    analyticsPanel('Heatmap', '/audits/analytics/heatmap/'),
+  ],
 };

@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab } from '@/core/modules/nav-tab';
 import { settingsBlock } from '@/core/modules/settings-source';
@@ -54,4 +55,10 @@ export const controlPanelModule: ModuleDescriptor = {
     { route: '/control-panel/go-live', tooltip: 'Nouveau client', glyph: 'add-business' },
   ],
   overview: { figuresOnly: true },
+  analyticsPanels: [
+    analyticsPanel('Pilotage', '/platform/dashboard/'),
+    analyticsPanel('Revenus', '/platform/revenue/'),
+    analyticsPanel('Onboarding', '/platform/onboarding/'),
+    analyticsPanel('Santé des services', '/platform/health/'),
+  ],
 };

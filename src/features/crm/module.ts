@@ -4,6 +4,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, navTab, settingsTab } from '@/core/modules/nav-tab';
 
@@ -86,4 +87,10 @@ export const crmModule: ModuleDescriptor = {
   shortcuts: [{ route: '/crm/calls', tooltip: 'Appels', glyph: 'phone' }],
   recordViews: crmRecordViews(),
   plugin: crmModulePlugin,
+  analyticsPanels: [
+    analyticsPanel('Pipeline', '/crm/analytics/pipeline-summary/'),
+    analyticsPanel('Prévisions', '/crm/analytics/forecast/'),
+    analyticsPanel('Conversion', '/crm/analytics/conversion-rate/'),
+    analyticsPanel('Motifs de perte', '/crm/analytics/lost-reasons/'),
+  ],
 };

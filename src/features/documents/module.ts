@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
 import { settingsBlock } from '@/core/modules/settings-source';
@@ -77,4 +78,5 @@ export const documentsModule: ModuleDescriptor = {
   settingsSource: settingsBlock('Paramètres Documents', '/documents/settings/', '/documents/settings/update/'),
   notificationSources: ['document'],
   plugin: { createFlow: (resourceKey) => (resourceKey === 'documents' ? { kind: 'route', path: '/documents/import' } : undefined) },
+  analyticsPanels: [analyticsPanel('Synthèse', '/documents/dashboard/')],
 };

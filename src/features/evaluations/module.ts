@@ -1,6 +1,7 @@
 import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
 
@@ -25,4 +26,5 @@ export const evaluationsModule: ModuleDescriptor = {
       recordAction('Publier', 'publish', 'approve', true, false, 'publish', 'outlined'),
     ],
   },
+  analyticsPanels: [analyticsPanel('Synthèse', '/evaluations/analytics/summary/'), analyticsPanel('Distribution', '/evaluations/analytics/distribution/')],
 };

@@ -1,6 +1,7 @@
 import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { board } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -35,4 +36,9 @@ export const helpdeskModule: ModuleDescriptor = {
     ],
   },
   views: [board('Kanban des tickets', 'tickets', 'status')],
+  analyticsPanels: [
+    analyticsPanel('Respect des SLA', '/helpdesk/analytics/sla-compliance/'),
+    analyticsPanel('Volume par type', '/helpdesk/analytics/volume-by-type/'),
+    analyticsPanel('Temps de résolution', '/helpdesk/analytics/resolution-time/'),
+  ],
 };

@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
 import { settingsBlock } from '@/core/modules/settings-source';
@@ -54,4 +55,5 @@ export const hrModule: ModuleDescriptor = {
       ...settingsBlock('Paramètres RH', '/hr/settings/'),
       listFields: ['matricule_prefix', 'matricule_next', 'work_schedules', 'banks', 'governorates', 'delegations'],
     },
+  analyticsPanels: [analyticsPanel('Effectifs', '/hr/analytics/dashboard/')],
 };

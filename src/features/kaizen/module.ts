@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { board } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -50,4 +51,11 @@ export const kaizenModule: ModuleDescriptor = {
   overview: { suggestion: { intent: 'closure', text: 'Analyser l’avancement des actions' } },
   siteStats: { ideas: 'ideas' },
   plugin: { createFlow: () => ({ kind: 'route', path: '/kaizen/new' }) },
+  analyticsPanels: [
+    analyticsPanel('Synthèse', '/kaizen/analytics/summary/'),
+    analyticsPanel('Par catégorie', '/kaizen/analytics/by-category/'),
+    analyticsPanel('Entonnoir', '/kaizen/analytics/funnel/'),
+    analyticsPanel('Par zone', '/kaizen/analytics/by-area/'),
+    analyticsPanel('Échéances', '/kaizen/analytics/deadlines/'),
+  ],
 };

@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
 import { settingsBlock } from '@/core/modules/settings-source';
@@ -31,4 +32,5 @@ export const marketingModule: ModuleDescriptor = {
     ],
   },
   settingsSource: settingsBlock('Paramètres Marketing', '/ma/settings/'),
+  analyticsPanels: [analyticsPanel('Synthèse', '/ma/dashboard/')],
 };

@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { board } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -41,4 +42,5 @@ export const pdcaModule: ModuleDescriptor = {
   settingsSource: settingsBlock('Paramètres PDCA', '/pdca/settings/', '/pdca/settings/update/'),
   overview: { suggestion: { intent: 'closure', text: 'Analyser l’avancement des actions' } },
   siteStats: { cycles: 'cycles' },
+  analyticsPanels: [analyticsPanel('Tableau de bord', '/pdca/pdca/dashboard/')],
 };

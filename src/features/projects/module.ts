@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { board, gantt } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -68,4 +69,5 @@ export const projectsModule: ModuleDescriptor = {
   siteStats: { projects: 'projects' },
   notificationSources: ['project'],
   recordPages: { projects: lazyView(() => import('./index').then((projects) => projects.ProjectDetailScreen)) },
+  analyticsPanels: [analyticsPanel('Portefeuille', '/projects/projects/pmo_dashboard/')],
 };

@@ -1,6 +1,7 @@
 import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
 
@@ -35,4 +36,5 @@ export const reportsModule: ModuleDescriptor = {
     ],
   },
   overview: { dashboardKey: 'reporting', listsDashboards: true },
+  analyticsPanels: [analyticsPanel('Vue d\u2019ensemble', '/reporting/overview/')],
 };

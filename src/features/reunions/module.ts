@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { agenda } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -44,4 +45,5 @@ export const reunionsModule: ModuleDescriptor = {
   settingsSource: settingsBlock('Paramètres Réunions', '/reunions/settings/'),
   overview: { dashboardKey: 'meetings', suggestion: { intent: 'meetings', text: 'Résumer mes prochaines réunions' } },
   assistantQuestions: [{ intent: 'meetings', question: 'Quelles réunions ai-je prochainement ?', position: 5 }],
+  analyticsPanels: [analyticsPanel('Analyse des réunions', '/reunions/meetings/analytics/')],
 };

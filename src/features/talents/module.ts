@@ -1,6 +1,7 @@
 import { icon } from '@/core/crud/icon-ref';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { dashboardTab, listTab, navTab, settingsTab } from '@/core/modules/nav-tab';
 
@@ -29,4 +30,9 @@ export const talentsModule: ModuleDescriptor = {
   recordTabs: {
     '/talents/job-profiles/': [linked('Exigences', 'requirements', 'competency_name', ['required_level'])],
   },
+  analyticsPanels: [
+    analyticsPanel('Synthèse', '/talents/analytics/summary/'),
+    analyticsPanel('Score workforce', '/talents/analytics/workforce-score/'),
+    analyticsPanel('Couverture', '/talents/analytics/coverage/'),
+  ],
 };

@@ -1,5 +1,6 @@
 import { icon } from '@/core/crud/icon-ref';
 import { resource } from '@/core/crud/resource-entry';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { board } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -27,4 +28,5 @@ export const tasksModule: ModuleDescriptor = {
     { intent: 'closure', question: 'Où en est le taux de clôture des actions ?', position: 1 },
     { intent: 'overdue', question: 'Quelles sont mes actions en retard ?', position: 2 },
   ],
+  analyticsPanels: [analyticsPanel('Synthèse', '/tasks/dashboard/')],
 };

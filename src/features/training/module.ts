@@ -2,6 +2,7 @@ import { icon } from '@/core/crud/icon-ref';
 import { recordAction } from '@/core/crud/resource-actions';
 import { resource } from '@/core/crud/resource-entry';
 import { linked } from '@/core/crud/resource-tabs';
+import { analyticsPanel } from '@/core/analytics/analytics-panel';
 import type { ModuleDescriptor } from '@/core/modules/module-descriptor';
 import { agenda } from '@/core/modules/module-view-spec';
 import { dashboardTab, listTab, settingsTab } from '@/core/modules/nav-tab';
@@ -57,4 +58,5 @@ export const trainingModule: ModuleDescriptor = {
   },
   views: [agenda('Calendrier des formations', 'sessions', 'start_date')],
   settingsSource: settingsBlock('Paramètres Formation', '/training/settings/', '/training/settings/update/'),
+  analyticsPanels: [analyticsPanel('Besoins de formation', '/training/needs/summary/')],
 };
