@@ -27,11 +27,12 @@ describe('image picker limits', () => {
   });
 
   it.each([
-    [new File(['x'], 'IMG_0042.HEIC'), 'IMG_0042.jpg'],
-    [new File(['x'], 'chantier nord.jpeg'), 'chantier nord.jpg'],
-    [new File(['x'], ''), 'photo.jpg'],
-    [new Blob(['x']), 'photo.jpg'],
-  ])('names %o as %s', (file, name) => {
+    ['IMG_0042.HEIC', 'IMG_0042.jpg'],
+    ['chantier nord.jpeg', 'chantier nord.jpg'],
+    ['', 'photo.jpg'],
+    [null, 'photo.jpg'],
+  ])('names the file %j (null: a blob) as %s', (fileName, name) => {
+    const file = fileName === null ? new Blob(['x']) : new File(['x'], fileName);
     expect(jpegNameOf(file)).toBe(name);
   });
 
@@ -49,12 +50,12 @@ describe('image picker limits', () => {
   });
 
   it.each([
-    ['HEIC bytes under a JPEG name and type', new File([ftyp('heix', 'mif1')], 'photo.jpg', { type: 'image/jpeg' }), true],
-    ['a HEIC type', new File(['?'], 'photo', { type: 'image/heic' }), true],
-    ['a HEIF name', new File(['?'], 'IMG_0042.HEIF '), true],
-    ['a broken JPEG', new File(['Ceci est un texte'], 'notes.jpg', { type: 'image/jpeg' }), false],
-    ['an empty file', new File([], 'vide.jpg'), false],
-  ])('tells %s apart: %s', async (_case, file, heif) => {
-    expect(await isHeif(file)).toBe(heif);
+    ['HEIC bytes under a JPEG name and type', () => new File([ftyp('heix', 'mif1')], 'photo.jpg', { type: 'image/jpeg' }), true],
+    ['a HEIC type', () => new File(['?'], 'photo', { type: 'image/heic' }), true],
+    ['a HEIF name', () => new File(['?'], 'IMG_0042.HEIF '), true],
+    ['a broken JPEG', () => new File(['Ceci est un texte'], 'notes.jpg', { type: 'image/jpeg' }), false],
+    ['an empty file', () => new File([], 'vide.jpg'), false],
+  ])('tells %s apart', async (_case, file, heif) => {
+    expect(await isHeif(file())).toBe(heif);
   });
 });
