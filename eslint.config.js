@@ -12,8 +12,8 @@ const LAZY_FEATURE_IMPORT = "ImportExpression[source.value=/(^|\\/)features(\\/|
 const LAZY_COMPOSITION_IMPORT = "ImportExpression[source.value=/^(\\.\\.\\/)+(app-[a-z-]+|ombrix-app|main|root-background-work)$/]";
 const CORE_MESSAGE = 'src/core/ never imports src/features/ nor the app’s composition: register the feature in src/app-*.ts.';
 
-// Views, hooks, controllers and services reach the server through their feature's *-api.ts, never through the transport.
-const NO_TRANSPORT = { selector: "Identifier[name='transport']", message: 'Only a feature’s *-api.ts files use ApiClient.transport; call their functions.' };
+// Views, hooks, controllers and services reach the server through their feature's *-api.ts (or its repository), never through the transport.
+const NO_TRANSPORT = { selector: "Identifier[name='transport']", message: 'Only a feature’s *-api.ts and *-repository.ts files use ApiClient.transport; call their functions.' };
 const VIEWS_AND_HOOKS = ['src/**/*.tsx', 'src/**/use-*.ts'];
 const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
 // Feature files that still name the transport while other work on them is in flight; each leaves this list once its requests are in its room's API file.
@@ -154,7 +154,7 @@ export default tseslint.config(
   // Every feature file but the API files.
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: [...NOT_VIEWS, ...TEST_HELPERS, '**/*-api.ts', ...TRANSPORT_AWAITING_API],
+    ignores: [...NOT_VIEWS, ...TEST_HELPERS, '**/*-api.ts', '**/*-repository.ts', ...TRANSPORT_AWAITING_API],
     rules: { 'no-restricted-syntax': ['error', NO_TRANSPORT] },
   },
 
