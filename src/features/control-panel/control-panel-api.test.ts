@@ -6,11 +6,14 @@ import {
   applyModulePack,
   declareIncident,
   goLive,
+  goLiveBody,
   migrateSchema,
   resolveIncident,
   saveRoleGrants,
 } from './control-panel-api';
-import { goLiveBody, initialGoLiveForm } from './go-live-body';
+import { readGrantRows } from './control-panel-models';
+import { initialGoLiveForm } from './go-live-form';
+import { _toggle } from './role-grants';
 
 function clientOf(data: unknown = {}) {
   const answer = vi.fn(async () => ({ data }));
@@ -19,7 +22,9 @@ function clientOf(data: unknown = {}) {
 }
 
 describe('the control panel writes', () => {
-  const grants = [{ role: 'manager', module: 'crm', action: 'view' }];
+  const served = [{ role: 'manager', module: 'crm', action: 'view', scope: 7, extra: { kept: true } }];
+  const grants = _toggle(readGrantRows(served), 'manager', 'hr', 'edit');
+  const sentGrants = [...served, { role: 'manager', module: 'hr', action: 'edit', resource_type: '', scope: '', is_active: true }];
   const form = { ...initialGoLiveForm, name: 'Tricots', subdomain: 'tricots', email: 'a@b.fr', password: '12345678' };
 
   it.each([
@@ -27,7 +32,7 @@ describe('the control panel writes', () => {
     ['a resolution', (api: ApiClient) => resolveIncident(api, 'INC/14'), 'patch', ['/platform/incidents/INC%2F14/resolve/']],
     ['a migration', (api: ApiClient) => migrateSchema(api, 'sahel'), 'post', ['/platform/migrate-schema/', { schema_name: 'sahel' }]],
     ['a pack', (api: ApiClient) => applyModulePack(api, '3', 'commercial'), 'post', ['/tenants/3/apply-pack/', { pack: 'commercial' }]],
-    ['the grants', (api: ApiClient) => saveRoleGrants(api, '1', grants), 'put', ['/tenants/1/policies/role-grants/', { grants }]],
+    ['the grants', (api: ApiClient) => saveRoleGrants(api, '1', grants), 'put', ['/tenants/1/policies/role-grants/', { grants: sentGrants }]],
     ['a new client', (api: ApiClient) => goLive(api, form), 'post', ['/platform/go-live/', goLiveBody(form)]],
   ] as const)('send %s to its path', async (_what, send, method, args) => {
     const { api, transport } = clientOf();

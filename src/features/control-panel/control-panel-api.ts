@@ -2,30 +2,13 @@ import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
-import { goLiveBody, type GoLiveForm } from './go-live-body';
-import { firstTextOf, objectRows } from './json-rows';
-import { readGrantRows } from './role-grants';
+import { readGrantRows, readIncidents, readModulePacks, readTenants, type RoleGrant } from './control-panel-models';
+import { subdomainOf, type GoLiveForm } from './go-live-form';
 
 const tenantPath = (id: string) => `/tenants/${seg(id)}/`;
 const grantsPath = (tenantId: string) => `${tenantPath(tenantId)}policies/role-grants/`;
-
-export interface ModulePack {
-  code: string;
-  label: string;
-}
-
-/** The packs reply: an object's "packs", else the body; nothing listed is an empty list. */
-export function readModulePacks(body: unknown): ModulePack[] {
-  const list = isJsonMap(body) ? body.packs : body;
-  return objectRows(list, 'Liste des packs').map(packOf);
-}
-
-function packOf(row: JsonMap): ModulePack {
-  return { code: textOf(row.code), label: firstTextOf(row, 'label', 'name', 'code') };
-}
 
 export const incidentSeverities = [
   { value: 'low', label: 'Faible' },
@@ -33,12 +16,6 @@ export const incidentSeverities = [
   { value: 'high', label: 'Haute' },
   { value: 'critical', label: 'Critique' },
 ] as const;
-
-/** The deployments reply must be an object; its "incidents" are the list (none when missing). */
-export function readIncidents(body: unknown): JsonMap[] {
-  if (!isJsonMap(body)) throw new Error('Liste des incidents illisible.');
-  return objectRows(body.incidents, 'Liste des incidents');
-}
 
 export const modulePackKeys = { all: ['control-panel', 'module-packs'] as const };
 
@@ -70,7 +47,7 @@ export function _incidentsProvider(api: ApiClient) {
 export function _tenantsProvider(api: ApiClient) {
   return queryOptions({
     queryKey: platformOpsKeys.tenants,
-    queryFn: async () => unwrapRows((await api.transport.get<unknown>('/tenants/', { params: { page_size: 200 } })).data),
+    queryFn: async () => readTenants((await api.transport.get<unknown>('/tenants/', { params: { page_size: 200 } })).data),
     ...autoDispose,
     staleTime: 0,
   });
@@ -82,6 +59,34 @@ export function _grantsProvider(api: ApiClient, id: string) {
     queryFn: async () => readGrantRows((await api.transport.get<unknown>(grantsPath(id))).data),
     ...autoDispose,
   });
+}
+
+/** "Utilisateurs max" as a whole number (signed digits only), 50 otherwise. */
+function maxUsersOf(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 50;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : 50;
+}
+
+/** The go-live request, keys in the platform's order; the password exactly as typed. */
+export function goLiveBody(form: GoLiveForm): JsonMap {
+  return {
+    name: form.name.trim(),
+    subdomain: subdomainOf(form),
+    plan: form.plan,
+    language: form.language,
+    max_users: maxUsersOf(form.maxUsers),
+    ...(form.modulePack !== null ? { module_pack: form.modulePack } : {}),
+    activate_modules: true,
+    admin: {
+      email: form.email.trim(),
+      first_name: form.firstName.trim(),
+      last_name: form.lastName.trim(),
+      password: form.password,
+      role: 'admin',
+    },
+  };
 }
 
 /** Creates the client in one request; the new tenant's id, or null when the reply names none. */
@@ -106,7 +111,21 @@ export async function applyModulePack(api: ApiClient, tenantId: string, packCode
   await api.transport.post(`${tenantPath(tenantId)}apply-pack/`, { pack: packCode });
 }
 
+/** A grant as the platform takes it: a loaded row as it came, an added one with the matrix's keys. */
+function grantRowOf(grant: RoleGrant): Readonly<JsonMap> {
+  return (
+    grant.served ?? {
+      role: grant.role,
+      module: grant.module,
+      action: grant.action,
+      resource_type: grant.resourceType,
+      scope: grant.scope,
+      is_active: grant.isActive,
+    }
+  );
+}
+
 /** Saves the tenant's whole grant matrix. */
-export async function saveRoleGrants(api: ApiClient, tenantId: string, grants: readonly JsonMap[]): Promise<void> {
-  await api.transport.put(grantsPath(tenantId), { grants });
+export async function saveRoleGrants(api: ApiClient, tenantId: string, grants: readonly RoleGrant[]): Promise<void> {
+  await api.transport.put(grantsPath(tenantId), { grants: grants.map(grantRowOf) });
 }

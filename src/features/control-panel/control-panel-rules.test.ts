@@ -1,6 +1,7 @@
-import { GO_LIVE_INCOMPLETE, goLiveBody, goLiveCheck, initialGoLiveForm, type GoLiveForm } from './go-live-body';
-import { readIncidents, readModulePacks } from './control-panel-api';
-import { _has, _toggle, readGrantRows, rolesOf, seedGrants } from './role-grants';
+import { goLiveBody } from './control-panel-api';
+import { readGrantRows } from './control-panel-models';
+import { GO_LIVE_INCOMPLETE, goLiveCheck, initialGoLiveForm, type GoLiveForm } from './go-live-form';
+import { _has, _toggle, rolesOf, seedGrants } from './role-grants';
 
 const filled: GoLiveForm = {
   ...initialGoLiveForm,
@@ -51,37 +52,13 @@ describe('go-live', () => {
   });
 });
 
-describe('control panel replies', () => {
-  it('reads packs from a list or "packs", labels by label, name, then code', () => {
-    const rows = [{ code: 'a', label: 'Alpha' }, { code: 'b', name: 'Bêta' }, { code: 'c' }];
-    expect(readModulePacks(rows).map((pack) => pack.label)).toEqual(['Alpha', 'Bêta', 'c']);
-    expect(readModulePacks({ packs: rows })).toHaveLength(3);
-    expect(readModulePacks({ other: rows })).toEqual([]);
-    expect(() => readModulePacks({ packs: 'x' })).toThrow();
-    expect(() => readModulePacks([{ code: 'a' }, 'b'])).toThrow();
-  });
-
-  it('reads incidents from an object only', () => {
-    expect(readIncidents({ results: [] })).toEqual([]);
-    expect(readIncidents({ incidents: [{ id: 1 }] })).toEqual([{ id: 1 }]);
-    expect(() => readIncidents([{ id: 1 }])).toThrow();
-  });
-
-  it('reads grant rows from a list, "results" or "data"', () => {
-    expect(readGrantRows([{ role: 'a' }])).toHaveLength(1);
-    expect(readGrantRows({ results: null, data: [{ role: 'a' }] })).toHaveLength(1);
-    expect(readGrantRows({ other: [] })).toEqual([]);
-    expect(() => readGrantRows({ results: [1] })).toThrow();
-  });
-});
-
 describe('role grants', () => {
-  const server = [
+  const server = readGrantRows([
     { role: 'manager', module: 'crm', action: 'view', resource_type: '', is_active: true, extra: 1 },
     { role: 'manager', module: 'crm', action: 'edit', resource_type: '', is_active: false },
     { role: 'manager', module: 'crm', action: 'view', resource_type: 'lead' },
     { role: 'Auditeur', module: 'audits', action: 'view' },
-  ];
+  ]);
 
   it('sorts roles by character codes and seeds a copy that leaves the loaded rows alone', () => {
     expect(rolesOf(server)).toEqual(['Auditeur', 'manager']);
@@ -99,11 +76,11 @@ describe('role grants', () => {
 
   it('adds an active row beside an inactive one, then removes both; a resource row is never touched', () => {
     const added = _toggle(server, 'manager', 'crm', 'edit');
-    expect(added.at(-1)).toEqual({ role: 'manager', module: 'crm', action: 'edit', resource_type: '', scope: '', is_active: true });
+    expect(added.at(-1)).toEqual({ role: 'manager', module: 'crm', action: 'edit', resourceType: '', scope: '', isActive: true, served: null });
     const removed = _toggle(added, 'manager', 'crm', 'edit');
     expect(removed.filter((row) => row.action === 'edit')).toEqual([]);
     const unticked = _toggle(_toggle(removed, 'manager', 'crm', 'view'), 'manager', 'crm', 'view');
-    expect(unticked.filter((row) => row.resource_type === 'lead')).toEqual([server[2]]);
+    expect(unticked.filter((row) => row.resourceType === 'lead')).toEqual([server[2]]);
     expect(_toggle([], 'x', 'hr', 'admin').map((row) => row.action)).toEqual(['admin']);
   });
 });

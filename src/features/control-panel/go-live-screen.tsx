@@ -28,7 +28,7 @@ import {
   initialGoLiveForm,
   subdomainOf,
   type GoLiveForm,
-} from './go-live-body';
+} from './go-live-form';
 
 type TextKey = 'name' | 'subdomain' | 'maxUsers' | 'email' | 'firstName' | 'lastName' | 'password';
 

@@ -12,7 +12,6 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import StorageRounded from '@mui/icons-material/StorageRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
@@ -37,18 +36,10 @@ import {
   modulePacksProvider,
   platformOpsKeys,
   resolveIncident,
-  type ModulePack,
 } from './control-panel-api';
+import { incidentKeyOf, incidentTitleOf, tenantLabelOf, type Incident, type ModulePack } from './control-panel-models';
 import { ControlPanelPage } from './control-panel-page';
 import { failureSnackText } from './failure-snack';
-import { firstTextOf } from './json-rows';
-import { textOf } from '@/core/models/json-values';
-
-/** The shown name of a tenant: its "name", else its "schema_name". */
-export const tenantLabelOf = (tenant: JsonMap) => firstTextOf(tenant, 'name', 'schema_name');
-
-/** The path segment that resolves an incident: its "reference", else its "id". */
-export const incidentKeyOf = (incident: JsonMap) => firstTextOf(incident, 'reference', 'id');
 
 function ActionRow({ icon: Icon, label, onTap }: { icon: ComponentType<SvgIconProps>; label: string; onTap: () => void }) {
   return (
@@ -114,7 +105,7 @@ async function loadOrNothing<T>(load: () => Promise<T>): Promise<T | null> {
   }
 }
 
-function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }) {
+function IncidentsBody({ onResolve }: { onResolve: (incident: Incident) => void }) {
   const { api } = useServices();
   const incidents = useQuery(_incidentsProvider(api));
   if (incidents.isPending) {
@@ -137,16 +128,16 @@ function IncidentsBody({ onResolve }: { onResolve: (incident: JsonMap) => void }
   return (
     <EntList>
       {incidents.data.map((incident, index) => {
-        const status = textOf(incident.status);
+        const status = incident.status;
         return (
           <Box key={index} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '10px', px: '16px', py: '10px', minHeight: 56 }}>
             {/* The title wraps by words; with a larger text the status and the button go under it. */}
             <Box sx={{ flex: '1 1 10em', minWidth: 0 }}>
               <Typography sx={{ fontSize: 14.5, fontWeight: 600, overflowWrap: 'break-word' }}>
-                {firstTextOf(incident, 'title', 'reference')}
+                {incidentTitleOf(incident)}
               </Typography>
               <Typography noWrap sx={{ fontSize: 12.5, color: secondaryOf }}>
-                {textOf(incident.reference)}
+                {incident.reference}
               </Typography>
             </Box>
             <ToneChip label={status} tone={toneForStatus(status)} />
@@ -203,7 +194,7 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     if (list === null || !onScreen()) return;
     const tenant = await chooseIn(context, 'Migrer le schéma de…', list, tenantLabelOf);
     if (tenant === undefined || !onScreen()) return;
-    const schema = textOf(tenant.schema_name);
+    const schema = tenant.schemaName;
     if (!(await _confirm(`Lancer les migrations du schéma « ${schema} » ?`)) || !onScreen()) return;
     await _run(() => migrateSchema(api, schema), `Migrations lancées sur ${schema}`);
   };
@@ -219,10 +210,10 @@ function usePlatformOps(context: OverlayContext, queryClient: QueryClient) {
     if (pack === undefined || !onScreen()) return;
     const message = `Appliquer le pack « ${pack.code} » à « ${tenantLabelOf(tenant)} » ? Ses modules actifs seront remplacés.`;
     if (!(await _confirm(message)) || !onScreen()) return;
-    await _run(() => applyModulePack(api, textOf(tenant.id), pack.code), 'Pack appliqué');
+    await _run(() => applyModulePack(api, tenant.id, pack.code), 'Pack appliqué');
   };
 
-  const resolve = (incident: JsonMap) =>
+  const resolve = (incident: Incident) =>
     void _run(() => resolveIncident(api, incidentKeyOf(incident)), 'Incident résolu');
 
   return { _declare, _migrate, _applyPack, resolve };

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
@@ -14,6 +13,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { _grantsProvider, grantKeys, saveRoleGrants } from './control-panel-api';
+import type { RoleGrant } from './control-panel-models';
 import { ControlPanelPage } from './control-panel-page';
 import { failureSnackText } from './failure-snack';
 import { _has, _toggle, grantRights, roleGrantModules, rolesOf, seedGrants } from './role-grants';
@@ -36,7 +36,7 @@ function RoleStrip({ roles, selected, onSelect }: { roles: string[]; selected: s
   );
 }
 
-function ModuleRights({ grants, role, onToggle }: { grants: JsonMap[]; role: string; onToggle: (module: string, action: string) => void }) {
+function ModuleRights({ grants, role, onToggle }: { grants: readonly RoleGrant[]; role: string; onToggle: (module: string, action: string) => void }) {
   return (
     <EntList>
       {roleGrantModules.map((module) => (
@@ -77,7 +77,7 @@ function TenantGrants({ id }: { id: string }) {
   const queryClient = useQueryClient();
   const live = useLiveRef();
   const loaded = useQuery(_grantsProvider(services.api, id));
-  const [edited, setEdited] = useState<JsonMap[] | null>(null);
+  const [edited, setEdited] = useState<RoleGrant[] | null>(null);
   const [selectedRole, setSelectedRole] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 

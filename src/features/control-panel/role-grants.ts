@@ -1,6 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectRows } from './json-rows';
-import { textOf } from '@/core/models/json-values';
+import type { RoleGrant } from './control-panel-models';
 
 export const roleGrantModules = [
   { code: 'hr', label: 'Ressources humaines' },
@@ -35,37 +33,27 @@ export const grantRights = [
   { action: 'admin', label: 'Administrer' },
 ] as const;
 
-/** The grants reply: a list, else its "results", else its "data"; rows must all be objects. */
-export function readGrantRows(body: unknown): JsonMap[] {
-  if (Array.isArray(body)) return objectRows(body, 'Liste des droits');
-  if (!isJsonMap(body)) return [];
-  const list = body.results ?? body.data;
-  return objectRows(list, 'Liste des droits');
-}
-
-/** A working copy: every row a new object with the same keys and values. */
-export function seedGrants(rows: readonly JsonMap[]): JsonMap[] {
+/** A working copy: every grant a new object with the same members. */
+export function seedGrants(rows: readonly RoleGrant[]): RoleGrant[] {
   return rows.map((row) => ({ ...row }));
 }
 
-/** The distinct roles of all rows, as text, sorted by character codes. */
-export function rolesOf(grants: readonly JsonMap[]): string[] {
-  const roles = new Set(grants.map((row) => textOf(row.role)));
+/** The distinct roles of all rows, sorted by character codes. */
+export function rolesOf(grants: readonly RoleGrant[]): string[] {
+  const roles = new Set(grants.map((row) => row.role));
   return [...roles].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-const isModuleWide = (row: JsonMap) => textOf(row.resource_type) === '';
-
-function matches(row: JsonMap, role: string, module: string, action: string): boolean {
-  return textOf(row.role) === role && textOf(row.module) === module && textOf(row.action) === action && isModuleWide(row);
+function matches(row: RoleGrant, role: string, module: string, action: string): boolean {
+  return row.role === role && row.module === module && row.action === action && row.resourceType === '';
 }
 
-export function _has(grants: readonly JsonMap[], role: string, module: string, action: string): boolean {
-  return grants.some((row) => matches(row, role, module, action) && row.is_active !== false);
+export function _has(grants: readonly RoleGrant[], role: string, module: string, action: string): boolean {
+  return grants.some((row) => matches(row, role, module, action) && row.isActive);
 }
 
 /** Removes every matching module-wide row when the right is held, else appends an active one. */
-export function _toggle(grants: readonly JsonMap[], role: string, module: string, action: string): JsonMap[] {
+export function _toggle(grants: readonly RoleGrant[], role: string, module: string, action: string): RoleGrant[] {
   if (_has(grants, role, module, action)) return grants.filter((row) => !matches(row, role, module, action));
-  return [...grants, { role, module, action, resource_type: '', scope: '', is_active: true }];
+  return [...grants, { role, module, action, resourceType: '', scope: '', isActive: true, served: null }];
 }

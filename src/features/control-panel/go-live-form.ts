@@ -46,31 +46,3 @@ export function goLiveCheck(form: GoLiveForm): string | null {
 export function subdomainOf(form: GoLiveForm): string {
   return form.subdomain.trim().toLowerCase();
 }
-
-/** "Utilisateurs max" as a whole number (signed digits only), 50 otherwise. */
-function maxUsersOf(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 50;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 50;
-}
-
-/** The go-live request, keys in the platform's order; the password exactly as typed. */
-export function goLiveBody(form: GoLiveForm): Record<string, unknown> {
-  return {
-    name: form.name.trim(),
-    subdomain: subdomainOf(form),
-    plan: form.plan,
-    language: form.language,
-    max_users: maxUsersOf(form.maxUsers),
-    ...(form.modulePack !== null ? { module_pack: form.modulePack } : {}),
-    activate_modules: true,
-    admin: {
-      email: form.email.trim(),
-      first_name: form.firstName.trim(),
-      last_name: form.lastName.trim(),
-      password: form.password,
-      role: 'admin',
-    },
-  };
-}
