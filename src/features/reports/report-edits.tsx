@@ -7,7 +7,7 @@ import { showEntSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import type { FieldChoice } from './report-model';
 import { VisualForm } from './visual-form';
-import type { VisualPayload } from './visual-payload';
+import type { VisualFormValues } from './visual-form-values';
 
 export type EditChoice = 'visual' | 'page';
 
@@ -59,8 +59,8 @@ export function showNewPageSheet(context: OverlayContext): Promise<string | unde
   });
 }
 
-/** "Nouveau visuel": the payload of the completed form, or undefined when dismissed. */
-export function showNewVisualSheet(context: OverlayContext, fields: readonly FieldChoice[]): Promise<VisualPayload | undefined> {
-  return showEntSheet<VisualPayload>(context, (close) => <VisualForm fields={fields} onDone={close} />, { title: 'Nouveau visuel' });
+/** "Nouveau visuel": what the completed form holds, or undefined when dismissed. */
+export function showNewVisualSheet(context: OverlayContext, fields: readonly FieldChoice[]): Promise<VisualFormValues | undefined> {
+  return showEntSheet<VisualFormValues>(context, (close) => <VisualForm fields={fields} onDone={close} />, { title: 'Nouveau visuel' });
 }
 

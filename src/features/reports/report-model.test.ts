@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { clampPage, fieldChoicesOf } from './report-model';
+import { UnreadableReplyError } from '@/core/models/json-read';
+import { clampPage, fieldChoicesOf, readDataset, readReport, readVisualData } from './report-model';
+import { visualPayload } from './reports-api';
 import { visualBodyPlan } from './visual-body-plan';
-import { isComplete, visualPayload } from './visual-payload';
+import { isComplete } from './visual-form-values';
 
 const regions = (n: number) => Array.from({ length: n }, (_, index) => ({ region: `Région ${index}`, total: index + 1, extra: 'x' }));
 const planOf = (data: object, type?: string) => {
-  const plan = visualBodyPlan(data as never, type);
+  const plan = visualBodyPlan(readVisualData(data), type ?? '');
   switch (plan.kind) {
     case 'figure':
       return ['figure', plan.text];
@@ -17,6 +19,57 @@ const planOf = (data: object, type?: string) => {
       return [plan.kind];
   }
 };
+
+describe('the report replies', () => {
+  it('reads a full report, its pages and visuals in order', () => {
+    const report = readReport({
+      name: 'Production',
+      dataset_name: 'Ateliers',
+      dataset: 4,
+      pages: [{ id: 'p1', name: 'Synthèse', visuals: [{ id: 9, title: 'Pièces', visual_type: 'bar' }] }, { id: 'p2', name: 'Détail' }],
+    });
+    expect(report).toEqual({
+      name: 'Production',
+      datasetName: 'Ateliers',
+      datasetId: '4',
+      pages: [
+        { id: 'p1', name: 'Synthèse', visuals: [{ id: '9', title: 'Pièces', visualType: 'bar' }] },
+        { id: 'p2', name: 'Détail', visuals: [] },
+      ],
+    });
+  });
+
+  it('reads missing fields as empty and odd ones as their text; pages and visuals that are not objects are left out', () => {
+    expect(readReport({ pages: [{ name: 2024, visuals: 'x' }, 'junk'] })).toEqual({
+      name: '',
+      datasetName: '',
+      datasetId: '',
+      pages: [{ id: '', name: '2024', visuals: [] }],
+    });
+    expect(readReport({ pages: { id: 'p1' } }).pages).toEqual([]);
+  });
+
+  it('reads a visual\'s data: a figure only when a number, rows in column order, no type when none is named', () => {
+    const data = readVisualData({ kpi_value: 12.5, rows: [{ region: 'Tunis', total: 3, note: null }, 7], visual_type: 'bar' });
+    expect([data.kpiValue, data.visualType]).toEqual([12.5, 'bar']);
+    expect(data.rows.map((row) => [...row])).toEqual([
+      [
+        ['region', { number: null, text: 'Tunis' }],
+        ['total', { number: 3, text: '3' }],
+        ['note', { number: null, text: '' }],
+      ],
+    ]);
+    expect(readVisualData({ kpi_value: '12', rows: 'x', visual_type: null })).toEqual({ kpiValue: null, rows: [], visualType: null });
+  });
+
+  it.each([
+    ['report', readReport],
+    ['visual data', readVisualData],
+    ['dataset', readDataset],
+  ] as const)('refuses a %s reply that is not an object as unreadable', (_what, read) => {
+    for (const reply of [[{ name: 'x' }], 'texte', null]) expect(() => read(reply)).toThrow(UnreadableReplyError);
+  });
+});
 
 describe('visualBodyPlan', () => {
   it.each([
@@ -42,7 +95,7 @@ describe('visualBodyPlan', () => {
   });
 
   it('skips a later row whose value is text and reads a missing label as ""', () => {
-    const plan = visualBodyPlan({ rows: [{ region: 'Tunis', total: 3 }, { region: 'Sfax', total: '4' }, { total: 5 }] }, 'bar');
+    const plan = visualBodyPlan(readVisualData({ rows: [{ region: 'Tunis', total: 3 }, { region: 'Sfax', total: '4' }, { total: 5 }] }), 'bar');
     expect(plan.kind === 'chart' && plan.series.items.map((item) => [item.label, item.value])).toEqual([['Tunis', 3], ['', 5]]);
   });
 });
@@ -80,6 +133,7 @@ describe('the visual form', () => {
       { label: 'Production / Pièces', ref: 'production.pieces', role: 'measure' },
     ]);
     expect(fieldChoicesOf({ tables: 'x' })).toEqual([]);
+    expect(readDataset(dataset).fields).toEqual(fieldChoicesOf(dataset));
   });
 });
 

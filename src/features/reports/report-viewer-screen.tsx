@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import AddchartRounded from '@mui/icons-material/AddchartRounded';
 import InsertChart from '@mui/icons-material/InsertChart';
 import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -24,10 +23,9 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { _datasetProvider, _reportProvider, addPageVisual, addReportPage, deleteVisual, reportKey, visualKey } from './reports-api';
-import { clampPage, fieldChoicesOf, pagesOf, visualsOf } from './report-model';
+import { clampPage, type Report, type ReportDataset, type ReportPage, type ReportVisual } from './report-model';
 import { showEditSheet, showNewPageSheet, showNewVisualSheet } from './report-edits';
 import { VisualCard } from './visual-card';
-import { textOf } from '@/core/models/json-values';
 
 const END_SPACE_PX = 28;
 
@@ -66,31 +64,31 @@ export function ReportViewerScreen({ id }: { id: string }) {
     await write(() => addReportPage(api, id, name));
   };
 
-  const addVisual = async (shown: JsonMap, pageShown: JsonMap) => {
-    let dataset: JsonMap;
+  const addVisual = async (shown: Report, pageShown: ReportPage) => {
+    let dataset: ReportDataset;
     try {
-      dataset = await queryClient.fetchQuery(_datasetProvider(api, textOf(shown.dataset)));
+      dataset = await queryClient.fetchQuery(_datasetProvider(api, shown.datasetId));
     } catch (error) {
       snack(ApiFailure.from(error).titledSnackText);
       return;
     }
     if (!live.current) return;
-    const payload = await showNewVisualSheet(overlay, fieldChoicesOf(dataset));
-    if (!payload) return;
-    await write(() => addPageVisual(api, textOf(pageShown.id), payload), 'Visuel ajouté');
+    const visual = await showNewVisualSheet(overlay, dataset.fields);
+    if (!visual) return;
+    await write(() => addPageVisual(api, pageShown.id, visual), 'Visuel ajouté');
   };
 
-  const askDelete = async (visual: JsonMap) => {
+  const askDelete = async (visual: ReportVisual) => {
     const confirmed = await ConfirmDialog.open(overlay, {
-      message: `Supprimer le visuel « ${textOf(visual.title)} » ?`,
+      message: `Supprimer le visuel « ${visual.title} » ?`,
       confirmLabel: 'Supprimer',
       filled: true,
     });
     if (!confirmed) return;
-    await write(() => deleteVisual(api, textOf(visual.id)));
+    await write(() => deleteVisual(api, visual.id));
   };
 
-  const pages = report.data ? pagesOf(report.data) : [];
+  const pages = report.data?.pages ?? [];
   const shownIndex = clampPage(page, pages.length);
 
   const openEdits = async () => {
@@ -125,25 +123,25 @@ export function ReportViewerScreen({ id }: { id: string }) {
       </Box>
     );
   } else {
-    const visuals = visualsOf(pages[shownIndex]);
+    const visuals = pages[shownIndex].visuals;
     const refresh = () =>
-      Promise.all(visuals.map((visual) => queryClient.invalidateQueries({ queryKey: visualKey(textOf(visual.id)), exact: true })));
+      Promise.all(visuals.map((visual) => queryClient.invalidateQueries({ queryKey: visualKey(visual.id), exact: true })));
     body = (
       <PullToRefresh key={shownIndex} onRefresh={refresh} fill bottomPadding={pages.length >= 2 ? dockClearance() : `${END_SPACE_PX}px`}>
         <Box sx={{ flex: 1, px: '16px', pt: '12px' }}>
           {visuals.length === 0 ? (
             <Typography sx={{ color: secondaryOf, textAlign: 'center', mt: '48px' }}>Cette page n’a pas de visuel.</Typography>
           ) : (
-            visuals.map((visual, index) => <VisualCard key={textOf(visual.id) || `#${index}`} visual={visual} onDelete={() => once.press(`delete-${textOf(visual.id)}`, () => askDelete(visual))} />)
+            visuals.map((visual, index) => <VisualCard key={visual.id || `#${index}`} visual={visual} onDelete={() => once.press(`delete-${visual.id}`, () => askDelete(visual))} />)
           )}
         </Box>
       </PullToRefresh>
     );
   }
 
-  const entries: BarEntry[] = pages.map((entry) => ({ name: textOf(entry.name), icon: InsertChartOutlined, activeIcon: InsertChart, badge: 0 }));
-  const name = report.data ? textOf(report.data.name) : '';
-  const subtitle = report.data ? textOf(report.data.dataset_name) : '';
+  const entries: BarEntry[] = pages.map((entry) => ({ name: entry.name, icon: InsertChartOutlined, activeIcon: InsertChart, badge: 0 }));
+  const name = report.data?.name ?? '';
+  const subtitle = report.data?.datasetName ?? '';
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', position: 'relative' }}>

@@ -1,22 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
-import type { VisualPayload } from './visual-payload';
-
-/** A reply that is not a JSON object. */
-export class NotAnObjectError extends Error {
-  constructor(what: string) {
-    super(`Réponse inattendue du serveur (${what})`);
-    this.name = 'NotAnObjectError';
-  }
-}
-
-function objectOf(body: unknown, what: string): JsonMap {
-  if (!isJsonMap(body)) throw new NotAnObjectError(what);
-  return body;
-}
+import { readDataset, readReport, readVisualData } from './report-model';
+import { groupingApplies, type VisualFormValues } from './visual-form-values';
 
 const reportPath = (id: string) => `/reporting/bi-reports/${seg(id)}/`;
 const visualPath = (id: string) => `/reporting/visuals/${seg(id)}/`;
@@ -29,7 +16,7 @@ export const visualKey = (id: string) => ['bi-visual-data', id] as const;
 export function _reportProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: reportKey(id),
-    queryFn: async () => objectOf((await api.transport.get<unknown>(reportPath(id))).data, 'rapport'),
+    queryFn: async () => readReport((await api.transport.get<unknown>(reportPath(id))).data),
     ...autoDispose,
   });
 }
@@ -38,7 +25,7 @@ export function _reportProvider(api: ApiClient, id: string) {
 export function _datasetProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: datasetKey(id),
-    queryFn: async () => objectOf((await api.transport.get<unknown>(`/reporting/datasets/${seg(id)}/`)).data, 'jeu de données'),
+    queryFn: async () => readDataset((await api.transport.get<unknown>(`/reporting/datasets/${seg(id)}/`)).data),
     ...autoDispose,
   });
 }
@@ -47,7 +34,7 @@ export function _datasetProvider(api: ApiClient, id: string) {
 export function _visualProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: visualKey(id),
-    queryFn: async () => objectOf((await api.transport.post<unknown>(`${visualPath(id)}data/`, { filters: {} })).data, 'visuel'),
+    queryFn: async () => readVisualData((await api.transport.post<unknown>(`${visualPath(id)}data/`, { filters: {} })).data),
     ...autoDispose,
   });
 }
@@ -56,8 +43,22 @@ export async function addReportPage(api: ApiClient, reportId: string, name: stri
   await api.transport.post(`${reportPath(reportId)}pages/`, { name });
 }
 
-export async function addPageVisual(api: ApiClient, pageId: string, payload: VisualPayload): Promise<void> {
-  await api.transport.post(`/reporting/pages/${seg(pageId)}/visuals/`, payload);
+/** The body that creates the visual; a group hidden by the type is not sent. */
+export function visualPayload(form: VisualFormValues) {
+  const values = [{ field: form.field, agg: form.agg }];
+  return {
+    title: form.title.trim(),
+    visual_type: form.visualType,
+    field_wells: groupingApplies(form.visualType) ? { rows: [form.group], values } : { values },
+    position: { x: 0, y: 0, w: 6, h: 4 },
+    style: {},
+  };
+}
+
+export type VisualPayload = ReturnType<typeof visualPayload>;
+
+export async function addPageVisual(api: ApiClient, pageId: string, visual: VisualFormValues): Promise<void> {
+  await api.transport.post(`/reporting/pages/${seg(pageId)}/visuals/`, visualPayload(visual));
 }
 
 export async function deleteVisual(api: ApiClient, visualId: string): Promise<void> {

@@ -9,20 +9,19 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { AdaptiveChart } from '@/core/analytics/adaptive-chart';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLongPress } from '@/core/widgets/use-long-press';
 import { _visualProvider, visualKey } from './reports-api';
+import type { ReportVisual, VisualData } from './report-model';
 import { visualBodyPlan } from './visual-body-plan';
-import { textOf } from '@/core/models/json-values';
 
 const SLOP_PX = 8;
 
 /** What a visual's data draws as: a figure, a note, an adaptive chart or a compact table. */
-export function VisualBody({ data, visualType }: { data: JsonMap; visualType: unknown }) {
+export function VisualBody({ data, visualType }: { data: VisualData; visualType: string }) {
   const plan = visualBodyPlan(data, visualType);
   switch (plan.kind) {
     case 'figure':
@@ -61,10 +60,10 @@ export function VisualBody({ data, visualType }: { data: JsonMap; visualType: un
   }
 }
 
-function VisualData({ visual }: { visual: JsonMap }) {
+function VisualDataPart({ visual }: { visual: ReportVisual }) {
   const api = useServices().api;
   const queryClient = useQueryClient();
-  const id = textOf(visual.id);
+  const id = visual.id;
   const query = useQuery(_visualProvider(api, id));
   if (query.isPending) return <SkeletonBlock height={80} radius={10} />;
   if (query.isError) {
@@ -75,14 +74,14 @@ function VisualData({ visual }: { visual: JsonMap }) {
       </Box>
     );
   }
-  return <VisualBody data={query.data} visualType={visual.visual_type} />;
+  return <VisualBody data={query.data} visualType={visual.visualType} />;
 }
 
 /** One visual of a page; a long press anywhere on it asks to delete it. */
-export function VisualCard({ visual, onDelete }: { visual: JsonMap; onDelete: () => void }) {
+export function VisualCard({ visual, onDelete }: { visual: ReportVisual; onDelete: () => void }) {
   const press = useLongPress(onDelete);
   const origin = useRef<{ x: number; y: number } | null>(null);
-  const title = textOf(visual.title).trim();
+  const title = visual.title.trim();
   const down = (event: PointerEvent) => {
     origin.current = { x: event.clientX, y: event.clientY };
     press.start(event.currentTarget);
@@ -108,7 +107,7 @@ export function VisualCard({ visual, onDelete }: { visual: JsonMap; onDelete: ()
     >
       <EntCard padding="14px">
         {title !== '' && <Typography sx={{ fontSize: 14.5, fontWeight: 600, mb: '10px' }}>{title}</Typography>}
-        <VisualData visual={visual} />
+        <VisualDataPart visual={visual} />
       </EntCard>
     </Box>
   );

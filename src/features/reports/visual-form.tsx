@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import type { FieldChoice } from './report-model';
-import { CALCULATIONS, groupingApplies, INCOMPLETE_VISUAL, isComplete, VISUAL_TYPES, visualPayload, type VisualPayload } from './visual-payload';
+import { CALCULATIONS, groupingApplies, INCOMPLETE_VISUAL, isComplete, VISUAL_TYPES, type VisualFormValues } from './visual-form-values';
 
 /** The choices of a role, or every choice when none has it. */
 export function choicesFor(fields: readonly FieldChoice[], role: string): readonly FieldChoice[] {
@@ -39,8 +39,8 @@ function Pick({ label, value, options, onChange }: PickProps) {
   );
 }
 
-/** The new visual's title, type, grouping, value and calculation; hands back the payload when complete. */
-export function VisualForm({ fields, onDone }: { fields: readonly FieldChoice[]; onDone: (payload: VisualPayload) => void }) {
+/** The new visual's title, type, grouping, value and calculation; hands them back when complete. */
+export function VisualForm({ fields, onDone }: { fields: readonly FieldChoice[]; onDone: (visual: VisualFormValues) => void }) {
   const [title, setTitle] = useState('');
   const [visualType, setVisualType] = useState('bar');
   const [group, setGroup] = useState<string | null>(null);
@@ -51,7 +51,7 @@ export function VisualForm({ fields, onDone }: { fields: readonly FieldChoice[];
 
   const submit = () => {
     const form = { title, visualType, group, field, agg };
-    if (isComplete(form)) onDone(visualPayload(form));
+    if (isComplete(form)) onDone(form);
     else setError(INCOMPLETE_VISUAL);
   };
 

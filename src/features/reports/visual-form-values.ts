@@ -35,17 +35,3 @@ export function groupingApplies(visualType: string): boolean {
 export function isComplete(form: VisualFormValues): boolean {
   return form.title.trim() !== '' && form.field !== null && (!groupingApplies(form.visualType) || form.group !== null);
 }
-
-/** The body that creates the visual; a group hidden by the type is not sent. */
-export function visualPayload(form: VisualFormValues) {
-  const values = [{ field: form.field, agg: form.agg }];
-  return {
-    title: form.title.trim(),
-    visual_type: form.visualType,
-    field_wells: groupingApplies(form.visualType) ? { rows: [form.group], values } : { values },
-    position: { x: 0, y: 0, w: 6, h: 4 },
-    style: {},
-  };
-}
-
-export type VisualPayload = ReturnType<typeof visualPayload>;
