@@ -1,5 +1,5 @@
-import { isJsonMap } from '@/core/api/unwrap';
 import { readOptionalTextForm } from '@/core/models/json-read';
+import { replyObject } from '@/core/models/reply-object';
 
 const DEFAULT_HEARTBEAT_MS = 30_000;
 
@@ -20,13 +20,13 @@ function heartbeatMsOf(value: unknown): number {
   return seconds > 0 ? seconds * 1000 : DEFAULT_HEARTBEAT_MS;
 }
 
-/** Reads the room-token reply; a reply that is not an object is a failure. */
+/** Reads the room-token reply; a reply that is not an object is unreadable. */
 export function readRoomAccess(body: unknown): RoomAccess {
-  if (!isJsonMap(body)) throw new Error('Réponse de la salle en direct illisible.');
+  const json = replyObject(body);
   return {
-    url: readOptionalTextForm(body, 'url') ?? '',
-    token: readOptionalTextForm(body, 'token') ?? '',
-    identity: readOptionalTextForm(body, 'participant_identity'),
-    heartbeatMs: heartbeatMsOf(body.heartbeat_seconds),
+    url: readOptionalTextForm(json, 'url') ?? '',
+    token: readOptionalTextForm(json, 'token') ?? '',
+    identity: readOptionalTextForm(json, 'participant_identity'),
+    heartbeatMs: heartbeatMsOf(json.heartbeat_seconds),
   };
 }

@@ -3,6 +3,7 @@ import { FakeVideoRoom, type FakeLiveRoom } from '@/core/platform/fake-video-roo
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
+import { UnreadableReplyError } from '@/core/models/json-read';
 import { readRoomAccess } from './room-access';
 import { TrainingRoomController } from './training-room-controller';
 import { eventually } from '@/test/eventually';
@@ -53,9 +54,18 @@ describe('readRoomAccess', () => {
     expect(readRoomAccess({ ...ACCESS, heartbeat_seconds: undefined, ...extra }).heartbeatMs).toBe(period);
   });
 
-  it('refuses a reply that is not an object', () => {
-    expect(() => readRoomAccess(['url'])).toThrow();
+  it('reads a full reply, and missing fields as none', () => {
+    expect(readRoomAccess({ url: 'wss://media', token: 't', participant_identity: 'u-1', heartbeat_seconds: 20 })).toEqual({
+      url: 'wss://media',
+      token: 't',
+      identity: 'u-1',
+      heartbeatMs: 20_000,
+    });
     expect(readRoomAccess({ participant_identity: 3 })).toEqual({ url: '', token: '', identity: '3', heartbeatMs: 30_000 });
+  });
+
+  it.each([[['url']], ['texte'], [null]])('refuses %j as an unreadable reply', (reply) => {
+    expect(() => readRoomAccess(reply)).toThrow(UnreadableReplyError);
   });
 });
 
@@ -128,6 +138,7 @@ describe('TrainingRoomController', () => {
 
   it.each([
     ['a reply that is not an object', { access: 'oops' }, 'Réponse illisible du serveur'],
+    ['a reply that is a list', { access: [ACCESS] }, 'Réponse illisible du serveur'],
     ['a missing token', { access: { url: 'wss://x', participant_identity: 'user-7' } }, 'Connexion à la salle en direct impossible.'],
     ['a refused connection', { prepare: (made: FakeLiveRoom) => (made.failConnect = 'Connexion à la salle en direct impossible.') }, 'Connexion à la salle en direct impossible.'],
     ['a refused camera', { prepare: (made: FakeLiveRoom) => (made.failDevice = 'Accès au micro ou à la caméra refusé.') }, 'Accès au micro ou à la caméra refusé.'],
