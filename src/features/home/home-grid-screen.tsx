@@ -11,8 +11,6 @@ import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useAuthState } from '@/core/auth/use-auth';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -39,6 +37,7 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { ActivityRow } from './activity-row';
 import { AuditRow } from './audit-row';
 import { HomeBanner } from './home-banner';
+import { activeSessionIdOf, type ActiveSession } from './home-models';
 import { homeKpis, type HomeKpi, type KpiIcon, type KpiTarget } from './home-kpis';
 import { dateLine, displayNameOf, firstNameOf, greetingLine, headline } from './home-texts';
 import { MeetingRow } from './meeting-row';
@@ -109,8 +108,8 @@ export function HomeGridScreen() {
   };
 
   const openTask = (item: WorkItem) => void openItem(services, () => `/modules/tasks/${seg(item.id)}`, item);
-  const sessionOpener = (row: JsonMap) => {
-    const id = row.id === undefined || row.id === null ? '' : textForm(row.id);
+  const sessionOpener = (row: ActiveSession) => {
+    const id = activeSessionIdOf(row);
     return id === '' ? undefined : () => void openItem(services, () => `/modules/audits/sessions/${seg(id)}`, row);
   };
 
