@@ -46,6 +46,15 @@ describe('control panel screens', () => {
     expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['incidents of the wrong shape', { path: '/platform/deployments/', status: 200, body: { incidents: [{ id: 1 }, 'panne'] } }],
+    ['a deployments reply that is a list', { path: '/platform/deployments/', status: 200, body: [{ id: 1 }] }],
+  ])('says %s is an unreadable reply', async (_case, rule) => {
+    fakeApi().fail(rule);
+    await renderSignedIn(fakeApi(), <PlatformOpsScreen />, asPlatformAdmin);
+    expect(await screen.findByText('Réponse illisible du serveur')).toBeInTheDocument();
+  });
+
   it('shows the grants: roles by character codes, the first chosen; none for a tenant without rows; the failure view', async () => {
     const shown = await renderSignedIn(fakeApi(), <RoleGrantsScreen id="1" />, asPlatformAdmin);
     const roles = await screen.findByRole('radiogroup', { name: 'Rôles' });

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { readRoomAccess, type RoomAccess } from './room-access';
+import { readRoomAccess, type RoomAccess } from './training-models';
 
 export type RoomSignal = 'room-beat' | 'room-leave';
 

@@ -4,7 +4,7 @@ import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { UnreadableReplyError } from '@/core/models/json-read';
-import { readRoomAccess } from './room-access';
+import { readRoomAccess } from './training-models';
 import { TrainingRoomController } from './training-room-controller';
 import { eventually } from '@/test/eventually';
 
