@@ -10,13 +10,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntListSegment } from '@/core/crud/kit/ent-list-segment';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { ApiFailure } from '@/core/errors/api-failure';
-import { textOf } from '@/core/models/json-values';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -29,7 +26,9 @@ import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { VirtualRows } from '@/core/widgets/virtual-rows';
-import { answerKey, criteriaOf, criterionId, type AuditConduct } from './audit-conduct';
+import type { AuditCriterion, AuditSection } from '../shared/audit-grid-model';
+import { answerKey } from './audit-conduct';
+import type { AuditResponse } from '../shared/audit-session-model';
 import { auditConductProvider } from './conduct-api';
 import { usePendingAnswers } from './audit-outbox-provider';
 import { openCriterionSheet, type AnswerDrafts } from './criterion-sheet';
@@ -41,26 +40,17 @@ import { _withPending, conductProgress, pendingCount } from './with-pending';
 
 export const FLUSH_PERIOD_MS = 60_000;
 
-function subtitleOf(conduct: AuditConduct | undefined): string | undefined {
-  if (!conduct) return undefined;
-  for (const key of ['zone_name', 'reference']) {
-    const text = textOf(conduct.plan[key]).trim();
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 /** A row of one line of title, as drawn at the usual text size. */
 const ROW_HEIGHT = 49;
 
-const NO_CRITERIA: JsonMap[] = [];
+const NO_CRITERIA: readonly AuditCriterion[] = [];
 
 const clampIndex = (index: number, count: number) => (count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1));
 
 type Props = ScreenProps['AuditConductScreen'];
 
 /** The session's stored response of a criterion in a zone, as the conduct data stands now. */
-function useStoredResponse(sessionId: string, key: string): JsonMap | null {
+function useStoredResponse(sessionId: string, key: string): AuditResponse | null {
   const services = useServices();
   const userId = useUserId();
   const { data } = useQuery(auditConductProvider(services.api, userId, sessionId));
@@ -114,30 +104,30 @@ export function AuditConductScreen({ id }: Props) {
   const rowAnswers = useRowAnswers(merged?.answers ?? null);
   const sections = conduct?.sections ?? [];
   const current = clampIndex(sectionIndex, sections.length);
-  const section = sections[current] as JsonMap | undefined;
-  const criteria = useMemo(() => (section ? criteriaOf(section) : NO_CRITERIA), [section]);
+  const section = sections[current] as AuditSection | undefined;
+  const criteria = section?.criteria ?? NO_CRITERIA;
   // A section's rows are drawn after the frame that shows the screen (or the tab), in slices:
   // drawn with it in one go, they would hold the tap that opened it.
   const drawnCriteria = useDeferredValue(criteria, NO_CRITERIA);
 
   // The rows keep one tap handler and one way to draw them: a reload or a sheet draws no row again.
-  const answerRef = useRef<(criterion: JsonMap) => Promise<void>>(async () => undefined);
-  const onRowTap = useCallback((criterion: JsonMap) => void answerRef.current(criterion), []);
+  const answerRef = useRef<(criterion: AuditCriterion) => Promise<void>>(async () => undefined);
+  const onRowTap = useCallback((criterion: AuditCriterion) => void answerRef.current(criterion), []);
   const renderRow = useCallback(
     (index: number) => (
       <EntListSegment first={index === 0} last={index === drawnCriteria.length - 1}>
-        <CriterionRow criterion={drawnCriteria[index]} answerKey={answerKey(criterionId(drawnCriteria[index]), zone)} answers={rowAnswers} onTap={onRowTap} />
+        <CriterionRow criterion={drawnCriteria[index]} answerKey={answerKey(drawnCriteria[index].id, zone)} answers={rowAnswers} onTap={onRowTap} />
       </EntListSegment>
     ),
     [drawnCriteria, zone, rowAnswers, onRowTap],
   );
-  const rowKey = useCallback((index: number) => criterionId(drawnCriteria[index]), [drawnCriteria]);
+  const rowKey = useCallback((index: number) => drawnCriteria[index].id, [drawnCriteria]);
 
   let body;
   if (conduct && merged) {
     const { progress, waiting } = merged;
-    answerRef.current = (criterion: JsonMap) => {
-      const control = answerKey(criterionId(criterion), zone);
+    answerRef.current = (criterion: AuditCriterion) => {
+      const control = answerKey(criterion.id, zone);
       return openCriterionSheet(overlayContext, {
         criterion,
         useResponse: () => useStoredResponse(id, control),
@@ -152,7 +142,7 @@ export function AuditConductScreen({ id }: Props) {
         onSave: (values) =>
           once.running(control)
             ? Promise.reject(new Error('Réponse déjà en cours d’envoi'))
-            : once.run(control, () => actions.save(criterion, storedResponse(criterionId(criterion), zone), values)),
+            : once.run(control, () => actions.save(criterion, storedResponse(criterion.id, zone), values)),
         onPhoto: () => actions.photo(criterion),
       });
     };
@@ -219,7 +209,7 @@ export function AuditConductScreen({ id }: Props) {
                     borderBottom: `2px solid ${selected ? brand : 'transparent'}`,
                   }}
                 >
-                  {textForm(candidate.title)}
+                  {candidate.title}
                 </ButtonBase>
               );
             })}
@@ -237,7 +227,7 @@ export function AuditConductScreen({ id }: Props) {
             )}
             {current < sections.length - 1 && (
               <Button variant="outlined" onClick={() => setSectionIndex(current + 1)} sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}>
-                {`Section suivante : ${textForm(sections[current + 1].title)}`}
+                {`Section suivante : ${sections[current + 1].title}`}
               </Button>
             )}
           </>
@@ -265,7 +255,7 @@ export function AuditConductScreen({ id }: Props) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <EntTopBar title="Conduite d’audit" subtitle={subtitleOf(conduct)} onBack={back} />
+      <EntTopBar title="Conduite d’audit" subtitle={conduct?.plan.subtitle} onBack={back} />
       <Divider />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>

@@ -1,7 +1,9 @@
 // Run with `npx vitest bench src/features/audits`: the conduct view's derivations on a large grid.
 import { bench, describe } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
+import { readAuditGrid } from '../shared/audit-grid-model';
 import { AuditConduct } from './audit-conduct';
+import { readAuditPlan, readAuditSession } from '../shared/audit-session-model';
 import { PendingAnswer } from './pending-answer';
 import { _withPending, conductProgress } from './with-pending';
 
@@ -31,13 +33,13 @@ const pending = new Map(
 
 describe(`conduct of ${SECTIONS * PER_SECTION} criteria in ${ZONES} zones (${responses.length} responses)`, () => {
   bench('scope, zones and responses of a fresh load', () => {
-    const conduct = new AuditConduct({ responses }, plan, grid);
+    const conduct = new AuditConduct(readAuditSession({ responses }), readAuditPlan(plan), readAuditGrid(grid));
     void conduct.sections;
     void conduct.zones;
     void conduct.responses;
   });
 
-  const loaded = new AuditConduct({ responses }, plan, grid);
+  const loaded = new AuditConduct(readAuditSession({ responses }), readAuditPlan(plan), readAuditGrid(grid));
   bench('one redraw: queued answers merged and the progress counted', () => {
     conductProgress(loaded, _withPending(loaded, pending, 's1'));
   });

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
+import { readAuditCriterion, readAuditGrid } from '../shared/audit-grid-model';
 import { AuditConduct } from './audit-conduct';
+import { readAuditPlan, readAuditResponse, readAuditSession } from '../shared/audit-session-model';
 import { PendingAnswer } from './pending-answer';
 import { _answered, _isScore, _options, _reading, chipValues, responseTypeLabels } from '../shared/response-types';
 import { _withPending, conductProgress, pendingCount } from './with-pending';
 
 const criterion = (id: string, type = 'conforme_nc'): JsonMap => ({ id, title: `Critère ${id}`, response_type: type });
+const conductOf = (session: unknown, plan: unknown, grid: unknown) => new AuditConduct(readAuditSession(session), readAuditPlan(plan), readAuditGrid(grid));
+const responseOf = (json: JsonMap | null) => (json === null ? null : readAuditResponse(json));
 const grid = {
   sections: [
     { id: 1, title: 'Sol', criteria: [criterion('c1'), criterion('c2', 'score_0_5')] },
@@ -20,23 +24,23 @@ describe('AuditConduct', () => {
     ['criteria of one section, compared as text', { selected_criteria: ['c3', 'c4'] }, [['c3', 'c4']]],
     ['a narrowed section keeps its other keys', { selected_criteria: ['c2'] }, [['c2']]],
   ])('sections in scope: %s', (_case, plan, expected) => {
-    const sections = new AuditConduct({}, plan, grid).sections;
-    expect(sections.map((section) => (section.criteria as JsonMap[]).map((c) => c.id))).toEqual(expected);
+    const sections = conductOf({}, plan, grid).sections;
+    expect(sections.map((section) => section.criteria.map((c) => c.id))).toEqual(expected);
     expect(sections[0].title).toBeDefined();
   });
 
   it('names zones from "zone_names", else by the first 8 characters of the id', () => {
-    const conduct = new AuditConduct({}, { zones: [11, 'zone-couture-nord', 'z3'], zone_names: ['Coupe'] }, grid);
+    const conduct = conductOf({}, { zones: [11, 'zone-couture-nord', 'z3'], zone_names: ['Coupe'] }, grid);
     expect(conduct.zones).toEqual([
       { id: '11', name: 'Coupe' },
       { id: 'zone-couture-nord', name: 'zone-cou' },
       { id: 'z3', name: 'z3' },
     ]);
-    expect(new AuditConduct({}, {}, grid).zones).toEqual([]);
+    expect(conductOf({}, {}, grid).zones).toEqual([]);
   });
 
   it('keys responses by criterion and zone, the later one winning; reads "completed_at" as locked', () => {
-    const conduct = new AuditConduct(
+    const conduct = conductOf(
       {
         completed_at: '2026-01-10T10:00:00Z',
         responses: [
@@ -50,13 +54,13 @@ describe('AuditConduct', () => {
       grid,
     );
     expect([...conduct.responses.keys()]).toEqual(['7::', '7::z1']);
-    expect(conduct.responses.get('7::')?.id).toBe(3);
+    expect(conduct.responses.get('7::')?.id).toBe('3');
     expect(conduct.locked).toBe(true);
-    expect(new AuditConduct({ completed_at: null }, {}, grid).locked).toBe(false);
+    expect(conductOf({ completed_at: null }, {}, grid).locked).toBe(false);
   });
 
   it('reads other shapes as empty', () => {
-    const conduct = new AuditConduct({ responses: 'x' }, { zones: 'x', selected_criteria: 4 }, { sections: [{ criteria: 'x' }, 3] });
+    const conduct = conductOf({ responses: 'x' }, { zones: 'x', selected_criteria: 4 }, { sections: [{ criteria: 'x' }, 3] });
     expect(conduct.sections).toEqual([]);
     expect(conduct.zones).toEqual([]);
     expect(conduct.responses.size).toBe(0);
@@ -91,8 +95,8 @@ describe('response types', () => {
   });
 
   it('sends a chip as a score or as a text answer', () => {
-    expect(chipValues('score_0_10', '7')).toEqual({ score: '7', is_na: false, status_response: '' });
-    expect(chipValues('checklist', 'oui')).toEqual({ status_response: 'oui', is_na: false });
+    expect(chipValues('score_0_10', '7')).toEqual({ score: '7', isNa: false, statusResponse: '' });
+    expect(chipValues('checklist', 'oui')).toEqual({ statusResponse: 'oui', isNa: false });
   });
 
   it.each<[string, JsonMap | null, boolean]>([
@@ -105,7 +109,7 @@ describe('response types', () => {
     ['a measure', { id: 1, numeric_value: '12.5' }, true],
     ['is_na as text', { id: 1, is_na: 'true' }, false],
   ])('_answered: %s', (_case, response, expected) => {
-    expect(_answered(response)).toBe(expected);
+    expect(_answered(responseOf(response))).toBe(expected);
   });
 
   it.each<[string, string, JsonMap | null, string, string]>([
@@ -119,12 +123,12 @@ describe('response types', () => {
     ['no matching option', 'conforme_nc', { id: 1, status_response: 'peut-être' }, 'Répondu', 'info'],
     ['free text', 'texte_libre', { id: 1, status_response: 'RAS' }, 'Répondu', 'info'],
   ])('_reading: %s', (_case, type, response, label, tone) => {
-    expect(_reading(criterion('c', type), response)).toEqual({ label, tone });
+    expect(_reading(readAuditCriterion(criterion('c', type)), responseOf(response))).toEqual({ label, tone });
   });
 });
 
 describe('_withPending and progress', () => {
-  const conduct = new AuditConduct(
+  const conduct = conductOf(
     { responses: [{ id: 50, criterion: 'c1', zone: 'z1', status_response: 'conforme', observation: 'Propre' }] },
     { zones: ['z1', 'z2', 'z3'] },
     grid,
@@ -142,8 +146,8 @@ describe('_withPending and progress', () => {
       ].map((answer) => [answer.key, answer]),
     );
     const merged = _withPending(conduct, queue, 's1', 'me');
-    expect(merged.get('c1::z1')).toEqual({ id: 50, criterion: 'c1', zone: 'z1', status_response: 'non_conforme', observation: 'Propre' });
-    expect(merged.get('c2::z2')).toEqual({ id: 'pending-c2', score: '3' });
+    expect(merged.get('c1::z1')).toEqual(readAuditResponse({ id: 50, criterion: 'c1', zone: 'z1', status_response: 'non_conforme', observation: 'Propre' }));
+    expect(merged.get('c2::z2')).toEqual(readAuditResponse({ id: 'pending-c2', criterion: 'c2', zone: 'z2', score: '3' }));
     expect(merged.has('c3::z1')).toBe(false);
     expect(merged.has('c4::z1')).toBe(false);
     expect(pendingCount(queue, 's1', 'me')).toBe(2);
@@ -152,7 +156,7 @@ describe('_withPending and progress', () => {
   it('counts every criterion in every zone', () => {
     const answers = _withPending(conduct, new Map([[ 'k', pending('s1', 'c1', 'z2', { status_response: 'oui' }) ]]), 's1');
     expect(conductProgress(conduct, answers)).toEqual({ answered: 2, total: 12 });
-    const noZones = new AuditConduct({ responses: [{ id: 1, criterion: 'c2', zone: null, score: 1 }] }, {}, grid);
+    const noZones = conductOf({ responses: [{ id: 1, criterion: 'c2', zone: null, score: 1 }] }, {}, grid);
     expect(conductProgress(noZones, noZones.responses)).toEqual({ answered: 1, total: 4 });
   });
 });

@@ -1,10 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { isHttpError } from '@/core/api/http-error';
 import { textForm } from '@/core/api/text-form';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 import { isStorageFull, type PreferencesStore } from '@/core/platform/preferences';
-import { answerKey } from './audit-conduct';
+import { answerKey, heldResponses } from '../shared/audit-session-model';
 import { AuditSessionApi, type AuditsTransport } from './conduct-api';
 import { PendingAnswer, PLACE_KEYS } from './pending-answer';
 
@@ -57,22 +57,6 @@ export interface AuditOutboxOptions {
 
 /** Values compared as the server reads them back: as text ("7" is 7), nothing as empty. */
 const sameValue = (a: unknown, b: unknown) => textOf(a) === textOf(b);
-
-/**
- * A session's responses by answer key, read strictly: null when the reply cannot tell what the
- * server holds ("responses" missing or not a list, an element that is no object or names no
- * criterion), so that no answer is sent on the guess that the session holds none.
- */
-export function heldResponses(session: unknown): ReadonlyMap<string, JsonMap> | null {
-  if (!isJsonMap(session) || !Array.isArray(session.responses)) return null;
-  const held = new Map<string, JsonMap>();
-  for (const response of session.responses as unknown[]) {
-    if (!isJsonMap(response) || response.criterion === undefined || response.criterion === null) return null;
-    const zone = response.zone === undefined || response.zone === null ? null : textForm(response.zone);
-    held.set(answerKey(textForm(response.criterion), zone), response);
-  }
-  return held;
-}
 
 export type ResendPlan =
   /** The server already holds every value of the answer. */

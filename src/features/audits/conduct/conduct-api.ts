@@ -2,13 +2,14 @@ import { queryOptions, replaceEqualDeep, type Query } from '@tanstack/react-quer
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
 import { CACHE } from '@/core/cache-durations';
 import { replyObject } from '@/core/models/reply-object';
+import { readAuditGrid } from '../shared/audit-grid-model';
 import { auditKeys } from '../shared/audit-keys';
 import { gridPath } from '../shared/audit-paths';
 import { AuditConduct } from './audit-conduct';
+import { heldResponses, readAuditPlan, readAuditResponse, readAuditSession, type AuditResponse } from '../shared/audit-session-model';
 
 export type AuditsTransport = Pick<AxiosInstance, 'get' | 'post' | 'patch'>;
 
@@ -36,6 +37,12 @@ export class AuditSessionApi {
     return replyObject(data);
   }
 
+  /** The responses the server holds now, by answer key; null when the reply cannot tell (see `heldResponses`). */
+  async readHeld(): Promise<ReadonlyMap<string, AuditResponse> | null> {
+    const held = heldResponses(await this.read());
+    return held === null ? null : new Map([...held].map(([key, response]) => [key, readAuditResponse(response)]));
+  }
+
   /** A new answer (POST) or a change of the stored response `responseId` (PATCH). */
   async saveAnswer(responseId: string | null, body: Readonly<JsonMap>): Promise<void> {
     if (responseId === null) await this.transport.post(responsesPath(this.sessionId), body);
@@ -56,16 +63,16 @@ export function auditSessionApi(api: Pick<ApiClient, 'transport'>, sessionId: st
   return new AuditSessionApi(api.transport, sessionId);
 }
 
-async function getObject(transport: Pick<AxiosInstance, 'get'>, path: string) {
+async function getReply(transport: Pick<AxiosInstance, 'get'>, path: string): Promise<unknown> {
   const { data } = await transport.get<unknown>(path);
-  return replyObject(data);
+  return data;
 }
 
-/** The session, then its plan, then the plan's grid. */
+/** The session, then its plan, then the plan's grid; a reply that is not one object fails with `UnreadableReplyError`. */
 export async function fetchAuditConduct(transport: Pick<AxiosInstance, 'get'>, sessionId: string): Promise<AuditConduct> {
-  const session = await getObject(transport, sessionPath(sessionId));
-  const plan = await getObject(transport, planPath(textForm(session.plan)));
-  const grid = await getObject(transport, gridPath(textForm(plan.grid)));
+  const session = readAuditSession(await getReply(transport, sessionPath(sessionId)));
+  const plan = readAuditPlan(await getReply(transport, planPath(session.planId)));
+  const grid = readAuditGrid(await getReply(transport, gridPath(plan.gridId)));
   return new AuditConduct(session, plan, grid);
 }
 

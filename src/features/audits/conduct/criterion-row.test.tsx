@@ -4,10 +4,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'zustand/vanilla';
 import type { JsonMap } from '@/core/api/unwrap';
+import { readAuditCriterion } from '../shared/audit-grid-model';
+import { readAuditResponse, type AuditResponse } from '../shared/audit-session-model';
 import { CriterionRow, type RowAnswers } from './criterion-row';
 
-const criteria: JsonMap[] = [1, 2, 3].map((id) => ({ id, title: `Critère ${id}`, response_type: 'conforme_nc' }));
-const answered = (id: number, status: string, extra: JsonMap = {}): [string, JsonMap] => [`${id}::`, { id: 100 + id, criterion: id, status_response: status, ...extra }];
+const criteria = [1, 2, 3].map((id) => readAuditCriterion({ id, title: `Critère ${id}`, response_type: 'conforme_nc' }));
+const answered = (id: number, status: string, extra: JsonMap = {}): [string, AuditResponse] => [
+  `${id}::`,
+  readAuditResponse({ id: 100 + id, criterion: id, status_response: status, ...extra }),
+];
 
 describe('CriterionRow', () => {
   it('is drawn again only when what it shows of its own answer changes', async () => {

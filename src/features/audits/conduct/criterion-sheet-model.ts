@@ -1,29 +1,26 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-
-const present = (value: unknown) => value !== undefined && value !== null;
+import type { AnswerInput, AuditResponse } from '../shared/audit-session-model';
 
 /** The answer the sheet marks: "na", else the text answer, else the score (empty when none). */
-export function currentAnswer(response: JsonMap | null): string {
+export function currentAnswer(response: AuditResponse | null): string {
   if (!response) return '';
-  if (response.is_na === true) return 'na';
-  const status = textOf(response.status_response);
-  return status !== '' ? status : textOf(response.score);
+  if (response.isNa === true) return 'na';
+  const status = response.statusResponse ?? '';
+  return status !== '' ? status : (response.score ?? '');
 }
 
 /** The typed value a sheet starts with: the measure for a measure, else the score. */
-export function initialValue(type: string, response: JsonMap | null): string {
+export function initialValue(type: string, response: AuditResponse | null): string {
   if (!response) return '';
-  return textOf(type === 'mesure_numerique' ? response.numeric_value : response.score).replaceAll('null', '');
+  return (type === 'mesure_numerique' ? response.numericValue : response.score) ?? '';
 }
 
 /** The stored answer sent again with a new note. */
-export function resentAnswer(response: JsonMap | null): JsonMap {
+export function resentAnswer(response: AuditResponse | null): AnswerInput {
   return {
-    status_response: present(response?.status_response) ? response?.status_response : '',
+    statusResponse: response?.statusResponse ?? '',
     score: response?.score ?? null,
-    numeric_value: response?.numeric_value ?? null,
-    is_na: present(response?.is_na) ? response?.is_na : false,
+    numericValue: response?.numericValue ?? null,
+    isNa: response?.isNa ?? false,
   };
 }
 

@@ -3,25 +3,40 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '@/core/api/unwrap';
 import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
+import { readAuditCriterion } from '../shared/audit-grid-model';
+import { answerBody, readAuditResponse, type AnswerInput } from '../shared/audit-session-model';
 import { openCriterionSheet, type AnswerDrafts, type CriterionSheetProps } from './criterion-sheet';
 
-type OpenProps = Partial<CriterionSheetProps> & { criterion: JsonMap; response?: JsonMap | null };
+type OpenProps = Omit<Partial<CriterionSheetProps>, 'criterion' | 'onSave'> & {
+  criterion: JsonMap;
+  response?: JsonMap | null;
+  /** Given the body the answer sends, without its criterion. */
+  onSave?: (body: JsonMap) => Promise<void>;
+};
 
-function open({ response = null, ...props }: OpenProps) {
+function sentBody(input: AnswerInput): JsonMap {
+  const body = answerBody(readAuditCriterion({ id: 7 }), null, input);
+  delete body.criterion;
+  return body;
+}
+
+function open({ response = null, criterion: asked, ...props }: OpenProps) {
   const rendered = renderOverlayOpener();
-  const onSave = props.onSave ?? vi.fn(() => Promise.resolve());
+  const onSave = props.onSave ?? vi.fn((_body: JsonMap) => Promise.resolve());
   const onPhoto = props.onPhoto ?? vi.fn(() => Promise.resolve());
   const onDraftKept = props.onDraftKept ?? vi.fn();
   const drafts: AnswerDrafts = props.drafts ?? new Map();
   let closed: Promise<void> | undefined;
   act(() => {
+    const stored = response === null ? null : readAuditResponse(response);
     closed = openCriterionSheet(rendered.overlayContext(), {
-      useResponse: () => response,
+      useResponse: () => stored,
       drafts,
       draftKey: '7::',
       locked: false,
       ...props,
-      onSave,
+      criterion: readAuditCriterion(asked),
+      onSave: (input) => onSave(sentBody(input)),
       onPhoto,
       onDraftKept,
     });

@@ -7,9 +7,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
-import type { JsonMap } from '@/core/api/unwrap';
-import { textForm } from '@/core/api/text-form';
-import { textOf } from '@/core/models/json-values';
 import { toneColor } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
@@ -18,14 +15,16 @@ import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { canSaveNote, currentAnswer, initialValue, keptDraft, resentAnswer, type AnswerDraft } from './criterion-sheet-model';
 import { _options, chipValues } from '../shared/response-types';
+import type { AuditCriterion } from '../shared/audit-grid-model';
+import type { AnswerInput, AuditPhoto, AuditResponse } from '../shared/audit-session-model';
 
 /** What was typed in answer sheets and not saved yet, by answer key: a sheet that closes keeps its own. */
 export type AnswerDrafts = Map<string, AnswerDraft>;
 
 export interface CriterionSheetProps {
-  criterion: JsonMap;
+  criterion: AuditCriterion;
   /** The session's stored response for this criterion and zone, as it stands now (photos come and go). */
-  useResponse: () => JsonMap | null;
+  useResponse: () => AuditResponse | null;
   /** Where the sheet keeps what was typed and not saved when it closes, under `draftKey`. */
   drafts: AnswerDrafts;
   draftKey: string;
@@ -33,35 +32,23 @@ export interface CriterionSheetProps {
   onDraftKept: (draft: AnswerDraft) => void;
   locked: boolean;
   /** Saves the values; fails when the answer was not kept, so the sheet stays open. */
-  onSave: (values: JsonMap) => Promise<void>;
+  onSave: (values: AnswerInput) => Promise<void>;
   onPhoto: () => Promise<void>;
 }
-
-const trimmedText = (value: unknown) => textOf(value).trim();
 
 /** About the height of the sheet's answer controls and fields, kept while they are being drawn. */
 const FIELDS_HEIGHT = 240;
 
-/** The address of a photo's picture, when the server gives one. */
-function pictureOf(photo: unknown): string | null {
-  if (typeof photo !== 'object' || photo === null) return null;
-  for (const key of ['thumbnail', 'image', 'url', 'file']) {
-    const value = (photo as JsonMap)[key];
-    if (typeof value === 'string' && /^https?:\/\//.test(value)) return value;
-  }
-  return null;
-}
-
 /** The photos of a response, as small tiles: the picture where the server gives its address, else its name. */
-function PhotoTiles({ photos }: { photos: readonly unknown[] }) {
+function PhotoTiles({ photos }: { photos: readonly AuditPhoto[] }) {
   const theme = useTheme();
   const secondary = secondaryOf(theme);
   return (
     <Box role="list" aria-label="Photos" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {photos.map((photo, index) => {
-        const name = typeof photo === 'object' && photo !== null ? trimmedText((photo as JsonMap).file_name) : '';
+        const name = photo.fileName.trim();
         const label = name !== '' ? name : `Photo ${index + 1}`;
-        const picture = pictureOf(photo);
+        const picture = photo.picture;
         return (
           <Box
             key={index}
@@ -114,12 +101,12 @@ export function CriterionSheet({
   const theme = useTheme();
   const secondary = secondaryOf(theme);
   const live = useLiveRef();
-  const type = textForm(criterion.response_type);
+  const type = criterion.responseType;
   const response = useResponse();
-  const observation = textOf(response?.observation);
+  const observation = response?.observation ?? '';
   const [kept] = useState(() => drafts.get(draftKey));
   const [note, setNote] = useState(() => kept?.note ?? observation);
-  const photos = Array.isArray(response?.photos) ? response.photos : [];
+  const photos = response?.photos ?? [];
   const storedValue = initialValue(type, response);
   const [value, setValue] = useState(() => kept?.value ?? storedValue);
   const [text, setText] = useState(() => kept?.text ?? observation);
@@ -128,8 +115,8 @@ export function CriterionSheet({
 
   const answer = currentAnswer(response);
   const options = _options(type);
-  const description = trimmedText(criterion.description);
-  const guide = trimmedText(criterion.scoring_guide);
+  const description = criterion.description.trim();
+  const guide = criterion.scoringGuide.trim();
 
   // What was typed and not saved outlives the sheet: it is there again when the sheet opens again.
   const typedFields = { note, value, text, justification };
@@ -153,7 +140,7 @@ export function CriterionSheet({
     [],
   );
 
-  const go = async (values: JsonMap) => {
+  const go = async (values: AnswerInput) => {
     setBusy(true);
     try {
       await onSave({ observation: note.trim(), ...values });
@@ -218,7 +205,7 @@ export function CriterionSheet({
             onPressed={
               locked
                 ? undefined
-                : () => go(type === 'score_0_100' ? { score: value.trim(), is_na: false } : { numeric_value: value.trim(), is_na: false })
+                : () => go(type === 'score_0_100' ? { score: value.trim(), isNa: false } : { numericValue: value.trim(), isNa: false })
             }
           />
         </>
@@ -229,7 +216,7 @@ export function CriterionSheet({
           <EntPrimaryButton
             label="Enregistrer la réponse"
             busy={busy}
-            onPressed={locked ? undefined : () => go({ status_response: text.trim(), observation: text.trim(), is_na: false })}
+            onPressed={locked ? undefined : () => go({ statusResponse: text.trim(), observation: text.trim(), isNa: false })}
           />
         </>
       )}
@@ -252,13 +239,13 @@ export function CriterionSheet({
             onClick={() => void onPhoto()}
             sx={{ minHeight: 48, borderRadius: '14px', fontWeight: 600 }}
           >
-            {criterion.photo_required === true && photos.length === 0 ? 'Ajouter une photo (obligatoire)' : 'Ajouter une photo'}
+            {criterion.photoRequired && photos.length === 0 ? 'Ajouter une photo (obligatoire)' : 'Ajouter une photo'}
           </Button>
-          {criterion.na_allowed === true && (
+          {criterion.naAllowed === true && (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
               <TextField label="Justification (sans objet)" value={justification} onChange={(event) => setJustification(event.target.value)} fullWidth />
               <Button
-                onClick={() => void go({ is_na: true, status_response: 'na', na_justification: justification.trim() })}
+                onClick={() => void go({ isNa: true, statusResponse: 'na', naJustification: justification.trim() })}
                 disabled={busy}
                 sx={{ alignSelf: 'flex-start', fontWeight: 700 }}
               >
@@ -275,7 +262,7 @@ export function CriterionSheet({
 /** Opens the answer sheet; settles when it closes. */
 export async function openCriterionSheet(context: OverlayContext, props: CriterionSheetProps): Promise<void> {
   await showEntSheet<void>(context, (close) => <CriterionSheet {...props} close={close} />, {
-    title: trimmedText(props.criterion.title),
+    title: props.criterion.title.trim(),
     ownGuard: true,
   });
 }

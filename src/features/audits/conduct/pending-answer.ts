@@ -89,10 +89,3 @@ export function pendingKey(sessionId: string, criterion: string, zone: string | 
 
 /** The keys of a response body that place the answer rather than hold it. */
 export const PLACE_KEYS: ReadonlySet<string> = new Set(['criterion', 'zone']);
-
-/** What `stored` holds under each answer key of `body` (null where it holds nothing). */
-export function baseOf(stored: JsonMap, body: Readonly<JsonMap>): JsonMap {
-  const base: JsonMap = {};
-  for (const key of Object.keys(body)) if (!PLACE_KEYS.has(key)) base[key] = stored[key] ?? null;
-  return base;
-}

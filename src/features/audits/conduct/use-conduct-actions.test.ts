@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
+import { readAuditResponse } from '../shared/audit-session-model';
 import { photoArrival, type PhotoArrival } from './use-conduct-actions';
 
 const photo = (id: number, fileName?: string) => (fileName === undefined ? { id } : { id, file_name: fileName });
@@ -15,6 +16,6 @@ describe('photoArrival', () => {
     ['a new photo the server does not name', response([photo(1)]), response([photo(1), photo(2)]), 'unknown'],
     ['photos that are no list', response([]), response('2 photos'), 'unknown'],
   ])('%s', (_case, before, after, arrival) => {
-    expect(photoArrival(before, after, 'quai.jpg')).toBe(arrival);
+    expect(photoArrival(before && readAuditResponse(before), after && readAuditResponse(after), 'quai.jpg')).toBe(arrival);
   });
 });

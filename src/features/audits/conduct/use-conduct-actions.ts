@@ -1,20 +1,19 @@
 import { useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { isHttpError } from '@/core/api/http-error';
-import { textForm } from '@/core/api/text-form';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { AUDIT_PHOTO } from '../shared/audit-photo';
 import { auditKeys } from '../shared/audit-keys';
-import { answerKey, criterionId } from './audit-conduct';
-import { heldResponses, type StoreOutcome } from './audit-outbox';
+import type { AuditCriterion } from '../shared/audit-grid-model';
+import type { StoreOutcome } from './audit-outbox';
+import { answerBody, answerKey, baseOf, type AnswerInput, type AuditPhoto, type AuditResponse } from '../shared/audit-session-model';
 import { useAuditOutbox } from './audit-outbox-provider';
 import { auditSessionApi } from './conduct-api';
 import { askPhotoSource, confirmCompletion } from './conduct-prompts';
-import { baseOf, PendingAnswer, pendingKey } from './pending-answer';
+import { PendingAnswer, pendingKey } from './pending-answer';
 import { showSnackSequence } from './snack-sequence';
 
 const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
@@ -36,30 +35,29 @@ export function queuedText(kept: StoreOutcome): string {
 /** Where a photo whose upload got no reply stands, from the response read after it. */
 export type PhotoArrival = 'arrived' | 'absent' | 'unknown';
 
-const photosOf = (response: JsonMap | null | undefined): unknown[] | null =>
-  response === null || response === undefined ? [] : Array.isArray(response.photos) ? response.photos : null;
-const photoId = (photo: unknown) => textForm(isJsonMap(photo) ? (photo.id ?? '') : photo);
+const photosOf = (response: AuditResponse | null | undefined): readonly AuditPhoto[] | null =>
+  response === null || response === undefined ? [] : response.photos;
 
 /**
  * Compares the photos of a criterion and zone before an upload and after its reply was lost: a new
  * photo of the file's name arrived; no new photo at all, none did; a new photo the server does not
  * name (or another device's) cannot tell.
  */
-export function photoArrival(before: JsonMap | null, after: JsonMap | undefined, fileName: string): PhotoArrival {
+export function photoArrival(before: AuditResponse | null, after: AuditResponse | undefined, fileName: string): PhotoArrival {
   const had = photosOf(before);
   const has = photosOf(after);
   if (has === null) return 'unknown';
-  const known = new Set((had ?? []).map(photoId));
-  const added = has.filter((photo) => !known.has(photoId(photo)));
+  const known = new Set((had ?? []).map((photo) => photo.id));
+  const added = has.filter((photo) => !known.has(photo.id));
   if (added.length === 0) return 'absent';
-  return added.some((photo) => isJsonMap(photo) && photo.file_name === fileName) ? 'arrived' : 'unknown';
+  return added.some((photo) => photo.fileName === fileName) ? 'arrived' : 'unknown';
 }
 
 /** An upload whose reply was lost, kept until it is known to have arrived or not. */
 interface UncertainPhoto {
   readonly key: string;
   readonly fileName: string;
-  readonly before: JsonMap | null;
+  readonly before: AuditResponse | null;
 }
 
 export interface ConductActionsInput {
@@ -68,7 +66,7 @@ export interface ConductActionsInput {
   overlayContext: OverlayContext;
   onScreen: () => boolean;
   /** The session's stored response for a criterion and zone, as last fetched. */
-  storedResponse: (criterion: string, zone: string | null) => JsonMap | null;
+  storedResponse: (criterion: string, zone: string | null) => AuditResponse | null;
 }
 
 /** What the conduct screen sends: answers (queued when no reply came), photos, the closing, the outbox. */
@@ -89,22 +87,22 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen, s
   };
 
   /** Sends one answer; ends once the row shows it, so that the next tap sees the stored response. */
-  const save = async (criterion: JsonMap, stored: JsonMap | null, values: JsonMap): Promise<void> => {
-    const body: JsonMap = { criterion: criterion.id, ...(zone !== null ? { zone } : {}), ...values };
-    const storedId = stored?.id === undefined || stored.id === null ? null : textForm(stored.id);
+  const save = async (criterion: AuditCriterion, stored: AuditResponse | null, values: AnswerInput): Promise<void> => {
+    const body = answerBody(criterion, zone, values);
+    const storedId = stored?.id ?? null;
     try {
       await api.saveAnswer(storedId, body);
     } catch (error) {
       if (isHttpError(error) && !error.response) {
         const base = stored && storedId !== null ? baseOf(stored, body) : null;
-        const kept = await outbox.add(new PendingAnswer(sessionId, criterionId(criterion), zone, body, storedId, null, base));
+        const kept = await outbox.add(new PendingAnswer(sessionId, criterion.id, zone, body, storedId, null, base));
         toast(queuedText(kept));
         return;
       }
       toast(`Réponse non enregistrée : ${ApiFailure.from(error).snackText}`);
       throw error;
     }
-    await outbox.drop(pendingKey(sessionId, criterionId(criterion), zone));
+    await outbox.drop(pendingKey(sessionId, criterion.id, zone));
     await reload();
   };
 
@@ -112,17 +110,17 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen, s
   const arrivalOf = async (uncertain: UncertainPhoto, criterion: string): Promise<PhotoArrival> => {
     let held;
     try {
-      held = heldResponses(await api.read());
+      held = await api.readHeld();
     } catch {
       return 'unknown';
     }
     return held === null ? 'unknown' : photoArrival(uncertain.before, held.get(answerKey(criterion, zone)), uncertain.fileName);
   };
 
-  const photo = async (criterion: JsonMap): Promise<void> => {
+  const photo = async (criterion: AuditCriterion): Promise<void> => {
     const source = await askPhotoSource(overlayContext);
     if (source === undefined || !onScreen()) return;
-    const id = criterionId(criterion);
+    const id = criterion.id;
     const key = answerKey(id, zone);
     const added = async () => {
       uncertainPhoto.current = null;
@@ -138,7 +136,7 @@ export function useConductActions({ sessionId, zone, overlayContext, onScreen, s
       if (earlier?.key === key && earlier.fileName === fileName && (await arrivalOf(earlier, id)) === 'arrived') return await added();
       const form = new FormData();
       form.append('file', picked.blob, fileName);
-      form.append('criterion', textForm(criterion.id));
+      form.append('criterion', criterion.id);
       if (zone !== null) form.append('zone', zone);
       const uncertain: UncertainPhoto = { key, fileName, before: storedResponse(id, zone) };
       try {

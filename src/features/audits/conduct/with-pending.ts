@@ -1,5 +1,5 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { answerKey, criterionId, type AuditConduct } from './audit-conduct';
+import type { AuditConduct } from './audit-conduct';
+import { answerKey, responseWithBody, type AuditResponse } from '../shared/audit-session-model';
 import type { PendingAnswers } from './audit-outbox';
 import { _answered } from '../shared/response-types';
 
@@ -12,19 +12,13 @@ export function _withPending(
   pending: PendingAnswers,
   sessionId: string,
   userId: string | null = null,
-): ReadonlyMap<string, JsonMap> {
+): ReadonlyMap<string, AuditResponse> {
   const merged = new Map(conduct.responses);
   for (const answer of pending.values()) {
     if (answer.sessionId !== sessionId) continue;
     if (answer.userId !== null && userId !== null && answer.userId !== userId) continue;
     const key = answerKey(answer.criterion, answer.zone);
-    const stored = merged.get(key);
-    const storedId = stored?.id;
-    merged.set(key, {
-      ...stored,
-      ...answer.body,
-      id: storedId !== undefined && storedId !== null ? storedId : `pending-${answer.criterion}`,
-    });
+    merged.set(key, responseWithBody(merged.get(key), answer.body, answer.criterion, answer.zone));
   }
   return merged;
 }
@@ -44,13 +38,12 @@ export interface ConductProgress {
 }
 
 /** Every criterion in scope in every zone (one blank zone when the plan has none). */
-export function conductProgress(conduct: AuditConduct, answers: ReadonlyMap<string, JsonMap>): ConductProgress {
+export function conductProgress(conduct: AuditConduct, answers: ReadonlyMap<string, AuditResponse>): ConductProgress {
   const zoneKeys = conduct.zones.length === 0 ? [null] : conduct.zones.map((zone) => zone.id);
   const criteria = conduct.criteria;
   let answered = 0;
   for (const criterion of criteria) {
-    const id = criterionId(criterion);
-    for (const zone of zoneKeys) if (_answered(answers.get(answerKey(id, zone)))) answered++;
+    for (const zone of zoneKeys) if (_answered(answers.get(answerKey(criterion.id, zone)))) answered++;
   }
   return { answered, total: criteria.length * zoneKeys.length };
 }

@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { textForm } from '@/core/api/text-form';
 import type { Tone } from '@/core/crud/tone';
+import type { AnswerInput, AuditResponse } from './audit-session-model';
+import type { AuditCriterion } from './audit-grid-model';
 
 /** The response types of a grid's criteria, in the order of the type picker, with their labels. */
 export const responseTypeLabels: ReadonlyArray<readonly [code: string, label: string]> = [
@@ -56,17 +56,14 @@ export function _isScore(type: string): boolean {
 }
 
 /** What a tap on a chip sends (values are JSON strings, numbers included). */
-export function chipValues(type: string, value: string): JsonMap {
-  return _isScore(type) ? { score: value, is_na: false, status_response: '' } : { status_response: value, is_na: false };
+export function chipValues(type: string, value: string): AnswerInput {
+  return _isScore(type) ? { score: value, isNa: false, statusResponse: '' } : { statusResponse: value, isNa: false };
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /** A response holds an answer: a text answer, a score, a not-applicable mark or a measure. */
-export function _answered(response: JsonMap | null | undefined): boolean {
-  if (!response || !present(response.id)) return false;
-  const status = response.status_response;
-  return (present(status) && status !== '') || present(response.score) || response.is_na === true || present(response.numeric_value);
+export function _answered(response: AuditResponse | null | undefined): boolean {
+  if (!response || response.id === null) return false;
+  return (response.statusResponse !== null && response.statusResponse !== '') || response.score !== null || response.isNa === true || response.numericValue !== null;
 }
 
 export interface AnswerReading {
@@ -75,15 +72,12 @@ export interface AnswerReading {
 }
 
 /** How an answer reads in the list of criteria. */
-export function _reading(criterion: JsonMap, response: JsonMap | null | undefined): AnswerReading {
+export function _reading(criterion: AuditCriterion, response: AuditResponse | null | undefined): AnswerReading {
   if (!response || !_answered(response)) return { label: 'À évaluer', tone: 'neutral' };
-  if (response.is_na === true || response.status_response === 'na') return { label: 'Sans objet', tone: 'muted' };
-  const type = textForm(criterion.response_type);
-  if (_isScore(type) && present(response.score)) return { label: `Score ${textForm(response.score)}`, tone: 'info' };
-  if (type === 'mesure_numerique' && present(response.numeric_value)) {
-    return { label: `Mesure ${textForm(response.numeric_value)}`, tone: 'info' };
-  }
-  const status = textForm(response.status_response);
-  const chosen = _options(type).find((candidate) => candidate.value === status);
+  if (response.isNa === true || response.statusResponse === 'na') return { label: 'Sans objet', tone: 'muted' };
+  const type = criterion.responseType;
+  if (_isScore(type) && response.score !== null) return { label: `Score ${response.score}`, tone: 'info' };
+  if (type === 'mesure_numerique' && response.numericValue !== null) return { label: `Mesure ${response.numericValue}`, tone: 'info' };
+  const chosen = _options(type).find((candidate) => candidate.value === (response.statusResponse ?? ''));
   return chosen ? { label: chosen.label, tone: chosen.tone } : { label: 'Répondu', tone: 'info' };
 }
