@@ -8,15 +8,12 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntIconButton } from '@/core/crud/kit/ent-icon-button';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
-import { objectsOf, textOf } from '@/core/models/json-values';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -26,21 +23,21 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
+import type { AuditCriterion, AuditGrid, AuditSection } from '../shared/audit-grid-model';
 import { auditKeys } from '../shared/audit-keys';
 import { responseTypeLabel } from '../shared/response-types';
 import { _gridProvider, auditGridApi } from './grid-api';
 import { _ask, _confirm, askCriterion, askGridAction } from './grid-prompts';
 
 /** "Conforme / Non conforme, poids 2, photo obligatoire". */
-export function criterionLine(criterion: JsonMap): string {
-  const parts = [responseTypeLabel(textOf(criterion.response_type)), `poids ${textOf(criterion.weight)}`];
-  if (criterion.photo_required === true) parts.push('photo obligatoire');
+export function criterionLine(criterion: AuditCriterion): string {
+  const parts = [responseTypeLabel(criterion.responseType), `poids ${criterion.weight ?? ''}`];
+  if (criterion.photoRequired) parts.push('photo obligatoire');
   return parts.join(', ');
 }
 
-export function gridSubtitle(grid: JsonMap): string {
-  const version = grid.version === undefined || grid.version === null ? '1' : textForm(grid.version);
-  return `Version ${version}, ${textOf(grid.status)}`;
+export function gridSubtitle(grid: AuditGrid): string {
+  return `Version ${grid.version}, ${grid.status}`;
 }
 
 type Props = ScreenProps['AuditGridEditorScreen'];
@@ -74,28 +71,28 @@ export function AuditGridEditorScreen({ id }: Props) {
     snack(message);
   };
 
-  const _section = async (section?: JsonMap) => {
-    const title = await _ask(overlayContext, section ? 'Renommer la section' : 'Nouvelle section', section ? textOf(section.title) : '');
+  const _section = async (section?: AuditSection) => {
+    const title = await _ask(overlayContext, section ? 'Renommer la section' : 'Nouvelle section', section ? section.title : '');
     if (title === null || !live.current) return;
-    if (section) await _call(() => gridApi.renameSection(textOf(section.id), title), 'Section renommée');
+    if (section) await _call(() => gridApi.renameSection(section.id, title), 'Section renommée');
     else await _call(() => gridApi.addSection(title), 'Section ajoutée');
   };
 
-  const _criterion = async (section: JsonMap, criterion?: JsonMap) => {
-    const body = await askCriterion(overlayContext, criterion ?? null);
-    if (body === undefined || !live.current) return;
-    if (criterion) await _call(() => gridApi.updateCriterion(textOf(criterion.id), body), 'Critère modifié');
-    else await _call(() => gridApi.addCriterion(textOf(section.id), body), 'Critère ajouté');
+  const _criterion = async (section: AuditSection, criterion?: AuditCriterion) => {
+    const fields = await askCriterion(overlayContext, criterion ?? null);
+    if (fields === undefined || !live.current) return;
+    if (criterion) await _call(() => gridApi.updateCriterion(criterion.id, fields), 'Critère modifié');
+    else await _call(() => gridApi.addCriterion(section.id, fields), 'Critère ajouté');
   };
 
-  const _deleteSection = async (section: JsonMap) => {
-    if (!(await _confirm(overlayContext, `Supprimer la section « ${textOf(section.title)} » et ses critères ?`)) || !live.current) return;
-    await _call(() => gridApi.deleteSection(textOf(section.id)), 'Section supprimée');
+  const _deleteSection = async (section: AuditSection) => {
+    if (!(await _confirm(overlayContext, `Supprimer la section « ${section.title} » et ses critères ?`)) || !live.current) return;
+    await _call(() => gridApi.deleteSection(section.id), 'Section supprimée');
   };
 
-  const _deleteCriterion = async (criterion: JsonMap) => {
-    if (!(await _confirm(overlayContext, `Supprimer le critère « ${textOf(criterion.title)} » ?`)) || !live.current) return;
-    await _call(() => gridApi.deleteCriterion(textOf(criterion.id)), 'Critère supprimé');
+  const _deleteCriterion = async (criterion: AuditCriterion) => {
+    if (!(await _confirm(overlayContext, `Supprimer le critère « ${criterion.title} » ?`)) || !live.current) return;
+    await _call(() => gridApi.deleteCriterion(criterion.id), 'Critère supprimé');
   };
 
   const _menu = async () => {
@@ -112,13 +109,13 @@ export function AuditGridEditorScreen({ id }: Props) {
   if (grid) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '16px', pb: '32px' }}>
-        {objectsOf(grid.sections).map((section, index) => (
-          <Box key={textOf(section.id) || index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <SectionTitle title={textOf(section.title)} actionLabel="Renommer" onAction={() => void _section(section)} />
+        {grid.sections.map((section, index) => (
+          <Box key={section.id || index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <SectionTitle title={section.title} actionLabel="Renommer" onAction={() => void _section(section)} />
             <EntList>
-              {objectsOf(section.criteria).map((criterion, row) => (
+              {section.criteria.map((criterion, row) => (
                 <ButtonBase
-                  key={textOf(criterion.id) || row}
+                  key={criterion.id || row}
                   onClick={() => void _criterion(section, criterion)}
                   onContextMenu={(event) => {
                     event.preventDefault();
@@ -127,7 +124,7 @@ export function AuditGridEditorScreen({ id }: Props) {
                   sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: '16px', py: '12px', textAlign: 'left' }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{textOf(criterion.title)}</Typography>
+                    <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{criterion.title}</Typography>
                     <Typography sx={{ fontSize: 12.5, color: secondary, mt: '2px' }}>{criterionLine(criterion)}</Typography>
                   </Box>
                   <EditOutlined sx={{ fontSize: 20, color: secondary }} />
@@ -168,7 +165,7 @@ export function AuditGridEditorScreen({ id }: Props) {
     );
   }
 
-  const name = grid ? textOf(grid.name) : '';
+  const name = grid ? grid.name : '';
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <EntTopBar

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { criterionLine, gridSubtitle } from './audit-grid-editor-screen';
 import { criterionBody, initialFields } from './criterion-body';
+import { readAuditCriterion, readAuditGrid } from '../shared/audit-grid-model';
 
 describe('criterion form', () => {
   it('starts a new criterion with the defaults and sends them in key order', () => {
@@ -33,12 +34,12 @@ describe('criterion form', () => {
     [{ na_allowed: false, photo_required: true }, false, true],
     [{}, true, false],
   ])('reads the switches of %o', (criterion, na, photo) => {
-    const fields = initialFields(criterion);
+    const fields = initialFields(readAuditCriterion(criterion));
     expect([fields.naAllowed, fields.photoRequired]).toEqual([na, photo]);
   });
 
   it('keeps an unknown type and the criterion’s own values', () => {
-    const fields = initialFields({ title: 'Bruit', response_type: 'echelle_libre', weight: 2.5, max_score: 10, description: 'd', scoring_guide: 'g' });
+    const fields = initialFields(readAuditCriterion({ title: 'Bruit', response_type: 'echelle_libre', weight: 2.5, max_score: 10, description: 'd', scoring_guide: 'g' }));
     expect(criterionBody(fields)).toMatchObject({ response_type: 'echelle_libre', weight: 2.5, max_score: 10, description: 'd', scoring_guide: 'g' });
   });
 });
@@ -48,7 +49,7 @@ describe('grid editor lines', () => {
     [{ response_type: 'conforme_nc', weight: 2, photo_required: true }, 'Conforme / Non conforme, poids 2, photo obligatoire'],
     [{ response_type: 'echelle_libre', weight: 1.5 }, 'echelle_libre, poids 1.5'],
   ])('describes %o', (criterion, line) => {
-    expect(criterionLine(criterion)).toBe(line);
+    expect(criterionLine(readAuditCriterion(criterion))).toBe(line);
   });
 
   it.each([
@@ -56,6 +57,6 @@ describe('grid editor lines', () => {
     [{ status: 'draft' }, 'Version 1, draft'],
     [{ version: 2 }, 'Version 2, '],
   ])('subtitles %o', (grid, subtitle) => {
-    expect(gridSubtitle(grid)).toBe(subtitle);
+    expect(gridSubtitle(readAuditGrid(grid))).toBe(subtitle);
   });
 });

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { textForm } from '@/core/api/text-form';
 import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
+import type { AuditCriterion } from '../shared/audit-grid-model';
 
 /** What the criterion form edits, as typed. */
 export interface CriterionFields {
@@ -24,19 +24,17 @@ export function readInteger(text: string, fallback: number): number {
   return typedWholeOf(text) ?? fallback;
 }
 
-const textOf = (value: unknown, fallback: string) => (value === undefined || value === null ? fallback : textForm(value));
-
 /** The form's starting values: the criterion's, else those of a new criterion. */
-export function initialFields(criterion: JsonMap | null): CriterionFields {
+export function initialFields(criterion: AuditCriterion | null): CriterionFields {
   return {
-    title: textOf(criterion?.title, ''),
-    description: textOf(criterion?.description, ''),
-    scoringGuide: textOf(criterion?.scoring_guide, ''),
-    type: textOf(criterion?.response_type, 'conforme_nc'),
-    weight: textOf(criterion?.weight, '1'),
-    maxScore: textOf(criterion?.max_score, '5'),
-    photoRequired: criterion?.photo_required === true,
-    naAllowed: criterion?.na_allowed !== false,
+    title: criterion?.title ?? '',
+    description: criterion?.description ?? '',
+    scoringGuide: criterion?.scoringGuide ?? '',
+    type: criterion && criterion.responseType !== '' ? criterion.responseType : 'conforme_nc',
+    weight: criterion?.weight ?? '1',
+    maxScore: criterion?.maxScore ?? '5',
+    photoRequired: criterion?.photoRequired ?? false,
+    naAllowed: criterion?.naAllowed !== false,
   };
 }
 

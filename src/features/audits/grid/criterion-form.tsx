@@ -4,16 +4,16 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import type { CloseSheet } from '@/core/widgets/ent-sheet';
-import { criterionBody, initialFields, type CriterionFields } from './criterion-body';
+import { initialFields, type CriterionFields } from './criterion-body';
+import type { AuditCriterion } from '../shared/audit-grid-model';
 import { responseTypeLabels } from '../shared/response-types';
 
 const KNOWN_TYPES = new Set(responseTypeLabels.map(([code]) => code));
 
-/** The criterion form of the grid editor; closes its sheet with the criterion body. */
-export function CriterionForm({ criterion, close }: { criterion: JsonMap | null; close: CloseSheet<JsonMap> }) {
+/** The criterion form of the grid editor; closes its sheet with what was typed. */
+export function CriterionForm({ criterion, close }: { criterion: AuditCriterion | null; close: CloseSheet<CriterionFields> }) {
   const [fields, setFields] = useState<CriterionFields>(() => initialFields(criterion));
   const [titleError, setTitleError] = useState<string | null>(null);
   const set = <K extends keyof CriterionFields>(key: K, value: CriterionFields[K]) => setFields((current) => ({ ...current, [key]: value }));
@@ -23,7 +23,7 @@ export function CriterionForm({ criterion, close }: { criterion: JsonMap | null;
       setTitleError('Saisissez un intitulé.');
       return;
     }
-    close(criterionBody(fields));
+    close(fields);
   };
 
   return (

@@ -2,17 +2,17 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
-import { replyObject } from '@/core/models/reply-object';
 import { autoDispose } from '@/core/query-client';
+import { readAuditGrid } from '../shared/audit-grid-model';
 import { auditKeys } from '../shared/audit-keys';
 import { gridPath } from '../shared/audit-paths';
+import { criterionBody, type CriterionFields } from './criterion-body';
 
-/** One audit grid as the server sends it, released when its editor closes. */
+/** One audit grid, released when its editor closes; a reply that is not one object fails with `UnreadableReplyError`. */
 export function _gridProvider(api: Pick<ApiClient, 'transport'>, userId: string | null, gridId: string) {
   return queryOptions({
     queryKey: auditKeys.grid(userId, gridId),
-    queryFn: async () => replyObject((await api.transport.get<unknown>(gridPath(gridId))).data),
+    queryFn: async () => readAuditGrid((await api.transport.get<unknown>(gridPath(gridId))).data),
     ...autoDispose,
   });
 }
@@ -43,12 +43,12 @@ export class AuditGridApi {
     await this.transport.delete(`${this.base}sections/${seg(sectionId)}/`);
   }
 
-  async addCriterion(sectionId: string, body: JsonMap): Promise<void> {
-    await this.transport.post(`${this.base}sections/${seg(sectionId)}/criteria/`, body);
+  async addCriterion(sectionId: string, fields: CriterionFields): Promise<void> {
+    await this.transport.post(`${this.base}sections/${seg(sectionId)}/criteria/`, criterionBody(fields));
   }
 
-  async updateCriterion(criterionId: string, body: JsonMap): Promise<void> {
-    await this.transport.patch(`${this.base}criteria/${seg(criterionId)}/`, body);
+  async updateCriterion(criterionId: string, fields: CriterionFields): Promise<void> {
+    await this.transport.patch(`${this.base}criteria/${seg(criterionId)}/`, criterionBody(fields));
   }
 
   async deleteCriterion(criterionId: string): Promise<void> {

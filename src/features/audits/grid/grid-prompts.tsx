@@ -7,13 +7,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
 import { dangerOf } from '@/core/theme/app-colors';
 import { EntOptionRow } from '@/core/widgets/ent-option-row';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showOverlay } from '@/core/widgets/show-overlay';
+import type { AuditCriterion } from '../shared/audit-grid-model';
+import type { CriterionFields } from './criterion-body';
 import { CriterionForm } from './criterion-form';
 import type { GridMove } from './grid-api';
 
@@ -65,9 +66,9 @@ export async function _confirm(context: OverlayContext, message: string): Promis
   return answer === true;
 }
 
-/** The criterion form in a sheet; the body to send, or undefined when dismissed. */
-export function askCriterion(context: OverlayContext, criterion: JsonMap | null): Promise<JsonMap | undefined> {
-  return showEntSheet<JsonMap>(context, (close) => <CriterionForm criterion={criterion} close={close} />, {
+/** The criterion form in a sheet; what was typed, or undefined when dismissed. */
+export function askCriterion(context: OverlayContext, criterion: AuditCriterion | null): Promise<CriterionFields | undefined> {
+  return showEntSheet<CriterionFields>(context, (close) => <CriterionForm criterion={criterion} close={close} />, {
     title: criterion ? 'Modifier le critère' : 'Nouveau critère',
   });
 }

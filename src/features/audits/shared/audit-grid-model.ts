@@ -36,6 +36,7 @@ export interface AuditSection {
 /** An audit grid: its version, its status and its sections in their order. */
 export interface AuditGrid {
   readonly id: string;
+  readonly name: string;
   readonly version: string;
   readonly status: string;
   readonly sections: readonly AuditSection[];
@@ -68,6 +69,7 @@ export function readAuditGrid(reply: unknown): AuditGrid {
   const json = replyObject(reply);
   return {
     id: textOf(json.id),
+    name: textOf(json.name),
     version: optionalText(json.version) ?? '1',
     status: textOf(json.status),
     sections: objectsOf(json.sections).map(readAuditSection),
