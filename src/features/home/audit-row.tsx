@@ -3,27 +3,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
-import { RecordView } from '@/core/crud/record-view';
-import { ResourceSchema } from '@/core/crud/resource-schema';
 import { toneColor } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { lineClamp } from '@/core/widgets/line-clamp';
+import type { ActiveAuditSession } from './active-audit-session';
 
 /** An audit session in progress: its title, reference and subtitle, and its status. */
-export function AuditRow({ row, onOpen }: { row: JsonMap; onOpen?: () => void }) {
+export function AuditRow({ session, onOpen }: { session: ActiveAuditSession; onOpen?: () => void }) {
   const theme = useTheme();
-  const view = new RecordView(ResourceSchema.empty, row);
-  const detail = [view.reference, view.subtitle].filter((part): part is string => part !== undefined).join(', ');
-  const label = view.statusLabel;
+  const { detail, statusLabel: label } = session;
   return (
     <ButtonBase
       onClick={onOpen}
       disabled={!onOpen}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: '16px', py: '12px', textAlign: 'left' }}
     >
-      <FactCheckOutlined sx={{ fontSize: 24, color: toneColor(theme, view.tone), flexShrink: 0 }} />
+      <FactCheckOutlined sx={{ fontSize: 24, color: toneColor(theme, session.tone), flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{
@@ -32,7 +28,7 @@ export function AuditRow({ row, onOpen }: { row: JsonMap; onOpen?: () => void })
             ...lineClamp(2),
           }}
         >
-          {view.title}
+          {session.title}
         </Typography>
         {detail !== '' && (
           <Typography noWrap sx={{ fontSize: 12.5, color: secondaryOf(theme), mt: '2px' }}>
@@ -40,7 +36,7 @@ export function AuditRow({ row, onOpen }: { row: JsonMap; onOpen?: () => void })
           </Typography>
         )}
       </Box>
-      {label !== undefined && <ToneChip label={label} tone={view.tone} />}
+      {label !== null && <ToneChip label={label} tone={session.tone} />}
     </ButtonBase>
   );
 }

@@ -35,6 +35,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { ActivityRow } from './activity-row';
+import { readActiveAuditSession } from './active-audit-session';
 import { AuditRow } from './audit-row';
 import { HomeBanner } from './home-banner';
 import { activeSessionIdOf, type ActiveSession } from './home-models';
@@ -205,7 +206,7 @@ export function HomeGridScreen() {
             <SectionTitle title="Audits en cours" actionLabel="Tout voir" onAction={() => open('/modules/audits')} />
             <EntList>
               {sessions.slice(0, 3).map((row, index) => (
-                <AuditRow key={index} row={row} onOpen={sessionOpener(row)} />
+                <AuditRow key={index} session={readActiveAuditSession(row)} onOpen={sessionOpener(row)} />
               ))}
             </EntList>
           </Section>
