@@ -26,7 +26,7 @@ describe('fetchAuditConduct', () => {
     });
     const conduct = await fetchAuditConduct(fake as never, 's/1');
     expect(fake.paths).toEqual(['/audits/sessions/s%2F1/', '/audits/plans/p%2F2/', '/audits/grids/3/']);
-    expect(conduct.grid).toEqual({ id: '', version: '1', status: '', sections: [] });
+    expect(conduct.grid).toEqual({ id: '', name: '', version: '1', status: '', sections: [] });
   });
 
   it('fails when a reply is not an object, and stops there', async () => {

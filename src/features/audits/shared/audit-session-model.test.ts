@@ -55,6 +55,7 @@ describe('audit session models', () => {
     });
     const grid = readAuditGrid({
       id: 3,
+      name: 'Grille 5S',
       version: 2,
       status: 'published',
       sections: [
@@ -67,6 +68,7 @@ describe('audit session models', () => {
     });
     expect(grid).toEqual({
       id: '3',
+      name: 'Grille 5S',
       version: '2',
       status: 'published',
       sections: [
@@ -92,7 +94,7 @@ describe('audit session models', () => {
     const odd = readAuditResponse({ id: 1, criterion: 'c1', is_na: 'true', observation: 5, photos: '2 photos' });
     expect(odd).toMatchObject({ isNa: null, observation: '5', photos: null });
     expect(readAuditPlan({ zones: 'x', selected_criteria: 4, zone_names: 3 })).toEqual({ gridId: 'null', selectedCriteria: [], zones: [], subtitle: '' });
-    expect(readAuditGrid({ sections: [{ criteria: 'x' }, 3] })).toEqual({ id: '', version: '1', status: '', sections: [{ id: '', title: '', criteria: [] }] });
+    expect(readAuditGrid({ sections: [{ criteria: 'x' }, 3] })).toEqual({ id: '', name: '', version: '1', status: '', sections: [{ id: '', title: '', criteria: [] }] });
     expect(readAuditCriterion({ id: 7, photo_required: 'yes', na_allowed: 'no' })).toMatchObject({ photoRequired: false, naAllowed: null, weight: null, responseType: '' });
   });
 
