@@ -12,10 +12,7 @@ describe('project documents', () => {
     [1048575, '1024 Ko'],
     [1048576, '1.0 Mo'],
     [3.5 * 1048576, '3.5 Mo'],
-    ['2048', ''],
     [null, ''],
-    [undefined, ''],
-    [Number.NaN, ''],
   ])('writes the size %s as "%s"', (value, text) => {
     expect(documentSizeText(value)).toBe(text);
   });

@@ -10,7 +10,6 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
@@ -28,7 +27,7 @@ import { documentSizeText } from './document-size-text';
 import { FilePreview } from './file-preview';
 import { useProjectPage } from '../shared/project-page-context';
 import { projectDocumentsProvider, projectKeys } from '../shared/project-api';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectDocument } from '../shared/project-model';
 
 const ICONS: Record<DocumentIcon, IconComponent> = {
   image: ImageOutlined,
@@ -38,8 +37,8 @@ const ICONS: Record<DocumentIcon, IconComponent> = {
 };
 
 /** The line under a document's name: size, uploader and day, each when there is one, three spaces apart. */
-export function documentMeta(document: JsonMap): string {
-  return [documentSizeText(document.size), textOf(document.uploader_name), formatIsoDate(document.created_at, { withYear: false }) ?? '']
+export function documentMeta(document: ProjectDocument): string {
+  return [documentSizeText(document.size), document.uploaderName, formatIsoDate(document.createdAt, { withYear: false }) ?? '']
     .filter((part) => part !== '')
     .join('   ');
 }
@@ -73,15 +72,15 @@ export function DocumentsSection() {
     }
   };
 
-  const openDoc = async (document: JsonMap) => {
-    const name = textOf(document.original_name);
-    const kind = previewKindOf(textOf(document.content_type), name);
+  const openDoc = async (document: ProjectDocument) => {
+    const name = document.originalName;
+    const kind = previewKindOf(document.contentType, name);
     if (kind === null) {
       page.snack('Aperçu indisponible pour ce type de fichier.');
       return;
     }
     try {
-      const bytes = await page.api.downloadDocument(textOf(document.id));
+      const bytes = await page.api.downloadDocument(document.id);
       if (!page.isOnScreen()) return;
       await navigation.pushPage(() => <FilePreview name={name} bytes={bytes} isPdf={kind === 'pdf'} />);
     } catch (error) {
@@ -89,11 +88,11 @@ export function DocumentsSection() {
     }
   };
 
-  const deleteDoc = async (document: JsonMap) => {
-    const confirmed = await page.confirm('Supprimer le document ?', `« ${textOf(document.original_name)} » sera supprimé.`, 'Supprimer');
+  const deleteDoc = async (document: ProjectDocument) => {
+    const confirmed = await page.confirm('Supprimer le document ?', `« ${document.originalName} » sera supprimé.`, 'Supprimer');
     if (!confirmed) return;
     try {
-      await page.api.deleteDocument(textOf(document.id));
+      await page.api.deleteDocument(document.id);
       reload();
       page.snack('Document supprimé');
     } catch (error) {
@@ -125,23 +124,24 @@ export function DocumentsSection() {
     content = (
       <EntCard>
         {documents.data.map((document, index) => {
-          const Icon = ICONS[documentIconOf(textOf(document.content_type))];
+          const icon = documentIconOf(document.contentType);
+          const Icon = ICONS[icon];
           const meta = documentMeta(document);
           return (
-            <Fragment key={`${textOf(document.id)}-${index}`}>
+            <Fragment key={`${document.id}-${index}`}>
               {index > 0 && <Divider sx={{ borderColor: borderOf(theme) }} />}
               <SmartRow
-                id={`doc-${textOf(document.id)}`}
-                onTap={() => once.press(`open-${textOf(document.id)}`, () => openDoc(document))}
+                id={`doc-${document.id}`}
+                onTap={() => once.press(`open-${document.id}`, () => openDoc(document))}
                 {...(page.canEdit
                   ? { swipeLeft: { label: 'Supprimer', icon: DeleteOutlineRounded, color: dangerOf(theme), onAction: () => deleteDoc(document) } }
                   : {})}
               >
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '14px', py: '10px' }}>
-                  <Icon data-icon={documentIconOf(textOf(document.content_type))} sx={{ color: brandOf(theme), fontSize: 26 }} />
+                  <Icon data-icon={icon} sx={{ color: brandOf(theme), fontSize: 26 }} />
                   <Box sx={{ minWidth: 0, flex: 1 }}>
                     <Typography noWrap sx={{ fontWeight: 600, fontSize: 14.5 }}>
-                      {textOf(document.original_name)}
+                      {document.originalName}
                     </Typography>
                     <Typography noWrap sx={{ color: secondaryOf, fontSize: 12.5, whiteSpace: 'pre', minHeight: 18 }}>
                       {meta}

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
@@ -20,16 +19,16 @@ import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useProjectPage } from '../shared/project-page-context';
 import { projectCommentsProvider, projectKeys } from '../shared/project-api';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectComment } from '../shared/project-model';
 
 /** The line above a comment: the author and the day, each when there is one, three spaces apart. */
-export function commentMeta(comment: JsonMap): string {
-  return [textOf(comment.author_name), formatIsoDate(comment.created_at, { withYear: false }) ?? '']
+export function commentMeta(comment: ProjectComment): string {
+  return [comment.authorName, formatIsoDate(comment.createdAt, { withYear: false }) ?? '']
     .filter((part) => part !== '')
     .join('   ');
 }
 
-function Thread({ comments }: { comments: readonly JsonMap[] }) {
+function Thread({ comments }: { comments: readonly ProjectComment[] }) {
   const theme = useTheme();
   if (comments.length === 0) {
     return <Typography sx={{ color: secondaryOf, fontSize: 14 }}>Aucun commentaire. Lancez la discussion.</Typography>;
@@ -37,15 +36,15 @@ function Thread({ comments }: { comments: readonly JsonMap[] }) {
   return (
     <Box component="ul" aria-label="Fil de discussion" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {comments.map((comment, index) => {
-        const author = textOf(comment.author_name);
+        const author = comment.authorName;
         return (
-          <Fragment key={`${textOf(comment.id)}-${index}`}>
+          <Fragment key={`${comment.id}-${index}`}>
             {index > 0 && <Divider component="li" aria-hidden sx={{ borderColor: borderOf(theme), my: 1 }} />}
             <Box component="li" sx={{ display: 'flex', gap: 1.25 }}>
               <PersonAvatar name={author === '' ? '?' : author} size={30} />
               <Box sx={{ minWidth: 0, flex: 1 }}>
                 <Typography sx={{ fontSize: 12, color: secondaryOf, minHeight: 16, whiteSpace: 'pre-wrap' }}>{commentMeta(comment)}</Typography>
-                <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{textOf(comment.body)}</Typography>
+                <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{comment.body}</Typography>
               </Box>
             </Box>
           </Fragment>

@@ -4,12 +4,11 @@ import { SectionTitle } from '@/core/crud/kit/section-title';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { askDescription } from './description-sheet';
 import { useProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-values';
 
 /** "Description": the text, or an invitation to write one; the sheet edits it with the edit right. */
 export function DescriptionSection() {
   const page = useProjectPage();
-  const description = textOf(page.row.description).trim();
+  const description = page.project.description.trim();
 
   const edit = async () => {
     const text = await askDescription(page.overlay, description);

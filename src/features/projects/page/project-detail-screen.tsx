@@ -26,7 +26,6 @@ import { ProjectHeader } from './project-header';
 import { ProjectPageContext } from '../shared/project-page-context';
 import { TeamSection } from '../team';
 import { useProjectPageState } from './use-project-page-state';
-import { textOf } from '@/core/models/json-values';
 
 /** The page of one project, in place of the generic record page: facts, team, plan, thread and documents. */
 export function ProjectDetailScreen({ id, row }: RecordPageProps) {
@@ -95,7 +94,7 @@ function ProjectPageView({ id, handedRow }: { id: string; handedRow: RecordPageP
             </Box>
           </PullToRefresh>
         </Box>
-        {page.selected.size > 0 ? <ProjectSelectionBar /> : <ProjectBottomBar status={textOf(page.row.status)} />}
+        {page.selected.size > 0 ? <ProjectSelectionBar /> : <ProjectBottomBar status={page.project.status} />}
       </Box>
     </ProjectPageContext.Provider>
   );

@@ -15,10 +15,11 @@ import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { ProjectApi, projectKeys, projectTasksProvider } from '../shared/project-api';
+import { readProject, type ProjectTask } from '../shared/project-model';
 import type { ProjectPage } from '../shared/project-page-context';
 import { projectSpecs } from './project-specs';
 
-const NO_TASKS: readonly JsonMap[] = Object.freeze([]);
+const NO_TASKS: readonly ProjectTask[] = Object.freeze([]);
 /** The height of the page's bottom bar and of the selection bar, safe area aside. */
 const BOTTOM_BAR_PX = 60;
 
@@ -38,6 +39,7 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
   const row = rowQuery.data ?? handedRow;
   const schema = schemaQuery.data ?? ResourceSchema.empty;
   const tasks = tasksQuery.data ?? NO_TASKS;
+  const project = useMemo(() => (row === null ? null : readProject(row)), [row]);
 
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   const selectedNow = useRef(selected);
@@ -104,11 +106,12 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
 
   const page = useMemo<ProjectPage | null>(
     () =>
-      row === null
+      row === null || project === null
         ? null
         : {
             id,
             row,
+            project,
             tasks,
             tasksRead: tasksQuery,
             canEdit,
@@ -127,7 +130,7 @@ export function useProjectPageState(id: string, handedRow: JsonMap | null) {
             specs,
             overlay,
           },
-    [id, row, tasks, tasksQuery, canEdit, canDelete, canCreate, selected, toggle, clearSelection, refresh, snack, live, openForm, api, specs, overlay],
+    [id, row, project, tasks, tasksQuery, canEdit, canDelete, canCreate, selected, toggle, clearSelection, refresh, snack, live, openForm, api, specs, overlay],
   );
 
   return { page, schema, rowQuery, reads: [rowQuery, schemaQuery, tasksQuery], pullRefresh };

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import type { ProjectTask } from '../shared/project-model';
 import { localDayOf } from '@/core/crud/format-iso-date';
 import { isoDay } from '@/core/models/iso-day';
 
@@ -7,8 +7,8 @@ function dayKey({ year, month, day }: { year: number; month: number; day: number
 }
 
 /** A task not done whose due day, on the local calendar, is before today: due on a day, late from the next. */
-export function isTaskOverdue(task: JsonMap, now: Date = new Date()): boolean {
+export function isTaskOverdue(task: Pick<ProjectTask, 'status' | 'dueDate'>, now: Date = new Date()): boolean {
   if (task.status === 'done') return false;
-  const due = localDayOf(task.due_date);
+  const due = localDayOf(task.dueDate);
   return due !== undefined && dayKey(due) < isoDay(now);
 }

@@ -1,13 +1,11 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { milestoneReached } from './milestone-reached';
 import type { ProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectMilestone } from '../shared/project-model';
 
 /** Marks a milestone reached, or reopens a reached one. */
-export async function toggleMilestone(page: ProjectPage, milestone: JsonMap): Promise<void> {
-  const reached = milestoneReached(milestone);
+export async function toggleMilestone(page: ProjectPage, milestone: ProjectMilestone): Promise<void> {
+  const { reached } = milestone;
   try {
-    await page.api.setMilestoneReached(textOf(milestone.id), !reached);
+    await page.api.setMilestoneReached(milestone.id, !reached);
   } catch (error) {
     page.snack(page.why(error));
     return;
@@ -16,8 +14,8 @@ export async function toggleMilestone(page: ProjectPage, milestone: JsonMap): Pr
   void page.refresh();
 }
 
-export async function editMilestone(page: ProjectPage, milestone: JsonMap): Promise<void> {
-  if (await page.openForm(page.specs.milestone, { initial: milestone })) {
+export async function editMilestone(page: ProjectPage, milestone: ProjectMilestone): Promise<void> {
+  if (await page.openForm(page.specs.milestone, { initial: milestone.record })) {
     page.snack('Jalon modifié');
     void page.refresh();
   }
@@ -30,11 +28,11 @@ export async function addMilestone(page: ProjectPage): Promise<void> {
   }
 }
 
-export async function deleteMilestone(page: ProjectPage, milestone: JsonMap): Promise<void> {
-  const name = textOf(milestone.name);
+export async function deleteMilestone(page: ProjectPage, milestone: ProjectMilestone): Promise<void> {
+  const { name } = milestone;
   if (!(await page.confirm('Supprimer le jalon ?', `« ${name} » sera supprimé.`, 'Supprimer'))) return;
   try {
-    await page.api.deleteMilestone(textOf(milestone.id));
+    await page.api.deleteMilestone(milestone.id);
   } catch (error) {
     page.snack(page.why(error));
     return;

@@ -1,6 +1,6 @@
 import { localDayOf } from '@/core/crud/format-iso-date';
 import { textOf } from '@/core/models/json-values';
-import type { PhaseBody } from '../shared/project-api';
+import type { PhaseInput } from '../shared/project-model';
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -18,9 +18,9 @@ export function phaseDayText(day: string | null): string {
   return local ? `${pad(local.day)}/${pad(local.month)}/${pad(local.year, 4)}` : 'Choisir';
 }
 
-/** The request body of the sheet; null for a blank name, which sends nothing. */
-export function phaseBody(name: string, start: string | null, end: string | null): PhaseBody | null {
+/** What the sheet saves; null for a blank name, which sends nothing. */
+export function phaseInput(name: string, start: string | null, end: string | null): PhaseInput | null {
   const trimmed = textOf(name).trim();
   if (trimmed === '') return null;
-  return { name: trimmed, start_date: phaseDay(start), end_date: phaseDay(end) };
+  return { name: trimmed, startDay: phaseDay(start), endDay: phaseDay(end) };
 }

@@ -1,19 +1,18 @@
 import AddTaskRounded from '@mui/icons-material/AddTaskRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import type { JsonMap } from '@/core/api/unwrap';
 import { dangerOf } from '@/core/theme/app-colors';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
 import { SheetEntry } from '@/core/widgets/sheet-entry';
 import { deletePhase, openPhaseForm } from './phase-actions';
 import { addTask } from './plan-actions';
 import type { ProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectPhase } from '../shared/project-model';
 
 type PhaseChoice = 'task' | 'edit' | 'delete';
 
 /** The phase's actions: a task in it, its sheet, its deletion; the sheet closes before each runs. */
-export async function openPhaseMenu(page: ProjectPage, phase: JsonMap): Promise<void> {
+export async function openPhaseMenu(page: ProjectPage, phase: ProjectPhase): Promise<void> {
   const danger = dangerOf(page.overlay.theme);
   const choice = await showEntSheet<PhaseChoice>(
     page.overlay,
@@ -30,9 +29,9 @@ export async function openPhaseMenu(page: ProjectPage, phase: JsonMap): Promise<
         </SheetEntry>
       </>
     ),
-    { title: textOf(phase.name) || 'Phase' },
+    { title: phase.name || 'Phase' },
   );
-  if (choice === 'task') await addTask(page, textOf(phase.id));
+  if (choice === 'task') await addTask(page, phase.id);
   else if (choice === 'edit') await openPhaseForm(page, phase);
   else if (choice === 'delete') await deletePhase(page, phase);
 }

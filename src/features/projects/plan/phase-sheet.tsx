@@ -4,15 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
 import { borderOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { showEntSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { pickDay } from '@/core/widgets/pick-day';
-import type { PhaseBody } from '../shared/project-api';
-import { phaseBody, phaseDay, phaseDayText } from './phase-body';
-import { textOf } from '@/core/models/json-values';
+import type { PhaseInput, ProjectPhase } from '../shared/project-model';
+import { phaseDay, phaseDayText, phaseInput } from './phase-body';
 
 /** The days a phase may take. */
 export const PHASE_FIRST_DAY = '2015-01-01';
@@ -84,12 +82,12 @@ function PhaseFields({ context, draft }: { context: OverlayContext; draft: Phase
   );
 }
 
-/** The phase sheet (a new phase without `phase`); the body to send, or null when dismissed or unnamed. */
-export async function askPhase(context: OverlayContext, phase?: JsonMap): Promise<PhaseBody | null> {
+/** The phase sheet (a new phase without `phase`); what to save, or null when dismissed or unnamed. */
+export async function askPhase(context: OverlayContext, phase?: ProjectPhase): Promise<PhaseInput | null> {
   const draft: PhaseDraft = {
-    name: phase ? textOf(phase.name) : '',
-    start: phase ? phaseDay(phase.start_date) : null,
-    end: phase ? phaseDay(phase.end_date) : null,
+    name: phase ? phase.name : '',
+    start: phase ? phaseDay(phase.startDate) : null,
+    end: phase ? phaseDay(phase.endDate) : null,
   };
   const saved = await showEntSheet<boolean>(context, () => <PhaseFields context={context} draft={draft} />, {
     title: phase ? 'Modifier la phase' : 'Nouvelle phase',
@@ -99,5 +97,5 @@ export async function askPhase(context: OverlayContext, phase?: JsonMap): Promis
       </Box>
     ),
   });
-  return saved === true ? phaseBody(draft.name, draft.start, draft.end) : null;
+  return saved === true ? phaseInput(draft.name, draft.start, draft.end) : null;
 }

@@ -1,12 +1,11 @@
-import type { JsonMap } from '@/core/api/unwrap';
 import type { ProjectPage } from '../shared/project-page-context';
 import { climbToDone } from './task-moves';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectTask } from '../shared/project-model';
 
 /** The swipe of a task: reopens a done task, else climbs it to "done"; the plan reloads in every case. */
-export async function advanceTask(page: ProjectPage, task: JsonMap): Promise<void> {
-  const id = textOf(task.id);
-  if (textOf(task.status) === 'done') {
+export async function advanceTask(page: ProjectPage, task: ProjectTask): Promise<void> {
+  const { id } = task;
+  if (task.status === 'done') {
     try {
       await page.api.moveTask(id, 'in_progress');
       page.snack('Tâche rouverte');
@@ -20,18 +19,18 @@ export async function advanceTask(page: ProjectPage, task: JsonMap): Promise<voi
   await page.refresh();
 }
 
-export async function editTask(page: ProjectPage, task: JsonMap): Promise<void> {
-  if (await page.openForm(page.specs.task, { initial: task })) {
+export async function editTask(page: ProjectPage, task: ProjectTask): Promise<void> {
+  if (await page.openForm(page.specs.task, { initial: task.record })) {
     page.snack('Tâche modifiée');
     void page.refresh();
   }
 }
 
-export async function deleteTask(page: ProjectPage, task: JsonMap): Promise<void> {
-  const title = textOf(task.title);
+export async function deleteTask(page: ProjectPage, task: ProjectTask): Promise<void> {
+  const { title } = task;
   if (!(await page.confirm('Supprimer la tâche ?', `« ${title} » sera supprimée.`, 'Supprimer'))) return;
   try {
-    await page.api.deleteTask(textOf(task.id));
+    await page.api.deleteTask(task.id);
     page.snack('Tâche supprimée');
   } catch (error) {
     page.snack(page.why(error));

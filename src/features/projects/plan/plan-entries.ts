@@ -1,8 +1,7 @@
-import type { JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { toneForStatus, type Tone } from '@/core/crud/tone';
 import type { PlanGroups } from './plan-groups';
-import { numberOf, textOf } from '@/core/models/json-values';
+import type { ProjectMilestone, ProjectPhase, ProjectTask } from '../shared/project-model';
 
 /** The head of a plan card. */
 export interface PlanHeader {
@@ -13,30 +12,30 @@ export interface PlanHeader {
   /** Phases only: their progress in percent, tone and the phase itself (for its menu). */
   progress?: number;
   tone?: Tone;
-  phase?: JsonMap;
+  phase?: ProjectPhase;
 }
 
 /** One line of a plan card; `last` closes the card. */
 export type PlanLine =
-  | { kind: 'task'; key: string; task: JsonMap; last: boolean }
-  | { kind: 'milestone'; key: string; milestone: JsonMap; last: boolean }
+  | { kind: 'task'; key: string; task: ProjectTask; last: boolean }
+  | { kind: 'milestone'; key: string; milestone: ProjectMilestone; last: boolean }
   | { kind: 'none'; key: string; last: true };
 
 export type PlanEntry = PlanHeader | PlanLine;
 
 /** "3 mars au 30 avr.", or the one date that reads, or "". */
-export function phaseDates(phase: JsonMap): string {
-  return [formatIsoDate(phase.start_date, { withYear: false }), formatIsoDate(phase.end_date, { withYear: false })]
+export function phaseDates(phase: Pick<ProjectPhase, 'startDate' | 'endDate'>): string {
+  return [formatIsoDate(phase.startDate, { withYear: false }), formatIsoDate(phase.endDate, { withYear: false })]
     .filter((text): text is string => text !== undefined)
     .join(' au ');
 }
 
-function lines(prefix: string, tasks: readonly JsonMap[], milestones: readonly JsonMap[]): PlanLine[] {
+function lines(prefix: string, tasks: readonly ProjectTask[], milestones: readonly ProjectMilestone[]): PlanLine[] {
   const out: PlanLine[] = [];
   const count = tasks.length + milestones.length;
-  tasks.forEach((task, i) => out.push({ kind: 'task', key: `${prefix}-t${textOf(task.id)}-${i}`, task, last: i === count - 1 }));
+  tasks.forEach((task, i) => out.push({ kind: 'task', key: `${prefix}-t${task.id}-${i}`, task, last: i === count - 1 }));
   milestones.forEach((milestone, i) =>
-    out.push({ kind: 'milestone', key: `${prefix}-m${textOf(milestone.id)}-${i}`, milestone, last: tasks.length + i === count - 1 }),
+    out.push({ kind: 'milestone', key: `${prefix}-m${milestone.id}-${i}`, milestone, last: tasks.length + i === count - 1 }),
   );
   if (count === 0) out.push({ kind: 'none', key: `${prefix}-none`, last: true });
   return out;
@@ -50,10 +49,10 @@ export function planEntries(groups: PlanGroups): PlanEntry[] {
     entries.push({
       kind: 'header',
       key: prefix,
-      title: textOf(phase.name),
+      title: phase.name,
       sub: phaseDates(phase),
-      progress: numberOf(phase.progress),
-      tone: toneForStatus(textOf(phase.status)),
+      progress: phase.progress,
+      tone: toneForStatus(phase.status),
       phase,
     });
     entries.push(...lines(prefix, tasks, milestone ? [milestone] : []));

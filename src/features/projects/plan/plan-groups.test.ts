@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { planEntries, phaseDates } from './plan-entries';
 import { planGroups } from './plan-groups';
+import { readProject, readProjectPhase, readProjectTask } from '../shared/project-model';
+import type { JsonMap } from '@/core/api/unwrap';
 
-const ids = (rows: readonly { id?: unknown }[]) => rows.map((row) => row.id);
+/** The plan of a row and task rows as the server sends them. */
+const groupsOf = (row: JsonMap, tasks: JsonMap[]) => planGroups(readProject(row), tasks.map(readProjectTask));
+
+const ids = (rows: readonly { id: string }[]) => rows.map((row) => row.id);
 
 describe('planGroups', () => {
   it('orders phases by sequence (none counts 0) and sorts tasks and milestones into them', () => {
@@ -29,12 +34,12 @@ describe('planGroups', () => {
       { id: 4 },
       { id: 5, phase: 'a' },
     ];
-    const groups = planGroups(row, tasks);
-    expect(groups.phases.map((group) => group.phase.id)).toEqual([7, 'x', 'a', 'c']);
-    expect(groups.phases.map((group) => ids(group.tasks))).toEqual([[2], [], [1, 5], []]);
+    const groups = groupsOf(row, tasks);
+    expect(groups.phases.map((group) => group.phase.id)).toEqual(['7', 'x', 'a', 'c']);
+    expect(groups.phases.map((group) => ids(group.tasks))).toEqual([['2'], [], ['1', '5'], []]);
     // The later milestone of a phase replaces the earlier one, which then shows nowhere.
     expect(groups.phases.map((group) => group.milestone?.id ?? null)).toEqual(['m5', null, 'm2', null]);
-    expect(ids(groups.unphased)).toEqual([3, 4]);
+    expect(ids(groups.unphased)).toEqual(['3', '4']);
     expect(ids(groups.unplaced)).toEqual(['m3', 'm4', 'm6']);
     expect(groups.empty).toBe(false);
   });
@@ -44,12 +49,12 @@ describe('planGroups', () => {
     [{ phases: 'none', milestones: null }, [], true],
     [{}, [{ id: 1 }], false],
     [{ milestones: [{ id: 'm' }] }, [], false],
-  ])('a row %j with tasks %j is empty: %s', (row, tasks, empty) => {
-    expect(planGroups(row, tasks).empty).toBe(empty);
+  ])('a row %j with tasks %j is empty: %s', (row: JsonMap, tasks: JsonMap[], empty) => {
+    expect(groupsOf(row, tasks).empty).toBe(empty);
   });
 
   it('flattens the cards: a phase without tasks nor milestone says so, "Sans phase" and "Jalons" close the plan', () => {
-    const groups = planGroups(
+    const groups = groupsOf(
       { phases: [{ id: 'a', name: 'Cadrage', progress: 'beaucoup' }, { id: 'b', name: 'Conception' }], milestones: [{ id: 'm', phase: 'b' }, { id: 'n' }] },
       [{ id: 1, phase: 'a' }, { id: 2 }],
     );
@@ -68,7 +73,7 @@ describe('planGroups', () => {
     expect(entries[4]).toMatchObject({ title: 'Sans phase', sub: '' });
     expect(entries[4]).not.toHaveProperty('progress');
     expect(entries[6]).toMatchObject({ title: 'Jalons' });
-    expect(planEntries(planGroups({ phases: [{ id: 'a' }] }, [])).map((entry) => entry.kind)).toEqual(['header', 'none']);
+    expect(planEntries(groupsOf({ phases: [{ id: 'a' }] }, [])).map((entry) => entry.kind)).toEqual(['header', 'none']);
   });
 
   it.each([
@@ -77,6 +82,6 @@ describe('planGroups', () => {
     [{ end_date: '2025-04-30' }, '30 avr.'],
     [{ start_date: 'bientôt' }, ''],
   ])('dates a phase %j as %j', (phase, text) => {
-    expect(phaseDates(phase)).toBe(text);
+    expect(phaseDates(readProjectPhase(phase))).toBe(text);
   });
 });

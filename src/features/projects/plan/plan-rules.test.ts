@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { bulkDeleteText, bulkDeleteTitle, bulkDoneText } from './bulk-texts';
 import { isTaskOverdue } from './is-task-overdue';
 import { ladderToDone } from './ladder-to-done';
-import { milestoneReached } from './milestone-reached';
-import { phaseBody, phaseDay, phaseDayText } from './phase-body';
+import { phaseDay, phaseDayText, phaseInput } from './phase-body';
+import { readProjectTask } from '../shared/project-model';
 
 describe('ladderToDone', () => {
   it.each([
@@ -18,17 +18,6 @@ describe('ladderToDone', () => {
   });
 });
 
-describe('milestoneReached', () => {
-  it.each([
-    [{ is_reached: true, status: 'planned' }, true],
-    [{ is_reached: false, status: 'achieved' }, true],
-    [{ is_reached: 'true', status: 'planned' }, false],
-    [{}, false],
-  ])('%j is reached: %s', (milestone, reached) => {
-    expect(milestoneReached(milestone)).toBe(reached);
-  });
-});
-
 describe('isTaskOverdue around midnight, on the local calendar', () => {
   const zone = process.env.TZ;
   afterEach(() => {
@@ -39,7 +28,7 @@ describe('isTaskOverdue around midnight, on the local calendar', () => {
     process.env.TZ = tz;
     const justBefore = new Date(2025, 2, 5, 23, 59);
     const justAfter = new Date(2025, 2, 6, 0, 1);
-    const due = (date: unknown, status = 'todo') => ({ status, due_date: date });
+    const due = (date: unknown, status = 'todo') => readProjectTask({ status, due_date: date });
     expect(isTaskOverdue(due('2025-03-05'), justBefore)).toBe(false);
     expect(isTaskOverdue(due('2025-03-05'), justAfter)).toBe(true);
     expect(isTaskOverdue(due('2025-03-06'), justAfter)).toBe(false);
@@ -47,7 +36,7 @@ describe('isTaskOverdue around midnight, on the local calendar', () => {
     expect(isTaskOverdue(due('2025-03-04', 'cancelled'), justAfter)).toBe(true);
     expect(isTaskOverdue(due('bientôt'), justAfter)).toBe(false);
     expect(isTaskOverdue(due(20250304), justAfter)).toBe(false);
-    expect(isTaskOverdue({ status: 'todo' }, justAfter)).toBe(false);
+    expect(isTaskOverdue(readProjectTask({ status: 'todo' }), justAfter)).toBe(false);
   });
 });
 
@@ -61,13 +50,13 @@ describe('the phase sheet', () => {
   });
 
   it.each([
-    ['  Recette  ', '2025-03-03', '2025-04-30', { name: 'Recette', start_date: '2025-03-03', end_date: '2025-04-30' }],
-    ['Recette', null, null, { name: 'Recette', start_date: null, end_date: null }],
-    ['Recette', '2025-03-03T00:00:00', null, { name: 'Recette', start_date: '2025-03-03', end_date: null }],
+    ['  Recette  ', '2025-03-03', '2025-04-30', { name: 'Recette', startDay: '2025-03-03', endDay: '2025-04-30' }],
+    ['Recette', null, null, { name: 'Recette', startDay: null, endDay: null }],
+    ['Recette', '2025-03-03T00:00:00', null, { name: 'Recette', startDay: '2025-03-03', endDay: null }],
     ['   ', '2025-03-03', null, null],
     ['', null, null, null],
-  ])('sends %j from %j to %j as %j', (name, start, end, body) => {
-    expect(phaseBody(name, start, end)).toEqual(body);
+  ])('saves %j from %j to %j as %j', (name, start, end, input) => {
+    expect(phaseInput(name, start, end)).toEqual(input);
   });
 
   it('reads a phase’s dates as the days they name, whatever the zone', () => {

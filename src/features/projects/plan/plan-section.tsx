@@ -116,7 +116,7 @@ function PlanList({ entries }: { entries: readonly PlanEntry[] }) {
 /** "Tâches": the phases in their order with their tasks and milestone, the tasks of no phase, the unplaced milestones. */
 export function PlanSection() {
   const page = useProjectPage();
-  const groups = useMemo(() => planGroups(page.row, page.tasks), [page.row, page.tasks]);
+  const groups = useMemo(() => planGroups(page.project, page.tasks), [page.project, page.tasks]);
   const entries = useMemo(() => planEntries(groups), [groups]);
   return (
     <>

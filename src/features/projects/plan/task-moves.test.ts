@@ -4,6 +4,7 @@ import { advanceTask } from './plan-actions';
 import { ProjectApi } from '../shared/project-api';
 import type { ProjectPage } from '../shared/project-page-context';
 import { bulkDelete, bulkDone, chosenTasks } from './task-moves';
+import { readProjectTask } from '../shared/project-model';
 
 interface Sent {
   method: string;
@@ -47,7 +48,7 @@ describe('the swipe to done', () => {
   it('climbs one awaited move at a time and ends at the first refusal, refreshing all the same', async () => {
     const { api, sent, maxInFlight } = mockTransport((request) => (request.body as { status?: string }).status === 'done');
     const { page, snack, refresh } = fakePage(api);
-    await advanceTask(page, { id: 9, status: 'cancelled' });
+    await advanceTask(page, readProjectTask({ id: 9, status: 'cancelled' }));
     expect(moves(sent)).toEqual(['/projects/tasks/9/move_stage/ todo', '/projects/tasks/9/move_stage/ in_progress', '/projects/tasks/9/move_stage/ done']);
     expect(maxInFlight()).toBe(1);
     expect(snack.mock.calls).toEqual([['refus']]);
@@ -60,7 +61,7 @@ describe('the swipe to done', () => {
   ])('from %j sends %j and says %j', async (status, targets, text) => {
     const { api, sent } = mockTransport();
     const { page, snack, refresh } = fakePage(api);
-    await advanceTask(page, { id: 'a/b', status });
+    await advanceTask(page, readProjectTask({ id: 'a/b', status }));
     expect(sent.map((request) => (request.body as { status: string }).status)).toEqual(targets);
     expect(sent[0].url).toBe('/projects/tasks/a%2Fb/move_stage/');
     expect(snack).toHaveBeenCalledWith(text);
@@ -70,7 +71,7 @@ describe('the swipe to done', () => {
   it('stops before the next move when the first is refused', async () => {
     const { api, sent } = mockTransport(() => true);
     const { page, refresh } = fakePage(api);
-    await advanceTask(page, { id: 3, status: 'todo' });
+    await advanceTask(page, readProjectTask({ id: 3, status: 'todo' }));
     expect(sent).toHaveLength(1);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -82,11 +83,11 @@ describe('the bulk actions', () => {
     { id: 2, status: 'cancelled' },
     { id: 3, status: 'todo' },
     { id: 4, status: 'blocked' },
-  ];
+  ].map(readProjectTask);
 
   it('keep the list’s order, leave out ids no longer listed, and skip the done ones', async () => {
     const chosen = chosenTasks(tasks, new Set(['3', '1', '2', '99']));
-    expect(chosen.map((task) => task.id)).toEqual([1, 2, 3]);
+    expect(chosen.map((task) => task.id)).toEqual(['1', '2', '3']);
     const { api, sent, maxInFlight } = mockTransport();
     expect(await bulkDone(api, chosen)).toBe(0);
     expect(moves(sent)).toEqual([

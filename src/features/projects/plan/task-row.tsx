@@ -8,7 +8,6 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import ReplayRounded from '@mui/icons-material/ReplayRounded';
 import { useTheme } from '@mui/material/styles';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { humanizeValue } from '@/core/crud/humanize';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
@@ -21,19 +20,18 @@ import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
 import { isTaskOverdue } from './is-task-overdue';
 import { advanceTask, deleteTask, editTask } from './plan-actions';
 import { useProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectTask } from '../shared/project-model';
 
 /** One task of the plan: a tap opens it (or toggles it while selecting), a long press selects, swipes by rights. */
-export function TaskRow({ task }: { task: JsonMap }) {
+export function TaskRow({ task }: { task: ProjectTask }) {
   const theme = useTheme();
   const page = useProjectPage();
   const services = useServices();
-  const id = textOf(task.id);
-  const status = textOf(task.status);
+  const { id, status } = task;
   const done = status === 'done';
   const tone = toneForStatus(status);
   const selecting = page.selected.size > 0;
-  const meta = [textOf(task.assignee_name), formatIsoDate(task.due_date, { withYear: false }) ?? ''].filter((part) => part !== '').join('   ');
+  const meta = [task.assigneeName, formatIsoDate(task.dueDate, { withYear: false }) ?? ''].filter((part) => part !== '').join('   ');
   const Icon = done ? CheckCircleRounded : RadioButtonUncheckedRounded;
 
   const swipeRight: SwipeSpec | undefined = page.canEdit
@@ -54,7 +52,7 @@ export function TaskRow({ task }: { task: JsonMap }) {
       selecting={selecting}
       onTap={() => {
         if (selecting) page.toggle(id);
-        else if (id !== '') void openItem(services, () => `/modules/projects/tasks/${seg(id)}`, task);
+        else if (id !== '') void openItem(services, () => `/modules/projects/tasks/${seg(id)}`, task.record);
       }}
       onLongPress={() => page.toggle(id)}
       {...(swipeRight ? { swipeRight } : {})}
@@ -71,7 +69,7 @@ export function TaskRow({ task }: { task: JsonMap }) {
               ...(done ? { textDecoration: 'line-through', color: secondaryOf(theme) } : {}),
             }}
           >
-            {textOf(task.title)}
+            {task.title}
           </Typography>
           {meta !== '' && (
             <Typography

@@ -2,19 +2,25 @@ import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
+import { objectsOf } from '@/core/models/json-values';
+import { replyList } from '@/core/models/reply-object';
 import { mediaTypeOf } from '@/core/platform/temp-files';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
+import {
+  readProjectComment,
+  readProjectDocument,
+  readProjectTask,
+  readProjectUser,
+  type PhaseInput,
+  type ProjectComment,
+  type ProjectDocument,
+  type ProjectTask,
+  type ProjectUser,
+} from './project-model';
 
 export type LifecycleMove = 'activate' | 'hold' | 'close';
-
-/** What the phase sheet sends: both date keys always present, as "yyyy-mm-dd" or null. */
-export interface PhaseBody {
-  name: string;
-  start_date: string | null;
-  end_date: string | null;
-}
 
 /** The plan shows at most this many tasks of a project. */
 export const PROJECT_TASKS_PAGE = 300;
@@ -30,16 +36,22 @@ export const projectKeys = {
   users: (userId: string | null) => ['project-page', userId, 'users'] as const,
 };
 
-async function rowsOf(api: ApiClient, path: string, params?: Record<string, unknown>): Promise<JsonMap[]> {
+/** The object rows of a list reply, each read as a record; a reply without a list fails as unreadable. */
+async function rowsOf<T>(api: ApiClient, path: string, read: (row: JsonMap) => T, params?: Record<string, unknown>): Promise<T[]> {
   const reply = await api.transport.get<unknown>(path, params ? { params } : undefined);
-  return unwrapRows(reply.data);
+  return objectsOf(replyList(reply.data)).map(read);
+}
+
+/** Both date keys always present, as "yyyy-mm-dd" or null. */
+function phaseBody(phase: PhaseInput): JsonMap {
+  return { name: phase.name, start_date: phase.startDay, end_date: phase.endDay };
 }
 
 /** The project's tasks in server order (at most 300). */
 export function projectTasksProvider(api: ApiClient, userId: string | null, projectId: string) {
   return queryOptions({
     queryKey: projectKeys.tasks(userId, projectId),
-    queryFn: () => rowsOf(api, '/projects/tasks/', { project_id: projectId, page_size: PROJECT_TASKS_PAGE }),
+    queryFn: (): Promise<ProjectTask[]> => rowsOf(api, '/projects/tasks/', readProjectTask, { project_id: projectId, page_size: PROJECT_TASKS_PAGE }),
     ...autoDispose,
   });
 }
@@ -48,7 +60,7 @@ export function projectTasksProvider(api: ApiClient, userId: string | null, proj
 export function projectCommentsProvider(api: ApiClient, userId: string | null, projectId: string) {
   return queryOptions({
     queryKey: projectKeys.comments(userId, projectId),
-    queryFn: () => rowsOf(api, `${projectPath(projectId)}comments/`),
+    queryFn: (): Promise<ProjectComment[]> => rowsOf(api, `${projectPath(projectId)}comments/`, readProjectComment),
     ...autoDispose,
   });
 }
@@ -57,7 +69,7 @@ export function projectCommentsProvider(api: ApiClient, userId: string | null, p
 export function projectUsersProvider(api: ApiClient, userId: string | null) {
   return queryOptions({
     queryKey: projectKeys.users(userId),
-    queryFn: () => rowsOf(api, '/projects/projects/users/'),
+    queryFn: (): Promise<ProjectUser[]> => rowsOf(api, '/projects/projects/users/', readProjectUser),
     ...autoDispose,
   });
 }
@@ -66,7 +78,7 @@ export function projectUsersProvider(api: ApiClient, userId: string | null) {
 export function projectDocumentsProvider(api: ApiClient, userId: string | null, projectId: string) {
   return queryOptions({
     queryKey: projectKeys.documents(userId, projectId),
-    queryFn: () => rowsOf(api, `${projectPath(projectId)}documents/`),
+    queryFn: (): Promise<ProjectDocument[]> => rowsOf(api, `${projectPath(projectId)}documents/`, readProjectDocument),
     ...autoDispose,
   });
 }
@@ -129,12 +141,12 @@ export class ProjectApi {
     await this.transport.delete(`/projects/milestones/${seg(milestoneId)}/`);
   }
 
-  async createPhase(body: PhaseBody): Promise<void> {
-    await this.transport.post(`${this.base}phases/`, body);
+  async createPhase(phase: PhaseInput): Promise<void> {
+    await this.transport.post(`${this.base}phases/`, phaseBody(phase));
   }
 
-  async updatePhase(phaseId: string, body: PhaseBody): Promise<void> {
-    await this.transport.patch(`${this.base}phases/${seg(phaseId)}/`, body);
+  async updatePhase(phaseId: string, phase: PhaseInput): Promise<void> {
+    await this.transport.patch(`${this.base}phases/${seg(phaseId)}/`, phaseBody(phase));
   }
 
   async deletePhase(phaseId: string): Promise<void> {

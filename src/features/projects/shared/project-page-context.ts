@@ -5,6 +5,7 @@ import type { ResourceSpec } from '@/core/crud/resource-spec';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import type { PageRead } from '@/core/widgets/read-block';
 import type { ProjectApi } from './project-api';
+import type { Project, ProjectTask } from './project-model';
 
 /** The collections the page writes to. */
 export interface ProjectSpecs {
@@ -17,10 +18,12 @@ export interface ProjectSpecs {
 export interface ProjectPage {
   /** The project id, as the route gave it. */
   id: string;
-  /** The fresh row when there is one, else the handed-over one. */
+  /** The fresh row when there is one, else the handed-over one, for the record engine (header, edit form). */
   row: JsonMap;
+  /** What the sections read of that row. */
+  project: Project;
   /** The project's tasks; empty while they load or when they could not be read. */
-  tasks: readonly JsonMap[];
+  tasks: readonly ProjectTask[];
   /** The read of the tasks, whose failure the plan shows in place of an empty plan. */
   tasksRead: PageRead;
   canEdit: boolean;

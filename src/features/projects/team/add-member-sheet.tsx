@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -12,15 +11,15 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { projectUsersProvider } from '../shared/project-api';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectMember, ProjectUser } from '../shared/project-model';
 
 /** The users not yet in the team, in server order; members and users are told apart by their id as text. */
-export function memberCandidates(users: readonly JsonMap[], members: readonly JsonMap[]): JsonMap[] {
-  const taken = new Set(members.map((member) => textOf(member.id)));
-  return users.filter((user) => !taken.has(textOf(user.id)));
+export function memberCandidates(users: readonly ProjectUser[], members: readonly ProjectMember[]): ProjectUser[] {
+  const taken = new Set(members.map((member) => member.id));
+  return users.filter((user) => !taken.has(user.id));
 }
 
-function Candidates({ members, close }: { members: readonly JsonMap[]; close: CloseSheet<string> }) {
+function Candidates({ members, close }: { members: readonly ProjectMember[]; close: CloseSheet<string> }) {
   const { api } = useServices();
   const users = useQuery(projectUsersProvider(api, useUserId()));
   if (users.isPending) {
@@ -40,12 +39,11 @@ function Candidates({ members, close }: { members: readonly JsonMap[]; close: Cl
   return (
     <Box component="ul" aria-label="Utilisateurs" sx={{ listStyle: 'none', m: 0, p: 0, pb: 2 }}>
       {candidates.map((user) => {
-        const name = textOf(user.name);
-        const position = textOf(user.position_title);
+        const { name, positionTitle: position } = user;
         return (
-          <li key={textOf(user.id)}>
+          <li key={user.id}>
             <ButtonBase
-              onClick={() => close(textOf(user.id))}
+              onClick={() => close(user.id)}
               sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, px: '20px', py: '10px' }}
             >
               <PersonAvatar name={name} size={36} />
@@ -62,6 +60,6 @@ function Candidates({ members, close }: { members: readonly JsonMap[]; close: Cl
 }
 
 /** Lets the user pick someone to add to the team; the user's id as text, or undefined when dismissed. */
-export function pickMember(context: OverlayContext, members: readonly JsonMap[]): Promise<string | undefined> {
+export function pickMember(context: OverlayContext, members: readonly ProjectMember[]): Promise<string | undefined> {
   return showEntSheet<string>(context, (close) => <Candidates members={members} close={close} />, { title: 'Ajouter un membre' });
 }

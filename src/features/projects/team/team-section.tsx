@@ -4,18 +4,16 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { SmartRow } from '@/core/widgets/smart-row';
 import { pickMember } from './add-member-sheet';
-import { membersOf } from './members-of';
 import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
-import { textOf } from '@/core/models/json-values';
+import type { ProjectMember } from '../shared/project-model';
 
-async function addMember(page: ProjectPage, members: readonly JsonMap[]) {
+async function addMember(page: ProjectPage, members: readonly ProjectMember[]) {
   const chosen = await pickMember(page.overlay, members);
   if (chosen === undefined) return;
   try {
@@ -28,11 +26,11 @@ async function addMember(page: ProjectPage, members: readonly JsonMap[]) {
   void page.refresh();
 }
 
-async function removeMember(page: ProjectPage, member: JsonMap) {
-  const name = textOf(member.name);
+async function removeMember(page: ProjectPage, member: ProjectMember) {
+  const name = member.name;
   if (!(await page.confirm('Retirer ce membre ?', `${name} ne fera plus partie de l’équipe.`, 'Retirer'))) return;
   try {
-    await page.api.removeMember(textOf(member.id));
+    await page.api.removeMember(member.id);
   } catch (error) {
     page.snack(page.why(error));
     return;
@@ -45,7 +43,7 @@ async function removeMember(page: ProjectPage, member: JsonMap) {
 export function TeamSection() {
   const theme = useTheme();
   const page = useProjectPage();
-  const members = membersOf(page.row);
+  const members = page.project.members;
   return (
     <>
       <SectionTitle title="Équipe" {...(page.canEdit ? { actionLabel: 'Ajouter', onAction: () => void addMember(page, members) } : {})} />
@@ -56,13 +54,12 @@ export function TeamSection() {
       ) : (
         <EntCard>
           {members.map((member, index) => {
-            const name = textOf(member.name);
-            const role = textOf(member.role);
+            const { name, role } = member;
             return (
-              <Fragment key={`${textOf(member.id)}-${index}`}>
+              <Fragment key={`${member.id}-${index}`}>
                 {index > 0 && <Divider sx={{ borderColor: borderOf(theme) }} />}
                 <SmartRow
-                  id={`member-${textOf(member.id)}`}
+                  id={`member-${member.id}`}
                   {...(page.canEdit
                     ? {
                         swipeLeft: {
