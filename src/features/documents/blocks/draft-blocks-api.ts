@@ -1,7 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
+import { objectsOf } from '@/core/models/json-values';
+import { replyList } from '@/core/models/reply-object';
 import { autoDispose } from '@/core/query-client';
 import { draftBase } from '../shared/draft-base';
 import { blockId, type BlockKind, type DraftBlock } from '../shared/draft-block';
@@ -14,13 +16,13 @@ export const blocksKeys = {
   of: (userId: string | null, draftId: string) => ['draft-blocks', userId, draftId] as const,
 };
 
-/** A draft's blocks in the server's order; dropped as soon as nobody reads them. */
+/** A draft's blocks in the server's order; a reply without its list is unreadable. Dropped as soon as nobody reads them. */
 export function blocksProvider(api: ApiClient, userId: string | null, draftId: string) {
   return queryOptions({
     queryKey: blocksKeys.of(userId, draftId),
     queryFn: async (): Promise<DraftBlock[]> => {
       const { data } = await api.transport.get<unknown>(`${draftBase(draftId)}/blocks/`);
-      return unwrapRows(data);
+      return objectsOf(replyList(data));
     },
     ...autoDispose,
   });

@@ -25,9 +25,8 @@ import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { textOf } from '@/core/models/json-values';
 
-import { documentSpacesKey, documentSpacesProvider, quickCreateDocument } from './document-import-api';
+import { DOC_TYPE_FIELD, documentSpacesKey, documentSpacesProvider, quickCreateDocument } from './document-import-api';
 import { IMPORT_ACCEPT } from './quick-create-form';
 import { titleFromFileName } from './title-from-file-name';
 
@@ -52,7 +51,7 @@ export function DocumentImportScreen() {
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const types = (schemaQuery.data ?? ResourceSchema.empty).fieldByName('doc_type')?.options ?? [];
+  const types = (schemaQuery.data ?? ResourceSchema.empty).fieldByName(DOC_TYPE_FIELD)?.options ?? [];
   const spaceRows = spaces.data ?? [];
   const back = () => popOrGo(navigation, '/modules/documents');
 
@@ -135,9 +134,7 @@ export function DocumentImportScreen() {
             helperText={spacesHelper}
             fullWidth
           >
-            {spaceRows.map((row, index) => {
-              const id = textOf(row.id);
-              const name = textOf(row.name);
+            {spaceRows.map(({ id, name }, index) => {
               return (
                 <MenuItem key={`${id}-${index}`} value={id}>
                   {name === '' ? id : name}

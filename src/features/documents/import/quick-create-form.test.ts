@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { IMPORT_ACCEPT, quickCreateParts, type QuickCreateInput } from './quick-create-form';
+import { IMPORT_ACCEPT, type QuickCreateInput } from './quick-create-form';
+import { createdIdOf, quickCreateParts } from './document-import-api';
 import { titleFromFileName } from './title-from-file-name';
-import { createdIdOf } from './created-id-of';
 
 const file = { name: 'Procès-verbal.docx', blob: new Blob(['x'], { type: '' }) };
 const base: QuickCreateInput = { title: '  PV  ', docType: 'report', space: null, note: '', autoSubmit: false, file };

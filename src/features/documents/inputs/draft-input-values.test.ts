@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { draftInputValues } from './draft-input-values';
 import { TextControllers } from '../shared/text-controllers';
+import { readFieldDefinition } from './draft-form-model';
 
 describe('draftInputValues', () => {
   it('sends switched booleans and non-empty texts, numbers as numbers when they read as one', () => {
@@ -14,7 +15,7 @@ describe('draftInputValues', () => {
       { key: 'urgent', kind: 'boolean' },
       { key: 'never_drawn', kind: 'text' },
       { key: 7, kind: 'text' },
-    ];
+    ].map(readFieldDefinition);
     const ctrls = new TextControllers();
     ctrls.of('client', '  Ennour ');
     ctrls.of('vide', '   ');

@@ -1,21 +1,19 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-
 import { readNumber } from '../shared/read-number';
 import type { TextControllers } from '../shared/text-controllers';
+import type { DraftInputValues, FieldDefinition } from './draft-form-model';
 
 /**
  * The inputs a save sends: switched booleans, then every non-empty text (trimmed), numbers as
  * numbers when they read as one. Booleans never switched and empty texts are not sent.
  */
 export function draftInputValues(
-  fields: readonly JsonMap[],
+  fields: readonly FieldDefinition[],
   bools: ReadonlyMap<string, boolean>,
   ctrls: TextControllers,
-): JsonMap {
-  const values: JsonMap = {};
+): DraftInputValues {
+  const values: DraftInputValues = {};
   for (const field of fields) {
-    const key = textOf(field.key);
+    const { key } = field;
     const switched = bools.get(key);
     if (switched !== undefined) {
       values[key] = switched;

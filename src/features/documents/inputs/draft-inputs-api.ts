@@ -1,39 +1,29 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { autoDispose } from '@/core/query-client';
 import { textOf } from '@/core/models/json-values';
+import { replyObject } from '@/core/models/reply-object';
+import { autoDispose } from '@/core/query-client';
 
 import { draftBase } from '../shared/draft-base';
+import { readDraft, readFieldDefinitions, type Draft, type DraftInputValues, type FieldDefinition } from './draft-form-model';
 
 export interface DraftForm {
-  draft: JsonMap;
-  /** The type's field definitions by "order" (equal orders in the server's order). */
-  fields: JsonMap[];
-}
-
-/** A draft or document type reply that is no object. */
-export class DraftReplyError extends Error {
-  constructor(what: string) {
-    super(`${what} reçu est illisible.`);
-    this.name = 'DraftReplyError';
-  }
+  draft: Draft;
+  /** The type's field definitions by order (equal orders in the server's order). */
+  fields: FieldDefinition[];
 }
 
 export const draftFormKeys = {
   of: (userId: string | null, draftId: string) => ['draft-form', userId, draftId] as const,
 };
 
-const orderOf = (field: JsonMap) => (typeof field.order === 'number' && Number.isFinite(field.order) ? field.order : 0);
-
+/** The draft, then its document type; a reply of either that is no object is unreadable. */
 export async function loadDraftForm(api: ApiClient, draftId: string): Promise<DraftForm> {
-  const { data: draft } = await api.transport.get<unknown>(`${draftBase(draftId)}/`);
-  if (!isJsonMap(draft)) throw new DraftReplyError('Le brouillon');
-  const { data: type } = await api.transport.get<unknown>(`/documents-builder/types/${seg(textOf(draft.doc_type))}/`);
-  if (!isJsonMap(type)) throw new DraftReplyError('Le type de document');
-  const defs = Array.isArray(type.fields_def) ? type.fields_def.filter(isJsonMap) : [];
-  return { draft, fields: defs.sort((a, b) => orderOf(a) - orderOf(b)) };
+  const { data: draftReply } = await api.transport.get<unknown>(`${draftBase(draftId)}/`);
+  const draft = readDraft(replyObject(draftReply));
+  const { data: typeReply } = await api.transport.get<unknown>(`/documents-builder/types/${seg(draft.docType)}/`);
+  return { draft, fields: readFieldDefinitions(replyObject(typeReply)) };
 }
 
 /** The draft, then its document type; dropped as soon as the screen closes. */
@@ -45,14 +35,9 @@ export function draftFormProvider(api: ApiClient, userId: string | null, draftId
   });
 }
 
-/** The reply's "missing" keys as texts; a reply that is no object is a failed save. */
-function missingOf(reply: unknown): string[] {
-  if (!isJsonMap(reply)) throw new Error('Réponse illisible du serveur.');
-  return Array.isArray(reply.missing) ? reply.missing.map(textOf) : [];
-}
-
-/** Sends the draft's inputs in one request; the keys of the required fields still missing. */
-export async function saveDraftInputs(api: ApiClient, draftId: string, inputs: JsonMap): Promise<string[]> {
+/** Sends the draft's inputs in one request; the keys of the required fields still missing. A reply that is no object is a failed save. */
+export async function saveDraftInputs(api: ApiClient, draftId: string, inputs: DraftInputValues): Promise<string[]> {
   const { data } = await api.transport.patch<unknown>(`${draftBase(draftId)}/inputs/`, { inputs });
-  return missingOf(data);
+  const reply = replyObject(data);
+  return Array.isArray(reply.missing) ? reply.missing.map(textOf) : [];
 }

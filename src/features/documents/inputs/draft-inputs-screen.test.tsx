@@ -13,10 +13,10 @@ async function openInputs() {
 }
 
 describe('DraftInputsScreen', () => {
-  it('a type that is no object fails the load; the retry asks for the draft and the type again', async () => {
+  it('a type that is no object is an unreadable reply; the retry asks for the draft and the type again', async () => {
     fake().fail({ method: 'GET', path: TYPE, status: 200, body: ['pas', 'un', 'objet'] });
     await openInputs();
-    expect(await screen.findByText('Une erreur est survenue')).toBeInTheDocument();
+    expect(await screen.findByText('Réponse illisible du serveur')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('textbox', { name: 'Zone auditée *' })).toHaveValue('Piquage');
     expect(fake().requests({ method: 'GET', path: DRAFT })).toHaveLength(2);

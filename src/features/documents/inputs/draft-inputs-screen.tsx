@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -15,17 +14,17 @@ import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { ErrorState } from '@/core/widgets/error-state';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { textOf } from '@/core/models/json-values';
 
 import { draftFormKeys, draftFormProvider, saveDraftInputs } from './draft-inputs-api';
 import { draftInputValues } from './draft-input-values';
+import type { FieldDefinition } from './draft-form-model';
 import { TextInput } from '../shared/form-parts';
 import { SwitchRow } from '../shared/switch-row';
 import { TextControllers } from '../shared/text-controllers';
 
 type Props = ScreenProps['DraftInputsScreen'];
 
-const isLongText = (kind: unknown) => kind === 'longtext' || kind === 'textarea';
+const isLongText = (kind: string) => kind === 'longtext' || kind === 'textarea';
 
 /** The draft's inputs, one control per field of its document type, sent in one request. */
 export function DraftInputsScreen({ id }: Props) {
@@ -44,7 +43,7 @@ export function DraftInputsScreen({ id }: Props) {
   const back = () => popOrGo(navigation, '/modules/documents');
   const retry = () => void queryClient.invalidateQueries({ queryKey: draftFormKeys.of(userId, id) });
 
-  const save = async (fields: readonly JsonMap[]) => {
+  const save = async (fields: readonly FieldDefinition[]) => {
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
@@ -77,17 +76,16 @@ export function DraftInputsScreen({ id }: Props) {
       </Box>
     );
   } else {
-    const inputs = isJsonMap(data.draft.inputs) ? data.draft.inputs : {};
+    const { inputs } = data.draft;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '14px', pb: '28px' }}>
         {data.fields.length === 0 && (
           <Typography sx={{ color: secondaryOf, mb: '12px' }}>Ce type de document n’a aucun champ à renseigner.</Typography>
         )}
         {data.fields.map((field, index) => {
-          const key = textOf(field.key);
-          const label = textOf(field.label);
+          const { key, label } = field;
           if (field.kind === 'boolean') {
-            const value = bools.has(key) ? bools.get(key) : inputs[key];
+            const value = bools.has(key) ? bools.get(key) : inputs.isOn(key);
             return (
               <Box key={`${index}|${key}`} sx={{ mb: '12px' }}>
                 <SwitchRow
@@ -98,13 +96,13 @@ export function DraftInputsScreen({ id }: Props) {
               </Box>
             );
           }
-          const help = textOf(field.help_text);
+          const help = field.helpText;
           const flagged = missing.includes(key);
           return (
             <Box key={`${index}|${key}`} sx={{ mb: '12px' }}>
               <TextInput
-                label={field.required === true ? `${label} *` : label}
-                ctrl={ctrls.of(key, textOf(inputs[key]))}
+                label={field.required ? `${label} *` : label}
+                ctrl={ctrls.of(key, inputs.text(key))}
                 lines={isLongText(field.kind) ? 4 : 1}
                 number={field.kind === 'number'}
                 helper={flagged ? 'Obligatoire' : help === '' ? undefined : help}
@@ -122,7 +120,7 @@ export function DraftInputsScreen({ id }: Props) {
     );
   }
 
-  const title = data === undefined ? '' : textOf(data.draft.title);
+  const title = data === undefined ? '' : data.draft.title;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <EntTopBar title="Champs du document" subtitle={title === '' ? undefined : title} onBack={back} />
