@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { IMPORT_ACCEPT, type QuickCreateInput } from './quick-create-form';
-import { createdIdOf, quickCreateParts } from './document-import-api';
+import axios, { type InternalAxiosRequestConfig } from 'axios';
+import type { ApiClient } from '@/core/api/api-client';
+import { UnreadableReplyError } from '@/core/models/json-read';
+import { createdIdOf, documentSpacesProvider, quickCreateParts, readDocumentSpace } from './document-import-api';
 import { titleFromFileName } from './title-from-file-name';
 
 const file = { name: 'Procès-verbal.docx', blob: new Blob(['x'], { type: '' }) };
@@ -56,5 +59,24 @@ describe('the quick-create answer', () => {
     [null, null],
   ])('reads %j as the id %j', (answer, id) => {
     expect(createdIdOf(answer)).toBe(id);
+  });
+});
+
+describe('the document spaces', () => {
+  const load = (body: unknown) => {
+    const transport = axios.create({
+      adapter: async (config: InternalAxiosRequestConfig) => ({ data: body, status: 200, statusText: 'OK', headers: {}, config }),
+    });
+    return (documentSpacesProvider({ transport } as unknown as ApiClient, 'u').queryFn as () => Promise<unknown[]>)();
+  };
+
+  it('read a full space, and one with fields missing or of another type', () => {
+    expect(readDocumentSpace({ id: 4, name: 'Qualité' })).toEqual({ id: '4', name: 'Qualité' });
+    expect(readDocumentSpace({ name: null })).toEqual({ id: '', name: '' });
+  });
+
+  it('read a list reply, and fail one without its list as unreadable', async () => {
+    await expect(load([{ id: 1, name: 'RH' }, 'x'])).resolves.toEqual([{ id: '1', name: 'RH' }]);
+    for (const body of [{}, null, { results: 'none' }]) await expect(load(body)).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 });

@@ -2,8 +2,6 @@ import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { UnreadableReplyError } from '@/core/models/json-read';
-import { blocksProvider } from '../blocks/draft-blocks-api';
-import { documentSpacesProvider, readDocumentSpace } from '../import/document-import-api';
 import { loadDraftForm, saveDraftInputs } from './draft-inputs-api';
 import { readDraft, readFieldDefinition, readFieldDefinitions } from './draft-form-model';
 
@@ -54,11 +52,6 @@ describe('the draft models', () => {
     expect(poor).toMatchObject({ title: '3', docType: '' });
     expect(poor.inputs.text('0')).toBe('');
   });
-
-  it('read a document space', () => {
-    expect(readDocumentSpace({ id: 4, name: 'Qualité' })).toEqual({ id: '4', name: 'Qualité' });
-    expect(readDocumentSpace({ name: null })).toEqual({ id: '', name: '' });
-  });
 });
 
 describe('the document replies of the wrong shape are unreadable', () => {
@@ -75,12 +68,6 @@ describe('the document replies of the wrong shape are unreadable', () => {
     await expect(saveDraftInputs(apiAnswering(() => null), '2', { zone: 'x' })).rejects.toBeInstanceOf(UnreadableReplyError);
     await expect(saveDraftInputs(apiAnswering(() => ({})), '2', {})).resolves.toEqual([]);
     await expect(saveDraftInputs(apiAnswering(() => ({ missing: ['zone', 7] })), '2', {})).resolves.toEqual(['zone', '7']);
-  });
-
-  it.each([{}, null, { results: 'none' }])('a list of spaces or blocks without its list (%j)', async (body) => {
-    const api = apiAnswering(() => body);
-    await expect((documentSpacesProvider(api, 'u').queryFn as () => Promise<unknown>)()).rejects.toBeInstanceOf(UnreadableReplyError);
-    await expect((blocksProvider(api, 'u', '2').queryFn as () => Promise<unknown>)()).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 
   it('reads the draft’s type at the path of its key', async () => {
