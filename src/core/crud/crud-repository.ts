@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
-import { replyList, replyRecord } from '../models/reply-object';
+import { replyList, replyRecord } from '../models/json-values';
 import { readPageEnvelope, readRows } from './page-envelope';
 import { ResourceSchema } from './resource-schema';
 import type { ResourceSpec } from './resource-spec';

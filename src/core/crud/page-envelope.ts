@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { jsonText } from '../api/json-text';
-import { replyList } from '../models/reply-object';
+import { replyList } from '../models/json-values';
 import { ApiFailure } from '../errors/api-failure';
 
 export interface PageEnvelope {

@@ -1,11 +1,12 @@
-import { replyRecord } from '../models/reply-object';
+import { UnreadableReplyError } from '../models/json-read';
+import { replyRecord } from '../models/json-values';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
 
-/** A section reply the app cannot read: the whole section fails. */
-export class ReplyShapeError extends Error {
+/** A section reply the app cannot read: the whole section fails, as any unreadable reply. */
+export class ReplyShapeError extends UnreadableReplyError {
   constructor(what: string) {
-    super(`Réponse inattendue du service de rapports : ${what}`);
+    super(`service de rapports : ${what}`);
     this.name = 'ReplyShapeError';
   }
 }

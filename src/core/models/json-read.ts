@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { isJsonMap, type JsonMap } from '../api/json-map';
 import { textForm } from '../api/text-form';
 import { UNREADABLE_REPLY } from '../api/unreadable-reply';
 
@@ -16,10 +16,14 @@ export class JsonReadError extends Error {
  * cannot decode.
  */
 export class UnreadableReplyError extends JsonReadError {
-  constructor() {
+  /** What in the reply could not be read, for a log or a test; the user is told `message`. */
+  readonly detail: string | undefined;
+
+  constructor(detail?: string) {
     super('réponse', 'liste ou objet');
     this.name = 'UnreadableReplyError';
     this.message = UNREADABLE_REPLY;
+    this.detail = detail;
   }
 }
 
@@ -92,10 +96,25 @@ export function readRecordList<T>(json: JsonMap, key: string, read: (item: JsonM
   });
 }
 
-/** Reads every element of a list reply as a record; an element that is not an object fails the whole list. */
+/** Reads every element of a list reply as a record; an element that is not an object makes the whole reply unreadable. */
 export function readEach<T>(items: readonly unknown[], read: (item: JsonMap) => T): T[] {
-  return items.map((item) => {
-    if (!isJsonMap(item)) throw new JsonReadError('élément', 'objet');
+  return items.map((item, index) => {
+    if (!isJsonMap(item)) throw new UnreadableReplyError(`élément ${index + 1} : objet attendu`);
     return read(item);
   });
+}
+
+/**
+ * A reply read with `read`: a field of the wrong type or a missing record fails the reply as
+ * unreadable, so every screen tells it the same way; other failures pass unchanged.
+ */
+export function readReply<T>(body: unknown, read: (body: unknown) => T): T {
+  try {
+    return read(body);
+  } catch (error) {
+    if (error instanceof JsonReadError && !(error instanceof UnreadableReplyError)) {
+      throw new UnreadableReplyError(error.message);
+    }
+    throw error;
+  }
 }

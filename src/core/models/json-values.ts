@@ -1,20 +1,120 @@
-import { isJsonMap, type JsonMap } from '../api/unwrap';
-import { textForm } from '../api/text-form';
+import { isJsonMap, type JsonMap } from '../api/json-map';
+import { parseIsoDate, readEach, readReply, UnreadableReplyError } from './json-read';
+import { readTypedAmount } from './typed-amount';
 
-// The lenient readers of reply values, for what is only shown or compared: never a failure. They
-// stand apart from the strict readers of json-read.ts, which the sign-in path loads.
+// The readers of reply values, one behaviour per name. The value readers are lenient (for what is
+// shown or compared: never a failure); the reply readers below them are strict, except the two
+// `unwrap…` readers of lists that may be absent. Readers of a record's fields by key stay in
+// json-read.ts, which the sign-in path loads without these.
 
-/** A value as it is shown and compared: "" when absent or null, else its text form (untrimmed). */
+/** Text as shown and compared: a string as it is, a number or a flag as its text; anything else "". */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
-/** A number of a reply; anything that is not a finite number counts 0. */
+// Digits with an optional point part, as JSON and the server's decimals write them: no comma, no
+// space, no exponent, so "12,5", " 12", "1e3" and "" are no number here.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A number the server sent: a finite number, or a text of plain decimal digits with a point
+ * ("12.50"); NaN for anything else, null, absent and "" included. A caller that counts none as 0
+ * writes `numberOf(value) || 0`.
+ */
 export function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string' || !DECIMAL.test(value)) return NaN;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : NaN;
 }
 
-/** The objects of a list; none when it is absent or not a list. */
+/**
+ * An amount as a person writes it in French ("1 234,50", "12.5", spaces of any kind between the
+ * thousands), or a finite number as it is; NaN for blank text, text that is no number and any
+ * other value.
+ */
+export function amountOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string') return NaN;
+  const amount = readTypedAmount(value);
+  return amount.kind === 'number' ? amount.value : NaN;
+}
+
+/** The date of an ISO 8601 date or date-time text (a date alone is that local day); null for anything else. */
+export function dateOf(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  return typeof value === 'string' ? parseIsoDate(value.trim()) : null;
+}
+
+/** A record's id as it goes into paths and keys: a finite number or a non-blank text; "" for none. */
+export function idOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
+}
+
+/** The objects of a list, in order; none when it is absent or not a list. */
 export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+const EMPTY: readonly unknown[] = Object.freeze([]);
+const LIST_KEYS = ['data', 'results', 'items'] as const;
+
+/** The list of a list reply: a bare array, or the first of "data", "results", "items" holding one. */
+function listIn(body: unknown): readonly unknown[] | undefined {
+  if (Array.isArray(body)) return body;
+  if (!isJsonMap(body)) return undefined;
+  for (const key of LIST_KEYS) {
+    const value = body[key];
+    if (Array.isArray(value)) return value;
+  }
+  return undefined;
+}
+
+/**
+ * The list of a list reply (a bare array, or under "data", "results", "items"). A reply without
+ * such a list (nothing, a record, null or an object under "results") fails: an empty list would
+ * tell the user there is nothing when the server said nothing readable.
+ */
+export function replyList(body: unknown): readonly unknown[] {
+  const list = listIn(body);
+  if (list === undefined) throw new UnreadableReplyError('liste attendue');
+  return list;
+}
+
+/** The elements of a list reply, each read as a model; a reply without a list, or with an element that does not read, fails. */
+export function replyItems<T>(body: unknown, read: (item: JsonMap) => T): T[] {
+  return readReply(body, (reply) => readEach(replyList(reply), read));
+}
+
+/**
+ * The list of a reply whose list may be absent, as `replyList` finds it; an empty list, that cannot
+ * be modified, for a reply that carries none.
+ */
+export function unwrapList(body: unknown): readonly unknown[] {
+  return listIn(body) ?? EMPTY;
+}
+
+/** The object rows of `unwrapList`, in order, as a new list. */
+export function unwrapRows(body: unknown): JsonMap[] {
+  return unwrapList(body).filter(isJsonMap);
+}
+
+/** A reply that must be one JSON object; anything else fails the read. */
+export function replyObject(body: unknown): JsonMap {
+  if (!isJsonMap(body)) throw new UnreadableReplyError('objet attendu');
+  return body;
+}
+
+/** The record of a record reply: its "data" when that is an object, else the reply itself; anything else fails. */
+export function replyRecord(body: unknown): JsonMap {
+  const record = replyObject(body);
+  return isJsonMap(record.data) ? record.data : record;
+}
+
+/** The object of a reply read as a model; a reply that is no object, or whose fields do not read, fails. */
+export function replyModel<T>(body: unknown, read: (json: JsonMap) => T): T {
+  return readReply(body, (reply) => read(replyObject(reply)));
 }

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
 import { AppNotificationItem } from './app-notification-item';
-import { readEach } from './json-read';
-import { replyList } from './reply-object';
+import { replyItems } from './json-values';
 
 /** The unified notification feed of the signed-in user. */
 export class NotificationsRepository {
@@ -10,7 +9,7 @@ export class NotificationsRepository {
 
   async fetchUnified(): Promise<AppNotificationItem[]> {
     const { data } = await this.transport.get<unknown>('/notifications/unified/');
-    return readEach(replyList(data), (json) => AppNotificationItem.fromJson(json));
+    return replyItems(data, (json) => AppNotificationItem.fromJson(json));
   }
 
   async markRead(id: string): Promise<void> {

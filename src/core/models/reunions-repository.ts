@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { readEach } from './json-read';
-import { replyList } from './reply-object';
+import { replyItems } from './json-values';
 import { MeetingSummary } from './meeting-summary';
 
 const UPCOMING_LIMIT = 30;
@@ -14,6 +13,6 @@ export class ReunionsRepository {
     const { data } = await this.transport.get<unknown>('/reunions/meetings/', {
       params: { ordering: 'start_datetime', page_size: UPCOMING_LIMIT },
     });
-    return readEach(replyList(data), (json) => MeetingSummary.fromJson(json)).slice(0, UPCOMING_LIMIT);
+    return replyItems(data, (json) => MeetingSummary.fromJson(json)).slice(0, UPCOMING_LIMIT);
   }
 }

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
-import { readEach } from './json-read';
-import { replyList, replyObject } from './reply-object';
+import { replyItems, replyModel } from './json-values';
 import { WorkItem } from './work-item';
 import { isoDay } from './iso-day';
 
@@ -16,7 +15,7 @@ export class TasksRepository {
     const params: Record<string, string> = { ordering: 'due_date' };
     if (includeClosed) params.include_closed = 'true';
     const { data } = await this.transport.get<unknown>(WORK_ITEMS, { params });
-    return readEach(replyList(data), WorkItem.fromJson);
+    return replyItems(data, WorkItem.fromJson);
   }
 
   async createPersonal(
@@ -26,11 +25,11 @@ export class TasksRepository {
     const body: Record<string, string> = { title, description: '', status: 'todo', priority };
     if (dueDate) body.due_date = isoDay(dueDate);
     const { data } = await this.transport.post<unknown>(WORK_ITEMS, body);
-    return WorkItem.fromJson(replyObject(data));
+    return replyModel(data, WorkItem.fromJson);
   }
 
   async updateStatus(id: string, status: string): Promise<WorkItem> {
     const { data } = await this.transport.post<unknown>(`${WORK_ITEMS}${seg(id)}/transition/`, { status });
-    return WorkItem.fromJson(replyObject(data));
+    return replyModel(data, WorkItem.fromJson);
   }
 }

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import { useUserId } from '../auth/use-auth';
 import { CACHE } from '../cache-durations';
+import { readReply } from '../models/json-read';
 import { useServices } from '../services-context';
 import { cacheFor } from '../query-client';
 import { accessKeys } from './access-keys';
@@ -9,7 +10,7 @@ import { readTenantModules, type TenantModuleInfo } from './tenant-module-info';
 
 export async function fetchTenantModules(transport: AxiosInstance): Promise<TenantModuleInfo[]> {
   const response = await transport.get<unknown>('/auth/modules/');
-  return readTenantModules(response.data);
+  return readReply(response.data, readTenantModules);
 }
 
 /** The tenant's modules, kept 10 minutes after their last viewer, per signed-in user. */

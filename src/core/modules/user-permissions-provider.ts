@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import { useUserId } from '../auth/use-auth';
 import { CACHE } from '../cache-durations';
+import { readReply } from '../models/json-read';
 import { useServices } from '../services-context';
 import { cacheFor } from '../query-client';
 import { accessKeys } from './access-keys';
@@ -9,7 +10,7 @@ import { readPermissions, type PermissionSet } from './permission-set';
 
 export async function fetchPermissions(transport: AxiosInstance): Promise<PermissionSet> {
   const response = await transport.get<unknown>('/auth/permissions/');
-  return readPermissions(response.data);
+  return readReply(response.data, readPermissions);
 }
 
 /** The signed-in user's permissions, kept 10 minutes after their last viewer. */

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { textOf } from '../models/json-values';
 import { isNativePlatform } from './platform';
 
 /** A push message as the app sees it: its data map and, when it has one, its notification part. */
@@ -33,10 +34,6 @@ const TOKEN_WAIT_MS = 15_000;
 
 function dataOf(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function listen(add: () => Promise<PluginListenerHandle>): () => void {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
 import { readTypedAmount } from '@/core/models/typed-amount';
 import type { FieldSpec } from '../resource-schema';
 import type { FormPreset } from './form-layout';
@@ -15,10 +16,6 @@ export function numberValue(typed: string): number | string {
   if (amount.kind !== 'number') return typed;
   const digits = typed.replace(/\s/g, '');
   return INTEGER.test(digits) && !Number.isSafeInteger(amount.value) ? digits : amount.value;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /**

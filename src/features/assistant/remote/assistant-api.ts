@@ -4,7 +4,7 @@ import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap } from '@/core/api/unwrap';
 import { JsonReadError, readObject } from '@/core/models/json-read';
-import { replyObject } from '@/core/models/reply-object';
+import { replyObject } from '@/core/models/json-values';
 import type { AppServices } from '@/core/services-context';
 import { RemoteMessage } from './remote-message';
 

@@ -1,6 +1,6 @@
-import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { readOptionalText, readText } from '@/core/models/json-read';
+import { idOf, textOf } from '@/core/models/json-values';
 
 /** One step of a server answer's progress. */
 export class RemoteStep {
@@ -12,12 +12,8 @@ export class RemoteStep {
 
   /** Fails when "label" is neither text nor null. */
   static fromJson(json: JsonMap): RemoteStep {
-    return new RemoteStep(textOrEmpty(json.module), textOrEmpty(json.state), readOptionalText(json, 'label'));
+    return new RemoteStep(textOf(json.module), textOf(json.state), readOptionalText(json, 'label'));
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /** One message of the server's assistant. */
@@ -36,7 +32,7 @@ export class RemoteMessage {
     const progress = isJsonMap(json.progress) ? json.progress : {};
     const steps = Array.isArray(progress.steps) ? progress.steps.filter(isJsonMap).map(RemoteStep.fromJson) : [];
     return new RemoteMessage(
-      textOrEmpty(json.id),
+      idOf(json.id),
       readText(json, 'content'),
       readText(progress, 'state', 'done'),
       readText(progress, 'error'),

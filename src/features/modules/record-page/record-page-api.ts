@@ -2,8 +2,9 @@ import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
+import { replyObject, unwrapRows } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 
 export interface TaskDeps {
@@ -16,14 +17,6 @@ const TASKS = '/projects/tasks/';
 
 export const taskDepsKey = (userId: string | null, id: string) => ['task-dependencies', userId, id] as const;
 
-/** A task reply that is no object cannot be edited. */
-export class TaskReplyError extends Error {
-  constructor() {
-    super('La tâche reçue est illisible.');
-    this.name = 'TaskReplyError';
-  }
-}
-
 /** The project's id as a query value; none when the task names no project. */
 function projectIdOf(task: JsonMap): string | undefined {
   const project = task.project;
@@ -32,8 +25,8 @@ function projectIdOf(task: JsonMap): string | undefined {
 
 /** Reads the task, then the other tasks of its project (one page of 300). */
 export async function loadTaskDeps(api: ApiClient, id: string): Promise<TaskDeps> {
-  const { data: task } = await api.transport.get<unknown>(`${TASKS}${seg(id)}/`);
-  if (!isJsonMap(task)) throw new TaskReplyError();
+  // A task reply that is no object cannot be edited.
+  const task = replyObject((await api.transport.get<unknown>(`${TASKS}${seg(id)}/`)).data);
   const projectId = projectIdOf(task);
   // Without a project the list would not be filtered and would hold every task of the tenant.
   if (projectId === undefined) return { task, others: [] };

@@ -1,6 +1,6 @@
 import type { RecordView } from '@/core/crud/record-view';
 import { FRENCH_MONTHS } from '@/core/widgets/french-dates';
-import { viewDate } from './view-date';
+import { dateOf } from '@/core/models/json-values';
 
 export interface AgendaEntry {
   readonly view: RecordView;
@@ -28,7 +28,7 @@ export function agendaGroups(views: readonly RecordView[], field: string): Agend
   const dated: AgendaEntry[] = [];
   const undated: RecordView[] = [];
   for (const view of views) {
-    const date = viewDate(view.row[field]);
+    const date = dateOf(view.row[field]);
     if (date) dated.push({ view, date });
     else undated.push(view);
   }

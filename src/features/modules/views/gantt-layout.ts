@@ -1,5 +1,6 @@
 import type { RecordView } from '@/core/crud/record-view';
-import { clamp, viewDate, wholeDaysBetween } from './view-date';
+import { dateOf } from '@/core/models/json-values';
+import { clamp, wholeDaysBetween } from './view-date';
 
 export const GANTT_DAY_PX = 6;
 export const GANTT_TITLE_HEIGHT = 18;
@@ -38,9 +39,9 @@ export function ganttLayout(
 ): GanttLayout | undefined {
   const spans: { view: RecordView; start: Date; end: Date }[] = [];
   for (const view of views) {
-    const start = viewDate(view.row[field]);
+    const start = dateOf(view.row[field]);
     if (!start) continue;
-    const end = viewDate(view.row[endField]);
+    const end = dateOf(view.row[endField]);
     spans.push({ view, start, end: end && end >= start ? end : start });
   }
   if (spans.length === 0) return undefined;

@@ -1,8 +1,8 @@
-import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
 import { toneForStatus, type Tone } from '@/core/crud/tone';
+import { dateOf, idOf, textOf } from '@/core/models/json-values';
 import type { ChartPoint, GanttArrow } from './gantt-arrows';
-import { clamp, viewDate, wholeDaysBetween } from './view-date';
+import { clamp, wholeDaysBetween } from './view-date';
 
 export const PLAN_DAY_PX = 7;
 const MARGIN_MS = 3 * 86_400_000;
@@ -50,23 +50,20 @@ export interface PlanChart {
   readonly todayX?: number;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
+/** The share done of a bar: only a JSON number counts, a text of digits does not. */
 function progressOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? clamp(value / 100, 0, 1) : 0;
 }
 
 function predecessorsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((id) => id !== null && id !== undefined).map(textForm) : [];
+  return Array.isArray(value) ? value.map(idOf).filter((id) => id !== '') : [];
 }
 
 /** The positions of the whole chart of a plan; none when no phase, task or milestone has a date. */
 export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart | undefined {
   const dates: Date[] = [];
   const collect = (value: unknown) => {
-    const date = viewDate(value);
+    const date = dateOf(value);
     if (date) dates.push(date);
   };
   for (const phase of plan.phases) {
@@ -96,10 +93,10 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
   }
   let y = 0;
   for (const phase of plan.phases) {
-    const start = viewDate(phase.start_date);
-    const end = viewDate(phase.end_date) ?? start;
+    const start = dateOf(phase.start_date);
+    const end = dateOf(phase.end_date) ?? start;
     const shape: PhaseShape = {
-      label: text(phase.name),
+      label: textOf(phase.name),
       labelX: start ? clamp(at(start), 0, width - LABEL_ROOM) : 0,
       y,
       ...(start && end
@@ -117,13 +114,13 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
     y += 40;
     const own = phase.id === undefined || phase.id === null ? [] : (tasksByPhase.get(phase.id) ?? []);
     const dated = own
-      .map((task) => ({ task, due: viewDate(task.due_date) }))
-      .filter((entry): entry is { task: JsonMap; due: Date } => entry.due !== undefined)
+      .map((task) => ({ task, due: dateOf(task.due_date) }))
+      .filter((entry): entry is { task: JsonMap; due: Date } => entry.due !== null)
       .sort((a, b) => a.due.getTime() - b.due.getTime());
     for (const { task, due } of dated) {
       const point = { x: clamp(at(due), 5, width), y: y + 14 };
-      if (task.id !== undefined && task.id !== null) points.set(textForm(task.id), point);
-      tasks.push({ point, title: text(task.title), tone: toneForStatus(text(task.status)) });
+      if (idOf(task.id) !== '') points.set(idOf(task.id), point);
+      tasks.push({ point, title: textOf(task.title), tone: toneForStatus(textOf(task.status)) });
       y += 28;
     }
     y += 10;
@@ -131,13 +128,13 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
 
   const milestones: MilestoneShape[] = [];
   let milestonesY: number | undefined;
-  const datedMilestones = plan.milestones.filter((milestone) => viewDate(milestone.planned_date) !== undefined);
+  const datedMilestones = plan.milestones.filter((milestone) => dateOf(milestone.planned_date) !== null);
   if (datedMilestones.length > 0) {
     milestonesY = y;
     y += 24;
     for (const milestone of datedMilestones) {
-      const date = viewDate(milestone.planned_date) as Date;
-      milestones.push({ x: clamp(at(date), 0, width), y, name: text(milestone.name), tone: toneForStatus(text(milestone.status)) });
+      const date = dateOf(milestone.planned_date) as Date;
+      milestones.push({ x: clamp(at(date), 0, width), y, name: textOf(milestone.name), tone: toneForStatus(textOf(milestone.status)) });
       y += 28;
     }
   }
@@ -145,7 +142,7 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
   const arrows: GanttArrow[] = [];
   for (const task of plan.tasks) {
     if (task.id === undefined || task.id === null) continue;
-    const to = points.get(textForm(task.id));
+    const to = points.get(idOf(task.id));
     if (!to) continue;
     for (const id of predecessorsOf(task.predecessor_ids)) {
       const from = points.get(id);

@@ -1,18 +1,6 @@
-import { shortNumericDate, viewDate, wholeDaysBetween } from './view-date';
+import { shortNumericDate, wholeDaysBetween } from './view-date';
 
 describe('dates of the planning views', () => {
-  it.each([
-    ['a date', '2025-02-03', new Date(2025, 1, 3)],
-    ['a local date-time', '2025-02-03T08:30', new Date(2025, 1, 3, 8, 30)],
-    ['a UTC date-time', '2025-02-03T08:30:00Z', new Date(Date.UTC(2025, 1, 3, 8, 30))],
-    ['an impossible day', '2025-02-30', undefined],
-    ['free text', 'mardi', undefined],
-    ['a number', 20250203, undefined],
-    ['nothing', null, undefined],
-  ])('reads %s', (_, value, date) => {
-    expect(viewDate(value)).toEqual(date);
-  });
-
   it('writes day and month without leading zeros', () => {
     expect(shortNumericDate(new Date(2025, 1, 3))).toBe('3/2/2025');
   });

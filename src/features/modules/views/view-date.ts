@@ -1,11 +1,4 @@
-import { parseIsoDate } from '@/core/models/json-read';
-
 const DAY_MS = 86_400_000;
-
-/** The local date-time of an ISO 8601 date or date-time text; none for any other value. */
-export function viewDate(value: unknown): Date | undefined {
-  return typeof value === 'string' ? (parseIsoDate(value) ?? undefined) : undefined;
-}
 
 /**
  * Whole days from `from` to `to`, cut towards zero. Counted on the wall clock, so a day that

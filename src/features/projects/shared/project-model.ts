@@ -51,10 +51,10 @@ export function readProjectPhase(json: JsonMap): ProjectPhase {
   return {
     id: textOf(json.id),
     name: textOf(json.name),
-    sequence: numberOf(json.sequence),
+    sequence: numberOf(json.sequence) || 0,
     startDate: dateText(json.start_date),
     endDate: dateText(json.end_date),
-    progress: numberOf(json.progress),
+    progress: numberOf(json.progress) || 0,
     status: textOf(json.status),
   };
 }
