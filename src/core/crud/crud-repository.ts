@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { seg } from '../api/path-segment';
-import { isJsonMap, type JsonMap } from '../api/unwrap';
+import type { JsonMap } from '../api/unwrap';
 import { replyList, replyRecord } from '../models/json-values';
 import { readPageEnvelope, readRows } from './page-envelope';
+import { isRecordRow, type RecordRow } from './record-row';
 import { ResourceSchema } from './resource-schema';
 import type { ResourceSpec } from './resource-spec';
 import type { RowShaper } from './row-shaper';
@@ -12,7 +13,7 @@ export const LIST_SIZE = 100;
 export const SUB_COLLECTION_SIZE = 100;
 
 export interface PageResult {
-  readonly rows: readonly JsonMap[];
+  readonly rows: readonly RecordRow[];
   readonly count?: number;
   readonly hasMore: boolean;
 }
@@ -51,7 +52,7 @@ export class CrudRepository {
   }
 
   /** The first 100 rows in one request. */
-  async list(spec: ResourceSpec): Promise<JsonMap[]> {
+  async list(spec: ResourceSpec): Promise<RecordRow[]> {
     const reply = await this.get(spec.endpoint, listParams(spec, { page_size: LIST_SIZE }));
     return this.shape(spec, reply);
   }
@@ -72,16 +73,16 @@ export class CrudRepository {
   }
 
   /** One record; a reply wrapped under "data" is unwrapped. A reply that holds no record fails. */
-  async row(spec: ResourceSpec, id: RecordId): Promise<JsonMap> {
+  async row(spec: ResourceSpec, id: RecordId): Promise<RecordRow> {
     return replyRecord(await this.get(recordPath(spec, id)));
   }
 
-  async create(spec: ResourceSpec, body: JsonMap): Promise<JsonMap> {
+  async create(spec: ResourceSpec, body: JsonMap): Promise<RecordRow> {
     const reply = await this.transport.post<unknown>(spec.endpoint, body);
     return rowOf(reply.data);
   }
 
-  async update(spec: ResourceSpec, id: RecordId, body: JsonMap): Promise<JsonMap> {
+  async update(spec: ResourceSpec, id: RecordId, body: JsonMap): Promise<RecordRow> {
     const reply = await this.transport.patch<unknown>(recordPath(spec, id), body);
     return rowOf(reply.data);
   }
@@ -96,7 +97,7 @@ export class CrudRepository {
     action: string,
     method: HttpMethod = 'POST',
     body?: JsonMap,
-  ): Promise<JsonMap> {
+  ): Promise<RecordRow> {
     const reply = await this.transport.request<unknown>({
       method,
       url: `${recordPath(spec, id)}${seg(action)}/`,
@@ -105,13 +106,13 @@ export class CrudRepository {
     return rowOf(reply.data);
   }
 
-  async subCollection(key: SubCollectionKey): Promise<JsonMap[]> {
+  async subCollection(key: SubCollectionKey): Promise<RecordRow[]> {
     if (key.filterParam === undefined) {
-      return replyList(await this.get(`${key.path}${seg(key.id)}/${seg(key.urlPath)}/`)).filter(isJsonMap);
+      return replyList(await this.get(`${key.path}${seg(key.id)}/${seg(key.urlPath)}/`)).filter(isRecordRow);
     }
     // axios appends these after "&" when urlPath already carries a query.
     const params = { [key.filterParam]: String(key.id), page_size: SUB_COLLECTION_SIZE };
-    return replyList(await this.get(key.urlPath, params)).filter(isJsonMap);
+    return replyList(await this.get(key.urlPath, params)).filter(isRecordRow);
   }
 
   private async get(url: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -119,7 +120,7 @@ export class CrudRepository {
     return reply.data;
   }
 
-  private shape(spec: ResourceSpec, reply: unknown): JsonMap[] {
+  private shape(spec: ResourceSpec, reply: unknown): RecordRow[] {
     if (!Object.hasOwn(this.rowShapers, spec.moduleCode)) return readRows(reply);
     const shaper = this.rowShapers[spec.moduleCode];
     const rows = readRows(shaper.unwrap(spec.key, reply));
@@ -138,6 +139,6 @@ function recordPath(spec: ResourceSpec, id: RecordId): string {
   return `${spec.endpoint}${seg(id)}/`;
 }
 
-function rowOf(reply: unknown): JsonMap {
-  return isJsonMap(reply) ? reply : {};
+function rowOf(reply: unknown): RecordRow {
+  return isRecordRow(reply) ? reply : {};
 }

@@ -1,7 +1,8 @@
-import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { isJsonMap } from '../api/unwrap';
 import { jsonText } from '../api/json-text';
 import { replyList } from '../models/json-values';
 import { ApiFailure } from '../errors/api-failure';
+import type { RecordRow } from './record-row';
 
 export interface PageEnvelope {
   /** Total row count the server reports, when it reports one. */
@@ -50,12 +51,12 @@ function withCount(count: number | undefined, next: boolean): PageEnvelope {
  * list (nothing, a record, null under "results"), or a list holding anything but objects is a
  * broken reply, not an empty list, so it fails.
  */
-export function readRows(body: unknown): JsonMap[] {
+export function readRows(body: unknown): RecordRow[] {
   if (typeof body === 'string' || typeof body === 'number' || typeof body === 'boolean') {
     throw malformedList('La réponse n’est pas du JSON.');
   }
   const list = replyList(body);
-  const rows: JsonMap[] = [];
+  const rows: RecordRow[] = [];
   list.forEach((item, index) => {
     if (!isJsonMap(item)) throw malformedList(`L’élément ${index + 1} de la liste n’est pas un objet.`);
     rows.push(item);

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { JsonMap } from '../api/unwrap';
+import type { RecordRow } from './record-row';
 import { ApiFailure } from '../errors/api-failure';
 import type { CrudRepository } from './crud-repository';
 import { initialPagedRows, type PagedRows } from './paged-rows';
@@ -150,7 +150,7 @@ export class PagedRowsNotifier {
     this.live?.remove(this);
   }
 
-  private heldRows(): readonly JsonMap[] | undefined {
+  private heldRows(): readonly RecordRow[] | undefined {
     const value = this.state.rowsAsync;
     const rows = value.status === 'data' ? value.rows : value.previous;
     return rows && rows.length > 0 ? rows : undefined;
@@ -166,7 +166,7 @@ export class PagedRowsNotifier {
 }
 
 /** A row's id as text; rows without one all share the id "null". */
-function idText(row: JsonMap): string {
+function idText(row: RecordRow): string {
   const id = row.id;
   return id === undefined || id === null ? 'null' : textForm(id);
 }

@@ -1,8 +1,9 @@
 import { textForm } from '../api/text-form';
-import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { isJsonMap } from '../api/unwrap';
 import { formatIsoDate } from './format-iso-date';
 import { humanizeKey, statusLabelOf } from './humanize';
 import { icon, type IconRef } from './icon-ref';
+import type { RecordRow } from './record-row';
 import { ResourceSchema } from './resource-schema';
 import { isClosedStatus, isTone, toneForStatus, type Tone } from './tone';
 
@@ -60,9 +61,9 @@ function plural(count: number, word: string): string {
  */
 export class RecordView {
   readonly schema: ResourceSchema;
-  readonly row: JsonMap;
+  readonly row: RecordRow;
 
-  constructor(schema: ResourceSchema | undefined, row: JsonMap) {
+  constructor(schema: ResourceSchema | undefined, row: RecordRow) {
     this.schema = schema ?? ResourceSchema.empty;
     this.row = row;
   }

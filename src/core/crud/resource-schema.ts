@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { jsonText } from '../api/json-text';
 import { formatIsoDate } from './format-iso-date';
+import type { RecordRow } from './record-row';
 
 export const FIELD_TYPES = ['text', 'multiline', 'number', 'date', 'boolean', 'select'] as const;
 export type FieldType = (typeof FIELD_TYPES)[number];
@@ -122,12 +123,12 @@ export class ResourceSchema {
     return this.fields.find((field) => field.name === name);
   }
 
-  titleOf(row: JsonMap): string {
+  titleOf(row: RecordRow): string {
     const text = valueText(row[this.titleField]);
     return text === '' ? UNTITLED : text;
   }
 
-  subtitleOf(row: JsonMap): string {
+  subtitleOf(row: RecordRow): string {
     const parts: string[] = [];
     for (const name of this.subtitleFields) {
       const text = valueText(row[name]);

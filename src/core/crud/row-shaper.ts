@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/unwrap';
+import type { RecordRow } from './record-row';
 
 /**
  * How a module's list replies are read: a feature registers its own with its module
@@ -8,10 +8,10 @@ export interface RowShaper {
   /** The value to read rows from (a reply may carry them under a key of its own). */
   unwrap(resourceKey: string, body: unknown): unknown;
   /** A display-ready copy of the rows, in the same order. */
-  shapeRows(resourceKey: string, rows: JsonMap[], userId: string | null): JsonMap[];
+  shapeRows(resourceKey: string, rows: RecordRow[], userId: string | null): RecordRow[];
 }
 
 export const identityRowShaper: RowShaper = Object.freeze({
   unwrap: (_key: string, body: unknown) => body,
-  shapeRows: (_key: string, rows: JsonMap[]) => rows,
+  shapeRows: (_key: string, rows: RecordRow[]) => rows,
 });

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '../record-row';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
@@ -32,7 +32,7 @@ export interface CrudFormSheetProps {
   /** Values fixed by the caller: not shown, sent first. */
   preset?: FormPreset;
   /** The row being edited; without it the sheet creates. */
-  initial?: JsonMap;
+  initial?: RecordRow;
   /** False once the sheet was asked to close. */
   open: boolean;
   onClose: (saved: boolean) => void;
@@ -40,7 +40,7 @@ export interface CrudFormSheetProps {
 }
 
 export interface CrudFormOpenOptions {
-  initial?: JsonMap;
+  initial?: RecordRow;
   preset?: FormPreset;
 }
 

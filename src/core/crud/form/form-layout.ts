@@ -1,5 +1,5 @@
 import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '../record-row';
 import type { FieldSpec, ResourceSchema } from '../resource-schema';
 import type { ResourceSpec } from '../resource-spec';
 
@@ -51,7 +51,7 @@ function listOf(table: Readonly<Record<string, readonly string[]>>, endpoint: st
   return Object.hasOwn(table, endpoint) ? table[endpoint] : [];
 }
 
-function offered(field: FieldSpec, endpoint: string, initial: JsonMap | undefined, preset: FormPreset | undefined): boolean {
+function offered(field: FieldSpec, endpoint: string, initial: RecordRow | undefined, preset: FormPreset | undefined): boolean {
   if (preset && Object.hasOwn(preset, field.name)) return false;
   if (field.required) return true;
   if (ALWAYS_HIDDEN.test(field.name)) return false;
@@ -62,7 +62,7 @@ function offered(field: FieldSpec, endpoint: string, initial: JsonMap | undefine
 }
 
 /** The form policy: which of the schema's fields a create or edit form shows, and where. */
-export function layoutFor(spec: ResourceSpec, schema: ResourceSchema, initial?: JsonMap, preset?: FormPreset): FormLayout {
+export function layoutFor(spec: ResourceSpec, schema: ResourceSchema, initial?: RecordRow, preset?: FormPreset): FormLayout {
   const primary = listOf(primaryFields, spec.endpoint);
   const main: Array<{ field: FieldSpec; rank: number; position: number }> = [];
   const more: FieldSpec[] = [];

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 import { readTypedAmount } from '@/core/models/typed-amount';
+import type { RecordRow } from '../record-row';
 import type { FieldSpec } from '../resource-schema';
 import type { FormPreset } from './form-layout';
 import type { FormValues } from './form-values';
@@ -23,7 +24,7 @@ export function numberValue(typed: string): number | string {
  * field the user emptied while the row held a value is sent as cleared (null, or "" for text)
  * so that saving does not quietly keep the old value.
  */
-export function formPayload(fields: readonly FieldSpec[], values: FormValues, preset?: FormPreset, row?: JsonMap): JsonMap {
+export function formPayload(fields: readonly FieldSpec[], values: FormValues, preset?: FormPreset, row?: RecordRow): JsonMap {
   const body: JsonMap = { ...(preset ?? {}) };
   const heldBefore = (name: string) => row !== undefined && row[name] !== undefined && row[name] !== null && row[name] !== '';
   for (const field of fields) {

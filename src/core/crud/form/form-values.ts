@@ -1,5 +1,5 @@
 import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '../record-row';
 import type { FieldSpec } from '../resource-schema';
 
 /**
@@ -14,7 +14,7 @@ export function isTextEdited(field: FieldSpec): boolean {
 }
 
 /** The editors' starting values: from the edited row, else empty, off or unset. */
-export function initialFormValues(fields: readonly FieldSpec[], row?: JsonMap): Record<string, FormValue> {
+export function initialFormValues(fields: readonly FieldSpec[], row?: RecordRow): Record<string, FormValue> {
   const values: Record<string, FormValue> = {};
   for (const field of fields) {
     const raw = row?.[field.name];

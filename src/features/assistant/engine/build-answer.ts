@@ -1,7 +1,6 @@
 import { seg } from '@/core/api/path-segment';
-import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import { icon } from '@/core/crud/icon-ref';
+import { recordRowId, type RecordRow } from '@/core/crud/record-row';
 import { RecordView } from '@/core/crud/record-view';
 import { ResourceSchema } from '@/core/crud/resource-schema';
 import type { SiteStats } from '@/core/insights/site-stats';
@@ -34,12 +33,8 @@ function routeTo(prefix: string, id: string, fallback: string): string {
   }
 }
 
-function viewOf(row: JsonMap): RecordView {
+function viewOf(row: RecordRow): RecordView {
   return new RecordView(ResourceSchema.empty, row);
-}
-
-function rowId(row: JsonMap): string {
-  return textForm(row.id);
 }
 
 /** The module holding most overdue items, ties in order of first appearance. */
@@ -130,7 +125,7 @@ function auditsAnswer(stats: SiteStats): AssistantAnswer {
     facts.push({
       text: `${view.title} : ${view.statusLabel ?? 'en cours'}.`,
       module: 'Audits',
-      route: routeTo(`${AUDITS_ROUTE}/sessions/`, rowId(row), AUDITS_ROUTE),
+      route: routeTo(`${AUDITS_ROUTE}/sessions/`, recordRowId(row), AUDITS_ROUTE),
     });
   }
   const s = sessions.length;
@@ -156,7 +151,7 @@ function projectsAnswer(stats: SiteStats): AssistantAnswer {
     return {
       text: `${view.title} : ${view.statusLabel ?? 'à surveiller'}${progressPart}.`,
       module: 'Projets',
-      route: routeTo(`${PROJECTS_ROUTE}/projects/`, rowId(row), PROJECTS_ROUTE),
+      route: routeTo(`${PROJECTS_ROUTE}/projects/`, recordRowId(row), PROJECTS_ROUTE),
     };
   });
   const w = watch.length;

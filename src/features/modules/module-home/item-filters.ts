@@ -1,5 +1,4 @@
 import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { RecordView } from '@/core/crud/record-view';
 import type { ResourceSchema } from '@/core/crud/resource-schema';
 import type { SpecQuery } from '@/core/crud/resource-spec';
@@ -88,7 +87,4 @@ export function shownViews(
   return applyDeviceFilters(views, specs, applied, viewReader);
 }
 
-/** A row's id as the selection, the swipes and the record route use it. */
-export function rowId(row: JsonMap): string {
-  return textForm(row.id);
-}
+

@@ -11,6 +11,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useTheme } from '@mui/material/styles';
 import { RecordCard } from '@/core/crud/kit/record-card';
 import { CrudFormSheet } from '@/core/crud/form/crud-form-sheet';
+import { recordRowId } from '@/core/crud/record-row';
 import type { RecordView } from '@/core/crud/record-view';
 import type { ResourceAction } from '@/core/crud/resource-actions';
 import type { ResourceSchema } from '@/core/crud/resource-schema';
@@ -35,7 +36,7 @@ import { SelectionBar } from '@/core/widgets/selection-bar';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { rowId, shownViews } from './item-filters';
+import { shownViews } from './item-filters';
 import classes from './items-tab.module.css';
 import { ListFooter } from './list-footer';
 import {
@@ -100,7 +101,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
   const deletable = writable && gate.can(spec.moduleCode, 'delete');
   const bulkActions = useMemo(() => bulkActionsFor(spec, gate), [spec, gate]);
   const selecting = selected.size > 0;
-  const selectedViews = shown.filter((view) => selected.has(rowId(view.row)));
+  const selectedViews = shown.filter((view) => selected.has(recordRowId(view.row)));
   const dialer = services.plugins.dialer;
   const party = callPartyOf(services.plugins.modules, code, spec.key);
   const callable = party !== undefined && party.fromList && dialer !== undefined;
@@ -161,7 +162,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
   const clearSelection = () => setSelected(new Set());
 
   const open = async (view: RecordView) => {
-    await openItem(services, () => recordRoute(code, spec.key, rowId(view.row)), view.row);
+    await openItem(services, () => recordRoute(code, spec.key, recordRowId(view.row)), view.row);
     if (live.current) await pagedRef.current.refreshIfStale(RECORD_RETURN_MAX_AGE_MS);
   };
 
@@ -179,7 +180,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
     let failures = 0;
     for (const view of targets) {
       try {
-        await services.crud.delete(spec, rowId(view.row));
+        await services.crud.delete(spec, recordRowId(view.row));
       } catch {
         failures += 1;
       }
@@ -199,7 +200,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
     let failures = 0;
     for (const view of targets) {
       try {
-        await services.crud.runAction(spec, rowId(view.row), action.action, action.method, action.body);
+        await services.crud.runAction(spec, recordRowId(view.row), action.action, action.method, action.body);
       } catch {
         failures += 1;
       }
@@ -218,7 +219,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
         onAction: () =>
           dialer.callNumber(overlay, phone, {
             relatedModel: party.relatedModel,
-            relatedId: rowId(view.row),
+            relatedId: recordRowId(view.row),
             name: view.title,
           }),
       };
@@ -267,7 +268,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
     const footer = paged.hasMore || paged.loadingMore || paged.loadMoreFailed;
     const windowed = shown.length > WINDOWING_THRESHOLD;
     const item = (view: RecordView) => {
-      const id = rowId(view.row);
+      const id = recordRowId(view.row);
       return (
         <div key={id} role="listitem" className={windowed ? classes.item : `${classes.item} ${classes.whole}`}>
           <SmartRow
@@ -292,7 +293,7 @@ export function ItemsTab({ code, spec, serverFiltered = false, filterSpecs, sche
               count={shown.length}
               estimateSize={92}
               gap={10}
-              rowKey={(index) => rowId(shown[index].row)}
+              rowKey={(index) => recordRowId(shown[index].row)}
               renderRow={(index) => item(shown[index])}
             />
           ) : (

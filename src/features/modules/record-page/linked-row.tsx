@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { textForm } from '@/core/api/text-form';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { humanizeValue } from '@/core/crud/humanize';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
@@ -17,7 +18,7 @@ const TITLE_KEYS = [
 ];
 
 /** The title of a linked row: the tab's title field, else the first usable text among the usual keys; "" when none. */
-export function linkedRowTitle(row: JsonMap, titleField: string): string {
+export function linkedRowTitle(row: RecordRow, titleField: string): string {
   for (const key of [titleField, ...TITLE_KEYS]) {
     const value = row[key];
     if (value === null || value === undefined || isJsonMap(value) || Array.isArray(value)) continue;
@@ -28,7 +29,7 @@ export function linkedRowTitle(row: JsonMap, titleField: string): string {
 }
 
 /** The line under a linked row's title: its subtitle fields (status aside, a flag as Oui or Non), then its date. */
-export function linkedRowLine(row: JsonMap, tab: ResourceTab): string | undefined {
+export function linkedRowLine(row: RecordRow, tab: ResourceTab): string | undefined {
   const parts: string[] = [];
   for (const key of tab.subtitleFields) {
     if (key === 'status') continue;
@@ -49,7 +50,7 @@ export function linkedRowLine(row: JsonMap, tab: ResourceTab): string | undefine
 }
 
 /** The look of one linked row: title, the line under it, its status chip and a chevron. */
-export function LinkedRow({ tab, row }: { tab: ResourceTab; row: JsonMap }) {
+export function LinkedRow({ tab, row }: { tab: ResourceTab; row: RecordRow }) {
   const title = linkedRowTitle(row, tab.titleField);
   const line = linkedRowLine(row, tab);
   const status = row.status;

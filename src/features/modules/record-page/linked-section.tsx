@@ -10,7 +10,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useTheme } from '@mui/material/styles';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import type { SubCollectionKey } from '@/core/crud/crud-repository';
 import { CrudFormSheet } from '@/core/crud/form/crud-form-sheet';
 import { EntCard } from '@/core/crud/kit/ent-card';
@@ -91,20 +91,20 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
     if (!createSpec) return;
     const schema = await queryClient.fetchQuery(resourceSchemaProvider(scope, createSpec)).catch(() => undefined);
     if (!schema || !live.current) return;
-    const preset: JsonMap = tab.parentField !== undefined ? { [tab.parentField]: id } : {};
+    const preset: RecordRow = tab.parentField !== undefined ? { [tab.parentField]: id } : {};
     if (!(await CrudFormSheet.open(overlay, schema, createSpec, { preset }))) return;
     await Promise.all([invalidateSection(), services.pagedRows.invalidateRows(createSpec)]);
     onChanged();
     if (live.current) snack('Ajouté');
   };
 
-  const editLinked = async (target: ResourceSpec, row: JsonMap) => {
+  const editLinked = async (target: ResourceSpec, row: RecordRow) => {
     const schema = await queryClient.fetchQuery(resourceSchemaProvider(scope, target)).catch(() => undefined);
     if (!schema || !live.current) return;
     if (await CrudFormSheet.open(overlay, schema, target, { initial: row })) await refreshLinked(target);
   };
 
-  const deleteLinked = async (target: ResourceSpec, row: JsonMap) => {
+  const deleteLinked = async (target: ResourceSpec, row: RecordRow) => {
     const confirmed = await ConfirmDialog.open(overlay, {
       title: 'Supprimer cet élément ?',
       message: 'Cette action est définitive.',
@@ -120,7 +120,7 @@ export function LinkedSection({ code, spec, id, tab, onChanged, snack }: LinkedS
     await refreshLinked(target);
   };
 
-  const open = (row: JsonMap) => {
+  const open = (row: RecordRow) => {
     if (openKey === undefined) return;
     void openItem(services, () => `/modules/${seg(code)}/${seg(openKey)}/${seg(textForm(row.id))}`, row);
   };

@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { AiBox } from '@/core/crud/kit/ai-box';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { FactPills } from '@/core/crud/kit/fact-pills';
@@ -79,7 +79,7 @@ interface RecordPageProps {
   code: string;
   resource: string;
   id: string;
-  handedRow: JsonMap | null;
+  handedRow: RecordRow | null;
   spec: ResourceSpec;
 }
 

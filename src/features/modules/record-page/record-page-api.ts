@@ -2,15 +2,15 @@ import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { replyObject, unwrapRows } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 
 export interface TaskDeps {
-  task: JsonMap;
+  task: RecordRow;
   /** The other tasks of the task's project, in the server's order. */
-  others: JsonMap[];
+  others: RecordRow[];
 }
 
 const TASKS = '/projects/tasks/';
@@ -18,7 +18,7 @@ const TASKS = '/projects/tasks/';
 export const taskDepsKey = (userId: string | null, id: string) => ['task-dependencies', userId, id] as const;
 
 /** The project's id as a query value; none when the task names no project. */
-function projectIdOf(task: JsonMap): string | undefined {
+function projectIdOf(task: RecordRow): string | undefined {
   const project = task.project;
   return typeof project === 'string' || typeof project === 'number' ? String(project) : undefined;
 }
@@ -36,13 +36,13 @@ export async function loadTaskDeps(api: ApiClient, id: string): Promise<TaskDeps
 }
 
 /** The task's predecessors as texts, in the server's order. */
-export function predecessorIdsOf(task: JsonMap): string[] {
+export function predecessorIdsOf(task: RecordRow): string[] {
   const ids = task.predecessor_ids;
   return Array.isArray(ids) ? ids.map(textForm) : [];
 }
 
 /** The second line of a task's row: its phase and its due day. */
-export function taskDepsSubtitle(task: JsonMap): string {
+export function taskDepsSubtitle(task: RecordRow): string {
   const parts: string[] = [];
   if (task.phase_name !== null && task.phase_name !== undefined) parts.push(textForm(task.phase_name));
   const due = formatIsoDate(task.due_date, { withYear: false });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { textForm } from '@/core/api/text-form';
 import type { RecordView } from '@/core/crud/record-view';
 import { actionBody, actionRoute, type ResourceAction } from '@/core/crud/resource-actions';
@@ -104,7 +104,7 @@ export function useRecordActions(input: RecordActionsInput): RecordActions {
       } else if (action.needsConfirm && !(await confirmAction(overlay, action))) {
         return;
       }
-      let reply: JsonMap;
+      let reply: RecordRow;
       try {
         reply = await services.crud.runAction(spec, id, action.action, action.method, actionBody(action, typed));
       } catch (error) {

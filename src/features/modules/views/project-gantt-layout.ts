@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { toneForStatus, type Tone } from '@/core/crud/tone';
 import { dateOf, idOf, textOf } from '@/core/models/json-values';
 import type { ChartPoint, GanttArrow } from './gantt-arrows';
@@ -12,9 +12,9 @@ const LABEL_ROOM = 100;
 const MIN_BAR = 10;
 
 export interface ProjectPlan {
-  readonly phases: readonly JsonMap[];
-  readonly tasks: readonly JsonMap[];
-  readonly milestones: readonly JsonMap[];
+  readonly phases: readonly RecordRow[];
+  readonly tasks: readonly RecordRow[];
+  readonly milestones: readonly RecordRow[];
 }
 
 export interface PhaseShape {
@@ -84,7 +84,7 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
   const tasks: TaskShape[] = [];
   const points = new Map<string, ChartPoint>();
   // A task belongs to a phase that has an id and whose id is the same JSON value as its "phase".
-  const tasksByPhase = new Map<unknown, JsonMap[]>();
+  const tasksByPhase = new Map<unknown, RecordRow[]>();
   for (const task of plan.tasks) {
     if (task.phase === undefined || task.phase === null) continue;
     const list = tasksByPhase.get(task.phase);
@@ -115,7 +115,7 @@ export function planChart(plan: ProjectPlan, now: Date = new Date()): PlanChart 
     const own = phase.id === undefined || phase.id === null ? [] : (tasksByPhase.get(phase.id) ?? []);
     const dated = own
       .map((task) => ({ task, due: dateOf(task.due_date) }))
-      .filter((entry): entry is { task: JsonMap; due: Date } => entry.due !== null)
+      .filter((entry): entry is { task: RecordRow; due: Date } => entry.due !== null)
       .sort((a, b) => a.due.getTime() - b.due.getTime());
     for (const { task, due } of dated) {
       const point = { x: clamp(at(due), 5, width), y: y + 14 };
