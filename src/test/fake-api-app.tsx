@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { createFakeApi, type FakeApi } from '../../fake-api/server.mjs';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../../fake-api/seed/users.mjs';
 import { ApiClient } from '../core/api/api-client';
-import type { JsonMap } from '../core/api/unwrap';
+import type { RecordRow } from '../core/crud/record-row';
 import { MemorySecureStore } from '../core/platform/secure-store';
 import type { AppServiceOverrides } from '../core/services-context';
 import { SecureStorageService } from '../core/storage/secure-storage-service';
@@ -54,6 +54,6 @@ export async function renderSignedIn(fake: FakeApi, ui: ReactElement, options: S
 }
 
 /** The rows the fake API holds for one collection endpoint. */
-export function collectionRows(fake: FakeApi, endpoint: string): JsonMap[] {
-  return (fake.state.collections as Record<string, { rows: JsonMap[] }>)[endpoint].rows;
+export function collectionRows(fake: FakeApi, endpoint: string): RecordRow[] {
+  return (fake.state.collections as Record<string, { rows: RecordRow[] }>)[endpoint].rows;
 }

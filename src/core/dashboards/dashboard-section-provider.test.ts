@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_PALETTE } from '@/test/dashboard-catalog-fixture';
+import { UnreadableReplyError } from '../models/json-read';
 import { DashboardCatalog } from './dashboard-catalog';
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';
 import { dashboardSectionKey, fetchSection } from './dashboard-section-provider';
@@ -127,10 +128,14 @@ describe('fetchSection', () => {
     ['a result element that is not an object', { results: ['a'] }],
     ['rows that are not objects', { results: [{ id: 'a', ok: true, result: { rows: [1] } }] }],
     ['a kpi value given as text', { results: [{ id: 'a', ok: true, result: { kpi_value: '3' } }] }],
-    ['a failed request', new Error('Network Error')],
-  ])('fails the section for %s', async (_, reply) => {
+  ])('fails the section for %s as an unreadable reply', async (_, reply) => {
     const { sources } = sourcesReplying(reply);
-    await expect(fetchSection(sources, request(0))).rejects.toThrow();
+    await expect(fetchSection(sources, request(0))).rejects.toBeInstanceOf(UnreadableReplyError);
+  });
+
+  it('fails the section for a failed request', async () => {
+    const { sources } = sourcesReplying(new Error('Network Error'));
+    await expect(fetchSection(sources, request(0))).rejects.toThrow('Network Error');
   });
 
   it('keys the data by user, dashboard, filter values without labels, and section', () => {

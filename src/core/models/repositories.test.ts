@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { ApiFailure } from '../errors/api-failure';
-import { JsonReadError } from './json-read';
+import { JsonReadError, UnreadableReplyError } from './json-read';
 import { NotificationsRepository } from './notifications-repository';
 import { ReunionsRepository } from './reunions-repository';
 import { TasksRepository } from './tasks-repository';
@@ -94,6 +94,21 @@ describe('a list reply without a list', () => {
       const failure = ApiFailure.from(await read(transportReplying(reply).transport).catch((error: unknown) => error));
       expect([name, failure.message, failure.actionLabel]).toEqual([name, 'Réponse illisible du serveur', 'Réessayer']);
     }
+  });
+
+  it.each<[string, unknown]>([
+    ['an element that is no object', { results: [row, 'x'] }],
+    ['a field of the wrong type', { results: [{ ...row, title: 0 }] }],
+  ])('given %s, fails the work items, notifications and meetings as unreadable', async (_, reply) => {
+    for (const [name, read] of lists.slice(0, 3)) {
+      const failure = ApiFailure.from(await read(transportReplying(reply).transport).catch((error: unknown) => error));
+      expect([name, failure.message]).toEqual([name, 'Réponse illisible du serveur']);
+    }
+  });
+
+  it('fails a moved item whose reply has a field of the wrong type as unreadable', async () => {
+    const moved = new TasksRepository(transportReplying({ ...row, title: 0 }).transport).updateStatus('7', 'done');
+    await expect(moved).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 
   it('reads an empty list as no items', async () => {
