@@ -21,7 +21,7 @@ export function readFieldDefinition(json: JsonMap): FieldDefinition {
     kind: textOf(json.kind),
     required: json.required === true,
     helpText: textOf(json.help_text),
-    order: numberOf(json.order),
+    order: numberOf(json.order) || 0,
   };
 }
 
