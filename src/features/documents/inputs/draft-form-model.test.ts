@@ -23,7 +23,7 @@ describe('the draft models', () => {
       helpText: 'Atelier',
       order: 2,
     });
-    expect(readFieldDefinition({ key: 7, label: null, kind: 3, required: 'true', order: '1' })).toEqual({
+    expect(readFieldDefinition({ key: 7, label: null, kind: 3, required: 'true', order: 'un' })).toEqual({
       key: '7',
       label: '',
       kind: '3',

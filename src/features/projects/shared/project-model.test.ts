@@ -45,7 +45,7 @@ describe('the project models', () => {
       { id: 'p', name: 'Cadrage', sequence: 2, start_date: '2025-03-03', end_date: '2025-04-30', progress: 40, status: 'active' },
       { id: 'p', name: 'Cadrage', sequence: 2, startDate: '2025-03-03', endDate: '2025-04-30', progress: 40, status: 'active' },
       { id: 4, sequence: 'deux', start_date: 20250303, end_date: '', progress: '40' },
-      { id: '4', name: '', sequence: 0, startDate: null, endDate: null, progress: 0, status: '' },
+      { id: '4', name: '', sequence: 0, startDate: null, endDate: null, progress: 40, status: '' },
     ],
     [
       'a milestone',
