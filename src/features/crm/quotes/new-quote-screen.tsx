@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
@@ -9,22 +8,22 @@ import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
+import type { QuotePrice } from './quote-models';
 import { generateQuote } from './quotes-api';
-import { textOf } from '@/core/models/json-values';
 
 /** A new quote for an opportunity, created from the last priced draft. */
 export function NewQuoteScreen({ id }: { id: string }) {
   const services = useServices();
   const live = useLiveRef();
   const [draft] = useState(() => new QuoteDraft());
-  const [sim, setSim] = useState<JsonMap | null>(null);
+  const [sim, setSim] = useState<QuotePrice | null>(null);
   const [busy, setBusy] = useState(false);
 
   const create = async () => {
     setBusy(true);
     try {
-      const quote = await generateQuote(services.api, id, draft.toParams());
-      if (live.current) services.navigation.replace(`/crm/quote/${seg(textOf(quote.id))}`);
+      const quoteId = await generateQuote(services.api, id, draft.toParams());
+      if (live.current) services.navigation.replace(`/crm/quote/${seg(quoteId)}`);
     } catch (error) {
       if (!live.current) return;
       services.overlays.showSnack({ text: ApiFailure.from(error).message });

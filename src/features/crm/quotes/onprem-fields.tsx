@@ -2,19 +2,19 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { money } from '../shared/crm-values';
+import { money } from '../shared/crm-amounts';
 import { NumField } from './num-field';
 import { currentTier, runtimeAiLine, runtimeAiSubtitle, wholeOf, type PricingChoices } from './pricing-config';
 import type { DraftChange } from './saas-fields';
 import type { QuoteDraft } from './quote-draft';
+import type { QuotePrice } from './quote-models';
 
-function runtimeAiHint(sim: JsonMap | null, onRequest: boolean, currency: string): string {
+function runtimeAiHint(sim: QuotePrice | null, onRequest: boolean, currency: string): string {
   const line = runtimeAiLine(sim);
-  if (line) return money(line.unit_price, currency);
+  if (line) return money(line.unitPrice, currency);
   return onRequest ? 'Prix sur devis à saisir' : 'Selon la tranche';
 }
 
@@ -22,7 +22,7 @@ export interface OnPremFieldsProps {
   draft: QuoteDraft;
   choices: PricingChoices;
   change: DraftChange;
-  sim: JsonMap | null;
+  sim: QuotePrice | null;
   onRequest: boolean;
 }
 

@@ -1,9 +1,22 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { numOf } from '../shared/crm-values';
-import { textOf } from '@/core/models/json-values';
+import { objectsOf, textOf } from '@/core/models/json-values';
+import { amountOf } from '../shared/amount-of';
+import type { QuotePrice, PricedLine } from './quote-models';
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-const rowsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
+
+/** A runtime AI tier: the users it covers up to, as a number and as the server wrote it. */
+export interface RuntimeAiTier {
+  maxUsers: number;
+  maxUsersText: string;
+}
+
+export interface PricingSuite {
+  key: string;
+  label: string;
+  price: number;
+  priceText: string;
+}
 
 export interface PricingChoices {
   currency: string;
@@ -11,9 +24,9 @@ export interface PricingChoices {
   vatHint: string;
   maintenanceHint: string;
   modules: Array<{ key: string; label: string }>;
-  suites: Array<{ key: string; label: string; price: unknown; priceText: string }>;
+  suites: PricingSuite[];
   /** Smallest "max_users" first. */
-  tiers: JsonMap[];
+  tiers: RuntimeAiTier[];
 }
 
 /** What the form offers, read from the configuration; a member it lacks is simply left out. */
@@ -26,29 +39,31 @@ export function pricingChoicesOf(body: JsonMap): PricingChoices {
     unitPriceHint: textOf(mapOf(config.saas).unit_price),
     vatHint: textOf(config.vat_rate),
     maintenanceHint: textOf(mapOf(config.maintenance).rate_pct),
-    modules: rowsOf(body.modules).map((row) => ({ key: textOf(row.key), label: textOf(row.label) })),
+    modules: objectsOf(body.modules).map((row) => ({ key: textOf(row.key), label: textOf(row.label) })),
     suites: Object.entries(suites).map(([key, value]) => {
       const suite = mapOf(value);
-      return { key, label: textOf(suite.label), price: suite.price, priceText: textOf(suite.price) };
+      return { key, label: textOf(suite.label), price: amountOf(suite.price) || 0, priceText: textOf(suite.price) };
     }),
-    tiers: rowsOf(onprem.runtime_ai_tiers).sort((a, b) => numOf(a.max_users) - numOf(b.max_users)),
+    tiers: objectsOf(onprem.runtime_ai_tiers)
+      .map((tier) => ({ maxUsers: amountOf(tier.max_users) || 0, maxUsersText: textOf(tier.max_users) }))
+      .sort((a, b) => a.maxUsers - b.maxUsers),
   };
 }
 
-/** The first tier whose "max_users" covers the users, or null beyond the last. */
-export function currentTier(tiers: readonly JsonMap[], users: number): JsonMap | null {
-  return tiers.find((tier) => numOf(tier.max_users) >= users) ?? null;
+/** The first tier that covers the users, or null beyond the last. */
+export function currentTier(tiers: readonly RuntimeAiTier[], users: number): RuntimeAiTier | null {
+  return tiers.find((tier) => tier.maxUsers >= users) ?? null;
 }
 
-export function runtimeAiSubtitle(on: boolean, tier: JsonMap | null): string {
+export function runtimeAiSubtitle(on: boolean, tier: RuntimeAiTier | null): string {
   if (!on) return 'Option : le prix n’apparaît qu’une fois choisie.';
   if (!tier) return 'Au-delà de la dernière tranche, le prix est sur devis.';
-  return `Tranche jusqu’à ${textOf(tier.max_users)} utilisateurs : le prix suit le nombre d’utilisateurs.`;
+  return `Tranche jusqu’à ${tier.maxUsersText} utilisateurs : le prix suit le nombre d’utilisateurs.`;
 }
 
 /** The priced runtime AI line of a simulation, if any. */
-export function runtimeAiLine(sim: JsonMap | null): JsonMap | null {
-  return rowsOf(sim?.lines).find((line) => line.kind === 'runtime_ai') ?? null;
+export function runtimeAiLine(price: QuotePrice | null): PricedLine | null {
+  return price?.lines.find((line) => line.kind === 'runtime_ai') ?? null;
 }
 
 /** A user count as typed: a whole number, 0 otherwise. */

@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays } from 'date-fns';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
@@ -16,25 +15,20 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { pickDay } from '@/core/widgets/pick-day';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { money } from '../shared/crm-values';
+import { money } from '../shared/crm-amounts';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteBuilder } from './quote-builder';
 import { QuoteDraft } from './quote-draft';
-import { fetchLead, qualifyLead } from './quotes-api';
-import { textOf } from '@/core/models/json-values';
-
-/** "company_name, name" of a lead, leaving out the empty ones. */
-export function leadLabelOf(lead: JsonMap): string {
-  return ['company_name', 'name'].map((key) => textOf(lead[key])).filter((text) => text !== '').join(', ');
-}
+import type { QuotePrice } from './quote-models';
+import { fetchLeadLabel, qualifyLead } from './quotes-api';
 
 function useLeadLabel(leadId: string): string {
   const { api } = useServices();
   const [label, setLabel] = useState('');
   useEffect(() => {
     let open = true;
-    fetchLead(api, leadId)
-      .then((lead) => open && setLabel(leadLabelOf(lead)))
+    fetchLeadLabel(api, leadId)
+      .then((text) => open && setLabel(text))
       .catch(() => undefined); // the page works without the lead's name
     return () => {
       open = false;
@@ -54,7 +48,7 @@ export function QualifyLeadScreen({ id }: { id: string }) {
   const [closeDate, setCloseDate] = useState<string | null>(null);
   const [withQuote, setWithQuote] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [simulation, setSimulation] = useState<JsonMap | null>(null);
+  const [simulation, setSimulation] = useState<QuotePrice | null>(null);
 
   const chooseDate = async () => {
     const today = new Date();
@@ -65,12 +59,10 @@ export function QualifyLeadScreen({ id }: { id: string }) {
   const submit = async (quote: boolean) => {
     setBusy(true);
     try {
-      const body = { name: title.trim(), ...(closeDate ? { close_date: closeDate } : {}), ...(quote ? { quote: draft.toParams() } : {}) };
-      const reply = await qualifyLead(services.api, id, body);
+      const reply = await qualifyLead(services.api, id, { name: title, closeDate, quote: quote ? draft.toParams() : null });
       if (!live.current) return;
-      const withCreatedQuote = reply.quote_id !== undefined && reply.quote_id !== null;
-      services.overlays.showSnack({ text: withCreatedQuote ? 'Lead qualifié : opportunité et devis créés.' : 'Lead qualifié : opportunité créée.' });
-      services.navigation.replace(`/modules/crm/opportunities/${seg(textOf(reply.opportunity_id))}`);
+      services.overlays.showSnack({ text: reply.quoteCreated ? 'Lead qualifié : opportunité et devis créés.' : 'Lead qualifié : opportunité créée.' });
+      services.navigation.replace(`/modules/crm/opportunities/${seg(reply.opportunityId)}`);
     } catch (error) {
       if (!live.current) return;
       services.overlays.showSnack({ text: ApiFailure.from(error).snackText });
@@ -78,13 +70,12 @@ export function QualifyLeadScreen({ id }: { id: string }) {
     }
   };
 
-  const totals = simulation && isJsonMap(simulation.totals) ? simulation.totals : null;
   const bottom = (
     <>
       {withQuote && simulation && (
         <Box sx={{ display: 'flex' }}>
           <Typography sx={{ flex: 1, fontWeight: 600 }}>Total TTC</Typography>
-          <Typography sx={{ fontWeight: 800 }}>{money(totals?.total_ttc, textOf(simulation.currency))}</Typography>
+          <Typography sx={{ fontWeight: 800 }}>{money(simulation.totalTtc, simulation.currency)}</Typography>
         </Box>
       )}
       <EntPrimaryButton

@@ -44,7 +44,7 @@ describe('QuoteBuilder', () => {
     await flush(600);
     expect(simulations()).toHaveLength(2);
     expect(simulations()[1].body).toMatchObject({ modules: [{ module: 'crm', users: 10, unit_price: 250 }] });
-    await eventually(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 250 })));
+    await eventually(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annualHt: 250 })));
     expect(screen.getByText('Récapitulatif')).toBeInTheDocument();
   });
 
@@ -59,11 +59,11 @@ describe('QuoteBuilder', () => {
     fireEvent.change(discount, { target: { value: '5' } });
     await eventually(() => expect(simulations()).toHaveLength(2));
     releases[1]();
-    await eventually(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 5 })));
+    await eventually(() => expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annualHt: 5 })));
     releases[0]();
     await flush(10);
-    expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annual_ht: 5 }));
-    expect(onSimulated.mock.calls.filter(([sim]) => sim?.annual_ht === 0)).toHaveLength(0);
+    expect(onSimulated).toHaveBeenLastCalledWith(expect.objectContaining({ annualHt: 5 }));
+    expect(onSimulated.mock.calls.filter(([sim]) => sim?.annualHt === 0)).toHaveLength(0);
   });
 
   it('offers each module on one line only, and shows the refusal with its on-request hint', async () => {

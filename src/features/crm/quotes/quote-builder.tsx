@@ -9,13 +9,13 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { NumField } from './num-field';
 import { OnPremFields } from './onprem-fields';
-import { pricingChoicesOf, type PricingChoices } from './pricing-config';
+import type { PricingChoices } from './pricing-config';
 import type { QuoteDraft } from './quote-draft';
+import type { QuotePrice } from './quote-models';
 import { QuoteSummary } from './quote-summary';
 import { SaasFields, type DraftChange } from './saas-fields';
 import { pricingConfigProvider } from './quotes-api';
@@ -23,8 +23,8 @@ import { useQuoteSimulation, type SimulationState } from './use-quote-simulation
 
 export interface QuoteBuilderProps {
   draft: QuoteDraft;
-  /** The body of each successful simulation; null when the draft is not ready or pricing failed. */
-  onSimulated: (sim: JsonMap | null) => void;
+  /** The price of each successful simulation; null when the draft is not ready or pricing failed. */
+  onSimulated: (price: QuotePrice | null) => void;
 }
 
 function IntegrationAndVat({ draft, choices, change }: { draft: QuoteDraft; choices: PricingChoices; change: DraftChange }) {
@@ -62,8 +62,7 @@ function IntegrationAndVat({ draft, choices, change }: { draft: QuoteDraft; choi
   );
 }
 
-function BuilderForm({ draft, config, state, change }: { draft: QuoteDraft; config: JsonMap; state: SimulationState; change: DraftChange }) {
-  const choices = pricingChoicesOf(config);
+function BuilderForm({ draft, choices, state, change }: { draft: QuoteDraft; choices: PricingChoices; state: SimulationState; change: DraftChange }) {
   const deployment = draft.deployment;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -119,5 +118,5 @@ export function QuoteBuilder({ draft, onSimulated }: QuoteBuilderProps) {
   if (config.isError) {
     return <Typography sx={{ color: secondaryOf }}>Tarifs indisponibles. Réessayez plus tard.</Typography>;
   }
-  return <BuilderForm draft={draft} config={config.data} state={state} change={change} />;
+  return <BuilderForm draft={draft} choices={config.data} state={state} change={change} />;
 }

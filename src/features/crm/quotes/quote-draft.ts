@@ -1,4 +1,7 @@
-import { numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
+
+/** A number typed in the form; 0 while it is none. */
+const numOf = (text: string) => amountOf(text) || 0;
 
 /** One SaaS module line of a quote draft. */
 export class ModuleLine {

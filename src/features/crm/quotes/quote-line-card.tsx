@@ -1,29 +1,26 @@
 import { memo } from 'react';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '@/core/api/unwrap';
-import { money, plainNumber } from '../shared/crm-values';
-import { _calc, quoteLineFields } from './quote-math';
-import { textOf } from '@/core/models/json-values';
+import { money } from '../shared/crm-amounts';
+import { _calc, quoteLineFields, type QuoteLineEdit } from './quote-math';
+import type { QuoteLine, QuoteLineField } from './quote-models';
 import styles from './quote-line-card.module.css';
 
 export interface QuoteLineCardProps {
-  line: JsonMap;
-  /** The keys of the fields typed on this page: they show the text as typed. */
-  typed: ReadonlySet<string>;
+  line: QuoteLine;
   index: number;
   currency: string;
   editable: boolean;
   /** Version of the lines read from the server: new values start the fields again. */
   syncKey: string;
-  onEdit: (index: number, key: string, text: string) => void;
+  onEdit: (index: number, key: QuoteLineEdit, text: string) => void;
 }
 
 // The widths the four fields grow from, in the text's unit: 0.8, 1.3, 1 and 0.9 of a share at the default size.
-const FIELD_STYLE: Readonly<Record<(typeof quoteLineFields)[number]['key'], { flex: string; minWidth: 0 }>> = {
+const FIELD_STYLE: Readonly<Record<QuoteLineField, { flex: string; minWidth: 0 }>> = {
   quantity: { flex: '1 1 3.5em', minWidth: 0 },
-  unit_price: { flex: '1 1 6.5em', minWidth: 0 },
-  discount_pct: { flex: '1 1 4.5em', minWidth: 0 },
-  vat_rate: { flex: '1 1 4em', minWidth: 0 },
+  unitPrice: { flex: '1 1 6.5em', minWidth: 0 },
+  discountPct: { flex: '1 1 4.5em', minWidth: 0 },
+  vatRate: { flex: '1 1 4em', minWidth: 0 },
 };
 
 /**
@@ -32,14 +29,14 @@ const FIELD_STYLE: Readonly<Record<(typeof quoteLineFields)[number]['key'], { fl
  * Around the fields, plain elements styled by one style sheet: a jump in a long quote draws a
  * screenful of cards at once.
  */
-export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
+export const QuoteLineCard = memo(function QuoteLineCard({ line, index, currency, editable, syncKey, onEdit }: QuoteLineCardProps) {
   const base = money(_calc(line).base, currency);
   if (!editable) {
     return (
       <div className={styles.card}>
-        <p className={styles.title}>{textOf(line.description)}</p>
+        <p className={styles.title}>{line.description}</p>
         <p className={styles.terms}>
-          {`${plainNumber(line.quantity)} x ${money(line.unit_price, currency)}  -  remise ${plainNumber(line.discount_pct)} %  -  TVA ${plainNumber(line.vat_rate)} %`}
+          {`${line.quantity.text} x ${money(line.unitPrice.value, currency)}  -  remise ${line.discountPct.text} %  -  TVA ${line.vatRate.text} %`}
         </p>
         <p className={styles.amount}>{base}</p>
       </div>
@@ -52,7 +49,7 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
           key={`description-${syncKey}`}
           size="small"
           label="Désignation"
-          defaultValue={textOf(line.description)}
+          defaultValue={line.description}
           onChange={(event) => onEdit(index, 'description', event.target.value)}
           fullWidth
         />
@@ -63,7 +60,7 @@ export const QuoteLineCard = memo(function QuoteLineCard({ line, typed, index, c
               size="small"
               style={FIELD_STYLE[field.key]}
               label={field.label}
-              defaultValue={typed.has(field.key) ? textOf(line[field.key]) : plainNumber(line[field.key])}
+              defaultValue={line[field.key].text}
               slotProps={{ htmlInput: { inputMode: 'decimal' } }}
               onChange={(event) => onEdit(index, field.key, event.target.value)}
             />

@@ -1,7 +1,6 @@
-import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
-import { numOf } from '../shared/crm-values';
 import { readTypedAmount } from '@/core/models/typed-amount';
+import { typedFigure, type QuoteLine, type QuoteLineField } from './quote-models';
 
 /** Cents, halves away from zero on the binary product. */
 export function _r2(x: number): number {
@@ -17,11 +16,11 @@ export interface LineFigures {
 }
 
 /** One line's figures; a discount never exceeds the gross amount. */
-export function _calc(line: JsonMap): LineFigures {
-  const gross = _r2(numOf(line.quantity) * numOf(line.unit_price));
-  const disc = Math.min(gross, _r2((gross * numOf(line.discount_pct)) / 100 + numOf(line.discount_amount)));
+export function _calc(line: QuoteLine): LineFigures {
+  const gross = _r2(line.quantity.value * line.unitPrice.value);
+  const disc = Math.min(gross, _r2((gross * line.discountPct.value) / 100 + line.discountAmount));
   const base = _r2(gross - disc);
-  const vat = _r2((base * numOf(line.vat_rate)) / 100);
+  const vat = _r2((base * line.vatRate.value) / 100);
   return { base, disc, ttc: _r2(base + vat), vat };
 }
 
@@ -32,7 +31,7 @@ export interface QuoteTotals {
   ttc: number;
 }
 
-export function quoteTotals(lines: readonly JsonMap[]): QuoteTotals {
+export function quoteTotals(lines: readonly QuoteLine[]): QuoteTotals {
   const figures = lines.map(_calc);
   const sum = (pick: (figure: LineFigures) => number) => figures.reduce((total, figure) => total + pick(figure), 0);
   const base = _r2(sum((figure) => figure.base));
@@ -65,45 +64,28 @@ export function quoteStatusLabel(status: string): string {
 }
 
 /** The numeric fields of a draft line, in order. */
-export const quoteLineFields = [
+export const quoteLineFields: ReadonlyArray<{ label: string; key: QuoteLineField }> = [
   { label: 'Qté', key: 'quantity' },
-  { label: 'Prix unitaire HT', key: 'unit_price' },
-  { label: 'Remise %', key: 'discount_pct' },
-  { label: 'TVA %', key: 'vat_rate' },
-] as const;
+  { label: 'Prix unitaire HT', key: 'unitPrice' },
+  { label: 'Remise %', key: 'discountPct' },
+  { label: 'TVA %', key: 'vatRate' },
+];
 
-const NUMERIC_KEYS = new Set<string>(quoteLineFields.map((field) => field.key));
+/** What a draft's card edits: the designation or one of its figures. */
+export type QuoteLineEdit = 'description' | QuoteLineField;
 
-/**
- * A line as the save sends it, keys in the platform's order. A numeric field typed on this page is
- * sent as the number it reads as ("1 234,50" gives 1234.5), so the server gets the number the page
- * computed; blank or unreadable text goes as typed (the save checks it first, see `unreadableField`).
- */
-export function savedLine(line: JsonMap, edited: ReadonlySet<string>): JsonMap {
-  const value = (key: string) => {
-    const raw = line[key];
-    if (!NUMERIC_KEYS.has(key) || !edited.has(key) || typeof raw !== 'string') return raw;
-    const amount = readTypedAmount(raw);
-    return amount.kind === 'number' ? amount.value : raw;
-  };
-  return {
-    description: line.description,
-    quantity: value('quantity'),
-    unit_price: value('unit_price'),
-    discount_pct: value('discount_pct') ?? 0,
-    discount_amount: line.discount_amount ?? 0,
-    kind: line.kind,
-    vat_rate: value('vat_rate'),
-  };
+/** The line with one field as typed on the page. */
+export function editedLine(line: QuoteLine, key: QuoteLineEdit, text: string): QuoteLine {
+  return key === 'description' ? { ...line, description: text } : { ...line, [key]: typedFigure(text) };
 }
 
 /** The first numeric field typed on this page that reads as no number, said in French; null when none. */
-export function unreadableField(lines: readonly JsonMap[], typed: ReadonlyArray<ReadonlySet<string>>): string | null {
+export function unreadableField(lines: readonly QuoteLine[]): string | null {
   for (const [index, line] of lines.entries()) {
     for (const field of quoteLineFields) {
-      const raw = line[field.key];
-      if (!typed[index]?.has(field.key) || typeof raw !== 'string') continue;
-      const amount = readTypedAmount(raw);
+      const figure = line[field.key];
+      if (!figure.typed) continue;
+      const amount = readTypedAmount(figure.text);
       if (amount.kind === 'unreadable') return `Ligne ${index + 1}, ${field.label} : ${amount.message}`;
     }
   }

@@ -1,9 +1,8 @@
 import type { Column, Content, ContentCanvas, ContentText, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { money, numOf, plainNumber } from '../shared/crm-values';
+import { money } from '../shared/crm-amounts';
+import type { Quote, QuoteLine, QuoteOpportunity } from './quote-models';
 import { _ascii, d, ISSUER, quoteFileName, quoteLineGroups, withoutAnnual } from './quote-pdf-text';
 import { plainScripts, type QuotePdfScripts } from './quote-pdf-script';
-import { textOf } from '@/core/models/json-values';
 
 const INK = '#0D2D4E';
 const MUTED = '#566377';
@@ -22,24 +21,21 @@ const TITLE_WIDTH = CONTENT_WIDTH - 120 - 10 - 130;
 const FOOTER_WIDTH = CONTENT_WIDTH - 90;
 
 export interface VatRow {
-  rate: unknown;
+  /** The rate printed plainly, as its first line gives it. */
+  rate: string;
   sum: number;
 }
 
 /** VAT per rate, rates in their first appearance among all lines (printed or not). */
-export function vatBreakdown(lines: readonly JsonMap[]): VatRow[] {
+export function vatBreakdown(lines: readonly QuoteLine[]): VatRow[] {
   const rows = new Map<number, VatRow>();
   for (const line of lines) {
-    const rate = numOf(line.vat_rate);
-    const row = rows.get(rate) ?? { rate: line.vat_rate, sum: 0 };
-    row.sum += numOf(line.vat_amount);
+    const rate = line.vatRate.value;
+    const row = rows.get(rate) ?? { rate: line.vatRate.text, sum: 0 };
+    row.sum += line.vatAmount;
     rows.set(rate, row);
   }
   return [...rows.values()];
-}
-
-function linesOf(quote: JsonMap): JsonMap[] {
-  return Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap) : [];
 }
 
 function section(title: string): Content {
@@ -57,7 +53,7 @@ function cell(text: string, { bold = false, right = false, size = 9 } = {}): Con
   return { text: _ascii(text), bold, alignment: right ? 'right' : 'left', fontSize: size };
 }
 
-function header(quote: JsonMap, logo: string, scripts: QuotePdfScripts): Content[] {
+function header(quote: Quote, logo: string, scripts: QuotePdfScripts): Content[] {
   return [
     {
       columns: [
@@ -69,8 +65,8 @@ function header(quote: JsonMap, logo: string, scripts: QuotePdfScripts): Content
               width: '*' as const,
               margin: [10, 0, 0, 0],
               stack: [
-                { text: scripts.set(_ascii(`Devis ${textOf(quote.reference)}`), { size: 16, bold: true, width: TITLE_WIDTH }), fontSize: 16, bold: true },
-                { text: scripts.set(_ascii(textOf(quote.opportunity_name)), { size: 9, width: TITLE_WIDTH }), fontSize: 9, color: MUTED },
+                { text: scripts.set(_ascii(`Devis ${quote.reference}`), { size: 16, bold: true, width: TITLE_WIDTH }), fontSize: 16, bold: true },
+                { text: scripts.set(_ascii(quote.opportunityName), { size: 9, width: TITLE_WIDTH }), fontSize: 9, color: MUTED },
               ],
             },
           ],
@@ -80,7 +76,7 @@ function header(quote: JsonMap, logo: string, scripts: QuotePdfScripts): Content
           alignment: 'right' as const,
           fontSize: 8.5,
           color: MUTED,
-          stack: [`Emis le ${d(quote.created_at)}`, `Valable jusqu'au ${d(quote.valid_until)}`],
+          stack: [`Emis le ${d(quote.createdAt)}`, `Valable jusqu'au ${d(quote.validUntil ?? '')}`],
         },
       ],
     },
@@ -99,16 +95,16 @@ function party(label: string, value: string, extra: string, scripts: QuotePdfScr
   };
 }
 
-function parties(quote: JsonMap, opportunity: JsonMap, currency: string, scripts: QuotePdfScripts): Content {
-  const company = textOf(opportunity.company_name);
-  const contact = [textOf(opportunity.contact_name).trim(), textOf(opportunity.contact_email).trim()]
+function parties(quote: Quote, opportunity: QuoteOpportunity, currency: string, scripts: QuotePdfScripts): Content {
+  const company = opportunity.companyName;
+  const contact = [opportunity.contactName.trim(), opportunity.contactEmail.trim()]
     .filter((part) => part !== '')
     .join(' - ');
-  const saas = textOf(quote.deployment) === 'saas';
-  const model = saas ? `SaaS${textOf(quote.billing_period) === 'monthly' ? ', facturation mensuelle' : ''}` : 'On-Premise';
+  const saas = quote.deployment === 'saas';
+  const model = saas ? `SaaS${quote.billingPeriod === 'monthly' ? ', facturation mensuelle' : ''}` : 'On-Premise';
   return {
     columns: [
-      party('EMETTEUR', ISSUER, _ascii(textOf(opportunity.salesperson_name)), scripts),
+      party('EMETTEUR', ISSUER, _ascii(opportunity.salespersonName), scripts),
       party('CLIENT', _ascii(company !== '' ? company : '-'), _ascii(contact), scripts),
       party('MODELE', model, `Devise ${currency}`, scripts),
     ],
@@ -119,7 +115,7 @@ function parties(quote: JsonMap, opportunity: JsonMap, currency: string, scripts
 const COLUMN_SHARES = [4, 0.9, 1.6, 1, 1.6, 0.9];
 const CELL_PADDING_X = 5;
 
-function lineTable(lines: readonly JsonMap[], currency: string, scripts: QuotePdfScripts): Content {
+function lineTable(lines: readonly QuoteLine[], currency: string, scripts: QuotePdfScripts): Content {
   const inner = CONTENT_WIDTH - COLUMN_SHARES.length * CELL_PADDING_X * 2;
   const total = COLUMN_SHARES.reduce((sum, share) => sum + share, 0);
   const designationWidth = (inner * COLUMN_SHARES[0]) / total;
@@ -130,18 +126,17 @@ function lineTable(lines: readonly JsonMap[], currency: string, scripts: QuotePd
     ],
   ];
   for (const group of quoteLineGroups) {
-    const members = lines.filter((line) => (group.kinds as readonly string[]).includes(textOf(line.kind)));
+    const members = lines.filter((line) => (group.kinds as readonly string[]).includes(line.kind));
     if (members.length === 0) continue;
     body.push([{ ...cell(group.title.toUpperCase(), { bold: true, size: 7.5 }), fillColor: TINT }, ...Array.from({ length: 5 }, () => ({ text: '', fillColor: TINT }))]);
     for (const line of members) {
-      const discount = numOf(line.discount_pct);
       body.push([
-        designation(withoutAnnual(textOf(line.description)), designationWidth, scripts),
-        cell(plainNumber(line.quantity), { right: true }),
-        cell(money(line.unit_price, currency), { right: true }),
-        cell(discount > 0 ? `${plainNumber(line.discount_pct)} %` : '-', { right: true }),
-        cell(money(line.line_total, currency), { right: true }),
-        cell(`${plainNumber(line.vat_rate)} %`, { right: true }),
+        designation(withoutAnnual(line.description), designationWidth, scripts),
+        cell(line.quantity.text, { right: true }),
+        cell(money(line.unitPrice.value, currency), { right: true }),
+        cell(line.discountPct.value > 0 ? `${line.discountPct.text} %` : '-', { right: true }),
+        cell(money(line.lineTotal, currency), { right: true }),
+        cell(`${line.vatRate.text} %`, { right: true }),
       ]);
     }
   }
@@ -170,11 +165,11 @@ interface TotalRow {
   strong?: boolean;
 }
 
-function totalsBox(quote: JsonMap, lines: readonly JsonMap[], currency: string): Content {
+function totalsBox(quote: Quote, lines: readonly QuoteLine[], currency: string): Content {
   const rows: TotalRow[] = [];
-  if (numOf(quote.discount_amount) > 0) rows.push({ label: 'Remises', amount: `- ${money(quote.discount_amount, currency)}` });
-  rows.push({ label: 'Total HT', amount: money(quote.total_ht, currency) });
-  for (const vat of vatBreakdown(lines)) rows.push({ label: `TVA ${plainNumber(vat.rate)} %`, amount: money(vat.sum, currency) });
+  if (quote.discountAmount > 0) rows.push({ label: 'Remises', amount: `- ${money(quote.discountAmount, currency)}` });
+  rows.push({ label: 'Total HT', amount: money(quote.totalHt, currency) });
+  for (const vat of vatBreakdown(lines)) rows.push({ label: `TVA ${vat.rate} %`, amount: money(vat.sum, currency) });
   rows.push({ label: 'Total TTC', amount: money(quote.total, currency), strong: true });
   const heightOf = (row: TotalRow) => (row.strong ? 10.5 * LINE_FACTOR + 10 : 9 * LINE_FACTOR + 8);
   const height = rows.reduce((sum, row) => sum + heightOf(row), 0);
@@ -262,11 +257,11 @@ function footer(reference: string, scripts: QuotePdfScripts) {
  * The quote as a document definition, apart from drawing it; `logo` is an image data URL. Client
  * texts are set by `scripts`, in the fonts of the scripts they hold.
  */
-export function quotePdfDefinition(quote: JsonMap, opportunity: JsonMap, logo: string, now = new Date(), scripts = plainScripts): TDocumentDefinitions {
-  const footerText = footer(textOf(quote.reference), scripts);
-  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote.currency);
-  const lines = linesOf(quote);
-  const notes = textOf(quote.notes);
+export function quotePdfDefinition(quote: Quote, opportunity: QuoteOpportunity, logo: string, now = new Date(), scripts = plainScripts): TDocumentDefinitions {
+  const footerText = footer(quote.reference, scripts);
+  const currency = quote.currency;
+  const lines = quote.lines;
+  const notes = quote.notes;
   return {
     pageSize: 'A4',
     pageOrientation: 'portrait',

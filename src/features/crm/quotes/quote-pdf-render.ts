@@ -3,7 +3,7 @@ import regularFont from 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf?url';
 import boldFont from 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf?url';
 import arabicRegularFont from '@fontsource/ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-400-normal.woff?url';
 import arabicBoldFont from '@fontsource/ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-500-normal.woff?url';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { Quote, QuoteOpportunity } from './quote-models';
 import { base64Of } from '@/core/models/base64-of';
 import { quotePdfDefinition } from './quote-pdf-definition';
 import { holdsArabic, needsFaces, plainScripts, quotePdfScripts, type PdfFace } from './quote-pdf-script';
@@ -119,7 +119,7 @@ export interface QuotePdf {
 }
 
 /** How the document's client texts are set: the Arabic font joins the default one only when a text holds Arabic. */
-async function scriptsFor(quote: JsonMap, opportunity: JsonMap) {
+async function scriptsFor(quote: Quote, opportunity: QuoteOpportunity) {
   const texts = quotePrintedTexts(quote, opportunity).map(_ascii);
   if (!texts.some(needsFaces)) return plainScripts;
   const arabic = texts.some(holdsArabic);
@@ -129,7 +129,7 @@ async function scriptsFor(quote: JsonMap, opportunity: JsonMap) {
 }
 
 /** The quote's PDF; `logo` holds the bytes of the logo's PNG. */
-export async function renderQuotePdf(quote: JsonMap, opportunity: JsonMap, logo: Uint8Array): Promise<QuotePdf> {
+export async function renderQuotePdf(quote: Quote, opportunity: QuoteOpportunity, logo: Uint8Array): Promise<QuotePdf> {
   await readQuotePdfFonts();
   const scripts = await scriptsFor(quote, opportunity);
   const definition = quotePdfDefinition(quote, opportunity, `data:image/png;base64,${await base64Of(logo)}`, new Date(), scripts);

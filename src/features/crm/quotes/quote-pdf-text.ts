@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import type { Quote, QuoteOpportunity } from './quote-models';
 
 export const ISSUER = 'OMBRIX SARL';
 
@@ -20,8 +19,7 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A date as dd/MM/yyyy ("-" when absent or empty, the text itself when it is no ISO date). */
-export function d(value: unknown): string {
-  const text = textOf(value);
+export function d(text: string): string {
   if (text === '') return '-';
   const match = ISO.exec(text.trim());
   if (!match) return text;
@@ -37,10 +35,10 @@ export function d(value: unknown): string {
 }
 
 /** The document's name without ".pdf": reference, client, issuer; never a path character. */
-export function quoteFileName(quote: JsonMap, opportunity: JsonMap): string {
-  const first = `Devis ${textOf(quote.reference)}`.trim();
-  const company = textOf(opportunity.company_name);
-  const client = company !== '' ? company : textOf(opportunity.contact_name);
+export function quoteFileName(quote: Quote, opportunity: QuoteOpportunity): string {
+  const first = `Devis ${quote.reference}`.trim();
+  const company = opportunity.companyName;
+  const client = company !== '' ? company : opportunity.contactName;
   return [first, client, ISSUER]
     .filter((part) => part.trim() !== '')
     .join(' - ')
@@ -62,12 +60,16 @@ export const quoteLineGroups = [
 ] as const;
 
 /** The client's texts the document prints, for the fonts they need. */
-export function quotePrintedTexts(quote: JsonMap, opportunity: JsonMap): string[] {
-  const lines = Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap) : [];
+export function quotePrintedTexts(quote: Quote, opportunity: QuoteOpportunity): string[] {
   return [
-    ...[quote.reference, quote.opportunity_name, quote.notes].map(textOf),
-    ...[opportunity.company_name, opportunity.contact_name, opportunity.contact_email, opportunity.salesperson_name].map(textOf),
-    ...lines.map((line) => textOf(line.description)),
+    quote.reference,
+    quote.opportunityName,
+    quote.notes,
+    opportunity.companyName,
+    opportunity.contactName,
+    opportunity.contactEmail,
+    opportunity.salespersonName,
+    ...quote.lines.map((line) => line.description),
   ];
 }
 

@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuotePdfRequest } from './quote-pdf-writer';
 import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
+import { readQuote, readQuoteOpportunity } from './quote-models';
 
 /** A worker that answers each request with one byte holding its id, when the test says so. */
 class FakeWorker {
@@ -33,8 +34,8 @@ class FakeWorker {
   }
 }
 
-const quote = { reference: 'DV-1' };
-const opportunity = { company_name: 'Atelier' };
+const quote = readQuote({ reference: 'DV-1' });
+const opportunity = readQuoteOpportunity({ company_name: 'Atelier' });
 
 /** Waits until the writer has read the logo and handed the request to the worker. */
 const handedOver = () => vi.waitFor(() => expect(FakeWorker.started.at(-1)?.requests.length).toBeGreaterThan(0));

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { Quote, QuoteOpportunity } from './quote-models';
 import { BRAND_LOGO_URL } from '@/core/theme/brand-logo';
 
 export interface QuotePdfRequest {
   id: number;
-  quote: JsonMap;
-  opportunity: JsonMap;
+  quote: Quote;
+  opportunity: QuoteOpportunity;
   /** The logo's PNG bytes, handed over (transferred) with the request. */
   logo: Uint8Array;
 }
@@ -17,7 +17,7 @@ export type LeftOutListener = (characters: string[]) => void;
 
 /** Builds quote PDFs; `close` stops it and fails what is still being built. */
 export interface QuotePdfWriter {
-  build(quote: JsonMap, opportunity: JsonMap, onLeftOut?: LeftOutListener): Promise<Uint8Array>;
+  build(quote: Quote, opportunity: QuoteOpportunity, onLeftOut?: LeftOutListener): Promise<Uint8Array>;
   close(): void;
 }
 
@@ -127,7 +127,7 @@ let holders = 0;
  * for with no quote page open fails, as one still being built when the last page closes does.
  * `onLeftOut` hears the characters no font of the document draws, when there are any.
  */
-export function buildQuotePdf(quote: JsonMap, opportunity: JsonMap, onLeftOut?: LeftOutListener): Promise<Uint8Array> {
+export function buildQuotePdf(quote: Quote, opportunity: QuoteOpportunity, onLeftOut?: LeftOutListener): Promise<Uint8Array> {
   if (holders === 0) return Promise.reject(new Error('Page fermée.'));
   pageWriter ??= startQuotePdfWriter();
   return pageWriter.build(quote, opportunity, onLeftOut);

@@ -3,6 +3,7 @@ import { bench, describe } from 'vitest';
 import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
 import { quotePdfDefinition } from './quote-pdf-definition';
+import { readQuote, readQuoteOpportunity } from './quote-models';
 
 pdfMake.addVirtualFileSystem(vfs);
 
@@ -28,6 +29,6 @@ const quote = {
 
 describe('quote PDF', () => {
   bench('300 lines: definition and bytes', async () => {
-    await pdfMake.createPdf(quotePdfDefinition(quote, { company_name: 'Maille du Sahel' }, LOGO)).getBuffer();
+    await pdfMake.createPdf(quotePdfDefinition(readQuote(quote), readQuoteOpportunity({ company_name: 'Maille du Sahel' }), LOGO)).getBuffer();
   }, { iterations: 3, time: 0 });
 });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { JsonMap } from '@/core/api/unwrap';
+import { readQuote, readQuoteLine, readQuoteOpportunity } from './quote-models';
 import { quotePdfDefinition, vatBreakdown } from './quote-pdf-definition';
 import { _ascii, d, quoteFileName, withoutAnnual } from './quote-pdf-text';
 
@@ -11,12 +12,12 @@ describe('quote PDF texts', () => {
     [{ reference: 'A' }, { contact_name: 'Anne  Roy' }, 'Devis A - Anne Roy - OMBRIX SARL'],
     [{ reference: '../..' }, { company_name: '<x>|*' }, 'Devis .. .. - x - OMBRIX SARL'],
   ])('names the quote %j for %j', (quote, opportunity, name) => {
-    expect(quoteFileName(quote, opportunity)).toBe(name);
+    expect(quoteFileName(readQuote(quote), readQuoteOpportunity(opportunity))).toBe(name);
   });
 
   it('prints dates, plain quotes and designations', () => {
-    expect([d('2025-03-05T10:12:00Z'), d('2025-03-05'), d('2025-03-05T23:30:00-02:00'), d('bientôt'), d(null), d(''), d('2025-02-30')]).toEqual([
-      '05/03/2025', '05/03/2025', '06/03/2025', 'bientôt', '-', '-', '2025-02-30',
+    expect([d('2025-03-05T10:12:00Z'), d('2025-03-05'), d('2025-03-05T23:30:00-02:00'), d('bientôt'), d(''), d('2025-02-30')]).toEqual([
+      '05/03/2025', '05/03/2025', '06/03/2025', 'bientôt', '-', '2025-02-30',
     ]);
     expect(_ascii('l’offre… 2025–2026 é')).toBe("l'offre... 2025-2026 é");
     expect(['Licence annuelle', 'Support Annuels', 'Maintenance annuellement', 'Annuel'].map(withoutAnnual)).toEqual(['Licence', 'Support', 'Maintenancement', 'Annuel']);
@@ -34,7 +35,7 @@ describe('quote PDF texts', () => {
 
   it('breaks VAT down by rate in first appearance, equal rates together', () => {
     const lines = [{ vat_rate: 19, vat_amount: 10 }, { vat_rate: '7', vat_amount: 1 }, { vat_rate: '19.0', vat_amount: 2.5, kind: 'unknown' }];
-    expect(vatBreakdown(lines)).toEqual([{ rate: 19, sum: 12.5 }, { rate: '7', sum: 1 }]);
+    expect(vatBreakdown(lines.map(readQuoteLine))).toEqual([{ rate: '19', sum: 12.5 }, { rate: '7', sum: 1 }]);
   });
 });
 
@@ -63,7 +64,7 @@ describe('quote PDF layout', () => {
   };
 
   it('prints only groups with lines, leaves unknown kinds out of the table, and the header once', () => {
-    const all = texts(quotePdfDefinition(quote, { company_name: 'Maille du Sahel' }, 'data:image/png;base64,', new Date(0)).content);
+    const all = texts(quotePdfDefinition(readQuote(quote), readQuoteOpportunity({ company_name: 'Maille du Sahel' }), 'data:image/png;base64,', new Date(0)).content);
     expect(all).toContain('AUTRES PRESTATIONS');
     expect(all).not.toContain('MAINTENANCE');
     expect(all).toContain('Formation');
@@ -73,7 +74,7 @@ describe('quote PDF layout', () => {
   });
 
   it('has the document information and a footer with the page and the count', () => {
-    const doc = quotePdfDefinition(quote, {}, 'data:image/png;base64,', new Date(0));
+    const doc = quotePdfDefinition(readQuote(quote), readQuoteOpportunity({}), 'data:image/png;base64,', new Date(0));
     expect(doc.info).toEqual({ title: 'Devis DV-1 - OMBRIX SARL', author: 'OMBRIX SARL', creationDate: new Date(0) });
     const footer = (doc.footer as (page: number, count: number) => unknown)(2, 3);
     expect(texts(footer)).toEqual(['OMBRIX SARL - Devis DV-1', 'Confidentiel  -  2/3']);
@@ -114,7 +115,7 @@ describe('quote PDF bytes', () => {
       return new Response(await readFile(await fontPath(file)));
     });
     const [{ renderQuotePdf }, { getDocument }] = await Promise.all([import('./quote-pdf-render'), import('pdfjs-dist/legacy/build/pdf.mjs')]);
-    const { bytes, leftOut } = await renderQuotePdf(quote, opportunity, LOGO);
+    const { bytes, leftOut } = await renderQuotePdf(readQuote(quote), readQuoteOpportunity(opportunity), LOGO);
     const document = await getDocument({ data: bytes, isEvalSupported: false }).promise;
     try {
       const content = await (await document.getPage(1)).getTextContent();

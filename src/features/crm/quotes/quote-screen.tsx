@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -16,36 +15,29 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { VirtualRows } from '@/core/widgets/virtual-rows';
-import { money, numOf } from '../shared/crm-values';
+import { money } from '../shared/crm-amounts';
 import { CrmPage } from '../shared/crm-page';
 import { QuoteLineCard } from './quote-line-card';
-import { _statusTone, quoteStatusLabel, quoteTotals, savedLine, unreadableField } from './quote-math';
+import { _statusTone, editedLine, quoteStatusLabel, quoteTotals, unreadableField, type QuoteLineEdit } from './quote-math';
+import type { Quote, QuoteLine } from './quote-models';
 import { _quoteOppProvider, _quoteProvider, duplicateQuote, moveQuote, quoteKeys, saveQuoteLines } from './quotes-api';
 import { leftOutMessage, quoteFileName } from './quote-pdf-text';
 import { buildQuotePdf, useQuotePdfWriter } from './quote-pdf-writer';
-import { textOf } from '@/core/models/json-values';
 
 interface Working {
   syncKey: string;
-  lines: JsonMap[];
-  /** Per line, the keys of the fields typed on this page. */
-  typed: ReadonlyArray<ReadonlySet<string>>;
+  lines: readonly QuoteLine[];
   dirty: boolean;
 }
-
-const NONE_TYPED: ReadonlySet<string> = new Set();
 
 /** A draft's line card holds five fields: past this many lines, only those near the screen are drawn. */
 const LINES_DRAWN_WHOLE = 8;
 const LINE_CARD_HEIGHT = { editable: 168, readOnly: 92 };
 
-const syncKeyOf = (quote: JsonMap) => `${textOf(quote.id)}-${textOf(quote.updated_at)}`;
+const isCurrent = (state: Working | null, quote: Quote): state is Working => state !== null && state.syncKey === quote.version;
 
-const isCurrent = (state: Working | null, quote: JsonMap): state is Working => state !== null && state.syncKey === syncKeyOf(quote);
-
-function workingOf(quote: JsonMap): Working {
-  const lines = Array.isArray(quote.lines) ? quote.lines.filter(isJsonMap).map((line) => ({ ...line })) : [];
-  return { syncKey: syncKeyOf(quote), lines, typed: lines.map(() => NONE_TYPED), dirty: false };
+function workingOf(quote: Quote): Working {
+  return { syncKey: quote.version, lines: quote.lines, dirty: false };
 }
 
 function Row({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
@@ -79,15 +71,14 @@ function useQuoteActions(id: string, forget: () => void) {
     });
   const message = (error: unknown) => ApiFailure.from(error).message;
 
-  const save = (quote: JsonMap, working: Working) =>
+  const save = (quote: Quote, working: Working) =>
     guarded(async () => {
-      const unreadable = unreadableField(working.lines, working.typed);
+      const unreadable = unreadableField(working.lines);
       if (unreadable !== null) {
         snack(unreadable);
         return;
       }
-      const lines = working.lines.map((line, index) => savedLine(line, working.typed[index]));
-      await saveQuoteLines(services.api, textOf(quote.id), lines);
+      await saveQuoteLines(services.api, quote.id, working.lines);
       await reload();
       snack('Devis enregistré');
     }, message);
@@ -96,14 +87,14 @@ function useQuoteActions(id: string, forget: () => void) {
     guarded(async () => {
       const copy = name === 'duplicate' ? await duplicateQuote(services.api, id) : await moveQuote(services.api, id, name);
       await reload();
-      if (!copy || !live.current) return;
+      if (copy === undefined || !live.current) return;
       snack('Copie créée en brouillon');
-      services.navigation.replace(`/crm/quote/${seg(textOf(copy.id))}`);
+      services.navigation.replace(`/crm/quote/${seg(copy)}`);
     }, message);
 
-  const pdf = (quote: JsonMap) =>
+  const pdf = (quote: Quote) =>
     guarded(async () => {
-      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api, textOf(quote.opportunity)));
+      const opportunity = await queryClient.fetchQuery(_quoteOppProvider(services.api, quote.opportunityId));
       let leftOut: string[] = [];
       const bytes = await buildQuotePdf(quote, opportunity, (characters) => {
         leftOut = characters;
@@ -138,7 +129,7 @@ const SLICED_UP_TO = 12;
  * (after a save) redraw in the cards in place: the cards on show stay drawn until their new
  * content replaces them.
  */
-function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number, key: string, text: string) => void }) {
+function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number, key: QuoteLineEdit, text: string) => void }) {
   const { working, draft, currency } = view;
   const count = working.lines.length;
   // The window and the empty cards come first, then the cards a slice a frame.
@@ -157,7 +148,7 @@ function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number,
       overscan={2}
       renderRow={(index) =>
         index < drawn ? (
-          <QuoteLineCard line={working.lines[index]} typed={working.typed[index]} index={index} currency={currency} editable={draft} syncKey={working.syncKey} onEdit={onEdit} />
+          <QuoteLineCard line={working.lines[index]} index={index} currency={currency} editable={draft} syncKey={working.syncKey} onEdit={onEdit} />
         ) : (
           <EntCard>
             <div style={{ height: lineHeight(draft) - 2 }} />
@@ -168,24 +159,23 @@ function QuoteLines({ view, onEdit }: { view: LinesView; onEdit: (index: number,
   );
 }
 
-function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
+function QuoteBody({ id, quote }: { id: string; quote: Quote }) {
   const [working, setWorking] = useState<Working | null>(null);
   // The lines of this version of the quote ("id" and "updated_at"); edits in progress survive every
   // redraw, and a save or an action forgets them so the reloaded quote is read again.
   const read = useMemo(() => workingOf(quote), [quote]);
   const current = isCurrent(working, quote) ? working : read;
-  const status = textOf(quote.status);
+  const status = quote.status;
   const draft = status === 'draft';
-  const currency = quote.currency === undefined || quote.currency === null ? 'TND' : textOf(quote.currency);
+  const currency = quote.currency;
   const totals = quoteTotals(current.lines);
   // One function for the life of the quote version, so that typing in a line redraws that line only.
   const edit = useCallback(
-    (index: number, key: string, text: string) =>
+    (index: number, key: QuoteLineEdit, text: string) =>
       setWorking((state) => {
         const base = isCurrent(state, quote) ? state : workingOf(quote);
-        const lines = base.lines.map((line, at) => (at === index ? { ...line, [key]: text } : line));
-        const typed = base.typed.map((keys, at) => (at === index && !keys.has(key) ? new Set(keys).add(key) : keys));
-        return { ...base, lines, typed, dirty: true };
+        const lines = base.lines.map((line, at) => (at === index ? editedLine(line, key, text) : line));
+        return { ...base, lines, dirty: true };
       }),
     [quote],
   );
@@ -200,9 +190,9 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <ToneChip label={quoteStatusLabel(status)} tone={_statusTone(status)} dot />
-        <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`Valable jusqu’au ${quote.valid_until === undefined || quote.valid_until === null ? '-' : textOf(quote.valid_until)}`}</Typography>
+        <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`Valable jusqu’au ${quote.validUntil ?? '-'}`}</Typography>
       </Box>
-      {numOf(quote.open_count) > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${textOf(quote.open_count)} fois par le client`}</Typography>}
+      {quote.openCount > 0 && <Typography sx={{ fontSize: 13 }}>{`Ouvert ${quote.openCount} fois par le client`}</Typography>}
       {!draft && <Typography sx={{ fontSize: 13, color: secondaryOf }}>Ce devis est envoyé : dupliquez-le pour changer les prix.</Typography>}
       {shownLines === null ? <Box sx={{ height: linesHeight(current.lines.length, draft) }} /> : <QuoteLines view={shownLines} onEdit={edit} />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, py: 1 }}>
@@ -220,10 +210,10 @@ function QuoteBody({ id, quote }: { id: string; quote: JsonMap }) {
  * The quote's buttons. The busy state of a save, an action or the PDF lives here, so a run redraws
  * the buttons and never the line cards above them.
  */
-function QuoteActions({ id, quote, working, forget }: { id: string; quote: JsonMap; working: Working; forget: () => void }) {
+function QuoteActions({ id, quote, working, forget }: { id: string; quote: Quote; working: Working; forget: () => void }) {
   const actions = useQuoteActions(id, forget);
   const busy = actions.busy;
-  const status = textOf(quote.status);
+  const status = quote.status;
   const draft = status === 'draft';
   return (
     <>
@@ -255,8 +245,8 @@ export function QuoteScreen({ id }: { id: string }) {
   const { api } = useServices();
   const queryClient = useQueryClient();
   const quote = useQuery(_quoteProvider(api, id));
-  const title = quote.data ? `Devis ${textOf(quote.data.reference)}` : 'Devis';
-  const subtitle = (quote.data && textOf(quote.data.opportunity_name)) || 'CRM';
+  const title = quote.data ? `Devis ${quote.data.reference}` : 'Devis';
+  const subtitle = quote.data?.opportunityName || 'CRM';
   return (
     <CrmPage title={title} subtitle={subtitle}>
       {quote.isPending ? (

@@ -1,6 +1,7 @@
 import { ModuleLine, QuoteDraft } from './quote-draft';
-import { _calc, _r2, quoteTotals, savedLine, unreadableField } from './quote-math';
-import { refusalOf } from './quotes-api';
+import { _calc, _r2, editedLine, quoteTotals, unreadableField } from './quote-math';
+import { readQuoteLine } from './quote-models';
+import { refusalOf, savedLine } from './quotes-api';
 
 function saasDraft(): QuoteDraft {
   const draft = new QuoteDraft();
@@ -83,25 +84,36 @@ describe('quote figures', () => {
     [{ quantity: 1, unit_price: 100, discount_pct: 50, discount_amount: 80, vat_rate: 19 }, { base: 0, disc: 100, vat: 0, ttc: 0 }],
     [{ quantity: '2,5', unit_price: '10', vat_rate: 'x' }, { base: 25, disc: 0, vat: 0, ttc: 25 }],
   ])('computes %j', (line, figures) => {
-    expect(_calc(line)).toEqual(figures);
+    expect(_calc(readQuoteLine(line))).toEqual(figures);
+  });
+
+  it('counts a figure typed on the page as the amount it reads as, 0 while it is none', () => {
+    const line = readQuoteLine({ quantity: 1, unit_price: 10 });
+    expect(_calc(editedLine(line, 'unitPrice', '1 234,50')).base).toBe(1234.5);
+    expect(_calc(editedLine(line, 'quantity', 'deux')).base).toBe(0);
+    expect(editedLine(line, 'quantity', ' 2,50').quantity).toEqual({ value: 2.5, text: ' 2,50', typed: true });
   });
 
   it('totals the lines, with no discount row for none', () => {
     expect(quoteTotals([])).toEqual({ base: 0, vat: 0, discount: 0, ttc: 0 });
-    expect(quoteTotals([{ quantity: 1, unit_price: 10, vat_rate: 19 }, { quantity: 2, unit_price: 5, vat_rate: 7, discount_pct: 10 }])).toEqual({ base: 19, vat: 2.53, discount: 1, ttc: 21.53 });
+    const lines = [{ quantity: 1, unit_price: 10, vat_rate: 19 }, { quantity: 2, unit_price: 5, vat_rate: 7, discount_pct: 10 }].map(readQuoteLine);
+    expect(quoteTotals(lines)).toEqual({ base: 19, vat: 2.53, discount: 1, ttc: 21.53 });
   });
 
   it('saves the lines in key order, the typed numbers as numbers', () => {
-    const line = { kind: 'other', description: 'Formation', quantity: '2,5', unit_price: '1\u202f234,50', vat_rate: 19, discount_pct: null, extra: 1 };
-    const saved = savedLine(line, new Set(['quantity', 'unit_price']));
+    const line = readQuoteLine({ kind: 'other', description: 'Formation', quantity: 1, unit_price: '12.50', vat_rate: 19, discount_pct: null, extra: 1 });
+    const typed = editedLine(editedLine(line, 'quantity', '2,5'), 'unitPrice', '1\u202f234,50');
+    const saved = savedLine(typed);
     expect(Object.keys(saved)).toEqual(['description', 'quantity', 'unit_price', 'discount_pct', 'discount_amount', 'kind', 'vat_rate']);
-    expect(saved).toMatchObject({ quantity: 2.5, unit_price: 1234.5, discount_pct: 0, discount_amount: 0 });
-    expect(savedLine({ ...line, unit_price: '1,5' }, new Set(['quantity'])).unit_price).toBe('1,5');
+    expect(saved).toEqual({ description: 'Formation', quantity: 2.5, unit_price: 1234.5, discount_pct: 0, discount_amount: 0, kind: 'other', vat_rate: 19 });
+    expect(savedLine(line).unit_price).toBe(12.5);
+    expect(savedLine(editedLine(line, 'vatRate', '')).vat_rate).toBe('');
   });
 
   it('names the first typed field that is no number, by line and label', () => {
-    const lines = [{ quantity: '2', unit_price: '1 234,50' }, { quantity: 'deux', unit_price: 'x' }];
-    expect(unreadableField(lines, [new Set(['quantity', 'unit_price']), new Set()])).toBeNull();
-    expect(unreadableField(lines, [new Set(), new Set(['unit_price', 'quantity'])])).toBe('Ligne 2, Qté : « deux » n’est pas un nombre (exemple : 1 234,50).');
+    const typed = (quantity: string, unitPrice: string) => editedLine(editedLine(readQuoteLine({}), 'quantity', quantity), 'unitPrice', unitPrice);
+    const fromServer = readQuoteLine({ quantity: 'deux', unit_price: 'x' });
+    expect(unreadableField([typed('2', '1 234,50'), fromServer])).toBeNull();
+    expect(unreadableField([fromServer, typed('deux', 'x')])).toBe('Ligne 2, Qté : « deux » n’est pas un nombre (exemple : 1 234,50).');
   });
 });

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useServices } from '@/core/services-context';
 import type { QuoteDraft } from './quote-draft';
+import type { QuotePrice } from './quote-models';
 import { simulateQuote, type QuoteSimulation } from './quotes-api';
 
 export interface SimulationState {
-  sim: JsonMap | null;
+  sim: QuotePrice | null;
   message: string | null;
   onRequest: boolean;
   loading: boolean;
@@ -19,7 +19,7 @@ export const SIMULATION_DEBOUNCE_MS = 400;
  * are numbered and only the latest one's reply is applied, so a slow earlier reply never overwrites
  * the price of the current draft.
  */
-export function useQuoteSimulation(draft: QuoteDraft, onSimulated: (sim: JsonMap | null) => void) {
+export function useQuoteSimulation(draft: QuoteDraft, onSimulated: (price: QuotePrice | null) => void) {
   const { api } = useServices();
   const [state, setState] = useState<SimulationState>(IDLE);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
