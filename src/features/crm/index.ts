@@ -1,5 +1,5 @@
 export { QualifyLeadScreen, QuoteScreen, NewQuoteScreen } from './quotes';
-export { money, numOf, asJson } from './shared/crm-values';
+export { money } from './shared/crm-amounts';
 export { CallsScreen, CallQueueScreen } from './calls';
 export { MyDayView } from './day';
 export { OpportunityStagePath, OpportunityStagePathView, CrmOverview } from './overview';

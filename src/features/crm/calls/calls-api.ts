@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
-import { recordOf } from '../shared/record-of';
+import { replyRecord } from '@/core/models/reply-object';
 
 /** What the calls room reaches the server through. */
 export type CallsApi = Pick<ApiClient, 'transport'>;
@@ -55,7 +55,7 @@ export function callQueueProvider(api: CallsApi, userId: string | null) {
 /** One lead or contact: the "data" of its reply when that is an object, else the reply; empty otherwise. */
 export async function callPartyRecord(api: CallsApi, model: CallPeopleModel, id: string): Promise<JsonMap> {
   const { data } = await api.transport.get<unknown>(RECORD_PATHS[model](id));
-  return recordOf(data);
+  return isJsonMap(data) ? replyRecord(data) : {};
 }
 
 /** Leads, then contacts, each row tagged with its "__model"; a failing page ends its endpoint. Never fails. */
@@ -77,10 +77,14 @@ export async function callPeople(api: CallsApi): Promise<JsonMap[]> {
   return rows;
 }
 
-/** Posts one call activity; resolves with the created activity. */
+/**
+ * Posts one call activity; resolves with the created activity. The call is filed once the post
+ * succeeds: a reply that holds no record gives an empty activity rather than a failure, which would
+ * file the call again.
+ */
 export async function postCallActivity(api: CallsApi, body: JsonMap): Promise<JsonMap> {
   const reply = await api.transport.post<unknown>(ACTIVITIES, body);
-  return recordOf(reply.data);
+  return isJsonMap(reply.data) ? replyRecord(reply.data) : {};
 }
 
 /** Updates a filed call, then creates its follow-up task when there is one. */

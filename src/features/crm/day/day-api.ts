@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import type { JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths, patchLead } from '../shared/crm-api';
-import { asJson } from '../shared/crm-values';
+import { replyRecord } from '@/core/models/reply-object';
 
 export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? ''] as const;
 
@@ -11,7 +11,7 @@ export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? '
 export function myDayProvider(api: ApiClient, userId: string | null) {
   return queryOptions({
     queryKey: myDayKey(userId),
-    queryFn: async (): Promise<JsonMap> => asJson((await api.transport.get<unknown>('/crm/my-day/')).data),
+    queryFn: async (): Promise<JsonMap> => replyRecord((await api.transport.get<unknown>('/crm/my-day/')).data),
     ...autoDispose,
   });
 }

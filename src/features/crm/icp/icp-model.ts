@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
 import { textOf } from '@/core/models/json-values';
 
 export interface IcpCriterion {
@@ -49,14 +49,14 @@ export const clamp = (value: number, min: number, max: number) => Math.min(max, 
 /** Moving the A threshold pushes B below it. */
 export function moveTierA(draft: IcpDraft, value: number): IcpDraft {
   const a = Math.round(value);
-  const b = numOf(draft.tier_b_min) >= a ? clamp(a - 5, 5, 95) : draft.tier_b_min;
+  const b = (amountOf(draft.tier_b_min) || 0) >= a ? clamp(a - 5, 5, 95) : draft.tier_b_min;
   return { ...draft, tier_a_min: a, tier_b_min: b };
 }
 
 /** Moving the B threshold pushes A above it. */
 export function moveTierB(draft: IcpDraft, value: number): IcpDraft {
   const b = Math.round(value);
-  const a = b >= numOf(draft.tier_a_min) ? clamp(b + 5, 10, 100) : draft.tier_a_min;
+  const a = b >= (amountOf(draft.tier_a_min) || 0) ? clamp(b + 5, 10, 100) : draft.tier_a_min;
   return { ...draft, tier_a_min: a, tier_b_min: b };
 }
 
@@ -64,13 +64,13 @@ const counts = (criterion: IcpCriterion) => criterion.active && criterion.values
 
 /** The weights (whole) of the active criteria that hold a value. */
 export function totalWeight(criteria: readonly IcpCriterion[]): number {
-  return criteria.filter(counts).reduce((sum, criterion) => sum + Math.trunc(numOf(criterion.weight)), 0);
+  return criteria.filter(counts).reduce((sum, criterion) => sum + Math.trunc((amountOf(criterion.weight) || 0)), 0);
 }
 
 /** A criterion's share of the score in whole percent, halves away from zero; null when it counts for nothing. */
 export function weightShare(criterion: IcpCriterion, total: number): number | null {
   if (total <= 0 || !counts(criterion)) return null;
-  const share = (100 * numOf(criterion.weight)) / total;
+  const share = (100 * (amountOf(criterion.weight) || 0)) / total;
   return Math.sign(share) * Math.round(Math.abs(share));
 }
 

@@ -13,7 +13,8 @@ import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { money, numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
+import { money } from '../shared/crm-amounts';
 import { patchContact } from '../shared/crm-api';
 import { Block, Line, Meter, Note } from './crm-blocks';
 import { _guard } from './overview-actions';
@@ -31,7 +32,7 @@ function Rows({ children }: { children: ReactNode }) {
 
 /** "+12", "0", "-5": a driver's points as a signed integer. */
 export function signedPoints(value: unknown): string {
-  const points = Math.trunc(numOf(value));
+  const points = Math.trunc((amountOf(value) || 0));
   return points > 0 ? `+${points}` : String(points);
 }
 
@@ -54,8 +55,8 @@ function Figures({ kpis }: { kpis: JsonMap }) {
   const renewal = isJsonMap(kpis.renewal) ? kpis.renewal : null;
   return (
     <>
-      <Line label="Pipeline ouvert" value={money(kpis.pipeline)} />
-      <Line label="Gagné sur 12 mois" value={money(kpis.won_12m)} />
+      <Line label="Pipeline ouvert" value={money(amountOf(kpis.pipeline) || 0)} />
+      <Line label="Gagné sur 12 mois" value={money(amountOf(kpis.won_12m) || 0)} />
       <Line label="Opportunités ouvertes" value={_s(kpis.open_count)} />
       <Line label="Contacts" value={_s(kpis.contact_count)} />
       <Line label="Dernier contact" value={_ago(kpis.last_contact_days)} />
@@ -122,7 +123,7 @@ function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => 
                 </MenuItem>
               ))}
             </TextField>
-            <Meter value={numOf(member.engagement)} width={90} label={`Engagement ${_s(member.name)}`} />
+            <Meter value={(amountOf(member.engagement) || 0)} width={90} label={`Engagement ${_s(member.name)}`} />
           </Box>
         </Box>
       ))}
@@ -147,7 +148,7 @@ function Opportunities({ opportunities }: { opportunities: JsonMap[] }) {
         >
           <Box sx={{ display: 'flex', gap: '12px' }}>
             <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{_s(opportunity.name)}</Typography>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(opportunity.amount)}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(opportunity.amount) || 0)}</Typography>
           </Box>
           <Typography sx={{ fontSize: 12.5, color: opportunity.risk === '' ? secondaryOf(theme) : toneColor(theme, 'warning') }}>
             {opportunityStatusLine(opportunity)}
@@ -172,7 +173,7 @@ function Quotes({ quotes }: { quotes: JsonMap[] }) {
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(quote.reference) === '' ? _s(quote.name) : _s(quote.reference)}</Typography>
             <Typography sx={SMALL}>{`${_s(quote.opportunity_name)}  -  ${_s(quote.status)}`}</Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(quote.total_ht, _s(quote.currency))}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(quote.total_ht) || 0, _s(quote.currency))}</Typography>
         </ButtonBase>
       ))}
     </Rows>

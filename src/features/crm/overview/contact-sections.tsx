@@ -14,7 +14,8 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { money, numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
+import { money } from '../shared/crm-amounts';
 import { patchContact } from '../shared/crm-api';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
@@ -39,7 +40,7 @@ function Muted({ text }: { text: string }) {
 
 function Relationship({ relationship }: { relationship: JsonMap }) {
   const mix = isJsonMap(relationship.mix) ? relationship.mix : {};
-  const strength = typeof relationship.strength === 'number' ? relationship.strength : numOf(relationship.strength);
+  const strength = typeof relationship.strength === 'number' ? relationship.strength : (amountOf(relationship.strength) || 0);
   return (
     <Block title="Force de la relation" trailing="90 derniers jours">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '6px' }}>
@@ -56,9 +57,9 @@ function Relationship({ relationship }: { relationship: JsonMap }) {
         <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
           <Typography sx={{ width: 78, fontSize: 13, color: secondaryOf }}>{label}</Typography>
           <Box sx={{ flex: 1 }}>
-            <Meter value={numOf(share)} label={label} />
+            <Meter value={(amountOf(share) || 0)} label={label} />
           </Box>
-          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc(numOf(share))} %`}</Typography>
+          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc((amountOf(share) || 0))} %`}</Typography>
         </Box>
       ))}
       <Typography sx={{ ...SMALL, mt: '6px' }}>{`Dernier contact ${_ago(relationship.last_contact_days)}, ${_s(relationship.interactions_90d)} interactions sur 90 jours.`}</Typography>
@@ -67,7 +68,7 @@ function Relationship({ relationship }: { relationship: JsonMap }) {
 }
 
 function Engagement({ email }: { email: JsonMap }) {
-  const sent = numOf(email.sent);
+  const sent = (amountOf(email.sent) || 0);
   return (
     <Block title="Engagement email" trailing={email.tracking === true ? 'ouvertures et clics suivis' : undefined}>
       <Line label="Envoyés" value={_s(email.sent)} />
@@ -89,7 +90,7 @@ function Roles({ roles }: { roles: JsonMap[] }) {
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(role.name)}</Typography>
             <Typography sx={{ ...SMALL, whiteSpace: 'pre-wrap' }}>{roleLine(role)}</Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(role.amount)}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(role.amount) || 0)}</Typography>
         </ButtonBase>
       ))}
     </Block>

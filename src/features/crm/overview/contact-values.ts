@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
-import { numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
 import { isPresent } from './lead-values';
 import { _s } from './overview-values';
 
@@ -17,7 +17,7 @@ function roundHalfAway(value: number): number {
 /** "2 (67 %)": a count and its share of the e-mails sent, the share only when some were sent. */
 export function engagementCount(count: unknown, sent: number): string {
   if (sent <= 0) return _s(count);
-  return `${_s(count)} (${roundHalfAway((100 * numOf(count)) / sent)} %)`;
+  return `${_s(count)} (${roundHalfAway((100 * (amountOf(count) || 0)) / sent)} %)`;
 }
 
 /** "Négociation" for an active deal, its status otherwise. */

@@ -26,7 +26,7 @@ import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-cont
 import { callNumber, phonesOf } from '../calls';
 import { markActivityDone } from '../shared/crm-api';
 import { mailtoLink } from '../shared/mailto-link';
-import { numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
 import { _askText } from './ask-text-sheet';
 import { Block, Meter } from './crm-blocks';
 import { capitalOf, gapFieldLabel, isCompletableField, isPresent, leadDuplicateText, nextActionText, qualificationHint, qualificationState, _closed, type QualificationMark } from './lead-values';
@@ -161,7 +161,7 @@ function NextAction({ nextAction, actions }: { nextAction: JsonMap; actions: Lea
 }
 
 function MeterRow({ label, value }: { label: string; value: unknown }) {
-  const number = numOf(value);
+  const number = (amountOf(value) || 0);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
       <Typography sx={{ width: 44, fontSize: 13, color: secondaryOf }}>{label}</Typography>

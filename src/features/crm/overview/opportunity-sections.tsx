@@ -24,7 +24,8 @@ import { showEntSheet } from '@/core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { money, numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
+import { money } from '../shared/crm-amounts';
 import { markActivityDone } from '../shared/crm-api';
 import { Block, Line, Note, Signal } from './crm-blocks';
 import { _stakeholdersProvider, opportunityApi, stakeholdersKey } from './overview-api';
@@ -219,9 +220,9 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(quote.reference) === '' ? _s(quote.name) : _s(quote.reference)}</Typography>
-              <Typography sx={SMALL}>{`${_s(quote.status)}  -  ${numOf(quote.open_count) > 0 ? `ouvert ${_s(quote.open_count)} fois` : 'pas encore ouvert'}`}</Typography>
+              <Typography sx={SMALL}>{`${_s(quote.status)}  -  ${(amountOf(quote.open_count) || 0) > 0 ? `ouvert ${_s(quote.open_count)} fois` : 'pas encore ouvert'}`}</Typography>
             </Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(quote.total_ht, _s(quote.currency))}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(quote.total_ht) || 0, _s(quote.currency))}</Typography>
             <ChevronRightRounded sx={{ color: secondaryOf }} />
           </ButtonBase>
         ))}
@@ -256,13 +257,13 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
         </Box>
       </Block>
       <Block title="Comparé aux ventes gagnées">
-        {wonCount === undefined || wonCount === null || numOf(wonCount) <= 0 ? (
+        {wonCount === undefined || wonCount === null || (amountOf(wonCount) || 0) <= 0 ? (
           <Empty text="Aucune vente gagnée à comparer pour l’instant." />
         ) : (
           <>
             <Line label="Cycle moyen" value={benchmark.avg_cycle_days === undefined || benchmark.avg_cycle_days === null ? '-' : `${_s(benchmark.avg_cycle_days)} jours`} />
-            <Line label="Panier moyen" value={benchmark.avg_amount === undefined || benchmark.avg_amount === null ? '-' : money(benchmark.avg_amount)} />
-            <Line label="Cette vente" value={`${_s(benchmark.this_cycle_days)} jours, ${money(benchmark.this_amount)}`} />
+            <Line label="Panier moyen" value={benchmark.avg_amount === undefined || benchmark.avg_amount === null ? '-' : money(amountOf(benchmark.avg_amount) || 0)} />
+            <Line label="Cette vente" value={`${_s(benchmark.this_cycle_days)} jours, ${money(amountOf(benchmark.this_amount) || 0)}`} />
             {benchmark.stage_median_days !== undefined && benchmark.stage_median_days !== null && (
               <Line label="Dans l’étape" value={`${_s(benchmark.stage_days)} j, médiane ${_s(benchmark.stage_median_days)} j`} />
             )}

@@ -11,7 +11,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
 import { textOf } from '@/core/models/json-values';
 import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
 
@@ -19,7 +19,7 @@ import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
 export function offeredStages(stages: readonly JsonMap[]): JsonMap[] {
   return stages
     .filter((stage) => stage.stage_kind === 'open' && stage.is_opportunity === true)
-    .map((stage, index) => ({ stage, index, sequence: numOf(stage.sequence) }))
+    .map((stage, index) => ({ stage, index, sequence: (amountOf(stage.sequence) || 0) }))
     .sort((a, b) => a.sequence - b.sequence || a.index - b.index)
     .map(({ stage }) => stage);
 }

@@ -4,7 +4,7 @@ import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
-import { asJson } from '../shared/crm-values';
+import { replyRecord } from '@/core/models/reply-object';
 import { gapTarget } from './lead-values';
 
 export const overviewKey = (key: string) => ['crm', 'overview', key] as const;
@@ -19,7 +19,7 @@ export function crmOverviewProvider(api: ApiClient, key: string) {
       const bar = key.indexOf('|');
       const resource = key.slice(0, bar);
       const id = key.slice(bar + 1);
-      return asJson((await api.transport.get<unknown>(`/crm/${seg(resource)}/${seg(id)}/overview/`)).data);
+      return replyRecord((await api.transport.get<unknown>(`/crm/${seg(resource)}/${seg(id)}/overview/`)).data);
     },
     ...autoDispose,
   });

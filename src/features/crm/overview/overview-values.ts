@@ -1,5 +1,5 @@
 import { objectsOf, textOf } from '@/core/models/json-values';
-import { numOf } from '../shared/crm-values';
+import { amountOf } from '../shared/amount-of';
 
 /** The text of a value: empty for a missing one, untrimmed. */
 export const _s = textOf;
@@ -28,7 +28,7 @@ export function _date(value: unknown): string {
 /** How long ago, from a number of days: "jamais" when unknown. */
 export function _ago(value: unknown): string {
   if (value === null || value === undefined) return 'jamais';
-  const days = Math.trunc(numOf(value));
+  const days = Math.trunc((amountOf(value) || 0));
   return days === 0 ? 'aujourd’hui' : `il y a ${days} j`;
 }
 
