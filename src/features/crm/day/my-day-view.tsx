@@ -74,7 +74,7 @@ function DayBody({ data }: { data: JsonMap }) {
   const newLeads = objectsOf(data.new_leads);
   const noNext = objectsOf(data.no_next_action);
   const unassigned = objectsOf(data.unassigned);
-  const unassignedTotal = Math.trunc((amountOf(data.unassigned_total) || 0));
+  const unassignedTotal = Math.trunc(amountOf(data.unassigned_total) || 0);
 
   const onDone = (task: JsonMap) => markTaskDone(ctx, task);
   const onTake = (lead: JsonMap) => takeLead(ctx, lead);
@@ -105,7 +105,7 @@ function DayBody({ data }: { data: JsonMap }) {
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Counter label="En retard" value={String(overdue.length)} danger={overdue.length !== 0} />
         <Counter label="Aujourd’hui" value={String(today.length)} />
-        <Counter label="Appels" value={String((amountOf(stats.calls_today) || 0))} />
+        <Counter label="Appels" value={String(amountOf(stats.calls_today) || 0)} />
       </Box>
       <DaySection title="En retard" count={overdue.length} empty="Aucune tâche en retard." rows={taskRows(overdue, true)} />
       <DaySection title="Aujourd’hui" count={today.length} empty="Rien de planifié aujourd’hui." rows={taskRows(today, false)} />

@@ -64,7 +64,7 @@ const counts = (criterion: IcpCriterion) => criterion.active && criterion.values
 
 /** The weights (whole) of the active criteria that hold a value. */
 export function totalWeight(criteria: readonly IcpCriterion[]): number {
-  return criteria.filter(counts).reduce((sum, criterion) => sum + Math.trunc((amountOf(criterion.weight) || 0)), 0);
+  return criteria.filter(counts).reduce((sum, criterion) => sum + Math.trunc(amountOf(criterion.weight) || 0), 0);
 }
 
 /** A criterion's share of the score in whole percent, halves away from zero; null when it counts for nothing. */

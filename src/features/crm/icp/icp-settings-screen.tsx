@@ -116,7 +116,7 @@ function CriterionCard({ criterion, options, total, onChange, onRemove, onAddVal
           min={1}
           max={50}
           step={1}
-          value={clamp((amountOf(criterion.weight) || 0), 1, 50)}
+          value={clamp(amountOf(criterion.weight) || 0, 1, 50)}
           aria-label={`Poids ${label}`}
           onChange={(_, value) => onChange({ ...criterion, weight: Math.round(value as number) })}
         />
@@ -157,9 +157,9 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
       <SectionTitle title="Niveaux" />
       <EntCard padding="14px">
         <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${textOf((draft as unknown as JsonMap).tier_a_min)} %`}</Typography>
-        <Slider min={10} max={100} step={5} aria-label="Niveau A" value={clamp((amountOf(draft.tier_a_min) || 0), 10, 100)} onChange={(_, value) => onChange(moveTierA(draft, value as number))} />
+        <Slider min={10} max={100} step={5} aria-label="Niveau A" value={clamp(amountOf(draft.tier_a_min) || 0, 10, 100)} onChange={(_, value) => onChange(moveTierA(draft, value as number))} />
         <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${textOf((draft as unknown as JsonMap).tier_b_min)} %`}</Typography>
-        <Slider min={5} max={95} step={5} aria-label="Niveau B" value={clamp((amountOf(draft.tier_b_min) || 0), 5, 95)} onChange={(_, value) => onChange(moveTierB(draft, value as number))} />
+        <Slider min={5} max={95} step={5} aria-label="Niveau B" value={clamp(amountOf(draft.tier_b_min) || 0, 5, 95)} onChange={(_, value) => onChange(moveTierB(draft, value as number))} />
       </EntCard>
       <SectionTitle title="Critères" actionLabel={String(criteria.length)} />
       {criteria.length === 0 && (

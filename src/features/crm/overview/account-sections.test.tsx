@@ -4,6 +4,8 @@ import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
+import type { JsonMap } from '@/core/api/unwrap';
+import { readAccountOpportunity, readAccountOverview } from './account-models';
 import { opportunityStatusLine, signedPoints } from './account-sections';
 import { CrmOverview } from './crm-overview';
 import { eventually } from '@/test/eventually';
@@ -33,12 +35,16 @@ describe('account sections', () => {
     [-5, '-5'],
     [0, '0'],
     [undefined, '0'],
-  ])('driver points %s read %s', (points, text) => expect(signedPoints(points)).toBe(text));
+  ])('driver points %s read %s', (points, text) => {
+    const [driver] = readAccountOverview({ health: { drivers: [{ points }] } }).health.drivers;
+    expect(signedPoints(driver.points)).toBe(text);
+  });
 
   it('writes the status line of an opportunity', () => {
-    expect(opportunityStatusLine(OVERVIEW.opportunities[0])).toBe('S2 (3/5)  -  clôture 01/03/2025  -  clôture dépassée');
-    expect(opportunityStatusLine({ status: 'active', stage: 'S1', risk: 'no_step' })).toBe('S1  -  aucun prochain pas');
-    expect(opportunityStatusLine(OVERVIEW.opportunities[1])).toBe('won');
+    const line = (json: JsonMap) => opportunityStatusLine(readAccountOpportunity(json));
+    expect(line(OVERVIEW.opportunities[0])).toBe('S2 (3/5)  -  clôture 01/03/2025  -  clôture dépassée');
+    expect(line({ status: 'active', stage: 'S1', risk: 'no_step' })).toBe('S1  -  aucun prochain pas');
+    expect(line(OVERVIEW.opportunities[1])).toBe('won');
   });
 
   it('shows the figures, the signed drivers, the gaps without members, the risky line in the warning colour, and quotes only when there are some', async () => {

@@ -6,19 +6,18 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import { toneColor } from '@/core/crud/tone';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { amountOf } from '../shared/amount-of';
 import { money } from '../shared/crm-amounts';
-import { patchContact } from '../shared/crm-api';
+import { setBuyingRole } from '../shared/crm-api';
 import { Block, Line, Meter, Note } from './crm-blocks';
 import { _guard } from './overview-actions';
-import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';
+import type { AccountFigures, AccountOpportunity, AccountOverview, AccountQuote, CommitteeMember } from './account-models';
+import { _ago, _buyingRoles, _date } from './overview-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
 
@@ -31,64 +30,63 @@ function Rows({ children }: { children: ReactNode }) {
 }
 
 /** "+12", "0", "-5": a driver's points as a signed integer. */
-export function signedPoints(value: unknown): string {
-  const points = Math.trunc((amountOf(value) || 0));
+export function signedPoints(value: number): string {
+  const points = Math.trunc(value);
   return points > 0 ? `+${points}` : String(points);
 }
 
 /** An opportunity's status line, and whether it carries a risk. */
-export function opportunityStatusLine(opportunity: JsonMap): string {
+export function opportunityStatusLine(opportunity: AccountOpportunity): string {
   const parts: string[] = [];
   if (opportunity.status === 'active') {
-    const index = opportunity.stage_index;
-    parts.push(_s(opportunity.stage) + (index === undefined || index === null ? '' : ` (${_s(index)}/${_s(opportunity.stage_count)})`));
+    const index = opportunity.stageIndex;
+    parts.push(opportunity.stage + (index === null ? '' : ` (${index}/${opportunity.stageCount})`));
   } else {
-    parts.push(_s(opportunity.status));
+    parts.push(opportunity.status);
   }
-  if (_s(opportunity.close_date) !== '') parts.push(`clôture ${_date(opportunity.close_date)}`);
+  if (opportunity.closeDate !== '') parts.push(`clôture ${_date(opportunity.closeDate)}`);
   if (opportunity.risk === 'late') parts.push('clôture dépassée');
   if (opportunity.risk === 'no_step') parts.push('aucun prochain pas');
   return parts.join('  -  ');
 }
 
-function Figures({ kpis }: { kpis: JsonMap }) {
-  const renewal = isJsonMap(kpis.renewal) ? kpis.renewal : null;
+function Figures({ kpis }: { kpis: AccountFigures }) {
+  const renewal = kpis.renewal;
   return (
     <>
-      <Line label="Pipeline ouvert" value={money(amountOf(kpis.pipeline) || 0)} />
-      <Line label="Gagné sur 12 mois" value={money(amountOf(kpis.won_12m) || 0)} />
-      <Line label="Opportunités ouvertes" value={_s(kpis.open_count)} />
-      <Line label="Contacts" value={_s(kpis.contact_count)} />
-      <Line label="Dernier contact" value={_ago(kpis.last_contact_days)} />
-      <Line label="Prochain renouvellement" value={renewal ? `${_date(renewal.date)} (dans ${_s(renewal.days)} j)` : '-'} />
+      <Line label="Pipeline ouvert" value={money(kpis.pipeline)} />
+      <Line label="Gagné sur 12 mois" value={money(kpis.won12m)} />
+      <Line label="Opportunités ouvertes" value={kpis.openCount} />
+      <Line label="Contacts" value={kpis.contactCount} />
+      <Line label="Dernier contact" value={_ago(kpis.lastContactDays)} />
+      <Line label="Prochain renouvellement" value={renewal ? `${_date(renewal.date)} (dans ${renewal.days} j)` : '-'} />
     </>
   );
 }
 
-function Health({ health }: { health: JsonMap }) {
-  const drivers = _list(health.drivers);
+function Health({ health }: { health: AccountOverview['health'] }) {
+  const drivers = health.drivers;
   return (
     <>
-      <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{_s(health.score)}</Typography>
+      <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{health.score}</Typography>
       {drivers.length === 0 ? (
         <Empty text="Pas encore assez d’activité pour expliquer le score." />
       ) : (
-        drivers.map((driver, index) => <Line key={index} label={_s(driver.label)} value={signedPoints(driver.points)} />)
+        drivers.map((driver, index) => <Line key={index} label={driver.label} value={signedPoints(driver.points)} />)
       )}
     </>
   );
 }
 
-function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => Promise<void> }) {
+function Committee({ committee, refresh }: { committee: AccountOverview['committee']; refresh: () => Promise<void> }) {
   const services = useServices();
   const live = useLiveRef();
   const once = useOneRequestPerControl();
-  const members = _list(committee.members);
-  const gaps = _list(committee.gaps);
-  const setRole = (member: JsonMap, role: string) =>
-    void once.run(`role-${_s(member.id)}`, () =>
+  const { members, gaps } = committee;
+  const setRole = (member: CommitteeMember, role: string) =>
+    void once.run(`role-${member.id}`, () =>
       _guard(services, () => live.current, async () => {
-        await patchContact(services.api, _s(member.id), { buying_role: role });
+        await setBuyingRole(services.api, member.id, role);
         await refresh();
       }),
     );
@@ -96,24 +94,24 @@ function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => 
     <Rows>
       {members.length === 0 && <Empty text="Aucun contact pour l’instant." />}
       {members.map((member, index) => (
-        <Box key={`${_s(member.id)}-${index}`}>
+        <Box key={`${member.id}-${index}`}>
           <ButtonBase
-            onClick={() => void services.navigation.push(`/modules/crm/contacts/${seg(_s(member.id))}`)}
+            onClick={() => void services.navigation.push(`/modules/crm/contacts/${seg(member.id)}`)}
             sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '10px', textAlign: 'left', borderRadius: '8px' }}
           >
-            <PersonAvatar name={_s(member.name)} size={28} />
+            <PersonAvatar name={member.name} size={28} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(member.name)}</Typography>
-              <Typography sx={SMALL}>{_s(member.title) === '' ? 'Fonction non renseignée' : _s(member.title)}</Typography>
+              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{member.name}</Typography>
+              <Typography sx={SMALL}>{member.title === '' ? 'Fonction non renseignée' : member.title}</Typography>
             </Box>
-            <Typography sx={SMALL}>{_ago(member.last_contact_days)}</Typography>
+            <Typography sx={SMALL}>{_ago(member.lastContactDays)}</Typography>
           </ButtonBase>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '6px' }}>
             <TextField
               select
               size="small"
               label="Rôle"
-              value={_buyingRoles.some(([value]) => value === _s(member.role)) ? _s(member.role) : ''}
+              value={_buyingRoles.some(([value]) => value === member.role) ? member.role : ''}
               onChange={(event) => setRole(member, event.target.value)}
               sx={{ flex: 1 }}
             >
@@ -123,18 +121,18 @@ function Committee({ committee, refresh }: { committee: JsonMap; refresh: () => 
                 </MenuItem>
               ))}
             </TextField>
-            <Meter value={(amountOf(member.engagement) || 0)} width={90} label={`Engagement ${_s(member.name)}`} />
+            <Meter value={member.engagement} width={90} label={`Engagement ${member.name}`} />
           </Box>
         </Box>
       ))}
       {gaps.map((gap, index) => (
-        <Note key={index} tone="info" text={`${_s(gap.label)} non identifié. ${_s(gap.reason)}`} />
+        <Note key={index} tone="info" text={`${gap.label} non identifié. ${gap.reason}`} />
       ))}
     </Rows>
   );
 }
 
-function Opportunities({ opportunities }: { opportunities: JsonMap[] }) {
+function Opportunities({ opportunities }: { opportunities: AccountOpportunity[] }) {
   const services = useServices();
   const theme = useTheme();
   if (opportunities.length === 0) return <Empty text="Aucune opportunité." />;
@@ -142,13 +140,13 @@ function Opportunities({ opportunities }: { opportunities: JsonMap[] }) {
     <Rows>
       {opportunities.map((opportunity, index) => (
         <ButtonBase
-          key={`${_s(opportunity.id)}-${index}`}
-          onClick={() => void services.navigation.push(`/modules/crm/opportunities/${seg(_s(opportunity.id))}`)}
+          key={`${opportunity.id}-${index}`}
+          onClick={() => void services.navigation.push(`/modules/crm/opportunities/${seg(opportunity.id)}`)}
           sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '8px' }}
         >
           <Box sx={{ display: 'flex', gap: '12px' }}>
-            <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{_s(opportunity.name)}</Typography>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(opportunity.amount) || 0)}</Typography>
+            <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{opportunity.name}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(opportunity.amount)}</Typography>
           </Box>
           <Typography sx={{ fontSize: 12.5, color: opportunity.risk === '' ? secondaryOf(theme) : toneColor(theme, 'warning') }}>
             {opportunityStatusLine(opportunity)}
@@ -159,21 +157,21 @@ function Opportunities({ opportunities }: { opportunities: JsonMap[] }) {
   );
 }
 
-function Quotes({ quotes }: { quotes: JsonMap[] }) {
+function Quotes({ quotes }: { quotes: AccountQuote[] }) {
   const services = useServices();
   return (
     <Rows>
       {quotes.map((quote, index) => (
         <ButtonBase
-          key={`${_s(quote.id)}-${index}`}
-          onClick={() => void services.navigation.push(`/crm/quote/${seg(_s(quote.id))}`)}
+          key={`${quote.id}-${index}`}
+          onClick={() => void services.navigation.push(`/crm/quote/${seg(quote.id)}`)}
           sx={{ display: 'flex', width: '100%', gap: '12px', textAlign: 'left', borderRadius: '8px' }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(quote.reference) === '' ? _s(quote.name) : _s(quote.reference)}</Typography>
-            <Typography sx={SMALL}>{`${_s(quote.opportunity_name)}  -  ${_s(quote.status)}`}</Typography>
+            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{quote.reference === '' ? quote.name : quote.reference}</Typography>
+            <Typography sx={SMALL}>{`${quote.opportunityName}  -  ${quote.status}`}</Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(quote.total_ht) || 0, _s(quote.currency))}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(quote.totalHt, quote.currency)}</Typography>
         </ButtonBase>
       ))}
     </Rows>
@@ -181,18 +179,14 @@ function Quotes({ quotes }: { quotes: JsonMap[] }) {
 }
 
 /** An account's figures, health, buying committee, opportunities, quotes and open tasks. */
-export function AccountSections({ overview, refresh }: { overview: JsonMap; refresh: () => Promise<void> }) {
-  const kpis = isJsonMap(overview.kpis) ? overview.kpis : {};
-  const committee = isJsonMap(overview.committee) ? overview.committee : {};
-  const health = isJsonMap(overview.health) ? overview.health : {};
-  const members = _list(committee.members);
-  const opportunities = _list(overview.opportunities);
-  const quotes = _list(overview.quotes);
-  const tasks = _list(overview.open_tasks);
+export function AccountSections({ overview, refresh }: { overview: AccountOverview; refresh: () => Promise<void> }) {
+  const { committee, health, opportunities, quotes } = overview;
+  const members = committee.members;
+  const tasks = overview.openTasks;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Block title="Chiffres">
-        <Figures kpis={kpis} />
+        <Figures kpis={overview.figures} />
       </Block>
       <Block title="Santé du compte" trailing="sur 100">
         <Health health={health} />
@@ -211,7 +205,7 @@ export function AccountSections({ overview, refresh }: { overview: JsonMap; refr
       {tasks.length > 0 && (
         <Block title="Tâches ouvertes" trailing={String(tasks.length)}>
           {tasks.map((task, index) => (
-            <Line key={index} label={_s(task.title)} value={_date(task.due_date)} />
+            <Line key={index} label={task.title} value={_date(task.dueDate)} />
           ))}
         </Block>
       )}

@@ -16,7 +16,7 @@ import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
 import { amountOf } from '../shared/amount-of';
 import { money } from '../shared/crm-amounts';
-import { patchContact } from '../shared/crm-api';
+import { patchContact, setBuyingRole } from '../shared/crm-api';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
 import { isPresent } from './lead-values';
@@ -40,7 +40,7 @@ function Muted({ text }: { text: string }) {
 
 function Relationship({ relationship }: { relationship: JsonMap }) {
   const mix = isJsonMap(relationship.mix) ? relationship.mix : {};
-  const strength = typeof relationship.strength === 'number' ? relationship.strength : (amountOf(relationship.strength) || 0);
+  const strength = typeof relationship.strength === 'number' ? relationship.strength : amountOf(relationship.strength) || 0;
   return (
     <Block title="Force de la relation" trailing="90 derniers jours">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '6px' }}>
@@ -57,9 +57,9 @@ function Relationship({ relationship }: { relationship: JsonMap }) {
         <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
           <Typography sx={{ width: 78, fontSize: 13, color: secondaryOf }}>{label}</Typography>
           <Box sx={{ flex: 1 }}>
-            <Meter value={(amountOf(share) || 0)} label={label} />
+            <Meter value={amountOf(share) || 0} label={label} />
           </Box>
-          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc((amountOf(share) || 0))} %`}</Typography>
+          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc(amountOf(share) || 0)} %`}</Typography>
         </Box>
       ))}
       <Typography sx={{ ...SMALL, mt: '6px' }}>{`Dernier contact ${_ago(relationship.last_contact_days)}, ${_s(relationship.interactions_90d)} interactions sur 90 jours.`}</Typography>
@@ -68,7 +68,7 @@ function Relationship({ relationship }: { relationship: JsonMap }) {
 }
 
 function Engagement({ email }: { email: JsonMap }) {
-  const sent = (amountOf(email.sent) || 0);
+  const sent = amountOf(email.sent) || 0;
   return (
     <Block title="Engagement email" trailing={email.tracking === true ? 'ouvertures et clics suivis' : undefined}>
       <Line label="Envoyés" value={_s(email.sent)} />
@@ -188,7 +188,7 @@ export function ContactSections({ id, row, overview, refresh }: ContactSectionsP
       after?.();
     });
   const run = (control: string, send: () => Promise<unknown>, after?: () => void) => void once.run(control, () => guarded(send, after));
-  const setRole = (role: string) => run('role', () => patchContact(services.api, id, { buying_role: role }));
+  const setRole = (role: string) => run('role', () => setBuyingRole(services.api, id, role));
   const saveNotes = (text: string) => run('notes', () => patchContact(services.api, id, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
   const sendMarketing = (body: JsonMap) => guarded(() => changeJourney(services.api, id, body));
   // Pause and resume share one button whose label follows the journey, and removal ends it: one control.

@@ -6,6 +6,7 @@ import type { RecordViewProps } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { readAccountOverview } from './account-models';
 import { AccountSections } from './account-sections';
 import { ContactSections } from './contact-sections';
 import { LeadSections } from './lead-sections';
@@ -39,7 +40,7 @@ export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit 
     case 'contacts':
       return <ContactSections id={id} row={row} overview={overview.data} refresh={refresh} />;
     case 'accounts':
-      return <AccountSections overview={overview.data} refresh={refresh} />;
+      return <AccountSections overview={readAccountOverview(overview.data)} refresh={refresh} />;
     case 'opportunities':
       return <OpportunitySections id={id} row={row} overview={overview.data} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
     default:

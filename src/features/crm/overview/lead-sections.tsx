@@ -161,7 +161,7 @@ function NextAction({ nextAction, actions }: { nextAction: JsonMap; actions: Lea
 }
 
 function MeterRow({ label, value }: { label: string; value: unknown }) {
-  const number = (amountOf(value) || 0);
+  const number = amountOf(value) || 0;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
       <Typography sx={{ width: 44, fontSize: 13, color: secondaryOf }}>{label}</Typography>

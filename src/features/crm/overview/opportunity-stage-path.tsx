@@ -19,7 +19,7 @@ import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
 export function offeredStages(stages: readonly JsonMap[]): JsonMap[] {
   return stages
     .filter((stage) => stage.stage_kind === 'open' && stage.is_opportunity === true)
-    .map((stage, index) => ({ stage, index, sequence: (amountOf(stage.sequence) || 0) }))
+    .map((stage, index) => ({ stage, index, sequence: amountOf(stage.sequence) || 0 }))
     .sort((a, b) => a.sequence - b.sequence || a.index - b.index)
     .map(({ stage }) => stage);
 }

@@ -19,7 +19,7 @@ export function stanceLabel(stance: unknown): string {
 /** The gap printed in its own form, its sign dropped. */
 function gapMagnitude(gap: unknown): string {
   if (typeof gap === 'string') return plainNumber(gap.trim().replace(/^[-+]/, ''));
-  return plainNumber(Math.abs((amountOf(gap) || 0)));
+  return plainNumber(Math.abs(amountOf(gap) || 0));
 }
 
 /** The competitor note: who, how their price compares, what is known of their offer. */
@@ -37,5 +37,5 @@ export function competitorNote(competitor: JsonMap): { tone: Tone; text: string 
 /** The competitor as a save sends it: trimmed texts, a lenient gap, null for a blank one. */
 export function competitorBody({ name, gap, notes }: { name: string; gap: string; notes: string }) {
   const trimmed = gap.trim();
-  return { competitor_name: name.trim(), competitor_notes: notes.trim(), competitor_price_gap_pct: trimmed === '' ? null : (amountOf(trimmed) || 0) };
+  return { competitor_name: name.trim(), competitor_notes: notes.trim(), competitor_price_gap_pct: trimmed === '' ? null : amountOf(trimmed) || 0 };
 }

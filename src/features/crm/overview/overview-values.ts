@@ -28,7 +28,7 @@ export function _date(value: unknown): string {
 /** How long ago, from a number of days: "jamais" when unknown. */
 export function _ago(value: unknown): string {
   if (value === null || value === undefined) return 'jamais';
-  const days = Math.trunc((amountOf(value) || 0));
+  const days = Math.trunc(amountOf(value) || 0);
   return days === 0 ? 'aujourd’hui' : `il y a ${days} j`;
 }
 

@@ -20,3 +20,8 @@ export async function patchLead(api: ApiClient, leadId: string, changes: Record<
 export async function patchContact(api: ApiClient, contactId: string, changes: Record<string, unknown>): Promise<void> {
   await api.transport.patch(crmPaths.contact(contactId), changes);
 }
+
+/** Sets a contact's part in a purchase (a buying-role value). */
+export async function setBuyingRole(api: ApiClient, contactId: string, role: string): Promise<void> {
+  await patchContact(api, contactId, { buying_role: role });
+}
