@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { AppServices } from '@/core/services-context';
-import { textOf } from '@/core/models/json-values';
 import { markActivityDone } from '../shared/crm-api';
 import { assignLead, rescheduleActivity } from './day-api';
+import type { DayLead, DayTask } from './day-models';
 
 export interface DayActionContext {
   services: AppServices;
@@ -32,9 +31,9 @@ export function postponedDue(days: number, now = new Date()): Date {
   return due;
 }
 
-export async function takeLead(ctx: DayActionContext, lead: JsonMap): Promise<void> {
+export async function takeLead(ctx: DayActionContext, lead: DayLead): Promise<void> {
   try {
-    await assignLead(ctx.services.api, textOf(lead.id), ctx.userId);
+    await assignLead(ctx.services.api, lead.id, ctx.userId);
   } catch {
     toast(ctx, 'Impossible de vous assigner ce lead.');
     return;
@@ -54,11 +53,11 @@ async function taskWrite(ctx: DayActionContext, write: () => Promise<unknown>, s
   toast(ctx, success);
 }
 
-export function postponeTask(ctx: DayActionContext, task: JsonMap, days: number): Promise<void> {
+export function postponeTask(ctx: DayActionContext, task: DayTask, days: number): Promise<void> {
   const due = postponedDue(days).toISOString();
-  return taskWrite(ctx, () => rescheduleActivity(ctx.services.api, textOf(task.id), due), 'Tâche reportée');
+  return taskWrite(ctx, () => rescheduleActivity(ctx.services.api, task.id, due), 'Tâche reportée');
 }
 
-export function markTaskDone(ctx: DayActionContext, task: JsonMap): Promise<void> {
-  return taskWrite(ctx, () => markActivityDone(ctx.services.api, textOf(task.id)), 'Tâche terminée');
+export function markTaskDone(ctx: DayActionContext, task: DayTask): Promise<void> {
+  return taskWrite(ctx, () => markActivityDone(ctx.services.api, task.id), 'Tâche terminée');
 }

@@ -1,9 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
-import type { JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths, patchLead } from '../shared/crm-api';
 import { replyRecord } from '@/core/models/reply-object';
+import { readMyDay, type MyDay } from './day-models';
 
 export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? ''] as const;
 
@@ -11,7 +11,7 @@ export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? '
 export function myDayProvider(api: ApiClient, userId: string | null) {
   return queryOptions({
     queryKey: myDayKey(userId),
-    queryFn: async (): Promise<JsonMap> => replyRecord((await api.transport.get<unknown>('/crm/my-day/')).data),
+    queryFn: async (): Promise<MyDay> => readMyDay(replyRecord((await api.transport.get<unknown>('/crm/my-day/')).data)),
     ...autoDispose,
   });
 }

@@ -11,7 +11,6 @@ import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { toneColor } from '@/core/crud/tone';
 import { useServices } from '@/core/services-context';
@@ -20,30 +19,22 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SmartRow } from '@/core/widgets/smart-row';
 import { mailtoLink } from '../shared/mailto-link';
 import { _span, _whatsapp } from './day-links';
-import { textOf } from '@/core/models/json-values';
-
-/** A date text as an instant, or null when it is none. */
-function dateOf(map: JsonMap, key: string): Date | null {
-  const value = map[key];
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+import type { DayLead, DayTask } from './day-models';
 
 const SUB = { fontSize: 12.5, color: secondaryOf } as const;
 
-function TierChip({ lead }: { lead: JsonMap }) {
-  const tier = textOf(lead.icp_tier);
+function TierChip({ lead }: { lead: DayLead }) {
+  const tier = lead.icpTier;
   if (tier === '') return null;
   return <ToneChip label={`ICP ${tier}`} tone={tier === 'A' ? 'success' : tier === 'B' ? 'warning' : 'muted'} />;
 }
 
 /** Call, WhatsApp and mail buttons of a lead, each only when it applies. */
-export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode }) {
+export function LeadActions({ lead, extra }: { lead: DayLead; extra?: ReactNode }) {
   const services = useServices();
   const overlays = useOverlayContext();
-  const phone = textOf(lead.phone);
-  const email = textOf(lead.email);
+  const phone = lead.phone;
+  const email = lead.email;
   const whatsapp = phone === '' ? null : _whatsapp(phone);
   const sx = { color: brandOf } as const;
   const stop = (run: () => void) => (event: { stopPropagation: () => void }) => {
@@ -51,7 +42,7 @@ export function LeadActions({ lead, extra }: { lead: JsonMap; extra?: ReactNode 
     run();
   };
   const call = () =>
-    void services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: textOf(lead.id), name: textOf(lead.name) });
+    void services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: lead.id, name: lead.name });
   return (
     // 14 px apart, the small buttons' touch areas (44 px) do not overlap.
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', flexShrink: 0 }}>
@@ -96,20 +87,20 @@ function RowFrame({ title, lines, clamp = false }: { title: string; lines: React
 }
 
 export interface LeadRowProps {
-  lead: JsonMap;
+  lead: DayLead;
   now: number;
-  onTake?: (lead: JsonMap) => Promise<void>;
+  onTake?: (lead: DayLead) => Promise<void>;
 }
 
 export function LeadRow({ lead, now, onTake }: LeadRowProps) {
   const services = useServices();
   const overlays = useOverlayContext();
   const theme = useTheme();
-  const id = textOf(lead.id);
-  const phone = textOf(lead.phone);
-  const company = textOf(lead.company_name);
-  const contacted = dateOf(lead, 'last_contact_at');
-  const deadline = dateOf(lead, 'sla_due_at');
+  const id = lead.id;
+  const phone = lead.phone;
+  const company = lead.companyName;
+  const contacted = lead.lastContactAt;
+  const deadline = lead.slaDueAt;
   return (
     <SmartRow
       id={`lead-${id}`}
@@ -121,7 +112,7 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
               label: 'Appeler',
               icon: CallRounded,
               color: successOf(theme),
-              onAction: async () => services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: id, name: textOf(lead.name) }),
+              onAction: async () => services.plugins.dialer?.callNumber(overlays, phone, { relatedModel: 'crm.lead', relatedId: id, name: lead.name }),
             }
       }
       swipeLeft={onTake ? { label: 'Prendre', icon: PersonAddAlt1Rounded, color: brandOf(theme), onAction: () => onTake(lead) } : undefined}
@@ -145,14 +136,14 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
       }
     >
       <RowFrame
-        title={textOf(lead.name)}
+        title={lead.name}
         lines={
           <>
             {company !== '' && <Typography sx={SUB}>{company}</Typography>}
             <TierChip lead={lead} />
             <Typography sx={SUB}>{contacted ? `Dernier contact il y a ${_span(now - contacted.getTime())}` : 'Jamais contacté'}</Typography>
             {deadline &&
-              (lead.sla_breached === true ? (
+              (lead.slaBreached ? (
                 <Typography sx={{ ...SUB, color: dangerOf, fontWeight: 700 }}>{`Réponse en retard de ${_span(now - deadline.getTime())}`}</Typography>
               ) : (
                 <Typography sx={SUB}>{`Répondre sous ${_span(deadline.getTime() - now)}`}</Typography>
@@ -167,33 +158,33 @@ export function LeadRow({ lead, now, onTake }: LeadRowProps) {
 const two = (n: number) => String(n).padStart(2, '0');
 
 export interface TaskRowProps {
-  task: JsonMap;
+  task: DayTask;
   late: boolean;
   now: number;
-  onDone: (task: JsonMap) => Promise<void>;
-  onPostpone: (task: JsonMap) => Promise<void>;
+  onDone: (task: DayTask) => Promise<void>;
+  onPostpone: (task: DayTask) => Promise<void>;
 }
 
 export function TaskRow({ task, late, now, onDone, onPostpone }: TaskRowProps) {
   const services = useServices();
   const theme = useTheme();
-  const lead = isJsonMap(task.lead) ? task.lead : null;
-  const due = dateOf(task, 'due_date');
-  const company = lead ? textOf(lead.company_name) : '';
+  const lead = task.lead;
+  const due = task.due;
+  const company = lead ? lead.companyName : '';
   return (
     <SmartRow
-      id={`task-${textOf(task.id)}`}
-      onTap={lead ? () => void services.navigation.push(`/modules/crm/leads/${seg(textOf(lead.id))}`) : undefined}
+      id={`task-${task.id}`}
+      onTap={lead ? () => void services.navigation.push(`/modules/crm/leads/${seg(lead.id)}`) : undefined}
       swipeRight={{ label: 'Fait', icon: CheckRounded, color: successOf(theme), onAction: () => onDone(task) }}
       swipeLeft={{ label: 'Reporter', icon: ScheduleRounded, color: toneColor(theme, 'warning'), onAction: () => onPostpone(task) }}
       actions={lead ? <LeadActions lead={lead} /> : undefined}
     >
       <RowFrame
         clamp
-        title={textOf(task.title)}
+        title={task.title}
         lines={
           <>
-            {lead && <Typography sx={SUB}>{textOf(lead.name) + (company !== '' ? `, ${company}` : '')}</Typography>}
+            {lead && <Typography sx={SUB}>{lead.name + (company !== '' ? `, ${company}` : '')}</Typography>}
             {lead && <TierChip lead={lead} />}
             {due &&
               (late ? (

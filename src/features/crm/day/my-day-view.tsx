@@ -4,7 +4,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
@@ -18,12 +17,10 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { objectsOf } from '@/core/models/json-values';
-import { amountOf } from '../shared/amount-of';
 import { markTaskDone, postponeTask, takeLead, type DayActionContext } from './day-actions';
 import { LeadRow, TaskRow } from './day-rows';
 import { myDayKey, myDayProvider } from './day-api';
-import { textOf } from '@/core/models/json-values';
+import type { DayLead, DayTask, MyDay } from './day-models';
 
 const POSTPONE_CHOICES: ReadonlyArray<readonly [string, number]> = [
   ['Demain', 1],
@@ -60,7 +57,7 @@ function DaySection({ title, count, empty, rows }: { title: string; count: numbe
   );
 }
 
-function DayBody({ data }: { data: JsonMap }) {
+function DayBody({ data }: { data: MyDay }) {
   const services = useServices();
   const overlays = useOverlayContext();
   const queryClient = useQueryClient();
@@ -68,17 +65,12 @@ function DayBody({ data }: { data: JsonMap }) {
   const live = useLiveRef();
   const ctx: DayActionContext = { services, queryClient, userId, isMounted: () => live.current };
   const now = Date.now();
-  const stats = isJsonMap(data.stats) ? data.stats : {};
-  const overdue = objectsOf(data.overdue);
-  const today = objectsOf(data.today);
-  const newLeads = objectsOf(data.new_leads);
-  const noNext = objectsOf(data.no_next_action);
-  const unassigned = objectsOf(data.unassigned);
-  const unassignedTotal = Math.trunc(amountOf(data.unassigned_total) || 0);
+  const { overdue, today, newLeads, unassigned, unassignedTotal } = data;
+  const noNext = data.noNextAction;
 
-  const onDone = (task: JsonMap) => markTaskDone(ctx, task);
-  const onTake = (lead: JsonMap) => takeLead(ctx, lead);
-  const onPostpone = async (task: JsonMap) => {
+  const onDone = (task: DayTask) => markTaskDone(ctx, task);
+  const onTake = (lead: DayLead) => takeLead(ctx, lead);
+  const onPostpone = async (task: DayTask) => {
     const days = await showEntSheet<number>(
       overlays,
       (close) => (
@@ -95,17 +87,17 @@ function DayBody({ data }: { data: JsonMap }) {
     if (days !== undefined) await postponeTask(ctx, task, days);
   };
 
-  const taskRows = (tasks: JsonMap[], late: boolean) =>
-    tasks.map((task) => <TaskRow key={`task-${textOf(task.id)}`} task={task} late={late} now={now} onDone={onDone} onPostpone={onPostpone} />);
-  const leadRows = (leads: JsonMap[], take = false) =>
-    leads.map((lead) => <LeadRow key={`lead-${String(lead.id)}`} lead={lead} now={now} onTake={take ? onTake : undefined} />);
+  const taskRows = (tasks: DayTask[], late: boolean) =>
+    tasks.map((task) => <TaskRow key={`task-${task.id}`} task={task} late={late} now={now} onDone={onDone} onPostpone={onPostpone} />);
+  const leadRows = (leads: DayLead[], take = false) =>
+    leads.map((lead) => <LeadRow key={`lead-${lead.id}`} lead={lead} now={now} onTake={take ? onTake : undefined} />);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '18px', px: '16px', pt: '14px' }}>
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Counter label="En retard" value={String(overdue.length)} danger={overdue.length !== 0} />
         <Counter label="Aujourd’hui" value={String(today.length)} />
-        <Counter label="Appels" value={String(amountOf(stats.calls_today) || 0)} />
+        <Counter label="Appels" value={String(data.callsToday)} />
       </Box>
       <DaySection title="En retard" count={overdue.length} empty="Aucune tâche en retard." rows={taskRows(overdue, true)} />
       <DaySection title="Aujourd’hui" count={today.length} empty="Rien de planifié aujourd’hui." rows={taskRows(today, false)} />

@@ -5,6 +5,7 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { offeredStages, OpportunityStagePath } from './opportunity-stage-path';
+import { readPipelineStage } from './stage-models';
 import { eventually } from '@/test/eventually';
 
 const STAGES = [
@@ -28,7 +29,7 @@ const stagesReply = (call: FetchCall) => (call.path === '/crm/pipelines/4/stages
 
 describe('OpportunityStagePath', () => {
   it('offers the open opportunity stages by sequence, an absent one first', () => {
-    expect(offeredStages(STAGES).map((stage) => stage.name)).toEqual(['Sans ordre', 'Découverte', 'Qualification', 'Proposition']);
+    expect(offeredStages(STAGES.map(readPipelineStage)).map((stage) => stage.name)).toEqual(['Sans ordre', 'Découverte', 'Qualification', 'Proposition']);
   });
 
   it.each([

@@ -11,15 +11,15 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { amountOf } from '../shared/amount-of';
 import { textOf } from '@/core/models/json-values';
 import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
+import type { PipelineStage } from './stage-models';
 
 /** The stages an opportunity can be moved to: open ones meant for opportunities, by sequence (absent as 0). */
-export function offeredStages(stages: readonly JsonMap[]): JsonMap[] {
+export function offeredStages(stages: readonly PipelineStage[]): PipelineStage[] {
   return stages
-    .filter((stage) => stage.stage_kind === 'open' && stage.is_opportunity === true)
-    .map((stage, index) => ({ stage, index, sequence: amountOf(stage.sequence) || 0 }))
+    .filter((stage) => stage.kind === 'open' && stage.forOpportunities)
+    .map((stage, index) => ({ stage, index, sequence: stage.sequence }))
     .sort((a, b) => a.sequence - b.sequence || a.index - b.index)
     .map(({ stage }) => stage);
 }
@@ -56,9 +56,9 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
   if (offered.length === 0) return null;
   const current = textOf(row.stage);
 
-  const move = async (stage: JsonMap) => {
+  const move = async (stage: PipelineStage) => {
     try {
-      await opportunityApi(services.api, textOf(row.id)).moveStage(textOf(stage.id));
+      await opportunityApi(services.api, textOf(row.id)).moveStage(stage.id);
     } catch (error) {
       if (live.current) services.overlays.showSnack({ text: ApiFailure.from(error).message });
       return;
@@ -71,11 +71,11 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
     // 48 px high: the scroller clips nothing of the chips' 44 px touch areas.
     <Box role="group" aria-label="Étapes" sx={{ mt: '12px', height: 48, display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', flexWrap: 'nowrap' }}>
       {offered.map((stage) => {
-        const selected = textOf(stage.id) === current;
+        const selected = stage.id === current;
         return (
           <Chip
-            key={textOf(stage.id)}
-            label={textOf(stage.name)}
+            key={stage.id}
+            label={stage.name}
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
             // The current stage is no button: it says where the opportunity stands.

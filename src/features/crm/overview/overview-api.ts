@@ -6,6 +6,7 @@ import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
 import { replyRecord } from '@/core/models/reply-object';
 import { gapTarget } from './lead-values';
+import { readPipelineStage } from './stage-models';
 
 export const overviewKey = (key: string) => ['crm', 'overview', key] as const;
 export const stakeholdersKey = (id: string) => ['crm', 'stakeholders', id] as const;
@@ -36,7 +37,7 @@ export function _stakeholdersProvider(api: ApiClient, id: string) {
 export function _stagesProvider(api: ApiClient, pipeline: string) {
   return queryOptions({
     queryKey: stagesKey(pipeline),
-    queryFn: async () => unwrapRows((await api.transport.get<unknown>(`/crm/pipelines/${seg(pipeline)}/stages/`)).data),
+    queryFn: async () => unwrapRows((await api.transport.get<unknown>(`/crm/pipelines/${seg(pipeline)}/stages/`)).data).map(readPipelineStage),
     ...autoDispose,
   });
 }

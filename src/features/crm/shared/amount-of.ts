@@ -1,4 +1,4 @@
-// TODO(values): stand-ins for the core readers `amountOf` and `idOf` of core/models/json-values.ts;
+// TODO(values): stand-ins for the core readers `amountOf`, `idOf` and `dateOf` of core/models/json-values.ts;
 // the CRM imports them from here until they land there.
 import { readTypedAmount } from '@/core/models/typed-amount';
 
@@ -14,4 +14,11 @@ export function amountOf(value: unknown): number {
 export function idOf(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   return typeof value === 'string' ? value : '';
+}
+
+/** A date-time text of a reply as an instant; null when it is no text or no date. */
+export function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,0 +1,25 @@
+import type { JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
+import { amountOf, idOf } from '../shared/amount-of';
+
+/** A stage of a pipeline, as the stage path offers it. */
+export interface PipelineStage {
+  id: string;
+  name: string;
+  /** "open", "won", "lost" or any text of the server. */
+  kind: string;
+  /** Only a stage meant for opportunities (the flag exactly true) is offered. */
+  forOpportunities: boolean;
+  /** Its place in the pipeline; 0 when absent or no number. */
+  sequence: number;
+}
+
+export function readPipelineStage(json: JsonMap): PipelineStage {
+  return {
+    id: idOf(json.id),
+    name: textOf(json.name),
+    kind: textOf(json.stage_kind),
+    forOpportunities: json.is_opportunity === true,
+    sequence: amountOf(json.sequence) || 0,
+  };
+}
