@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { unwrapRows } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
-import type { IcpDraft } from './icp-model';
+import { readIcpFieldOption, type IcpDraft } from './icp-model';
 
 export const ICP_KEY = ['crm', 'icp'] as const;
 
@@ -16,7 +16,7 @@ export function _icpProvider(api: ApiClient) {
     queryKey: ICP_KEY,
     queryFn: async () => {
       const profiles = unwrapRows((await api.transport.get<unknown>(ICP)).data);
-      const options = unwrapRows((await api.transport.get<unknown>(`${ICP}options/`)).data);
+      const options = unwrapRows((await api.transport.get<unknown>(`${ICP}options/`)).data).map(readIcpFieldOption);
       return { options, profile: profiles[0] ?? null };
     },
     ...autoDispose,
@@ -26,5 +26,5 @@ export function _icpProvider(api: ApiClient) {
 /** Creates the profile, or saves it over the stored one; the server then regrades the leads. */
 export async function saveIcp(api: ApiClient, draft: IcpDraft): Promise<void> {
   if (draft.id === undefined || draft.id === null) await api.transport.post(ICP, draft);
-  else await api.transport.patch(`${ICP}${seg(textOf((draft as unknown as JsonMap).id))}/`, draft);
+  else await api.transport.patch(`${ICP}${seg(textOf(draft.id))}/`, draft);
 }

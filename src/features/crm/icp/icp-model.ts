@@ -2,6 +2,18 @@ import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { amountOf } from '../shared/amount-of';
 import { textOf } from '@/core/models/json-values';
 
+/** A lead field a criterion can use, with the values the server suggests for it. */
+export interface IcpFieldOption {
+  /** As the server names it: a new criterion sends it back as it came. */
+  field: unknown;
+  label: string;
+  values: string[];
+}
+
+export function readIcpFieldOption(json: JsonMap): IcpFieldOption {
+  return { field: json.field, label: textOf(json.label), values: Array.isArray(json.values) ? json.values.map((value) => textOf(value)) : [] };
+}
+
 export interface IcpCriterion {
   field: unknown;
   values: unknown[];
@@ -74,22 +86,22 @@ export function weightShare(criterion: IcpCriterion, total: number): number | nu
   return Math.sign(share) * Math.round(Math.abs(share));
 }
 
-export function labelOf(options: readonly JsonMap[], field: unknown): string {
+export function labelOf(options: readonly IcpFieldOption[], field: unknown): string {
   const text = textOf({ field }.field);
   const label = options.find((option) => option.field === field || textOf(option.field) === text);
-  const shown = label ? textOf(label.label) : '';
+  const shown = label ? label.label : '';
   return shown === '' ? text : shown;
 }
 
 /** The value chips of a criterion: its field's suggestions, then its own other values. */
-export function valueChips(options: readonly JsonMap[], criterion: IcpCriterion): string[] {
+export function valueChips(options: readonly IcpFieldOption[], criterion: IcpCriterion): string[] {
   const option = options.find((row) => row.field === criterion.field);
-  const suggested = option && Array.isArray(option.values) ? option.values.map((value) => textOf(value)) : [];
+  const suggested = option ? option.values : [];
   const own = criterion.values.map((value) => textOf(value)).filter((value) => !suggested.includes(value));
   return [...suggested, ...own.filter((value, index) => own.indexOf(value) === index)];
 }
 
-export function freeOptions(options: readonly JsonMap[], criteria: readonly IcpCriterion[]): JsonMap[] {
+export function freeOptions(options: readonly IcpFieldOption[], criteria: readonly IcpCriterion[]): IcpFieldOption[] {
   const used = new Set(criteria.map((criterion) => textOf({ field: criterion.field }.field)));
   return options.filter((option) => !used.has(textOf(option.field)));
 }

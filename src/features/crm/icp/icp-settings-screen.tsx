@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
@@ -40,6 +39,7 @@ import {
   weightShare,
   type IcpCriterion,
   type IcpDraft,
+  type IcpFieldOption,
 } from './icp-model';
 
 function askValue(overlays: ReturnType<typeof useOverlayContext>): Promise<string | undefined> {
@@ -71,7 +71,7 @@ function askValue(overlays: ReturnType<typeof useOverlayContext>): Promise<strin
 
 interface CriterionCardProps {
   criterion: IcpCriterion;
-  options: readonly JsonMap[];
+  options: readonly IcpFieldOption[];
   total: number;
   onChange: (next: IcpCriterion) => void;
   onRemove: () => void;
@@ -109,7 +109,7 @@ function CriterionCard({ criterion, options, total, onChange, onRemove, onAddVal
           <Chip size="small" icon={<AddRounded />} label="Autre valeur" variant="outlined" onClick={onAddValue} />
         </Box>
         <Typography sx={{ mt: '10px', fontSize: 12.5, color: secondaryOf }}>
-          {`Poids ${textOf((criterion as unknown as JsonMap).weight)}${share === null ? '' : ` (${share} % du score)`}`}
+          {`Poids ${textOf(criterion.weight)}${share === null ? '' : ` (${share} % du score)`}`}
         </Typography>
         <Slider
           size="small"
@@ -135,7 +135,7 @@ function CriterionCard({ criterion, options, total, onChange, onRemove, onAddVal
   );
 }
 
-function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft; options: readonly JsonMap[]; onChange: (next: IcpDraft) => void; onSave: () => void; saving: boolean }) {
+function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft; options: readonly IcpFieldOption[]; onChange: (next: IcpDraft) => void; onSave: () => void; saving: boolean }) {
   const overlays = useOverlayContext();
   const live = useLiveRef();
   const criteria = draft.criteria;
@@ -156,9 +156,9 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
       </Typography>
       <SectionTitle title="Niveaux" />
       <EntCard padding="14px">
-        <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${textOf((draft as unknown as JsonMap).tier_a_min)} %`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${textOf(draft.tier_a_min)} %`}</Typography>
         <Slider min={10} max={100} step={5} aria-label="Niveau A" value={clamp(amountOf(draft.tier_a_min) || 0, 10, 100)} onChange={(_, value) => onChange(moveTierA(draft, value as number))} />
-        <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${textOf((draft as unknown as JsonMap).tier_b_min)} %`}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${textOf(draft.tier_b_min)} %`}</Typography>
         <Slider min={5} max={95} step={5} aria-label="Niveau B" value={clamp(amountOf(draft.tier_b_min) || 0, 5, 95)} onChange={(_, value) => onChange(moveTierB(draft, value as number))} />
       </EntCard>
       <SectionTitle title="Critères" actionLabel={String(criteria.length)} />
@@ -184,7 +184,7 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
             <Chip
               key={textOf(option.field)}
               icon={<AddRounded />}
-              label={textOf(option.label)}
+              label={option.label}
               variant="outlined"
               onClick={() => setCriteria([...criteria, { field: option.field, values: [], weight: 10, required: false, active: true }])}
             />
