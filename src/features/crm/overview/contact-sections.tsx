@@ -7,22 +7,21 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { amountOf } from '../shared/amount-of';
 import { money } from '../shared/crm-amounts';
-import { patchContact, setBuyingRole } from '../shared/crm-api';
+import { saveContactNotes, setBuyingRole } from '../shared/crm-api';
+import type { ContactDuplicate, ContactEngagement, ContactJourney, ContactOverview, ContactRelationship, ContactRole } from './contact-models';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
-import { isPresent } from './lead-values';
-import { changeJourney } from './overview-api';
+import { changeJourney, type JourneyAction } from './overview-api';
 import { _confirm, _guard, _toast } from './overview-actions';
-import { _ago, _buyingRoles, _date, _list, _s } from './overview-values';
+import { _ago, _buyingRoles, _date, _s } from './overview-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
 const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '10px', width: '100%', textAlign: 'left', borderRadius: '8px', py: '4px' } as const;
@@ -30,7 +29,7 @@ const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start
 export interface ContactSectionsProps {
   id: string;
   row: JsonMap;
-  overview: JsonMap;
+  overview: ContactOverview;
   refresh: () => Promise<void>;
 }
 
@@ -38,14 +37,13 @@ function Muted({ text }: { text: string }) {
   return <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{text}</Typography>;
 }
 
-function Relationship({ relationship }: { relationship: JsonMap }) {
-  const mix = isJsonMap(relationship.mix) ? relationship.mix : {};
-  const strength = typeof relationship.strength === 'number' ? relationship.strength : amountOf(relationship.strength) || 0;
+function Relationship({ relationship }: { relationship: ContactRelationship }) {
+  const { mix, strength } = relationship;
   return (
     <Block title="Force de la relation" trailing="90 derniers jours">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '6px' }}>
-        <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{_s(relationship.strength)}</Typography>
-        <ToneChip label={_s(relationship.label)} tone={strengthTone(strength)} />
+        <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{strength.text}</Typography>
+        <ToneChip label={relationship.label} tone={strengthTone(strength.value)} />
       </Box>
       {(
         [
@@ -57,40 +55,40 @@ function Relationship({ relationship }: { relationship: JsonMap }) {
         <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
           <Typography sx={{ width: 78, fontSize: 13, color: secondaryOf }}>{label}</Typography>
           <Box sx={{ flex: 1 }}>
-            <Meter value={amountOf(share) || 0} label={label} />
+            <Meter value={share} label={label} />
           </Box>
-          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc(amountOf(share) || 0)} %`}</Typography>
+          <Typography sx={{ width: 44, textAlign: 'right', fontSize: 13, fontWeight: 600 }}>{`${Math.trunc(share)} %`}</Typography>
         </Box>
       ))}
-      <Typography sx={{ ...SMALL, mt: '6px' }}>{`Dernier contact ${_ago(relationship.last_contact_days)}, ${_s(relationship.interactions_90d)} interactions sur 90 jours.`}</Typography>
+      <Typography sx={{ ...SMALL, mt: '6px' }}>{`Dernier contact ${_ago(relationship.lastContactDays)}, ${relationship.interactions90d} interactions sur 90 jours.`}</Typography>
     </Block>
   );
 }
 
-function Engagement({ email }: { email: JsonMap }) {
-  const sent = amountOf(email.sent) || 0;
+function Engagement({ email }: { email: ContactEngagement }) {
+  const sent = email.sent.value;
   return (
-    <Block title="Engagement email" trailing={email.tracking === true ? 'ouvertures et clics suivis' : undefined}>
-      <Line label="Envoyés" value={_s(email.sent)} />
+    <Block title="Engagement email" trailing={email.tracking ? 'ouvertures et clics suivis' : undefined}>
+      <Line label="Envoyés" value={email.sent.text} />
       <Line label="Ouverts" value={engagementCount(email.opened, sent)} />
       <Line label="Cliqués" value={engagementCount(email.clicked, sent)} />
-      <Line label="Dernière ouverture" value={isPresent(email.last_open_at) ? _date(email.last_open_at) : '-'} />
+      <Line label="Dernière ouverture" value={email.lastOpenAt !== null ? _date(email.lastOpenAt) : '-'} />
     </Block>
   );
 }
 
-function Roles({ roles }: { roles: JsonMap[] }) {
+function Roles({ roles }: { roles: ContactRole[] }) {
   const services = useServices();
   return (
     <Block title="Rôle dans les ventes" trailing={roles.length > 0 ? String(roles.length) : undefined}>
       {roles.length === 0 && <Muted text="Aucune opportunité avec ce contact." />}
       {roles.map((role, index) => (
-        <ButtonBase key={`${_s(role.opportunity)}-${index}`} sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/opportunities/${seg(_s(role.opportunity))}`)}>
+        <ButtonBase key={`${role.opportunityId}-${index}`} sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/opportunities/${seg(role.opportunityId)}`)}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(role.name)}</Typography>
+            <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{role.name}</Typography>
             <Typography sx={{ ...SMALL, whiteSpace: 'pre-wrap' }}>{roleLine(role)}</Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(role.amount) || 0)}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(role.amount)}</Typography>
         </ButtonBase>
       ))}
     </Block>
@@ -136,8 +134,8 @@ function RoleAndNotes({ row, onRole, onNotes }: { row: JsonMap; onRole: (role: s
   );
 }
 
-function Journey({ journey, send, remove }: { journey: unknown; send: (body: JsonMap) => void; remove: (sequence: string) => void }) {
-  if (!isJsonMap(journey)) {
+function Journey({ journey, send, remove }: { journey: ContactJourney | null; send: (action: JourneyAction) => void; remove: (sequence: string) => void }) {
+  if (journey === null) {
     return (
       <Block title="Parcours marketing">
         <Muted text="Ce contact n’est dans aucune séquence. L’ajout se fait depuis le web." />
@@ -149,24 +147,24 @@ function Journey({ journey, send, remove }: { journey: unknown; send: (body: Jso
   return (
     <Block title="Parcours marketing">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{_s(journey.sequence)}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{journey.sequence}</Typography>
         <ToneChip label={chip.label} tone={chip.tone} />
       </Box>
-      {isPresent(journey.next_run_at) && !paused && <Typography sx={{ ...SMALL, mt: '4px' }}>{`Prochain envoi le ${_date(journey.next_run_at)}.`}</Typography>}
+      {journey.nextRunAt !== null && !paused && <Typography sx={{ ...SMALL, mt: '4px' }}>{`Prochain envoi le ${_date(journey.nextRunAt)}.`}</Typography>}
       <Box sx={{ display: 'flex', gap: '4px', mt: '6px' }}>
-        <Button onClick={() => send({ action: paused ? 'resume' : 'pause' })}>{paused ? 'Reprendre' : 'Mettre en pause'}</Button>
-        <Button onClick={() => remove(_s(journey.sequence))}>Retirer</Button>
+        <Button onClick={() => send(paused ? 'resume' : 'pause')}>{paused ? 'Reprendre' : 'Mettre en pause'}</Button>
+        <Button onClick={() => remove(journey.sequence)}>Retirer</Button>
       </Box>
     </Block>
   );
 }
 
-function Duplicates({ duplicates }: { duplicates: JsonMap[] }) {
+function Duplicates({ duplicates }: { duplicates: ContactDuplicate[] }) {
   const services = useServices();
   return (
     <Block title="Doublon possible">
       {duplicates.slice(0, 3).map((duplicate, index) => (
-        <ButtonBase key={`${_s(duplicate.id)}-${index}`} sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/contacts/${seg(_s(duplicate.id))}`)}>
+        <ButtonBase key={`${duplicate.id}-${index}`} sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/contacts/${seg(duplicate.id)}`)}>
           <Typography sx={{ fontSize: 14 }}>{contactDuplicateText(duplicate)}</Typography>
         </ButtonBase>
       ))}
@@ -189,28 +187,28 @@ export function ContactSections({ id, row, overview, refresh }: ContactSectionsP
     });
   const run = (control: string, send: () => Promise<unknown>, after?: () => void) => void once.run(control, () => guarded(send, after));
   const setRole = (role: string) => run('role', () => setBuyingRole(services.api, id, role));
-  const saveNotes = (text: string) => run('notes', () => patchContact(services.api, id, { personal_notes: text }), () => _toast(services, isMounted, 'Notes enregistrées'));
-  const sendMarketing = (body: JsonMap) => guarded(() => changeJourney(services.api, id, body));
+  const saveNotes = (text: string) => run('notes', () => saveContactNotes(services.api, id, text), () => _toast(services, isMounted, 'Notes enregistrées'));
+  const sendMarketing = (action: JourneyAction) => guarded(() => changeJourney(services.api, id, action));
   // Pause and resume share one button whose label follows the journey, and removal ends it: one control.
-  const marketing = (body: JsonMap) => void once.run('journey', () => sendMarketing(body));
+  const marketing = (action: JourneyAction) => void once.run('journey', () => sendMarketing(action));
   const remove = (sequence: string) =>
     void once.run('journey', async () => {
       const yes = await _confirm(overlays, 'Retirer ce contact de la séquence ?', sequence, 'Retirer');
-      if (yes && live.current) await sendMarketing({ action: 'remove' });
+      if (yes && live.current) await sendMarketing('remove');
     });
-  const origin = overview.origin_lead;
-  const duplicates = _list(overview.duplicates);
+  const origin = overview.originLead;
+  const duplicates = overview.duplicates;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Relationship relationship={isJsonMap(overview.relationship) ? overview.relationship : {}} />
-      <Engagement email={isJsonMap(overview.email) ? overview.email : {}} />
-      <Roles roles={_list(overview.roles)} />
+      <Relationship relationship={overview.relationship} />
+      <Engagement email={overview.email} />
+      <Roles roles={overview.roles} />
       <RoleAndNotes row={row} onRole={setRole} onNotes={saveNotes} />
       <Journey journey={overview.journey} send={marketing} remove={(sequence) => void remove(sequence)} />
-      {isJsonMap(origin) && (
+      {origin !== null && (
         <Block title="Créé depuis un lead">
-          <ButtonBase sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/leads/${seg(_s(origin.id))}`)}>
-            <Typography sx={{ flex: 1, fontSize: 14 }}>{`${_s(origin.name)}, le ${_date(origin.created_at)}`}</Typography>
+          <ButtonBase sx={ROW} onClick={() => void services.navigation.push(`/modules/crm/leads/${seg(origin.id)}`)}>
+            <Typography sx={{ flex: 1, fontSize: 14 }}>{`${origin.name}, le ${_date(origin.createdAt)}`}</Typography>
             <ChevronRightRounded sx={{ color: secondaryOf }} />
           </ButtonBase>
         </Block>

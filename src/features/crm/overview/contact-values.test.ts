@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readContactDuplicate, readContactJourney, readContactOverview, readContactRole } from './contact-models';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 
 describe('contact rules', () => {
@@ -15,21 +16,24 @@ describe('contact rules', () => {
     [1, 8, '1 (13 %)'],
     ['1', 3, '1 (33 %)'],
     [undefined, 4, ' (0 %)'],
-  ])('%s out of %s sent reads %j', (count, sent, text) => expect(engagementCount(count, sent)).toBe(text));
+  ])('%s out of %s sent reads %j', (count, sent, text) => {
+    const { opened } = readContactOverview({ email: { opened: count } }).email;
+    expect(engagementCount(opened, sent)).toBe(text);
+  });
 
   it('writes a role’s line from its stage only while the deal is active', () => {
-    expect(roleLine({ role_label: 'Décideur', status: 'active', stage: 'Négociation' })).toBe('Décideur  -  Négociation');
-    expect(roleLine({ status: 'won', stage: 'Gagnée' })).toBe('Rôle à définir  -  won');
+    expect(roleLine(readContactRole({ role_label: 'Décideur', status: 'active', stage: 'Négociation' }))).toBe('Décideur  -  Négociation');
+    expect(roleLine(readContactRole({ status: 'won', stage: 'Gagnée' }))).toBe('Rôle à définir  -  won');
   });
 
   it.each([
     [{ status: 'paused', step: 2, steps: 5 }, 'En pause', 'warning'],
     [{ status: 'active' }, 'En cours', 'info'],
     [{ status: 'active', step: 2, steps: 5 }, 'Étape 2 sur 5', 'info'],
-  ])('journey %o shows %s', (journey, label, tone) => expect(journeyChip(journey)).toEqual({ label, tone }));
+  ])('journey %o shows %s', (journey, label, tone) => expect(journeyChip(readContactJourney(journey))).toEqual({ label, tone }));
 
   it('writes what a duplicate contact shares', () => {
-    expect(contactDuplicateText({ name: 'Ines Ayari', company: 'Mahdia Knit', matched_on: ['email', 'phone'] })).toBe('Ines Ayari, Mahdia Knit : même email et téléphone.');
-    expect(contactDuplicateText({ name: 'Ines Ayari', matched_on: ['mobile'] })).toBe('Ines Ayari : même téléphone.');
+    expect(contactDuplicateText(readContactDuplicate({ name: 'Ines Ayari', company: 'Mahdia Knit', matched_on: ['email', 'phone'] }))).toBe('Ines Ayari, Mahdia Knit : même email et téléphone.');
+    expect(contactDuplicateText(readContactDuplicate({ name: 'Ines Ayari', matched_on: ['mobile'] }))).toBe('Ines Ayari : même téléphone.');
   });
 });

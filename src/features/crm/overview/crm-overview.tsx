@@ -8,6 +8,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { readAccountOverview } from './account-models';
 import { AccountSections } from './account-sections';
+import { readContactOverview } from './contact-models';
 import { ContactSections } from './contact-sections';
 import { LeadSections } from './lead-sections';
 import { OpportunitySections } from './opportunity-sections';
@@ -38,7 +39,7 @@ export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit 
     case 'leads':
       return <LeadSections id={id} row={row} overview={overview.data} refresh={refresh} />;
     case 'contacts':
-      return <ContactSections id={id} row={row} overview={overview.data} refresh={refresh} />;
+      return <ContactSections id={id} row={row} overview={readContactOverview(overview.data)} refresh={refresh} />;
     case 'accounts':
       return <AccountSections overview={readAccountOverview(overview.data)} refresh={refresh} />;
     case 'opportunities':

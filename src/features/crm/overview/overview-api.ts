@@ -63,9 +63,11 @@ export function leadApi(api: ApiClient, leadId: string) {
   };
 }
 
+export type JourneyAction = 'pause' | 'resume' | 'remove';
+
 /** Pauses, resumes or removes the contact's marketing journey. */
-export async function changeJourney(api: ApiClient, contactId: string, body: JsonMap): Promise<void> {
-  await api.transport.post(`${crmPaths.contact(contactId)}marketing/`, body);
+export async function changeJourney(api: ApiClient, contactId: string, action: JourneyAction): Promise<void> {
+  await api.transport.post(`${crmPaths.contact(contactId)}marketing/`, { action });
 }
 
 export interface StakeholderBody {

@@ -21,6 +21,11 @@ export async function patchContact(api: ApiClient, contactId: string, changes: R
   await api.transport.patch(crmPaths.contact(contactId), changes);
 }
 
+/** Saves what is worth knowing about a contact. */
+export async function saveContactNotes(api: ApiClient, contactId: string, notes: string): Promise<void> {
+  await patchContact(api, contactId, { personal_notes: notes });
+}
+
 /** Sets a contact's part in a purchase (a buying-role value). */
 export async function setBuyingRole(api: ApiClient, contactId: string, role: string): Promise<void> {
   await patchContact(api, contactId, { buying_role: role });

@@ -1,0 +1,129 @@
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { objectsOf, textOf } from '@/core/models/json-values';
+import { amountOf, idOf } from '../shared/amount-of';
+
+// The contact's overview as its sections draw it. Counts the server writes are shown as they come
+// (their text) and counted as numbers (0 when they are none).
+
+/** A count shown as the server wrote it, and the number it counts as. */
+export interface ShownCount {
+  text: string;
+  value: number;
+}
+
+export interface ContactRelationship {
+  strength: ShownCount;
+  label: string;
+  /** Shares of calls, e-mails and meetings, in percent. */
+  mix: { call: number; email: number; meeting: number };
+  lastContactDays: number | null;
+  interactions90d: string;
+}
+
+export interface ContactEngagement {
+  tracking: boolean;
+  sent: ShownCount;
+  opened: ShownCount;
+  clicked: ShownCount;
+  lastOpenAt: string | null;
+}
+
+/** The contact's part in one opportunity. */
+export interface ContactRole {
+  opportunityId: string;
+  name: string;
+  roleLabel: string;
+  status: string;
+  stage: string;
+  amount: number;
+}
+
+export interface ContactJourney {
+  sequence: string;
+  status: string;
+  /** Null while the journey names no step. */
+  step: string | null;
+  steps: string;
+  nextRunAt: string | null;
+}
+
+export interface ContactDuplicate {
+  id: string;
+  name: string;
+  company: string;
+  /** "email", or any other text for the phone. */
+  matchedOn: string[];
+}
+
+export interface ContactOverview {
+  relationship: ContactRelationship;
+  email: ContactEngagement;
+  roles: ContactRole[];
+  /** Null when the contact is in no sequence. */
+  journey: ContactJourney | null;
+  originLead: { id: string; name: string; createdAt: string } | null;
+  duplicates: ContactDuplicate[];
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
+const figure = (value: unknown): number => amountOf(value) || 0;
+const countOf = (value: unknown): ShownCount => ({ text: textOf(value), value: figure(value) });
+
+export function readContactRole(json: JsonMap): ContactRole {
+  return {
+    opportunityId: idOf(json.opportunity),
+    name: textOf(json.name),
+    roleLabel: textOf(json.role_label),
+    status: textOf(json.status),
+    stage: textOf(json.stage),
+    amount: figure(json.amount),
+  };
+}
+
+export function readContactJourney(json: JsonMap): ContactJourney {
+  return {
+    sequence: textOf(json.sequence),
+    status: textOf(json.status),
+    step: present(json.step) ? textOf(json.step) : null,
+    steps: textOf(json.steps),
+    nextRunAt: present(json.next_run_at) ? textOf(json.next_run_at) : null,
+  };
+}
+
+export function readContactDuplicate(json: JsonMap): ContactDuplicate {
+  return {
+    id: idOf(json.id),
+    name: textOf(json.name),
+    company: textOf(json.company),
+    matchedOn: Array.isArray(json.matched_on) ? json.matched_on.map((item) => textOf(item)) : [],
+  };
+}
+
+/** The overview of GET "/crm/contacts/<id>/overview/" (already unwrapped). */
+export function readContactOverview(json: JsonMap): ContactOverview {
+  const relationship = mapOf(json.relationship);
+  const mix = mapOf(relationship.mix);
+  const email = mapOf(json.email);
+  const origin = json.origin_lead;
+  return {
+    relationship: {
+      strength: countOf(relationship.strength),
+      label: textOf(relationship.label),
+      mix: { call: figure(mix.call), email: figure(mix.email), meeting: figure(mix.meeting) },
+      lastContactDays: present(relationship.last_contact_days) ? figure(relationship.last_contact_days) : null,
+      interactions90d: textOf(relationship.interactions_90d),
+    },
+    email: {
+      tracking: email.tracking === true,
+      sent: countOf(email.sent),
+      opened: countOf(email.opened),
+      clicked: countOf(email.clicked),
+      lastOpenAt: present(email.last_open_at) ? textOf(email.last_open_at) : null,
+    },
+    roles: objectsOf(json.roles).map(readContactRole),
+    journey: isJsonMap(json.journey) ? readContactJourney(json.journey) : null,
+    originLead: isJsonMap(origin) ? { id: idOf(origin.id), name: textOf(origin.name), createdAt: textOf(origin.created_at) } : null,
+    duplicates: objectsOf(json.duplicates).map(readContactDuplicate),
+  };
+}
