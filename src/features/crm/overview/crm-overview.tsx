@@ -11,6 +11,7 @@ import { AccountSections } from './account-sections';
 import { readContactOverview } from './contact-models';
 import { ContactSections } from './contact-sections';
 import { LeadSections } from './lead-sections';
+import { readOpportunityOverview } from './opportunity-models';
 import { OpportunitySections } from './opportunity-sections';
 import { crmOverviewProvider, overviewKey } from './overview-api';
 
@@ -43,7 +44,7 @@ export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit 
     case 'accounts':
       return <AccountSections overview={readAccountOverview(overview.data)} refresh={refresh} />;
     case 'opportunities':
-      return <OpportunitySections id={id} row={row} overview={overview.data} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
+      return <OpportunitySections id={id} row={row} overview={readOpportunityOverview(overview.data)} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
     default:
       return null;
   }

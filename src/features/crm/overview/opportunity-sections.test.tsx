@@ -5,7 +5,9 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/core/widgets/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { OpportunitySections } from './opportunity-sections';
-import { competitorBody, competitorNote } from './opportunity-values';
+import { readCompetitor, readOpportunityOverview } from './opportunity-models';
+import { competitorNote } from './opportunity-values';
+import { competitorBody } from './overview-api';
 import { eventually } from '@/test/eventually';
 
 const SIGNALS = [
@@ -37,7 +39,7 @@ function renderSections(props: { status?: string; onEdit?: () => void }, answer:
   const refresh = vi.fn(() => Promise.resolve());
   const onAddAction = vi.fn();
   const view = renderInApp(
-    <OpportunitySections id="5" row={{ status: props.status ?? 'active' }} overview={OVERVIEW} refresh={refresh} onAddAction={onAddAction} onEdit={props.onEdit} />,
+    <OpportunitySections id="5" row={{ status: props.status ?? 'active' }} overview={readOpportunityOverview(OVERVIEW)} refresh={refresh} onAddAction={onAddAction} onEdit={props.onEdit} />,
     { services: { api } },
   );
   return { ...view, refresh, onAddAction, calls: fake.calls };
@@ -53,7 +55,7 @@ describe('opportunity sections', () => {
     [{ name: 'Maille Nord', price_gap_pct: '12.0' }, 'warning', 'Concurrent : Maille Nord. Prix inférieur de 12.0 %. '],
     [{ name: 'Maille Nord', price_gap_pct: '' }, 'warning', 'Concurrent : Maille Nord. '],
     [{ name: '', price_gap_pct: 5 }, 'info', 'Aucun concurrent identifié.'],
-  ])('notes the competitor %j', (competitor, tone, text) => expect(competitorNote(competitor)).toEqual({ tone, text }));
+  ])('notes the competitor %j', (competitor, tone, text) => expect(competitorNote(readCompetitor(competitor))).toEqual({ tone, text }));
 
   it.each([
     ['12,5', 12.5],

@@ -15,7 +15,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -24,14 +24,14 @@ import { showEntSheet } from '@/core/widgets/ent-sheet';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { amountOf } from '../shared/amount-of';
 import { money } from '../shared/crm-amounts';
 import { markActivityDone } from '../shared/crm-api';
 import { Block, Line, Note, Signal } from './crm-blocks';
-import { _stakeholdersProvider, opportunityApi, stakeholdersKey } from './overview-api';
+import { _stakeholdersProvider, opportunityApi, stakeholdersKey, type CompetitorAnswer } from './overview-api';
 import { _confirm, _guard } from './overview-actions';
-import { _buyingRoles, _date, _list, _s } from './overview-values';
-import { competitorBody, competitorNote, stanceLabel, _stances } from './opportunity-values';
+import { _buyingRoles, _date } from './overview-values';
+import type { Competitor, OpportunityOverview, Stakeholder } from './opportunity-models';
+import { competitorNote, stanceLabel, _stances } from './opportunity-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
 
@@ -45,10 +45,10 @@ interface SeatAnswer {
   stance: string;
 }
 
-function SeatForm({ seat, onSave }: { seat: JsonMap | null; onSave: (answer: SeatAnswer) => void }) {
-  const [label, setLabel] = useState(_s(seat?.label) !== '' ? _s(seat?.label) : _s(seat?.contact_name));
-  const [role, setRole] = useState(_s(seat?.role) !== '' ? _s(seat?.role) : 'decision_maker');
-  const [stance, setStance] = useState(_s(seat?.stance) !== '' ? _s(seat?.stance) : 'unknown');
+function SeatForm({ seat, onSave }: { seat: Stakeholder | null; onSave: (answer: SeatAnswer) => void }) {
+  const [label, setLabel] = useState(seat === null ? '' : seat.label !== '' ? seat.label : seat.contactName);
+  const [role, setRole] = useState(seat !== null && seat.role !== '' ? seat.role : 'decision_maker');
+  const [stance, setStance] = useState(seat !== null && seat.stance !== '' ? seat.stance : 'unknown');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pt: '8px', pb: '16px' }}>
       <TextField label="Nom ou poste à identifier" value={label} onChange={(event) => setLabel(event.target.value)} />
@@ -71,10 +71,10 @@ function SeatForm({ seat, onSave }: { seat: JsonMap | null; onSave: (answer: Sea
   );
 }
 
-function CompetitorForm({ competitor, onSave }: { competitor: JsonMap; onSave: (answer: { name: string; gap: string; notes: string }) => void }) {
-  const [name, setName] = useState(_s(competitor.name));
-  const [gap, setGap] = useState(_s(competitor.price_gap_pct));
-  const [notes, setNotes] = useState(_s(competitor.notes));
+function CompetitorForm({ competitor, onSave }: { competitor: Competitor; onSave: (answer: CompetitorAnswer) => void }) {
+  const [name, setName] = useState(competitor.name);
+  const [gap, setGap] = useState(competitor.gapText);
+  const [notes, setNotes] = useState(competitor.notes);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '20px', pt: '8px', pb: '16px' }}>
       <TextField label="Nom du concurrent" value={name} onChange={(event) => setName(event.target.value)} />
@@ -85,7 +85,7 @@ function CompetitorForm({ competitor, onSave }: { competitor: JsonMap; onSave: (
   );
 }
 
-function openSeat(context: OverlayContext, seat: JsonMap | null) {
+function openSeat(context: OverlayContext, seat: Stakeholder | null) {
   return showEntSheet<SeatAnswer>(context, (close) => <SeatForm seat={seat} onSave={close} />, {
     title: seat ? 'Modifier la partie prenante' : 'Ajouter une partie prenante',
   });
@@ -94,7 +94,7 @@ function openSeat(context: OverlayContext, seat: JsonMap | null) {
 export interface OpportunitySectionsProps {
   id: string;
   row: JsonMap;
-  overview: JsonMap;
+  overview: OpportunityOverview;
   refresh: () => Promise<void>;
   onAddAction: () => void;
   onEdit?: () => void;
@@ -113,48 +113,44 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
   const opportunity = opportunityApi(services.api, id);
   const active = row.status === 'active';
 
-  const health = isJsonMap(overview.health) ? overview.health : {};
-  const competitor = isJsonMap(overview.competitor) ? overview.competitor : {};
-  const benchmark = isJsonMap(overview.benchmark) ? overview.benchmark : {};
-  const steps = _list(overview.next_steps);
-  const quotes = _list(overview.quotes);
-  const changes = _list(overview.changes);
+  const { health, competitor, benchmark, quotes, changes } = overview;
+  const steps = overview.nextSteps;
   const seats = stakeholders.data ?? [];
 
   const afterSeats = async () => {
     await queryClient.invalidateQueries({ queryKey: stakeholdersKey(id) });
     await refresh();
   };
-  const seatControl = (current: JsonMap | null) => (current ? `seat-${_s(current.id)}` : 'new-seat');
-  const seat = (current: JsonMap | null) => once.run(seatControl(current), () => editSeat(current));
-  const editSeat = async (current: JsonMap | null) => {
+  const seatControl = (current: Stakeholder | null) => (current ? `seat-${current.id}` : 'new-seat');
+  const seat = (current: Stakeholder | null) => once.run(seatControl(current), () => editSeat(current));
+  const editSeat = async (current: Stakeholder | null) => {
     const answer = await openSeat(overlays, current);
     if (!answer || answer.label === '' || !live.current) return;
     await guard(async () => {
       const body = { label: answer.label, role: answer.role, stance: answer.stance };
-      if (current) await opportunity.editStakeholder(_s(current.id), body);
+      if (current) await opportunity.editStakeholder(current.id, body);
       else await opportunity.addStakeholder(body);
       await afterSeats();
     });
   };
-  const removeSeat = (current: JsonMap) =>
+  const removeSeat = (current: Stakeholder) =>
     once.run(seatControl(current), async () => {
-      const name = _s(current.contact_name) !== '' ? _s(current.contact_name) : _s(current.label);
+      const name = current.contactName !== '' ? current.contactName : current.label;
       const yes = await _confirm(overlays, 'Retirer cette partie prenante ?', name, 'Retirer');
       if (!yes || !live.current) return;
       await guard(async () => {
-        await opportunity.removeStakeholder(_s(current.id));
+        await opportunity.removeStakeholder(current.id);
         await afterSeats();
       });
     });
   const editCompetitor = () =>
     once.run('competitor', async () => {
-      const answer = await showEntSheet<{ name: string; gap: string; notes: string }>(overlays, (close) => <CompetitorForm competitor={competitor} onSave={close} />, {
+      const answer = await showEntSheet<CompetitorAnswer>(overlays, (close) => <CompetitorForm competitor={competitor} onSave={close} />, {
         title: 'Concurrent',
       });
       if (!answer || !live.current) return;
       await guard(async () => {
-        await opportunity.saveCompetitor(competitorBody(answer));
+        await opportunity.saveCompetitor(answer);
         await refresh();
       });
     });
@@ -168,28 +164,27 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
     return undefined;
   };
   const note = competitorNote(competitor);
-  const wonCount = benchmark.won_count;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Block title="Santé du deal" trailing={`${_s(health.score)} sur 100`}>
-        {_list(health.signals).map((signal, index) => (
-          <Signal key={index} state={_s(signal.state)} label={_s(signal.label)} detail={_s(signal.detail)} fix={fix(_s(signal.key))} />
+      <Block title="Santé du deal" trailing={`${health.score} sur 100`}>
+        {health.signals.map((signal, index) => (
+          <Signal key={index} state={signal.state} label={signal.label} detail={signal.detail} fix={fix(signal.key)} />
         ))}
       </Block>
       <Block title="Prochains pas">
         {steps.length === 0 && <Empty text="Rien de planifié." />}
         {steps.map((step, index) => (
-          <Box key={`${_s(step.id)}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
+          <Box key={`${step.id}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
             <Tooltip title="Marquer comme fait">
               <span>
                 <IconButton
                   aria-label="Marquer comme fait"
                   disabled={step.type !== 'task'}
                   onClick={() =>
-                    void once.run(`done-${_s(step.id)}`, () =>
+                    void once.run(`done-${step.id}`, () =>
                       guard(async () => {
-                        await markActivityDone(services.api, _s(step.id));
+                        await markActivityDone(services.api, step.id);
                         await refresh();
                       }),
                     )
@@ -200,10 +195,10 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
               </span>
             </Tooltip>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 500, fontSize: 14 }}>{_s(step.title)}</Typography>
-              {_s(step.assigned_to_name) !== '' && <Typography sx={SMALL}>{_s(step.assigned_to_name)}</Typography>}
+              <Typography sx={{ fontWeight: 500, fontSize: 14 }}>{step.title}</Typography>
+              {step.assignedToName !== '' && <Typography sx={SMALL}>{step.assignedToName}</Typography>}
             </Box>
-            <Typography sx={{ fontSize: 12.5, color: step.overdue === true ? toneColor(theme, 'critical') : secondaryOf(theme) }}>{_date(step.due_date)}</Typography>
+            <Typography sx={{ fontSize: 12.5, color: step.overdue ? toneColor(theme, 'critical') : secondaryOf(theme) }}>{_date(step.dueDate)}</Typography>
           </Box>
         ))}
         <Button startIcon={<AddRounded />} onClick={onAddAction}>
@@ -214,15 +209,15 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
         {quotes.length === 0 && <Empty text="Aucun devis pour cette opportunité." />}
         {quotes.map((quote, index) => (
           <ButtonBase
-            key={`${_s(quote.id)}-${index}`}
-            onClick={() => void services.navigation.push(`/crm/quote/${seg(_s(quote.id))}`)}
+            key={`${quote.id}-${index}`}
+            onClick={() => void services.navigation.push(`/crm/quote/${seg(quote.id)}`)}
             sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: '8px', textAlign: 'left', py: '4px', borderRadius: '8px' }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(quote.reference) === '' ? _s(quote.name) : _s(quote.reference)}</Typography>
-              <Typography sx={SMALL}>{`${_s(quote.status)}  -  ${(amountOf(quote.open_count) || 0) > 0 ? `ouvert ${_s(quote.open_count)} fois` : 'pas encore ouvert'}`}</Typography>
+              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{quote.reference === '' ? quote.name : quote.reference}</Typography>
+              <Typography sx={SMALL}>{`${quote.status}  -  ${quote.openCount.value > 0 ? `ouvert ${quote.openCount.text} fois` : 'pas encore ouvert'}`}</Typography>
             </Box>
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(amountOf(quote.total_ht) || 0, _s(quote.currency))}</Typography>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{money(quote.totalHt, quote.currency)}</Typography>
             <ChevronRightRounded sx={{ color: secondaryOf }} />
           </ButtonBase>
         ))}
@@ -234,10 +229,10 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
           {seats.length === 0 && <Empty text="Aucune partie prenante renseignée. Notez qui décide, qui recommande et qui s’oppose." />}
           {seats.map((current, index) => (
-            <Box key={`${_s(current.id)}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <Box key={`${current.id}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(current.contact_name) !== '' ? _s(current.contact_name) : _s(current.label)}</Typography>
-                <Typography sx={SMALL}>{`${_s(current.role_label)}  -  ${stanceLabel(current.stance)}`}</Typography>
+                <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{current.contactName !== '' ? current.contactName : current.label}</Typography>
+                <Typography sx={SMALL}>{`${current.roleLabel}  -  ${stanceLabel(current.stance)}`}</Typography>
               </Box>
               <IconButton aria-label="Modifier" onClick={() => void seat(current)}>
                 <EditOutlined />
@@ -252,20 +247,20 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
           </Button>
           <Note tone={note.tone} text={note.text} />
           <Button onClick={() => void editCompetitor()} sx={{ alignSelf: 'flex-start' }}>
-            {_s(competitor.name) !== '' ? 'Modifier le concurrent' : 'Renseigner le concurrent'}
+            {competitor.name !== '' ? 'Modifier le concurrent' : 'Renseigner le concurrent'}
           </Button>
         </Box>
       </Block>
       <Block title="Comparé aux ventes gagnées">
-        {wonCount === undefined || wonCount === null || (amountOf(wonCount) || 0) <= 0 ? (
+        {benchmark.wonCount <= 0 ? (
           <Empty text="Aucune vente gagnée à comparer pour l’instant." />
         ) : (
           <>
-            <Line label="Cycle moyen" value={benchmark.avg_cycle_days === undefined || benchmark.avg_cycle_days === null ? '-' : `${_s(benchmark.avg_cycle_days)} jours`} />
-            <Line label="Panier moyen" value={benchmark.avg_amount === undefined || benchmark.avg_amount === null ? '-' : money(amountOf(benchmark.avg_amount) || 0)} />
-            <Line label="Cette vente" value={`${_s(benchmark.this_cycle_days)} jours, ${money(amountOf(benchmark.this_amount) || 0)}`} />
-            {benchmark.stage_median_days !== undefined && benchmark.stage_median_days !== null && (
-              <Line label="Dans l’étape" value={`${_s(benchmark.stage_days)} j, médiane ${_s(benchmark.stage_median_days)} j`} />
+            <Line label="Cycle moyen" value={benchmark.avgCycleDays === null ? '-' : `${benchmark.avgCycleDays} jours`} />
+            <Line label="Panier moyen" value={benchmark.avgAmount === null ? '-' : money(benchmark.avgAmount)} />
+            <Line label="Cette vente" value={`${benchmark.thisCycleDays} jours, ${money(benchmark.thisAmount)}`} />
+            {benchmark.stageMedianDays !== null && (
+              <Line label="Dans l’étape" value={`${benchmark.stageDays} j, médiane ${benchmark.stageMedianDays} j`} />
             )}
           </>
         )}
@@ -275,7 +270,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
           <Empty text="Aucune modification enregistrée." />
         ) : (
           changes.map((change, index) => (
-            <Line key={index} label={_s(change.label)} value={`${change.old === null || change.old === undefined ? 'vide' : _s(change.old)} → ${change.new === null || change.new === undefined ? 'vide' : _s(change.new)}`} />
+            <Line key={index} label={change.label} value={`${change.old ?? 'vide'} → ${change.new ?? 'vide'}`} />
           ))
         )}
       </Block>

@@ -6,7 +6,9 @@ import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
 import { replyRecord } from '@/core/models/reply-object';
 import { gapTarget } from './lead-values';
+import { readStakeholder } from './opportunity-models';
 import { readPipelineStage } from './stage-models';
+import { amountOf } from '../shared/amount-of';
 
 export const overviewKey = (key: string) => ['crm', 'overview', key] as const;
 export const stakeholdersKey = (id: string) => ['crm', 'stakeholders', id] as const;
@@ -29,7 +31,7 @@ export function crmOverviewProvider(api: ApiClient, key: string) {
 export function _stakeholdersProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: stakeholdersKey(id),
-    queryFn: async () => unwrapRows((await api.transport.get<unknown>(`${crmPaths.opportunity(id)}stakeholders/`)).data),
+    queryFn: async () => unwrapRows((await api.transport.get<unknown>(`${crmPaths.opportunity(id)}stakeholders/`)).data).map(readStakeholder),
     ...autoDispose,
   });
 }
@@ -76,6 +78,20 @@ export interface StakeholderBody {
   stance: string;
 }
 
+/** The competitor as typed in its sheet. */
+export interface CompetitorAnswer {
+  name: string;
+  /** The price gap in percent, positive when the competitor is cheaper; blank for unknown. */
+  gap: string;
+  notes: string;
+}
+
+/** The competitor as a save sends it: trimmed texts, the gap read as typed ("12,5"), null for a blank one. */
+export function competitorBody({ name, gap, notes }: CompetitorAnswer) {
+  const trimmed = gap.trim();
+  return { competitor_name: name.trim(), competitor_notes: notes.trim(), competitor_price_gap_pct: trimmed === '' ? null : amountOf(trimmed) || 0 };
+}
+
 /** The opportunity's own writes: its stage, stakeholders and competitor. */
 export function opportunityApi(api: ApiClient, opportunityId: string) {
   const opportunity = () => crmPaths.opportunity(opportunityId);
@@ -93,8 +109,8 @@ export function opportunityApi(api: ApiClient, opportunityId: string) {
     removeStakeholder: async (id: string) => {
       await api.transport.delete(stakeholder(id));
     },
-    saveCompetitor: async (changes: JsonMap) => {
-      await api.transport.patch(opportunity(), changes);
+    saveCompetitor: async (answer: CompetitorAnswer) => {
+      await api.transport.patch(opportunity(), competitorBody(answer));
     },
   };
 }
