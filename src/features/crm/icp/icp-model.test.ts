@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _fresh, freeOptions, labelOf, moveTierA, moveTierB, toggleValue, totalWeight, valueChips, weightShare, type IcpCriterion } from './icp-model';
+import { _fresh, freeOptions, labelOf, moveTierA, moveTierB, readIcpFieldOption, toggleValue, totalWeight, valueChips, weightShare, type IcpCriterion } from './icp-model';
 
 const criterion = (fields: Partial<IcpCriterion>): IcpCriterion => ({ field: 'f', values: ['x'], weight: 10, required: false, active: true, ...fields });
 
@@ -60,5 +60,12 @@ describe('criterion values and options', () => {
     expect(toggleValue(['a'], 'c')).toEqual(['a', 'c']);
     expect([labelOf(options, 'gouvernorat'), labelOf(options, 'job_title'), labelOf(options, 'pays')]).toEqual(['Gouvernorat', 'job_title', 'pays']);
     expect(freeOptions(options, [criterion({ field: 'gouvernorat' })]).map((option) => option.field)).toEqual(['job_title']);
+  });
+});
+
+describe('the fields a criterion can use, as read from their reply', () => {
+  it('keeps the field as the server names it, texts of its label and values, none when they are no list', () => {
+    expect(readIcpFieldOption({ field: 7, label: 'Gouvernorat', values: ['Sousse', 3] })).toEqual({ field: 7, label: 'Gouvernorat', values: ['Sousse', '3'] });
+    expect(readIcpFieldOption({ field: 'pays', label: null, values: 'Tunisie' })).toEqual({ field: 'pays', label: '', values: [] });
   });
 });
