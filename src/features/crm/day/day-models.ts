@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf, dateOf, idOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf, dateOf, idOf } from '@/core/models/json-values';
 
 /** A lead as the day lists it. */
 export interface DayLead {

@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { amountOf } from '../shared/amount-of';
-import { textOf } from '@/core/models/json-values';
+import { amountOf, textOf } from '@/core/models/json-values';
 
 /** A lead field a criterion can use, with the values the server suggests for it. */
 export interface IcpFieldOption {

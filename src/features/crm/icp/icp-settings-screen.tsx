@@ -1,4 +1,4 @@
-import { textOf } from '@/core/models/json-values';
+import { textOf, amountOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -24,7 +24,6 @@ import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { CrmPage } from '../shared/crm-page';
-import { amountOf } from '../shared/amount-of';
 import { _icpProvider, ICP_KEY, saveIcp } from './icp-api';
 import {
   _fresh,

@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf, idOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
 
 // The account's overview as its sections draw it. Counts and days the server writes are shown as
 // they come (texts); amounts and scores read with a comma or a point, 0 when they are no number.

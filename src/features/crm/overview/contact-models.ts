@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf, idOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
 
 // The contact's overview as its sections draw it. Counts the server writes are shown as they come
 // (their text) and counted as numbers (0 when they are none).

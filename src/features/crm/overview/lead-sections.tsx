@@ -26,7 +26,7 @@ import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-cont
 import { callNumber, phonesOf } from '../calls';
 import { markActivityDone } from '../shared/crm-api';
 import { mailtoLink } from '../shared/mailto-link';
-import { amountOf } from '../shared/amount-of';
+import { amountOf } from '@/core/models/json-values';
 import { _askText } from './ask-text-sheet';
 import { Block, Meter } from './crm-blocks';
 import { capitalOf, gapFieldLabel, isCompletableField, isPresent, leadDuplicateText, nextActionText, qualificationHint, qualificationState, _closed, type QualificationMark } from './lead-values';

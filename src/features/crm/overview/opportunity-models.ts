@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf, idOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
 import type { ShownCount } from './contact-models';
 
 // The opportunity's overview and stakeholders as its sections draw them.

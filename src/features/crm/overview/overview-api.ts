@@ -8,7 +8,7 @@ import { replyRecord } from '@/core/models/reply-object';
 import { gapTarget } from './lead-values';
 import { readStakeholder } from './opportunity-models';
 import { readPipelineStage } from './stage-models';
-import { amountOf } from '../shared/amount-of';
+import { amountOf } from '@/core/models/json-values';
 
 export const overviewKey = (key: string) => ['crm', 'overview', key] as const;
 export const stakeholdersKey = (id: string) => ['crm', 'stakeholders', id] as const;

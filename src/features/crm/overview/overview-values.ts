@@ -1,5 +1,4 @@
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf } from '@/core/models/json-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */
 export const _s = textOf;

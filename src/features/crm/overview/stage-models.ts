@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-import { amountOf, idOf } from '../shared/amount-of';
+import { textOf, amountOf, idOf } from '@/core/models/json-values';
 
 /** A stage of a pipeline, as the stage path offers it. */
 export interface PipelineStage {

@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf } from '@/core/models/json-values';
 import type { QuotePrice, PricedLine } from './quote-models';
 
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});

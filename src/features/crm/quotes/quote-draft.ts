@@ -1,4 +1,4 @@
-import { amountOf } from '../shared/amount-of';
+import { amountOf } from '@/core/models/json-values';
 
 /** A number typed in the form; 0 while it is none. */
 const numOf = (text: string) => amountOf(text) || 0;

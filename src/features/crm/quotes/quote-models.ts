@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { amountOf, idOf } from '../shared/amount-of';
+import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
 import { plainNumber } from '../shared/crm-amounts';
 
 // The quotes room's models, read once from the replies. Figures of the server read with a comma or

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf } from './amount-of';
+import { amountOf } from '@/core/models/json-values';
 import { money, plainNumber } from './crm-amounts';
 
 describe('CRM amounts and numbers', () => {

@@ -1,4 +1,4 @@
-import { amountOf } from './amount-of';
+import { amountOf } from '@/core/models/json-values';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
