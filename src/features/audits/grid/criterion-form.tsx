@@ -6,7 +6,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import type { CloseSheet } from '@/core/widgets/ent-sheet';
-import { initialFields, type CriterionFields } from './criterion-body';
+import { initialFields, type CriterionFields } from './criterion-fields';
 import type { AuditCriterion } from '../shared/audit-grid-model';
 import { responseTypeLabels } from '../shared/response-types';
 

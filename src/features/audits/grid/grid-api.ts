@@ -6,7 +6,7 @@ import { autoDispose } from '@/core/query-client';
 import { readAuditGrid } from '../shared/audit-grid-model';
 import { auditKeys } from '../shared/audit-keys';
 import { gridPath } from '../shared/audit-paths';
-import { criterionBody, type CriterionFields } from './criterion-body';
+import { readDecimal, readInteger, type CriterionFields } from './criterion-fields';
 
 /** One audit grid, released when its editor closes; a reply that is not one object fails with `UnreadableReplyError`. */
 export function _gridProvider(api: Pick<ApiClient, 'transport'>, userId: string | null, gridId: string) {
@@ -15,6 +15,20 @@ export function _gridProvider(api: Pick<ApiClient, 'transport'>, userId: string 
     queryFn: async () => readAuditGrid((await api.transport.get<unknown>(gridPath(gridId))).data),
     ...autoDispose,
   });
+}
+
+/** The body of the criterion POST or PATCH, keys in this order. */
+export function criterionBody(fields: CriterionFields) {
+  return {
+    title: fields.title.trim(),
+    description: fields.description.trim(),
+    scoring_guide: fields.scoringGuide.trim(),
+    response_type: fields.type,
+    weight: readDecimal(fields.weight, 1),
+    max_score: readInteger(fields.maxScore, 5),
+    photo_required: fields.photoRequired,
+    na_allowed: fields.naAllowed,
+  };
 }
 
 /** What the grid's "Grille" sheet can ask of it. */

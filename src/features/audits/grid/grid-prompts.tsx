@@ -14,7 +14,7 @@ import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showOverlay } from '@/core/widgets/show-overlay';
 import type { AuditCriterion } from '../shared/audit-grid-model';
-import type { CriterionFields } from './criterion-body';
+import type { CriterionFields } from './criterion-fields';
 import { CriterionForm } from './criterion-form';
 import type { GridMove } from './grid-api';
 

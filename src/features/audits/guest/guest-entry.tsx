@@ -7,42 +7,42 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { brandOf, dangerOf, secondaryOf, successOf, tintedChipLabel } from '@/core/theme/app-colors';
 import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { observationOf, offeredDepartments, photosOf, statusOf } from './opex-guest-model';
-import { mapsAt, shown } from '../shared/opex-model';
+import type { AuditCriterion, AuditSection } from '../shared/audit-grid-model';
+import type { OpexFieldResponse } from '../shared/opex-model';
+import { offeredDepartments, type OpenGuestVisit } from './opex-guest-model';
 
 export interface GuestEntryProps {
-  visit: JsonMap;
-  grid: JsonMap;
+  visit: OpenGuestVisit;
+  sections: readonly AuditSection[];
   department: string | null;
   onDepartment: (id: string) => void;
-  stored: (criterion: JsonMap) => JsonMap | undefined;
+  stored: (criterion: AuditCriterion) => OpexFieldResponse | undefined;
   busy: boolean;
   errorLine: ReactNode;
-  onAnswer: (criterion: JsonMap, status: 'conforme' | 'non_conforme') => void;
-  onNote: (criterion: JsonMap) => void;
-  onPhoto: (criterion: JsonMap) => void;
+  onAnswer: (criterion: AuditCriterion, status: 'conforme' | 'non_conforme') => void;
+  onNote: (criterion: AuditCriterion) => void;
+  onPhoto: (criterion: AuditCriterion) => void;
   onSubmit: () => void;
 }
 
 /** The guest's marks on one visit: departments, one row per criterion, the hand-in button. */
-export function GuestEntry({ visit, grid, department, onDepartment, stored, busy, errorLine, onAnswer, onNote, onPhoto, onSubmit }: GuestEntryProps) {
+export function GuestEntry({ visit, sections, department, onDepartment, stored, busy, errorLine, onAnswer, onNote, onPhoto, onSubmit }: GuestEntryProps) {
   const departments = offeredDepartments(visit);
   return (
     <>
       {departments.length >= 2 && (
         <Box role="group" aria-label="Départements" sx={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1, px: '18px', overflowX: 'auto' }}>
           {departments.map((candidate, index) => {
-            const id = shown(candidate.id);
+            const id = candidate.id;
             const selected = id === department;
             return (
               <Chip
                 key={`${id}-${index}`}
-                label={shown(candidate.name)}
+                label={candidate.name}
                 aria-pressed={selected}
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
@@ -54,13 +54,13 @@ export function GuestEntry({ visit, grid, department, onDepartment, stored, busy
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25, px: '18px', pt: '4px', pb: '20px' }}>
-        {mapsAt(grid, 'sections').map((section, index) => (
+        {sections.map((section, index) => (
           <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <SectionTitle title={shown(section.title)} />
+            <SectionTitle title={section.title} />
             <EntList>
-              {mapsAt(section, 'criteria').map((criterion, row) => (
+              {section.criteria.map((criterion, row) => (
                 <GuestCriterionRow
-                  key={`${shown(criterion.id)}-${row}`}
+                  key={`${criterion.id}-${row}`}
                   criterion={criterion}
                   answer={stored(criterion)}
                   busy={busy}
@@ -82,8 +82,8 @@ export function GuestEntry({ visit, grid, department, onDepartment, stored, busy
 }
 
 interface RowProps {
-  criterion: JsonMap;
-  answer: JsonMap | undefined;
+  criterion: AuditCriterion;
+  answer: OpexFieldResponse | undefined;
   busy: boolean;
   onAnswer: (status: 'conforme' | 'non_conforme') => void;
   onNote: () => void;
@@ -92,8 +92,8 @@ interface RowProps {
 
 function GuestCriterionRow({ criterion, answer, busy, onAnswer, onNote, onPhoto }: RowProps) {
   const theme = useTheme();
-  const status = statusOf(answer);
-  const title = shown(criterion.title);
+  const status = answer?.status ?? null;
+  const title = criterion.title;
   const markChip = (label: string, value: 'conforme' | 'non_conforme', colour: string) => (
     <Chip
       label={label}
@@ -113,14 +113,14 @@ function GuestCriterionRow({ criterion, answer, busy, onAnswer, onNote, onPhoto 
         {markChip('Non conforme', 'non_conforme', dangerOf(theme))}
         <Tooltip title="Observation">
           <span>
-            <IconButton aria-label={`Observation : ${title}`} disabled={busy} onClick={onNote} sx={{ color: tinted(observationOf(answer) !== '') }}>
+            <IconButton aria-label={`Observation : ${title}`} disabled={busy} onClick={onNote} sx={{ color: tinted((answer?.observation ?? '') !== '') }}>
               <EditNoteRounded />
             </IconButton>
           </span>
         </Tooltip>
         <Tooltip title="Photo">
           <span>
-            <IconButton aria-label={`Photo : ${title}`} disabled={busy} onClick={onPhoto} sx={{ color: tinted(photosOf(answer).length > 0) }}>
+            <IconButton aria-label={`Photo : ${title}`} disabled={busy} onClick={onPhoto} sx={{ color: tinted((answer?.photos.length ?? 0) > 0) }}>
               <PhotoCameraOutlined />
             </IconButton>
           </span>

@@ -3,13 +3,54 @@ import { seg } from '@/core/api/path-segment';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 import { replyObject } from '@/core/models/reply-object';
+import type { AuditCriterion } from '../shared/audit-grid-model';
 import { visitPath } from '../shared/audit-paths';
-import { answersMap, type GuestVisitRef } from './opex-guest-model';
+import { readOpexFieldResponse, type OpexFieldResponse } from '../shared/opex-model';
+import {
+  answersMap,
+  readOpexGuestWorkspace,
+  readOpexInvitation,
+  type GuestVisitRef,
+  type OpexGuestWorkspace,
+  type OpexInvitation,
+} from './opex-guest-model';
 
 export const GUEST_HEADER = 'X-Opex-Guest-Token';
 
 const invitationPath = (invitationId: string) => `/audits/opex-guest/${seg(invitationId)}`;
 const guestVisitPath = (ref: GuestVisitRef) => visitPath(ref.campaign, ref.visit);
+
+/** One mark of a criterion in a department; without photos the mark leaves them out. */
+export interface GuestMarkInput {
+  readonly criterion: AuditCriterion;
+  readonly department: string | null;
+  readonly status: string;
+  readonly observation: string;
+  readonly photos?: readonly unknown[];
+}
+
+/** A picture to attach to a criterion in a department. */
+export interface GuestPhotoInput {
+  readonly blob: Blob;
+  /** Its path: the upload is named after the last part. */
+  readonly fileName: string;
+  readonly criterion: AuditCriterion;
+  readonly department: string | null;
+}
+
+function markBody(input: GuestMarkInput): JsonMap {
+  const body: JsonMap = { criterion: input.criterion.serverId, department: input.department, value: { status: input.status }, observation: input.observation };
+  if (input.photos !== undefined) body.photos = [...input.photos];
+  return body;
+}
+
+function photoForm(input: GuestPhotoInput): FormData {
+  const form = new FormData();
+  form.append('file', input.blob, input.fileName.split('/').pop() ?? input.fileName);
+  form.append('criterion', input.criterion.id);
+  form.append('department', input.department ?? '');
+  return form;
+}
 
 /**
  * What an invited guest asks of the server: the invitation, the e-mailed code, then, with the
@@ -25,8 +66,8 @@ export class OpexGuestApi {
     return { headers: { [GUEST_HEADER]: this.sessionToken ?? '' } };
   }
 
-  async invitation(invitationId: string): Promise<JsonMap> {
-    return replyObject((await this.api.transport.get<unknown>(`${invitationPath(invitationId)}/`)).data);
+  async invitation(invitationId: string): Promise<OpexInvitation> {
+    return readOpexInvitation((await this.api.transport.get<unknown>(`${invitationPath(invitationId)}/`)).data);
   }
 
   /** Has the code e-mailed; the id of the verification it starts. */
@@ -42,23 +83,24 @@ export class OpexGuestApi {
     this.sessionToken = textOf(reply.session_token);
   }
 
-  async workspace(): Promise<JsonMap> {
-    return replyObject((await this.api.transport.get<unknown>('/audits/opex-guest/workspace/', this.guest)).data);
+  async workspace(): Promise<OpexGuestWorkspace> {
+    return readOpexGuestWorkspace((await this.api.transport.get<unknown>('/audits/opex-guest/workspace/', this.guest)).data);
   }
 
   /** The visit's field answers by criterion and department. */
-  async fieldAnswers(ref: GuestVisitRef): Promise<Map<string, JsonMap>> {
+  async fieldAnswers(ref: GuestVisitRef): Promise<Map<string, OpexFieldResponse>> {
     return answersMap((await this.api.transport.get<unknown>(`${guestVisitPath(ref)}/field-responses/`, this.guest)).data);
   }
 
   /** Stores one mark; the answer as the server now holds it. */
-  async postMark(ref: GuestVisitRef, body: JsonMap): Promise<JsonMap> {
-    return replyObject((await this.api.transport.post<unknown>(`${guestVisitPath(ref)}/field-responses/`, body, this.guest)).data);
+  async postMark(ref: GuestVisitRef, input: GuestMarkInput): Promise<OpexFieldResponse> {
+    const reply = (await this.api.transport.post<unknown>(`${guestVisitPath(ref)}/field-responses/`, markBody(input), this.guest)).data;
+    return readOpexFieldResponse(replyObject(reply));
   }
 
   /** Uploads a photo; the photo object to list in the mark. */
-  async uploadPhoto(ref: GuestVisitRef, form: FormData): Promise<JsonMap> {
-    const uploaded = replyObject((await this.api.transport.post<unknown>(`${guestVisitPath(ref)}/photos/`, form, this.guest)).data);
+  async uploadPhoto(ref: GuestVisitRef, input: GuestPhotoInput): Promise<unknown> {
+    const uploaded = replyObject((await this.api.transport.post<unknown>(`${guestVisitPath(ref)}/photos/`, photoForm(input), this.guest)).data);
     return isJsonMap(uploaded.photo) ? uploaded.photo : uploaded;
   }
 

@@ -1,6 +1,5 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { answerKeyOf, guestIdOf, openedVisit, orderOf } from './opex-guest-model';
-import { shown } from '../shared/opex-model';
+import type { OpexFieldResponse, OpexSiteVisit } from '../shared/opex-model';
+import { answerKeyOf, openedVisit, type OpenGuestVisit, type OpexGuestWorkspace, type OpexInvitation } from './opex-guest-model';
 
 /**
  * The guest screen's state. Its step (link, invitation, code, visits, entry) follows from what it
@@ -10,14 +9,14 @@ export interface GuestState {
   readonly link: string;
   readonly code: string;
   readonly invitationId: string | null;
-  readonly invitation: JsonMap | null;
+  readonly invitation: OpexInvitation | null;
   readonly verificationId: string | null;
-  readonly workspace: JsonMap | null;
-  /** The visit being marked, as `openedVisit` gives it. */
-  readonly openVisit: JsonMap | null;
+  readonly workspace: OpexGuestWorkspace | null;
+  /** The visit being marked, with the guest's department order. */
+  readonly openVisit: OpenGuestVisit | null;
   readonly department: string | null;
   /** The open visit's answers by `answerKeyOf(criterion, department)`. */
-  readonly answers: ReadonlyMap<string, JsonMap>;
+  readonly answers: ReadonlyMap<string, OpexFieldResponse>;
   readonly busy: boolean;
   readonly error: string | null;
 }
@@ -29,15 +28,15 @@ export type GuestAction =
   | { readonly type: 'request-failed'; readonly message: string }
   | { readonly type: 'request-ended' }
   | { readonly type: 'error-cleared' }
-  | { readonly type: 'invitation-read'; readonly invitationId: string; readonly invitation: JsonMap }
+  | { readonly type: 'invitation-read'; readonly invitationId: string; readonly invitation: OpexInvitation }
   | { readonly type: 'code-sent'; readonly verificationId: string }
-  | { readonly type: 'workspace-read'; readonly workspace: JsonMap }
-  | { readonly type: 'visit-opened'; readonly visit: JsonMap }
+  | { readonly type: 'workspace-read'; readonly workspace: OpexGuestWorkspace }
+  | { readonly type: 'visit-opened'; readonly visit: OpexSiteVisit }
   | { readonly type: 'visit-closed' }
   | { readonly type: 'department-picked'; readonly department: string }
   /** `visit` is the id of the visit the answers were asked for. */
-  | { readonly type: 'answers-read'; readonly visit: string; readonly answers: ReadonlyMap<string, JsonMap> }
-  | { readonly type: 'answer-stored'; readonly visit: string; readonly criterion: unknown; readonly department: string | null; readonly answer: JsonMap };
+  | { readonly type: 'answers-read'; readonly visit: string; readonly answers: ReadonlyMap<string, OpexFieldResponse> }
+  | { readonly type: 'answer-stored'; readonly visit: string; readonly criterion: string; readonly department: string | null; readonly answer: OpexFieldResponse };
 
 export const initialGuestState: GuestState = {
   link: '',
@@ -54,12 +53,12 @@ export const initialGuestState: GuestState = {
 };
 
 /** A reply about a visit that is no longer the open one is dropped: it would show on another visit. */
-const isOpen = (state: GuestState, visit: string) => state.openVisit !== null && shown(state.openVisit.id) === visit;
+const isOpen = (state: GuestState, visit: string) => state.openVisit !== null && state.openVisit.id === visit;
 
-function openVisit(state: GuestState, visit: JsonMap): GuestState {
+function openVisit(state: GuestState, visit: OpexSiteVisit): GuestState {
   if (!state.workspace) return state;
-  const opened = openedVisit(visit, guestIdOf(state.workspace));
-  return { ...state, openVisit: opened, department: orderOf(opened)[0] ?? null, answers: new Map() };
+  const opened = openedVisit(visit, state.workspace.guestId);
+  return { ...state, openVisit: opened, department: opened.order[0] ?? null, answers: new Map() };
 }
 
 export function opexGuestReducer(state: GuestState, action: GuestAction): GuestState {

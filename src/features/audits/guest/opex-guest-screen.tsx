@@ -2,7 +2,6 @@ import { useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
@@ -16,11 +15,12 @@ import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
 import { useOverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { AUDIT_PHOTO } from '../shared/audit-photo';
-import { shown } from '../shared/opex-model';
+import type { AuditCriterion } from '../shared/audit-grid-model';
+import type { OpexSiteVisit } from '../shared/opex-model';
 import { askGuestObservation } from './guest-observation-sheet';
 import { GuestEntry } from './guest-entry';
-import { OpexGuestApi } from './opex-guest-api';
-import { answerKeyOf, guestView, guestVisits, observationOf, photosOf, statusOf, visitRefOf } from './opex-guest-model';
+import { OpexGuestApi, type GuestMarkInput } from './opex-guest-api';
+import { answerKeyOf, guestView, guestVisits, visitRefOf, type OpexGuestWorkspace } from './opex-guest-model';
 import { initialGuestState, opexGuestReducer } from './opex-guest-reducer';
 
 /** A failure the screen raises itself: its message is what the error line shows. */
@@ -80,7 +80,7 @@ export function OpexGuestScreen() {
       await loadWorkspace();
     });
 
-  const openGuestVisit = (visit: JsonMap) => {
+  const openGuestVisit = (visit: OpexSiteVisit) => {
     if (!workspace) return;
     dispatch({ type: 'visit-opened', visit });
     const ref = visitRefOf(workspace, visit);
@@ -90,30 +90,24 @@ export function OpexGuestScreen() {
     });
   };
 
-  const stored = (criterion: JsonMap) => answers.get(answerKeyOf(criterion.id, department));
-  const postMark = async (criterion: JsonMap, body: JsonMap) => {
+  const stored = (criterion: AuditCriterion) => answers.get(answerKeyOf(criterion.id, department));
+  const storedObservation = (criterion: AuditCriterion) => stored(criterion)?.observation ?? '';
+  const postMark = async (mark: GuestMarkInput) => {
     const ref = openRef();
-    const reply = await guestApi.postMark(ref, body);
-    if (live.current) dispatch({ type: 'answer-stored', visit: ref.visit, criterion: criterion.id, department, answer: reply });
+    const reply = await guestApi.postMark(ref, mark);
+    if (live.current) dispatch({ type: 'answer-stored', visit: ref.visit, criterion: mark.criterion.id, department: mark.department, answer: reply });
   };
 
-  const answer = (criterion: JsonMap, status: string, note?: string) =>
-    run(() =>
-      postMark(criterion, {
-        criterion: criterion.id,
-        department,
-        value: { status },
-        observation: note ?? observationOf(stored(criterion)),
-      }),
-    );
+  const answer = (criterion: AuditCriterion, status: string, note?: string) =>
+    run(() => postMark({ criterion, department, status, observation: note ?? storedObservation(criterion) }));
 
-  const note = async (criterion: JsonMap) => {
-    const text = await askGuestObservation(overlayContext, observationOf(stored(criterion)));
+  const note = async (criterion: AuditCriterion) => {
+    const text = await askGuestObservation(overlayContext, storedObservation(criterion));
     if (text === undefined || !live.current) return;
-    await answer(criterion, statusOf(stored(criterion)) ?? 'conforme', text);
+    await answer(criterion, stored(criterion)?.status ?? 'conforme', text);
   };
 
-  const photo = async (criterion: JsonMap) => {
+  const photo = async (criterion: AuditCriterion) => {
     dispatch({ type: 'error-cleared' });
     let picked;
     try {
@@ -125,17 +119,13 @@ export function OpexGuestScreen() {
     if (!picked || !live.current) return;
     const previous = stored(criterion);
     await run(async () => {
-      const form = new FormData();
-      form.append('file', picked.blob, picked.fileName.split('/').pop() ?? picked.fileName);
-      form.append('criterion', shown(criterion.id));
-      form.append('department', department ?? '');
-      const photoObject = await guestApi.uploadPhoto(openRef(), form);
-      await postMark(criterion, {
-        criterion: criterion.id,
+      const photoObject = await guestApi.uploadPhoto(openRef(), { blob: picked.blob, fileName: picked.fileName, criterion, department });
+      await postMark({
+        criterion,
         department,
-        value: { status: statusOf(previous) ?? 'conforme' },
-        observation: observationOf(previous),
-        photos: [...photosOf(previous), photoObject],
+        status: previous?.status ?? 'conforme',
+        observation: previous?.observation ?? '',
+        photos: [...(previous?.photos ?? []), photoObject],
       });
     });
   };
@@ -166,7 +156,7 @@ export function OpexGuestScreen() {
     body = (
       <GuestEntry
         visit={openVisit}
-        grid={isJsonMap(workspace.grid) ? workspace.grid : {}}
+        sections={workspace.sections}
         department={department}
         onDepartment={(picked) => dispatch({ type: 'department-picked', department: picked })}
         stored={stored}
@@ -181,7 +171,7 @@ export function OpexGuestScreen() {
   } else if (view === 'visits' && workspace) {
     body = <GuestVisitList workspace={workspace} onOpen={openGuestVisit} />;
   } else if (view === 'code') {
-    const hint = invitation && typeof invitation.email_hint === 'string' && invitation.email_hint !== '' ? invitation.email_hint : 'votre adresse';
+    const hint = invitation && invitation.emailHint !== '' ? invitation.emailHint : 'votre adresse';
     body = (
       <Box sx={column}>
         <Typography sx={{ color: secondaryOf, lineHeight: 1.4 }}>{`Un code a été envoyé à ${hint}.`}</Typography>
@@ -200,9 +190,9 @@ export function OpexGuestScreen() {
     body = (
       <Box sx={column}>
         <Box>
-          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{shown(invitation.campaign_title)}</Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{invitation.campaignTitle}</Typography>
           <Typography sx={{ mt: '4px', color: secondaryOf }}>
-            {`${shown(invitation.campaign_reference)}  ·  invité : ${shown(invitation.display_name)}`}
+            {`${invitation.campaignReference}  ·  invité : ${invitation.displayName}`}
           </Typography>
         </Box>
         <EntPrimaryButton label="Recevoir un code par e-mail" busy={busy} onPressed={() => requestCode()} />
@@ -235,20 +225,19 @@ export function OpexGuestScreen() {
   );
 }
 
-function GuestVisitList({ workspace, onOpen }: { workspace: JsonMap; onOpen: (visit: JsonMap) => void }) {
-  const campaign = isJsonMap(workspace.campaign) ? workspace.campaign : {};
+function GuestVisitList({ workspace, onOpen }: { workspace: OpexGuestWorkspace; onOpen: (visit: OpexSiteVisit) => void }) {
   const visits = guestVisits(workspace);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', px: '18px', pt: 1, pb: '28px' }}>
-      <SectionTitle title={shown(campaign.title)} />
+      <SectionTitle title={workspace.campaign.title} />
       {visits.length === 0 && <Typography sx={{ color: secondaryOf }}>Aucun site ne vous est assigné.</Typography>}
       {visits.map((visit, index) => {
         const active = visit.status === 'active';
         return (
-          <EntCard key={`${shown(visit.id)}-${index}`} padding="14px" onTap={active ? () => onOpen(visit) : undefined}>
+          <EntCard key={`${visit.id}-${index}`} padding="14px" onTap={active ? () => onOpen(visit) : undefined}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: 600 }}>{shown(visit.site_name)}</Typography>
-              <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{active ? 'Saisir' : shown(visit.status)}</Typography>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15.5, fontWeight: 600 }}>{visit.siteName}</Typography>
+              <Typography sx={{ color: secondaryOf, fontSize: 14 }}>{active ? 'Saisir' : visit.status}</Typography>
             </Box>
           </EntCard>
         );

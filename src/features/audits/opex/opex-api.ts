@@ -1,11 +1,18 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { replyObject } from '@/core/models/reply-object';
 import { autoDispose } from '@/core/query-client';
+import { readAuditSection, type AuditCriterion, type AuditSection } from '../shared/audit-grid-model';
 import { gridPath, visitPath } from '../shared/audit-paths';
-import { rows } from '../shared/opex-model';
+import {
+  readOpexCampaign,
+  readOpexFieldResponse,
+  readOpexOfficialResponse,
+  rows,
+  type OpexFieldResponse,
+  type OpexOfficialResponse,
+} from '../shared/opex-model';
 
 type ServerApi = Pick<ApiClient, 'transport'>;
 
@@ -18,7 +25,7 @@ export const opexKeys = {
 export function _campaignProvider(api: ServerApi, userId: string | null, id: string) {
   return queryOptions({
     queryKey: opexKeys.campaign(userId, id),
-    queryFn: async () => replyObject((await api.transport.get<unknown>(`/audits/opex-campaigns/${seg(id)}/`)).data),
+    queryFn: async () => readOpexCampaign((await api.transport.get<unknown>(`/audits/opex-campaigns/${seg(id)}/`)).data),
     ...autoDispose,
   });
 }
@@ -30,9 +37,9 @@ export interface DebriefKey {
 }
 
 export interface Debrief {
-  field: JsonMap[];
-  official: JsonMap[];
-  sections: JsonMap[];
+  readonly field: readonly OpexFieldResponse[];
+  readonly official: readonly OpexOfficialResponse[];
+  readonly sections: readonly AuditSection[];
 }
 
 /** The grid's sections, the guests' field answers and the official answers of one visit. */
@@ -42,10 +49,10 @@ export function _debriefProvider(api: ServerApi, userId: string | null, key: Deb
     queryFn: async (): Promise<Debrief> => {
       const { transport } = api;
       const grid = replyObject((await transport.get<unknown>(gridPath(key.grid))).data);
-      const sections = rows(grid.sections);
+      const sections = rows(grid.sections).map(readAuditSection);
       const base = visitPath(key.campaign, key.visit);
-      const field = rows((await transport.get<unknown>(`${base}/field-responses/`)).data);
-      const official = rows((await transport.get<unknown>(`${base}/official-responses/`)).data);
+      const field = rows((await transport.get<unknown>(`${base}/field-responses/`)).data).map(readOpexFieldResponse);
+      const official = rows((await transport.get<unknown>(`${base}/official-responses/`)).data).map(readOpexOfficialResponse);
       return { field, official, sections };
     },
     ...autoDispose,
@@ -59,7 +66,24 @@ export async function moveVisit(api: ServerApi, campaign: string, visit: string,
   await api.transport.post(`${visitPath(campaign, visit)}/${move}/`, {});
 }
 
+/** The official answer of one criterion and department, with the guests' observations joined. */
+export interface OfficialAnswerInput {
+  readonly criterion: AuditCriterion;
+  readonly department: string | null;
+  readonly validated: boolean;
+  readonly observation: string;
+}
+
+function officialResponseBody(input: OfficialAnswerInput) {
+  return {
+    criterion: input.criterion.serverId,
+    department: input.department,
+    value: { validated: input.validated },
+    observation: input.observation,
+  };
+}
+
 /** The official answer of one criterion and department of an OPEX site visit. */
-export async function postOfficialResponse(api: ServerApi, campaign: string, visit: string, body: JsonMap): Promise<void> {
-  await api.transport.post(`${visitPath(campaign, visit)}/official-responses/`, body);
+export async function postOfficialResponse(api: ServerApi, campaign: string, visit: string, input: OfficialAnswerInput): Promise<void> {
+  await api.transport.post(`${visitPath(campaign, visit)}/official-responses/`, officialResponseBody(input));
 }

@@ -2,8 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { humanizeValue } from '@/core/crud/humanize';
 import { EntCard } from '@/core/crud/kit/ent-card';
@@ -22,7 +20,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonBlock } from '@/core/widgets/skeleton-block';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { _visitLabel, mapsAt, periodLine, shown } from '../shared/opex-model';
+import { _visitLabel, periodLine, type OpexSiteVisit } from '../shared/opex-model';
 import { _campaignProvider, moveVisit, type VisitMove } from './opex-api';
 
 type Props = ScreenProps['OpexCampaignScreen'];
@@ -42,9 +40,9 @@ export function OpexCampaignScreen({ id }: Props) {
   const back = () => popOrGo(navigation, '/modules/audits');
   const refetch = () => queryClient.invalidateQueries({ queryKey: provider.queryKey });
 
-  const move = async (visit: JsonMap, action: VisitMove) => {
+  const move = async (visit: OpexSiteVisit, action: VisitMove) => {
     try {
-      await moveVisit(services.api, id, shown(visit.id), action);
+      await moveVisit(services.api, id, visit.id, action);
       await refetch();
     } catch (error) {
       if (!live.current) return;
@@ -53,19 +51,19 @@ export function OpexCampaignScreen({ id }: Props) {
       services.overlays.showSnack({ text: failure.titledSnackText, error: true });
     }
   };
-  const openDebrief = (visit: JsonMap) =>
-    void navigation.push(`/audits/opex/${seg(id)}/${seg(shown(visit.id))}/debrief`, visit);
+  const openDebrief = (visit: OpexSiteVisit) =>
+    void navigation.push(`/audits/opex/${seg(id)}/${seg(visit.id)}/debrief`, visit.routeExtra);
 
   let body;
   if (campaign) {
-    const visits = mapsAt(campaign, 'site_visits');
-    const status = shown(campaign.status);
+    const visits = campaign.siteVisits;
+    const status = campaign.status;
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
           <ToneChip label={humanizeValue(status)} tone={toneForStatus(status)} dot />
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13.5, color: secondaryOf }}>
-            {`Grille : ${shown(campaign.grid_name)}`}
+            {`Grille : ${campaign.gridName}`}
           </Typography>
         </Box>
         <SectionTitle title="Sites" actionLabel={String(visits.length)} />
@@ -78,9 +76,9 @@ export function OpexCampaignScreen({ id }: Props) {
         ) : (
           visits.map((visit, index) => (
             <VisitCard
-              key={`${shown(visit.id)}-${index}`}
+              key={`${visit.id}-${index}`}
               visit={visit}
-              onMove={(action) => void once.run(`visit-${shown(visit.id)}`, () => move(visit, action))}
+              onMove={(action) => void once.run(`visit-${visit.id}`, () => move(visit, action))}
               onOpenDebrief={() => openDebrief(visit)}
             />
           ))
@@ -99,11 +97,11 @@ export function OpexCampaignScreen({ id }: Props) {
     );
   }
 
-  const title = campaign && campaign.title !== undefined && campaign.title !== null ? textForm(campaign.title) : 'Campagne OPEX';
+  const title = campaign?.title ?? 'Campagne OPEX';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-        <EntTopBar title={title} subtitle={campaign ? shown(campaign.reference) : undefined} onBack={back} />
+        <EntTopBar title={title} subtitle={campaign?.reference} onBack={back} />
         <Box sx={{ height: '1px', bgcolor: borderOf }} />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -114,13 +112,13 @@ export function OpexCampaignScreen({ id }: Props) {
 }
 
 interface VisitCardProps {
-  visit: JsonMap;
+  visit: OpexSiteVisit;
   onMove: (action: VisitMove) => void;
   onOpenDebrief: () => void;
 }
 
 function VisitCard({ visit, onMove, onOpenDebrief }: VisitCardProps) {
-  const status = shown(visit.status);
+  const status = visit.status;
   const button = (label: string, run: () => void) => (
     <Button key={label} variant="outlined" size="small" onClick={run} sx={{ width: 'auto', borderRadius: '10px', fontWeight: 600 }}>
       {label}
@@ -134,7 +132,7 @@ function VisitCard({ visit, onMove, onOpenDebrief }: VisitCardProps) {
     <EntCard padding="14px">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="visit-card">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{shown(visit.site_name)}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{visit.siteName}</Typography>
           <ToneChip label={_visitLabel(status)} tone={toneForStatus(status)} dot />
         </Box>
         <Typography sx={{ fontSize: 13.5, color: secondaryOf }}>{periodLine(visit)}</Typography>

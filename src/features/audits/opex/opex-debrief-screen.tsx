@@ -1,11 +1,10 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
@@ -20,7 +19,16 @@ import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { ErrorState } from '@/core/widgets/error-state';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { useOneRequestPerControl, type OneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
-import { isNonConforming, isValidated, joinedObservations, mapsAt, responsesOf, shown, who } from '../shared/opex-model';
+import type { AuditCriterion } from '../shared/audit-grid-model';
+import {
+  isNonConforming,
+  joinedObservations,
+  readOpexSiteVisit,
+  responsesOf,
+  who,
+  type OpexAssignment,
+  type OpexDepartment,
+} from '../shared/opex-model';
 import { _campaignProvider, _debriefProvider, postOfficialResponse, type Debrief } from './opex-api';
 
 type Props = ScreenProps['OpexDebriefScreen'];
@@ -32,23 +40,23 @@ const centred = (
 );
 
 /** The debrief of one site visit: per criterion and department, the guests' answers and the official switch. */
-export function OpexDebriefScreen({ id, visit }: Props) {
+export function OpexDebriefScreen({ id, visit: routeVisit }: Props) {
   const services = useServices();
   const navigation = useNavigation();
   const userId = useUserId();
   const campaign = useQuery(_campaignProvider(services.api, userId, id)).data;
-  const grid = campaign && campaign.grid !== undefined && campaign.grid !== null ? shown(campaign.grid) : '';
-  const departments = mapsAt(visit, 'department_names');
+  const grid = campaign?.grid ?? '';
+  const visit = useMemo(() => readOpexSiteVisit(routeVisit), [routeVisit]);
+  const { departments, assignments } = visit;
   const closed = visit.status === 'closed';
-  const assignments = mapsAt(visit, 'assignments');
   const [picked, setPicked] = useState<string | null>(null);
-  const department = picked ?? (departments.length > 0 ? shown(departments[0].id) : null);
+  const department = picked ?? (departments.length > 0 ? departments[0].id : null);
   const back = () => popOrGo(navigation, '/modules/audits');
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box component="header" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top, 0px)' }}>
-        <EntTopBar title="Debrief" subtitle={shown(visit.site_name)} onBack={back} />
+        <EntTopBar title="Debrief" subtitle={visit.siteName} onBack={back} />
         <Box sx={{ height: '1px', bgcolor: borderOf }} />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -56,7 +64,7 @@ export function OpexDebriefScreen({ id, visit }: Props) {
           centred
         ) : (
           <DebriefBody
-            debriefKey={{ campaign: id, grid, visit: shown(visit.id) }}
+            debriefKey={{ campaign: id, grid, visit: visit.id }}
             departments={departments}
             department={department}
             onDepartment={setPicked}
@@ -71,11 +79,11 @@ export function OpexDebriefScreen({ id, visit }: Props) {
 
 interface DebriefBodyProps {
   debriefKey: { campaign: string; grid: string; visit: string };
-  departments: JsonMap[];
+  departments: readonly OpexDepartment[];
   department: string | null;
   onDepartment: (id: string) => void;
   closed: boolean;
-  assignments: JsonMap[];
+  assignments: readonly OpexAssignment[];
 }
 
 function DebriefBody({ debriefKey, departments, department, onDepartment, closed, assignments }: DebriefBodyProps) {
@@ -96,12 +104,12 @@ function DebriefBody({ debriefKey, departments, department, onDepartment, closed
       {departments.length >= 2 && (
         <Box role="group" aria-label="Départements" sx={{ height: 52, display: 'flex', alignItems: 'center', gap: 1, px: 2, overflowX: 'auto' }}>
           {departments.map((candidate, index) => {
-            const value = shown(candidate.id);
+            const value = candidate.id;
             const selected = value === department;
             return (
               <Chip
                 key={`${value}-${index}`}
-                label={shown(candidate.name)}
+                label={candidate.name}
                 aria-pressed={selected}
                 color={selected ? 'primary' : 'default'}
                 variant={selected ? 'filled' : 'outlined'}
@@ -115,11 +123,11 @@ function DebriefBody({ debriefKey, departments, department, onDepartment, closed
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2, pb: 4 }}>
         {debrief.sections.map((section, index) => (
           <Box key={index} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <SectionTitle title={shown(section.title)} />
+            <SectionTitle title={section.title} />
             <EntList>
-              {mapsAt(section, 'criteria').map((criterion, row) => (
+              {section.criteria.map((criterion, row) => (
                 <DebriefRow
-                  key={`${shown(criterion.id)}-${row}`}
+                  key={`${criterion.id}-${row}`}
                   criterion={criterion}
                   debrief={debrief}
                   department={department}
@@ -139,11 +147,11 @@ function DebriefBody({ debriefKey, departments, department, onDepartment, closed
 }
 
 interface DebriefRowProps {
-  criterion: JsonMap;
+  criterion: AuditCriterion;
   debrief: Debrief;
   department: string | null;
   closed: boolean;
-  assignments: JsonMap[];
+  assignments: readonly OpexAssignment[];
   visitBase: { campaign: string; visit: string };
   onSaved: () => Promise<void>;
   once: OneRequestPerControl;
@@ -153,15 +161,15 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
   const services = useServices();
   const live = useLiveRef();
   const fieldRows = responsesOf(debrief.field, criterion.id, department);
-  const validated = isValidated(responsesOf(debrief.official, criterion.id, department)[0]);
-  const title = shown(criterion.title);
+  const validated = responsesOf(debrief.official, criterion.id, department)[0]?.validated === true;
+  const title = criterion.title;
 
   const setOfficial = async (value: boolean) => {
     try {
       await postOfficialResponse(services.api, visitBase.campaign, visitBase.visit, {
-        criterion: criterion.id,
+        criterion,
         department,
-        value: { validated: value },
+        validated: value,
         observation: joinedObservations(fieldRows),
       });
       await onSaved();
@@ -173,7 +181,7 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
     }
   };
 
-  const observations = fieldRows.filter((row) => shown(row.observation).trim() !== '');
+  const observations = fieldRows.filter((row) => (row.observation ?? '').trim() !== '');
   return (
     <Box sx={{ px: '15px', py: '10px', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -182,7 +190,7 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
           checked={validated}
           disabled={closed}
           // The switch moves only with the refetched answers: until they show, a tap sends nothing.
-          onChange={(event) => once.press(`official-${shown(criterion.id)}-${department ?? ''}`, () => setOfficial(event.target.checked))}
+          onChange={(event) => once.press(`official-${criterion.id}-${department ?? ''}`, () => setOfficial(event.target.checked))}
           slotProps={{ input: { 'aria-label': `Validé : ${title}` } }}
         />
       </Box>
@@ -201,7 +209,7 @@ function DebriefRow({ criterion, debrief, department, closed, assignments, visit
       )}
       {observations.map((row, index) => (
         <Typography key={index} sx={{ fontSize: 13, color: secondaryOf }}>
-          {`${who(assignments, row.guest)} : ${shown(row.observation)}`}
+          {`${who(assignments, row.guest)} : ${row.observation ?? ''}`}
         </Typography>
       ))}
     </Box>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { criterionLine, gridSubtitle } from './audit-grid-editor-screen';
-import { criterionBody, initialFields } from './criterion-body';
+import { initialFields } from './criterion-fields';
+import { criterionBody } from './grid-api';
 import { readAuditCriterion, readAuditGrid } from '../shared/audit-grid-model';
 
 describe('criterion form', () => {

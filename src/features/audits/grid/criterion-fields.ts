@@ -1,4 +1,3 @@
-import type { JsonMap } from '@/core/api/unwrap';
 import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 import type { AuditCriterion } from '../shared/audit-grid-model';
 
@@ -35,19 +34,5 @@ export function initialFields(criterion: AuditCriterion | null): CriterionFields
     maxScore: criterion?.maxScore ?? '5',
     photoRequired: criterion?.photoRequired ?? false,
     naAllowed: criterion?.naAllowed !== false,
-  };
-}
-
-/** The body of the criterion POST or PATCH, keys in this order. */
-export function criterionBody(fields: CriterionFields): JsonMap {
-  return {
-    title: fields.title.trim(),
-    description: fields.description.trim(),
-    scoring_guide: fields.scoringGuide.trim(),
-    response_type: fields.type,
-    weight: readDecimal(fields.weight, 1),
-    max_score: readInteger(fields.maxScore, 5),
-    photo_required: fields.photoRequired,
-    na_allowed: fields.naAllowed,
   };
 }
