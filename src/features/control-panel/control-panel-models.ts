@@ -1,6 +1,5 @@
 import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { textOf, replyObject } from '@/core/models/json-values';
 import { replyRecords } from '@/core/models/reply-records';
 
 /** A module pack of the platform, offered to a new client and applied to a tenant. */

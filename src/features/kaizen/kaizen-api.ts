@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { Department } from '@/core/models/department';
 import { IdName } from '@/core/models/id-name';
 import { readEach } from '@/core/models/json-read';
-import { replyList, replyObject } from '@/core/models/reply-object';
+import { replyList, replyObject } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { KaizenCategory } from './kaizen-category';
 import { KaizenIdeaSummary } from './kaizen-idea-summary';

@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
 
 /** A visual of a report page. */
 export interface ReportVisual {

@@ -1,5 +1,5 @@
 import { readOptionalTextForm } from '@/core/models/json-read';
-import { replyObject } from '@/core/models/reply-object';
+import { replyObject } from '@/core/models/json-values';
 
 const DEFAULT_HEARTBEAT_MS = 30_000;
 

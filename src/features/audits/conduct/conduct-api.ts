@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
 import { CACHE } from '@/core/cache-durations';
-import { replyObject } from '@/core/models/reply-object';
+import { replyObject } from '@/core/models/json-values';
 import { readAuditGrid } from '../shared/audit-grid-model';
 import { auditKeys } from '../shared/audit-keys';
 import { gridPath } from '../shared/audit-paths';

@@ -1,8 +1,7 @@
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { textOf, replyObject } from '@/core/models/json-values';
 import type { AuditCriterion } from '../shared/audit-grid-model';
 import { visitPath } from '../shared/audit-paths';
 import { readOpexFieldResponse, type OpexFieldResponse } from '../shared/opex-model';

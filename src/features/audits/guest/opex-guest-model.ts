@@ -1,6 +1,5 @@
 import { isJsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
 import { readAuditSection, type AuditSection } from '../shared/audit-grid-model';
 import { readOpexFieldResponse, readOpexSiteVisit, type OpexDepartment, type OpexFieldResponse, type OpexSiteVisit } from '../shared/opex-model';
 

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { replyObject } from '@/core/models/reply-object';
+import { replyObject } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { readAuditSection, type AuditCriterion, type AuditSection } from '../shared/audit-grid-model';
 import { gridPath, visitPath } from '../shared/audit-paths';

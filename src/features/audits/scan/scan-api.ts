@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { replyObject } from '@/core/models/reply-object';
+import { replyObject } from '@/core/models/json-values';
 import { AuditQrContext } from './audit-qr-context';
 
 /** Audit zone QR codes. */

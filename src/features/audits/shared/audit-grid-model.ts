@@ -1,7 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
 
 // Models are plain frozen-shape objects (no classes): a reload compared with `replaceEqualDeep`
 // keeps every part the server sent again unchanged, so the rows drawn from them are not drawn again.

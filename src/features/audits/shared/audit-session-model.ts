@@ -1,7 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
 import type { AuditCriterion } from './audit-grid-model';
 
 /** One photo of a response: what the server names it, and the address of its picture when given. */

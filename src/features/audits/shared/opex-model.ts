@@ -2,8 +2,7 @@ import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { JsonReadError } from '@/core/models/json-read';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
 
 const VISIT_LABELS: Readonly<Record<string, string>> = {
   planned: 'Planifié',

@@ -1,10 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import { textOf, replyRecord } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
-import { replyRecord } from '@/core/models/reply-object';
 
 /** What the calls room reaches the server through. */
 export type CallsApi = Pick<ApiClient, 'transport'>;

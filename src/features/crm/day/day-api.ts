@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths, patchLead } from '../shared/crm-api';
-import { replyRecord } from '@/core/models/reply-object';
+import { replyRecord } from '@/core/models/json-values';
 import { readMyDay, type MyDay } from './day-models';
 
 export const myDayKey = (userId: string | null) => ['crm', 'my-day', userId ?? ''] as const;

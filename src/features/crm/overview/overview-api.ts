@@ -4,11 +4,10 @@ import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
-import { replyRecord } from '@/core/models/reply-object';
+import { replyRecord, amountOf } from '@/core/models/json-values';
 import { gapTarget } from './lead-values';
 import { readStakeholder } from './opportunity-models';
 import { readPipelineStage } from './stage-models';
-import { amountOf } from '@/core/models/json-values';
 
 export const overviewKey = (key: string) => ['crm', 'overview', key] as const;
 export const stakeholdersKey = (id: string) => ['crm', 'stakeholders', id] as const;

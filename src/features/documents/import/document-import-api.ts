@@ -3,8 +3,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { baseName } from '@/core/platform/file-picker';
 import { mediaTypeOf } from '@/core/platform/temp-files';
-import { objectsOf, textOf } from '@/core/models/json-values';
-import { replyList } from '@/core/models/reply-object';
+import { objectsOf, textOf, replyList } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import type { QuickCreateInput } from './quick-create-form';
 

@@ -1,8 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { textOf } from '@/core/models/json-values';
-import { replyObject } from '@/core/models/reply-object';
+import { textOf, replyObject } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 
 import { draftBase } from '../shared/draft-base';
