@@ -1,10 +1,11 @@
+import { textOf } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
-import { asMap, asRows, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { readConversationSummaries } from './rnd-conversations';
 
 /** Which plan: a development and the root step of one of its phases ("" without a phase). */
@@ -38,7 +39,7 @@ export function postPlan(api: RndApi, write: PlanWrite, body: RndBody): Promise<
 
 /** The delivery dates found in the development's tech pack, as candidates to confirm. */
 export async function detectPlanDates(api: RndApi, key: RndPlanKey): Promise<JsonMap[]> {
-  return asRows(asMap(await api.get('/plan/detect-dates/', { q: planQuery(key) })).candidates);
+  return unwrapRows(asMap(await api.get('/plan/detect-dates/', { q: planQuery(key) })).candidates);
 }
 
 /** The planning jobs the module home runs, by the list they belong to. */
@@ -71,9 +72,9 @@ export interface StepVariable {
 
 export function readStepVariables(reply: unknown): StepVariable[] {
   return unwrapRows(asMap(reply).variables).map((row: JsonMap) => ({
-    code: str(row.code),
-    label: str(row.label),
-    unit: str(row.unit),
+    code: textOf(row.code),
+    label: textOf(row.label),
+    unit: textOf(row.unit),
     required: row.required === true,
     computed: row.kind === 'computed',
     value: typeof row.value === 'number' || typeof row.value === 'string' ? String(row.value) : '',
@@ -115,7 +116,7 @@ export function rndConversationProvider(api: RndApi, id: string) {
 }
 
 export async function createConversation(api: RndApi): Promise<string> {
-  return str(asMap(await api.post(CONVERSATIONS, {})).id);
+  return textOf(asMap(await api.post(CONVERSATIONS, {})).id);
 }
 
 export function deleteConversation(api: RndApi, id: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -40,7 +41,6 @@ import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
 import { fmtDateTime } from '../shared/rnd-logic';
-import { str } from '../shared/rnd-values';
 
 const POLL_MS = 3000;
 const USER_GROUND = { light: '#0D2D4E', dark: '#388BFD' } as const;
@@ -214,7 +214,7 @@ export function RndConversationScreen({ id, development }: { id: string; develop
         <div ref={end} />
       </Box>
     );
-  const title = str(conversation.data?.title);
+  const title = textOf(conversation.data?.title);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <RndBar title={title !== '' ? title : 'Assistant R&D'} />

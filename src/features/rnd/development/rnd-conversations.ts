@@ -1,5 +1,6 @@
+import { textOf } from '@/core/models/json-values';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { asMap, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 export interface RndConversationSummary {
   id: string;
@@ -15,15 +16,15 @@ export interface RndMessage {
 }
 
 export function readConversationSummaries(reply: unknown): RndConversationSummary[] {
-  return unwrapRows(reply).map((row) => ({ id: str(row.id), title: str(row.title), updatedAt: str(row.updated_at) }));
+  return unwrapRows(reply).map((row) => ({ id: textOf(row.id), title: textOf(row.title), updatedAt: textOf(row.updated_at) }));
 }
 
 export function readMessages(conversation: JsonMap): RndMessage[] {
   return unwrapRows(conversation.messages).map((row) => ({
     fromUser: row.role === 'user',
-    status: str(row.status),
-    content: str(row.content),
-    error: str(asMap(row.meta).error),
+    status: textOf(row.status),
+    content: textOf(row.content),
+    error: textOf(asMap(row.meta).error),
   }));
 }
 

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -13,7 +14,6 @@ import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import type { RndMe } from '../shared/rnd-models';
 import { refreshRndLists } from '../shared/rnd-refresh';
-import { str } from '../shared/rnd-values';
 import { runPlanJob, type RndPlanJob } from './development-api';
 import type { JsonMap } from '@/core/api/unwrap';
 
@@ -24,7 +24,7 @@ interface PlanJob {
   allowed: (me: RndMe) => boolean;
 }
 
-const count = (reply: JsonMap, key: string) => (reply[key] === undefined ? '0' : str(reply[key]));
+const count = (reply: JsonMap, key: string) => (reply[key] === undefined ? '0' : textOf(reply[key]));
 const workshopSummary = (reply: JsonMap) =>
   `${count(reply, 'planned')} planifié(s), ${count(reply, 'unplanned')} non planifié(s), ${count(reply, 'late')} en retard.`;
 const planners = (me: RndMe) => me.planner || me.isPo || me.isAdmin || me.isManager || me.canConfigure;

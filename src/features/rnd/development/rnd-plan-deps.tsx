@@ -1,3 +1,5 @@
+import { realText } from '../shared/rnd-format';
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -8,12 +10,11 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { RndSegmented } from '../shared/rnd-kit';
 import { lagOf } from './rnd-plan-step-card';
-import { asRows, realText, str } from '../shared/rnd-values';
 
 const KINDS = ['FS', 'SS', 'FF', 'SF'] as const;
 
@@ -27,9 +28,9 @@ export interface WorkingDep {
 
 /** The links of a step that are switched on, as the editor works on them. */
 export function workingDeps(row: JsonMap): WorkingDep[] {
-  return asRows(row.deps)
+  return unwrapRows(row.deps)
     .filter((link) => link.disabled !== true)
-    .map((link) => ({ depends_on: str(link.depends_on), kind: str(link.kind), lag_hours: lagOf(link.lag_hours) }));
+    .map((link) => ({ depends_on: textOf(link.depends_on), kind: textOf(link.kind), lag_hours: lagOf(link.lag_hours) }));
 }
 
 export type DepsAnswer = { action: 'save'; deps: { depends_on: string; kind: string; lag_hours: number }[] } | { action: 'reset' };
@@ -37,13 +38,13 @@ export type DepsAnswer = { action: 'save'; deps: { depends_on: string; kind: str
 /** The dependencies editor of one plan step; what to send, or nothing when cancelled. */
 export async function editPlanDeps(context: OverlayContext, row: JsonMap, enabledRows: readonly JsonMap[]): Promise<DepsAnswer | undefined> {
   const working = workingDeps(row);
-  const names = new Map(enabledRows.map((r) => [str(r.id), str(r.name)]));
-  const others = enabledRows.filter((r) => str(r.id) !== str(row.id));
+  const names = new Map(enabledRows.map((r) => [textOf(r.id), textOf(r.name)]));
+  const others = enabledRows.filter((r) => textOf(r.id) !== textOf(row.id));
   let pending: string | undefined;
   let kind = 'FS';
   const answer = await showRndSheet<'save' | 'reset' | null>(
     context,
-    `Dépendances de « ${str(row.name)} »`,
+    `Dépendances de « ${textOf(row.name)} »`,
     (redraw) => (
       <Box>
         {working.length === 0 && <Typography>Aucune dépendance.</Typography>}
@@ -85,8 +86,8 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
           }}
         >
           {others.map((r) => (
-            <MenuItem key={str(r.id)} value={str(r.id)}>
-              {str(r.name)}
+            <MenuItem key={textOf(r.id)} value={textOf(r.id)}>
+              {textOf(r.name)}
             </MenuItem>
           ))}
         </TextField>

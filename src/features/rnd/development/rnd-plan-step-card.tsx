@@ -1,3 +1,6 @@
+import { realOrNone } from '../shared/rnd-numbers';
+import { typedAmountOf } from '@/core/models/typed-amount';
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -10,12 +13,12 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import PriorityHighRounded from '@mui/icons-material/PriorityHighRounded';
 import { useTheme } from '@mui/material/styles';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
 import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { rndError } from '../shared/rnd-error';
-import { fmtDay } from '../shared/rnd-format';
+import { fmtDay, realText } from '../shared/rnd-format';
 import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { openStepSheet } from './development-api';
@@ -24,7 +27,7 @@ import { isMine, stepActions, stepTone, type RndTone } from '../shared/rnd-logic
 import { RndStep, type RndDevelopment, type RndMe, type RndMeta } from '../shared/rnd-models';
 import { planDay } from './rnd-plan-day';
 import { RndStepActionBar } from './rnd-step-actions';
-import { asMap, asRows, numOf, realText, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import classes from './rnd-plan-step-card.module.css';
 
 const DANGER = '#B42318';
@@ -54,31 +57,31 @@ export function riskTone(risk: string): RndTone {
 
 /** A lag in hours: a number as it is, a text read as a decimal number, else 0. */
 export function lagOf(value: unknown): number {
-  return typeof value === 'number' ? value : (numOf(str(value).trim()) ?? 0);
+  return typeof value === 'number' ? value : (realOrNone(textOf(value).trim()) ?? 0);
 }
 
 /** A link to an earlier step as its chip reads: "Tricotage FS+8h". */
 export function linkLabel(link: JsonMap): string {
   const lag = lagOf(link.lag_hours);
-  return `${str(link.depends_name)} ${str(link.kind)}${lag !== 0 ? `+${realText(lag)}h` : ''}`;
+  return `${textOf(link.depends_name)} ${textOf(link.kind)}${lag !== 0 ? `+${realText(lag)}h` : ''}`;
 }
 
 /** The card's second line: assignee, planned days and load, the empty parts left out. */
 export function scheduleLine(plan: JsonMap): string {
-  const days = `${fmtDay(str(plan.start)) || '—'} → ${fmtDay(str(plan.end)) || '—'}`;
+  const days = `${fmtDay(textOf(plan.start)) || '—'} → ${fmtDay(textOf(plan.end)) || '—'}`;
   const load = typeof plan.work_hours === 'number' ? `${realText(plan.work_hours)} h` : '';
-  return [str(plan.assignee_name), days, load].filter((part) => part !== '').join(' · ');
+  return [textOf(plan.assignee_name), days, load].filter((part) => part !== '').join(' · ');
 }
 
 /** The step's changes to send for the hours typed, or none when the text is no number. */
 export function hoursChange(machine: boolean, typed: string): PlanChanges | undefined {
-  const hours = numOf(typed.replaceAll(',', '.').trim());
+  const hours = typedAmountOf(typed);
   if (hours === undefined) return undefined;
   return machine ? { duration_hours: hours } : { work_hours: hours };
 }
 
 async function askAssignee(context: OverlayContext, plan: JsonMap): Promise<string | null | undefined> {
-  const current = str(plan.assignee);
+  const current = textOf(plan.assignee);
   return showRndSheet<string | null>(
     context,
     'Intervenant',
@@ -87,10 +90,10 @@ async function askAssignee(context: OverlayContext, plan: JsonMap): Promise<stri
         <ListItemButton dense onClick={() => close('')}>
           <ListItemText primary="Choisi automatiquement" />
         </ListItemButton>
-        {asRows(plan.candidates).map((candidate) => (
-          <ListItemButton key={str(candidate.id)} dense onClick={() => close(str(candidate.id))}>
-            <ListItemText primary={str(candidate.name)} />
-            {str(candidate.id) === current && <CheckRounded aria-label="Choisi" />}
+        {unwrapRows(plan.candidates).map((candidate) => (
+          <ListItemButton key={textOf(candidate.id)} dense onClick={() => close(textOf(candidate.id))}>
+            <ListItemText primary={textOf(candidate.name)} />
+            {textOf(candidate.id) === current && <CheckRounded aria-label="Choisi" />}
           </ListItemButton>
         ))}
       </Box>
@@ -104,7 +107,7 @@ async function askAssignee(context: OverlayContext, plan: JsonMap): Promise<stri
 }
 
 async function askHours(context: OverlayContext, machine: boolean, plan: JsonMap): Promise<PlanChanges | undefined> {
-  const start = numOf(machine ? plan.machine_hours : plan.work_hours) ?? 0;
+  const start = realOrNone(machine ? plan.machine_hours : plan.work_hours) ?? 0;
   let typed = realText(start);
   const go = await showRndSheet<boolean>(
     context,
@@ -137,14 +140,14 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
   const machine = step.role === 'machine';
   const mine = isMine(step, userId, me);
   const actions = stepActions(step, mine, development.canWrite);
-  const links = asRows(row.deps).filter((link) => link.disabled !== true);
-  const risk = str(plan.risk);
-  const retroEnd = str(plan.retro_end);
-  const end = str(plan.end);
+  const links = unwrapRows(row.deps).filter((link) => link.disabled !== true);
+  const risk = textOf(plan.risk);
+  const retroEnd = textOf(plan.retro_end);
+  const end = textOf(plan.end);
   const showBar = actions.length > 0 || (step.status === 'pending' && step.blockedBy !== '' && development.canWrite);
 
   const pick = async (key: 'start' | 'end') => {
-    const day = await planDay(overlay, str(plan[key]));
+    const day = await planDay(overlay, textOf(plan[key]));
     if (day !== null && live.current) await onPatch({ [key]: day });
   };
 
@@ -185,14 +188,14 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
         {risk !== '' && (
           <div className={classes.badges}>
             <RndBadge label={riskLabel(risk)} tone={riskTone(risk)} />
-            {str(plan.status) === 'blocked' && <RndBadge label="Bloquée" tone="danger" icon={LockOutlined} />}
+            {textOf(plan.status) === 'blocked' && <RndBadge label="Bloquée" tone="danger" icon={LockOutlined} />}
           </div>
         )}
-        {asRows(plan.alerts).map((alert, index) => (
-          <p key={`a${index}`} className={classes.line} style={{ color: WARNING }}>{`• ${str(alert.label)}`}</p>
+        {unwrapRows(plan.alerts).map((alert, index) => (
+          <p key={`a${index}`} className={classes.line} style={{ color: WARNING }}>{`• ${textOf(alert.label)}`}</p>
         ))}
-        {asRows(plan.blocked_reasons).map((reason, index) => (
-          <p key={`b${index}`} className={classes.line} style={{ color: secondary }}>{`• ${str(reason.text)}`}</p>
+        {unwrapRows(plan.blocked_reasons).map((reason, index) => (
+          <p key={`b${index}`} className={classes.line} style={{ color: secondary }}>{`• ${textOf(reason.text)}`}</p>
         ))}
         {links.length > 0 && (
           <div className={classes.links}>
@@ -208,7 +211,7 @@ export function PlanStepCard({ row, editable, development, meta, userId, me, bus
             <hr className={classes.rule} style={{ borderColor: theme.palette.divider }} />
             <div className={classes.buttons}>
               <Button size="small" variant="outlined" startIcon={<PersonOutlineRounded />} disabled={busy} onClick={() => void assign()}>
-                {str(plan.assignee) !== '' ? str(plan.assignee_name) : 'Intervenant'}
+                {textOf(plan.assignee) !== '' ? textOf(plan.assignee_name) : 'Intervenant'}
               </Button>
               <Button size="small" variant="outlined" disabled={busy || step.status === 'in_progress'} onClick={() => void pick('start')}>
                 Début

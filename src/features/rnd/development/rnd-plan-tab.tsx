@@ -1,3 +1,5 @@
+import { wholeOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +12,7 @@ import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
@@ -36,7 +38,7 @@ import { editPlanDeps } from './rnd-plan-deps';
 import { detectPlanDates, postPlan, rndPlanKeys, rndPlanProvider, type RndPlanKey } from './development-api';
 import { PlanStepCard, type PlanChanges } from './rnd-plan-step-card';
 import { refreshRnd } from '../shared/rnd-refresh';
-import { asMap, asRows, flag, intOf, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 const WARNING = '#B54708';
 /** The usual height of a step card with its planning buttons, in pixels: about half a phone screen. */
@@ -66,10 +68,10 @@ export function planTone(status: string): RndTone {
 }
 
 function planStatusLabel(status: string, plan: JsonMap): string {
-  return Object.hasOwn(PLAN_STATUSES, status) ? PLAN_STATUSES[status][0] : str(plan.status_label);
+  return Object.hasOwn(PLAN_STATUSES, status) ? PLAN_STATUSES[status][0] : textOf(plan.status_label);
 }
 
-const count = (value: unknown) => intOf(value) ?? 0;
+const count = (value: unknown) => wholeOrNone(value) ?? 0;
 
 /** The feasibility badge: the first rule that holds. */
 export function feasibility(plan: JsonMap): readonly [label: string, tone: RndTone] {
@@ -77,11 +79,11 @@ export function feasibility(plan: JsonMap): readonly [label: string, tone: RndTo
   const late = count(summary.late_days);
   const conflicts = count(summary.conflicts);
   const risks = count(summary.risks);
-  if (str(plan.target_send_date) === '') return ['Date cible inconnue', 'neutral'];
+  if (textOf(plan.target_send_date) === '') return ['Date cible inconnue', 'neutral'];
   if (late > 0) return [`Non tenable (${late} j de retard)`, 'danger'];
   if (conflicts > 0) return [`En conflit (${conflicts})`, 'danger'];
   if (risks > 0) return [`À risque (${risks})`, 'warn'];
-  if (str(summary.end) !== '') return ['Réalisable', 'success'];
+  if (textOf(summary.end) !== '') return ['Réalisable', 'success'];
   return ['Non calculé', 'neutral'];
 }
 
@@ -90,7 +92,7 @@ export function visibleSteps(steps: readonly JsonMap[], filter: string): JsonMap
   if (filter === '') return [...steps];
   return steps.filter((row) => {
     const plan = asMap(row.plan);
-    return str(plan.status) === filter || str(plan.risk) === filter;
+    return textOf(plan.status) === filter || textOf(plan.risk) === filter;
   });
 }
 
@@ -125,17 +127,17 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
   const reply = query.data;
   const plan = asMap(reply.plan);
   const summary = asMap(plan.summary);
-  const status = str(plan.status);
-  const version = intOf(plan.version) ?? 0;
+  const status = textOf(plan.status);
+  const version = wholeOrNone(plan.version) ?? 0;
   const editable = development.canWrite && status !== 'done';
-  const steps = asRows(reply.steps).filter((row) => flag(asMap(row.plan).enabled));
+  const steps = unwrapRows(reply.steps).filter((row) => asMap(row.plan).enabled === true);
   const unplanned = count(summary.unplanned);
   const conflicts = count(summary.conflicts);
-  const end = str(summary.end);
-  const target = str(plan.target_send_date);
+  const end = textOf(summary.end);
+  const target = textOf(plan.target_send_date);
   const me = meta?.me ?? DEFAULT_RND_ME;
   const shown = visibleSteps(steps, filter);
-  const done = steps.filter((row) => str(asMap(row.plan).status) === 'done').length;
+  const done = steps.filter((row) => textOf(asMap(row.plan).status) === 'done').length;
   const [feasible, feasibleTone] = feasibility(plan);
   const base = { development: development.id, phase: planKey.phase };
 
@@ -168,7 +170,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
   };
 
   const dates = async () => {
-    const day = await planDay(overlay, str(plan.delivery_date));
+    const day = await planDay(overlay, textOf(plan.delivery_date));
     if (day !== null && live.current) await call((a) => postPlan(a, 'dates', { ...base, delivery: day, version }), 'Livraison mise à jour');
   };
 
@@ -186,8 +188,8 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {candidates.map((candidate, index) => {
                 const details = [
-                  str(candidate.source),
-                  str(candidate.text) !== '' ? `« ${str(candidate.text)} »` : '',
+                  textOf(candidate.source),
+                  textOf(candidate.text) !== '' ? `« ${textOf(candidate.text)} »` : '',
                   candidate.year_inferred === true ? 'année déduite' : '',
                   candidate.ambiguous === true ? 'jour/mois ambigus' : '',
                 ].filter((part) => part !== '');
@@ -199,11 +201,11 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
                       candidate.confirmed === true ? (
                         <LockOutlined aria-label="Confirmée" />
                       ) : (
-                        <Button onClick={() => close(str(candidate.date))}>Confirmer</Button>
+                        <Button onClick={() => close(textOf(candidate.date))}>Confirmer</Button>
                       )
                     }
                   >
-                    <ListItemText primary={<b>{fmtDay(str(candidate.date))}</b>} secondary={details.join(' · ')} />
+                    <ListItemText primary={<b>{fmtDay(textOf(candidate.date))}</b>} secondary={details.join(' · ')} />
                   </ListItem>
                 );
               })}
@@ -224,13 +226,13 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
   };
 
   const patchOf = (row: JsonMap) => (changes: PlanChanges) =>
-    call((a) => postPlan(a, 'step', { ...changes, step: str(row.id), version }));
+    call((a) => postPlan(a, 'step', { ...changes, step: textOf(row.id), version }));
 
   const depsOf = (row: JsonMap) => async () => {
     const answer = await editPlanDeps(overlay, row, steps);
     if (!answer || !live.current) return;
-    if (answer.action === 'save') await call((a) => postPlan(a, 'deps', { step: str(row.id), deps: answer.deps, version }));
-    else await call((a) => postPlan(a, 'deps-reset', { step: str(row.id), version }));
+    if (answer.action === 'save') await call((a) => postPlan(a, 'deps', { step: textOf(row.id), deps: answer.deps, version }));
+    else await call((a) => postPlan(a, 'deps-reset', { step: textOf(row.id), version }));
   };
 
   const secondary = secondaryOf(theme);
@@ -239,14 +241,14 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <RndCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <Typography sx={{ flex: 1, fontWeight: 700 }}>{str(plan.phase_name)}</Typography>
+            <Typography sx={{ flex: 1, fontWeight: 700 }}>{textOf(plan.phase_name)}</Typography>
             <RndBadge label={planStatusLabel(status, plan)} tone={planTone(status)} />
           </Box>
-          <RndFact label="Livraison client" value={fmtDay(str(plan.delivery_date)) || 'Non renseignée'} />
+          <RndFact label="Livraison client" value={fmtDay(textOf(plan.delivery_date)) || 'Non renseignée'} />
           <RndFact label="Date cible d’envoi" value={fmtDay(target) || 'À définir'} />
-          <RndFact label="Début" value={fmtDay(str(plan.start_date))} />
+          <RndFact label="Début" value={fmtDay(textOf(plan.start_date))} />
           <RndFact label="Fin prévisionnelle" value={fmtDay(end)} />
-          {str(summary.retro_start) !== '' && <RndFact label="Lancement au plus tard" value={fmtDay(str(summary.retro_start))} />}
+          {textOf(summary.retro_start) !== '' && <RndFact label="Lancement au plus tard" value={fmtDay(textOf(summary.retro_start))} />}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
             <RndBadge label={feasible} tone={feasibleTone} />
             <RndBadge label={`${unplanned} sans intervenant`} tone={unplanned > 0 ? 'warn' : 'neutral'} />
@@ -296,7 +298,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           estimateSize={STEP_CARD_HEIGHT}
           gap={12}
           overscan={4}
-          rowKey={(index) => str(shown[index].id)}
+          rowKey={(index) => textOf(shown[index].id)}
           renderRow={(index) => (
             <PlanStepCard
               row={shown[index]}
@@ -313,13 +315,13 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
         />
         <RndSectionTitle title="HISTORIQUE DU PLANNING" />
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {asRows(reply.history)
+        {unwrapRows(reply.history)
           .slice(0, 15)
           .map((entry, index) => (
             <ListItem key={index} dense disableGutters>
               <ListItemText
-                primary={str(entry.message)}
-                secondary={[str(entry.actor), fmtDateTime(str(entry.at))].filter((part) => part !== '').join(' · ')}
+                primary={textOf(entry.message)}
+                secondary={[textOf(entry.actor), fmtDateTime(textOf(entry.at))].filter((part) => part !== '').join(' · ')}
               />
             </ListItem>
           ))}

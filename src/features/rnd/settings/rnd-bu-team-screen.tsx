@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +23,6 @@ import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
 import type { RndRoleInfo } from '../shared/rnd-models';
 import { rndMeOf } from '../shared/rnd-page-kit';
-import { str } from '../shared/rnd-values';
 import { hubRights } from './rnd-catalog-logic';
 import { RND_BUSINESS_UNITS, rndCrudRowsProvider, rndMemberKeys, rndSettingsKeys, saveUnitTeam, unitTeam } from './settings-api';
 import { askTeamRow } from './rnd-team-add-sheet';
@@ -44,7 +44,7 @@ interface RowCardProps {
 }
 
 function TeamRowCard({ row, roles, canEdit, onChange, onRemove }: RowCardProps) {
-  const role = str(row.role);
+  const role = textOf(row.role);
   const name = teamRowName(row);
   return (
     <RndCard>
@@ -177,12 +177,12 @@ export function RndBuTeamScreen() {
           select
           fullWidth
           label="Équipe"
-          value={shownUnit !== undefined && list.some((unit) => str(unit.id) === shownUnit) ? shownUnit : ''}
+          value={shownUnit !== undefined && list.some((unit) => textOf(unit.id) === shownUnit) ? shownUnit : ''}
           onChange={(event) => void pick(event.target.value)}
         >
           {list.map((unit, index) => (
-            <MenuItem key={`${str(unit.id)}#${index}`} value={str(unit.id)}>
-              {str(unit.name)}
+            <MenuItem key={`${textOf(unit.id)}#${index}`} value={textOf(unit.id)}>
+              {textOf(unit.name)}
             </MenuItem>
           ))}
         </TextField>

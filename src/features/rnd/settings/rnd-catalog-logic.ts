@@ -1,7 +1,7 @@
+import { textOf } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RndMe } from '../shared/rnd-models';
-import { str } from '../shared/rnd-values';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
 
 /** A copy of the definition whose write flags are narrowed by `write`; never widened. */
@@ -17,7 +17,7 @@ export function hubRights(me: RndMe): { admin: boolean; editor: boolean } {
 
 function partOf(def: CrudDef, key: string, value: unknown): string | null {
   if (value === null || value === undefined || value === false) return null;
-  const text = Array.isArray(value) ? value.map(str).join(', ') : str(value);
+  const text = Array.isArray(value) ? value.map(textOf).join(', ') : textOf(value);
   if (text === '') return null;
   const options = def.fields.find((field) => field.key === key)?.options ?? [];
   if (options.length === 0) return text;
@@ -35,7 +35,7 @@ export function _subtitle(def: CrudDef, row: JsonMap): string {
 }
 
 export function rowTitle(def: CrudDef, row: JsonMap): string {
-  return str(row[def.titleField]);
+  return textOf(row[def.titleField]);
 }
 
 /** More than this many rows show the search field. */
@@ -58,9 +58,9 @@ export function initialValue(field: FDef, row: JsonMap | undefined): FormValue {
       if (value === true) return true;
       return row === undefined && field.key === 'is_active';
     case 'multi':
-      return Array.isArray(value) ? [...new Set(value.map(str))] : [];
+      return Array.isArray(value) ? [...new Set(value.map(textOf))] : [];
     default:
-      return str(value);
+      return textOf(value);
   }
 }
 
@@ -94,7 +94,7 @@ export function buildBody(def: CrudDef, values: Readonly<Record<string, FormValu
   for (const field of def.fields) {
     const value = sendValue(field, values[field.key] ?? initialValue(field, undefined));
     body[field.key] = value;
-    if (field.required && (value === null || str(value) === '')) return { error: `« ${field.label} » est obligatoire.` };
+    if (field.required && (value === null || textOf(value) === '')) return { error: `« ${field.label} » est obligatoire.` };
   }
   return { body };
 }

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +24,6 @@ import { rndError } from '../shared/rnd-error';
 import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
-import { str } from '../shared/rnd-values';
 import type { CrudDef } from './rnd-catalog-defs';
 import { _subtitle, rowTitle, SEARCH_THRESHOLD, searchRows } from './rnd-catalog-logic';
 import { showRndRecordForm } from './rnd-record-form';
@@ -85,7 +85,7 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
     });
     if (!yes) return;
     try {
-      await deleteCrudRow(api, def.path, str(row.id));
+      await deleteCrudRow(api, def.path, textOf(row.id));
       await reload();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
@@ -134,7 +134,7 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
             count={shown.length}
             estimateSize={68}
             gap={8}
-            rowKey={(index) => `${str(shown[index]?.id)}#${index}`}
+            rowKey={(index) => `${textOf(shown[index]?.id)}#${index}`}
             renderRow={(index) => {
               const row = shown[index] as JsonMap;
               return (

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -18,7 +19,7 @@ import { RndFab, rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar } from '../shared/rnd-kit';
 import type { RndChoice } from '../shared/rnd-models';
-import { asList, str } from '../shared/rnd-values';
+import { asList } from '../shared/rnd-json-shapes';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
 import { createExportProfile, RND_EXPORT_PROFILES, rndCrudRowsProvider, rndSettingsKeys } from './settings-api';
 
@@ -87,7 +88,7 @@ export function RndExportProfilesScreen() {
       <List sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: '90px' }}>
         {rows.data.map((row, index) => (
           <ListItem key={index} divider>
-            <ListItemText primary={str(row.name)} secondary={profileLine(row)} />
+            <ListItemText primary={textOf(row.name)} secondary={profileLine(row)} />
           </ListItem>
         ))}
       </List>

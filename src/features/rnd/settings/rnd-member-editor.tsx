@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
@@ -9,7 +10,6 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
-import { str } from '../shared/rnd-values';
 import { CandidateSearch } from './rnd-candidate-list';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
 import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './rnd-members-logic';
@@ -82,7 +82,7 @@ function EditorBody({ creating, roles, state, change }: { creating: boolean; rol
 export async function editMember(context: OverlayContext, member: JsonMap | undefined, roles: readonly RndRoleInfo[]): Promise<MemberRequest | undefined> {
   const creating = member === undefined;
   const state: EditorState = { choices: memberChoices(member), search: '', picked: undefined };
-  const title = creating ? 'Ajouter une personne' : str(memberPerson(member).name);
+  const title = creating ? 'Ajouter une personne' : textOf(memberPerson(member).name);
   const go = await showRndSheet<boolean>(
     context,
     title,

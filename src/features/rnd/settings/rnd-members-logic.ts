@@ -1,6 +1,9 @@
+import { realText } from '../shared/rnd-format';
+import { realOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
-import { asMap, numOf, realText, str, strList } from '../shared/rnd-values';
+import { asMap, strList } from '../shared/rnd-json-shapes';
 
 /** The person of a member ("user_detail"), an empty object when it is not one. */
 export function memberPerson(member: JsonMap): JsonMap {
@@ -10,20 +13,20 @@ export function memberPerson(member: JsonMap): JsonMap {
 /** The card's title: the person's name, else the e-mail. */
 export function memberTitle(member: JsonMap): string {
   const person = memberPerson(member);
-  const name = str(person.name);
-  return name !== '' ? name : str(person.email);
+  const name = textOf(person.name);
+  return name !== '' ? name : textOf(person.email);
 }
 
 /** The stored weekly hours as a number: a number, or a text with a decimal point. */
 export function weeklyHoursOf(member: JsonMap): number | undefined {
-  return numOf(member.weekly_hours);
+  return realOrNone(member.weekly_hours);
 }
 
 /** "Tricoteuse · po, programmeur · 37.5 h/sem", leaving out what is empty. */
 export function memberLine(member: JsonMap): string {
   const hours = weeklyHoursOf(member);
   return [
-    str(member.job_title),
+    textOf(member.job_title),
     strList(member.roles).join(', '),
     hours !== undefined ? `${realText(hours)} h/sem` : '',
   ]
@@ -59,8 +62,8 @@ export function memberChoices(member: JsonMap | undefined): MemberChoices {
     roles: [...new Set(strList(member.roles))],
     manager: member.is_manager === true,
     active: member.is_active !== false,
-    jobTitle: str(member.job_title),
-    hours: str(member.weekly_hours),
+    jobTitle: textOf(member.job_title),
+    hours: textOf(member.weekly_hours),
   };
 }
 

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
@@ -17,7 +18,6 @@ import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import { rndMeOf } from '../shared/rnd-page-kit';
-import { str } from '../shared/rnd-values';
 import { hubRights } from './rnd-catalog-logic';
 import { editMember } from './rnd-member-editor';
 import { memberLine, memberTitle } from './rnd-members-logic';
@@ -51,7 +51,7 @@ export function RndMembersScreen() {
     const request = await editMember(overlay, member, meta.data?.roles ?? []);
     if (!request) return;
     try {
-      await saveMember(api, request.kind === 'create' ? undefined : str(member?.id), request.body);
+      await saveMember(api, request.kind === 'create' ? undefined : textOf(member?.id), request.body);
       void reload();
       void queryClient.invalidateQueries({ queryKey: rndMemberKeys.metas });
     } catch (error) {
@@ -74,7 +74,7 @@ export function RndMembersScreen() {
           count={rows.length}
           estimateSize={64}
           gap={8}
-          rowKey={(index) => `${str(rows[index]?.id)}#${index}`}
+          rowKey={(index) => `${textOf(rows[index]?.id)}#${index}`}
           renderRow={(index) => {
             const member = rows[index] as JsonMap;
             return <MemberCard member={member} onOpen={canEdit ? () => void edit(member) : undefined} />;

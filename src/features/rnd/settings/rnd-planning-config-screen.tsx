@@ -6,7 +6,7 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndSectionTitle } from '../shared/rnd-kit';
-import { asMap } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { identityOf } from './rnd-object-identity';
 import { planningLayout } from './rnd-planning-layout';
 import { RuleField } from './rnd-rule-field';

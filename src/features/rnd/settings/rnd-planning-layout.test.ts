@@ -41,7 +41,8 @@ describe('the planning layout', () => {
     [4, ' 12 ', 12],
     [4, 'abc', 4],
     [4, '', 4],
-    [0.5, '1e1', 10],
+    [0.5, '1e1', 0.5],
+    [4, '1 200,5', 1200.5],
     ['TND', '1,5', '1,5'],
     [null, '3', '3'],
   ])('typing into a rule holding %j the text %j stores %j', (current, text, stored) => {

@@ -1,6 +1,6 @@
+import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
 import { isJsonMap } from '@/core/api/unwrap';
-import { numOf } from '../shared/rnd-values';
 
 export const RULE_LABELS: Readonly<Record<string, string>> = {
   slot_hours: 'Heures par créneau',
@@ -74,5 +74,5 @@ export function planningLayout(config: JsonMap): PlanningItem[] {
 /** What typing `text` stores: a number rule takes the typed number (decimal comma allowed) or keeps its value. */
 export function typedRule(current: unknown, text: string): unknown {
   if (typeof current !== 'number') return text;
-  return numOf(text.replaceAll(',', '.')) ?? current;
+  return typedAmountOf(text) ?? current;
 }

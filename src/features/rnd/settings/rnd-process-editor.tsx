@@ -1,3 +1,4 @@
+import { realText } from '../shared/rnd-format';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -31,7 +32,6 @@ import { rndKeys } from '../shared/rnd-keys';
 import { rndDependenciesProvider, rndTemplateKeys, rndTemplatesRawProvider, saveTemplateTree } from './settings-api';
 import { leaves, type TNode } from './rnd-template-tree';
 import { applyTreeEdit, editedTemplate, NEED_KINDS, needCandidates, needText, treePayload, type RndTreeEdit } from './rnd-tree-edit';
-import { realText } from '../shared/rnd-values';
 
 function MenuButton({ label, icon, items }: { label: string; icon: 'more' | 'settings' | 'add'; items: readonly [string, () => void][] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

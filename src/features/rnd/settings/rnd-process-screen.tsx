@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -10,7 +11,7 @@ import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -30,7 +31,6 @@ import { RndProcessEditor } from './rnd-process-editor';
 import { rndClientsProvider } from '../shared/rnd-providers';
 import { rndKeys } from '../shared/rnd-keys';
 import { createTemplate, deleteTemplate, duplicateTemplate, makeDefaultTemplate, rndTemplateKeys, rndTemplatesRawProvider } from './settings-api';
-import { asRows, str } from '../shared/rnd-values';
 
 export function mayCreateTemplates(me: RndMe | undefined): boolean {
   return me !== undefined && (me.isManager || me.isAdmin || me.writeClients.length > 0);
@@ -38,8 +38,8 @@ export function mayCreateTemplates(me: RndMe | undefined): boolean {
 
 /** "Toute la société · 12 étapes". */
 export function templateLine(row: JsonMap): string {
-  const client = str(row.client_name);
-  return `${client !== '' ? client : 'Toute la société'} · ${asRows(row.steps).length} étapes`;
+  const client = textOf(row.client_name);
+  return `${client !== '' ? client : 'Toute la société'} · ${unwrapRows(row.steps).length} étapes`;
 }
 
 async function askNewTemplate(context: OverlayContext, clients: readonly RndClientInfo[]): Promise<{ name: string; client?: string } | undefined> {
@@ -139,10 +139,10 @@ export function RndProcessScreen() {
   };
 
   const act = async (row: JsonMap, action: 'duplicate' | 'default' | 'delete') => {
-    const id = str(row.id);
+    const id = textOf(row.id);
     if (action === 'duplicate') return send(() => duplicateTemplate(api, id));
     if (action === 'default') return send(() => makeDefaultTemplate(api, id));
-    const yes = await ConfirmDialog.open(overlay, { title: `Supprimer « ${str(row.name)} » ?`, message: '', confirmLabel: 'Supprimer' });
+    const yes = await ConfirmDialog.open(overlay, { title: `Supprimer « ${textOf(row.name)} » ?`, message: '', confirmLabel: 'Supprimer' });
     if (yes && live.current) await send(() => deleteTemplate(api, id));
   };
 
@@ -158,13 +158,13 @@ export function RndProcessScreen() {
       <Box sx={{ p: 2, pb: '96px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {templates.data.map((row) => (
           <RndCard
-            key={str(row.id)}
-            onTap={() => void navigation.pushPage(() => <RndProcessEditor templateId={str(row.id)} />)}
+            key={textOf(row.id)}
+            onTap={() => void navigation.pushPage(() => <RndProcessEditor templateId={textOf(row.id)} />)}
             actions={<TemplateMenu onPick={(action) => void act(row, action)} />}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{str(row.name)}</Typography>
+                <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{textOf(row.name)}</Typography>
                 <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme) }}>{templateLine(row)}</Typography>
               </Box>
               {row.is_default === true && <RndBadge label="Par défaut" tone="brand" />}

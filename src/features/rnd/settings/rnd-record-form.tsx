@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +22,6 @@ import { useLiveRef } from '@/core/widgets/use-live-ref';
 import { rndCatalogProvider } from '../shared/rnd-providers';
 import { rndError } from '../shared/rnd-error';
 import { useRndApi } from '../shared/rnd-hooks';
-import { str } from '../shared/rnd-values';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
 import { buildBody, initialValue, selectItems, shownSelectValue, type FormValue } from './rnd-catalog-logic';
 import { saveCrudRow } from './settings-api';
@@ -35,7 +35,7 @@ function useChoices(field: FDef): readonly FChoice[] {
   const api = useRndApi();
   const source = useQuery({ ...rndCatalogRows(api, field.source ?? ''), enabled: field.source !== undefined });
   if (field.source === undefined) return field.options;
-  return (source.data ?? []).map((row) => [str(row.id), str(row[field.sourceLabel])] as const);
+  return (source.data ?? []).map((row) => [textOf(row.id), textOf(row[field.sourceLabel])] as const);
 }
 
 /** Picker range: 1 January five years back to 1 January ten years ahead. */
@@ -187,7 +187,7 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
     setBusy(true);
     setError(null);
     try {
-      await saveCrudRow(api, def.path, row === undefined ? undefined : str(row.id), built.body);
+      await saveCrudRow(api, def.path, row === undefined ? undefined : textOf(row.id), built.body);
       if (live.current) close(true);
     } catch (failure) {
       if (!live.current) return;
@@ -200,7 +200,7 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, px: '16px', pb: '8px' }}>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, mb: '12px' }}>
-          {row === undefined ? `Nouveau : ${def.noun}` : str(row[def.titleField])}
+          {row === undefined ? `Nouveau : ${def.noun}` : textOf(row[def.titleField])}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           {def.fields.map((field) => (
@@ -226,7 +226,7 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
 
 /** The record form in the app's bottom sheet at full height; true after a successful save. */
 export function showRndRecordForm(context: OverlayContext, def: CrudDef, row?: JsonMap): Promise<true | undefined> {
-  const label = row === undefined ? `Nouveau : ${def.noun}` : str(row[def.titleField]);
+  const label = row === undefined ? `Nouveau : ${def.noun}` : textOf(row[def.titleField]);
   return showOverlay<true>(context, ({ open, close, exited }) => (
     <BottomSheet open={open} onDismiss={() => close()} onExited={exited} label={label} maxHeight="100%">
       <RndRecordForm def={def} row={row} close={close} />

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
@@ -8,21 +9,21 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
-import { asMap, str, strList } from '../shared/rnd-values';
+import { asMap, strList } from '../shared/rnd-json-shapes';
 import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths } from './settings-api';
 
 
 
 export function roleLine(role: JsonMap): string {
-  return `${str(role.people)} pers. · ${str(role.capacity)} h${role.shared === true ? ' · partagé' : ''}`;
+  return `${textOf(role.people)} pers. · ${textOf(role.capacity)} h${role.shared === true ? ' · partagé' : ''}`;
 }
 
 function UnitCard({ unit }: { unit: JsonMap }) {
   const gaps = strList(unit.gaps);
   return (
     <RndCard>
-      <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{`${str(unit.name)} · ${str(unit.client)}`}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${str(unit.people)} pers. · ${str(unit.capacity)} h`}</Typography>
+      <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{`${textOf(unit.name)} · ${textOf(unit.client)}`}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${textOf(unit.people)} pers. · ${textOf(unit.capacity)} h`}</Typography>
       {gaps.length > 0 && <Typography sx={{ fontSize: 12.5, color: warningOf }}>{`Rôles non couverts : ${gaps.join(', ')}`}</Typography>}
     </RndCard>
   );
@@ -44,13 +45,13 @@ export function RndResourcesScreen() {
     body = (
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '16px 16px 28px 16px' }}>
         <RndCard>
-          <RndFact label="Capacité totale" value={`${str(data.total)} h/sem`} />
-          <RndFact label="Ouverture" value={`${str(data.opening_week)} h/sem · ${str(data.opening_day)} h/jour`} />
-          <RndFact label="Confection" value={`${str(sewing.operators)} opérateurs · ${str(sewing.capacity_day)} h/jour`} />
+          <RndFact label="Capacité totale" value={`${textOf(data.total)} h/sem`} />
+          <RndFact label="Ouverture" value={`${textOf(data.opening_week)} h/sem · ${textOf(data.opening_day)} h/jour`} />
+          <RndFact label="Confection" value={`${textOf(sewing.operators)} opérateurs · ${textOf(sewing.capacity_day)} h/jour`} />
         </RndCard>
         <RndSectionTitle title="PAR RÔLE" />
         {unwrapRows(data.roles).map((role, index) => (
-          <RndFact key={index} label={str(role.label)} value={roleLine(role)} />
+          <RndFact key={index} label={textOf(role.label)} value={roleLine(role)} />
         ))}
         <RndSectionTitle title="PAR ÉQUIPE" />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>

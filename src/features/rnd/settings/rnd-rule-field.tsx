@@ -1,8 +1,8 @@
+import { textOf } from '@/core/models/json-values';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import type { JsonMap } from '@/core/api/unwrap';
-import { str } from '../shared/rnd-values';
 import { typedRule } from './rnd-planning-layout';
 
 interface RuleInputProps {
@@ -46,7 +46,7 @@ export function RuleField({ holder, ruleKey, label, canEdit, onChanged }: RuleIn
     <TextField
       fullWidth
       label={label}
-      defaultValue={str(value)}
+      defaultValue={textOf(value)}
       disabled={!canEdit}
       slotProps={{ htmlInput: { inputMode: typeof value === 'number' ? 'decimal' : 'text' } }}
       onChange={(event) => {

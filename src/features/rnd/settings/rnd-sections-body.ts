@@ -1,5 +1,5 @@
+import { textOf } from '@/core/models/json-values';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { str } from '../shared/rnd-values';
 
 const POSTED = ['sections', 'use_builtin', 'fill_phases', 'first_phase'] as const;
 
@@ -14,9 +14,9 @@ export function shownObjects(list: unknown): JsonMap[] {
 }
 
 export function sectionSubtitle(section: JsonMap): string {
-  return `${str(section.layout)} · ${section.enabled === true ? 'active' : 'désactivée'}`;
+  return `${textOf(section.layout)} · ${section.enabled === true ? 'active' : 'désactivée'}`;
 }
 
 export function fieldLabel(field: JsonMap): string {
-  return `${str(field.key)} (${str(field.format)})`;
+  return `${textOf(field.key)} (${textOf(field.format)})`;
 }

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -17,7 +18,6 @@ import { ErrorState } from '@/core/widgets/error-state';
 import { SkeletonList } from '@/core/widgets/skeleton-list';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar } from '../shared/rnd-kit';
-import { str } from '../shared/rnd-values';
 import { identityOf } from './rnd-object-identity';
 import { fieldLabel, sectionSubtitle, sectionsBody, shownObjects } from './rnd-sections-body';
 import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths, saveSettingsObject } from './settings-api';
@@ -39,7 +39,7 @@ function CopyText({ holder, textKey, label, canEdit, onChanged, dense = false }:
       fullWidth
       size={dense ? 'small' : 'medium'}
       label={label}
-      defaultValue={str(holder[textKey])}
+      defaultValue={textOf(holder[textKey])}
       disabled={!canEdit}
       onChange={(event) => {
         holder[textKey] = event.target.value;
@@ -56,7 +56,7 @@ function FieldRow({ field, ...edit }: EditProps & { field: JsonMap }) {
       <Checkbox
         checked={field.required === true}
         disabled={!edit.canEdit}
-        slotProps={{ input: { 'aria-label': `Obligatoire : ${str(field.key)}` } }}
+        slotProps={{ input: { 'aria-label': `Obligatoire : ${textOf(field.key)}` } }}
         onChange={(event) => {
           field.required = event.target.checked;
           edit.onChanged();
@@ -72,7 +72,7 @@ function SectionTile({ section, ...edit }: EditProps & { section: JsonMap }) {
     <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreRounded />}>
         <Box>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{str(section.title)}</Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{textOf(section.title)}</Typography>
           <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{sectionSubtitle(section)}</Typography>
         </Box>
       </AccordionSummary>

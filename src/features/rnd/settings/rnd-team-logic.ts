@@ -1,7 +1,8 @@
+import { textOf } from '@/core/models/json-values';
 import { copyJson } from '@/core/api/json-copy';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import type { RndPerson } from '../shared/rnd-models';
-import { asMap, asRows, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 export interface LoadedTeam {
   /** The unit whose team this is. */
@@ -13,14 +14,14 @@ export interface LoadedTeam {
 /** A team reply as the screen keeps it: the reply itself and a copy of each object row. */
 export function loadedTeam(unit: string, reply: unknown): LoadedTeam {
   const map = asMap(reply);
-  return { unit, reply: map, rows: asRows(map.rows).map((row) => copyJson(row)) };
+  return { unit, reply: map, rows: unwrapRows(map.rows).map((row) => copyJson(row)) };
 }
 
 /** The shown name: "name", else first and last name joined and trimmed. */
 export function teamRowName(row: JsonMap): string {
-  const name = str(row.name);
+  const name = textOf(row.name);
   if (name !== '') return name;
-  return `${str(row.first_name)} ${str(row.last_name)}`.trim();
+  return `${textOf(row.first_name)} ${textOf(row.last_name)}`.trim();
 }
 
 /** The row a picked person gets in the team. */

@@ -1,5 +1,7 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { asRows, flag, intOf, numOf, str, strList } from '../shared/rnd-values';
+import { realOrNone, wholeOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
+import { strList } from '../shared/rnd-json-shapes';
 
 const NO_KEYWORDS: readonly string[] = Object.freeze([]);
 
@@ -66,7 +68,7 @@ export class TNode {
 }
 
 function lagOf(value: unknown): number {
-  return typeof value === 'number' ? value : (numOf(str(value)) ?? 0);
+  return typeof value === 'number' ? value : (realOrNone(textOf(value)) ?? 0);
 }
 
 /**
@@ -77,21 +79,21 @@ export function buildTree(rows: readonly JsonMap[], deps: readonly JsonMap[] = [
   const used = new Set<JsonMap>();
   const childrenOf = (parent: string): TNode[] => {
     const group = rows
-      .filter((row) => !used.has(row) && str(row.parent) === parent)
-      .sort((a, b) => (intOf(a.order) ?? 0) - (intOf(b.order) ?? 0));
+      .filter((row) => !used.has(row) && textOf(row.parent) === parent)
+      .sort((a, b) => (wholeOrNone(a.order) ?? 0) - (wholeOrNone(b.order) ?? 0));
     for (const row of group) used.add(row);
     return group.map((row) => {
-      const id = str(row.id);
-      const node = new TNode(id, str(row.name), {
-        role: str(row.role),
-        optional: flag(row.is_optional),
-        repeatable: flag(row.is_repeatable),
-        hours: numOf(row.standard_hours),
+      const id = textOf(row.id);
+      const node = new TNode(id, textOf(row.name), {
+        role: textOf(row.role),
+        optional: row.is_optional === true,
+        repeatable: row.is_repeatable === true,
+        hours: realOrNone(row.standard_hours),
         keywords: strList(row.keywords),
-        checklist: asRows(row.checklist).map((item) => str(item.label)),
+        checklist: unwrapRows(row.checklist).map((item) => textOf(item.label)),
         needs: deps
-          .filter((dep) => str(dep.step) === id)
-          .map((dep) => ({ ref: str(dep.depends_on), kind: str(dep.kind), lagHours: lagOf(dep.lag_hours) })),
+          .filter((dep) => textOf(dep.step) === id)
+          .map((dep) => ({ ref: textOf(dep.depends_on), kind: textOf(dep.kind), lagHours: lagOf(dep.lag_hours) })),
       });
       if (id !== '') node.children.push(...childrenOf(id));
       return node;

@@ -1,6 +1,7 @@
+import { realText } from '../shared/rnd-format';
+import { textOf } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
-import type { JsonMap } from '@/core/api/unwrap';
-import { asRows, realText, str } from '../shared/rnd-values';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { buildTree, cleanNeeds, newKey, TNode, type LeafInfo, type Need } from './rnd-template-tree';
 
 export const NEED_KINDS = ['FS', 'SS', 'FF', 'SF'] as const;
@@ -28,15 +29,15 @@ export type RndTreeEdit =
 
 /** The template row and its dependency rows, from the list and the settings. */
 export function templateSources(templateId: string, rows: readonly JsonMap[], settings: JsonMap): { row: JsonMap; deps: JsonMap[] } {
-  const row = rows.find((r) => str(r.id) === templateId) ?? {};
-  const entry = asRows(settings.templates).find((t) => str(t.id) === templateId);
-  return { row, deps: entry ? asRows(entry.deps) : [] };
+  const row = rows.find((r) => textOf(r.id) === templateId) ?? {};
+  const entry = unwrapRows(settings.templates).find((t) => textOf(t.id) === templateId);
+  return { row, deps: entry ? unwrapRows(entry.deps) : [] };
 }
 
 /** The template's name and its tree, as the editor opens them. */
 export function editedTemplate(templateId: string, rows: readonly JsonMap[], settings: JsonMap): { name: string; tree: TNode[] } {
   const { row, deps } = templateSources(templateId, rows, settings);
-  return { name: str(row.name), tree: buildTree(asRows(row.steps), deps) };
+  return { name: textOf(row.name), tree: buildTree(unwrapRows(row.steps), deps) };
 }
 
 /** Moves a node among its siblings; false when it cannot go that way. */

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { RndSectionTitle } from '../shared/rnd-kit';
 import type { RndMeta } from '../shared/rnd-models';
-import { asMap } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { RndFilterChips, type ChipOption } from '../shared/rnd-filter-chips';
 import { COSTING_PLATFORM_ROLES, PRODUCT_OWNER, listHas, roleEntry, stepTabs, toggled } from './rnd-workflow-rules';
 

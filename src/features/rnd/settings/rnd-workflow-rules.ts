@@ -1,7 +1,9 @@
-import { typedAmountOf } from '@/core/models/typed-amount';
+import { realOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
+import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 import { copyJson } from '@/core/api/json-copy';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { asMap, intOf, numOf, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 export const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
 
@@ -42,11 +44,11 @@ function isPair(value: unknown): value is [number, number] {
 export function _span(calendar: JsonMap, day: number): [number, number] {
   const own = asMap(calendar.hours)[String(day)];
   if (isPair(own)) return [own[0], own[1]];
-  return [numOf(calendar.start) ?? 8, numOf(calendar.end) ?? 17];
+  return [realOrNone(calendar.start) ?? 8, realOrNone(calendar.end) ?? 17];
 }
 
 export function spanLabel([from, to]: readonly [number, number]): string {
-  return `${str(from)} h - ${str(to)} h`;
+  return `${textOf(from)} h - ${textOf(to)} h`;
 }
 
 /** The pair typed in the hours sheet, or nothing when a text is no number or the span is empty. */
@@ -59,7 +61,7 @@ export function typedSpan(fromText: string, toText: string): [number, number] | 
 
 /** The holidays with the given dates added: each once, in ascending text order. */
 export function withHolidays(holidays: unknown, dates: readonly string[]): string[] {
-  const current = Array.isArray(holidays) ? holidays.map(str) : [];
+  const current = Array.isArray(holidays) ? holidays.map(textOf) : [];
   return [...new Set([...current, ...dates])].sort();
 }
 
@@ -69,7 +71,7 @@ export function withoutHoliday(holidays: unknown, date: string): unknown[] {
 
 /** The dates of one holidays reply: the "date" of each row under "holidays". */
 export function holidayDates(reply: unknown): string[] {
-  return unwrapRows(asMap(reply).holidays).map((row) => str(row.date));
+  return unwrapRows(asMap(reply).holidays).map((row) => textOf(row.date));
 }
 
 export interface WorkflowDraft {
@@ -87,17 +89,17 @@ export function workflowDraft(workflowValue: unknown): WorkflowDraft {
     calendar: jsonCopy(workflow.calendar),
     display: jsonCopy(workflow.display),
     autoAdvance: workflow.auto_advance === true,
-    protoLimit: workflow.proto_limit === undefined ? '2' : str(workflow.proto_limit),
-    sendLeadDays: workflow.send_lead_days === undefined ? '' : str(workflow.send_lead_days),
+    protoLimit: workflow.proto_limit === undefined ? '2' : textOf(workflow.proto_limit),
+    sendLeadDays: workflow.send_lead_days === undefined ? '' : textOf(workflow.send_lead_days),
   };
 }
 
 /** The five keys the save posts; "send_lead_days" only when its text is a whole number. */
 export function workflowBody(draft: WorkflowDraft): JsonMap {
-  const lead = intOf(draft.sendLeadDays);
+  const lead = typedWholeOf(draft.sendLeadDays);
   return {
     calendar: draft.calendar,
-    proto_limit: intOf(draft.protoLimit) ?? 2,
+    proto_limit: typedWholeOf(draft.protoLimit) ?? 2,
     auto_advance: draft.autoAdvance,
     display: draft.display,
     ...(lead === undefined ? {} : { send_lead_days: lead }),

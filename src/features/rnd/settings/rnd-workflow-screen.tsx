@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +23,7 @@ import { fmtDay } from '../shared/rnd-format';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndMeta } from '../shared/rnd-models';
-import { asMap, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { reloadRndMeta } from './rnd-settings-reload';
 import { WorkflowDisplay } from './rnd-workflow-display';
 import {
@@ -42,8 +43,8 @@ import { publicHolidays, saveWorkflow } from './settings-api';
 
 /** The hours sheet of one day: the typed pair when it is valid and confirmed, else nothing. */
 async function askSpan(context: OverlayContext, day: number, [from, to]: readonly [number, number]) {
-  let fromText = str(from);
-  let toText = str(to);
+  let fromText = textOf(from);
+  let toText = textOf(to);
   const ok = await showRndSheet<boolean>(
     context,
     DAY_NAMES[day],
@@ -112,7 +113,7 @@ function Holidays({ calendar, canEdit, redraw }: CalendarProps) {
   const api = useRndApi();
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const holidays = Array.isArray(calendar.holidays) ? calendar.holidays.map(str) : [];
+  const holidays = Array.isArray(calendar.holidays) ? calendar.holidays.map(textOf) : [];
   const add = () => {
     void pickDay(overlay, holidayRange(new Date())).then((day) => {
       if (day === null || !live.current) return;

@@ -3,7 +3,7 @@ import { seg } from '@/core/api/path-segment';
 import { unwrapRows } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
-import { asMap, asRows } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { holidayDates } from './rnd-workflow-rules';
 
 export interface RndCrudRowsKey {
@@ -94,7 +94,7 @@ export const rndMemberKeys = {
 export function rndMembersProvider(api: RndApi) {
   return queryOptions({
     queryKey: rndMemberKeys.members,
-    queryFn: async () => asRows(await api.get(rndPaths.members)),
+    queryFn: async () => unwrapRows(await api.get(rndPaths.members)),
     ...autoDispose,
   });
 }
@@ -113,7 +113,7 @@ const templatePath = (id: string) => `${rndPaths.templates}${seg(id)}/`;
 
 /** The process templates as the server sends them (the list screen and the editor). */
 export function rndTemplatesRawProvider(api: RndApi) {
-  return queryOptions({ queryKey: rndTemplateKeys.raw, queryFn: async () => asRows(await api.get(rndPaths.templates)), ...autoDispose });
+  return queryOptions({ queryKey: rndTemplateKeys.raw, queryFn: async () => unwrapRows(await api.get(rndPaths.templates)), ...autoDispose });
 }
 
 /** The dependency settings: per template, its dependency rows. */

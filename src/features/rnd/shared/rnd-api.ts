@@ -1,9 +1,9 @@
+import { textOf } from '@/core/models/json-values';
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import type { PickedFile } from '@/core/platform/file-picker';
 import type { TempFiles } from '@/core/platform/temp-files';
-import { str } from './rnd-values';
 
 export type RndQuery = Readonly<Record<string, unknown>>;
 export type RndBody = Readonly<Record<string, unknown>>;
@@ -60,7 +60,7 @@ export class RndApi {
   ): Promise<unknown> {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields ?? {})) {
-      form.append(key, value === null || value === undefined ? 'null' : str(value));
+      form.append(key, value === null || value === undefined ? 'null' : textOf(value));
     }
     for (const file of files) form.append(field, file.blob, file.name);
     return (await this.transport.post<unknown>(`/rnd${path}`, form)).data;

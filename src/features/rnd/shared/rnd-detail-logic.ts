@@ -1,7 +1,7 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { fmtDateTime, humanHours, leavesOfAll } from './rnd-logic';
 import type { RndDevelopment, RndMeta, RndPhase, RndStep } from './rnd-models';
-import { asRows, str } from './rnd-values';
 
 /** The phase picked in the bar, else the current step's, else the first. */
 export function shownPhase(phases: readonly RndPhase[], selectedId: string | null, currentPhase: RndPhase | undefined): RndPhase | undefined {
@@ -27,11 +27,11 @@ export function jobCountText(count: number): string {
 
 /** The job rows of one development. */
 export function jobsOf(rows: readonly JsonMap[], developmentId: string): JsonMap[] {
-  return rows.filter((row) => str(row.development) === developmentId);
+  return rows.filter((row) => textOf(row.development) === developmentId);
 }
 
 export function sewingJobsOf(board: JsonMap | undefined, developmentId: string): JsonMap[] {
-  return jobsOf(asRows(board?.jobs), developmentId);
+  return jobsOf(unwrapRows(board?.jobs), developmentId);
 }
 
 export function techPackText(development: RndDevelopment, hasTechPack: boolean): string {

@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '@/core/api/http-error';
+import { UnreadableReplyError } from '@/core/models/json-read';
 import { rndError } from './rnd-error';
 
 function refused(status: number, data: unknown, kind: 'badResponse' | 'connectionError' = 'badResponse') {
@@ -21,6 +22,7 @@ describe('rndError', () => {
     ['a list body', refused(400, ['x']), 'Réessayez dans un instant.'],
     ['a 403', refused(403, null), 'Votre compte n’a pas accès à cette ressource.'],
     ['no connection', refused(0, null, 'connectionError'), 'Impossible de joindre le serveur. Vérifiez votre connexion puis réessayez.'],
+    ['an unreadable reply', new UnreadableReplyError(), 'Réponse illisible du serveur'],
     ['another error', new Error('boom'), 'Quelque chose s’est mal passé. Réessayez dans un instant.'],
   ])('%s', (_case, error, text) => {
     expect(rndError(error)).toBe(text);

@@ -1,7 +1,7 @@
+import { textOf } from '@/core/models/json-values';
 import { isHttpError } from '@/core/api/http-error';
 import { isJsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
-import { str } from './rnd-values';
 
 const MESSAGE_KEYS = ['detail', 'error', 'message'] as const;
 
@@ -14,7 +14,7 @@ export function rndError(error: unknown): string {
       if (typeof value === 'string' && value !== '') return value;
     }
     const first = Object.values(body)[0];
-    if (Array.isArray(first) && first.length > 0) return first[0] === null ? 'null' : str(first[0]);
+    if (Array.isArray(first) && first.length > 0) return first[0] === null ? 'null' : textOf(first[0]);
     if (typeof first === 'string' && first !== '') return first;
   }
   // An empty "detail" makes an empty message; a failure never shows as a blank line.

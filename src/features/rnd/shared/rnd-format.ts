@@ -53,3 +53,12 @@ export function humanHours(hours: number | null | undefined): string {
   if (days > 0) return rest > 0 ? `${days} j ${rest} h` : `${days} j`;
   return `${rest} h`;
 }
+
+/**
+ * A real number as the screens print it: the shortest digits, always with a decimal point or an
+ * exponent (8 gives "8.0", 2.5 gives "2.5"). JSON does not tell 8.0 from 8, so reals go through here.
+ */
+export function realText(value: number): string {
+  const text = String(value);
+  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+}

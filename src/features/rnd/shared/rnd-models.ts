@@ -1,15 +1,17 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { flag, intOf, numOf, str, strList } from './rnd-values';
+import { objectsOf, textOf } from '@/core/models/json-values';
+import { realOrNone, wholeOrNone } from './rnd-numbers';
+import { strList } from './rnd-json-shapes';
 
 // The lenient readings of the R&D records: a missing or ill-typed value takes its default.
-const text = str;
+const text = textOf;
 const textOrNone = (value: unknown): string | undefined => {
-  const out = str(value);
+  const out = textOf(value);
   return out === '' ? undefined : out;
 };
-const int = (value: unknown): number => intOf(value) ?? 0;
+const int = (value: unknown): number => wholeOrNone(value) ?? 0;
 const map = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-const maps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
+const maps = objectsOf;
 
 export class RndPerson {
   constructor(
@@ -68,15 +70,15 @@ export class RndDevelopment {
     this.priorityLabel = text(json.priority_label);
     this.iteration = int(json.iteration);
     this.owner = RndPerson.from(json.owner_detail);
-    this.quantity = intOf(json.quantity);
+    this.quantity = wholeOrNone(json.quantity);
     this.dueDate = textOrNone(json.due_date);
     const progress = map(json.progress);
     this.progressDone = int(progress.done);
     this.progressTotal = int(progress.total);
     this.notes = text(json.notes);
     const permissions = map(json.permissions);
-    this.canWrite = flag(permissions.write);
-    this.canDelete = flag(permissions.delete);
+    this.canWrite = permissions.write === true;
+    this.canDelete = permissions.delete === true;
   }
 
   static fromJson(json: JsonMap): RndDevelopment {
@@ -96,7 +98,7 @@ export class RndChecklistItem {
   ) {}
 
   static fromJson(json: JsonMap): RndChecklistItem {
-    return new RndChecklistItem(text(json.label), flag(json.ok), text(json.by));
+    return new RndChecklistItem(text(json.label), json.ok === true, text(json.by));
   }
 }
 
@@ -138,23 +140,23 @@ export class RndStep {
     this.order = int(json.order);
     this.iteration = int(json.iteration);
     this.enabled = json.is_enabled !== false;
-    this.repeatable = flag(json.is_repeatable);
+    this.repeatable = json.is_repeatable === true;
     this.status = text(json.status);
     this.statusLabel = text(json.status_label);
     this.role = text(json.role);
     this.assignee = textOrNone(json.assignee);
     this.assigneeName = text(map(json.assignee_detail).name);
-    this.standardHours = numOf(json.standard_hours);
+    this.standardHours = realOrNone(json.standard_hours);
     this.sentAt = textOrNone(json.sent_at);
     this.note = text(json.note);
-    this.overdue = flag(json.overdue);
-    this.endsLoop = flag(json.ends_loop);
+    this.overdue = json.overdue === true;
+    this.endsLoop = json.ends_loop === true;
     this.blockedBy = text(json.blocked_by);
     this.holdSince = textOrNone(json.hold_since);
     this.holdReason = text(json.hold_reason);
     this.lastRejectReason = text(json.last_reject_reason);
     this.checklist = maps(json.checklist).map(RndChecklistItem.fromJson);
-    this.correctionOpen = flag(json.correction_open);
+    this.correctionOpen = json.correction_open === true;
     this.correctionCount = int(json.correction_count);
     this.redoCount = int(json.redo_count);
     const sheet = isJsonMap(json.sheet) ? json.sheet : undefined;
@@ -201,7 +203,7 @@ export class RndCheck {
   ) {}
 
   static fromJson(json: JsonMap): RndCheck {
-    return new RndCheck(text(json.rule), text(json.status), text(json.message), flag(json.accepted), text(json.accepted_comment));
+    return new RndCheck(text(json.rule), text(json.status), text(json.message), json.accepted === true, text(json.accepted_comment));
   }
 
   get blocking(): boolean {
@@ -230,11 +232,11 @@ export class RndTechPack {
     this.statusLabel = text(json.status_label);
     this.files = maps(json.files).map(RndTpFile.fromJson);
     this.checks = maps(json.checks).map(RndCheck.fromJson);
-    this.hasValidatedPdf = flag(json.has_validated_pdf);
+    this.hasValidatedPdf = json.has_validated_pdf === true;
     this.validatedAt = textOrNone(json.validated_at);
     this.validatedByName = text(json.validated_by_name);
-    this.score = numOf(map(map(map(json.extraction).confidence).overall).score);
-    this.historyGap = flag(json.history_gap);
+    this.score = realOrNone(map(map(map(json.extraction).confidence).overall).score);
+    this.historyGap = json.history_gap === true;
     this.data = map(json.data);
   }
 
@@ -286,16 +288,16 @@ export class RndMe {
   readonly sewingLead: boolean;
 
   constructor(json: JsonMap) {
-    this.isAdmin = flag(json.is_admin);
-    this.isManager = flag(json.is_manager);
-    this.isPo = flag(json.is_po);
+    this.isAdmin = json.is_admin === true;
+    this.isManager = json.is_manager === true;
+    this.isPo = json.is_po === true;
     this.roles = Object.freeze(strList(json.roles));
     this.writeClients = Object.freeze(strList(json.write_clients));
-    this.canConfigure = flag(json.can_configure);
-    this.planner = flag(json.planner);
-    this.knitAgent = flag(json.knit_agent);
-    this.knitSetter = flag(json.knit_setter);
-    this.sewingLead = flag(json.sewing_lead);
+    this.canConfigure = json.can_configure === true;
+    this.planner = json.planner === true;
+    this.knitAgent = json.knit_agent === true;
+    this.knitSetter = json.knit_setter === true;
+    this.sewingLead = json.sewing_lead === true;
   }
 
   static fromJson(json: JsonMap): RndMe {
@@ -387,7 +389,7 @@ export class RndScreens {
   ) {}
 
   static fromJson(json: JsonMap): RndScreens {
-    return new RndScreens(screenFile(json.screenshot), screenFile(json.bmp), flag(json.complete), strList(json.required_by));
+    return new RndScreens(screenFile(json.screenshot), screenFile(json.bmp), json.complete === true, strList(json.required_by));
   }
 }
 
@@ -412,7 +414,7 @@ export class RndClientInfo {
   ) {}
 
   static fromJson(json: JsonMap): RndClientInfo {
-    return new RndClientInfo(text(json.id), text(json.name), flag(json.can_write));
+    return new RndClientInfo(text(json.id), text(json.name), json.can_write === true);
   }
 }
 

@@ -6,7 +6,7 @@ import type { RndApi, RndQuery } from './rnd-api';
 import { rndKeys } from './rnd-keys';
 import { RndTechPack } from './rnd-models';
 import type { RndRepository } from './rnd-repository';
-import { asMap } from './rnd-values';
+import { asMap } from './rnd-json-shapes';
 
 /** The R&D meta and the user's rights; keyed by the user, so another sign-in reads them again. */
 export function rndMetaProvider(repository: RndRepository, userId: string | null) {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { UnreadableReplyError } from '@/core/models/json-read';
 import { rndError } from './rnd-error';
+import { RndDevelopmentInput } from './rnd-models';
 import { RndRepository } from './rnd-repository';
 import { recordingTransport } from './rnd-test-transport';
 
@@ -41,11 +43,15 @@ describe('RndRepository requests', () => {
     expect((await repo.candidates('a')).map((p) => p.id)).toEqual(['1']);
   });
 
-  it('refuses a creation answered with no object', async () => {
+  it.each([
+    ['a creation', (repo: RndRepository, input: RndDevelopmentInput) => repo.createDevelopment(input)],
+    ['an update', (repo: RndRepository, input: RndDevelopmentInput) => repo.updateDevelopment('4', input)],
+    ['a screen upload', (repo: RndRepository) => repo.uploadScreen('4', 'a.png', 'bmp', { name: 'a.png', blob: new Blob(['x']) })],
+  ])('refuses %s answered with no object as an unreadable reply', async (_case, call) => {
     const { transport } = recordingTransport(() => 'ok');
-    const { RndDevelopmentInput } = await import('./rnd-models');
     const input = new RndDevelopmentInput({ client: '1', name: 'a', styleRef: '', productType: '', clientSeason: '', priority: 'normal', notes: '' });
-    const failure = await new RndRepository(transport).createDevelopment(input).catch((e: unknown) => e);
-    expect(rndError(failure)).toBe('Quelque chose s’est mal passé. Réessayez dans un instant.');
+    const failure = await call(new RndRepository(transport), input).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableReplyError);
+    expect(rndError(failure)).toBe('Réponse illisible du serveur');
   });
 });

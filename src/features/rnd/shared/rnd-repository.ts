@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { replyObject } from '@/core/models/reply-object';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { RndApi, rndCatalogPaths, rndPaths } from './rnd-api';
 import {
@@ -19,12 +20,6 @@ import {
 
 function objectOf(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
-}
-
-/** An answer that must be an object (a created or updated record). */
-function requiredObject(value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError('Réponse inattendue du serveur');
-  return value;
 }
 
 export interface SendStepInput {
@@ -70,11 +65,11 @@ export class RndRepository {
   }
 
   async createDevelopment(input: RndDevelopmentInput): Promise<RndDevelopment> {
-    return RndDevelopment.fromJson(requiredObject(await this.api.post(rndPaths.developments, input.toJson())));
+    return RndDevelopment.fromJson(replyObject(await this.api.post(rndPaths.developments, input.toJson())));
   }
 
   async updateDevelopment(dev: string, input: RndDevelopmentInput): Promise<RndDevelopment> {
-    return RndDevelopment.fromJson(requiredObject(await this.api.patch(rndPaths.development(dev), input.toJson({ creating: false }))));
+    return RndDevelopment.fromJson(replyObject(await this.api.patch(rndPaths.development(dev), input.toJson({ creating: false }))));
   }
 
   async deleteDevelopment(dev: string): Promise<void> {
@@ -106,7 +101,7 @@ export class RndRepository {
 
   async uploadScreen(dev: string, fileName: string, kind: string, file: PickedFile): Promise<RndScreens> {
     const reply = await this.api.upload(`${rndPaths.development(dev)}screens/`, [{ ...file, name: fileName }], { field: 'file', fields: { kind } });
-    return RndScreens.fromJson(requiredObject(reply));
+    return RndScreens.fromJson(replyObject(reply));
   }
 
   async deleteScreen(dev: string, kind: string): Promise<RndScreens> {

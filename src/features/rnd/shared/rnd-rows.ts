@@ -1,3 +1,5 @@
+import { realOrNone, wholeOrNone } from './rnd-numbers';
+import { textOf } from '@/core/models/json-values';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { icon } from '@/core/crud/icon-ref';
@@ -5,7 +7,6 @@ import type { MetaChip } from '@/core/crud/record-view';
 import type { Tone } from '@/core/crud/tone';
 import { FilterSpec, type FilterOption } from '@/core/widgets/filter-model';
 import { humanHours } from './rnd-format';
-import { intOf, numOf, str } from './rnd-values';
 
 export interface StatusEntry {
   readonly status: string;
@@ -55,9 +56,9 @@ const ICONS = {
   techPack: icon('description', 'outlined'),
 } as const;
 
-const s = (value: unknown): string => str(value).trim();
-const d = (value: unknown): number | undefined => (typeof value === 'number' ? numOf(value) : numOf(s(value)));
-const count = (value: unknown): number => intOf(typeof value === 'number' ? value : s(value)) ?? 0;
+const s = (value: unknown): string => textOf(value).trim();
+const d = (value: unknown): number | undefined => realOrNone(typeof value === 'number' ? value : s(value));
+const count = (value: unknown): number => wholeOrNone(typeof value === 'number' ? value : s(value)) ?? 0;
 const day = (value: unknown): string => formatIsoDate(value, { withYear: false }) ?? '';
 const joined = (separator: string, ...texts: string[]) => texts.filter((text) => text !== '').join(separator);
 
@@ -83,7 +84,7 @@ function statusIn(table: readonly StatusEntry[], status: string): StatusEntry {
 
 function firstAlert(row: JsonMap): MetaChip | undefined {
   const alerts = row.alerts;
-  return Array.isArray(alerts) && alerts.length > 0 ? chip(ICONS.warning, str(alerts[0])) : undefined;
+  return Array.isArray(alerts) && alerts.length > 0 ? chip(ICONS.warning, textOf(alerts[0])) : undefined;
 }
 
 function development(row: JsonMap, userId: string | null): JsonMap {

@@ -1,5 +1,8 @@
-import type { JsonMap } from '@/core/api/unwrap';
-import { asMap, asRows, intOf, str } from '../shared/rnd-values';
+import { wholeOrNone } from '../shared/rnd-numbers';
+import { typedWholeOf } from '@/core/models/typed-amount';
+import { textOf } from '@/core/models/json-values';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
+import { asMap } from '../shared/rnd-json-shapes';
 
 export interface IntakeForm {
   developmentChoice: 'existing' | 'new';
@@ -33,16 +36,16 @@ export function detectionOf(record: JsonMap | undefined): JsonMap {
 export function prefilledForm(detection: JsonMap): IntakeForm {
   const client = asMap(detection.client);
   const development = asMap(detection.development);
-  const suggested = intOf(asMap(detection.stage).suggested_number);
+  const suggested = wholeOrNone(asMap(detection.stage).suggested_number);
   return {
     developmentChoice: development.exists === true ? 'existing' : 'new',
     clientChoice: client.exists === true ? 'existing' : 'new',
-    clientId: str(client.id),
-    clientName: str(client.found_as),
-    modelName: str(development.name),
-    styleRef: str(development.style_ref),
-    productType: str(development.product_type),
-    season: str(asMap(detection.season).client_word),
+    clientId: textOf(client.id),
+    clientName: textOf(client.found_as),
+    modelName: textOf(development.name),
+    styleRef: textOf(development.style_ref),
+    productType: textOf(development.product_type),
+    season: textOf(asMap(detection.season).client_word),
     number: String(suggested ?? 0),
   };
 }
@@ -53,7 +56,7 @@ export function chosenClient(form: IntakeForm, writable: ReadonlySet<string>): s
 }
 
 function detectedDevelopmentId(detection: JsonMap): string {
-  return str(asMap(detection.development).id);
+  return textOf(asMap(detection.development).id);
 }
 
 export function attachBody(detection: JsonMap, form: IntakeForm, writable: ReadonlySet<string>): JsonMap {
@@ -68,7 +71,7 @@ export function attachBody(detection: JsonMap, form: IntakeForm, writable: Reado
       product_type: form.productType.trim(),
       client_season: form.season.trim(),
     },
-    number: intOf(form.number) ?? 0,
+    number: typedWholeOf(form.number) ?? 0,
   };
 }
 
@@ -80,19 +83,19 @@ export function canAttach(form: IntakeForm, writable: ReadonlySet<string>, busy:
 }
 
 export function duplicateLines(detection: JsonMap): string[] {
-  return asRows(detection.duplicates).map(
-    (row) => `Déjà importé : TP${str(row.number)} de ${str(row.reference)} (${str(row.reason) === 'files' ? 'mêmes fichiers' : 'même relecture'})`,
+  return unwrapRows(detection.duplicates).map(
+    (row) => `Déjà importé : TP${textOf(row.number)} de ${textOf(row.reference)} (${textOf(row.reason) === 'files' ? 'mêmes fichiers' : 'même relecture'})`,
   );
 }
 
 export function existingChoiceLabel(detection: JsonMap): string {
   const development = asMap(detection.development);
-  const styleRef = str(development.style_ref);
-  return `Nouveau TP de ${styleRef !== '' ? styleRef : str(development.reference)}`;
+  const styleRef = textOf(development.style_ref);
+  return `Nouveau TP de ${styleRef !== '' ? styleRef : textOf(development.reference)}`;
 }
 
 /** The analysis is still running: the screen asks again. */
 export function analysing(record: JsonMap | undefined): boolean {
-  const status = str(record?.status);
+  const status = textOf(record?.status);
   return status === 'extracting' || status === 'draft';
 }

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,7 +25,7 @@ import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndClients } from '../shared/rnd-hooks';
 import { attachTechPack, intakeTechPack, postTechPack, techPackRecord } from './techpack-api';
 import { RndBar, RndCard, RndSegmented } from '../shared/rnd-kit';
-import { asMap, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import {
   analysing,
   attachBody,
@@ -42,7 +43,7 @@ const DANGER = '#B42318';
 const WARNING = '#B54708';
 const POLL_MS = 5000;
 
-const modelPath = (id: unknown) => `/modules/rnd/models/${seg(str(id))}`;
+const modelPath = (id: unknown) => `/modules/rnd/models/${seg(textOf(id))}`;
 
 /** The intake's state and its five calls; the one-shot re-fetch stops with the screen. */
 function useIntake(initialId: string | null) {
@@ -123,7 +124,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     try {
       const reply = await intakeTechPack(api, files);
       if (!live.current) return;
-      const newId = str(reply.id);
+      const newId = textOf(reply.id);
       intake.setIntakeId(newId);
       intake.setRecord(reply);
       intake.prefilled.current = false;
@@ -195,7 +196,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
   } else if (Object.keys(attached).length > 0) {
     content = (
       <RndCard onTap={() => navigation.replace(modelPath(attached.id))}>
-        <Typography>{`Ce TP est rattaché à ${str(attached.reference)}. Ouvrir le modèle.`}</Typography>
+        <Typography>{`Ce TP est rattaché à ${textOf(attached.reference)}. Ouvrir le modèle.`}</Typography>
       </RndCard>
     );
   } else if (analysing(record)) {
@@ -207,10 +208,10 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
         </Box>
       </RndCard>
     );
-  } else if (str(record.status) === 'failed') {
+  } else if (textOf(record.status) === 'failed') {
     content = (
       <Box>
-        <Typography sx={{ color: DANGER, fontSize: 14 }}>{`L’analyse a échoué : ${str(asMap(record.extraction).error)}`}</Typography>
+        <Typography sx={{ color: DANGER, fontSize: 14 }}>{`L’analyse a échoué : ${textOf(asMap(record.extraction).error)}`}</Typography>
         <Button variant="outlined" sx={{ mt: 1 }} onClick={() => void redetect()}>
           Relancer la détection
         </Button>
@@ -270,7 +271,7 @@ function IntakeFormView({ detection, form, update, clients, shownClient, canSubm
     <>
       <RndCard>
         <Typography sx={{ fontSize: 15, fontWeight: 800 }}>Ce que l’agent a reconnu</Typography>
-        <Typography sx={{ fontSize: 14, mt: '4px' }}>{str(detection.summary)}</Typography>
+        <Typography sx={{ fontSize: 14, mt: '4px' }}>{textOf(detection.summary)}</Typography>
         {duplicateLines(detection).map((line, index) => (
           <Typography key={index} sx={{ ...warning, mt: '4px' }}>
             {line}

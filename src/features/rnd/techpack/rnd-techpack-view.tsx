@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -29,7 +30,7 @@ import { useRndApi, useRndRepository } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment, RndMeta, RndTechPack, RndTpFile } from '../shared/rnd-models';
 import { refreshRnd } from '../shared/rnd-refresh';
-import { asMap, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { RND_EXPORT_PROFILES, rndCrudRowsProvider } from '../settings';
 import { RndCheckLine } from './rnd-check-line';
 import { RndSheetView } from './rnd-sheet-view';
@@ -58,7 +59,7 @@ export interface RndTechPackViewProps {
 
 /** The raw row of one TP: the keys the record drops; an empty object while the list is not there. */
 export function rawRowOf(rows: readonly JsonMap[] | undefined, id: string): JsonMap {
-  return (rows ?? NO_ROWS).find((row) => str(row.id) === id) ?? {};
+  return (rows ?? NO_ROWS).find((row) => textOf(row.id) === id) ?? {};
 }
 
 /** Reloads the development's tech packs every 6 s while the shown TP is being analysed. */
@@ -245,7 +246,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
           </Box>
         )}
         {status === 'failed' && (
-          <Typography sx={{ fontSize: 13.5, color: DANGER, mt: '10px' }}>{`L’analyse a échoué : ${str(asMap(rawRow.extraction).error)}`}</Typography>
+          <Typography sx={{ fontSize: 13.5, color: DANGER, mt: '10px' }}>{`L’analyse a échoué : ${textOf(asMap(rawRow.extraction).error)}`}</Typography>
         )}
         {techPack.historyGap && canWrite && (
           <Button variant="outlined" size="small" color="warning" startIcon={<WarningAmberRounded />} disabled={busy} sx={{ ...compactSx, mt: '10px' }} onClick={() => void history()}>

@@ -1,7 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { textOf } from '@/core/models/json-values';
+import { isJsonMap, type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { copyJson } from '@/core/api/json-copy';
 import type { RndMeta } from '../shared/rnd-models';
-import { asList, asMap, asRows, flag, str } from '../shared/rnd-values';
+import { asList, asMap } from '../shared/rnd-json-shapes';
 
 // The one reader of a tech pack's data object ("data"): the sheet shows it and the review wizard
 // reads its values by item id. Missing or ill-typed parts read as empty, never as an error.
@@ -28,7 +29,7 @@ export interface TpField {
 }
 
 export function readField(row: JsonMap): TpField {
-  return { label: str(row.label), value: str(row.value), doubtful: flag(row.unverified) || str(row.confidence) === 'low', source: row };
+  return { label: textOf(row.label), value: textOf(row.value), doubtful: row.unverified === true || textOf(row.confidence) === 'low', source: row };
 }
 
 /** Writes an edited value: as text, and no longer unverified. */
@@ -40,11 +41,11 @@ export function editField(row: JsonMap, text: string): void {
 const YARN_KEYS = ['position', 'material', 'composition', 'count', 'supplier', 'color'] as const;
 
 export function yarnText(line: JsonMap): string {
-  return nonEmpty(YARN_KEYS.map((key) => str(line[key]))).join(' · ');
+  return nonEmpty(YARN_KEYS.map((key) => textOf(line[key]))).join(' · ');
 }
 
 export function yarnLines(data: JsonMap): string[] {
-  return asRows(data.yarns).map(yarnText);
+  return unwrapRows(data.yarns).map(yarnText);
 }
 
 export interface TpMeasureRow {
@@ -63,23 +64,23 @@ export interface TpMeasurements {
 }
 
 export function measureText(value: unknown): string {
-  return value === null || value === undefined ? NO_MEASURE : str(value);
+  return value === null || value === undefined ? NO_MEASURE : textOf(value);
 }
 
 export function measurements(data: JsonMap): TpMeasurements {
   const table = asMap(data.measurements);
   return {
-    unit: str(table.unit),
-    baseSize: str(table.base_size),
-    columns: asList(table.columns).map(str),
-    rows: asRows(table.rows).map((row) => {
-      const code = str(row.code);
+    unit: textOf(table.unit),
+    baseSize: textOf(table.base_size),
+    columns: asList(table.columns).map(textOf),
+    rows: unwrapRows(table.rows).map((row) => {
+      const code = textOf(row.code);
       return {
         code,
-        label: str(row.label) || code,
+        label: textOf(row.label) || code,
         values: asList(row.values),
-        tolerance: str(row.tolerance),
-        critical: flag(row.critical),
+        tolerance: textOf(row.tolerance),
+        critical: row.critical === true,
       };
     }),
   };
@@ -103,13 +104,13 @@ export interface TpReview {
 export function clientReview(data: JsonMap): TpReview {
   const review = asMap(data.review);
   return {
-    sample: str(review.sample),
-    date: str(review.date),
-    authors: str(review.authors),
-    conclusion: str(review.conclusion),
-    nextRequest: str(review.next_request),
-    verdicts: asRows(review.verdicts).map((row) => ({ criterion: str(row.criterion), verdict: str(row.verdict) })),
-    comments: asRows(review.comments).map((row) => ({ author: str(row.author), text: str(row.text) })),
+    sample: textOf(review.sample),
+    date: textOf(review.date),
+    authors: textOf(review.authors),
+    conclusion: textOf(review.conclusion),
+    nextRequest: textOf(review.next_request),
+    verdicts: unwrapRows(review.verdicts).map((row) => ({ criterion: textOf(row.criterion), verdict: textOf(row.verdict) })),
+    comments: unwrapRows(review.comments).map((row) => ({ author: textOf(row.author), text: textOf(row.text) })),
   };
 }
 
@@ -123,11 +124,11 @@ export function commentLine(comment: { author: string; text: string }): string {
 }
 
 export function attentionPoints(data: JsonMap): { kind: string; text: string }[] {
-  return asRows(data.attention).map((row) => ({ kind: str(row.kind), text: str(row.text) }));
+  return unwrapRows(data.attention).map((row) => ({ kind: textOf(row.kind), text: textOf(row.text) }));
 }
 
 export function visuals(data: JsonMap): { page: string; title: string; caption: string }[] {
-  return asRows(data.visuals).map((row) => ({ page: str(row.page), title: str(row.title), caption: str(row.caption) }));
+  return unwrapRows(data.visuals).map((row) => ({ page: textOf(row.page), title: textOf(row.title), caption: textOf(row.caption) }));
 }
 
 export interface TpCustomDefinition {
@@ -139,7 +140,7 @@ export interface TpCustomDefinition {
 /** The custom sections the settings define: "custom" of "pdf" in the meta's raw body. */
 export function customDefinitions(meta: RndMeta | null | undefined): TpCustomDefinition[] {
   if (!meta) return [];
-  return asRows(asMap(asMap(meta.raw).pdf).custom).map((row) => ({ id: str(row.id), title: str(row.title), layout: str(row.layout) }));
+  return unwrapRows(asMap(asMap(meta.raw).pdf).custom).map((row) => ({ id: textOf(row.id), title: textOf(row.title), layout: textOf(row.layout) }));
 }
 
 export interface TpCustomContent {
@@ -154,7 +155,7 @@ export function customContent(data: JsonMap, id: string): TpCustomContent {
 
 /** A table row of a custom section: its non-empty cell texts, in the object's order. */
 export function cellsText(row: JsonMap): string {
-  return nonEmpty(Object.values(asMap(row.cells)).map(str)).join(' · ');
+  return nonEmpty(Object.values(asMap(row.cells)).map(textOf)).join(' · ');
 }
 
 /** The first occurrence of an id stays; the n-th repeat gets "#n". */
@@ -171,28 +172,28 @@ export function dedupe(ids: readonly string[]): string[] {
 export function rowIds(rows: readonly JsonMap[], prefix = ''): string[] {
   return dedupe(
     rows.map((row) => {
-      const key = str(row.key);
-      return key !== '' && key !== 'other' ? `${prefix}${key}` : `${prefix}other:${str(row.label).trim().toLowerCase()}`;
+      const key = textOf(row.key);
+      return key !== '' && key !== 'other' ? `${prefix}${key}` : `${prefix}other:${textOf(row.label).trim().toLowerCase()}`;
     }),
   );
 }
 
-const lowKey = (value: unknown) => str(value).trim().toLowerCase();
+const lowKey = (value: unknown) => textOf(value).trim().toLowerCase();
 
 function zip(ids: readonly string[], texts: readonly string[]): Map<string, string> {
   return new Map(ids.map((id, index) => [id, texts[index] ?? '']));
 }
 
 function fieldValues(rows: readonly JsonMap[], prefix = ''): Map<string, string> {
-  return zip(rowIds(rows, prefix), rows.map((row) => str(row.value)));
+  return zip(rowIds(rows, prefix), rows.map((row) => textOf(row.value)));
 }
 
 function measureValues(data: JsonMap): Map<string, string> {
   const table = asMap(data.measurements);
   const out = new Map<string, string>();
-  out.set('m:#table', `${str(table.unit)} · base ${str(table.base_size)} · ${asList(table.columns).map(str).join(' / ')}`);
-  const rows = asRows(table.rows);
-  const ids = dedupe(rows.map((row) => `m:${lowKey(str(row.code) !== '' ? row.code : row.label)}`));
+  out.set('m:#table', `${textOf(table.unit)} · base ${textOf(table.base_size)} · ${asList(table.columns).map(textOf).join(' / ')}`);
+  const rows = unwrapRows(table.rows);
+  const ids = dedupe(rows.map((row) => `m:${lowKey(textOf(row.code) !== '' ? row.code : row.label)}`));
   rows.forEach((row, index) => out.set(ids[index], asList(row.values).map(measureText).join(' / ')));
   return out;
 }
@@ -201,19 +202,19 @@ const REVIEW_KEYS = ['sample', 'date', 'authors', 'conclusion', 'next_request'] 
 
 function reviewValues(data: JsonMap): Map<string, string> {
   const review = asMap(data.review);
-  const out = new Map<string, string>(REVIEW_KEYS.map((key) => [key, str(review[key])]));
-  const verdicts = asRows(review.verdicts);
+  const out = new Map<string, string>(REVIEW_KEYS.map((key) => [key, textOf(review[key])]));
+  const verdicts = unwrapRows(review.verdicts);
   const ids = dedupe(verdicts.map((row) => `v:${lowKey(row.criterion)}`));
-  verdicts.forEach((row, index) => out.set(ids[index], str(row.verdict)));
-  asRows(review.comments).forEach((row, index) => out.set(`c:${index}`, `${str(row.author)} : ${str(row.text)}`));
+  verdicts.forEach((row, index) => out.set(ids[index], textOf(row.verdict)));
+  unwrapRows(review.comments).forEach((row, index) => out.set(`c:${index}`, `${textOf(row.author)} : ${textOf(row.text)}`));
   return out;
 }
 
 function customValues(data: JsonMap, key: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const row of fieldRows(customContent(data, key).rows)) {
-    const id = str(row.key);
-    if (id !== '') out.set(id, str(row.value));
+    const id = textOf(row.key);
+    if (id !== '') out.set(id, textOf(row.value));
   }
   return out;
 }
@@ -224,10 +225,10 @@ export function sheetValues(data: JsonMap, section: string): Map<string, string>
     case 'identification':
     case 'structure':
     case 'construction':
-      return fieldValues(asRows(data[section]));
+      return fieldValues(unwrapRows(data[section]));
     case 'yarn': {
-      const out = new Map<string, string>(asRows(data.yarns).map((line, index) => [`yarns:${index}`, yarnText(line)]));
-      for (const [id, value] of fieldValues(asRows(data.yarn), 'g:')) out.set(id, value);
+      const out = new Map<string, string>(unwrapRows(data.yarns).map((line, index) => [`yarns:${index}`, yarnText(line)]));
+      for (const [id, value] of fieldValues(unwrapRows(data.yarn), 'g:')) out.set(id, value);
       return out;
     }
     case 'measurements':
@@ -235,11 +236,11 @@ export function sheetValues(data: JsonMap, section: string): Map<string, string>
     case 'review':
       return reviewValues(data);
     case 'attention':
-      return new Map<string, string>(asRows(data.attention).map((row, index) => [`a:${index}`, `${str(row.kind)} : ${str(row.text)}`]));
+      return new Map<string, string>(unwrapRows(data.attention).map((row, index) => [`a:${index}`, `${textOf(row.kind)} : ${textOf(row.text)}`]));
     case 'visuals': {
-      const rows = asRows(data.visuals);
-      const ids = dedupe(rows.map((row) => `p:${str(row.page)}`));
-      return zip(ids, rows.map((row) => `${str(row.title)} ${str(row.caption)}`.trim()));
+      const rows = unwrapRows(data.visuals);
+      const ids = dedupe(rows.map((row) => `p:${textOf(row.page)}`));
+      return zip(ids, rows.map((row) => `${textOf(row.title)} ${textOf(row.caption)}`.trim()));
     }
     default:
       return section.startsWith('x_') ? customValues(data, section.slice(2)) : new Map();

@@ -1,16 +1,17 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { RndChoice, RndTechPack } from '../shared/rnd-models';
-import { asList, asRows, str } from '../shared/rnd-values';
+import { asList } from '../shared/rnd-json-shapes';
 import { DIFF_LIMIT, earlierTechPacks, type HistoryChoice } from './rnd-tp-logic';
 
 /** A button sized for a row of card actions rather than a full-width form button. */
@@ -63,14 +64,14 @@ export function showHistorySheet(context: OverlayContext, techPack: RndTechPack,
 }
 
 export function diffLine(change: JsonMap): string {
-  return `${str(change.path)} : ${str(change.before)} → ${str(change.after)}`;
+  return `${textOf(change.path)} : ${textOf(change.before)} → ${textOf(change.after)}`;
 }
 
 export async function showDiffSheet(context: OverlayContext, reply: JsonMap): Promise<void> {
-  const changes = asRows(reply.changes);
+  const changes = unwrapRows(reply.changes);
   await showRndSheet<boolean>(
     context,
-    `Écarts avec le TP${str(reply.previous)}`,
+    `Écarts avec le TP${textOf(reply.previous)}`,
     () =>
       changes.length === 0 ? (
         <Typography>Aucun écart.</Typography>
@@ -104,10 +105,10 @@ export async function showExportSheet(context: OverlayContext, sections: readonl
             {profiles.map((profile, index) => (
               <Chip
                 key={index}
-                label={str(profile.name)}
+                label={textOf(profile.name)}
                 variant="outlined"
                 onClick={() => {
-                  selected = new Set(asList(profile.sections).map(str));
+                  selected = new Set(asList(profile.sections).map(textOf));
                   redraw();
                 }}
               />

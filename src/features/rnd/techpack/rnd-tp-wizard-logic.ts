@@ -1,5 +1,6 @@
+import { textOf } from '@/core/models/json-values';
 import type { JsonMap } from '@/core/api/unwrap';
-import { asList, asMap, flag, str, strList } from '../shared/rnd-values';
+import { asList, asMap, strList } from '../shared/rnd-json-shapes';
 
 const LABELS: Readonly<Record<string, string>> = {
   identification: 'Identification',
@@ -56,13 +57,13 @@ function shownIds(wizard: JsonMap, section: string, ids: readonly string[]): str
 function proposalsOf(wizard: JsonMap, section: string, id: string): WizardProposal[] {
   return asList(asMap(asMap(wizard.proposals)[section])[id])
     .map(asMap)
-    .map((row) => ({ value: str(row.value), why: str(row.why), page: row.page === undefined || row.page === null ? undefined : str(row.page) }));
+    .map((row) => ({ value: textOf(row.value), why: textOf(row.why), page: row.page === undefined || row.page === null ? undefined : textOf(row.page) }));
 }
 
 /** What the wizard shows for the server's state object and the position last picked. */
 export function wizardView(wizard: JsonMap, index: number): WizardView {
   if (Object.keys(wizard).length === 0) return { kind: 'start' };
-  if (str(wizard.phase) === 'correcting') return { kind: 'correcting' };
+  if (textOf(wizard.phase) === 'correcting') return { kind: 'correcting' };
   const todo = strList(wizard.todo);
   if (todo.length === 0) return { kind: 'done' };
   const position = Math.max(0, Math.min(index, todo.length - 1));
@@ -75,7 +76,7 @@ export function wizardView(wizard: JsonMap, index: number): WizardView {
     section,
     items: shownIds(wizard, section, Object.keys(items)).map((id) => {
       const item = asMap(items[id]);
-      return { id, label: str(item.label), flagged: flag(item.flag), changed: flag(item.changed), note: str(item.note), proposals: proposalsOf(wizard, section, id) };
+      return { id, label: textOf(item.label), flagged: item.flag === true, changed: item.changed === true, note: textOf(item.note), proposals: proposalsOf(wizard, section, id) };
     }),
   };
 }

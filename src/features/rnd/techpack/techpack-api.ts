@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/api/unwrap';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import type { RndTpFile } from '../shared/rnd-models';
-import { asMap } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 /** One tech pack as the server sends it (the intake polls it while the agent reads). */
 export async function techPackRecord(api: RndApi, id: string): Promise<JsonMap> {

@@ -1,7 +1,9 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import { realOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { typedAmountOf, typedAmountText } from '@/core/models/typed-amount';
 import type { RndTone } from '../shared/rnd-logic';
-import { asMap, asRows, numOf, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 export const COST_SECTIONS: readonly (readonly [code: string, label: string])[] = [
   ['yarn', 'Fil'],
@@ -32,18 +34,18 @@ export function versionBadge(status: string): { label: string; tone: RndTone } {
 
 /** The sheet of the picked phase; the last sheet when none is picked or the picked one is gone. */
 export function shownSheet(sheets: readonly JsonMap[], selectedPhase: string): JsonMap | undefined {
-  return sheets.find((sheet) => str(sheet.phase) === selectedPhase) ?? sheets.at(-1);
+  return sheets.find((sheet) => textOf(sheet.phase) === selectedPhase) ?? sheets.at(-1);
 }
 
 /** The amount as the server wrote it, then the currency. */
 export function moneyText(amount: unknown, currency: string): string {
-  return `${str(amount)} ${currency}`;
+  return `${textOf(amount)} ${currency}`;
 }
 
 /** A number counts as it is, a text as the decimal it holds; anything unreadable counts as zero. */
 export function amountOf(value: unknown): number {
   if (typeof value === 'number') return value;
-  return numOf(str(value)) ?? 0;
+  return realOrNone(textOf(value)) ?? 0;
 }
 
 /** The sections worth a line in the card: in the server's order, without the zero or unreadable ones. */
@@ -55,24 +57,24 @@ export function sectionFacts(sections: unknown, currency: string): [label: strin
 
 /** "Marge", "Prix" and "Objectif", each only when the server gave a text. */
 export function optionalFacts(version: JsonMap): [label: string, value: string][] {
-  const currency = str(version.currency);
+  const currency = textOf(version.currency);
   const facts: [string, unknown][] = [
     ['Marge', version.margin],
     ['Prix', version.price],
     ['Objectif', version.target_total],
   ];
-  return facts.filter(([, value]) => str(value) !== '').map(([label, value]) => [label, moneyText(value, currency)]);
+  return facts.filter(([, value]) => textOf(value) !== '').map(([label, value]) => [label, moneyText(value, currency)]);
 }
 
 export function lineSubtitle(line: JsonMap): string {
-  const auto = str(line.source) === 'auto' ? ' · auto' : '';
-  return `${sectionLabel(str(line.section))} · ${str(line.qty)} ${str(line.unit)} × ${str(line.unit_price)}${auto}`;
+  const auto = textOf(line.source) === 'auto' ? ' · auto' : '';
+  return `${sectionLabel(textOf(line.section))} · ${textOf(line.qty)} ${textOf(line.unit)} × ${textOf(line.unit_price)}${auto}`;
 }
 
 export function versionsText(versions: unknown): string {
-  const rows = asRows(versions);
+  const rows = unwrapRows(versions);
   if (rows.length < 2) return '';
-  return `Versions : ${rows.map((row) => `v${str(row.version)} (${str(row.total)})`).join(' · ')}`;
+  return `Versions : ${rows.map((row) => `v${textOf(row.version)} (${textOf(row.total)})`).join(' · ')}`;
 }
 
 export function versionEditable(canEdit: boolean, status: string): boolean {
@@ -93,7 +95,7 @@ export function versionActions(canEdit: boolean, status: string): VersionAction[
 }
 
 export function exportName(version: JsonMap, extension: 'xlsx' | 'pdf'): string {
-  return `costing_${str(version.phase_label)}.${extension}`;
+  return `costing_${textOf(version.phase_label)}.${extension}`;
 }
 
 export interface LineInput {
@@ -106,7 +108,7 @@ export interface LineInput {
 
 export function lineInputOf(line: JsonMap | undefined): LineInput {
   if (!line) return { section: 'yarn', label: '', qty: '1', unit: '', unitPrice: '' };
-  return { section: str(line.section) || 'yarn', label: str(line.label), qty: str(line.qty), unit: str(line.unit), unitPrice: str(line.unit_price) };
+  return { section: textOf(line.section) || 'yarn', label: textOf(line.label), qty: textOf(line.qty), unit: textOf(line.unit), unitPrice: textOf(line.unit_price) };
 }
 
 export function lineBody(input: LineInput): Record<string, unknown> {
@@ -123,5 +125,5 @@ export function lineBody(input: LineInput): Record<string, unknown> {
 /** One cell per phase: a short row padded with empty cells, a long one cut. */
 export function comparisonCells(values: unknown, columns: number): string[] {
   const list = Array.isArray(values) ? values : [];
-  return Array.from({ length: columns }, (_, index) => (index < list.length ? str(list[index]) : ''));
+  return Array.from({ length: columns }, (_, index) => (index < list.length ? textOf(list[index]) : ''));
 }

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +22,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -50,7 +51,7 @@ import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
-import { asList, asMap, asRows, str, strList } from '../shared/rnd-values';
+import { asList, asMap, strList } from '../shared/rnd-json-shapes';
 import {
   costVersionRequest,
   deleteCostLine,
@@ -101,10 +102,10 @@ export function RndCostingTab({ development, canEdit }: { development: RndDevelo
   if (!sheet) return <CostingEmpty development={development} canEdit={canEdit} send={costing.send} />;
   return (
     <Box sx={{ p: '12px 12px 40px 12px' }}>
-      <TextField select fullWidth size="small" label="Phase" value={str(sheet.phase)} onChange={(e) => setSelectedPhase(e.target.value)}>
+      <TextField select fullWidth size="small" label="Phase" value={textOf(sheet.phase)} onChange={(e) => setSelectedPhase(e.target.value)}>
         {sheets.data.map((row) => (
-          <MenuItem key={str(row.phase)} value={str(row.phase)}>
-            {str(row.label)}
+          <MenuItem key={textOf(row.phase)} value={textOf(row.phase)}>
+            {textOf(row.label)}
           </MenuItem>
         ))}
       </TextField>
@@ -127,11 +128,11 @@ function CostingEmpty({ development, canEdit, send }: { development: RndDevelopm
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {phases.data.map((phase) => (
             <Button
-              key={str(phase.id)}
+              key={textOf(phase.id)}
               variant="outlined"
-              onClick={() => void send(`calc:${str(phase.id)}`, () => refreshCostSheet(api, str(phase.id)))}
+              onClick={() => void send(`calc:${textOf(phase.id)}`, () => refreshCostSheet(api, textOf(phase.id)))}
             >
-              {`Calculer ${str(phase.label)}`}
+              {`Calculer ${textOf(phase.label)}`}
             </Button>
           ))}
         </Box>
@@ -152,11 +153,11 @@ const ACTION_LOOKS: Record<VersionAction, { label: string; variant: 'contained' 
 function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: boolean; costing: Costing }) {
   const api = useRndApi();
   const version = asMap(sheet.current);
-  const status = str(version.status);
-  const currency = str(version.currency);
+  const status = textOf(version.status);
+  const currency = textOf(version.currency);
   const editable = versionEditable(canEdit, status);
   const missing = strList(version.missing);
-  const lines = asRows(version.lines);
+  const lines = unwrapRows(version.lines);
   const badge = versionBadge(status);
   const { send, overlay, live } = costing;
   const versions = versionsText(sheet.versions);
@@ -165,7 +166,7 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
     const input = await askCostLine(overlay, line);
     if (!input || !live.current) return;
     const body = lineBody(input);
-    if (line) await send(`line:${str(line.id)}`, () => saveCostLine(api, version, str(line.id), body));
+    if (line) await send(`line:${textOf(line.id)}`, () => saveCostLine(api, version, textOf(line.id), body));
     else await send('line:new', () => saveCostLine(api, version, undefined, body));
   };
 
@@ -174,7 +175,7 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
       <Box sx={{ mt: '12px' }}>
         <RndCard>
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.5 }}>
-            <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{`Version ${str(version.version)}`}</Typography>
+            <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{`Version ${textOf(version.version)}`}</Typography>
             <RndBadge label={badge.label} tone={badge.tone} />
           </Box>
           <RndFact label="Total" value={moneyText(version.total, currency)} />
@@ -188,18 +189,18 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
       {lines.length === 0 && <Typography sx={{ color: secondaryOf, fontSize: 14 }}>Aucune ligne.</Typography>}
       <List dense disablePadding>
         {lines.map((line) => (
-          <ListItem key={str(line.id)} disableGutters>
-            <ListItemText primary={str(line.label)} secondary={lineSubtitle(line)} />
-            <Typography sx={{ fontWeight: 700, ml: 1, whiteSpace: 'nowrap' }}>{str(line.total)}</Typography>
+          <ListItem key={textOf(line.id)} disableGutters>
+            <ListItemText primary={textOf(line.label)} secondary={lineSubtitle(line)} />
+            <Typography sx={{ fontWeight: 700, ml: 1, whiteSpace: 'nowrap' }}>{textOf(line.total)}</Typography>
             {editable && (
               <>
-                <IconButton size="small" aria-label={`Modifier ${str(line.label)}`} onClick={() => void editLine(line)}>
+                <IconButton size="small" aria-label={`Modifier ${textOf(line.label)}`} onClick={() => void editLine(line)}>
                   <EditOutlined sx={{ fontSize: 18 }} />
                 </IconButton>
                 <IconButton
                   size="small"
-                  aria-label={`Supprimer ${str(line.label)}`}
-                  onClick={() => void send(`delete:${str(line.id)}`, () => deleteCostLine(api, version, str(line.id)))}
+                  aria-label={`Supprimer ${textOf(line.label)}`}
+                  onClick={() => void send(`delete:${textOf(line.id)}`, () => deleteCostLine(api, version, textOf(line.id)))}
                 >
                   <DeleteOutlined sx={{ fontSize: 18 }} />
                 </IconButton>
@@ -243,8 +244,8 @@ function Comparison({ developmentId }: { developmentId: string }) {
     if (comparison.isError) return <Typography sx={{ fontSize: 14 }}>{rndError(comparison.error)}</Typography>;
     return <Box sx={{ height: 40 }} />;
   }
-  const phases = asRows(comparison.data.phases);
-  const rows = asRows(comparison.data.rows);
+  const phases = unwrapRows(comparison.data.phases);
+  const rows = unwrapRows(comparison.data.rows);
   if (phases.length < 2 || rows.length === 0) {
     return <Typography sx={{ fontSize: 14, color: secondaryOf }}>Au moins deux phases sont nécessaires pour comparer.</Typography>;
   }
@@ -257,7 +258,7 @@ function Comparison({ developmentId }: { developmentId: string }) {
             <TableCell sx={cell} />
             {phases.map((phase, index) => (
               <TableCell key={index} sx={{ ...cell, fontWeight: 700 }}>
-                {str(phase.label)}
+                {textOf(phase.label)}
               </TableCell>
             ))}
           </TableRow>
@@ -265,7 +266,7 @@ function Comparison({ developmentId }: { developmentId: string }) {
         <TableBody>
           {rows.map((row, index) => (
             <TableRow key={index}>
-              <TableCell sx={cell}>{str(row.label)}</TableCell>
+              <TableCell sx={cell}>{textOf(row.label)}</TableCell>
               {comparisonCells(asList(row.values), phases.length).map((value, column) => (
                 <TableCell key={column} sx={cell}>
                   {value}

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -9,7 +10,6 @@ import type { JsonMap } from '@/core/api/unwrap';
 import type { RndAction } from '../shared/rnd-actions';
 import { RndRecordPage } from '../shared/rnd-page-kit';
 import type { StatusEntry } from '../shared/rnd-rows';
-import { str } from '../shared/rnd-values';
 
 /** Warnings of a workshop job, one per line, in amber. */
 export function RndAmberLines({ lines }: { lines: readonly string[] }) {
@@ -71,8 +71,8 @@ interface RndJobFrameProps {
 export function RndJobFrame({ title, job, loading, error, reload, children }: RndJobFrameProps) {
   return (
     <RndRecordPage
-      title={job ? str(job.name) : title}
-      subtitle={job ? joinDot(str(job.client), str(job.reference)) || undefined : undefined}
+      title={job ? textOf(job.name) : title}
+      subtitle={job ? joinDot(textOf(job.client), textOf(job.reference)) || undefined : undefined}
       loading={loading}
       error={job ? undefined : (error ?? undefined)}
       onRetry={reload}

@@ -1,6 +1,9 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import { realText } from '../shared/rnd-format';
+import { realOrNone, wholeOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { typedDecimal, typedInt } from './rnd-job-actions';
-import { asMap, asRows, intOf, numOf, realText, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 
 export interface YarnLine {
   yarn_type: string;
@@ -38,11 +41,11 @@ export function knitCloseBody(fields: { hours: string; minutes: string; seconds:
 
 /** The yarn lines of a recorded entry, read leniently. */
 export function yarnLinesOf(record: JsonMap): YarnLine[] {
-  return asRows(record.yarns).map((row) => ({
-    yarn_type: str(row.yarn_type),
-    part: str(row.part),
-    weight_g: numOf(row.weight_g) ?? 0,
-    ends: intOf(row.ends) ?? 1,
+  return unwrapRows(record.yarns).map((row) => ({
+    yarn_type: textOf(row.yarn_type),
+    part: textOf(row.part),
+    weight_g: realOrNone(row.weight_g) ?? 0,
+    ends: wholeOrNone(row.ends) ?? 1,
   }));
 }
 
@@ -58,7 +61,7 @@ export function weightText(line: YarnLine): string {
 
 /** The start values of the weights sheet, from the job's record. */
 export function recordInputOf(record: JsonMap): KnitRecordInput {
-  return { knitHours: str(record.knit_hours), quantity: str(record.quantity), sewingHours: str(record.sewing_hours), note: str(record.note) };
+  return { knitHours: textOf(record.knit_hours), quantity: textOf(record.quantity), sewingHours: textOf(record.sewing_hours), note: textOf(record.note) };
 }
 
 /** The weights body: the whole list of lines, every time. */
@@ -75,7 +78,7 @@ export function knitRecordBody(input: KnitRecordInput, lines: readonly YarnLine[
 /** The start values of the change sheet. */
 export function knitChangeOf(job: JsonMap): KnitChange {
   const empty = (text: string) => (text === '' ? null : text);
-  return { machine: empty(str(job.machine)), regleur: empty(str(job.regleur)), start: empty(str(job.planned_start)), priority: str(job.priority), justification: '' };
+  return { machine: empty(textOf(job.machine)), regleur: empty(textOf(job.regleur)), start: empty(textOf(job.planned_start)), priority: textOf(job.priority), justification: '' };
 }
 
 /** The change body: priority only when typed as a whole number. */

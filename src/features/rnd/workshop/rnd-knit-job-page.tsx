@@ -1,9 +1,11 @@
+import { realOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { type RndAction, RndActions } from '../shared/rnd-actions';
 import { fmtDay, humanHours } from '../shared/rnd-format';
@@ -17,7 +19,7 @@ import { rndCatalogPaths } from '../shared/rnd-api';
 import { rndCatalogProvider } from '../shared/rnd-providers';
 import { rndKeys } from '../shared/rnd-keys';
 import { knitJobStatuses } from '../shared/rnd-rows';
-import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
+import { asMap, strList } from '../shared/rnd-json-shapes';
 import { useRndJobRun } from './use-rnd-job-run';
 import { patchKnitJob, postKnitJob, rndKnitJobProvider } from './workshop-api';
 
@@ -62,39 +64,39 @@ export function RndKnitJobPage({ id }: { id: string }) {
 
   return (
     <RndJobFrame title="Travail de tricotage" job={job} loading={query.isPending} error={query.error} reload={reload}>
-      {(shown) => <KnitContent job={shown} actions={jobActionButtons(knitJobActions(me, str(shown.status), flag(shown.proposal)), does, busy)} />}
+      {(shown) => <KnitContent job={shown} actions={jobActionButtons(knitJobActions(me, textOf(shown.status), shown.proposal === true), does, busy)} />}
     </RndJobFrame>
   );
 }
 
 function KnitContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
-  const phase = str(job.phase);
+  const phase = textOf(job.phase);
   const blockers = strList(job.blockers);
-  const bookings = asRows(job.bookings);
+  const bookings = unwrapRows(job.bookings);
   const record = recordOf(job);
-  const total = str(asMap(record.totals).total_g);
-  const log = asRows(job.log).slice(0, 8);
+  const total = textOf(asMap(record.totals).total_g);
+  const log = unwrapRows(job.log).slice(0, 8);
   return (
     <>
-      <RndTitle text={phase ? `${str(job.name)} · ${phase}` : str(job.name)} />
-      <RndStatusRow chips={jobStatusChips(knitJobStatuses, str(job.status), flag(job.proposal) ? ' (proposé)' : '')} note={str(job.element)} />
+      <RndTitle text={phase ? `${textOf(job.name)} · ${phase}` : textOf(job.name)} />
+      <RndStatusRow chips={jobStatusChips(knitJobStatuses, textOf(job.status), job.proposal === true ? ' (proposé)' : '')} note={textOf(job.element)} />
       <RndActions actions={actions} />
       <RndFacts
         facts={[
-          { label: 'Machine', value: str(job.machine_label) },
-          { label: 'Régleur', value: str(job.regleur_name) || 'Choisi par le planning' },
-          { label: 'Charge', value: humanHours(numOf(job.std_hours)) },
+          { label: 'Machine', value: textOf(job.machine_label) },
+          { label: 'Régleur', value: textOf(job.regleur_name) || 'Choisi par le planning' },
+          { label: 'Charge', value: humanHours(realOrNone(job.std_hours)) },
         ]}
       />
       <JobSection title="Informations" />
       <RndInfoCard
         rows={[
-          ['Élément', str(job.element)],
-          ['Date cible', fmtDay(str(job.target_send_date))],
-          ['Début prévu', fmtDay(str(job.planned_start))],
-          ['Fin prévue', fmtDay(str(job.planned_end))],
-          ['Complexité', str(job.complexity)],
-          ['Jauge', str(job.gauge)],
+          ['Élément', textOf(job.element)],
+          ['Date cible', fmtDay(textOf(job.target_send_date))],
+          ['Début prévu', fmtDay(textOf(job.planned_start))],
+          ['Fin prévue', fmtDay(textOf(job.planned_end))],
+          ['Complexité', textOf(job.complexity)],
+          ['Jauge', textOf(job.gauge)],
         ]}
       />
       {blockers.length > 0 ? (
@@ -106,7 +108,7 @@ function KnitContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
       {bookings.length > 0 ? (
         <>
           <JobSection title="Réservations machine" />
-          <RndInfoCard rows={bookings.map((row) => [fmtDay(str(row.day)), `${str(row.hours)} h`] as const)} />
+          <RndInfoCard rows={bookings.map((row) => [fmtDay(textOf(row.day)), `${textOf(row.hours)} h`] as const)} />
         </>
       ) : null}
       {Object.keys(record).length > 0 ? (
@@ -114,8 +116,8 @@ function KnitContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
           <JobSection title="Saisie des poids" />
           <RndInfoCard
             rows={[
-              ['Date', fmtDay(str(record.knit_date))],
-              ['Heures de tricotage', str(record.knit_hours)],
+              ['Date', fmtDay(textOf(record.knit_date))],
+              ['Heures de tricotage', textOf(record.knit_hours)],
               ['Total fil', total === '' ? '' : `${total} g`],
             ]}
           />
@@ -126,7 +128,7 @@ function KnitContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
           <JobSection title="Historique" />
           <EntList>
             {log.map((entry, index) => (
-              <RndListRow key={index} title={str(entry.message) || str(entry.summary)} />
+              <RndListRow key={index} title={textOf(entry.message) || textOf(entry.summary)} />
             ))}
           </EntList>
         </>

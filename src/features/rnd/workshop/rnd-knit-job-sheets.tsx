@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -5,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { parseIsoDate } from '@/core/models/json-read';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
@@ -26,7 +27,6 @@ import {
   type KnitRecordInput,
   type YarnLine,
 } from './rnd-knit-job-bodies';
-import { asRows, str } from '../shared/rnd-values';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
@@ -54,7 +54,7 @@ export async function askKnitClose(overlay: OverlayContext) {
 }
 
 async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Promise<YarnLine | undefined> {
-  const input = { type: types.length > 0 ? str(types[0].code) : '', part: '', weight: '', ends: '1' };
+  const input = { type: types.length > 0 ? textOf(types[0].code) : '', part: '', weight: '', ends: '1' };
   const yes = await showRndSheet<boolean>(
     overlay,
     'Fil',
@@ -63,7 +63,7 @@ async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Prom
         <SheetSelect
           label="Type de fil"
           value={input.type}
-          options={types.map((type) => [str(type.code), str(type.label)] as const)}
+          options={types.map((type) => [textOf(type.code), textOf(type.label)] as const)}
           onPick={(value) => {
             input.type = value;
             redraw();
@@ -83,7 +83,7 @@ async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Prom
 export async function askKnitRecord(overlay: OverlayContext, record: JsonMap, types: readonly JsonMap[]) {
   const input: KnitRecordInput = recordInputOf(record);
   const lines = yarnLinesOf(record);
-  const labelOf = (code: string) => str(types.find((type) => str(type.code) === code)?.label) || code;
+  const labelOf = (code: string) => textOf(types.find((type) => textOf(type.code) === code)?.label) || code;
   const yes = await showRndSheet<boolean>(
     overlay,
     'Poids de fil et temps',
@@ -137,9 +137,9 @@ function choiceValue(value: string | null, ids: readonly string[]): string {
 
 export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machines: readonly JsonMap[]): Promise<KnitChange | undefined> {
   const change = knitChangeOf(job);
-  const setters = asRows(job.regleur_options);
-  const machineIds = machines.map((row) => str(row.id));
-  const setterIds = setters.map((row) => str(row.id));
+  const setters = unwrapRows(job.regleur_options);
+  const machineIds = machines.map((row) => textOf(row.id));
+  const setterIds = setters.map((row) => textOf(row.id));
   const yes = await showRndSheet<boolean>(
     overlay,
     'Modifier le travail',
@@ -148,7 +148,7 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
         <SheetSelect
           label="Machine"
           value={choiceValue(change.machine, machineIds)}
-          options={[['', 'Choisie par le planning'], ...machines.map((row) => [str(row.id), `${str(row.code)} · ${str(row.label)}`] as const)]}
+          options={[['', 'Choisie par le planning'], ...machines.map((row) => [textOf(row.id), `${textOf(row.code)} · ${textOf(row.label)}`] as const)]}
           onPick={(value) => {
             change.machine = value === '' ? null : value;
             redraw();
@@ -159,7 +159,7 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
           value={choiceValue(change.regleur, setterIds)}
           options={[
             ['', 'Choisi par le planning'],
-            ...setters.map((row) => [str(row.id), row.habilitated === false ? `${str(row.name)} (non habilité)` : str(row.name)] as const),
+            ...setters.map((row) => [textOf(row.id), row.habilitated === false ? `${textOf(row.name)} (non habilité)` : textOf(row.name)] as const),
           ]}
           onPick={(value) => {
             change.regleur = value === '' ? null : value;

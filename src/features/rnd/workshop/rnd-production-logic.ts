@@ -1,7 +1,8 @@
+import { realOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
 import type { JsonMap } from '@/core/api/unwrap';
 import { fmtDay, humanHours } from '../shared/rnd-format';
 import type { RndTone } from '../shared/rnd-logic';
-import { numOf, str } from '../shared/rnd-values';
 
 const KNIT_LABELS: Readonly<Record<string, string>> = {
   unplanned: 'Non planifié',
@@ -38,9 +39,9 @@ export function workshopTone(status: string): RndTone {
 }
 
 export function plannedText(job: JsonMap): string {
-  return `${fmtDay(str(job.planned_start))} → ${fmtDay(str(job.planned_end))}`;
+  return `${fmtDay(textOf(job.planned_start))} → ${fmtDay(textOf(job.planned_end))}`;
 }
 
 export function loadText(job: JsonMap): string {
-  return humanHours(numOf(job.std_hours));
+  return humanHours(realOrNone(job.std_hours));
 }

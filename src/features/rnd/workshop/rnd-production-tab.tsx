@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +14,6 @@ import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
 import { knitStatusLabel, loadText, plannedText, sewingStatusLabel, workshopTone } from './rnd-production-logic';
 import { rndKnitTableProvider, rndSewingBoardProvider } from '../shared/rnd-providers';
-import { str } from '../shared/rnd-values';
 
 function Block<T>({ query, render }: { query: UseQueryResult<T>; render: (data: T) => ReactNode }) {
   if (query.data !== undefined) return render(query.data);
@@ -72,12 +72,12 @@ export function RndProductionTab({ development }: { development: RndDevelopment 
             card={(job, index) => (
               <JobCard
                 key={index}
-                title={`${str(job.phase)} · ${str(job.element)}`}
-                status={str(job.status)}
-                label={knitStatusLabel(str(job.status))}
+                title={`${textOf(job.phase)} · ${textOf(job.element)}`}
+                status={textOf(job.status)}
+                label={knitStatusLabel(textOf(job.status))}
                 facts={[
-                  ['Machine', str(job.machine_label)],
-                  ['Régleur', str(job.regleur_name)],
+                  ['Machine', textOf(job.machine_label)],
+                  ['Régleur', textOf(job.regleur_name)],
                   ['Prévu', plannedText(job)],
                   ['Charge', loadText(job)],
                 ]}
@@ -96,11 +96,11 @@ export function RndProductionTab({ development }: { development: RndDevelopment 
             card={(job, index) => (
               <JobCard
                 key={index}
-                title={str(job.phase)}
-                status={str(job.status)}
-                label={sewingStatusLabel(str(job.status))}
+                title={textOf(job.phase)}
+                status={textOf(job.status)}
+                label={sewingStatusLabel(textOf(job.status))}
                 facts={[
-                  ['Équipe', str(job.team_name)],
+                  ['Équipe', textOf(job.team_name)],
                   ['Prévu', plannedText(job)],
                   ['Charge', loadText(job)],
                 ]}

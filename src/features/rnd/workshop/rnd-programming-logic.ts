@@ -1,20 +1,24 @@
+import { realOrNone } from '../shared/rnd-numbers';
+import { realText } from '../shared/rnd-format';
+import { typedWholeOf } from '@/core/models/typed-amount';
+import { textOf } from '@/core/models/json-values';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RndDevelopment, RndMeta } from '../shared/rnd-models';
-import { asList, intOf, numOf, realText, str, strList } from '../shared/rnd-values';
+import { asList, strList } from '../shared/rnd-json-shapes';
 
 /** The phase picked by the user; else the last open one in list order; else the first. */
 export function phaseInView(phases: readonly JsonMap[], selectedId: string): JsonMap | undefined {
   if (selectedId !== '') {
-    const picked = phases.find((phase) => str(phase.id) === selectedId);
+    const picked = phases.find((phase) => textOf(phase.id) === selectedId);
     if (picked) return picked;
     return { id: selectedId };
   }
-  const open = phases.filter((phase) => str(phase.status) === 'open');
+  const open = phases.filter((phase) => textOf(phase.status) === 'open');
   return open.at(-1) ?? phases[0];
 }
 
 export function phaseOptionLabel(phase: JsonMap): string {
-  return str(phase.status) === 'closed' ? `${str(phase.label)} (clôturée)` : str(phase.label);
+  return textOf(phase.status) === 'closed' ? `${textOf(phase.label)} (clôturée)` : textOf(phase.label);
 }
 
 /** Writers, the planning, and the programmers may open and work on a programming. */
@@ -25,12 +29,12 @@ export function canEditProgramming(development: RndDevelopment, meta: RndMeta | 
 }
 
 export function programmingClosed(phase: JsonMap): boolean {
-  return str(phase.programming_closed_at) !== '';
+  return textOf(phase.programming_closed_at) !== '';
 }
 
 /** "8.0 h" for 8, "7.25 h" for 7.25; nothing for a load that is not a number above 0. */
 export function chargeText(stdHours: unknown): string {
-  const hours = numOf(stdHours);
+  const hours = realOrNone(stdHours);
   return hours !== undefined && hours > 0 ? `${realText(hours)} h` : '';
 }
 
@@ -40,21 +44,21 @@ export function roundHalfAway(value: number): number {
 }
 
 export function proposalSubtitle(proposal: JsonMap): string {
-  const load = roundHalfAway(numOf(proposal.load) ?? 0);
-  const score = roundHalfAway(numOf(proposal.score) ?? 0);
+  const load = roundHalfAway(realOrNone(proposal.load) ?? 0);
+  const score = roundHalfAway(realOrNone(proposal.score) ?? 0);
   return `charge ${load} % · score ${score}`;
 }
 
 export function complexityText(phase: JsonMap): string {
-  const proposal = str(phase.complexity_proposal);
+  const proposal = textOf(phase.complexity_proposal);
   const parts = [proposal !== '' ? `Proposition : ${proposal} (${strList(phase.complexity_reasons).join(', ')}).` : 'Aucune proposition.'];
-  const level = str(phase.complexity);
+  const level = textOf(phase.complexity);
   if (level !== '') parts.push(`Validée : ${level}.`);
   return parts.join(' ');
 }
 
 export function fileSubtitle(file: JsonMap): string {
-  return `v${str(file.version)} · ${str(file.uploaded_by)}`;
+  return `v${textOf(file.version)} · ${textOf(file.uploaded_by)}`;
 }
 
 export function elementsOf(phase: JsonMap): JsonMap[] {
@@ -76,13 +80,13 @@ export const FACES: readonly (readonly [value: string, label: string])[] = [
 
 /** What the edit sheet starts from: the element's own values, the gauge as text. */
 export function elementInputOf(element: JsonMap): ElementInput {
-  return { label: str(element.label), gauge: str(element.gauge), faces: str(element.faces), techniques: strList(element.techniques) };
+  return { label: textOf(element.label), gauge: textOf(element.gauge), faces: textOf(element.faces), techniques: strList(element.techniques) };
 }
 
 export function elementBody(input: ElementInput): Record<string, unknown> {
   return {
     label: input.label.trim(),
-    gauge: intOf(input.gauge.trim()) ?? null,
+    gauge: typedWholeOf(input.gauge) ?? null,
     techniques: [...input.techniques],
     faces: input.faces,
   };
@@ -107,7 +111,7 @@ export interface PhaseInput {
 }
 
 export function phaseBody(developmentId: string, input: PhaseInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { development: developmentId, kind: input.kind || 'proto', number: intOf(input.number.trim()) ?? 0 };
+  const body: Record<string, unknown> = { development: developmentId, kind: input.kind || 'proto', number: typedWholeOf(input.number) ?? 0 };
   const label = input.label.trim();
   if (label !== '') body.label = label;
   return body;

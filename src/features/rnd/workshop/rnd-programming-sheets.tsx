@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -6,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showRndSheet } from '../shared/rnd-feedback';
 import {
@@ -20,7 +21,6 @@ import {
 } from './rnd-programming-logic';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import { SheetSelect } from '../shared/rnd-sheet-select';
-import { asRows, str } from '../shared/rnd-values';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
 
@@ -39,16 +39,16 @@ export async function askNewElement(overlay: OverlayContext): Promise<string | u
 
 /** The machine picked among the element's proposals, as text. */
 export async function askMachine(overlay: OverlayContext, element: JsonMap): Promise<string | undefined> {
-  const validated = str(element.machine);
+  const validated = textOf(element.machine);
   const picked = await showRndSheet<string | undefined>(
     overlay,
     'Machine proposée',
     (_redraw, close) => (
       <List dense disablePadding>
-        {asRows(element.proposals).map((proposal, index) => (
-          <ListItemButton key={index} onClick={() => close(str(proposal.machine))}>
-            <ListItemText primary={str(proposal.code)} secondary={proposalSubtitle(proposal)} />
-            {str(proposal.machine) === validated && validated !== '' ? <CheckRounded aria-label="Machine validée" color="success" /> : null}
+        {unwrapRows(element.proposals).map((proposal, index) => (
+          <ListItemButton key={index} onClick={() => close(textOf(proposal.machine))}>
+            <ListItemText primary={textOf(proposal.code)} secondary={proposalSubtitle(proposal)} />
+            {textOf(proposal.machine) === validated && validated !== '' ? <CheckRounded aria-label="Machine validée" color="success" /> : null}
           </ListItemButton>
         ))}
       </List>
@@ -86,12 +86,12 @@ export async function askElement(overlay: OverlayContext, element: JsonMap, tech
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {techniques.map((row) => {
-            const code = str(row.code);
+            const code = textOf(row.code);
             const on = input.techniques.includes(code);
             return (
               <Chip
                 key={code}
-                label={str(row.label)}
+                label={textOf(row.label)}
                 aria-pressed={on}
                 color={on ? 'primary' : 'default'}
                 variant={on ? 'filled' : 'outlined'}

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,7 +21,7 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -50,7 +51,7 @@ import {
   programmingClosed,
 } from './rnd-programming-logic';
 import { askElement, askMachine, askNewElement, askNewPhase } from './rnd-programming-sheets';
-import { asRows, str, strList } from '../shared/rnd-values';
+import { strList } from '../shared/rnd-json-shapes';
 import {
   createPhase,
   deleteElement,
@@ -78,7 +79,7 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
   const phases = useQuery(phasesOptions);
   const rows = phases.data ?? NO_ROWS;
   const inView = phaseInView(rows, selectedPhaseId);
-  const inViewId = inView ? str(inView.id) : '';
+  const inViewId = inView ? textOf(inView.id) : '';
   const phase = useQuery({ ...rndPhaseProvider(api, inViewId), enabled: inViewId !== '' });
   const guard: GuardContext = { overlay, live };
   const canEdit = canEditProgramming(development, meta);
@@ -89,7 +90,7 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
     await _guard(guard, async () => {
       const created = await createPhase(api, phaseBody(development.id, input));
       void queryClient.invalidateQueries({ queryKey: phasesOptions.queryKey, exact: true });
-      if (live.current) setSelectedPhaseId(str(created.id));
+      if (live.current) setSelectedPhaseId(textOf(created.id));
     });
   };
 
@@ -108,13 +109,13 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
       />
     );
   }
-  const listed = rows.some((row) => str(row.id) === inViewId);
+  const listed = rows.some((row) => textOf(row.id) === inViewId);
   return (
     <Box sx={{ p: '8px 12px 40px 12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
         <TextField select fullWidth size="small" label="Phase" value={listed ? inViewId : ''} onChange={(e) => setSelectedPhaseId(e.target.value)}>
           {rows.map((row) => (
-            <MenuItem key={str(row.id)} value={str(row.id)}>
+            <MenuItem key={textOf(row.id)} value={textOf(row.id)}>
               {phaseOptionLabel(row)}
             </MenuItem>
           ))}
@@ -185,20 +186,20 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
     );
   }
 
-  const open = str(phase.status) === 'open';
+  const open = textOf(phase.status) === 'open';
   const blockers = strList(phase.blockers);
-  const files = asRows(phase.files);
-  const level = str(phase.complexity);
+  const files = unwrapRows(phase.files);
+  const level = textOf(phase.complexity);
 
   const editElement = async (element: JsonMap) => {
     const input = await askElement(overlay, element, techniques.data ?? NO_ROWS);
     if (!input || !live.current) return;
-    await send(() => patchElement(api, str(element.id), elementBody(input)));
+    await send(() => patchElement(api, textOf(element.id), elementBody(input)));
   };
   const pickMachine = async (element: JsonMap) => {
     const machine = await askMachine(overlay, element);
     if (machine === undefined || !live.current) return;
-    await send(() => validateElementMachine(api, str(element.id), machine));
+    await send(() => validateElementMachine(api, textOf(element.id), machine));
   };
   const addElement = async () => {
     const label = await askNewElement(overlay);
@@ -228,12 +229,12 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {elements.map((element) => (
           <ElementCard
-            key={str(element.id)}
+            key={textOf(element.id)}
             element={element}
             editable={editable}
             onEdit={() => void editElement(element)}
             onMachine={() => void pickMachine(element)}
-            onDelete={() => void send(() => deleteElement(api, str(element.id)))}
+            onDelete={() => void send(() => deleteElement(api, textOf(element.id)))}
           />
         ))}
       </Box>
@@ -265,10 +266,10 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
       <List dense disablePadding>
         {files.map((file) => (
           <ListItem
-            key={str(file.id)}
+            key={textOf(file.id)}
             disableGutters
             secondaryAction={
-              <IconButton edge="end" aria-label={`Télécharger ${str(file.name)}`} onClick={() => download(file)}>
+              <IconButton edge="end" aria-label={`Télécharger ${textOf(file.name)}`} onClick={() => download(file)}>
                 <DownloadRounded />
               </IconButton>
             }
@@ -276,7 +277,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
             <ListItemIcon sx={{ minWidth: 36 }}>
               <InsertDriveFileOutlined />
             </ListItemIcon>
-            <ListItemText primary={str(file.name)} secondary={fileSubtitle(file)} />
+            <ListItemText primary={textOf(file.name)} secondary={fileSubtitle(file)} />
           </ListItem>
         ))}
       </List>
@@ -308,9 +309,9 @@ interface ElementCardProps {
 }
 
 function ElementCard({ element, editable, onEdit, onMachine, onDelete }: ElementCardProps) {
-  const proposals = asRows(element.proposals);
+  const proposals = unwrapRows(element.proposals);
   const charge = chargeText(element.std_hours);
-  const label = str(element.label);
+  const label = textOf(element.label);
   return (
     <Box role="group" aria-label={label}>
       <RndCard>
@@ -322,10 +323,10 @@ function ElementCard({ element, editable, onEdit, onMachine, onDelete }: Element
             </IconButton>
           )}
         </Box>
-        <RndFact label="Jauge" value={str(element.gauge)} />
+        <RndFact label="Jauge" value={textOf(element.gauge)} />
         <RndFact label="Techniques" value={strList(element.techniques).join(', ')} />
-        <RndFact label="Faces" value={str(element.faces)} />
-        <RndFact label="Machine" value={str(element.machine_label)} />
+        <RndFact label="Faces" value={textOf(element.faces)} />
+        <RndFact label="Machine" value={textOf(element.machine_label)} />
         {charge !== '' && <RndFact label="Charge" value={charge} />}
         {proposals.length > 0 && (
           <Typography sx={{ fontSize: 12, color: secondaryOf }}>{strList(proposals[0].reasons).join(', ')}</Typography>

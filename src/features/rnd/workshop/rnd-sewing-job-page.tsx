@@ -1,3 +1,5 @@
+import { realOrNone } from '../shared/rnd-numbers';
+import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -6,7 +8,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
@@ -24,7 +26,7 @@ import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } fr
 import { rndKeys } from '../shared/rnd-keys';
 import { rndSewingBoardProvider } from '../shared/rnd-providers';
 import { sewingJobStatuses } from '../shared/rnd-rows';
-import { asMap, asRows, flag, numOf, str, strList } from '../shared/rnd-values';
+import { asMap, strList } from '../shared/rnd-json-shapes';
 import { useRndJobRun } from './use-rnd-job-run';
 import { patchSewingJob, postSewingJob, rndSewingJobProvider } from './workshop-api';
 
@@ -63,9 +65,9 @@ async function askActual(overlay: OverlayContext): Promise<{ hours: number; note
 }
 
 async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly JsonMap[]): Promise<SewingChange | undefined> {
-  const start = str(job.team);
-  const change: SewingChange = { team: start === '' ? null : start, priority: str(job.priority), justification: '' };
-  const shownTeam = () => (change.team !== null && teams.some((team) => str(team.id) === change.team) ? change.team : '');
+  const start = textOf(job.team);
+  const change: SewingChange = { team: start === '' ? null : start, priority: textOf(job.priority), justification: '' };
+  const shownTeam = () => (change.team !== null && teams.some((team) => textOf(team.id) === change.team) ? change.team : '');
   const yes = await showRndSheet<boolean>(
     overlay,
     'Modifier le travail',
@@ -74,7 +76,7 @@ async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly 
         <SheetSelect
           label="Équipe"
           value={shownTeam()}
-          options={[['', 'Choisie par le planning'], ...teams.map((team) => [str(team.id), str(team.name)] as const)]}
+          options={[['', 'Choisie par le planning'], ...teams.map((team) => [textOf(team.id), textOf(team.name)] as const)]}
           onPick={(value) => {
             change.team = value === '' ? null : value;
             redraw();
@@ -114,7 +116,7 @@ export function RndSewingJobPage({ id }: { id: string }) {
       'Modifier (équipe, priorité)',
       EditOutlined,
       () =>
-        void askChange(overlay, job ?? {}, asRows(asMap(board.data).teams)).then((change) => {
+        void askChange(overlay, job ?? {}, unwrapRows(asMap(board.data).teams)).then((change) => {
           if (change) void run((r) => patchSewingJob(r, id, sewingChangeBody(change)), 'Travail modifié');
         }),
     ],
@@ -122,36 +124,36 @@ export function RndSewingJobPage({ id }: { id: string }) {
 
   return (
     <RndJobFrame title="Travail de confection" job={job} loading={query.isPending} error={query.error} reload={reload}>
-      {(shown) => <SewingContent job={shown} actions={jobActionButtons(sewingJobActions(me, str(shown.status)), does, busy)} />}
+      {(shown) => <SewingContent job={shown} actions={jobActionButtons(sewingJobActions(me, textOf(shown.status)), does, busy)} />}
     </RndJobFrame>
   );
 }
 
 function SewingContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
-  const phase = str(job.phase);
-  const actual = numOf(job.actual_hours);
+  const phase = textOf(job.phase);
+  const actual = realOrNone(job.actual_hours);
   const alerts = strList(job.alerts);
-  const actuals = asRows(job.actuals);
+  const actuals = unwrapRows(job.actuals);
   return (
     <>
-      <RndTitle text={phase ? `${str(job.name)} · ${phase}` : str(job.name)} />
-      <RndStatusRow chips={jobStatusChips(sewingJobStatuses, str(job.status))} note={str(job.client)} />
+      <RndTitle text={phase ? `${textOf(job.name)} · ${phase}` : textOf(job.name)} />
+      <RndStatusRow chips={jobStatusChips(sewingJobStatuses, textOf(job.status))} note={textOf(job.client)} />
       <RndActions actions={actions} />
       <RndFacts
         facts={[
-          { label: 'Équipe', value: str(job.team_name) || 'Choisie par le planning' },
-          { label: 'Charge', value: humanHours(numOf(job.std_hours)) },
-          { label: 'Priorité', value: str(job.priority) },
+          { label: 'Équipe', value: textOf(job.team_name) || 'Choisie par le planning' },
+          { label: 'Charge', value: humanHours(realOrNone(job.std_hours)) },
+          { label: 'Priorité', value: textOf(job.priority) },
         ]}
       />
       <JobSection title="Informations" />
       <RndInfoCard
         rows={[
-          ['Date cible', fmtDay(str(job.target_send_date))],
-          ['Début prévu', fmtDay(str(job.planned_start))],
-          ['Fin prévue', fmtDay(str(job.planned_end))],
-          ['Complexité', str(job.complexity)],
-          ['Heures réelles', actual === undefined ? '' : `${str(job.actual_hours)} h`],
+          ['Date cible', fmtDay(textOf(job.target_send_date))],
+          ['Début prévu', fmtDay(textOf(job.planned_start))],
+          ['Fin prévue', fmtDay(textOf(job.planned_end))],
+          ['Complexité', textOf(job.complexity)],
+          ['Heures réelles', actual === undefined ? '' : `${textOf(job.actual_hours)} h`],
         ]}
       />
       {alerts.length > 0 ? (
@@ -166,9 +168,9 @@ function SewingContent({ job, actions }: { job: JsonMap; actions: RndAction[] })
           {actuals.map((entry, index) => (
             <RndListRow
               key={index}
-              title={`${str(entry.hours)} h`}
-              subtitle={joinDot(str(entry.by), str(entry.note)) || undefined}
-              chip={flag(entry.validated) ? <ToneChip label="Validé" tone="success" dot /> : undefined}
+              title={`${textOf(entry.hours)} h`}
+              subtitle={joinDot(textOf(entry.by), textOf(entry.note)) || undefined}
+              chip={entry.validated === true ? <ToneChip label="Validé" tone="success" dot /> : undefined}
             />
           ))}
         </EntList>

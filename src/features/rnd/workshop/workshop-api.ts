@@ -1,3 +1,4 @@
+import { textOf } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
@@ -5,7 +6,7 @@ import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndKeys } from '../shared/rnd-keys';
 import type { RndApi, RndBody } from '../shared/rnd-api';
-import { asMap, asRows, str } from '../shared/rnd-values';
+import { asMap } from '../shared/rnd-json-shapes';
 import { exportName, type VersionAction } from './rnd-costing-logic';
 
 /** Query keys of a development's phases and cost sheets. */
@@ -102,7 +103,7 @@ export function uploadPhaseFile(api: RndApi, phaseId: string, file: PickedFile):
 }
 
 export function openPhaseFile(api: RndApi, phaseId: string, file: JsonMap): Promise<string> {
-  return api.downloadAndOpen(`${phasePath(phaseId)}files/${seg(str(file.id))}/download/`, str(file.name));
+  return api.downloadAndOpen(`${phasePath(phaseId)}files/${seg(textOf(file.id))}/download/`, textOf(file.name));
 }
 
 export function patchElement(api: RndApi, elementId: string, body: RndBody): Promise<unknown> {
@@ -121,7 +122,7 @@ export function deleteElement(api: RndApi, elementId: string): Promise<void> {
 export function rndCostSheetsProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.costSheets(developmentId),
-    queryFn: async () => asRows(await api.get(COST_SHEETS, { q: { development: developmentId } })),
+    queryFn: async () => unwrapRows(await api.get(COST_SHEETS, { q: { development: developmentId } })),
     ...autoDispose,
   });
 }
@@ -142,7 +143,7 @@ export function refreshCostSheet(api: RndApi, phaseId: string): Promise<unknown>
 
 /** The request behind one action of a cost sheet's current version; its path is built when it is sent. */
 export function costVersionRequest(api: RndApi, action: VersionAction, version: JsonMap): () => Promise<unknown> {
-  const path = () => costSheetPath(str(version.id));
+  const path = () => costSheetPath(textOf(version.id));
   switch (action) {
     case 'to-validate':
       return () => api.post(`${path()}to-validate/`, {});
@@ -151,7 +152,7 @@ export function costVersionRequest(api: RndApi, action: VersionAction, version: 
     case 'new-version':
       return () => api.post(`${path()}new-version/`, {});
     case 'recalc':
-      return () => refreshCostSheet(api, str(version.phase));
+      return () => refreshCostSheet(api, textOf(version.phase));
     case 'excel':
       return () => api.downloadAndOpen(`${path()}export/`, exportName(version, 'xlsx'));
     case 'pdf':
@@ -161,10 +162,10 @@ export function costVersionRequest(api: RndApi, action: VersionAction, version: 
 
 /** Saves a line of a cost sheet version: a change of `lineId`, else a new line. */
 export function saveCostLine(api: RndApi, version: JsonMap, lineId: string | undefined, body: RndBody): Promise<unknown> {
-  const lines = `${costSheetPath(str(version.id))}lines/`;
+  const lines = `${costSheetPath(textOf(version.id))}lines/`;
   return lineId !== undefined ? api.patch(`${lines}${seg(lineId)}/`, body) : api.post(lines, body);
 }
 
 export function deleteCostLine(api: RndApi, version: JsonMap, lineId: string): Promise<void> {
-  return api.delete(`${costSheetPath(str(version.id))}lines/${seg(lineId)}/`);
+  return api.delete(`${costSheetPath(textOf(version.id))}lines/${seg(lineId)}/`);
 }
