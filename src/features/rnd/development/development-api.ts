@@ -2,11 +2,13 @@ import { textOf } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { replyObject } from '@/core/models/reply-object';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
 import { readConversationSummaries } from './rnd-conversations';
+import { RndPlan, RndPlanDateCandidate, RndPlanJobSummary } from './rnd-plan-models';
 
 /** Which plan: a development and the root step of one of its phases ("" without a phase). */
 export interface RndPlanKey {
@@ -21,25 +23,91 @@ export const rndPlanKeys = {
 
 const planQuery = (key: RndPlanKey) => ({ development: key.dev, phase: key.phase });
 
-/** The server's schedule of one phase, as a map read leniently by the tab. */
+/** The server's schedule of one phase, read into its model once per reply; a reply that is no object fails. */
 export function rndPlanProvider(api: RndApi, key: RndPlanKey) {
   return queryOptions({
     queryKey: rndPlanKeys.of(key),
-    queryFn: async () => asMap(await api.get('/plan/', { q: planQuery(key) })),
+    queryFn: async () => RndPlan.fromJson(replyObject(await api.get('/plan/', { q: planQuery(key) }))),
     ...autoDispose,
   });
 }
 
-export type PlanWrite = 'generate' | 'recalc' | 'validate' | 'dates' | 'step' | 'deps' | 'deps-reset';
+type PlanWrite = 'generate' | 'recalc' | 'validate' | 'dates' | 'step' | 'deps' | 'deps-reset';
 
-/** One change of a phase's plan; the body carries the plan's version. */
-export function postPlan(api: RndApi, write: PlanWrite, body: RndBody): Promise<unknown> {
+function postPlan(api: RndApi, write: PlanWrite, body: RndBody): Promise<unknown> {
   return api.post(`/plan/${write}/`, body);
 }
 
+/** The plan of a phase as its writes name it; every write but the generation carries its version. */
+export interface RndPlanTarget extends RndPlanKey {
+  version: number;
+}
+
+const phaseBody = (target: RndPlanKey) => ({ development: target.dev, phase: target.phase });
+
+export function generatePlan(api: RndApi, key: RndPlanKey): Promise<unknown> {
+  return postPlan(api, 'generate', { ...phaseBody(key), mode: 'auto' });
+}
+
+export function recalcPlan(api: RndApi, target: RndPlanTarget): Promise<unknown> {
+  return postPlan(api, 'recalc', { ...phaseBody(target), version: target.version });
+}
+
+/** Validates the plan; `acceptConflicts` when the user chose to keep the conflicts it still has. */
+export function validatePlan(api: RndApi, target: RndPlanTarget, acceptConflicts: boolean): Promise<unknown> {
+  return postPlan(api, 'validate', { ...phaseBody(target), version: target.version, ...(acceptConflicts ? { accept_conflicts: true } : {}) });
+}
+
+/** Sets the client's delivery day; `detected` when it is a date found in the tech pack and confirmed. */
+export function setPlanDelivery(api: RndApi, target: RndPlanTarget, day: string, { detected = false }: { detected?: boolean } = {}): Promise<unknown> {
+  return postPlan(api, 'dates', { ...phaseBody(target), delivery: day, ...(detected ? { source: 'detected' } : {}), version: target.version });
+}
+
+/** One edit of a step's schedule, as the step card makes it. */
+export type RndPlanStepChange =
+  | { kind: 'start' | 'end'; day: string }
+  | { kind: 'assignee'; assignee: string | null }
+  | { kind: 'hours'; machine: boolean; hours: number }
+  | { kind: 'unpin' };
+
+function stepChangeBody(change: RndPlanStepChange): RndBody {
+  switch (change.kind) {
+    case 'start':
+      return { start: change.day };
+    case 'end':
+      return { end: change.day };
+    case 'assignee':
+      return { assignee: change.assignee };
+    case 'hours':
+      return change.machine ? { duration_hours: change.hours } : { work_hours: change.hours };
+    case 'unpin':
+      return { unpin: true };
+  }
+}
+
+export function patchPlanStep(api: RndApi, target: RndPlanTarget, step: string, change: RndPlanStepChange): Promise<unknown> {
+  return postPlan(api, 'step', { ...stepChangeBody(change), step, version: target.version });
+}
+
+/** A link of a step to a step it waits for, as the dependencies editor saves it. */
+export interface RndPlanDep {
+  dependsOn: string;
+  kind: string;
+  lagHours: number;
+}
+
+export function savePlanDeps(api: RndApi, target: RndPlanTarget, step: string, deps: readonly RndPlanDep[]): Promise<unknown> {
+  const links = deps.map((dep) => ({ depends_on: dep.dependsOn, kind: dep.kind, lag_hours: dep.lagHours }));
+  return postPlan(api, 'deps', { step, deps: links, version: target.version });
+}
+
+export function resetPlanDeps(api: RndApi, target: RndPlanTarget, step: string): Promise<unknown> {
+  return postPlan(api, 'deps-reset', { step, version: target.version });
+}
+
 /** The delivery dates found in the development's tech pack, as candidates to confirm. */
-export async function detectPlanDates(api: RndApi, key: RndPlanKey): Promise<JsonMap[]> {
-  return unwrapRows(asMap(await api.get('/plan/detect-dates/', { q: planQuery(key) })).candidates);
+export async function detectPlanDates(api: RndApi, key: RndPlanKey): Promise<RndPlanDateCandidate[]> {
+  return unwrapRows(replyObject(await api.get('/plan/detect-dates/', { q: planQuery(key) })).candidates).map(RndPlanDateCandidate.fromJson);
 }
 
 /** The planning jobs the module home runs, by the list they belong to. */
@@ -52,8 +120,8 @@ const PLAN_JOB_PATHS: Readonly<Record<RndPlanJob, string>> = {
 };
 
 /** Runs a planning job; its summary as answered. */
-export async function runPlanJob(api: RndApi, job: RndPlanJob): Promise<JsonMap> {
-  return asMap(await api.post(PLAN_JOB_PATHS[job]));
+export async function runPlanJob(api: RndApi, job: RndPlanJob): Promise<RndPlanJobSummary> {
+  return RndPlanJobSummary.fromJson(replyObject(await api.post(PLAN_JOB_PATHS[job])));
 }
 
 /** Downloads a step's sheet and opens it. */

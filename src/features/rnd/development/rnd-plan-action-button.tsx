@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -15,25 +14,24 @@ import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import type { RndMe } from '../shared/rnd-models';
 import { refreshRndLists } from '../shared/rnd-refresh';
 import { runPlanJob, type RndPlanJob } from './development-api';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RndPlanJobSummary } from './rnd-plan-models';
 
 interface PlanJob {
   label: string;
   description: string;
-  summary: (reply: JsonMap) => string;
+  summary: (reply: RndPlanJobSummary) => string;
   allowed: (me: RndMe) => boolean;
 }
 
-const count = (reply: JsonMap, key: string) => (reply[key] === undefined ? '0' : textOf(reply[key]));
-const workshopSummary = (reply: JsonMap) =>
-  `${count(reply, 'planned')} planifié(s), ${count(reply, 'unplanned')} non planifié(s), ${count(reply, 'late')} en retard.`;
+const workshopSummary = (reply: RndPlanJobSummary) =>
+  `${reply.planned} planifié(s), ${reply.unplanned} non planifié(s), ${reply.late} en retard.`;
 const planners = (me: RndMe) => me.planner || me.isPo || me.isAdmin || me.isManager || me.canConfigure;
 
 const JOBS: Readonly<Record<RndPlanJob, PlanJob>> = {
   plans: {
     label: 'Générer le planning global',
     description: 'Le planning global de tous les modèles en cours sera recalculé.',
-    summary: (reply) => `${count(reply, 'models')} modèle(s) planifié(s), ${count(reply, 'late')} en retard.`,
+    summary: (reply) => `${reply.models} modèle(s) planifié(s), ${reply.late} en retard.`,
     allowed: planners,
   },
   knitting: {

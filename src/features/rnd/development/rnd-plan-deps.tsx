@@ -1,5 +1,3 @@
-import { realText } from '../shared/rnd-format';
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -10,48 +8,44 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
 import { showRndSheet } from '../shared/rnd-feedback';
+import { realText } from '../shared/rnd-format';
 import { RndSegmented } from '../shared/rnd-kit';
-import { lagOf } from './rnd-plan-step-card';
+import type { RndPlanDep } from './development-api';
+import type { RndPlanStep } from './rnd-plan-models';
 
 const KINDS = ['FS', 'SS', 'FF', 'SF'] as const;
 
-export interface WorkingDep {
-  depends_on: string;
-  kind: string;
-  lag_hours: number;
+export interface WorkingDep extends RndPlanDep {
   /** Added here: its lag is the whole number 0, printed "0". */
   added?: boolean;
 }
 
 /** The links of a step that are switched on, as the editor works on them. */
-export function workingDeps(row: JsonMap): WorkingDep[] {
-  return unwrapRows(row.deps)
-    .filter((link) => link.disabled !== true)
-    .map((link) => ({ depends_on: textOf(link.depends_on), kind: textOf(link.kind), lag_hours: lagOf(link.lag_hours) }));
+export function workingDeps(row: RndPlanStep): WorkingDep[] {
+  return row.activeLinks.map((link) => ({ dependsOn: link.dependsOn, kind: link.kind, lagHours: link.lagHours }));
 }
 
-export type DepsAnswer = { action: 'save'; deps: { depends_on: string; kind: string; lag_hours: number }[] } | { action: 'reset' };
+export type DepsAnswer = { action: 'save'; deps: RndPlanDep[] } | { action: 'reset' };
 
 /** The dependencies editor of one plan step; what to send, or nothing when cancelled. */
-export async function editPlanDeps(context: OverlayContext, row: JsonMap, enabledRows: readonly JsonMap[]): Promise<DepsAnswer | undefined> {
+export async function editPlanDeps(context: OverlayContext, row: RndPlanStep, enabledRows: readonly RndPlanStep[]): Promise<DepsAnswer | undefined> {
   const working = workingDeps(row);
-  const names = new Map(enabledRows.map((r) => [textOf(r.id), textOf(r.name)]));
-  const others = enabledRows.filter((r) => textOf(r.id) !== textOf(row.id));
+  const names = new Map(enabledRows.map((r) => [r.id, r.name]));
+  const others = enabledRows.filter((r) => r.id !== row.id);
   let pending: string | undefined;
   let kind = 'FS';
   const answer = await showRndSheet<'save' | 'reset' | null>(
     context,
-    `Dépendances de « ${textOf(row.name)} »`,
+    `Dépendances de « ${row.name} »`,
     (redraw) => (
       <Box>
         {working.length === 0 && <Typography>Aucune dépendance.</Typography>}
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {working.map((dep, index) => (
           <ListItem
-            key={`${dep.depends_on}-${index}`}
+            key={`${dep.dependsOn}-${index}`}
             dense
             disableGutters
             secondaryAction={
@@ -68,8 +62,8 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
             }
           >
             <ListItemText
-              primary={names.get(dep.depends_on) || dep.depends_on}
-              secondary={`${dep.kind} · ${dep.added ? String(dep.lag_hours) : realText(dep.lag_hours)} h`}
+              primary={names.get(dep.dependsOn) || dep.dependsOn}
+              secondary={`${dep.kind} · ${dep.added ? String(dep.lagHours) : realText(dep.lagHours)} h`}
             />
           </ListItem>
         ))}
@@ -86,8 +80,8 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
           }}
         >
           {others.map((r) => (
-            <MenuItem key={textOf(r.id)} value={textOf(r.id)}>
-              {textOf(r.name)}
+            <MenuItem key={r.id} value={r.id}>
+              {r.name}
             </MenuItem>
           ))}
         </TextField>
@@ -106,7 +100,7 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
           disabled={pending === undefined}
           onClick={() => {
             if (pending === undefined) return;
-            working.push({ depends_on: pending, kind, lag_hours: 0, added: true });
+            working.push({ dependsOn: pending, kind, lagHours: 0, added: true });
             pending = undefined;
             redraw();
           }}
@@ -128,6 +122,6 @@ export async function editPlanDeps(context: OverlayContext, row: JsonMap, enable
     ],
   );
   if (answer === 'reset') return { action: 'reset' };
-  if (answer === 'save') return { action: 'save', deps: working.map(({ depends_on, kind: k, lag_hours }) => ({ depends_on, kind: k, lag_hours })) };
+  if (answer === 'save') return { action: 'save', deps: working.map(({ dependsOn, kind: k, lagHours }) => ({ dependsOn, kind: k, lagHours })) };
   return undefined;
 }

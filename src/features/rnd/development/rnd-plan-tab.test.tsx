@@ -5,7 +5,8 @@ import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/core/widgets/render-in-app';
 import { RndDevelopment, RndPhase, RndStep } from '../shared/rnd-models';
-import { hoursChange, lagOf, scheduleLine } from './rnd-plan-step-card';
+import { lagOf, RndPlan, RndPlanStep, RndStepPlan } from './rnd-plan-models';
+import { hoursChange, scheduleLine } from './rnd-plan-step-card';
 import { feasibility, RndPlanTab, visibleSteps } from './rnd-plan-tab';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
 
@@ -46,17 +47,17 @@ describe('plan reading', () => {
     [{ target_send_date: 'x', summary: { end: '2027-01-01' } }, 'Réalisable'],
     [{ target_send_date: 'x' }, 'Non calculé'],
   ])('feasibility of %j', (plan, label) => {
-    expect(feasibility(plan)[0]).toBe(label);
+    expect(feasibility(RndPlan.fromJson({ plan }))[0]).toBe(label);
   });
 
   it('filters by plan status or risk, and reads hours and lags', () => {
-    const rows = [{ plan: { status: 'in_progress', risk: 'risk' } }, { plan: { status: 'unplanned', risk: 'conflict' } }];
+    const rows = [{ plan: { status: 'in_progress', risk: 'risk' } }, { plan: { status: 'unplanned', risk: 'conflict' } }].map(RndPlanStep.fromJson);
     expect(visibleSteps(rows, 'conflict')).toEqual([rows[1]]);
     expect(visibleSteps(rows, 'in_progress')).toEqual([rows[0]]);
     expect(visibleSteps(rows, 'done')).toEqual([]);
-    expect([hoursChange(false, '7,5'), hoursChange(true, '12'), hoursChange(false, 'abc')]).toEqual([{ work_hours: 7.5 }, { duration_hours: 12 }, undefined]);
+    expect([hoursChange(false, '7,5'), hoursChange(true, '12'), hoursChange(false, 'abc')]).toEqual([{ kind: 'hours', machine: false, hours: 7.5 }, { kind: 'hours', machine: true, hours: 12 }, undefined]);
     expect([lagOf('1.5'), lagOf('abc'), lagOf(undefined), lagOf(8)]).toEqual([1.5, 0, 0, 8]);
-    expect(scheduleLine({ assignee_name: 'Nadia', start: '2027-02-01', work_hours: 8 })).toBe('Nadia · 01/02/2027 → — · 8.0 h');
+    expect(scheduleLine(RndStepPlan.fromJson({ assignee_name: 'Nadia', start: '2027-02-01', work_hours: 8 }))).toBe('Nadia · 01/02/2027 → — · 8.0 h');
   });
 });
 

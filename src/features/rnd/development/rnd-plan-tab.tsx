@@ -1,5 +1,3 @@
-import { wholeOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +10,6 @@ import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
@@ -35,10 +32,23 @@ import type { RndTone } from '../shared/rnd-logic';
 import { DEFAULT_RND_ME, type RndDevelopment, type RndMeta, type RndPhase } from '../shared/rnd-models';
 import { planDay } from './rnd-plan-day';
 import { editPlanDeps } from './rnd-plan-deps';
-import { detectPlanDates, postPlan, rndPlanKeys, rndPlanProvider, type RndPlanKey } from './development-api';
-import { PlanStepCard, type PlanChanges } from './rnd-plan-step-card';
 import { refreshRnd } from '../shared/rnd-refresh';
-import { asMap } from '../shared/rnd-json-shapes';
+import {
+  detectPlanDates,
+  generatePlan,
+  patchPlanStep,
+  recalcPlan,
+  resetPlanDeps,
+  rndPlanKeys,
+  rndPlanProvider,
+  savePlanDeps,
+  setPlanDelivery,
+  validatePlan,
+  type RndPlanKey,
+  type RndPlanStepChange,
+} from './development-api';
+import type { RndPlan, RndPlanStep } from './rnd-plan-models';
+import { PlanStepCard } from './rnd-plan-step-card';
 
 const WARNING = '#B54708';
 /** The usual height of a step card with its planning buttons, in pixels: about half a phone screen. */
@@ -67,33 +77,26 @@ export function planTone(status: string): RndTone {
   return Object.hasOwn(PLAN_STATUSES, status) ? PLAN_STATUSES[status][1] : 'neutral';
 }
 
-function planStatusLabel(status: string, plan: JsonMap): string {
-  return Object.hasOwn(PLAN_STATUSES, status) ? PLAN_STATUSES[status][0] : textOf(plan.status_label);
+function planStatusLabel(plan: RndPlan): string {
+  return Object.hasOwn(PLAN_STATUSES, plan.status) ? PLAN_STATUSES[plan.status][0] : plan.statusLabel;
 }
 
-const count = (value: unknown) => wholeOrNone(value) ?? 0;
-
 /** The feasibility badge: the first rule that holds. */
-export function feasibility(plan: JsonMap): readonly [label: string, tone: RndTone] {
-  const summary = asMap(plan.summary);
-  const late = count(summary.late_days);
-  const conflicts = count(summary.conflicts);
-  const risks = count(summary.risks);
-  if (textOf(plan.target_send_date) === '') return ['Date cible inconnue', 'neutral'];
+export function feasibility(plan: RndPlan): readonly [label: string, tone: RndTone] {
+  const { summary } = plan;
+  const { lateDays: late, conflicts, risks } = summary;
+  if (plan.targetSendDate === '') return ['Date cible inconnue', 'neutral'];
   if (late > 0) return [`Non tenable (${late} j de retard)`, 'danger'];
   if (conflicts > 0) return [`En conflit (${conflicts})`, 'danger'];
   if (risks > 0) return [`À risque (${risks})`, 'warn'];
-  if (textOf(summary.end) !== '') return ['Réalisable', 'success'];
+  if (summary.end !== '') return ['Réalisable', 'success'];
   return ['Non calculé', 'neutral'];
 }
 
 /** The steps a filter chip keeps: by their plan status or their risk. */
-export function visibleSteps(steps: readonly JsonMap[], filter: string): JsonMap[] {
+export function visibleSteps(steps: readonly RndPlanStep[], filter: string): RndPlanStep[] {
   if (filter === '') return [...steps];
-  return steps.filter((row) => {
-    const plan = asMap(row.plan);
-    return textOf(plan.status) === filter || textOf(plan.risk) === filter;
-  });
+  return steps.filter(({ plan }) => plan.status === filter || plan.risk === filter);
 }
 
 export interface RndPlanTabProps {
@@ -124,22 +127,16 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
   if (query.isError) return ErrorState.failure(ApiFailure.from(query.error), () => void reload());
   if (!query.data) return <SkeletonList count={5} />;
 
-  const reply = query.data;
-  const plan = asMap(reply.plan);
-  const summary = asMap(plan.summary);
-  const status = textOf(plan.status);
-  const version = wholeOrNone(plan.version) ?? 0;
+  const plan = query.data;
+  const { summary, status, steps } = plan;
+  const target = { ...planKey, version: plan.version };
   const editable = development.canWrite && status !== 'done';
-  const steps = unwrapRows(reply.steps).filter((row) => asMap(row.plan).enabled === true);
-  const unplanned = count(summary.unplanned);
-  const conflicts = count(summary.conflicts);
-  const end = textOf(summary.end);
-  const target = textOf(plan.target_send_date);
+  const { unplanned, conflicts, end } = summary;
+  const sendDate = plan.targetSendDate;
   const me = meta?.me ?? DEFAULT_RND_ME;
   const shown = visibleSteps(steps, filter);
-  const done = steps.filter((row) => textOf(asMap(row.plan).status) === 'done').length;
+  const done = steps.filter((row) => row.plan.status === 'done').length;
   const [feasible, feasibleTone] = feasibility(plan);
-  const base = { development: development.id, phase: planKey.phase };
 
   const call = async (action: (rndApi: RndApi) => Promise<unknown>, ok?: string) => {
     setBusy(true);
@@ -166,12 +163,12 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
       if (!yes || !live.current) return;
       accept = true;
     }
-    await call((a) => postPlan(a, 'validate', { ...base, version, ...(accept ? { accept_conflicts: true } : {}) }), 'Planning validé');
+    await call((a) => validatePlan(a, target, accept), 'Planning validé');
   };
 
   const dates = async () => {
-    const day = await planDay(overlay, textOf(plan.delivery_date));
-    if (day !== null && live.current) await call((a) => postPlan(a, 'dates', { ...base, delivery: day, version }), 'Livraison mise à jour');
+    const day = await planDay(overlay, plan.deliveryDate);
+    if (day !== null && live.current) await call((a) => setPlanDelivery(a, target, day), 'Livraison mise à jour');
   };
 
   const detect = async () => {
@@ -188,24 +185,24 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
             <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
               {candidates.map((candidate, index) => {
                 const details = [
-                  textOf(candidate.source),
-                  textOf(candidate.text) !== '' ? `« ${textOf(candidate.text)} »` : '',
-                  candidate.year_inferred === true ? 'année déduite' : '',
-                  candidate.ambiguous === true ? 'jour/mois ambigus' : '',
+                  candidate.source,
+                  candidate.text !== '' ? `« ${candidate.text} »` : '',
+                  candidate.yearInferred ? 'année déduite' : '',
+                  candidate.ambiguous ? 'jour/mois ambigus' : '',
                 ].filter((part) => part !== '');
                 return (
                   <ListItem
                     key={index}
                     disableGutters
                     secondaryAction={
-                      candidate.confirmed === true ? (
+                      candidate.confirmed ? (
                         <LockOutlined aria-label="Confirmée" />
                       ) : (
-                        <Button onClick={() => close(textOf(candidate.date))}>Confirmer</Button>
+                        <Button onClick={() => close(candidate.date)}>Confirmer</Button>
                       )
                     }
                   >
-                    <ListItemText primary={<b>{fmtDay(textOf(candidate.date))}</b>} secondary={details.join(' · ')} />
+                    <ListItemText primary={<b>{fmtDay(candidate.date)}</b>} secondary={details.join(' · ')} />
                   </ListItem>
                 );
               })}
@@ -218,21 +215,20 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
         ],
       );
       if (picked && live.current) {
-        await call((a) => postPlan(a, 'dates', { ...base, delivery: picked, source: 'detected', version }), 'Livraison confirmée');
+        await call((a) => setPlanDelivery(a, target, picked, { detected: true }), 'Livraison confirmée');
       }
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
     }
   };
 
-  const patchOf = (row: JsonMap) => (changes: PlanChanges) =>
-    call((a) => postPlan(a, 'step', { ...changes, step: textOf(row.id), version }));
+  const patchOf = (row: RndPlanStep) => (change: RndPlanStepChange) => call((a) => patchPlanStep(a, target, row.id, change));
 
-  const depsOf = (row: JsonMap) => async () => {
+  const depsOf = (row: RndPlanStep) => async () => {
     const answer = await editPlanDeps(overlay, row, steps);
     if (!answer || !live.current) return;
-    if (answer.action === 'save') await call((a) => postPlan(a, 'deps', { step: textOf(row.id), deps: answer.deps, version }));
-    else await call((a) => postPlan(a, 'deps-reset', { step: textOf(row.id), version }));
+    if (answer.action === 'save') await call((a) => savePlanDeps(a, target, row.id, answer.deps));
+    else await call((a) => resetPlanDeps(a, target, row.id));
   };
 
   const secondary = secondaryOf(theme);
@@ -241,14 +237,14 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <RndCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <Typography sx={{ flex: 1, fontWeight: 700 }}>{textOf(plan.phase_name)}</Typography>
-            <RndBadge label={planStatusLabel(status, plan)} tone={planTone(status)} />
+            <Typography sx={{ flex: 1, fontWeight: 700 }}>{plan.phaseName}</Typography>
+            <RndBadge label={planStatusLabel(plan)} tone={planTone(status)} />
           </Box>
-          <RndFact label="Livraison client" value={fmtDay(textOf(plan.delivery_date)) || 'Non renseignée'} />
-          <RndFact label="Date cible d’envoi" value={fmtDay(target) || 'À définir'} />
-          <RndFact label="Début" value={fmtDay(textOf(plan.start_date))} />
+          <RndFact label="Livraison client" value={fmtDay(plan.deliveryDate) || 'Non renseignée'} />
+          <RndFact label="Date cible d’envoi" value={fmtDay(sendDate) || 'À définir'} />
+          <RndFact label="Début" value={fmtDay(plan.startDate)} />
           <RndFact label="Fin prévisionnelle" value={fmtDay(end)} />
-          {textOf(summary.retro_start) !== '' && <RndFact label="Lancement au plus tard" value={fmtDay(textOf(summary.retro_start))} />}
+          {summary.retroStart !== '' && <RndFact label="Lancement au plus tard" value={fmtDay(summary.retroStart)} />}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
             <RndBadge label={feasible} tone={feasibleTone} />
             <RndBadge label={`${unplanned} sans intervenant`} tone={unplanned > 0 ? 'warn' : 'neutral'} />
@@ -259,10 +255,10 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
         </RndCard>
         {editable && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button variant="contained" startIcon={<AutoAwesomeRounded />} disabled={busy} onClick={() => void call((a) => postPlan(a, 'generate', { ...base, mode: 'auto' }), 'Planning généré')}>
+            <Button variant="contained" startIcon={<AutoAwesomeRounded />} disabled={busy} onClick={() => void call((a) => generatePlan(a, planKey), 'Planning généré')}>
               {status === 'draft' ? 'Générer le planning' : 'Régénérer'}
             </Button>
-            <Button variant="outlined" disabled={busy} onClick={() => void call((a) => postPlan(a, 'recalc', { ...base, version }), 'Planning recalculé')}>
+            <Button variant="outlined" disabled={busy} onClick={() => void call((a) => recalcPlan(a, target), 'Planning recalculé')}>
               Recalculer
             </Button>
             {(status === 'computed' || status === 'to_validate' || status === 'to_replan') && (
@@ -298,7 +294,7 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
           estimateSize={STEP_CARD_HEIGHT}
           gap={12}
           overscan={4}
-          rowKey={(index) => textOf(shown[index].id)}
+          rowKey={(index) => shown[index].id}
           renderRow={(index) => (
             <PlanStepCard
               row={shown[index]}
@@ -315,13 +311,13 @@ function PlanBody({ development, planKey, meta }: { development: RndDevelopment;
         />
         <RndSectionTitle title="HISTORIQUE DU PLANNING" />
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {unwrapRows(reply.history)
+        {plan.history
           .slice(0, 15)
           .map((entry, index) => (
             <ListItem key={index} dense disableGutters>
               <ListItemText
-                primary={textOf(entry.message)}
-                secondary={[textOf(entry.actor), fmtDateTime(textOf(entry.at))].filter((part) => part !== '').join(' · ')}
+                primary={entry.message}
+                secondary={[entry.actor, fmtDateTime(entry.at)].filter((part) => part !== '').join(' · ')}
               />
             </ListItem>
           ))}
