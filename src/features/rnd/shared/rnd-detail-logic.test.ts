@@ -14,6 +14,7 @@ import {
 } from './rnd-detail-logic';
 import { buildPhases, buildStepTree, currentOf } from './rnd-logic';
 import { RndMeta, RndStep } from './rnd-models';
+import { RndKnitJob, RndSewingBoard } from './rnd-job-models';
 
 const step = (json: Record<string, unknown>) => RndStep.fromJson(json);
 const names = (steps: readonly RndStep[]) => steps.map((s) => s.name);
@@ -79,9 +80,9 @@ describe('page texts', () => {
 
   it('counts a development’s jobs by its id as text', () => {
     const rows = [{ development: 7 }, { development: '7' }, { development: 70 }, {}];
-    expect(jobsOf(rows, '7')).toHaveLength(2);
-    expect(sewingJobsOf({ jobs: rows }, '7')).toHaveLength(2);
-    expect(sewingJobsOf({ jobs: 'nope' }, '7')).toEqual([]);
+    expect(jobsOf(rows.map(RndKnitJob.fromJson), '7')).toHaveLength(2);
+    expect(sewingJobsOf(RndSewingBoard.fromJson({ jobs: rows }), '7')).toHaveLength(2);
+    expect(sewingJobsOf(RndSewingBoard.fromJson({ jobs: 'nope' }), '7')).toEqual([]);
     expect(sewingJobsOf(undefined, '7')).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { textOf } from '@/core/models/json-values';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { fmtDateTime, humanHours, leavesOfAll } from './rnd-logic';
 import type { RndDevelopment, RndMeta, RndPhase, RndStep } from './rnd-models';
+import type { RndSewingBoard, RndSewingJob } from './rnd-job-models';
 
 /** The phase picked in the bar, else the current step's, else the first. */
 export function shownPhase(phases: readonly RndPhase[], selectedId: string | null, currentPhase: RndPhase | undefined): RndPhase | undefined {
@@ -25,13 +24,13 @@ export function jobCountText(count: number): string {
   return count === 1 ? '1 travail' : `${count} travaux`;
 }
 
-/** The job rows of one development. */
-export function jobsOf(rows: readonly JsonMap[], developmentId: string): JsonMap[] {
-  return rows.filter((row) => textOf(row.development) === developmentId);
+/** The jobs of one development. */
+export function jobsOf<Job extends { readonly development: string }>(jobs: readonly Job[], developmentId: string): Job[] {
+  return jobs.filter((job) => job.development === developmentId);
 }
 
-export function sewingJobsOf(board: JsonMap | undefined, developmentId: string): JsonMap[] {
-  return jobsOf(unwrapRows(board?.jobs), developmentId);
+export function sewingJobsOf(board: RndSewingBoard | undefined, developmentId: string): RndSewingJob[] {
+  return jobsOf(board?.jobs ?? [], developmentId);
 }
 
 export function techPackText(development: RndDevelopment, hasTechPack: boolean): string {

@@ -1,12 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '@/core/api/unwrap';
 import { unwrapRows } from '@/core/api/unwrap';
+import { objectsOf } from '@/core/models/json-values';
+import { replyList, replyObject } from '@/core/models/reply-object';
 import { autoDispose } from '@/core/query-client';
+import { RndKnitJob, RndSewingBoard } from './rnd-job-models';
 import type { RndApi, RndQuery } from './rnd-api';
 import { rndKeys } from './rnd-keys';
 import { RndTechPack } from './rnd-models';
 import type { RndRepository } from './rnd-repository';
-import { asMap } from './rnd-json-shapes';
 
 /** The R&D meta and the user's rights; keyed by the user, so another sign-in reads them again. */
 export function rndMetaProvider(repository: RndRepository, userId: string | null) {
@@ -67,7 +69,7 @@ export function rndCandidatesProvider(repository: RndRepository, text: string) {
 export function rndSewingBoardProvider(api: RndApi) {
   return queryOptions({
     queryKey: rndKeys.sewingBoard,
-    queryFn: async () => asMap(await api.get('/sewing/')),
+    queryFn: async () => RndSewingBoard.fromJson(replyObject(await api.get('/sewing/'))),
     ...autoDispose,
   });
 }
@@ -76,7 +78,7 @@ export function rndSewingBoardProvider(api: RndApi) {
 export function rndKnitTableProvider(api: RndApi, q: string) {
   return queryOptions({
     queryKey: rndKeys.knitTable(q),
-    queryFn: async () => unwrapRows(await api.get('/knitting/table/', { q: { q } })),
+    queryFn: async () => objectsOf(replyList(await api.get('/knitting/table/', { q: { q } }))).map(RndKnitJob.fromJson),
     ...autoDispose,
   });
 }

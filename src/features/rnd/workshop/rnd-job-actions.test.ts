@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { knitJobActions, sewingJobActions, typedDecimal } from './rnd-job-actions';
 import { RndMe } from '../shared/rnd-models';
-import { sewingChangeBody } from './rnd-sewing-job-page';
+import { sewingChangeBody } from './rnd-knit-job-bodies';
 
 const me = (json: Record<string, unknown>) => new RndMe(json);
 const none = me({});

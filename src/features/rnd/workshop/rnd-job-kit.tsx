@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -6,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { RndAction } from '../shared/rnd-actions';
 import { RndRecordPage } from '../shared/rnd-page-kit';
 import type { StatusEntry } from '../shared/rnd-rows';
@@ -57,22 +55,29 @@ export function jobActionButtons<K extends string>(keys: readonly K[], table: Jo
   });
 }
 
-interface RndJobFrameProps {
+/** What the frame shows of a job: its name, client and reference. */
+interface FramedJob {
+  readonly name: string;
+  readonly client: string;
+  readonly reference: string;
+}
+
+interface RndJobFrameProps<Job extends FramedJob> {
   /** The title while the job is not loaded. */
   title: string;
-  job: JsonMap | undefined;
+  job: Job | undefined;
   loading: boolean;
   error: unknown;
   reload: () => void;
-  children: (job: JsonMap) => ReactNode;
+  children: (job: Job) => ReactNode;
 }
 
 /** The record page of a workshop job: its name, client and reference, loading, failure with retry, pull-to-refresh. */
-export function RndJobFrame({ title, job, loading, error, reload, children }: RndJobFrameProps) {
+export function RndJobFrame<Job extends FramedJob>({ title, job, loading, error, reload, children }: RndJobFrameProps<Job>) {
   return (
     <RndRecordPage
-      title={job ? textOf(job.name) : title}
-      subtitle={job ? joinDot(textOf(job.client), textOf(job.reference)) || undefined : undefined}
+      title={job ? job.name : title}
+      subtitle={job ? joinDot(job.client, job.reference) || undefined : undefined}
       loading={loading}
       error={job ? undefined : (error ?? undefined)}
       onRetry={reload}

@@ -35,9 +35,11 @@ describe('RndKnitJobPage', () => {
     expect(await screen.findByText('Tricotage lancé')).toBeTruthy();
   });
 
-  it('shows a reply that is not an object as an empty job without actions', async () => {
+  it('tells a reply that is not an object as unreadable, with no action on an empty job', async () => {
     setup(['5'], { 5: ['pas', 'un', 'travail'] });
-    expect(await screen.findByText('Choisi par le planning')).toBeTruthy();
+    expect(await screen.findByText('Réponse illisible du serveur')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByText('Choisi par le planning')).toBeNull();
     expect(screen.queryByRole('button', { name: /tricotage|poids|Modifier/ })).toBeNull();
   });
 });

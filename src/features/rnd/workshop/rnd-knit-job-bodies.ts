@@ -1,17 +1,14 @@
 import { realText } from '../shared/rnd-format';
-import { realOrNone, wholeOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { typedDecimal, typedInt } from './rnd-job-actions';
-import { asMap } from '../shared/rnd-json-shapes';
+import type { RndKnitJob, RndKnitRecord, YarnLine } from '../shared/rnd-job-models';
 
-export interface YarnLine {
-  yarn_type: string;
-  part: string;
-  weight_g: number;
-  ends: number;
-  /** Set on a new line whose weight could not be read: it shows as a bare 0. */
-  unread?: boolean;
+export type { YarnLine } from '../shared/rnd-job-models';
+
+export interface KnitCloseInput {
+  hours: string;
+  minutes: string;
+  seconds: string;
+  quantity: string;
 }
 
 export interface KnitRecordInput {
@@ -30,7 +27,7 @@ export interface KnitChange {
 }
 
 /** The closing body: each field a whole number, 0 when it is not one. */
-export function knitCloseBody(fields: { hours: string; minutes: string; seconds: string; quantity: string }) {
+export function knitCloseBody(fields: KnitCloseInput) {
   return {
     hours: typedInt(fields.hours) ?? 0,
     minutes: typedInt(fields.minutes) ?? 0,
@@ -39,29 +36,24 @@ export function knitCloseBody(fields: { hours: string; minutes: string; seconds:
   };
 }
 
-/** The yarn lines of a recorded entry, read leniently. */
-export function yarnLinesOf(record: JsonMap): YarnLine[] {
-  return unwrapRows(record.yarns).map((row) => ({
-    yarn_type: textOf(row.yarn_type),
-    part: textOf(row.part),
-    weight_g: realOrNone(row.weight_g) ?? 0,
-    ends: wholeOrNone(row.ends) ?? 1,
-  }));
+/** The yarn lines of a recorded entry, as a list the weights sheet may change. */
+export function yarnLinesOf(record: RndKnitRecord): YarnLine[] {
+  return record.yarns.map((line) => ({ ...line }));
 }
 
 /** The line added from the "Fil" sheet. */
 export function newYarnLine(type: string, part: string, weight: string, ends: string): YarnLine {
   const read = typedDecimal(weight);
-  return { yarn_type: type, part: part.trim(), weight_g: read ?? 0, ends: typedInt(ends) ?? 1, ...(read === undefined ? { unread: true } : {}) };
+  return { yarnType: type, part: part.trim(), weightG: read ?? 0, ends: typedInt(ends) ?? 1, ...(read === undefined ? { unread: true } : {}) };
 }
 
 export function weightText(line: YarnLine): string {
-  return line.unread ? '0' : realText(line.weight_g);
+  return line.unread ? '0' : realText(line.weightG);
 }
 
 /** The start values of the weights sheet, from the job's record. */
-export function recordInputOf(record: JsonMap): KnitRecordInput {
-  return { knitHours: textOf(record.knit_hours), quantity: textOf(record.quantity), sewingHours: textOf(record.sewing_hours), note: textOf(record.note) };
+export function recordInputOf(record: RndKnitRecord): KnitRecordInput {
+  return { knitHours: record.knitHours, quantity: record.quantity, sewingHours: record.sewingHours, note: record.note };
 }
 
 /** The weights body: the whole list of lines, every time. */
@@ -71,14 +63,14 @@ export function knitRecordBody(input: KnitRecordInput, lines: readonly YarnLine[
     quantity: typedInt(input.quantity) ?? 0,
     sewing_hours: typedDecimal(input.sewingHours) ?? 0,
     note: input.note.trim(),
-    yarns: lines.map(({ yarn_type, part, weight_g, ends }) => ({ yarn_type, part, weight_g, ends })),
+    yarns: lines.map(({ yarnType, part, weightG, ends }) => ({ yarn_type: yarnType, part, weight_g: weightG, ends })),
   };
 }
 
 /** The start values of the change sheet. */
-export function knitChangeOf(job: JsonMap): KnitChange {
+export function knitChangeOf(job: RndKnitJob): KnitChange {
   const empty = (text: string) => (text === '' ? null : text);
-  return { machine: empty(textOf(job.machine)), regleur: empty(textOf(job.regleur)), start: empty(textOf(job.planned_start)), priority: textOf(job.priority), justification: '' };
+  return { machine: empty(job.machine), regleur: empty(job.regleur), start: empty(job.plannedStart), priority: job.priority, justification: '' };
 }
 
 /** The change body: priority only when typed as a whole number. */
@@ -96,6 +88,17 @@ export function knitStartRange(today: Date): { first: string; last: string } {
   return { first: `${year - 1}-01-01`, last: `${year + 3}-01-01` };
 }
 
-export function recordOf(job: JsonMap): JsonMap {
-  return asMap(job.record);
+export interface SewingChange {
+  team: string | null;
+  priority: string;
+  justification: string;
+}
+
+/** The body of a sewing job change: priority only when typed as a whole number. */
+export function sewingChangeBody({ team, priority, justification }: SewingChange): Record<string, unknown> {
+  const body: Record<string, unknown> = { team };
+  const whole = typedInt(priority);
+  if (whole !== undefined) body.priority = whole;
+  body.justification = justification.trim();
+  return body;
 }

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,7 +5,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { parseIsoDate } from '@/core/models/json-read';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
@@ -27,6 +25,7 @@ import {
   type KnitRecordInput,
   type YarnLine,
 } from './rnd-knit-job-bodies';
+import type { RndCatalogEntry, RndKnitJob, RndKnitRecord } from '../shared/rnd-job-models';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 2 } as const;
 
@@ -53,8 +52,8 @@ export async function askKnitClose(overlay: OverlayContext) {
   return yes === true ? fields : undefined;
 }
 
-async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Promise<YarnLine | undefined> {
-  const input = { type: types.length > 0 ? textOf(types[0].code) : '', part: '', weight: '', ends: '1' };
+async function askYarn(overlay: OverlayContext, types: readonly RndCatalogEntry[]): Promise<YarnLine | undefined> {
+  const input = { type: types.length > 0 ? types[0].code : '', part: '', weight: '', ends: '1' };
   const yes = await showRndSheet<boolean>(
     overlay,
     'Fil',
@@ -63,7 +62,7 @@ async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Prom
         <SheetSelect
           label="Type de fil"
           value={input.type}
-          options={types.map((type) => [textOf(type.code), textOf(type.label)] as const)}
+          options={types.map((type) => [type.code, type.label] as const)}
           onPick={(value) => {
             input.type = value;
             redraw();
@@ -80,10 +79,10 @@ async function askYarn(overlay: OverlayContext, types: readonly JsonMap[]): Prom
   return newYarnLine(input.type, input.part, input.weight, input.ends);
 }
 
-export async function askKnitRecord(overlay: OverlayContext, record: JsonMap, types: readonly JsonMap[]) {
+export async function askKnitRecord(overlay: OverlayContext, record: RndKnitRecord, types: readonly RndCatalogEntry[]) {
   const input: KnitRecordInput = recordInputOf(record);
   const lines = yarnLinesOf(record);
-  const labelOf = (code: string) => textOf(types.find((type) => textOf(type.code) === code)?.label) || code;
+  const labelOf = (code: string) => types.find((type) => type.code === code)?.label || code;
   const yes = await showRndSheet<boolean>(
     overlay,
     'Poids de fil et temps',
@@ -97,7 +96,7 @@ export async function askKnitRecord(overlay: OverlayContext, record: JsonMap, ty
         {lines.map((line, index) => (
           <Box key={index} sx={{ display: 'flex', alignItems: 'center' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{`${labelOf(line.yarn_type)} · ${line.part}`}</Typography>
+              <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{`${labelOf(line.yarnType)} · ${line.part}`}</Typography>
               <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${weightText(line)} g × ${line.ends} bouts`}</Typography>
             </Box>
             <IconButton
@@ -135,11 +134,11 @@ function choiceValue(value: string | null, ids: readonly string[]): string {
   return value !== null && ids.includes(value) ? value : '';
 }
 
-export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machines: readonly JsonMap[]): Promise<KnitChange | undefined> {
+export async function askKnitChange(overlay: OverlayContext, job: RndKnitJob, machines: readonly RndCatalogEntry[]): Promise<KnitChange | undefined> {
   const change = knitChangeOf(job);
-  const setters = unwrapRows(job.regleur_options);
-  const machineIds = machines.map((row) => textOf(row.id));
-  const setterIds = setters.map((row) => textOf(row.id));
+  const setters = job.regleurOptions;
+  const machineIds = machines.map((row) => row.id);
+  const setterIds = setters.map((row) => row.id);
   const yes = await showRndSheet<boolean>(
     overlay,
     'Modifier le travail',
@@ -148,7 +147,7 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
         <SheetSelect
           label="Machine"
           value={choiceValue(change.machine, machineIds)}
-          options={[['', 'Choisie par le planning'], ...machines.map((row) => [textOf(row.id), `${textOf(row.code)} · ${textOf(row.label)}`] as const)]}
+          options={[['', 'Choisie par le planning'], ...machines.map((row) => [row.id, `${row.code} · ${row.label}`] as const)]}
           onPick={(value) => {
             change.machine = value === '' ? null : value;
             redraw();
@@ -159,7 +158,7 @@ export async function askKnitChange(overlay: OverlayContext, job: JsonMap, machi
           value={choiceValue(change.regleur, setterIds)}
           options={[
             ['', 'Choisi par le planning'],
-            ...setters.map((row) => [textOf(row.id), row.habilitated === false ? `${textOf(row.name)} (non habilité)` : textOf(row.name)] as const),
+            ...setters.map((row) => [row.id, row.habilitated ? row.name : `${row.name} (non habilité)`] as const),
           ]}
           onPick={(value) => {
             change.regleur = value === '' ? null : value;

@@ -1,8 +1,6 @@
-import { realOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
-import type { JsonMap } from '@/core/api/unwrap';
 import { fmtDay, humanHours } from '../shared/rnd-format';
 import type { RndTone } from '../shared/rnd-logic';
+import type { RndKnitJob, RndSewingJob } from '../shared/rnd-job-models';
 
 const KNIT_LABELS: Readonly<Record<string, string>> = {
   unplanned: 'Non planifié',
@@ -38,10 +36,10 @@ export function workshopTone(status: string): RndTone {
   return Object.hasOwn(TONES, status) ? TONES[status] : 'neutral';
 }
 
-export function plannedText(job: JsonMap): string {
-  return `${fmtDay(textOf(job.planned_start))} → ${fmtDay(textOf(job.planned_end))}`;
+export function plannedText(job: RndKnitJob | RndSewingJob): string {
+  return `${fmtDay(job.plannedStart)} → ${fmtDay(job.plannedEnd)}`;
 }
 
-export function loadText(job: JsonMap): string {
-  return humanHours(realOrNone(job.std_hours));
+export function loadText(job: RndKnitJob | RndSewingJob): string {
+  return humanHours(job.stdHours);
 }

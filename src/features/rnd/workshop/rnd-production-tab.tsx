@@ -1,11 +1,9 @@
-import { textOf } from '@/core/models/json-values';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { jobsOf, sewingJobsOf } from '../shared/rnd-detail-logic';
 import { rndError } from '../shared/rnd-error';
@@ -50,7 +48,7 @@ function JobCard({ title, status, label, facts }: { title: string; status: strin
   );
 }
 
-function Jobs({ jobs, empty, card }: { jobs: readonly JsonMap[]; empty: string; card: (job: JsonMap, index: number) => ReactNode }) {
+function Jobs<Job>({ jobs, empty, card }: { jobs: readonly Job[]; empty: string; card: (job: Job, index: number) => ReactNode }) {
   if (jobs.length === 0) return <Typography sx={{ fontSize: 14, color: secondaryOf }}>{empty}</Typography>;
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{jobs.map(card)}</Box>;
 }
@@ -72,12 +70,12 @@ export function RndProductionTab({ development }: { development: RndDevelopment 
             card={(job, index) => (
               <JobCard
                 key={index}
-                title={`${textOf(job.phase)} · ${textOf(job.element)}`}
-                status={textOf(job.status)}
-                label={knitStatusLabel(textOf(job.status))}
+                title={`${job.phase} · ${job.element}`}
+                status={job.status}
+                label={knitStatusLabel(job.status)}
                 facts={[
-                  ['Machine', textOf(job.machine_label)],
-                  ['Régleur', textOf(job.regleur_name)],
+                  ['Machine', job.machineLabel],
+                  ['Régleur', job.regleurName],
                   ['Prévu', plannedText(job)],
                   ['Charge', loadText(job)],
                 ]}
@@ -96,11 +94,11 @@ export function RndProductionTab({ development }: { development: RndDevelopment 
             card={(job, index) => (
               <JobCard
                 key={index}
-                title={textOf(job.phase)}
-                status={textOf(job.status)}
-                label={sewingStatusLabel(textOf(job.status))}
+                title={job.phase}
+                status={job.status}
+                label={sewingStatusLabel(job.status)}
                 facts={[
-                  ['Équipe', textOf(job.team_name)],
+                  ['Équipe', job.teamName],
                   ['Prévu', plannedText(job)],
                   ['Charge', loadText(job)],
                 ]}

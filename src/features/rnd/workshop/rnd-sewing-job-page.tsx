@@ -1,5 +1,3 @@
-import { realOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -8,7 +6,6 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
@@ -20,30 +17,16 @@ import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import { SheetSelect } from '../shared/rnd-sheet-select';
 import { fmtDay, humanHours } from '../shared/rnd-format';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
-import { sewingJobActions, typedDecimal, typedInt, type SewingJobAction } from './rnd-job-actions';
+import { sewingJobActions, typedDecimal, type SewingJobAction } from './rnd-job-actions';
 import { JobSection, jobActionButtons, jobStatusChips, joinDot, RndAmberLines, RndJobFrame, type JobActionTable } from './rnd-job-kit';
 import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } from '../shared/rnd-page-kit';
 import { rndKeys } from '../shared/rnd-keys';
 import { rndSewingBoardProvider } from '../shared/rnd-providers';
 import { sewingJobStatuses } from '../shared/rnd-rows';
-import { asMap, strList } from '../shared/rnd-json-shapes';
+import type { RndSewingJob, RndSewingTeam } from '../shared/rnd-job-models';
+import type { SewingChange } from './rnd-knit-job-bodies';
 import { useRndJobRun } from './use-rnd-job-run';
-import { patchSewingJob, postSewingJob, rndSewingJobProvider } from './workshop-api';
-
-export interface SewingChange {
-  team: string | null;
-  priority: string;
-  justification: string;
-}
-
-/** The body of a sewing job change: priority only when typed as a whole number. */
-export function sewingChangeBody({ team, priority, justification }: SewingChange): Record<string, unknown> {
-  const body: Record<string, unknown> = { team };
-  const whole = typedInt(priority);
-  if (whole !== undefined) body.priority = whole;
-  body.justification = justification.trim();
-  return body;
-}
+import { changeSewingJob, closeSewingJob, enterSewingHours, rndSewingJobProvider, startSewingJob } from './workshop-api';
 
 async function askActual(overlay: OverlayContext): Promise<{ hours: number; note: string } | undefined> {
   let hours = '';
@@ -64,10 +47,10 @@ async function askActual(overlay: OverlayContext): Promise<{ hours: number; note
   return { hours: value, note: note.trim() };
 }
 
-async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly JsonMap[]): Promise<SewingChange | undefined> {
-  const start = textOf(job.team);
-  const change: SewingChange = { team: start === '' ? null : start, priority: textOf(job.priority), justification: '' };
-  const shownTeam = () => (change.team !== null && teams.some((team) => textOf(team.id) === change.team) ? change.team : '');
+async function askChange(overlay: OverlayContext, job: RndSewingJob, teams: readonly RndSewingTeam[]): Promise<SewingChange | undefined> {
+  const start = job.team;
+  const change: SewingChange = { team: start === '' ? null : start, priority: job.priority, justification: '' };
+  const shownTeam = () => (change.team !== null && teams.some((team) => team.id === change.team) ? change.team : '');
   const yes = await showRndSheet<boolean>(
     overlay,
     'Modifier le travail',
@@ -76,7 +59,7 @@ async function askChange(overlay: OverlayContext, job: JsonMap, teams: readonly 
         <SheetSelect
           label="Équipe"
           value={shownTeam()}
-          options={[['', 'Choisie par le planning'], ...teams.map((team) => [textOf(team.id), textOf(team.name)] as const)]}
+          options={[['', 'Choisie par le planning'], ...teams.map((team) => [team.id, team.name] as const)]}
           onPick={(value) => {
             change.team = value === '' ? null : value;
             redraw();
@@ -102,58 +85,58 @@ export function RndSewingJobPage({ id }: { id: string }) {
   const job = query.data;
 
   const does: JobActionTable<SewingJobAction> = {
-    start: ['Démarrer', PlayArrowRounded, () => void run((r) => postSewingJob(r, id, 'start'), 'Confection démarrée')],
-    close: ['Clôturer', CheckRounded, () => void run((r) => postSewingJob(r, id, 'close'), 'Confection clôturée')],
+    start: ['Démarrer', PlayArrowRounded, () => void run((r) => startSewingJob(r, id), 'Confection démarrée')],
+    close: ['Clôturer', CheckRounded, () => void run((r) => closeSewingJob(r, id), 'Confection clôturée')],
     actual: [
       'Saisir les heures réelles',
       TimerOutlined,
       () =>
         void askActual(overlay).then((body) => {
-          if (body) void run((r) => postSewingJob(r, id, 'actual', body), 'Heures enregistrées');
+          if (body) void run((r) => enterSewingHours(r, id, body), 'Heures enregistrées');
         }),
     ],
     change: [
       'Modifier (équipe, priorité)',
       EditOutlined,
-      () =>
-        void askChange(overlay, job ?? {}, unwrapRows(asMap(board.data).teams)).then((change) => {
-          if (change) void run((r) => patchSewingJob(r, id, sewingChangeBody(change)), 'Travail modifié');
-        }),
+      () => {
+        if (job) {
+          void askChange(overlay, job, board.data?.teams ?? []).then((change) => {
+            if (change) void run((r) => changeSewingJob(r, id, change), 'Travail modifié');
+          });
+        }
+      },
     ],
   };
 
   return (
     <RndJobFrame title="Travail de confection" job={job} loading={query.isPending} error={query.error} reload={reload}>
-      {(shown) => <SewingContent job={shown} actions={jobActionButtons(sewingJobActions(me, textOf(shown.status)), does, busy)} />}
+      {(shown) => <SewingContent job={shown} actions={jobActionButtons(sewingJobActions(me, shown.status), does, busy)} />}
     </RndJobFrame>
   );
 }
 
-function SewingContent({ job, actions }: { job: JsonMap; actions: RndAction[] }) {
-  const phase = textOf(job.phase);
-  const actual = realOrNone(job.actual_hours);
-  const alerts = strList(job.alerts);
-  const actuals = unwrapRows(job.actuals);
+function SewingContent({ job, actions }: { job: RndSewingJob; actions: RndAction[] }) {
+  const { phase, alerts, actuals } = job;
   return (
     <>
-      <RndTitle text={phase ? `${textOf(job.name)} · ${phase}` : textOf(job.name)} />
-      <RndStatusRow chips={jobStatusChips(sewingJobStatuses, textOf(job.status))} note={textOf(job.client)} />
+      <RndTitle text={phase ? `${job.name} · ${phase}` : job.name} />
+      <RndStatusRow chips={jobStatusChips(sewingJobStatuses, job.status)} note={job.client} />
       <RndActions actions={actions} />
       <RndFacts
         facts={[
-          { label: 'Équipe', value: textOf(job.team_name) || 'Choisie par le planning' },
-          { label: 'Charge', value: humanHours(realOrNone(job.std_hours)) },
-          { label: 'Priorité', value: textOf(job.priority) },
+          { label: 'Équipe', value: job.teamName || 'Choisie par le planning' },
+          { label: 'Charge', value: humanHours(job.stdHours) },
+          { label: 'Priorité', value: job.priority },
         ]}
       />
       <JobSection title="Informations" />
       <RndInfoCard
         rows={[
-          ['Date cible', fmtDay(textOf(job.target_send_date))],
-          ['Début prévu', fmtDay(textOf(job.planned_start))],
-          ['Fin prévue', fmtDay(textOf(job.planned_end))],
-          ['Complexité', textOf(job.complexity)],
-          ['Heures réelles', actual === undefined ? '' : `${textOf(job.actual_hours)} h`],
+          ['Date cible', fmtDay(job.targetSendDate)],
+          ['Début prévu', fmtDay(job.plannedStart)],
+          ['Fin prévue', fmtDay(job.plannedEnd)],
+          ['Complexité', job.complexity],
+          ['Heures réelles', job.actualHours === '' ? '' : `${job.actualHours} h`],
         ]}
       />
       {alerts.length > 0 ? (
@@ -168,9 +151,9 @@ function SewingContent({ job, actions }: { job: JsonMap; actions: RndAction[] })
           {actuals.map((entry, index) => (
             <RndListRow
               key={index}
-              title={`${textOf(entry.hours)} h`}
-              subtitle={joinDot(textOf(entry.by), textOf(entry.note)) || undefined}
-              chip={entry.validated === true ? <ToneChip label="Validé" tone="success" dot /> : undefined}
+              title={`${entry.hours} h`}
+              subtitle={joinDot(entry.by, entry.note) || undefined}
+              chip={entry.validated ? <ToneChip label="Validé" tone="success" dot /> : undefined}
             />
           ))}
         </EntList>

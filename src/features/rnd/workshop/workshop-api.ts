@@ -7,7 +7,11 @@ import { autoDispose } from '@/core/query-client';
 import { rndKeys } from '../shared/rnd-keys';
 import type { RndApi, RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
+import { replyObject } from '@/core/models/reply-object';
 import { exportName, type VersionAction } from './rnd-costing-logic';
+import { RndKnitJob, RndSewingJob } from '../shared/rnd-job-models';
+import { knitChangeBody, knitCloseBody, knitRecordBody, sewingChangeBody, type KnitChange, type KnitCloseInput, type KnitRecordInput, type SewingChange } from './rnd-knit-job-bodies';
+import type { YarnLine } from '../shared/rnd-job-models';
 
 /** Query keys of a development's phases and cost sheets. */
 export const rndWorkshopKeys = {
@@ -28,7 +32,7 @@ const costSheetPath = (id: string) => `${COST_SHEETS}${seg(id)}/`;
 export function rndKnitJobProvider(api: RndApi, id: string) {
   return queryOptions({
     queryKey: rndKeys.knitJob(id),
-    queryFn: async () => asMap(await api.get(knitJobPath(id))),
+    queryFn: async () => RndKnitJob.fromJson(replyObject(await api.get(knitJobPath(id)))),
     ...autoDispose,
   });
 }
@@ -36,30 +40,43 @@ export function rndKnitJobProvider(api: RndApi, id: string) {
 export function rndSewingJobProvider(api: RndApi, id: string) {
   return queryOptions({
     queryKey: rndKeys.sewingJob(id),
-    queryFn: async () => asMap(await api.get(sewingJobPath(id))),
+    queryFn: async () => RndSewingJob.fromJson(replyObject(await api.get(sewingJobPath(id)))),
     ...autoDispose,
   });
 }
 
-export type KnitJobStep = 'engage' | 'close' | 'record';
-export type SewingJobStep = 'start' | 'close' | 'actual';
+export function engageKnitJob(api: RndApi, id: string): Promise<unknown> {
+  return api.post(`${knitJobPath(id)}engage/`, {});
+}
 
-/** One step of a knitting job's life: launched, weighed, closed. */
-export function postKnitJob(api: RndApi, id: string, step: KnitJobStep, body: RndBody = {}): Promise<unknown> {
-  return api.post(`${knitJobPath(id)}${step}/`, body);
+export function closeKnitJob(api: RndApi, id: string, fields: KnitCloseInput): Promise<unknown> {
+  return api.post(`${knitJobPath(id)}close/`, knitCloseBody(fields));
+}
+
+/** The weights and times of a knitting job, with the whole list of its yarns. */
+export function recordKnitJob(api: RndApi, id: string, input: KnitRecordInput, lines: readonly YarnLine[]): Promise<unknown> {
+  return api.post(`${knitJobPath(id)}record/`, knitRecordBody(input, lines));
 }
 
 /** A change of a knitting job's machine, setter or date. */
-export function patchKnitJob(api: RndApi, id: string, body: RndBody): Promise<unknown> {
-  return api.patch(knitJobPath(id), body);
+export function changeKnitJob(api: RndApi, id: string, change: KnitChange): Promise<unknown> {
+  return api.patch(knitJobPath(id), knitChangeBody(change));
 }
 
-export function postSewingJob(api: RndApi, id: string, step: SewingJobStep, body: RndBody = {}): Promise<unknown> {
-  return api.post(`${sewingJobPath(id)}${step}/`, body);
+export function startSewingJob(api: RndApi, id: string): Promise<unknown> {
+  return api.post(`${sewingJobPath(id)}start/`, {});
 }
 
-export function patchSewingJob(api: RndApi, id: string, body: RndBody): Promise<unknown> {
-  return api.patch(sewingJobPath(id), body);
+export function closeSewingJob(api: RndApi, id: string): Promise<unknown> {
+  return api.post(`${sewingJobPath(id)}close/`, {});
+}
+
+export function enterSewingHours(api: RndApi, id: string, entry: { hours: number; note: string }): Promise<unknown> {
+  return api.post(`${sewingJobPath(id)}actual/`, { hours: entry.hours, note: entry.note });
+}
+
+export function changeSewingJob(api: RndApi, id: string, change: SewingChange): Promise<unknown> {
+  return api.patch(sewingJobPath(id), sewingChangeBody(change));
 }
 
 /** The development's phases, in server order. */
