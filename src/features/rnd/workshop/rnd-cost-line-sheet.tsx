@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { RndCostLine } from './rnd-cost-models';
 import { COST_SECTIONS, lineInputOf, type LineInput } from './rnd-costing-logic';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import { SheetSelect } from '../shared/rnd-sheet-select';
 
 /** The line editor: a new line without `line`; the values as left, or nothing when cancelled. */
-export async function askCostLine(overlay: OverlayContext, line?: JsonMap): Promise<LineInput | undefined> {
+export async function askCostLine(overlay: OverlayContext, line?: RndCostLine): Promise<LineInput | undefined> {
   const input = lineInputOf(line);
   const sections = COST_SECTIONS.some(([code]) => code === input.section) ? COST_SECTIONS : [...COST_SECTIONS, [input.section, input.section] as const];
   const yes = await showRndSheet<boolean>(

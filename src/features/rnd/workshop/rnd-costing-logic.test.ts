@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { UnreadableReplyError } from '@/core/models/json-read';
+import { RndApi } from '../shared/rnd-api';
+import { recordingTransport } from '../shared/rnd-test-transport';
+import { rndCostComparisonProvider, rndCostSheetsProvider } from './workshop-api';
+import { RndCostComparison, RndCostLine, RndCostSheet, RndCostVersion } from './rnd-cost-models';
 import {
   comparisonCells,
   lineBody,
@@ -13,12 +18,12 @@ import {
 } from './rnd-costing-logic';
 
 describe('shown sheet', () => {
-  const sheets = [{ phase: 1 }, { phase: '2' }, { phase: 3 }];
+  const sheets = [{ phase: 1 }, { phase: '2' }, { phase: 3 }].map(RndCostSheet.fromJson);
   it.each([
-    ['', 3],
+    ['', '3'],
     ['2', '2'],
-    ['1', 1],
-    ['9', 3],
+    ['1', '1'],
+    ['9', '3'],
   ])('for the picked phase %j shows the sheet of %j', (picked, phase) => {
     expect(shownSheet(sheets, picked)?.phase).toBe(phase);
   });
@@ -30,16 +35,16 @@ describe('shown sheet', () => {
 describe('version card', () => {
   it('keeps the sections’ order and leaves out zero or unreadable amounts, showing the others as sent', () => {
     const sections = { knitting: '6.300', yarn: 12.4, washing: '0.000', testing: 0, special: 'n/d', finishing: '', other: '1.10' };
-    expect(sectionFacts(sections, 'TND')).toEqual([
+    expect(sectionFacts(new RndCostVersion({ sections }).sections, 'TND')).toEqual([
       ['Tricotage', '6.300 TND'],
       ['Fil', '12.4 TND'],
       ['other', '1.10 TND'],
     ]);
-    expect(sectionFacts('pas un objet', 'TND')).toEqual([]);
+    expect(sectionFacts(new RndCostVersion({ sections: 'pas un objet' }).sections, 'TND')).toEqual([]);
   });
 
   it('shows margin, price and target only with a text', () => {
-    expect(optionalFacts({ currency: 'TND', margin: '', price: '31.200', target_total: 0 })).toEqual([
+    expect(optionalFacts(new RndCostVersion({ currency: 'TND', margin: '', price: '31.200', target_total: 0 }))).toEqual([
       ['Prix', '31.200 TND'],
       ['Objectif', '0 TND'],
     ]);
@@ -55,10 +60,10 @@ describe('version card', () => {
   });
 
   it('writes the line subtitle and the versions from the second one on', () => {
-    expect(lineSubtitle({ section: 'knitting', qty: '0.75', unit: 'h', unit_price: '14.000', source: 'auto' })).toBe('Tricotage · 0.75 h × 14.000 · auto');
-    expect(lineSubtitle({ section: 'dye', qty: 2, unit: '', unit_price: '1' })).toBe('dye · 2  × 1');
-    expect(versionsText([{ version: 1, total: '18.450' }])).toBe('');
-    expect(versionsText([{ version: 1, total: '18.450' }, { version: 2, total: '19.010' }])).toBe('Versions : v1 (18.450) · v2 (19.010)');
+    expect(lineSubtitle(RndCostLine.fromJson({ section: 'knitting', qty: '0.75', unit: 'h', unit_price: '14.000', source: 'auto' }))).toBe('Tricotage · 0.75 h × 14.000 · auto');
+    expect(lineSubtitle(RndCostLine.fromJson({ section: 'dye', qty: 2, unit: '', unit_price: '1' }))).toBe('dye · 2  × 1');
+    expect(versionsText(RndCostSheet.fromJson({ versions: [{ version: 1, total: '18.450' }] }).versions)).toBe('');
+    expect(versionsText(RndCostSheet.fromJson({ versions: [{ version: 1, total: '18.450' }, { version: 2, total: '19.010' }] }).versions)).toBe('Versions : v1 (18.450) · v2 (19.010)');
   });
 });
 
@@ -78,7 +83,7 @@ describe('version actions', () => {
 describe('line editor', () => {
   it('starts a new line on yarn with a quantity of 1, an existing one from its values', () => {
     expect(lineInputOf(undefined)).toEqual({ section: 'yarn', label: '', qty: '1', unit: '', unitPrice: '' });
-    expect(lineInputOf({ section: '', label: 'Étiquette', qty: 2, unit: 'pièce', unit_price: '0.180' })).toEqual({
+    expect(lineInputOf(RndCostLine.fromJson({ section: '', label: 'Étiquette', qty: 2, unit: 'pièce', unit_price: '0.180' }))).toEqual({
       section: 'yarn', label: 'Étiquette', qty: '2', unit: 'pièce', unitPrice: '0.180',
     });
   });
@@ -101,6 +106,22 @@ describe('comparison cells', () => {
     [['1', 2, '3', '4'], 2, ['1', '2']],
     ['x', 2, ['', '']],
   ])('of %j over %d columns', (values, columns, cells) => {
-    expect(comparisonCells(values, columns)).toEqual(cells);
+    const [row] = RndCostComparison.fromJson({ rows: [{ values }] }).rows;
+    expect(comparisonCells(row.values, columns)).toEqual(cells);
+  });
+});
+
+describe('cost sheet replies', () => {
+  it.each([
+    ['the cost sheets', (api: RndApi) => rndCostSheetsProvider(api, '2')],
+    ['the comparison', (api: RndApi) => rndCostComparisonProvider(api, '2')],
+  ])('refuses %s of the wrong shape', async (_case, options) => {
+    const { transport } = recordingTransport(() => 'pas une réponse');
+    await expect(options(new RndApi(transport)).queryFn!({} as never)).rejects.toBeInstanceOf(UnreadableReplyError);
+  });
+
+  it('reads a version with missing and ill-typed members as empty', () => {
+    const sheet = RndCostSheet.fromJson({ phase: 4, current: 'x', versions: {} });
+    expect([sheet.phase, sheet.current.status, sheet.current.lines, sheet.current.sections, sheet.current.missing, sheet.versions]).toEqual(['4', '', [], [], [], []]);
   });
 });

@@ -1,9 +1,6 @@
-import { realOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { typedAmountOf, typedAmountText } from '@/core/models/typed-amount';
 import type { RndTone } from '../shared/rnd-logic';
-import { asMap } from '../shared/rnd-json-shapes';
+import type { RndCostLine, RndCostSection, RndCostSheet, RndCostVersion } from './rnd-cost-models';
 
 export const COST_SECTIONS: readonly (readonly [code: string, label: string])[] = [
   ['yarn', 'Fil'],
@@ -33,48 +30,38 @@ export function versionBadge(status: string): { label: string; tone: RndTone } {
 }
 
 /** The sheet of the picked phase; the last sheet when none is picked or the picked one is gone. */
-export function shownSheet(sheets: readonly JsonMap[], selectedPhase: string): JsonMap | undefined {
-  return sheets.find((sheet) => textOf(sheet.phase) === selectedPhase) ?? sheets.at(-1);
+export function shownSheet(sheets: readonly RndCostSheet[], selectedPhase: string): RndCostSheet | undefined {
+  return sheets.find((sheet) => sheet.phase === selectedPhase) ?? sheets.at(-1);
 }
 
 /** The amount as the server wrote it, then the currency. */
-export function moneyText(amount: unknown, currency: string): string {
-  return `${textOf(amount)} ${currency}`;
-}
-
-/** A number counts as it is, a text as the decimal it holds; anything unreadable counts as zero. */
-export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return realOrNone(textOf(value)) ?? 0;
+export function moneyText(amount: string, currency: string): string {
+  return `${amount} ${currency}`;
 }
 
 /** The sections worth a line in the card: in the server's order, without the zero or unreadable ones. */
-export function sectionFacts(sections: unknown, currency: string): [label: string, value: string][] {
-  return Object.entries(asMap(sections))
-    .filter(([, amount]) => amountOf(amount) !== 0)
-    .map(([code, amount]) => [sectionLabel(code), moneyText(amount, currency)]);
+export function sectionFacts(sections: readonly RndCostSection[], currency: string): [label: string, value: string][] {
+  return sections.filter((section) => section.value !== 0).map((section) => [sectionLabel(section.code), moneyText(section.amount, currency)]);
 }
 
 /** "Marge", "Prix" and "Objectif", each only when the server gave a text. */
-export function optionalFacts(version: JsonMap): [label: string, value: string][] {
-  const currency = textOf(version.currency);
-  const facts: [string, unknown][] = [
+export function optionalFacts(version: RndCostVersion): [label: string, value: string][] {
+  const facts: [string, string][] = [
     ['Marge', version.margin],
     ['Prix', version.price],
-    ['Objectif', version.target_total],
+    ['Objectif', version.targetTotal],
   ];
-  return facts.filter(([, value]) => textOf(value) !== '').map(([label, value]) => [label, moneyText(value, currency)]);
+  return facts.filter(([, value]) => value !== '').map(([label, value]) => [label, moneyText(value, version.currency)]);
 }
 
-export function lineSubtitle(line: JsonMap): string {
-  const auto = textOf(line.source) === 'auto' ? ' · auto' : '';
-  return `${sectionLabel(textOf(line.section))} · ${textOf(line.qty)} ${textOf(line.unit)} × ${textOf(line.unit_price)}${auto}`;
+export function lineSubtitle(line: RndCostLine): string {
+  const auto = line.auto ? ' · auto' : '';
+  return `${sectionLabel(line.section)} · ${line.qty} ${line.unit} × ${line.unitPrice}${auto}`;
 }
 
-export function versionsText(versions: unknown): string {
-  const rows = unwrapRows(versions);
-  if (rows.length < 2) return '';
-  return `Versions : ${rows.map((row) => `v${textOf(row.version)} (${textOf(row.total)})`).join(' · ')}`;
+export function versionsText(versions: RndCostSheet['versions']): string {
+  if (versions.length < 2) return '';
+  return `Versions : ${versions.map((row) => `v${row.version} (${row.total})`).join(' · ')}`;
 }
 
 export function versionEditable(canEdit: boolean, status: string): boolean {
@@ -94,8 +81,8 @@ export function versionActions(canEdit: boolean, status: string): VersionAction[
   return out;
 }
 
-export function exportName(version: JsonMap, extension: 'xlsx' | 'pdf'): string {
-  return `costing_${textOf(version.phase_label)}.${extension}`;
+export function exportName(version: RndCostVersion, extension: 'xlsx' | 'pdf'): string {
+  return `costing_${version.phaseLabel}.${extension}`;
 }
 
 export interface LineInput {
@@ -106,9 +93,9 @@ export interface LineInput {
   unitPrice: string;
 }
 
-export function lineInputOf(line: JsonMap | undefined): LineInput {
+export function lineInputOf(line: RndCostLine | undefined): LineInput {
   if (!line) return { section: 'yarn', label: '', qty: '1', unit: '', unitPrice: '' };
-  return { section: textOf(line.section) || 'yarn', label: textOf(line.label), qty: textOf(line.qty), unit: textOf(line.unit), unitPrice: textOf(line.unit_price) };
+  return { section: line.section || 'yarn', label: line.label, qty: line.qty, unit: line.unit, unitPrice: line.unitPrice };
 }
 
 export function lineBody(input: LineInput): Record<string, unknown> {
@@ -123,7 +110,6 @@ export function lineBody(input: LineInput): Record<string, unknown> {
 }
 
 /** One cell per phase: a short row padded with empty cells, a long one cut. */
-export function comparisonCells(values: unknown, columns: number): string[] {
-  const list = Array.isArray(values) ? values : [];
-  return Array.from({ length: columns }, (_, index) => (index < list.length ? textOf(list[index]) : ''));
+export function comparisonCells(values: readonly string[], columns: number): string[] {
+  return Array.from({ length: columns }, (_, index) => (index < values.length ? values[index] : ''));
 }

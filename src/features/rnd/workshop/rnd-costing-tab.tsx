@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,7 +21,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EmptyState } from '@/core/widgets/empty-state';
@@ -34,7 +32,6 @@ import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-cont
 import { askCostLine } from './rnd-cost-line-sheet';
 import {
   comparisonCells,
-  lineBody,
   lineSubtitle,
   moneyText,
   optionalFacts,
@@ -51,7 +48,7 @@ import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
-import { asList, asMap, strList } from '../shared/rnd-json-shapes';
+import { phaseChoicesOf, type RndCostLine, type RndCostSheet } from './rnd-cost-models';
 import {
   costVersionRequest,
   deleteCostLine,
@@ -102,10 +99,10 @@ export function RndCostingTab({ development, canEdit }: { development: RndDevelo
   if (!sheet) return <CostingEmpty development={development} canEdit={canEdit} send={costing.send} />;
   return (
     <Box sx={{ p: '12px 12px 40px 12px' }}>
-      <TextField select fullWidth size="small" label="Phase" value={textOf(sheet.phase)} onChange={(e) => setSelectedPhase(e.target.value)}>
+      <TextField select fullWidth size="small" label="Phase" value={sheet.phase} onChange={(e) => setSelectedPhase(e.target.value)}>
         {sheets.data.map((row) => (
-          <MenuItem key={textOf(row.phase)} value={textOf(row.phase)}>
-            {textOf(row.label)}
+          <MenuItem key={row.phase} value={row.phase}>
+            {row.label}
           </MenuItem>
         ))}
       </TextField>
@@ -120,7 +117,7 @@ type Costing = ReturnType<typeof useCostingSend>;
 
 function CostingEmpty({ development, canEdit, send }: { development: RndDevelopment; canEdit: boolean; send: Costing['send'] }) {
   const api = useRndApi();
-  const phases = useQuery({ ...rndPhasesProvider(api, development.id), enabled: canEdit });
+  const phases = useQuery({ ...rndPhasesProvider(api, development.id), select: phaseChoicesOf, enabled: canEdit });
   return (
     <Box sx={{ p: '12px 12px 40px 12px' }}>
       <EmptyState icon={PaymentsOutlined} title="Aucun costing" message="Le Cost Break Down se remplit depuis l’atelier : créez-le pour une phase." />
@@ -128,11 +125,11 @@ function CostingEmpty({ development, canEdit, send }: { development: RndDevelopm
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {phases.data.map((phase) => (
             <Button
-              key={textOf(phase.id)}
+              key={phase.id}
               variant="outlined"
-              onClick={() => void send(`calc:${textOf(phase.id)}`, () => refreshCostSheet(api, textOf(phase.id)))}
+              onClick={() => void send(`calc:${phase.id}`, () => refreshCostSheet(api, phase.id))}
             >
-              {`Calculer ${textOf(phase.label)}`}
+              {`Calculer ${phase.label}`}
             </Button>
           ))}
         </Box>
@@ -150,24 +147,20 @@ const ACTION_LOOKS: Record<VersionAction, { label: string; variant: 'contained' 
   pdf: { label: 'PDF', variant: 'outlined', icon: <PictureAsPdfOutlined sx={{ fontSize: 16 }} /> },
 };
 
-function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: boolean; costing: Costing }) {
+function VersionBlock({ sheet, canEdit, costing }: { sheet: RndCostSheet; canEdit: boolean; costing: Costing }) {
   const api = useRndApi();
-  const version = asMap(sheet.current);
-  const status = textOf(version.status);
-  const currency = textOf(version.currency);
+  const version = sheet.current;
+  const { status, currency, missing, lines } = version;
   const editable = versionEditable(canEdit, status);
-  const missing = strList(version.missing);
-  const lines = unwrapRows(version.lines);
   const badge = versionBadge(status);
   const { send, overlay, live } = costing;
   const versions = versionsText(sheet.versions);
 
-  const editLine = async (line?: JsonMap) => {
+  const editLine = async (line?: RndCostLine) => {
     const input = await askCostLine(overlay, line);
     if (!input || !live.current) return;
-    const body = lineBody(input);
-    if (line) await send(`line:${textOf(line.id)}`, () => saveCostLine(api, version, textOf(line.id), body));
-    else await send('line:new', () => saveCostLine(api, version, undefined, body));
+    if (line) await send(`line:${line.id}`, () => saveCostLine(api, version, line.id, input));
+    else await send('line:new', () => saveCostLine(api, version, undefined, input));
   };
 
   return (
@@ -175,7 +168,7 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
       <Box sx={{ mt: '12px' }}>
         <RndCard>
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.5 }}>
-            <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{`Version ${textOf(version.version)}`}</Typography>
+            <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 800 }}>{`Version ${version.version}`}</Typography>
             <RndBadge label={badge.label} tone={badge.tone} />
           </Box>
           <RndFact label="Total" value={moneyText(version.total, currency)} />
@@ -189,18 +182,18 @@ function VersionBlock({ sheet, canEdit, costing }: { sheet: JsonMap; canEdit: bo
       {lines.length === 0 && <Typography sx={{ color: secondaryOf, fontSize: 14 }}>Aucune ligne.</Typography>}
       <List dense disablePadding>
         {lines.map((line) => (
-          <ListItem key={textOf(line.id)} disableGutters>
-            <ListItemText primary={textOf(line.label)} secondary={lineSubtitle(line)} />
-            <Typography sx={{ fontWeight: 700, ml: 1, whiteSpace: 'nowrap' }}>{textOf(line.total)}</Typography>
+          <ListItem key={line.id} disableGutters>
+            <ListItemText primary={line.label} secondary={lineSubtitle(line)} />
+            <Typography sx={{ fontWeight: 700, ml: 1, whiteSpace: 'nowrap' }}>{line.total}</Typography>
             {editable && (
               <>
-                <IconButton size="small" aria-label={`Modifier ${textOf(line.label)}`} onClick={() => void editLine(line)}>
+                <IconButton size="small" aria-label={`Modifier ${line.label}`} onClick={() => void editLine(line)}>
                   <EditOutlined sx={{ fontSize: 18 }} />
                 </IconButton>
                 <IconButton
                   size="small"
-                  aria-label={`Supprimer ${textOf(line.label)}`}
-                  onClick={() => void send(`delete:${textOf(line.id)}`, () => deleteCostLine(api, version, textOf(line.id)))}
+                  aria-label={`Supprimer ${line.label}`}
+                  onClick={() => void send(`delete:${line.id}`, () => deleteCostLine(api, version, line.id))}
                 >
                   <DeleteOutlined sx={{ fontSize: 18 }} />
                 </IconButton>
@@ -244,8 +237,7 @@ function Comparison({ developmentId }: { developmentId: string }) {
     if (comparison.isError) return <Typography sx={{ fontSize: 14 }}>{rndError(comparison.error)}</Typography>;
     return <Box sx={{ height: 40 }} />;
   }
-  const phases = unwrapRows(comparison.data.phases);
-  const rows = unwrapRows(comparison.data.rows);
+  const { phases, rows } = comparison.data;
   if (phases.length < 2 || rows.length === 0) {
     return <Typography sx={{ fontSize: 14, color: secondaryOf }}>Au moins deux phases sont nécessaires pour comparer.</Typography>;
   }
@@ -258,7 +250,7 @@ function Comparison({ developmentId }: { developmentId: string }) {
             <TableCell sx={cell} />
             {phases.map((phase, index) => (
               <TableCell key={index} sx={{ ...cell, fontWeight: 700 }}>
-                {textOf(phase.label)}
+                {phase}
               </TableCell>
             ))}
           </TableRow>
@@ -266,8 +258,8 @@ function Comparison({ developmentId }: { developmentId: string }) {
         <TableBody>
           {rows.map((row, index) => (
             <TableRow key={index}>
-              <TableCell sx={cell}>{textOf(row.label)}</TableCell>
-              {comparisonCells(asList(row.values), phases.length).map((value, column) => (
+              <TableCell sx={cell}>{row.label}</TableCell>
+              {comparisonCells(row.values, phases.length).map((value, column) => (
                 <TableCell key={column} sx={cell}>
                   {value}
                 </TableCell>

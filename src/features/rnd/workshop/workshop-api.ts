@@ -8,7 +8,10 @@ import { rndKeys } from '../shared/rnd-keys';
 import type { RndApi, RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
 import { replyObject } from '@/core/models/reply-object';
-import { exportName, type VersionAction } from './rnd-costing-logic';
+import { replyList } from '@/core/models/reply-object';
+import { objectsOf } from '@/core/models/json-values';
+import { RndCostComparison, RndCostSheet, type RndCostVersion } from './rnd-cost-models';
+import { exportName, lineBody, type LineInput, type VersionAction } from './rnd-costing-logic';
 import { RndKnitJob, RndSewingJob } from '../shared/rnd-job-models';
 import { knitChangeBody, knitCloseBody, knitRecordBody, sewingChangeBody, type KnitChange, type KnitCloseInput, type KnitRecordInput, type SewingChange } from './rnd-knit-job-bodies';
 import type { YarnLine } from '../shared/rnd-job-models';
@@ -139,7 +142,7 @@ export function deleteElement(api: RndApi, elementId: string): Promise<void> {
 export function rndCostSheetsProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.costSheets(developmentId),
-    queryFn: async () => unwrapRows(await api.get(COST_SHEETS, { q: { development: developmentId } })),
+    queryFn: async () => objectsOf(replyList(await api.get(COST_SHEETS, { q: { development: developmentId } }))).map(RndCostSheet.fromJson),
     ...autoDispose,
   });
 }
@@ -148,7 +151,7 @@ export function rndCostSheetsProvider(api: RndApi, developmentId: string) {
 export function rndCostComparisonProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.costComparison(developmentId),
-    queryFn: async () => asMap(await api.get(`${COST_SHEETS}comparison/`, { q: { development: developmentId } })),
+    queryFn: async () => RndCostComparison.fromJson(replyObject(await api.get(`${COST_SHEETS}comparison/`, { q: { development: developmentId } }))),
     ...autoDispose,
   });
 }
@@ -159,8 +162,8 @@ export function refreshCostSheet(api: RndApi, phaseId: string): Promise<unknown>
 }
 
 /** The request behind one action of a cost sheet's current version; its path is built when it is sent. */
-export function costVersionRequest(api: RndApi, action: VersionAction, version: JsonMap): () => Promise<unknown> {
-  const path = () => costSheetPath(textOf(version.id));
+export function costVersionRequest(api: RndApi, action: VersionAction, version: RndCostVersion): () => Promise<unknown> {
+  const path = () => costSheetPath(version.id);
   switch (action) {
     case 'to-validate':
       return () => api.post(`${path()}to-validate/`, {});
@@ -169,7 +172,7 @@ export function costVersionRequest(api: RndApi, action: VersionAction, version: 
     case 'new-version':
       return () => api.post(`${path()}new-version/`, {});
     case 'recalc':
-      return () => refreshCostSheet(api, textOf(version.phase));
+      return () => refreshCostSheet(api, version.phase);
     case 'excel':
       return () => api.downloadAndOpen(`${path()}export/`, exportName(version, 'xlsx'));
     case 'pdf':
@@ -178,11 +181,12 @@ export function costVersionRequest(api: RndApi, action: VersionAction, version: 
 }
 
 /** Saves a line of a cost sheet version: a change of `lineId`, else a new line. */
-export function saveCostLine(api: RndApi, version: JsonMap, lineId: string | undefined, body: RndBody): Promise<unknown> {
-  const lines = `${costSheetPath(textOf(version.id))}lines/`;
+export function saveCostLine(api: RndApi, version: RndCostVersion, lineId: string | undefined, input: LineInput): Promise<unknown> {
+  const lines = `${costSheetPath(version.id)}lines/`;
+  const body = lineBody(input);
   return lineId !== undefined ? api.patch(`${lines}${seg(lineId)}/`, body) : api.post(lines, body);
 }
 
-export function deleteCostLine(api: RndApi, version: JsonMap, lineId: string): Promise<void> {
-  return api.delete(`${costSheetPath(textOf(version.id))}lines/${seg(lineId)}/`);
+export function deleteCostLine(api: RndApi, version: RndCostVersion, lineId: string): Promise<void> {
+  return api.delete(`${costSheetPath(version.id)}lines/${seg(lineId)}/`);
 }
