@@ -1,8 +1,7 @@
-import { textOf } from '@/core/models/json-values';
+import { textOf, replyObject } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { replyObject } from '@/core/models/reply-object';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';

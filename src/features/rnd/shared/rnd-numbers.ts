@@ -1,14 +1,6 @@
-// TODO(values): `numberOf` is the strict number reader that core/models/json-values.ts is to
-// give; it stands here until then, so the swap is one import path.
+import { numberOf } from '@/core/models/json-values';
 
-const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A finite JS number, or a text that is a plain decimal number with a point; anything else NaN. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN;
-  if (typeof value !== 'string' || !PLAIN_DECIMAL.test(value)) return Number.NaN;
-  return Number(value);
-}
+export { numberOf };
 
 /** A number the server sent (`numberOf`), or none. */
 export function realOrNone(value: unknown): number | undefined {

@@ -1,8 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '@/core/api/unwrap';
 import { unwrapRows } from '@/core/api/unwrap';
-import { objectsOf } from '@/core/models/json-values';
-import { replyList, replyObject } from '@/core/models/reply-object';
+import { objectsOf, replyList, replyObject } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { RndKnitJob, RndSewingBoard } from './rnd-job-models';
 import type { RndApi, RndQuery } from './rnd-api';

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { replyObject } from '@/core/models/reply-object';
+import { replyObject } from '@/core/models/json-values';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { RndApi, rndCatalogPaths, rndPaths } from './rnd-api';
 import {

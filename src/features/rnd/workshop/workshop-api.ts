@@ -1,4 +1,4 @@
-import { textOf } from '@/core/models/json-values';
+import { textOf, replyObject, replyList, objectsOf } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
@@ -7,9 +7,6 @@ import { autoDispose } from '@/core/query-client';
 import { rndKeys } from '../shared/rnd-keys';
 import type { RndApi, RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
-import { replyObject } from '@/core/models/reply-object';
-import { replyList } from '@/core/models/reply-object';
-import { objectsOf } from '@/core/models/json-values';
 import { RndCostComparison, RndCostSheet, type RndCostVersion } from './rnd-cost-models';
 import { exportName, lineBody, type LineInput, type VersionAction } from './rnd-costing-logic';
 import { RndKnitJob, RndSewingJob } from '../shared/rnd-job-models';
