@@ -21,3 +21,21 @@ export async function _tryLoad<T>(fetch: () => Promise<T[]>): Promise<T[] | null
     return null;
   }
 }
+
+/** What the form holds for one idea. */
+export interface IdeaDraft {
+  title: string;
+  description: string;
+  category: string | null;
+  area: string | null;
+}
+
+/** Which check of a draft comes first: its texts, or its category and service. */
+export type DraftCheckOrder = 'texts-first' | 'choices-first';
+
+/** Why a draft cannot be sent (the snack bar's text), or null when it can. */
+export function draftProblem(draft: IdeaDraft, order: DraftCheckOrder): string | null {
+  const texts = draft.title.trim() === '' || draft.description.trim() === '' ? 'Titre et description requis' : null;
+  const choices = draft.category === null || draft.area === null ? 'Choisissez une catégorie et un service' : null;
+  return order === 'texts-first' ? (texts ?? choices) : (choices ?? texts);
+}
