@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryPreferences } from './core/platform/preferences';
 import { createAppServices } from './core/create-app-services';
 import { ServicesProvider } from './core/services-context';
-import { FakeHistory } from './core/router/fake-history';
+import { FakeHistory } from './test/fake-history';
 import { PageStack } from './core/router/page-stack';
 import { OmbrixApp } from './ombrix-app';
 

@@ -1,4 +1,4 @@
-import { moduleDescriptorOf, moduleRegistry } from '../modules/module-registry';
+import { moduleDescriptorOf } from '../modules/module-registry';
 import type { AnalyticsPanel } from '../plugins/overview-plugins';
 
 export type { AnalyticsPanel };
@@ -8,9 +8,4 @@ const NONE: readonly AnalyticsPanel[] = Object.freeze([]);
 /** The module's panels in display order, as its descriptor gives them; none for a code without (case counts). */
 export function dashboardsFor(moduleCode: string): readonly AnalyticsPanel[] {
   return moduleDescriptorOf(moduleCode)?.analyticsPanels ?? NONE;
-}
-
-/** Every panel of every module, in catalog order. */
-export function allAnalyticsPanels(): AnalyticsPanel[] {
-  return moduleRegistry().modules.flatMap((module) => module.analyticsPanels ?? []);
 }

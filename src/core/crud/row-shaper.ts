@@ -10,8 +10,3 @@ export interface RowShaper {
   /** A display-ready copy of the rows, in the same order. */
   shapeRows(resourceKey: string, rows: RecordRow[], userId: string | null): RecordRow[];
 }
-
-export const identityRowShaper: RowShaper = Object.freeze({
-  unwrap: (_key: string, body: unknown) => body,
-  shapeRows: (_key: string, rows: RecordRow[]) => rows,
-});

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cssColor } from '../theme/color';
 import { _CartesianPainter, CARTESIAN_AXIS, CARTESIAN_GRID, cartesianHeight } from './cartesian-painter';
 import type { ChartContext } from './chart-context';
-import { chartContext, namedRows, testPalette } from './chart-fixture';
+import { chartContext, namedRows, testPalette } from '@/test/chart-fixture';
 import type { ChartShape } from './chart-shapes';
 import { ratioMeasure } from './text-measure';
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderInApp } from '../widgets/render-in-app';
 import { CartesianView } from './cartesian-view';
-import { chartContext, namedRows, testPalette } from './chart-fixture';
+import { chartContext, namedRows, testPalette } from '@/test/chart-fixture';
 import { chartViewFor, DashboardChart } from './dashboard-chart';
 import { _DonutPainter, donutSlices, DonutView } from './donut-view';
 import { FunnelView } from './funnel-view';

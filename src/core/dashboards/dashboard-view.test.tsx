@@ -7,7 +7,7 @@ import { dashboardCatalogKey } from '../plugins/overview-plugins';
 import { createQueryClient } from '../query-client';
 import { SecureStorageService } from '../storage/secure-storage-service';
 import { renderInApp } from '../widgets/render-in-app';
-import { chartContext } from './chart-fixture';
+import { chartContext } from '@/test/chart-fixture';
 import { DashboardCatalog } from './dashboard-catalog';
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';
 import { DashboardView } from './dashboard-view';

@@ -4,7 +4,7 @@ import { evaluateQuery } from '../../../fake-api/routes/reporting-query.mjs';
 import { reportingSeed } from '../../../fake-api/seed/reporting-data.mjs';
 import { _CartesianPainter, CARTESIAN_AXIS, CARTESIAN_GRID, cartesianHeight, LINE_TYPES } from './cartesian-painter';
 import { ChartContext } from './chart-context';
-import { chartContext } from './chart-fixture';
+import { chartContext } from '@/test/chart-fixture';
 import { DashboardCatalog } from './dashboard-catalog';
 import { DashboardFilters } from './dashboard-filters';
 import { _DonutPainter, donutSlices } from './donut-view';

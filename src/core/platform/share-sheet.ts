@@ -45,12 +45,3 @@ export class BrowserShareSheet implements ShareSheet {
 export function createShareSheet(files: TempFiles = createTempFiles()): ShareSheet {
   return isNativePlatform() ? new CapacitorShareSheet(files) : new BrowserShareSheet();
 }
-
-/** Keeps what was shared, for tests. */
-export class FakeShareSheet implements ShareSheet {
-  readonly shared: Array<{ name: string; bytes: Blob }> = [];
-  share(bytes: Blob, fileName: string): Promise<void> {
-    this.shared.push({ name: fileName, bytes });
-    return Promise.resolve();
-  }
-}

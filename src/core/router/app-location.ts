@@ -18,8 +18,3 @@ export function parseLocation(href: string): AppLocation {
   const queryText = query.toString();
   return { path, query, href: queryText ? `${path}?${queryText}` : path };
 }
-
-/** Where the app starts: the path it was opened on, or "/home" when that is the root. */
-export function initialHref(pathname: string, search: string): string {
-  return pathname === '' || pathname === '/' ? '/home' : `${pathname}${search}`;
-}

@@ -1,5 +1,5 @@
 import { PathSegmentError } from '../api/path-segment';
-import { useServices, type AppServices } from '../services-context';
+import type { AppServices } from '../services-context';
 
 export const ITEM_NOT_FOUND = 'Élément introuvable';
 
@@ -19,10 +19,4 @@ export function openItem<T = unknown>(services: Opener, route: () => string, ext
     return Promise.resolve(undefined);
   }
   return extra === undefined ? services.navigation.push<T>(location) : services.navigation.push<T>(location, extra);
-}
-
-/** `openItem` for views. */
-export function useOpenItem(): <T = unknown>(route: () => string, extra?: unknown) => Promise<T | undefined> {
-  const services = useServices();
-  return (route, extra) => openItem(services, route, extra);
 }

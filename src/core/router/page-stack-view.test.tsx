@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { createAppServices } from '../create-app-services';
 import { ServicesProvider } from '../services-context';
 import { buildLightTheme } from '../theme/enterprise-theme';
-import { FakeHistory } from './fake-history';
+import { FakeHistory } from '@/test/fake-history';
 import { useCurrentLocation, useNavigation } from './use-navigation';
 import { PageStack } from './page-stack';
 import { SCREENS } from '@/app-screens';

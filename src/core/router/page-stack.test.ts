@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 import type { RedirectAuth } from './auth-redirect';
 import { BackHandlers } from './back-handlers';
-import { FakeHistory } from './fake-history';
+import { FakeHistory } from '@/test/fake-history';
 import { PageStack } from './page-stack';
 
 /** Lets the fake history's chained popstates run out, however late the timers fire under load. */

@@ -55,8 +55,6 @@ export function visualPayload(form: VisualFormValues) {
   };
 }
 
-export type VisualPayload = ReturnType<typeof visualPayload>;
-
 export async function addPageVisual(api: ApiClient, pageId: string, visual: VisualFormValues): Promise<void> {
   await api.transport.post(`/reporting/pages/${seg(pageId)}/visuals/`, visualPayload(visual));
 }

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/api/api-client';
-import { FakeVideoRoom, type FakeLiveRoom } from '@/core/platform/fake-video-room';
+import { FakeVideoRoom, type FakeLiveRoom } from '@/test/fake-video-room';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';

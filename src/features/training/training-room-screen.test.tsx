@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '@/core/api/api-client';
-import { FakeVideoRoom, fakeParticipant, type FakeLiveRoom } from '@/core/platform/fake-video-room';
+import { FakeVideoRoom, fakeParticipant, type FakeLiveRoom } from '@/test/fake-video-room';
 import type { RoomVideoTrack } from '@/core/platform/video-room';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';

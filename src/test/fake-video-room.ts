@@ -5,7 +5,7 @@ import type {
   RoomParticipant,
   RoomVideoPublication,
   VideoRoom,
-} from './video-room';
+} from '../core/platform/video-room';
 
 export interface FakeParticipantInit {
   identity: string;

@@ -1,10 +1,10 @@
 // Test support: chart contexts of one widget and its result, on the test palette.
-import { TEST_PALETTE } from '@/test/dashboard-catalog-fixture';
-import type { JsonMap } from '../api/unwrap';
-import { ChartContext } from './chart-context';
-import { DashboardPalette } from './dashboard-palette';
-import { MobileWidget } from './mobile-widget';
-import { WidgetResult } from './widget-result';
+import { TEST_PALETTE } from './dashboard-catalog-fixture';
+import type { JsonMap } from '../core/api/unwrap';
+import { ChartContext } from '../core/dashboards/chart-context';
+import { DashboardPalette } from '../core/dashboards/dashboard-palette';
+import { MobileWidget } from '../core/dashboards/mobile-widget';
+import { WidgetResult } from '../core/dashboards/widget-result';
 
 export const testPalette = DashboardPalette.fromJson(TEST_PALETTE);
 

@@ -1,4 +1,4 @@
-import type { HistoryPort } from './history-port';
+import type { HistoryPort } from '../core/router/history-port';
 
 /** An in-memory browser history for tests: going back or forward fires its popstate asynchronously. */
 export class FakeHistory implements HistoryPort {
