@@ -5,8 +5,8 @@
 // views through `lazyView` (React.lazy behind their own Suspense) and services through `lazyService`
 // (a dynamic import on first use); import directly only a light entry of pure code that a synchronous
 // member needs (phonesOf, filterSpecs, panelsFor).
-//   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(() => import('./index').then((m) => m.OpportunityStagePathView)) }] }
-//     in features/crm/module.ts, as `recordViews: { opportunities: [...] }`
+//   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(async () => (await crm()).OpportunityStagePathView) }] }
+//     in features/crm/crm-record-views.ts, the CRM descriptor's `recordViews`
 //   dialer: { phonesOf, callNumber: async (context, phone, party) => (await crmCalls()).callNumber(context, phone, party) }
 //     with const crmCalls = lazyService(() => import('./features/crm/calls'))
 //   home.overview: the catalog dashboards, analytics panels and assistant of the dashboard tab
