@@ -62,6 +62,7 @@ export type FilterValues = ReadonlyMap<string, string>;
 /** The key of the free search text among the filter values. */
 export const SEARCH_KEY = '__q';
 
+/** What hosts read from their filter values: the filter entries, how many are set, the search text. */
 export const FilterValuesX = {
   /** Every entry but the search text, in order. */
   fields(values: FilterValues): Map<string, string> {
