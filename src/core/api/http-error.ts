@@ -1,4 +1,4 @@
-import { AxiosHeaders } from 'axios';
+import type { AxiosHeaders } from 'axios';
 
 /** Kinds of failure, in this order: the first three are the time-outs; cancel sits between badResponse and connectionError. */
 export const HTTP_ERROR_KINDS = [
@@ -14,7 +14,7 @@ export const HTTP_ERROR_KINDS = [
 
 export type HttpErrorKind = (typeof HTTP_ERROR_KINDS)[number];
 
-/** Case-insensitive reply headers (`replyHeader(headers, name)` reads one as text). */
+/** Case-insensitive reply headers. */
 export type ReplyHeaders = AxiosHeaders;
 
 export interface HttpReply {
@@ -70,10 +70,4 @@ export class HttpError extends Error {
 
 export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
-}
-
-export function replyHeader(headers: unknown, name: string): string | undefined {
-  const value = AxiosHeaders.from(headers as AxiosHeaders).get(name);
-  if (value === undefined || value === null || value === false) return undefined;
-  return Array.isArray(value) ? value.join(', ') : String(value);
 }
