@@ -66,10 +66,12 @@ export function useIdeaForm<T>({ fetch, firstChoices, send, order }: IdeaFormSet
 
   const submit = async () => {
     const problem = draftProblem({ title, description, category, area }, order);
-    if (problem !== null || category === null || area === null) {
-      if (problem !== null) toast(problem);
+    if (problem !== null) {
+      toast(problem);
       return;
     }
+    // Without both choices draftProblem has spoken: this only narrows them.
+    if (category === null || area === null) return;
     setSubmitting(true);
     try {
       await send({ title: title.trim(), description: description.trim(), categoryCode: category, areaId: area });
