@@ -91,6 +91,34 @@ function roomZones(feature) {
   return zones;
 }
 
+// Files of a room of the shared kit that an import() loads by name, so that each stays a chunk of its own.
+const WIDGET_LAZY_ENTRIES = { overlays: ['overlay-host-view.tsx'], pdf: ['pdf-js.ts'], shell: ['app-shell.tsx'] };
+const KIT = './src/core/widgets';
+
+/**
+ * The shared kit's rooms: another room, and every folder of src/ outside the kit, reach a room only
+ * through its index.ts (WIDGET_LAZY_ENTRIES excepted).
+ */
+const widgetRooms = foldersIn('src/core/widgets');
+const outsideKit = [
+  './src/*.{ts,tsx}',
+  './src/core/*.{ts,tsx}',
+  ...foldersIn('src').filter((dir) => dir !== 'core').map((dir) => `./src/${dir}`),
+  ...foldersIn('src/core').filter((dir) => dir !== 'widgets').map((dir) => `./src/core/${dir}`),
+];
+const widgetZones = widgetRooms.flatMap((room) => {
+  const except = ['./index.ts', ...(WIDGET_LAZY_ENTRIES[room] ?? []).map((file) => `./${file}`)];
+  return [
+    {
+      target: [`${KIT}/*.{ts,tsx}`, ...widgetRooms.filter((other) => other !== room).map((other) => `${KIT}/${other}`)],
+      from: `${KIT}/${room}`,
+      except,
+      message: `Another room reaches core/widgets/${room} only through its index.ts.`,
+    },
+    { target: outsideKit, from: `${KIT}/${room}`, except, message: `Outside the kit, core/widgets/${room} is reached only through its index.ts.` },
+  ];
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'e2e/.artifacts'] },
   {
@@ -114,7 +142,7 @@ export default tseslint.config(
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...features.flatMap(roomZones)] }],
+      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...features.flatMap(roomZones), ...widgetZones] }],
     },
   },
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config.ts';
 import { srcAlias } from './src-alias.ts';
@@ -18,8 +18,19 @@ function pushConfigured(): boolean {
   return existsSync(fileURLToPath(new URL('android/app/google-services.json', import.meta.url)));
 }
 
+/**
+ * The shared kit's files (src/core/widgets) only define things: importing one runs nothing. Telling
+ * the bundler so lets a room's face (its index.ts) re-export the whole room while a chunk still
+ * takes only the files it uses; without it, a file with a top-level call (`createContext`, `memo`,
+ * a static property) would ride along into every chunk that imports its room.
+ */
+const kitDefinesOnly: Plugin = {
+  name: 'kit-defines-only',
+  transform: (code, id) => (/\/src\/core\/widgets\/[^?]*\.tsx?$/.test(id) ? { code, map: null, moduleSideEffects: false } : null),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), kitDefinesOnly],
   resolve: { alias: srcAlias },
   define: {
     // The scripted phone of the end-to-end build; false (and the code left out) in every other build.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DOUBLE_TAP_MS } from '../src/core/widgets/tap-guard';
+import { DOUBLE_TAP_MS } from '../src/core/widgets/gestures';
 import { tapFastThenAgain, touchDoubleTap } from './double-tap';
 import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 

@@ -19,10 +19,10 @@ import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
 import type { ModulePlugins } from './core/plugins/module-plugins';
 import { NO_RECORD_PLUGINS, type RecordPageProps, type RecordPlugins } from './core/plugins/record-plugins';
-import type { OverlayContext } from './core/widgets/overlay-context';
+import type { OverlayContext } from './core/widgets/overlays';
 import { appModules } from './app-modules';
 import { dialableNumber, phonesOf, splitPhones } from './features/crm/calls/phones';
-import { SkeletonBlock } from './core/widgets/skeleton-block';
+import { SkeletonBlock } from './core/widgets/status';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 const crm = lazyService(() => import('./features/crm'));

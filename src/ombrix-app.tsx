@@ -15,12 +15,12 @@ import { appTheme } from './core/theme/enterprise-theme';
 import { legacyTheme } from './core/theme/legacy-theme';
 import { inputAutofillKeyframes } from './core/theme/theme-base';
 import { useThemeMode } from './core/theme/use-theme-mode';
-import { installTapGuard } from './core/widgets/tap-guard';
+import { installTapGuard } from './core/widgets/gestures';
 import type { AppServices } from './core/services-context';
 
 /** Snack bars and app dialogs come after the first screen: their code loads on its own. */
 const OverlayHostView = lazy(() =>
-  import('./core/widgets/overlay-host-view').then((module) => ({ default: module.OverlayHostView })),
+  import('./core/widgets/overlays/overlay-host-view').then((module) => ({ default: module.OverlayHostView })),
 );
 
 /** The app-wide background work, whose code came with the app's services. Returns the stop. */

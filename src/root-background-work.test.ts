@@ -6,7 +6,7 @@ import { AuthController } from './core/auth/auth-controller';
 import { UserModel } from './core/models/user-model';
 import type { AppServices } from './core/services-context';
 import type { PushService } from './core/push/push-service';
-import { OverlayHost } from './core/widgets/overlay-host';
+import { OverlayHost } from './core/widgets/overlays';
 import { CALL_SYNC_PERIOD_MS, startRootBackgroundWork, UPDATE_CHECK_DELAY_MS } from './root-background-work';
 
 const USER = UserModel.fromJson({ id: 7, email: 'claire@ombrix.app' });

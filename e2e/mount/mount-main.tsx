@@ -12,7 +12,7 @@ import { useQuery } from '@tanstack/react-query';
 import { createAppServices } from '../../src/core/create-app-services';
 import { ServicesProvider, type AppServices } from '../../src/core/services-context';
 import { buildLightTheme } from '../../src/core/theme/enterprise-theme';
-import { OverlayHostView } from '../../src/core/widgets/overlay-host-view';
+import { OverlayHostView } from '../../src/core/widgets/overlays/overlay-host-view';
 import { useUserId } from '../../src/core/auth/use-auth';
 import { NO_RECORD_PLUGINS } from '../../src/core/plugins/record-plugins';
 import { rndHomePlugin } from '../../src/features/rnd/home/rnd-home';

@@ -6,8 +6,8 @@ import { BackHandlers } from './router/back-handlers';
 import { PageStack } from './router/page-stack';
 import { SecureStorageService } from './storage/secure-storage-service';
 import { ThemeModeController } from './theme/theme-mode-controller';
-import { closeOpenMenu } from './widgets/close-open-menu';
-import { OverlayHost } from './widgets/overlay-host';
+import { closeOpenMenu } from './widgets/overlays';
+import { OverlayHost } from './widgets/overlays';
 
 /**
  * The services of the splash and the sign-in screen: the stored session, the page stack, the theme

@@ -7,7 +7,7 @@ import { FakeCallChannel, fakePhone, type FakePhone } from '@/core/platform/fake
 import { RecordingLinkLauncher } from '@/core/platform/link-launcher';
 import { MemoryPreferences } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure-store';
-import { testUser } from '@/core/widgets/render-in-app';
+import { testUser } from '@/test/render-in-app';
 import { callServiceProvider } from '@/features/crm/calls/call-service';
 import type { CallsSheets } from '@/features/crm/calls/calls-scope';
 import { CallsController } from '@/features/crm/calls/calls-controller';

@@ -9,7 +9,7 @@ import type { RecordRow } from '../core/crud/record-row';
 import { MemorySecureStore } from '../core/platform/secure-store';
 import type { AppServiceOverrides } from '../core/services-context';
 import { SecureStorageService } from '../core/storage/secure-storage-service';
-import { renderInApp } from '../core/widgets/render-in-app';
+import { renderInApp } from './render-in-app';
 
 /** Starts one fake API for the file, fresh data before each test; returns its getter. */
 export function setupFakeApi(): () => FakeApi {

@@ -4,7 +4,7 @@ import { ApiClient } from '../api/api-client';
 import { MemorySecureStore } from '../platform/secure-store';
 import { createQueryClient } from '../query-client';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { renderInApp } from '../widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { AdaptiveChart } from './adaptive-chart';
 import { AnalyticsPanelView } from './analytics-panel-view';
 import { dashboardsFor } from './analytics-panels';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { brandOf, secondaryOf } from '../theme/app-colors';
-import { lineClamp } from '../widgets/line-clamp';
+import { lineClamp } from '../widgets/basics';
 import type { Series } from './analytics-reading';
 
 /** The filled share of a bar: value over scale within 0..1, 0 without a positive scale. */

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { brandOf, secondaryOf } from '../theme/app-colors';
-import { lineClamp } from '../widgets/line-clamp';
+import { lineClamp } from '../widgets/basics';
 import type { Metric } from './analytics-reading';
 
 const GAP = 10;

@@ -1,4 +1,4 @@
-import { FRENCH_SHORT_MONTHS } from '../widgets/french-dates';
+import { FRENCH_SHORT_MONTHS } from '../widgets/basics';
 
 const ISO_PREFIX = /^\d{4}-\d{2}-\d{2}/;
 const ISO_FULL =

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { renderInApp, testUser } from '../widgets/render-in-app';
+import { renderInApp, testUser } from '@/test/render-in-app';
 import type { CrudRepository, PageResult } from './crud-repository';
 import { resourceFor } from './module-resources';
 import type { ResourceSpec, SpecQuery } from './resource-spec';

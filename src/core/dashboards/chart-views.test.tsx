@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInApp } from '../widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { CartesianView } from './cartesian-view';
 import { chartContext, namedRows, testPalette } from '@/test/chart-fixture';
 import { chartViewFor, DashboardChart } from './dashboard-chart';

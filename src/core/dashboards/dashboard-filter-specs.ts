@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { isJsonMap, type JsonMap } from '../api/unwrap';
 import { textForm } from '../api/text-form';
 import { CACHE } from '../cache-durations';
-import { FilterSpec, splitFilterValue, splitRange } from '../widgets/filter-model';
+import { FilterSpec, splitFilterValue, splitRange } from '../widgets/filters';
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';
 import { BATCH_QUERY_PATH, type SectionSources } from './dashboard-section-provider';
 import { DASHBOARD_FILTER_SPECS_KEY } from './sections-key';

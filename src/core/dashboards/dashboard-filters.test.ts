@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FilterSpec } from '../widgets/filter-model';
+import { FilterSpec } from '../widgets/filters';
 import { filtersFromSheet, periodSpecs, sheetValuesFor } from './dashboard-filter-specs';
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';
 

@@ -1,4 +1,4 @@
-import { FRENCH_SHORT_MONTHS } from '../widgets/french-dates';
+import { FRENCH_SHORT_MONTHS } from '../widgets/basics';
 import { textForm } from '../api/text-form';
 
 export { FRENCH_SHORT_MONTHS };

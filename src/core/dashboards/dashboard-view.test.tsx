@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { dashboardCatalogKey } from '../plugins/overview-plugins';
 import { createQueryClient } from '../query-client';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { renderInApp } from '../widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { chartContext } from '@/test/chart-fixture';
 import { DashboardCatalog } from './dashboard-catalog';
 import { DashboardFilters, DashboardPeriod, DashFacet } from './dashboard-filters';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { cssColor } from '../theme/color';
 import type { ChartContext } from './chart-context';
-import { lineClamp } from '../widgets/line-clamp';
+import { lineClamp } from '../widgets/basics';
 import { formatValue } from './dashboard-format';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));

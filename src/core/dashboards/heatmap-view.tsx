@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { secondaryOf } from '../theme/app-colors';
 import { cssColor } from '../theme/color';
-import { WideScroller } from '../widgets/wide-scroller';
+import { WideScroller } from '../widgets/rows';
 import type { ChartContext } from './chart-context';
 import { formatValue } from './dashboard-format';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { borderOf, brandTextOf, secondaryOf } from '../theme/app-colors';
-import { SkeletonBlock } from '../widgets/skeleton-block';
+import { SkeletonBlock } from '../widgets/status';
 import { ChartContext } from './chart-context';
 import { DashboardChart } from './dashboard-chart';
 import type { DashboardPalette } from './dashboard-palette';

@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../platform/secure-store';
 import { createAppServices } from '../create-app-services';
 import { ServicesProvider } from '../services-context';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { testUser } from '../widgets/render-in-app';
+import { testUser } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ApiFailure } from '../errors/api-failure';
 import { loadSiteStats, reloadSiteLists, useSiteStats } from './site-stats-provider';

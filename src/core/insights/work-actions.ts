@@ -4,7 +4,7 @@ import { workItemKeys } from '../models/my-work-provider';
 import type { WorkItem } from '../models/work-item';
 import { useServices, type AppServices } from '../services-context';
 import { allWorkKeys } from './all-work-provider';
-import { useLiveRef } from '../widgets/use-live-ref';
+import { useLiveRef } from '../widgets/basics';
 
 type WorkServices = Pick<AppServices, 'queryClient' | 'tasks' | 'overlays'>;
 

@@ -3,7 +3,7 @@ import { AppNotificationItem } from './app-notification-item';
 import { useUnreadByModule, useUnreadTotal, useNotifications } from './notifications-provider';
 import { notificationKeys } from './notifications-provider';
 import type { NotificationsRepository } from './notifications-repository';
-import { renderInApp, testUser } from '../widgets/render-in-app';
+import { renderInApp, testUser } from '@/test/render-in-app';
 
 const unread = (source: string) => new AppNotificationItem('1', '', '', false, new Date(), source);
 

@@ -4,7 +4,7 @@ import { ApiClient } from '../api/api-client';
 import { CACHE } from '../cache-durations';
 import { MemorySecureStore } from '../platform/secure-store';
 import { SecureStorageService } from '../storage/secure-storage-service';
-import { renderInApp } from '../widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { accessKeys } from './access-keys';
 import { useGate } from './use-gate';
 import { useResolvedModules } from './use-resolved-modules';

@@ -5,8 +5,8 @@ import type { JsonMap } from '../api/unwrap';
 import type { ResourceSpec } from '../crud/resource-spec';
 import type { RowShaper } from '../crud/row-shaper';
 import type { AppServices } from '../services-context';
-import type { FilterSpec } from '../widgets/filter-model';
-import type { OverlayContext } from '../widgets/overlay-context';
+import type { FilterSpec } from '../widgets/filters';
+import type { OverlayContext } from '../widgets/overlays';
 
 /** The filters of a list that the server applies, the search text included. */
 export interface ServerFilters {

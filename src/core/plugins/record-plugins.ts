@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { JsonMap } from '../api/unwrap';
-import type { OverlayContext } from '../widgets/overlay-context';
+import type { OverlayContext } from '../widgets/overlays';
 import type { ModuleHomePlugins } from './module-home-plugins';
 import type { ModulePlugins } from './module-plugins';
 

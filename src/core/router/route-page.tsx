@@ -9,7 +9,7 @@ import type { RouteResolution, ScreenRoute } from './route-table';
 import { useScreenTable, type ScreenTable } from './screen-table';
 import { useServices } from '../services-context';
 
-const AppShell = preloadable(() => import('../widgets/app-shell').then((m) => m.AppShell));
+const AppShell = preloadable(() => import('../widgets/shell/app-shell').then((m) => m.AppShell));
 
 /** Starts fetching the code of a route's page (its screen, and the shell for a tab), without waiting. */
 export function preloadRoute(route: RouteResolution | null, screens: ScreenTable): void {

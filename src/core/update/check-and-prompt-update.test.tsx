@@ -10,8 +10,8 @@ import {
   type InstallerRun,
   type UpdateInstaller,
 } from '../platform/update-installer';
-import { renderInApp } from '../widgets/render-in-app';
-import { OverlayHostView } from '../widgets/overlay-host-view';
+import { renderInApp } from '@/test/render-in-app';
+import { OverlayHostView } from '../widgets/overlays/overlay-host-view';
 import { AppUpdateInfo } from './app-update-info';
 import { AppUpdateService } from './app-update-service';
 import { checkAndPromptUpdate, UPDATE_CHECK_SPACING_MS } from './check-and-prompt-update';

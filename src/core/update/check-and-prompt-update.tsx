@@ -1,4 +1,4 @@
-import type { OverlayHost } from '../widgets/overlay-host';
+import type { OverlayHost } from '../widgets/overlays';
 import type { AppUpdateService } from './app-update-service';
 
 /** The least time between two checks that are not forced. */

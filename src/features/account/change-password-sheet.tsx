@@ -9,11 +9,11 @@ import Typography from '@mui/material/Typography';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useServices } from '@/core/services-context';
-import { BottomSheet } from '@/core/widgets/bottom-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { showOverlay } from '@/core/widgets/show-overlay';
+import { BottomSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import { showOverlay } from '@/core/widgets/overlays';
 import { passwordErrors, passwordFailureText, type PasswordErrors, type PasswordFields } from './password-rules';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 const ERROR_RED = '#E5484D';
 

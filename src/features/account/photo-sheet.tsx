@@ -5,10 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import { BottomSheet } from '@/core/widgets/bottom-sheet';
-import type { IconComponent } from '@/core/widgets/material-icon';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { showOverlay } from '@/core/widgets/show-overlay';
+import { BottomSheet } from '@/core/widgets/overlays';
+import type { IconComponent } from '@/core/widgets/basics';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import { showOverlay } from '@/core/widgets/overlays';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
 
 /** The screen's inputs: they keep what was typed across openings of the sheet, saved or not. */
 export interface ProfileDraft {

@@ -6,7 +6,7 @@ import type { ImagePicker } from '@/core/platform/image-picker';
 import { MemoryPreferences } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ProfileScreen } from './profile-screen';
 

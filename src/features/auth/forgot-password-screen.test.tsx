@@ -5,7 +5,7 @@ import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ApiClient } from '@/core/api/api-client';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { HttpError } from '@/core/api/http-error';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 import { resetErrorText } from './reset-error-text';

@@ -12,10 +12,10 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
-import { ModuleScaffold } from '@/core/widgets/module-scaffold';
+import { ModuleScaffold } from '@/core/widgets/shell';
 import { passwordResetApi } from './password-reset-api';
 import { resetErrorText } from './reset-error-text';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 const MIN_PASSWORD_LENGTH = 8;
 

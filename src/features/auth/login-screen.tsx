@@ -11,8 +11,8 @@ import { useNavigation } from '@/core/router/use-navigation';
 import { BrandLogo } from '@/core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';
-import { LightTooltip } from '@/core/widgets/light-tooltip';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { LightTooltip } from '@/core/widgets/basics';
+import { useLiveRef } from '@/core/widgets/basics';
 
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { lazyService } from '@/core/plugins/lazy-service';
 import { lazyView } from '@/core/plugins/lazy-view';
 import type { RecordViewPlugin } from '@/core/plugins/record-plugins';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { SkeletonBlock } from '@/core/widgets/status';
 
 const crm = lazyService(() => import('./index'));
 

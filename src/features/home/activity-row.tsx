@@ -6,7 +6,7 @@ import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import type { AppNotificationItem } from '@/core/models/app-notification-item';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { timeAgo } from './home-texts';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 
 /** A recent notification: who or what it is about, and how long ago. */
 export function ActivityRow({ item, now, onOpen }: { item: AppNotificationItem; now: Date; onOpen: () => void }) {

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { toneColor } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 import type { ActiveAuditSession } from './active-audit-session';
 
 /** An audit session in progress: its title, reference and subtitle, and its status. */

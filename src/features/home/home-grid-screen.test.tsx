@@ -5,7 +5,7 @@ import { WorkItem } from '@/core/models/work-item';
 import { UserModel } from '@/core/models/user-model';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { HomeGridScreen } from './home-grid-screen';
 

@@ -1,6 +1,6 @@
 import type { SiteStats } from '@/core/insights/site-stats';
 import type { UserModel } from '@/core/models/user-model';
-import { FRENCH_MONTHS, FRENCH_WEEKDAYS } from '@/core/widgets/french-dates';
+import { FRENCH_MONTHS, FRENCH_WEEKDAYS } from '@/core/widgets/basics';
 
 const plural = (count: number) => (count >= 2 ? 's' : '');
 

@@ -7,9 +7,9 @@ import { seg } from '@/core/api/path-segment';
 import { extractUuid } from '@/core/models/extract-uuid';
 import { useServices } from '@/core/services-context';
 import { brandOf } from '@/core/theme/app-colors';
-import { ModuleScaffold } from '@/core/widgets/module-scaffold';
-import { QrScannerView } from '@/core/widgets/qr-scanner-view';
-import { ScanPasteRow } from '@/core/widgets/scan-paste-row';
+import { ModuleScaffold } from '@/core/widgets/shell';
+import { QrScannerView } from '@/core/widgets/scan';
+import { ScanPasteRow } from '@/core/widgets/scan';
 
 /** Reads a kaizen QR code and replaces itself with the idea form of that code. */
 export function KaizenScanScreen() {

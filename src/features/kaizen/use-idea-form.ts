@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { popOrGo } from '@/core/router/navigation';
 import { useServices } from '@/core/services-context';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 import type { KaizenIdeaDraft } from './kaizen-api';
 import { draftProblem, type DraftCheckOrder } from './idea-form-model';
 

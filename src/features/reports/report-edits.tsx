@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { EntOptionRow } from '@/core/widgets/ent-option-row';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { EntOptionRow } from '@/core/widgets/rows';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import type { FieldChoice } from './report-model';
 import { VisualForm } from './visual-form';
 import type { VisualFormValues } from './visual-form-values';

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { EntPrimaryButton } from '@/core/widgets/basics';
 import type { FieldChoice } from './report-model';
 import { CALCULATIONS, groupingApplies, INCOMPLETE_VISUAL, isComplete, VISUAL_TYPES, type VisualFormValues } from './visual-form-values';
 

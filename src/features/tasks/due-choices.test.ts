@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isoDay } from '@/core/models/iso-day';
-import { frenchDayLabel } from '@/core/widgets/french-dates';
+import { frenchDayLabel } from '@/core/widgets/basics';
 import { dueChoices } from './due-choices';
 
 describe('dueChoices', () => {

@@ -9,12 +9,12 @@ import { ApiFailure } from '@/core/errors/api-failure';
 import type { WorkItem } from '@/core/models/work-item';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { EntOptionRow } from '@/core/widgets/ent-option-row';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { EntSheetLabel } from '@/core/widgets/ent-sheet-label';
-import { frenchDayLabel } from '@/core/widgets/french-dates';
+import { EntOptionRow } from '@/core/widgets/rows';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { EntSheetLabel } from '@/core/widgets/overlays';
+import { frenchDayLabel } from '@/core/widgets/basics';
 import { dueChoices } from './due-choices';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 const PRIORITIES: readonly { value: string; label: string; tone: Tone }[] = [
   { value: 'critical', label: 'Critique', tone: 'critical' },

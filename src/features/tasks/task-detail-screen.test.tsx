@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/core/models/user-model';
 import { WorkItem } from '@/core/models/work-item';
 import type { TasksRepository } from '@/core/models/tasks-repository';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { TaskDetailScreen } from './task-detail-screen';
 
 function work(id: string, fields: Record<string, unknown> = {}): WorkItem {

@@ -12,9 +12,9 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import type { WorkItem } from '@/core/models/work-item';
 import { fallbackLabel } from '@/core/modules/module-catalog';
-import { EntOptionRow } from '@/core/widgets/ent-option-row';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { EntSheetLabel } from '@/core/widgets/ent-sheet-label';
+import { EntOptionRow } from '@/core/widgets/rows';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { EntSheetLabel } from '@/core/widgets/overlays';
 import {
   applyLabel,
   PICKABLE_STATUSES,

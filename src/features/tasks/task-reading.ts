@@ -1,6 +1,6 @@
 import type { WorkItem } from '@/core/models/work-item';
-import { dueInfo } from '@/core/widgets/due-info';
-import { FRENCH_MONTHS } from '@/core/widgets/french-dates';
+import { dueInfo } from '@/core/widgets/rows';
+import { FRENCH_MONTHS } from '@/core/widgets/basics';
 
 
 const DAY_MS = 86_400_000;

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '@/core/api/http-error';
 import { WorkItem } from '@/core/models/work-item';
 import type { TasksRepository } from '@/core/models/tasks-repository';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { TasksScreen } from './tasks-screen';
 
 function work(id: string, fields: Record<string, unknown> = {}): WorkItem {

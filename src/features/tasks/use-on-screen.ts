@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 /** A check that holds while the calling view is mounted; results arriving later are dropped. */
 export function useOnScreen(): () => boolean {

@@ -5,7 +5,7 @@ import { FakeVideoRoom, fakeParticipant, type FakeLiveRoom } from '@/test/fake-v
 import type { RoomVideoTrack } from '@/core/platform/video-room';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json } from '@/test/fake-fetch';
 import { shownNameOf, tileVideoOf } from './room-tile';
 import { TrainingRoomScreen } from './training-room-screen';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { AxiosHeaders } from 'axios';
 import { HttpError } from '@/core/api/http-error';
 import type { JsonMap } from '@/core/api/unwrap';
-import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
+import { renderOverlayOpener } from '@/test/render-overlay-opener';
 import type { CrudRepository } from '../crud-repository';
 import { ResourceSchema } from '../resource-schema';
 import { ResourceSpec } from '../resource-spec';

@@ -9,8 +9,8 @@ import { useTheme } from '@mui/material/styles';
 import { isoDay } from '@/core/models/iso-day';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { localDayOf } from '../format-iso-date';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { pickDay } from '@/core/widgets/pick-day';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { pickDay } from '@/core/widgets/filters';
 import { FieldLines } from './field-lines';
 import { requiredError } from './required-error';
 

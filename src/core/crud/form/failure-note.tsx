@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { iconFor } from '@/core/widgets/material-icon';
+import { iconFor } from '@/core/widgets/basics';
 
 const CRITICAL_RED = '#B42318';
 

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { toneColor, type Tone } from '../tone';
 import { EntCard } from './ent-card';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 
 export interface EntKpiProps {
   label: string;

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { useTheme } from '@mui/material/styles';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 import { EntIconButton } from './ent-icon-button';
 
 export interface EntTopBarProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '@/core/widgets/material-icon';
+import { MaterialIcon } from '@/core/widgets/basics';
 import type { RecordView } from '../record-view';
 import { EntCard } from './ent-card';
 import { ProgressLine } from './progress-line';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RecordView } from '../record-view';
 import { badgeInk, EntIconButton } from './ent-icon-button';
 import { EntList } from './ent-list';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/virtual-rows';
+import { VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/rows';
 import { EntList } from './ent-list';
 import { EntListSegment } from './ent-list-segment';
 

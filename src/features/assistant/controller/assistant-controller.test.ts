@@ -3,7 +3,7 @@ import { MemoryPreferences } from '@/core/platform/preferences';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { createAppServices } from '@/core/create-app-services';
 import type { AppServices } from '@/core/services-context';
-import { testUser } from '@/core/widgets/render-in-app';
+import { testUser } from '@/test/render-in-app';
 import { RemoteMessage, RemoteStep, UNREACHABLE_TEXT, type AssistantApi } from '../remote';
 import {
   AssistantController,

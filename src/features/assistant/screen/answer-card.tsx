@@ -6,7 +6,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import NorthEastRounded from '@mui/icons-material/NorthEastRounded';
 import { AiBox } from '@/core/crud/kit/ai-box';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { MaterialIcon } from '@/core/widgets/material-icon';
+import { MaterialIcon } from '@/core/widgets/basics';
 import type { AnswerFact, AnswerRec, AssistantAnswer } from '../shared/assistant-answer';
 
 export interface AnswerCardProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { AppServices } from '@/core/services-context';
 import { icon } from '@/core/crud/icon-ref';
 import { WorkItem } from '@/core/models/work-item';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { AssistantState, assistantProvider } from '../controller';
 import type { AssistantAnswer } from '../shared/assistant-answer';
 import { AssistantScreen } from './assistant-screen';

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { borderOf, brandOf } from '@/core/theme/app-colors';
-import { DOCK_CLEARANCE_PX } from '@/core/widgets/dock-clearance';
+import { DOCK_CLEARANCE_PX } from '@/core/widgets/shell';
 import { onBrand } from './user-bubble';
 
 export interface ComposerProps {

@@ -1,7 +1,7 @@
 import type { Tone } from '@/core/crud/tone';
 import type { SiteStats } from '@/core/insights/site-stats';
 import type { WorkItem } from '@/core/models/work-item';
-import { FRENCH_SHORT_MONTHS } from '@/core/widgets/french-dates';
+import { FRENCH_SHORT_MONTHS } from '@/core/widgets/basics';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_DAYS_LATE = 9999;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '@/core/api/unwrap';
-import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
+import { renderOverlayOpener } from '@/test/render-overlay-opener';
 import { readAuditCriterion } from '../shared/audit-grid-model';
 import { answerBody, readAuditResponse, type AnswerInput } from '../shared/audit-session-model';
 import { openCriterionSheet, type AnswerDrafts, type CriterionSheetProps } from './criterion-sheet';

@@ -1,4 +1,4 @@
-import type { OverlayHost } from '@/core/widgets/overlay-host';
+import type { OverlayHost } from '@/core/widgets/overlays';
 
 /** Shows the texts one after the other, each once the previous snack bar has gone, while `live` holds. */
 export function showSnackSequence(overlays: OverlayHost, texts: readonly string[], live: () => boolean): void {

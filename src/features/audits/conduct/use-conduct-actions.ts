@@ -4,7 +4,7 @@ import { isHttpError } from '@/core/api/http-error';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { AUDIT_PHOTO } from '../shared/audit-photo';
 import { auditKeys } from '../shared/audit-keys';
 import type { AuditCriterion } from '../shared/audit-grid-model';

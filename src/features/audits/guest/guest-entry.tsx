@@ -10,7 +10,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { brandOf, dangerOf, secondaryOf, successOf, tintedChipLabel } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
+import { EntPrimaryButton } from '@/core/widgets/basics';
 import type { AuditCriterion, AuditSection } from '../shared/audit-grid-model';
 import type { OpexFieldResponse } from '../shared/opex-model';
 import { offeredDepartments, type OpenGuestVisit } from './opex-guest-model';

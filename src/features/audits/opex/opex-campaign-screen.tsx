@@ -16,10 +16,10 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { ErrorState } from '@/core/widgets/error-state';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { ErrorState } from '@/core/widgets/status';
+import { SkeletonBlock } from '@/core/widgets/status';
+import { useLiveRef } from '@/core/widgets/basics';
+import { useOneRequestPerControl } from '@/core/widgets/gestures';
 import { _visitLabel, periodLine, type OpexSiteVisit } from '../shared/opex-model';
 import { _campaignProvider, moveVisit, type VisitMove } from './opex-api';
 

@@ -16,9 +16,9 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { ErrorState } from '@/core/widgets/error-state';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { useOneRequestPerControl, type OneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { ErrorState } from '@/core/widgets/status';
+import { useLiveRef } from '@/core/widgets/basics';
+import { useOneRequestPerControl, type OneRequestPerControl } from '@/core/widgets/gestures';
 import type { AuditCriterion } from '../shared/audit-grid-model';
 import {
   isNonConforming,

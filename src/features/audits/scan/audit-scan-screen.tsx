@@ -14,11 +14,11 @@ import { useServices } from '@/core/services-context';
 import type { AuditQrContext } from './audit-qr-context';
 import { auditsRepositoryProvider } from './scan-api';
 import { brandOf } from '@/core/theme/app-colors';
-import { ErrorState } from '@/core/widgets/error-state';
-import { ModuleScaffold } from '@/core/widgets/module-scaffold';
-import { QrScannerView } from '@/core/widgets/qr-scanner-view';
-import { ScanPasteRow } from '@/core/widgets/scan-paste-row';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { ErrorState } from '@/core/widgets/status';
+import { ModuleScaffold } from '@/core/widgets/shell';
+import { QrScannerView } from '@/core/widgets/scan';
+import { ScanPasteRow } from '@/core/widgets/scan';
+import { useLiveRef } from '@/core/widgets/basics';
 
 const headerIcon = { fontSize: 22, color: brandOf };
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeCallChannel, fakePhone, type FakePhone } from '@/core/platform/fake-call-channel';
 import { RecordingLinkLauncher } from '@/core/platform/link-launcher';
 import { MemoryPreferences } from '@/core/platform/preferences';
-import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
+import { renderOverlayOpener } from '@/test/render-overlay-opener';
 import { callNumber } from './call-number';
 
 const LEAD = { relatedModel: 'crm.lead', relatedId: '12', name: 'Atelier Nord' };

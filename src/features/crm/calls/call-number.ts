@@ -1,5 +1,5 @@
 import type { CrmParty } from '@/core/plugins/record-plugins';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { callServiceProvider } from './call-service';
 import { chooseNumber } from './choose-number';
 import { dialableNumber, splitPhones } from './phones';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import type { JsonMap } from '@/core/api/unwrap';
 import { FakeCallChannel, fakePhone } from '@/core/platform/fake-call-channel';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { CallQueueScreen, queueCountLine } from './call-queue-screen';
 
 function renderQueue(reply: () => Promise<unknown>) {

@@ -8,7 +8,7 @@ import { CallsUnavailableError, type CallChannel } from '@/core/platform/call-ch
 import { FakeCallChannel, fakePhone, type FakePhone } from '@/core/platform/fake-call-channel';
 import { RecordingLinkLauncher } from '@/core/platform/link-launcher';
 import { MemoryPreferences } from '@/core/platform/preferences';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { afterPoll, newSession, sessionActivity, sessionCardView, type CallSession } from './call-session';
 import { callRowView } from './call-row';
 import { CallsScreen } from './calls-screen';

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { screen } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
-import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
+import { renderOverlayOpener } from '@/test/render-overlay-opener';
 import { PhoneBook } from './call-service';
 import { callablePeople, choosePerson } from './people-chooser';
 

@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography';
 import CallRounded from '@mui/icons-material/CallRounded';
 import { useTheme } from '@mui/material/styles';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
 
 export function chooserTitle(name: string): string {
   return name !== '' ? `Quel numéro appeler pour ${name} ?` : 'Quel numéro appeler ?';

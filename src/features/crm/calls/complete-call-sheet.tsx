@@ -27,10 +27,10 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
-import { pickDay } from '@/core/widgets/pick-day';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { showEntSheet } from '@/core/widgets/overlays';
+import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays';
+import { pickDay } from '@/core/widgets/filters';
 import {
   CALL_OUTCOMES,
   completionPatch,

@@ -4,8 +4,8 @@ import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { ApiClient } from '@/core/api/api-client';
-import { DAY_PICKER_TEST_ID } from '@/core/widgets/pick-day';
-import { renderOverlayOpener } from '@/core/widgets/render-overlay-opener';
+import { DAY_PICKER_TEST_ID } from '@/core/widgets/filters';
+import { renderOverlayOpener } from '@/test/render-overlay-opener';
 import { CALL_OUTCOMES, completionPatch, dayLabel, dueOf, followUpTask, initialDraft, summaryLine, withOutcome } from './complete-call';
 import { showCompleteCall } from './complete-call-sheet';
 

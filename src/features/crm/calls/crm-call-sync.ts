@@ -1,6 +1,6 @@
 import type { CallSync } from '@/core/background/call-sync';
 import type { AppServices } from '@/core/services-context';
-import { appOverlayContext } from '@/core/widgets/app-overlay-context';
+import { appOverlayContext } from '@/core/widgets/overlays';
 import { callServiceProvider } from './call-service';
 
 /** The call capture as the root view drives it: the signed-in user's sync, follow-up and its completion. */

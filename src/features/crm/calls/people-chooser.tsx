@@ -8,8 +8,8 @@ import type { JsonMap } from '@/core/api/unwrap';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import type { CrmParty } from '@/core/plugins/record-plugins';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { textOf } from '@/core/models/json-values';
 
 const ROW_HEIGHT = 60;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CrudFormSheet } from '@/core/crud/form/crud-form-sheet';
 import { useNavigation } from '@/core/router/use-navigation';
 import { useServices } from '@/core/services-context';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
+import { useOverlayContext } from '@/core/widgets/overlays';
 import type { CallsTarget } from './call-dialpad';
 import { CallsController } from './calls-controller';
 import { showCompleteCall } from './complete-call-sheet';

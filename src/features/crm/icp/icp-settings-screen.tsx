@@ -17,12 +17,12 @@ import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { dangerOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import { ErrorState } from '@/core/widgets/error-state';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { showEntSheet } from '@/core/widgets/overlays';
+import { ErrorState } from '@/core/widgets/status';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { SkeletonBlock } from '@/core/widgets/status';
+import { useLiveRef } from '@/core/widgets/basics';
 import { CrmPage } from '../shared/crm-page';
 import { _icpProvider, ICP_KEY, saveIcp } from './icp-api';
 import {

@@ -1,4 +1,4 @@
-import type { FilterSpec } from '@/core/widgets/filter-model';
+import type { FilterSpec } from '@/core/widgets/filters';
 import { leadFilters, serverFiltersFor } from './lead-filters';
 import type { TenantUser } from './leads-api';
 

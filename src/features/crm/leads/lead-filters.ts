@@ -1,4 +1,4 @@
-import { FilterSpec, type FilterOption } from '@/core/widgets/filter-model';
+import { FilterSpec, type FilterOption } from '@/core/widgets/filters';
 import type { TenantUser } from './leads-api';
 
 const LEADS = '/crm/leads/';

@@ -6,7 +6,7 @@ import { AuthController } from '@/core/auth/auth-controller';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { InactivePushService } from '@/core/push/push-service';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { serverQuery } from '@/core/widgets/filter-model';
+import { serverQuery } from '@/core/widgets/filters';
 import { leadFilters } from './lead-filters';
 import { fetchTenantUsers } from './leads-api';
 

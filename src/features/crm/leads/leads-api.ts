@@ -5,7 +5,7 @@ import { textForm } from '@/core/api/text-form';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { readText } from '@/core/models/json-read';
 import { autoDispose } from '@/core/query-client';
-import type { FilterSpec } from '@/core/widgets/filter-model';
+import type { FilterSpec } from '@/core/widgets/filters';
 import { leadFilters } from './lead-filters';
 
 const USERS = '/hr/users/';

@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { SheetEntry } from '@/core/widgets/sheet-entry';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import { SheetEntry } from '@/core/widgets/overlays';
 
 /** Lets the user pick why a sale was lost; the reason's id as text, or undefined when dismissed. */
 export function showLostReasonSheet(context: OverlayContext, reasons: readonly JsonMap[]): Promise<string | undefined> {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { pickDay } from '@/core/widgets/pick-day';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { showEntSheet, type CloseSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import { pickDay } from '@/core/widgets/filters';
 
 export interface AskTextRequest {
   title: string;

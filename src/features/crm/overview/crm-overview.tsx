@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { RecordViewProps } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { SkeletonBlock } from '@/core/widgets/status';
 import { readAccountOverview } from './account-models';
 import { AccountSections } from './account-sections';
 import { readContactOverview } from './contact-models';

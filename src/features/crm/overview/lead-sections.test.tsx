@@ -3,9 +3,9 @@ import { ApiClient } from '@/core/api/api-client';
 import type { JsonMap } from '@/core/api/unwrap';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
-import { DAY_PICKER_TEST_ID } from '@/core/widgets/pick-day';
+import { DAY_PICKER_TEST_ID } from '@/core/widgets/filters';
 import { LeadSections } from './lead-sections';
 import { eventually } from '@/test/eventually';
 

@@ -1,7 +1,7 @@
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { AppServices } from '@/core/services-context';
-import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { ConfirmDialog } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
 
 /** A snack holding the text, replacing the one shown; nothing once the view has gone. */
 export function _toast(services: AppServices, isMounted: () => boolean, text: string): void {

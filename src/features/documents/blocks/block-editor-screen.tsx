@@ -8,7 +8,7 @@ import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
-import { ErrorState } from '@/core/widgets/error-state';
+import { ErrorState } from '@/core/widgets/status';
 import { BlockEditor, EditorFrame } from './block-editor';
 import { GeneratedNote } from './block-form';
 import { blockId } from '../shared/draft-block';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 import { blockPreview } from './block-preview';
 import { blockLabel, isLocked } from '../shared/draft-block';
 import type { FlatBlock } from './flatten-blocks';

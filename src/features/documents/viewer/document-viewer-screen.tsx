@@ -11,8 +11,8 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { ErrorState } from '@/core/widgets/error-state';
-import { PdfView } from '@/core/widgets/pdf-view';
+import { ErrorState } from '@/core/widgets/status';
+import { PdfView } from '@/core/widgets/pdf';
 import { documentPdfKey, documentPdfProvider, watermarkCaption } from './document-viewer-api';
 
 type Props = ScreenProps['DocumentViewerScreen'];

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { alpha, useTheme } from '@mui/material/styles';
 import { brandOf } from '@/core/theme/app-colors';
-import { describeFilter, FilterValuesX, type FilterSpec, type FilterValues } from '@/core/widgets/filter-model';
+import { describeFilter, FilterValuesX, type FilterSpec, type FilterValues } from '@/core/widgets/filters';
 
 export interface ActiveFiltersProps {
   specs: readonly FilterSpec[];

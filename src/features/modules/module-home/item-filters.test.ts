@@ -5,7 +5,7 @@ import { RecordView } from '@/core/crud/record-view';
 import { FieldSpec, ResourceSchema } from '@/core/crud/resource-schema';
 import { defaultModuleSettings } from '@/core/modules/module-settings';
 import { modulePluginOf } from '@/core/plugins/module-plugins';
-import { FilterSpec } from '@/core/widgets/filter-model';
+import { FilterSpec } from '@/core/widgets/filters';
 import { listFilterSpecs, listQuery, shownViews, visibleViews } from './item-filters';
 
 const views = (rows: JsonMap[], schema?: ResourceSchema) => rows.map((row) => new RecordView(schema, row));

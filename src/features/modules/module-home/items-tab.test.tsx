@@ -11,7 +11,7 @@ import type { PagedRowsView } from '@/core/crud/use-paged-rows';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { NO_RECORD_PLUGINS, type RecordDialer } from '@/core/plugins/record-plugins';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { ItemsTab, RECORD_RETURN_MAX_AGE_MS } from './items-tab';
 
 const ROWS: JsonMap[] = [

@@ -10,8 +10,8 @@ import { useGate } from '@/core/modules/use-gate';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { MaterialIcon } from '@/core/widgets/material-icon';
-import { ModuleScaffold } from '@/core/widgets/module-scaffold';
+import { MaterialIcon } from '@/core/widgets/basics';
+import { ModuleScaffold } from '@/core/widgets/shell';
 import { moduleDashboardsOf, type ModuleDashboardEntry } from './overview-model';
 import { useDashboardCatalog } from './use-dashboard-catalog';
 

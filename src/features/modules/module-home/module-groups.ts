@@ -3,7 +3,7 @@ import type { WorkItem } from '@/core/models/work-item';
 import { overdueOpenCount } from '@/core/models/work-item';
 import { moduleDescriptorOf } from '@/core/modules/module-registry';
 import type { ResolvedModule } from '@/core/modules/resolved-module';
-import { FilterValuesX, type FilterValues } from '@/core/widgets/filter-model';
+import { FilterValuesX, type FilterValues } from '@/core/widgets/filters';
 import { moduleCategories, moduleDescriptions, OTHER_MODULES_TITLE } from './module-categories';
 
 /** The filter value key of the chosen category. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { DEMO_FIELD_EMAIL } from '../../../../fake-api/seed/users.mjs';
 import { defaultModuleSettings, encodeModuleSettings, moduleSettingsKey, type ModuleSettings } from '@/core/modules/module-settings';
 import { NO_RECORD_PLUGINS, type RecordPlugins } from '@/core/plugins/record-plugins';
-import { FilterSpec } from '@/core/widgets/filter-model';
+import { FilterSpec } from '@/core/widgets/filters';
 import { ModuleHomeScreen } from './module-home-screen';
 import { collectionRows, renderSignedIn, setupFakeApi } from '@/test/fake-api-app';
 

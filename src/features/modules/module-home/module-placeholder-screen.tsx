@@ -6,9 +6,9 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { cssColor } from '@/core/theme/color';
-import { EmptyState } from '@/core/widgets/empty-state';
-import { iconFor } from '@/core/widgets/material-icon';
-import { ModuleScaffold } from '@/core/widgets/module-scaffold';
+import { EmptyState } from '@/core/widgets/status';
+import { iconFor } from '@/core/widgets/basics';
+import { ModuleScaffold } from '@/core/widgets/shell';
 
 /** The page of a module that has no screens on the phone yet. */
 export function ModulePlaceholderScreen({ code }: ScreenProps['ModulePlaceholderScreen']) {

@@ -5,7 +5,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { MaterialIcon } from '@/core/widgets/material-icon';
+import { MaterialIcon } from '@/core/widgets/basics';
 import type { ModuleEntry } from './module-groups';
 
 export interface ModuleRowProps {

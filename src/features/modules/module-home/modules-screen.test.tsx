@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiClient } from '@/core/api/api-client';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { ModuleHomeScreen } from './module-home-screen';
 import { ModulePlaceholderScreen } from './module-placeholder-screen';

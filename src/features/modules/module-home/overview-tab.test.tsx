@@ -8,7 +8,7 @@ import type { ModulePlugins } from '@/core/plugins/module-plugins';
 import type { OverviewPlugins } from '@/core/plugins/overview-plugins';
 import { NO_RECORD_PLUGINS } from '@/core/plugins/record-plugins';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { catalogFixture } from '@/test/dashboard-catalog-fixture';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { OverviewTab } from './overview-tab';

@@ -25,16 +25,16 @@ import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
 import { openItem } from '@/core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
-import { dockClearance } from '@/core/widgets/dock-clearance';
-import { ErrorBanner } from '@/core/widgets/error-banner';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { dockClearance } from '@/core/widgets/shell';
+import { ErrorBanner } from '@/core/widgets/status';
+import { PullToRefresh } from '@/core/widgets/gestures';
+import { SkeletonBlock } from '@/core/widgets/status';
 import { ModuleDashboards } from './module-dashboards';
 import { OverviewFigure } from './overview-figure';
 import { aiSuggestionFor, dashboardKeyFor, listsDashboards, openWorkOf, readRows, showsCatalogDashboard } from './overview-model';
 import { StatusBar } from '../record-page';
 import { useDashboardCatalog } from './use-dashboard-catalog';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 
 export interface OverviewTabProps {
   /** The module's code. */

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ModulePlugin } from '@/core/plugins/module-plugins';
 import { useServices } from '@/core/services-context';
-import type { FilterSpec } from '@/core/widgets/filter-model';
+import type { FilterSpec } from '@/core/widgets/filters';
 
 const NONE = { queryKey: ['server-filters', 'none'], queryFn: (): readonly FilterSpec[] => [] } as const;
 

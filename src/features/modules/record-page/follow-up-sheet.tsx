@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
 
 function FollowUpField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
   const [text, setText] = useState(initial);

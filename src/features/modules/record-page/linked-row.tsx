@@ -10,7 +10,7 @@ import { ToneChip } from '@/core/crud/kit/tone-chip';
 import type { ResourceTab } from '@/core/crud/resource-tabs';
 import { toneForStatus } from '@/core/crud/tone';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { lineClamp } from '@/core/widgets/line-clamp';
+import { lineClamp } from '@/core/widgets/basics';
 
 const TITLE_KEYS = [
   'name', 'title', 'subject', 'label', 'full_name', 'description', 'body', 'content', 'message', 'text', 'reference',

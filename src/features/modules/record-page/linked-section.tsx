@@ -27,12 +27,12 @@ import { useGate } from '@/core/modules/use-gate';
 import { useServices } from '@/core/services-context';
 import { openItem } from '@/core/router/open-item';
 import { borderOf, brandOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
-import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
-import { SmartRow } from '@/core/widgets/smart-row';
+import { ConfirmDialog } from '@/core/widgets/overlays';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { SkeletonBlock } from '@/core/widgets/status';
+import { SmartRow } from '@/core/widgets/rows';
 import { LinkedRow } from './linked-row';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 const COLLAPSED_ROWS = 5;
 

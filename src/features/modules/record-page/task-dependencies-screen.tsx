@@ -16,8 +16,8 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { ErrorState } from '@/core/widgets/error-state';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { ErrorState } from '@/core/widgets/status';
 import {
   predecessorIdsOf,
   saveTaskPredecessors,
@@ -25,7 +25,7 @@ import {
   taskDepsProvider,
   taskDepsSubtitle,
 } from './record-page-api';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 type Props = ScreenProps['TaskDependenciesScreen'];
 

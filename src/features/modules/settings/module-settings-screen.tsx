@@ -18,9 +18,9 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { ErrorState } from '@/core/widgets/error-state';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { ErrorState } from '@/core/widgets/status';
+import { SkeletonBlock } from '@/core/widgets/status';
 import { serverSettingsKey, serverSettingsProvider, saveServerSettings } from './settings-api';
 import {
   parseSettingInput,
@@ -31,7 +31,7 @@ import {
   type SettingEntry,
   type SettingValue,
 } from './setting-entries';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useLiveRef } from '@/core/widgets/basics';
 
 type Props = ScreenProps['ModuleSettingsScreen'];
 

@@ -5,7 +5,7 @@ import { resourcesFor } from '@/core/crud/module-resources';
 import { defaultModuleSettings, type ModuleSettings } from '@/core/modules/module-settings';
 import { useModuleSettings } from '@/core/modules/use-module-settings';
 import { NO_RECORD_PLUGINS } from '@/core/plugins/record-plugins';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { SettingsTab } from './settings-tab';
 
 function Host({ code }: { code: string }) {

@@ -20,7 +20,7 @@ import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { dockClearance } from '@/core/widgets/dock-clearance';
+import { dockClearance } from '@/core/widgets/shell';
 
 export interface SettingsTabProps {
   code: string;

@@ -1,5 +1,5 @@
 import type { RecordView } from '@/core/crud/record-view';
-import { FRENCH_MONTHS } from '@/core/widgets/french-dates';
+import { FRENCH_MONTHS } from '@/core/widgets/basics';
 import { dateOf } from '@/core/models/json-values';
 
 export interface AgendaEntry {

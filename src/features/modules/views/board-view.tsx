@@ -5,7 +5,7 @@ import { RecordCard } from '@/core/crud/kit/record-card';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import type { RecordView } from '@/core/crud/record-view';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { VirtualRows } from '@/core/widgets/virtual-rows';
+import { VirtualRows } from '@/core/widgets/rows';
 import { boardColumns } from './board-columns';
 
 export interface PlanningViewProps {

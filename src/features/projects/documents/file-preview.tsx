@@ -6,7 +6,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf } from '@/core/theme/app-colors';
-import { PdfView } from '@/core/widgets/pdf-view';
+import { PdfView } from '@/core/widgets/pdf';
 
 export interface FilePreviewProps {
   name: string;

@@ -16,7 +16,7 @@ import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { SkeletonBlock } from '@/core/widgets/status';
 import { useProjectPage } from '../shared/project-page-context';
 import { projectCommentsProvider, projectKeys } from '../shared/project-api';
 import type { ProjectComment } from '../shared/project-model';

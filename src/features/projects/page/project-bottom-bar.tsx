@@ -8,7 +8,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useTheme } from '@mui/material/styles';
 import { borderOf } from '@/core/theme/app-colors';
-import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { useOneRequestPerControl } from '@/core/widgets/gestures';
 import { isClosable, lifecycleActionFor } from './lifecycle-action';
 import type { LifecycleMove } from '../shared/project-api';
 import { useProjectPage, type ProjectPage } from '../shared/project-page-context';

@@ -9,7 +9,7 @@ import { humanizeValue } from '@/core/crud/humanize';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { toneColor, toneForStatus } from '@/core/crud/tone';
 import { dangerOf, secondaryOf, successOf } from '@/core/theme/app-colors';
-import { SmartRow, type SwipeSpec } from '@/core/widgets/smart-row';
+import { SmartRow, type SwipeSpec } from '@/core/widgets/rows';
 import { deleteMilestone, editMilestone, toggleMilestone } from './milestone-actions';
 import { useProjectPage } from '../shared/project-page-context';
 import type { ProjectMilestone } from '../shared/project-model';

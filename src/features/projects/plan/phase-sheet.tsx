@@ -5,10 +5,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { borderOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/ent-primary-button';
-import { showEntSheet } from '@/core/widgets/ent-sheet';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { pickDay } from '@/core/widgets/pick-day';
+import { EntPrimaryButton } from '@/core/widgets/basics';
+import { showEntSheet } from '@/core/widgets/overlays';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import { pickDay } from '@/core/widgets/filters';
 import type { PhaseInput, ProjectPhase } from '../shared/project-model';
 import { phaseDay, phaseDayText, phaseInput } from './phase-body';
 

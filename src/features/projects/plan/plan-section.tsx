@@ -9,7 +9,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { ReadBlock } from '@/core/widgets/read-block';
+import { ReadBlock } from '@/core/widgets/status';
 import { addMilestone } from './milestone-actions';
 import { MilestoneRow } from './milestone-row';
 import { openPhaseForm } from './phase-actions';
@@ -19,7 +19,7 @@ import { PlanCardHeader } from './plan-card-header';
 import { planEntries, type PlanEntry } from './plan-entries';
 import { planGroups } from './plan-groups';
 import { useProjectPage } from '../shared/project-page-context';
-import { scrollParentOf } from '@/core/widgets/scroll-parent';
+import { scrollParentOf } from '@/core/widgets/rows';
 import { TaskRow } from './task-row';
 
 const CARD_GAP = 12;

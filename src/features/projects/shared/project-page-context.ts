@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { CrudFormOpenOptions } from '@/core/crud/form/crud-form-sheet';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import type { PageRead } from '@/core/widgets/read-block';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import type { PageRead } from '@/core/widgets/status';
 import type { ProjectApi } from './project-api';
 import type { Project, ProjectTask } from './project-model';
 

@@ -8,7 +8,7 @@ import { EntCard } from '@/core/crud/kit/ent-card';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
-import { SmartRow } from '@/core/widgets/smart-row';
+import { SmartRow } from '@/core/widgets/rows';
 import { pickMember } from './add-member-sheet';
 import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
 import type { ProjectMember } from '../shared/project-model';

@@ -20,11 +20,11 @@ import { useServices } from '@/core/services-context';
 import type { Navigation } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
-import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlay-context';
-import { SkeletonList } from '@/core/widgets/skeleton-list';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { EmptyState } from '@/core/widgets/status';
+import { ErrorState } from '@/core/widgets/status';
+import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays';
+import { SkeletonList } from '@/core/widgets/status';
+import { useLiveRef } from '@/core/widgets/basics';
 import { pickFiles } from '@/core/platform/file-picker';
 import { rndApiProvider } from '../shared/rnd-api';
 import {

@@ -12,8 +12,8 @@ import { useAuthState } from '@/core/auth/use-auth';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { ReadBlock, retryOfFailed, type PageRead } from '@/core/widgets/read-block';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { ReadBlock, retryOfFailed, type PageRead } from '@/core/widgets/status';
 import {
   canSeeCosting,
   jobCountText,

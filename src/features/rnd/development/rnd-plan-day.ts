@@ -1,5 +1,5 @@
-import type { OverlayContext } from '@/core/widgets/overlay-context';
-import { pickDay } from '@/core/widgets/pick-day';
+import type { OverlayContext } from '@/core/widgets/overlays';
+import { pickDay } from '@/core/widgets/filters';
 
 /**
  * The plan's day picker: from 1 January of last year to 1 January four years ahead, opening on

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { realText } from '../shared/rnd-format';
 import { RndSegmented } from '../shared/rnd-kit';

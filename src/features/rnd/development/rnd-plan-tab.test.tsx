@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment, RndPhase, RndStep } from '../shared/rnd-models';
 import { lagOf, RndPlan, RndPlanStep, RndStepPlan } from './rnd-plan-models';
 import { hoursChange, scheduleLine } from './rnd-plan-step-card';

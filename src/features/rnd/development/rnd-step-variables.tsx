@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { secondaryOf } from '@/core/theme/app-colors';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { rndApiProvider } from '../shared/rnd-api';
 import { saveStepVariables, stepVariables, type StepVariable } from './development-api';
 import { rndError } from '../shared/rnd-error';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';

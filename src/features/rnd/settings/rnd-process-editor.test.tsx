@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RndProcessEditor } from './rnd-process-editor';
 import { RndProcessScreen, templateLine } from './rnd-process-screen';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';

@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '@/core/api/http-error';
 import type { ApiClient } from '@/core/api/api-client';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
 import { defOf } from './rnd-catalog-defs';
 import { RndRecordForm } from './rnd-record-form';

@@ -4,7 +4,7 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
 import { RndPlanningConfigScreen } from './rnd-planning-config-screen';
 import { RndSectionsScreen } from './rnd-sections-screen';

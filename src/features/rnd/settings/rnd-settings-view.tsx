@@ -8,7 +8,7 @@ import { EntList } from '@/core/crud/kit/ent-list';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { useNavigation } from '@/core/router/use-navigation';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { MaterialIcon } from '@/core/widgets/material-icon';
+import { MaterialIcon } from '@/core/widgets/basics';
 import { useRndMeta } from '../shared/rnd-hooks';
 import { rndMeOf } from '../shared/rnd-page-kit';
 import { RndProcessScreen } from './rnd-process-screen';

@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { JsonMap } from '@/core/api/unwrap';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';

@@ -1,8 +1,8 @@
 import { useReducer, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { JsonMap } from '@/core/api/unwrap';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { useLiveRef } from '@/core/widgets/basics';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { reloadSettingsObjects } from './rnd-settings-reload';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { IconComponent } from '@/core/widgets/material-icon';
+import type { IconComponent } from '@/core/widgets/basics';
 
 export interface RndAction {
   label: string;

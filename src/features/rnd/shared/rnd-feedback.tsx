@@ -4,9 +4,9 @@ import Fab from '@mui/material/Fab';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { useTheme } from '@mui/material/styles';
 import { brandOf } from '@/core/theme/app-colors';
-import { showEntSheet, type CloseSheet } from '@/core/widgets/ent-sheet';
-import type { IconComponent } from '@/core/widgets/material-icon';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import { showEntSheet, type CloseSheet } from '@/core/widgets/overlays';
+import type { IconComponent } from '@/core/widgets/basics';
+import type { OverlayContext } from '@/core/widgets/overlays';
 
 /** Shows an R&D message in place of the one on show; failures in the danger colour. */
 export function rndSnack(context: OverlayContext, message: string, { error = false }: { error?: boolean } = {}): void {

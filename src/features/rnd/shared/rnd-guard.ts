@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { rndError } from './rnd-error';
 import { rndSnack } from './rnd-feedback';
 

@@ -11,7 +11,7 @@ import type { Tone } from '@/core/crud/tone';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import type { IconComponent } from '@/core/widgets/material-icon';
+import type { IconComponent } from '@/core/widgets/basics';
 import * as rndLogic from './rnd-logic';
 import type { RndTone } from './rnd-logic';
 

@@ -14,9 +14,9 @@ import { ApiFailure } from '@/core/errors/api-failure';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { ErrorState } from '@/core/widgets/error-state';
-import { PullToRefresh } from '@/core/widgets/pull-to-refresh';
-import { SkeletonBlock } from '@/core/widgets/skeleton-block';
+import { ErrorState } from '@/core/widgets/status';
+import { PullToRefresh } from '@/core/widgets/gestures';
+import { SkeletonBlock } from '@/core/widgets/status';
 import { DEFAULT_RND_ME, type RndMe, type RndMeta } from './rnd-models';
 
 const LINE = { light: '#E3E7ED', dark: '#232D3A' } as const;

@@ -5,7 +5,7 @@ import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { icon } from '@/core/crud/icon-ref';
 import type { MetaChip } from '@/core/crud/record-view';
 import type { Tone } from '@/core/crud/tone';
-import { FilterSpec, type FilterOption } from '@/core/widgets/filter-model';
+import { FilterSpec, type FilterOption } from '@/core/widgets/filters';
 import { humanHours } from './rnd-format';
 
 export interface StatusEntry {

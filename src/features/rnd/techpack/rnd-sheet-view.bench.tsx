@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RndTechPack } from '../shared/rnd-models';
 import { recordingTransport } from '../shared/rnd-test-transport';
 import { RndSheetView } from './rnd-sheet-view';

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { RndChoice, RndTechPack } from '../shared/rnd-models';

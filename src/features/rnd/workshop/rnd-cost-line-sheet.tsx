@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import type { RndCostLine } from './rnd-cost-models';
 import { COST_SECTIONS, lineInputOf, type LineInput } from './rnd-costing-logic';
 import { showRndSheet } from '../shared/rnd-feedback';

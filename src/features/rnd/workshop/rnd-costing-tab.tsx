@@ -23,12 +23,12 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { EmptyState } from '@/core/widgets/empty-state';
-import { ErrorState } from '@/core/widgets/error-state';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { SkeletonList } from '@/core/widgets/skeleton-list';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { EmptyState } from '@/core/widgets/status';
+import { ErrorState } from '@/core/widgets/status';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { SkeletonList } from '@/core/widgets/status';
+import { useLiveRef } from '@/core/widgets/basics';
+import { useOneRequestPerControl } from '@/core/widgets/gestures';
 import { askCostLine } from './rnd-cost-line-sheet';
 import {
   comparisonCells,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RndKnitJobPage } from './rnd-knit-job-page';
 import { recordingTransport } from '../shared/rnd-test-transport';
 

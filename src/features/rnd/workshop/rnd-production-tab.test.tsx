@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment } from '../shared/rnd-models';
 import { knitStatusLabel, sewingStatusLabel, workshopTone } from './rnd-production-logic';
 import { RndProductionTab } from './rnd-production-tab';

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import {
   elementInputOf,

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
-import { renderInApp } from '@/core/widgets/render-in-app';
+import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment, RndMeta } from '../shared/rnd-models';
 import { RndProgrammingTab } from './rnd-programming-tab';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';

@@ -10,7 +10,7 @@ import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntList } from '@/core/crud/kit/ent-list';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { secondaryOf } from '@/core/theme/app-colors';
-import type { OverlayContext } from '@/core/widgets/overlay-context';
+import type { OverlayContext } from '@/core/widgets/overlays';
 import { type RndAction, RndActions } from '../shared/rnd-actions';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';

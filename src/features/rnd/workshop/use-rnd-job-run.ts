@@ -1,7 +1,7 @@
 import { useServices } from '@/core/services-context';
-import { useLiveRef } from '@/core/widgets/use-live-ref';
-import { useOverlayContext } from '@/core/widgets/overlay-context';
-import { useOneRequestPerControl } from '@/core/widgets/use-one-request-per-control';
+import { useLiveRef } from '@/core/widgets/basics';
+import { useOverlayContext } from '@/core/widgets/overlays';
+import { useOneRequestPerControl } from '@/core/widgets/gestures';
 import type { RndApi } from '../shared/rnd-api';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
