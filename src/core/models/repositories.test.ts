@@ -1,31 +1,11 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance } from 'axios';
+import { transportReplying } from '@/test/transport-replying';
 import { ApiFailure } from '../errors/api-failure';
 import { JsonReadError, UnreadableReplyError } from './json-read';
 import { NotificationsRepository } from './notifications-repository';
 import { ReunionsRepository } from './reunions-repository';
 import { TasksRepository } from './tasks-repository';
 
-interface Sent {
-  method: string;
-  url: string;
-  params: Record<string, unknown> | undefined;
-  body: unknown;
-}
-
-/** An axios instance answering every request with `reply`, and the requests it got. */
-function transportReplying(reply: unknown) {
-  const sent: Sent[] = [];
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      params: config.params as Record<string, unknown> | undefined,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    });
-    return Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
-  };
-  return { transport: axios.create({ adapter }), sent };
-}
 
 const row = { id: 7, title: 'Relancer', status: 'todo' };
 

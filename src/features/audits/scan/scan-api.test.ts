@@ -1,28 +1,7 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { transportReplying } from '@/test/transport-replying';
 import { AuditQrContext } from './audit-qr-context';
 import { AuditsRepository } from './scan-api';
 
-interface Sent {
-  method: string;
-  url: string;
-  params: Record<string, unknown> | undefined;
-  body: unknown;
-}
-
-/** An axios instance answering every request with `reply`, and the requests it got. */
-function transportReplying(reply: unknown) {
-  const sent: Sent[] = [];
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      params: config.params as Record<string, unknown> | undefined,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    });
-    return Promise.resolve({ data: reply, status: 200, statusText: 'OK', headers: {}, config });
-  };
-  return { transport: axios.create({ adapter }), sent };
-}
 
 describe('AuditsRepository', () => {
   it('keeps a scanned token inside its one path segment', async () => {
