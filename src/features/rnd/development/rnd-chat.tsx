@@ -40,7 +40,7 @@ import { rndError } from '../shared/rnd-error';
 import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
-import { fmtDateTime } from '../shared/rnd-logic';
+import { fmtDateTime } from '../shared/rnd-format';
 
 const POLL_MS = 3000;
 const USER_GROUND = { light: '#0D2D4E', dark: '#388BFD' } as const;

@@ -28,7 +28,7 @@ import { fmtDateTime, fmtDay } from '../shared/rnd-format';
 import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
-import type { RndTone } from '../shared/rnd-logic';
+import type { RndTone } from '../shared/rnd-tone';
 import { DEFAULT_RND_ME, type RndDevelopment, type RndMeta, type RndPhase } from '../shared/rnd-models';
 import { planDay } from './rnd-plan-day';
 import { editPlanDeps } from './rnd-plan-deps';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
-import { stepActions } from '../shared/rnd-logic';
+import { stepActions } from '../shared/step-actions';
 import { RndMeta, RndStep } from '../shared/rnd-models';
 import { RndStepActionBar } from './rnd-step-actions';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';

@@ -18,7 +18,7 @@ import { rndError } from '../shared/rnd-error';
 import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndRepository } from '../shared/rnd-hooks';
 import { RndCard, RndSegmented } from '../shared/rnd-kit';
-import type { StepAction } from '../shared/rnd-logic';
+import type { StepAction } from '../shared/step-actions';
 import type { RndMeta, RndStep } from '../shared/rnd-models';
 import { refreshRnd } from '../shared/rnd-refresh';
 import { showSendSheet } from './rnd-send-sheet';

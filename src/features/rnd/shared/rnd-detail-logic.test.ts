@@ -12,7 +12,8 @@ import {
   stepGroups,
   stepLine,
 } from './rnd-detail-logic';
-import { buildPhases, buildStepTree, currentOf } from './rnd-logic';
+import { buildPhases, currentOf } from './build-phases';
+import { buildStepTree } from './build-step-tree';
 import { RndMeta, RndStep } from './rnd-models';
 import { RndKnitJob, RndSewingBoard } from './rnd-job-models';
 

@@ -1,4 +1,5 @@
-import { fmtDateTime, humanHours, leavesOfAll } from './rnd-logic';
+import { leavesOfAll } from './build-step-tree';
+import { fmtDateTime, humanHours } from './rnd-format';
 import type { RndDevelopment, RndMeta, RndPhase, RndStep } from './rnd-models';
 import type { RndSewingBoard, RndSewingJob } from './rnd-job-models';
 

@@ -12,8 +12,8 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import type { IconComponent } from '@/core/widgets/basics';
-import * as rndLogic from './rnd-logic';
-import type { RndTone } from './rnd-logic';
+import { toneColor } from './rnd-tone';
+import type { RndTone } from './rnd-tone';
 
 const CHIP_TONES: Readonly<Record<RndTone, Tone>> = {
   neutral: 'muted',
@@ -31,7 +31,7 @@ export function rndChipTone(tone: RndTone): Tone {
 
 export function RndBadge({ label, tone, icon: Icon }: { label: string; tone: RndTone; icon?: IconComponent }) {
   const theme = useTheme();
-  const icon = Icon ? <Icon data-testid="rnd-badge-icon" sx={{ fontSize: '13px !important', color: rndLogic.toneColor(theme, tone) }} /> : undefined;
+  const icon = Icon ? <Icon data-testid="rnd-badge-icon" sx={{ fontSize: '13px !important', color: toneColor(theme, tone) }} /> : undefined;
   return <ToneChip label={label} tone={rndChipTone(tone)} dot={!Icon} icon={icon} />;
 }
 

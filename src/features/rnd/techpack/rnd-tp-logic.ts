@@ -1,4 +1,4 @@
-import type { RndTone } from '../shared/rnd-logic';
+import type { RndTone } from '../shared/rnd-tone';
 import type { RndDevelopment, RndPhase, RndTechPack } from '../shared/rnd-models';
 
 /** The size of a file: "2.5 Mo" from 1,048,576 bytes on, "1023 o" below 1024, "180 Ko" between. */

@@ -1,5 +1,5 @@
 import { typedAmountOf, typedAmountText } from '@/core/models/typed-amount';
-import type { RndTone } from '../shared/rnd-logic';
+import type { RndTone } from '../shared/rnd-tone';
 import type { RndCostLine, RndCostSection, RndCostSheet, RndCostVersion } from './rnd-cost-models';
 
 export const COST_SECTIONS: readonly (readonly [code: string, label: string])[] = [

@@ -1,5 +1,5 @@
 import { fmtDay, humanHours } from '../shared/rnd-format';
-import type { RndTone } from '../shared/rnd-logic';
+import type { RndTone } from '../shared/rnd-tone';
 import type { RndKnitJob, RndSewingJob } from '../shared/rnd-job-models';
 
 const KNIT_LABELS: Readonly<Record<string, string>> = {
