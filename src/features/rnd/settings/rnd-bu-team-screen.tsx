@@ -26,7 +26,7 @@ import { rndMeOf } from '../shared/rnd-page-kit';
 import { hubRights } from './rnd-catalog-logic';
 import { RND_BUSINESS_UNITS, rndCrudRowsProvider, rndMemberKeys, rndSettingsKeys, saveUnitTeam, unitTeam } from './settings-api';
 import { askTeamRow } from './rnd-team-add-sheet';
-import { changedRow, loadedTeam, teamRowName, teamSaveBody, type LoadedTeam } from './rnd-team-logic';
+import { changedRow, loadedTeam, teamRowName, teamSaveBody, type LoadedTeam } from './loaded-team';
 
 
 interface TeamView {

@@ -12,7 +12,7 @@ import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
-import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './rnd-members-logic';
+import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './member-choices';
 
 /** What the editor asks the server for: a new member's POST or a member's PATCH. */
 export type MemberRequest = { kind: 'create'; body: JsonMap } | { kind: 'update'; body: JsonMap };

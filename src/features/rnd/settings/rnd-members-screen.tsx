@@ -20,7 +20,7 @@ import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import { rndMeOf } from '../shared/rnd-page-kit';
 import { hubRights } from './rnd-catalog-logic';
 import { editMember } from './rnd-member-editor';
-import { memberLine, memberTitle } from './rnd-members-logic';
+import { memberLine, memberTitle } from './member-choices';
 import { rndMemberKeys, rndMembersProvider, saveMember } from './settings-api';
 
 function MemberCard({ member, onOpen }: { member: JsonMap; onOpen?: () => void }) {

@@ -7,7 +7,7 @@ import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';
-import { newTeamRow } from './rnd-team-logic';
+import { newTeamRow } from './loaded-team';
 
 /** Asks for a person and a role; the team row to append, or nothing when cancelled or nobody was picked. */
 export async function askTeamRow(context: OverlayContext, roles: readonly RndRoleInfo[]): Promise<JsonMap | undefined> {

@@ -37,7 +37,7 @@ import {
   existingChoiceLabel,
   prefilledForm,
   type IntakeForm,
-} from './rnd-intake-logic';
+} from './intake-form';
 
 const DANGER = '#B42318';
 const WARNING = '#B54708';

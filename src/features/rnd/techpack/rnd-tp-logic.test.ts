@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RndDevelopment, RndPhase, RndStep, RndTechPack } from '../shared/rnd-models';
 import { focusNumber, orderTechPacks, reliabilityText, sizeText } from './rnd-tp-logic';
-import { flaggedCount, sectionLabel, sectionLine, wizardView } from './rnd-tp-wizard-logic';
+import { flaggedCount, sectionLabel, sectionLine, wizardView } from './wizard-view';
 
 describe('tech pack texts', () => {
   it.each([

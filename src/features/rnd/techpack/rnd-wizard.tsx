@@ -18,7 +18,7 @@ import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge } from '../shared/rnd-kit';
 import type { RndTechPack } from '../shared/rnd-models';
 import { NO_VALUE, sheetValues } from './rnd-tp-data';
-import { flaggedCount, proposalDetail, sectionLabel, sectionLine, wizardView, type WizardItem } from './rnd-tp-wizard-logic';
+import { flaggedCount, proposalDetail, sectionLabel, sectionLine, wizardView, type WizardItem } from './wizard-view';
 import { compactSx, tonalSx } from './rnd-tp-sheets';
 
 const DANGER = '#B42318';

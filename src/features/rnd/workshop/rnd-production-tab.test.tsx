@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment } from '../shared/rnd-models';
-import { knitStatusLabel, sewingStatusLabel, workshopTone } from './rnd-production-logic';
+import { knitStatusLabel, sewingStatusLabel, workshopTone } from './workshop-job-texts';
 import { RndProductionTab } from './rnd-production-tab';
 import { recordingTransport } from '../shared/rnd-test-transport';
 

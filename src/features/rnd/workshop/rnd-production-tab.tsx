@@ -10,7 +10,7 @@ import { rndError } from '../shared/rnd-error';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
-import { knitStatusLabel, loadText, plannedText, sewingStatusLabel, workshopTone } from './rnd-production-logic';
+import { knitStatusLabel, loadText, plannedText, sewingStatusLabel, workshopTone } from './workshop-job-texts';
 import { rndKnitTableProvider, rndSewingBoardProvider } from '../shared/rnd-providers';
 
 function Block<T>({ query, render }: { query: UseQueryResult<T>; render: (data: T) => ReactNode }) {

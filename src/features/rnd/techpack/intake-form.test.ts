@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachBody, canAttach, duplicateLines, EMPTY_INTAKE_FORM, existingChoiceLabel, prefilledForm, type IntakeForm } from './rnd-intake-logic';
+import { attachBody, canAttach, duplicateLines, EMPTY_INTAKE_FORM, existingChoiceLabel, prefilledForm, type IntakeForm } from './intake-form';
 
 const DETECTION = {
   client: { exists: true, id: 5, found_as: 'MAISON LAINIERE' },

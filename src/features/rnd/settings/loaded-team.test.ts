@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RndPerson } from '../shared/rnd-models';
-import { changedRow, loadedTeam, newTeamRow, teamRowName, teamSaveBody } from './rnd-team-logic';
+import { changedRow, loadedTeam, newTeamRow, teamRowName, teamSaveBody } from './loaded-team';
 
 describe('the team of a business unit', () => {
   it('copies the object rows of the reply, so edits never reach it, and keeps every key', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memberChoices, memberLine, memberPatchBody, memberTitle, newMemberBody, typedHours, withRole } from './rnd-members-logic';
+import { memberChoices, memberLine, memberPatchBody, memberTitle, newMemberBody, typedHours, withRole } from './member-choices';
 
 describe('the member card', () => {
   it.each([
