@@ -14,17 +14,8 @@ import { useNavigation } from '@/core/router/use-navigation';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { ReadBlock, retryOfFailed, type PageRead } from '@/core/widgets/status';
-import {
-  canSeeCosting,
-  jobCountText,
-  jobsOf,
-  joinNonEmpty,
-  priorityTone,
-  progressPercent,
-  sewingJobsOf,
-  shownPhase,
-  techPackText,
-} from '../shared/rnd-detail-logic';
+import { canSeeCosting, jobCountText, joinNonEmpty, priorityTone, progressPercent, shownPhase, techPackText } from '../shared/development-page-texts';
+import { jobsOf, sewingJobsOf } from '../shared/jobs-of';
 import { RndDetailMenu } from './rnd-detail-menu';
 import { showRndDevelopmentForm } from './rnd-form-sheet';
 import { useRndApi, useRndMeta, useRndRepository } from '../shared/rnd-hooks';

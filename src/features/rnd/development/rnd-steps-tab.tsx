@@ -27,7 +27,7 @@ import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays'
 import { PullToRefresh } from '@/core/widgets/gestures';
 import { SkeletonList } from '@/core/widgets/status';
 import { useLiveRef } from '@/core/widgets/basics';
-import { checklistEditable, correctionLabel, sheetText, stepGroups, stepLine } from '../shared/rnd-detail-logic';
+import { checklistEditable, correctionLabel, sheetText, stepGroups, stepLine } from '../shared/step-groups';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndMeta, useRndRepository } from '../shared/rnd-hooks';

@@ -23,7 +23,7 @@ import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndCard } from '../shared/rnd-kit';
 import type { RndRoleInfo } from '../shared/rnd-models';
 import { rndMeOf } from '../shared/rnd-page-kit';
-import { hubRights } from './rnd-catalog-logic';
+import { hubRights } from './hub-rights';
 import { RND_BUSINESS_UNITS, rndCrudRowsProvider, rndMemberKeys, rndSettingsKeys, saveUnitTeam, unitTeam } from './settings-api';
 import { askTeamRow } from './rnd-team-add-sheet';
 import { changedRow, loadedTeam, teamRowName, teamSaveBody, type LoadedTeam } from './loaded-team';

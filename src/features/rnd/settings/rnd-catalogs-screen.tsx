@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { RndBar } from '../shared/rnd-kit';
 import { defOf } from './rnd-catalog-defs';
-import { _gated } from './rnd-catalog-logic';
+import { _gated } from './hub-rights';
 import { RndCrudScreen } from './rnd-crud-screen';
 
 export const WORKSHOP_CATALOGS = ['techniques', 'article-elements', 'yarn-types', 'competences'] as const;

@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
 import { recordingTransport } from '../shared/rnd-test-transport';
 import { defOf } from './rnd-catalog-defs';
-import { searchRows } from './rnd-catalog-logic';
+import { searchRows } from './search-rows';
 import { RndCrudScreen } from './rnd-crud-screen';
 
 const STATUSES = ['available', 'maintenance', 'down'];

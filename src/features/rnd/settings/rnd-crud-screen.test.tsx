@@ -6,7 +6,7 @@ import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
 import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
 import { defOf } from './rnd-catalog-defs';
-import { _gated } from './rnd-catalog-logic';
+import { _gated } from './hub-rights';
 import { RndCrudScreen } from './rnd-crud-screen';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, label: `Technique ${i + 1}`, code: `T${i + 1}` }));

@@ -25,7 +25,7 @@ import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import type { CrudDef } from './rnd-catalog-defs';
-import { _subtitle, rowTitle, SEARCH_THRESHOLD, searchRows } from './rnd-catalog-logic';
+import { _subtitle, rowTitle, SEARCH_THRESHOLD, searchRows } from './search-rows';
 import { showRndRecordForm } from './rnd-record-form';
 import { deleteCrudRow, rndCrudRowsProvider, rndSettingsKeys } from './settings-api';
 

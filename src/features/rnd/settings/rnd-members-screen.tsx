@@ -18,7 +18,7 @@ import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import { rndMeOf } from '../shared/rnd-page-kit';
-import { hubRights } from './rnd-catalog-logic';
+import { hubRights } from './hub-rights';
 import { editMember } from './rnd-member-editor';
 import { memberLine, memberTitle } from './member-choices';
 import { rndMemberKeys, rndMembersProvider, saveMember } from './settings-api';

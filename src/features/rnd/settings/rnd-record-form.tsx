@@ -23,7 +23,7 @@ import { rndCatalogProvider } from '../shared/rnd-providers';
 import { rndError } from '../shared/rnd-error';
 import { useRndApi } from '../shared/rnd-hooks';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
-import { buildBody, initialValue, selectItems, shownSelectValue, type FormValue } from './rnd-catalog-logic';
+import { buildBody, initialValue, selectItems, shownSelectValue, type FormValue } from './form-value';
 import { saveCrudRow } from './settings-api';
 
 const ERROR_RED = '#B42318';

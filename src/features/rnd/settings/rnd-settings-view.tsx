@@ -13,7 +13,7 @@ import { useRndMeta } from '../shared/rnd-hooks';
 import { rndMeOf } from '../shared/rnd-page-kit';
 import { RndProcessScreen } from './rnd-process-screen';
 import { defOf } from './rnd-catalog-defs';
-import { _gated, hubRights } from './rnd-catalog-logic';
+import { _gated, hubRights } from './hub-rights';
 import { RndBuTeamScreen } from './rnd-bu-team-screen';
 import { RndCatalogsScreen } from './rnd-catalogs-screen';
 import { RndCrudScreen } from './rnd-crud-screen';

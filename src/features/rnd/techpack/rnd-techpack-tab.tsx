@@ -9,7 +9,7 @@ import { SkeletonList } from '@/core/widgets/status';
 import { useRndRepository } from '../shared/rnd-hooks';
 import type { RndDevelopment, RndMeta, RndPhase } from '../shared/rnd-models';
 import { rndTechPacksProvider } from '../shared/rnd-providers';
-import { focusNumber, orderTechPacks } from './rnd-tp-logic';
+import { focusNumber, orderTechPacks } from './order-tech-packs';
 import { RndTechPackView } from './rnd-techpack-view';
 
 export interface RndTechPackTabProps {

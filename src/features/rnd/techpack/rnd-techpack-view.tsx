@@ -34,7 +34,8 @@ import { asMap } from '../shared/rnd-json-shapes';
 import { RND_EXPORT_PROFILES, rndCrudRowsProvider } from '../settings';
 import { RndCheckLine } from './rnd-check-line';
 import { RndSheetView } from './rnd-sheet-view';
-import { exportName, historyBody, reliabilityText, sizeText, tpTone, validatedPdfName } from './rnd-tp-logic';
+import { historyBody } from './history-choice';
+import { exportName, reliabilityText, sizeText, tpTone, validatedPdfName } from './tech-pack-texts';
 import { compactSx, showDiffSheet, showExportSheet, showHistorySheet, tonalSx } from './rnd-tp-sheets';
 import { RndWizard } from './rnd-wizard';
 import {

@@ -12,7 +12,8 @@ import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { RndChoice, RndTechPack } from '../shared/rnd-models';
 import { asList } from '../shared/rnd-json-shapes';
-import { DIFF_LIMIT, earlierTechPacks, type HistoryChoice } from './rnd-tp-logic';
+import { earlierTechPacks, type HistoryChoice } from './history-choice';
+import { DIFF_LIMIT } from './tech-pack-texts';
 
 /** A button sized for a row of card actions rather than a full-width form button. */
 export const compactSx = { width: 'auto', minHeight: 36, fontSize: 13.5, px: '12px', borderRadius: '10px' } as const;

@@ -30,19 +30,9 @@ import { SkeletonList } from '@/core/widgets/status';
 import { useLiveRef } from '@/core/widgets/basics';
 import { useOneRequestPerControl } from '@/core/widgets/gestures';
 import { askCostLine } from './rnd-cost-line-sheet';
-import {
-  comparisonCells,
-  lineSubtitle,
-  moneyText,
-  optionalFacts,
-  sectionFacts,
-  shownSheet,
-  versionActions,
-  versionBadge,
-  versionEditable,
-  versionsText,
-  type VersionAction,
-} from './rnd-costing-logic';
+import { comparisonCells, moneyText, optionalFacts, sectionFacts } from './cost-sections';
+import { lineSubtitle } from './line-input';
+import { shownSheet, versionActions, versionBadge, versionEditable, versionsText, type VersionAction } from './version-actions';
 import { rndError } from '../shared/rnd-error';
 import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';

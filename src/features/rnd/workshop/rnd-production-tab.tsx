@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { jobsOf, sewingJobsOf } from '../shared/rnd-detail-logic';
+import { jobsOf, sewingJobsOf } from '../shared/jobs-of';
 import { rndError } from '../shared/rnd-error';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';

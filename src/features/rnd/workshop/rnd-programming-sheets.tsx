@@ -10,15 +10,9 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
-import {
-  elementInputOf,
-  FACES,
-  PHASE_KINDS,
-  proposalSubtitle,
-  toggledTechnique,
-  type ElementInput,
-  type PhaseInput,
-} from './rnd-programming-logic';
+import { elementInputOf, FACES, toggledTechnique, type ElementInput } from './element-input';
+import { PHASE_KINDS, type PhaseInput } from './phase-input';
+import { proposalSubtitle } from './programming-phase';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import { SheetSelect } from '../shared/rnd-sheet-select';
 

@@ -37,19 +37,9 @@ import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment, RndMeta } from '../shared/rnd-models';
-import {
-  canEditProgramming,
-  chargeText,
-  COMPLEXITY_LEVELS,
-  complexityText,
-  elementBody,
-  elementsOf,
-  fileSubtitle,
-  phaseBody,
-  phaseInView,
-  phaseOptionLabel,
-  programmingClosed,
-} from './rnd-programming-logic';
+import { elementBody, elementsOf } from './element-input';
+import { COMPLEXITY_LEVELS, phaseBody } from './phase-input';
+import { canEditProgramming, chargeText, complexityText, fileSubtitle, phaseInView, phaseOptionLabel, programmingClosed } from './programming-phase';
 import { askElement, askMachine, askNewElement, askNewPhase } from './rnd-programming-sheets';
 import { strList } from '../shared/rnd-json-shapes';
 import {

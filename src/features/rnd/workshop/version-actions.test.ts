@@ -4,18 +4,9 @@ import { RndApi } from '../shared/rnd-api';
 import { recordingTransport } from '../shared/rnd-test-transport';
 import { rndCostComparisonProvider, rndCostSheetsProvider } from './workshop-api';
 import { RndCostComparison, RndCostLine, RndCostSheet, RndCostVersion } from './rnd-cost-models';
-import {
-  comparisonCells,
-  lineBody,
-  lineInputOf,
-  lineSubtitle,
-  optionalFacts,
-  sectionFacts,
-  shownSheet,
-  versionActions,
-  versionBadge,
-  versionsText,
-} from './rnd-costing-logic';
+import { comparisonCells, optionalFacts, sectionFacts } from './cost-sections';
+import { lineBody, lineInputOf, lineSubtitle } from './line-input';
+import { shownSheet, versionActions, versionBadge, versionsText } from './version-actions';
 
 describe('shown sheet', () => {
   const sheets = [{ phase: 1 }, { phase: '2' }, { phase: 3 }].map(RndCostSheet.fromJson);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RndDevelopment, RndPhase, RndStep, RndTechPack } from '../shared/rnd-models';
-import { focusNumber, orderTechPacks, reliabilityText, sizeText } from './rnd-tp-logic';
+import { focusNumber, orderTechPacks } from './order-tech-packs';
+import { reliabilityText, sizeText } from './tech-pack-texts';
 import { flaggedCount, sectionLabel, sectionLine, wizardView } from './wizard-view';
 
 describe('tech pack texts', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_RND_ME, RndMe } from '../shared/rnd-models';
 import { _defs, defOf, FKind, type FDef } from './rnd-catalog-defs';
-import { _gated, _subtitle, buildBody, hubRights, initialValue, searchRows, selectItems, sendValue, shownSelectValue } from './rnd-catalog-logic';
+import { buildBody, initialValue, selectItems, sendValue, shownSelectValue } from './form-value';
+import { _gated, hubRights } from './hub-rights';
+import { _subtitle, searchRows } from './search-rows';
 
 const field = (kind: FDef['kind'], extra: Partial<FDef> = {}): FDef => ({ key: 'k', label: 'K', kind, options: [], sourceLabel: 'label', required: false, nullable: false, ...extra });
 

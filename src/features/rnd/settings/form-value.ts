@@ -1,52 +1,7 @@
 import { textOf } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
-import type { RndMe } from '../shared/rnd-models';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
-
-/** A copy of the definition whose write flags are narrowed by `write`; never widened. */
-export function _gated(def: CrudDef, write: boolean): CrudDef {
-  return Object.freeze({ ...def, canCreate: def.canCreate && write, canEdit: def.canEdit && write, canDelete: def.canDelete && write });
-}
-
-/** The hub's two rights: admin (administrator or configurator) and editor (admin or manager). */
-export function hubRights(me: RndMe): { admin: boolean; editor: boolean } {
-  const admin = me.isAdmin || me.canConfigure;
-  return { admin, editor: admin || me.isManager };
-}
-
-function partOf(def: CrudDef, key: string, value: unknown): string | null {
-  if (value === null || value === undefined || value === false) return null;
-  const text = Array.isArray(value) ? value.map(textOf).join(', ') : textOf(value);
-  if (text === '') return null;
-  const options = def.fields.find((field) => field.key === key)?.options ?? [];
-  if (options.length === 0) return text;
-  return options.find(([choice]) => choice === text)?.[1] ?? text;
-}
-
-/** "MC-01 · 12 · En panne": the row's subtitle values, labelled by fixed options where there are. */
-export function _subtitle(def: CrudDef, row: JsonMap): string {
-  const parts: string[] = [];
-  for (const key of def.subtitleFields) {
-    const part = partOf(def, key, row[key]);
-    if (part !== null) parts.push(part);
-  }
-  return parts.join(' · ');
-}
-
-export function rowTitle(def: CrudDef, row: JsonMap): string {
-  return textOf(row[def.titleField]);
-}
-
-/** More than this many rows show the search field. */
-export const SEARCH_THRESHOLD = 8;
-
-/** The rows whose title and subtitle hold the query (trimmed, lower-cased; accents kept). */
-export function searchRows(def: CrudDef, rows: readonly JsonMap[], query: string): readonly JsonMap[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return rows;
-  return rows.filter((row) => `${rowTitle(def, row)} ${_subtitle(def, row)}`.toLowerCase().includes(q));
-}
 
 export type FormValue = string | boolean | readonly string[];
 

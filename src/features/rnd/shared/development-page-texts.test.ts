@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  canSeeCosting,
-  checklistEditable,
-  correctionLabel,
-  jobCountText,
-  jobsOf,
-  progressPercent,
-  sewingJobsOf,
-  sheetText,
-  shownPhase,
-  stepGroups,
-  stepLine,
-} from './rnd-detail-logic';
+import { canSeeCosting, jobCountText, progressPercent, shownPhase } from './development-page-texts';
+import { jobsOf, sewingJobsOf } from './jobs-of';
+import { checklistEditable, correctionLabel, sheetText, stepGroups, stepLine } from './step-groups';
 import { buildPhases, currentOf } from './build-phases';
 import { buildStepTree } from './build-step-tree';
 import { RndMeta, RndStep } from './rnd-models';

@@ -1,10 +1,9 @@
 import { realOrNone } from '../shared/rnd-numbers';
 import { realText } from '../shared/rnd-format';
-import { typedWholeOf } from '@/core/models/typed-amount';
 import { textOf } from '@/core/models/json-values';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RndDevelopment, RndMeta } from '../shared/rnd-models';
-import { asList, strList } from '../shared/rnd-json-shapes';
+import { strList } from '../shared/rnd-json-shapes';
 
 /** The phase picked by the user; else the last open one in list order; else the first. */
 export function phaseInView(phases: readonly JsonMap[], selectedId: string): JsonMap | undefined {
@@ -60,61 +59,3 @@ export function complexityText(phase: JsonMap): string {
 export function fileSubtitle(file: JsonMap): string {
   return `v${textOf(file.version)} · ${textOf(file.uploaded_by)}`;
 }
-
-export function elementsOf(phase: JsonMap): JsonMap[] {
-  return asList(phase.elements).filter((item): item is JsonMap => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
-
-export interface ElementInput {
-  label: string;
-  gauge: string;
-  faces: string;
-  techniques: string[];
-}
-
-export const FACES: readonly (readonly [value: string, label: string])[] = [
-  ['', 'Indifférent'],
-  ['double', 'Double'],
-  ['triple', 'Triple'],
-];
-
-/** What the edit sheet starts from: the element's own values, the gauge as text. */
-export function elementInputOf(element: JsonMap): ElementInput {
-  return { label: textOf(element.label), gauge: textOf(element.gauge), faces: textOf(element.faces), techniques: strList(element.techniques) };
-}
-
-export function elementBody(input: ElementInput): Record<string, unknown> {
-  return {
-    label: input.label.trim(),
-    gauge: typedWholeOf(input.gauge) ?? null,
-    techniques: [...input.techniques],
-    faces: input.faces,
-  };
-}
-
-/** A tap on a technique chip: the code goes out of the set, or in at its end. */
-export function toggledTechnique(chosen: readonly string[], code: string): string[] {
-  return chosen.includes(code) ? chosen.filter((item) => item !== code) : [...chosen, code];
-}
-
-export const PHASE_KINDS: readonly (readonly [value: string, label: string])[] = [
-  ['proto', 'Prototype'],
-  ['sms', 'SMS'],
-  ['size_set', 'Gamme des tailles'],
-  ['other', 'Autre'],
-];
-
-export interface PhaseInput {
-  kind: string;
-  number: string;
-  label: string;
-}
-
-export function phaseBody(developmentId: string, input: PhaseInput): Record<string, unknown> {
-  const body: Record<string, unknown> = { development: developmentId, kind: input.kind || 'proto', number: typedWholeOf(input.number) ?? 0 };
-  const label = input.label.trim();
-  if (label !== '') body.label = label;
-  return body;
-}
-
-export const COMPLEXITY_LEVELS = ['LOW', 'MEDIUM', 'HIGH'] as const;

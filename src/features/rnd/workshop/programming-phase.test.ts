@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RndDevelopment, RndMeta } from '../shared/rnd-models';
-import {
-  canEditProgramming,
-  chargeText,
-  complexityText,
-  elementBody,
-  fileSubtitle,
-  phaseBody,
-  phaseInView,
-  proposalSubtitle,
-  roundHalfAway,
-  toggledTechnique,
-} from './rnd-programming-logic';
+import { elementBody, toggledTechnique } from './element-input';
+import { phaseBody } from './phase-input';
+import { canEditProgramming, chargeText, complexityText, fileSubtitle, phaseInView, proposalSubtitle, roundHalfAway } from './programming-phase';
 
 const phase = (id: number, status: string) => ({ id, label: `P${id}`, status });
 
