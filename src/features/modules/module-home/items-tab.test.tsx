@@ -12,7 +12,8 @@ import { ApiFailure } from '@/core/errors/api-failure';
 import { modulePluginOf } from '@/core/plugins/module-plugins';
 import { NO_RECORD_PLUGINS, type RecordDialer } from '@/core/plugins/record-plugins';
 import { renderInApp } from '@/test/render-in-app';
-import { ItemsTab, RECORD_RETURN_MAX_AGE_MS } from './items-tab';
+import { ItemsTab } from './items-tab';
+import { RECORD_RETURN_MAX_AGE_MS } from './use-item-actions';
 
 const ROWS: JsonMap[] = [
   { id: 1, name: 'Textiles Morel', status: 'open', phone: '+216 71 000 111' },
