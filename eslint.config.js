@@ -21,9 +21,6 @@ const TRANSPORT_AWAITING_API = [
   'src/features/audits/conduct/audit-outbox.ts',
   'src/features/audits/conduct/audit-outbox-provider.ts',
 ];
-// Test helpers that still sit in feature folders: test code, as tests are.
-const TEST_HELPERS = ['src/features/rnd/shared/rnd-test-transport.ts'];
-
 // The light or lazily loaded files of features that the app's composition (src/app-*.ts) names, besides each feature's index.ts and module.ts.
 const COMPOSITION_ENTRIES = [
   'assistant/assistant-seam',
@@ -182,7 +179,7 @@ export default tseslint.config(
   // Every feature file but the API files.
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: [...NOT_VIEWS, ...TEST_HELPERS, '**/*-api.ts', '**/*-repository.ts', ...TRANSPORT_AWAITING_API],
+    ignores: [...NOT_VIEWS, '**/*-api.ts', '**/*-repository.ts', ...TRANSPORT_AWAITING_API],
     rules: { 'no-restricted-syntax': ['error', NO_TRANSPORT] },
   },
 

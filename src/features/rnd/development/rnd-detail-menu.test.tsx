@@ -5,7 +5,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { RndDetailMenu } from './rnd-detail-menu';
 import { RndDevelopment } from '../shared/rnd-models';
 import { RndPlanActionButton } from './rnd-plan-action-button';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 const slowly = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 150));
 

@@ -9,7 +9,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { dueText, quantityOf, showRndDevelopmentForm } from './rnd-form-sheet';
 import { RndDevelopment } from '../shared/rnd-models';
 import { RndPlanActionButton } from './rnd-plan-action-button';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 function answer(request: SentRequest): unknown {
   if (request.url === '/rnd/clients/') return [{ id: 1, name: 'Maison Lainière', can_write: true }, { id: 2, name: 'Tricots de Provence', can_write: true }, { id: 3, name: 'Bonneterie', can_write: false }];

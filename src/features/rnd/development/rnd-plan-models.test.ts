@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnreadableReplyError } from '@/core/models/json-read';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 import { RndApi } from '../shared/rnd-api';
 import { detectPlanDates, rndPlanProvider, runPlanJob } from './development-api';
 import { RndPlan, RndPlanJobSummary } from './rnd-plan-models';

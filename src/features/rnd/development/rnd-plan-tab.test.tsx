@@ -8,7 +8,7 @@ import { RndDevelopment, RndPhase, RndStep } from '../shared/rnd-models';
 import { lagOf, RndPlan, RndPlanStep, RndStepPlan } from './rnd-plan-models';
 import { hoursChange, scheduleLine } from './rnd-plan-step-card';
 import { feasibility, RndPlanTab, visibleSteps } from './rnd-plan-tab';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 const step = (id: number, name: string, plan: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
   id, name, status: 'queued', status_label: 'En file', role: 'modeliste', plan: { enabled: true, ...plan }, deps: [], ...extra,

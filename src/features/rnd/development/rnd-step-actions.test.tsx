@@ -7,7 +7,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { stepActions } from '../shared/step-actions';
 import { RndMeta, RndStep } from '../shared/rnd-models';
 import { RndStepActionBar } from './rnd-step-actions';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 function refusal(detail: string) {
   return new HttpError({

@@ -2,7 +2,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { bench, describe } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 import { defOf } from './rnd-catalog-defs';
 import { searchRows } from './search-rows';
 import { RndCrudScreen } from './rnd-crud-screen';

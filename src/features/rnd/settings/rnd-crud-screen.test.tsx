@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 import { defOf } from './rnd-catalog-defs';
 import { _gated } from './hub-rights';
 import { RndCrudScreen } from './rnd-crud-screen';

@@ -6,7 +6,7 @@ import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
 import { RndProcessEditor } from './rnd-process-editor';
 import { RndProcessScreen, templateLine } from './rnd-process-screen';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 const TEMPLATES = [
   {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '@/core/api/http-error';
 import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 import { defOf } from './rnd-catalog-defs';
 import { RndRecordForm } from './rnd-record-form';
 

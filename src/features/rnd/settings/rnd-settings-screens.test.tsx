@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 import { RndPlanningConfigScreen } from './rnd-planning-config-screen';
 import { RndSectionsScreen } from './rnd-sections-screen';
 import { RndWorkflowScreen } from './rnd-workflow-screen';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTempFiles } from '@/core/platform/temp-files';
 import { RndApi } from './rnd-api';
-import { recordingTransport } from './rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 describe('RndApi', () => {
   it('cleans queries: only null and empty texts are left out', async () => {

@@ -3,7 +3,7 @@ import { UnreadableReplyError } from '@/core/models/json-read';
 import { RndApi } from './rnd-api';
 import { catalogEntriesOf, RndKnitJob, RndSewingBoard, RndSewingJob } from './rnd-job-models';
 import { rndKnitTableProvider, rndSewingBoardProvider } from './rnd-providers';
-import { recordingTransport } from './rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 const KNIT = {
   id: 5, development: 7, name: 'Gilet', client: 'Maison A', reference: 'R-1', phase: 'Proto 1', element: 'Dos', status: 'in_progress', proposal: true,

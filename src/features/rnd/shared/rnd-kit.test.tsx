@@ -11,7 +11,7 @@ import { rndSnack, showRndSheet } from './rnd-feedback';
 import { useRndMeta } from './rnd-hooks';
 import { RndBadge, RndFact, RndSegmented } from './rnd-kit';
 import { RndInfoCard, RndRecordPage, rndMeOf } from './rnd-page-kit';
-import { recordingTransport } from './rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 describe('R&D view kit', () => {
   it('draws badges, facts and the info card', () => {

@@ -3,7 +3,7 @@ import { UnreadableReplyError } from '@/core/models/json-read';
 import { rndError } from './rnd-error';
 import { RndDevelopmentInput } from './rnd-models';
 import { RndRepository } from './rnd-repository';
-import { recordingTransport } from './rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 describe('RndRepository requests', () => {
   it('sends the bodies each call documents', async () => {

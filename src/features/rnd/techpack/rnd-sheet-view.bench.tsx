@@ -3,7 +3,7 @@ import { bench, describe } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
 import { RndTechPack } from '../shared/rnd-models';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 import { RndSheetView } from './rnd-sheet-view';
 import { deepCopy, measurements, sheetValues } from './rnd-tp-data';
 

@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment, RndTechPack } from '../shared/rnd-models';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 import { RndSheetView } from './rnd-sheet-view';
 import { RndTechPackView } from './rnd-techpack-view';
 import { RndWizard } from './rnd-wizard';

@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
 import { RndCostingTab } from './rnd-costing-tab';
 import { RndDevelopment } from '../shared/rnd-models';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 const version = (status: string) => ({
   id: 55, version: 2, status, currency: 'TND', total: '18.450', margin: '', price: '', target_total: '', phase: 9, phase_label: 'Prototype 2',

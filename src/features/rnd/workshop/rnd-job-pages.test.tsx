@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
 import { RndKnitJobPage } from './rnd-knit-job-page';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 function setup(ids: string[], jobs: Record<string, unknown>) {
   const { transport, sent } = recordingTransport((request) => {

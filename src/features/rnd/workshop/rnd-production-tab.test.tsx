@@ -7,7 +7,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment } from '../shared/rnd-models';
 import { knitStatusLabel, sewingStatusLabel, workshopTone } from './workshop-job-texts';
 import { RndProductionTab } from './rnd-production-tab';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 
 const KNITTING = [
   { development: 5, phase: 'Prototype', element: 'Devant', status: 'planned', machine_label: 'Stoll CMS 530 n°1', regleur_name: 'Amira Gharbi', planned_start: '2027-02-01', planned_end: '2027-02-03', std_hours: 30 },

@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment, RndMeta } from '../shared/rnd-models';
 import { RndProgrammingTab } from './rnd-programming-tab';
-import { recordingTransport, type SentRequest } from '../shared/rnd-test-transport';
+import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 const ELEMENT = {
   id: 41, label: 'Devant', gauge: 12, techniques: ['JAC'], faces: 'double', machine: '1', machine_label: 'Stoll CMS 530 n°1', std_hours: 8,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UnreadableReplyError } from '@/core/models/json-read';
 import { RndApi } from '../shared/rnd-api';
-import { recordingTransport } from '../shared/rnd-test-transport';
+import { recordingTransport } from '@/test/recording-transport';
 import { rndCostComparisonProvider, rndCostSheetsProvider } from './workshop-api';
 import { RndCostComparison, RndCostLine, RndCostSheet, RndCostVersion } from './rnd-cost-models';
 import { comparisonCells, optionalFacts, sectionFacts } from './cost-sections';
