@@ -83,10 +83,6 @@ export class PhoneBook {
   }
 }
 
-export function matchParty(people: readonly JsonMap[], number: string): CrmParty | null {
-  return new PhoneBook(people).match(number);
-}
-
 /**
  * The phone's call capture for one user: the capture switch, the read position in the call log,
  * the handled calls, the unfiled queue, the pending outgoing call, the follow-up and the SIM line,
