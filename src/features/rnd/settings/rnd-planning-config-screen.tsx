@@ -42,7 +42,7 @@ export function RndPlanningConfigScreen({ canEdit }: { canEdit: boolean }) {
 
   let body;
   if (reply.isError) {
-    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.catalog2 }));
+    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.settingsObjects }));
   } else if (working.copy === null) {
     body = <SkeletonList count={6} />;
   } else {

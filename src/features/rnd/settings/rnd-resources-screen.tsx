@@ -36,7 +36,7 @@ export function RndResourcesScreen() {
   const reply = useQuery(rndCatalogProvider2(api, rndSettingsPaths.resources));
   let body;
   if (reply.isError) {
-    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.catalog2 }));
+    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.settingsObjects }));
   } else if (!reply.data) {
     body = <SkeletonList count={4} />;
   } else {

@@ -111,7 +111,7 @@ export function RndSectionsScreen({ canEdit }: { canEdit: boolean }) {
   const working = useSettingsCopy(reply.data, jsonCopy);
   let body;
   if (reply.isError) {
-    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.catalog2 }));
+    body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.settingsObjects }));
   } else if (working.copy === null) {
     body = <SkeletonList count={4} />;
   } else {

@@ -10,5 +10,5 @@ export function reloadRndMeta(queryClient: QueryClient): Promise<void> {
 
 /** Reloads every settings object on show (and waits for them), and the meta. */
 export async function reloadSettingsObjects(queryClient: QueryClient): Promise<void> {
-  await Promise.all([queryClient.invalidateQueries({ queryKey: rndSettingsKeys.catalog2 }), reloadRndMeta(queryClient)]);
+  await Promise.all([queryClient.invalidateQueries({ queryKey: rndSettingsKeys.settingsObjects }), reloadRndMeta(queryClient)]);
 }

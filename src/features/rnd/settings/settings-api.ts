@@ -14,8 +14,9 @@ export interface RndCrudRowsKey {
 export const rndSettingsKeys = {
   crudRows: ['rnd', 'crud-rows'] as const,
   crudRowsOf: (key: RndCrudRowsKey) => ['rnd', 'crud-rows', key.path, key.all] as const,
-  catalog2: ['rnd', 'catalog-object'] as const,
-  catalog2Of: (path: string) => ['rnd', 'catalog-object', path] as const,
+  /** Every settings object read whole (the planning configuration, the resources, the sections). */
+  settingsObjects: ['rnd', 'settings-object'] as const,
+  settingsObjectOf: (path: string) => ['rnd', 'settings-object', path] as const,
 };
 
 /** The settings objects read and saved whole, by path. */
@@ -53,7 +54,7 @@ export function createExportProfile(api: RndApi, profile: RndBody): Promise<unkn
 /** One settings object; keyed apart from the rows, so the same path never shares an entry. */
 export function rndCatalogProvider2(api: RndApi, path: string) {
   return queryOptions({
-    queryKey: rndSettingsKeys.catalog2Of(path),
+    queryKey: rndSettingsKeys.settingsObjectOf(path),
     queryFn: async () => asMap(await api.get(path)),
     ...autoDispose,
   });
