@@ -16,11 +16,6 @@ const CORE_MESSAGE = 'src/core/ never imports src/features/ nor the app’s comp
 const NO_TRANSPORT = { selector: "Identifier[name='transport']", message: 'Only a feature’s *-api.ts and *-repository.ts files use ApiClient.transport; call their functions.' };
 const VIEWS_AND_HOOKS = ['src/**/*.tsx', 'src/**/use-*.ts'];
 const NOT_VIEWS = ['**/*.test.{ts,tsx}', '**/*.bench.{ts,tsx}', 'src/test/**'];
-// Feature files that still name the transport while other work on them is in flight; each leaves this list once its requests are in its room's API file.
-const TRANSPORT_AWAITING_API = [
-  'src/features/audits/conduct/audit-outbox.ts',
-  'src/features/audits/conduct/audit-outbox-provider.ts',
-];
 // The light or lazily loaded files of features that the app's composition (src/app-*.ts) names, besides each feature's index.ts and module.ts.
 const COMPOSITION_ENTRIES = [
   'assistant/assistant-seam',
@@ -179,7 +174,7 @@ export default tseslint.config(
   // Every feature file but the API files.
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: [...NOT_VIEWS, '**/*-api.ts', '**/*-repository.ts', ...TRANSPORT_AWAITING_API],
+    ignores: [...NOT_VIEWS, '**/*-api.ts', '**/*-repository.ts'],
     rules: { 'no-restricted-syntax': ['error', NO_TRANSPORT] },
   },
 

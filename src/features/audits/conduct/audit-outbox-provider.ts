@@ -3,6 +3,7 @@ import { selectUserId } from '@/core/auth/select-user-id';
 import { useServices, type AppServices } from '@/core/services-context';
 import { auditKeys } from '../shared/audit-keys';
 import { AuditOutbox, type PendingAnswers } from './audit-outbox';
+import { auditsChannelOf } from './conduct-api';
 
 type OutboxSources = Pick<AppServices, 'preferences' | 'api' | 'auth' | 'queryClient'>;
 
@@ -11,7 +12,7 @@ export function createAuditOutbox({ preferences, api, auth, queryClient }: Outbo
   const userId = () => selectUserId(auth.getState());
   return new AuditOutbox({
     preferences,
-    transport: () => api.transport,
+    server: () => auditsChannelOf(api),
     userId,
     // A session's conduct data is kept for hours: once answers of it reach the server, it is read again.
     onSessionsAnswered: (sessionIds) => {

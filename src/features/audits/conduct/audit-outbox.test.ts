@@ -61,7 +61,7 @@ const answer = (criterion: string, options: { zone?: string; existingId?: string
   );
 
 function outboxOn(preferences: PreferencesStore, transport: unknown, user: { id: string | null } = { id: '1' }) {
-  return new AuditOutbox({ preferences, transport: () => transport as never, userId: () => user.id });
+  return new AuditOutbox({ preferences, server: () => transport as never, userId: () => user.id });
 }
 
 function storedCriteria(preferences: MemoryPreferences): string[] {
@@ -136,7 +136,7 @@ describe('AuditOutbox', () => {
     const told: string[][] = [];
     const outbox = new AuditOutbox({
       preferences: new MemoryPreferences(),
-      transport: () => server.transport,
+      server: () => server.transport,
       userId: () => '1',
       onSessionsAnswered: (sessions) => told.push([...sessions]),
     });
@@ -205,7 +205,7 @@ describe('AuditOutbox', () => {
     const told: string[][] = [];
     const outbox = new AuditOutbox({
       preferences: new MemoryPreferences(),
-      transport: () => server.transport,
+      server: () => server.transport,
       userId: () => '1',
       onSessionsAnswered: (sessions) => told.push([...sessions]),
     });

@@ -43,8 +43,8 @@ export type SendOutcome = 'sent' | 'superseded' | FailureClass;
 
 export interface AuditOutboxOptions {
   preferences: PreferencesStore;
-  /** The shared client, read at each flush. */
-  transport: () => OutboxTransport;
+  /** The shared client's channel, read at each flush. */
+  server: () => OutboxTransport;
   /** The signed-in user, recorded with each answer queued. */
   userId: () => string | null;
   /**
@@ -212,7 +212,7 @@ export class AuditOutbox {
       const user = this.options.userId();
       const snapshot = [...this.answers.values()].filter((answer) => answer.userId === null || answer.userId === user);
       if (snapshot.length === 0) return NOTHING;
-      const transport = this.options.transport();
+      const server = this.options.server();
       const held = new Map<string, ReadonlyMap<string, JsonMap>>();
       let refused = 0;
       const stale = new Set<string>();
@@ -220,7 +220,7 @@ export class AuditOutbox {
       try {
         for (const answer of snapshot) {
           if (!this.isQueued(answer)) continue;
-          const outcome = await this.resend(transport, answer, held);
+          const outcome = await this.resend(server, answer, held);
           if (outcome === null) continue;
           if (outcome === 'sent') {
             sent++;
@@ -296,11 +296,11 @@ export class AuditOutbox {
    * the flush. Null when the answer was replaced or dropped while the session was being read.
    */
   private async resend(
-    transport: OutboxTransport,
+    server: OutboxTransport,
     answer: PendingAnswer,
     held: Map<string, ReadonlyMap<string, JsonMap>>,
   ): Promise<SendOutcome | null> {
-    const api = new AuditSessionApi(transport, answer.sessionId);
+    const api = new AuditSessionApi(server, answer.sessionId);
     let responses = held.get(answer.sessionId);
     if (!responses) {
       try {

@@ -13,6 +13,11 @@ import { heldResponses, readAuditPlan, readAuditResponse, readAuditSession, type
 
 export type AuditsTransport = Pick<AxiosInstance, 'get' | 'post' | 'patch'>;
 
+/** The channel the queued answers are sent through: the shared client's, with its session and renewal. */
+export function auditsChannelOf(api: ApiClient): AuditsTransport {
+  return api.transport;
+}
+
 /** "/audits/sessions/<id>/", every id through `seg`. */
 export const sessionPath = (sessionId: string) => `/audits/sessions/${seg(sessionId)}/`;
 
