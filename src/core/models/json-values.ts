@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../api/json-map';
 import { parseIsoDate, readEach, readReply, UnreadableReplyError } from './json-read';
+import { textForm } from '../api/text-form';
 import { readTypedAmount } from './typed-amount';
 
 // The readers of reply values, one behaviour per name. The value readers are lenient (for what is
@@ -12,6 +13,11 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+/** A value's text form, or null when it is absent or null ("" stays ""). */
+export function optionalTextOf(value: unknown): string | null {
+  return value === undefined || value === null ? null : textForm(value);
 }
 
 // Digits with an optional point part, as JSON and the server's decimals write them: no comma, no

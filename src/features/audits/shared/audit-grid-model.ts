@@ -1,6 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
+import { objectsOf, optionalTextOf, textOf, replyObject } from '@/core/models/json-values';
 
 // Models are plain frozen-shape objects (no classes): a reload compared with `replaceEqualDeep`
 // keeps every part the server sent again unchanged, so the rows drawn from them are not drawn again.
@@ -41,7 +41,6 @@ export interface AuditGrid {
   readonly sections: readonly AuditSection[];
 }
 
-const optionalText = (value: unknown): string | null => (value === undefined || value === null ? null : textForm(value));
 const flagOrNone = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
 export function readAuditCriterion(json: JsonMap): AuditCriterion {
@@ -52,8 +51,8 @@ export function readAuditCriterion(json: JsonMap): AuditCriterion {
     description: textOf(json.description),
     scoringGuide: textOf(json.scoring_guide),
     responseType: textOf(json.response_type),
-    weight: optionalText(json.weight),
-    maxScore: optionalText(json.max_score),
+    weight: optionalTextOf(json.weight),
+    maxScore: optionalTextOf(json.max_score),
     photoRequired: json.photo_required === true,
     naAllowed: flagOrNone(json.na_allowed),
   };
@@ -69,7 +68,7 @@ export function readAuditGrid(reply: unknown): AuditGrid {
   return {
     id: textOf(json.id),
     name: textOf(json.name),
-    version: optionalText(json.version) ?? '1',
+    version: optionalTextOf(json.version) ?? '1',
     status: textOf(json.status),
     sections: objectsOf(json.sections).map(readAuditSection),
   };

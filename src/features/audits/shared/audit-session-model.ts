@@ -1,6 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
+import { objectsOf, optionalTextOf, textOf, replyObject } from '@/core/models/json-values';
 import type { AuditCriterion } from './audit-grid-model';
 
 /** One photo of a response: what the server names it, and the address of its picture when given. */
@@ -54,7 +54,6 @@ export interface AuditPlan {
   readonly subtitle: string;
 }
 
-const optionalText = (value: unknown): string | null => (value === undefined || value === null ? null : textForm(value));
 const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 const PICTURE_KEYS = ['thumbnail', 'image', 'url', 'file'];
 const SHORT_ID_LENGTH = 8;
@@ -67,14 +66,14 @@ function readPhoto(photo: unknown): AuditPhoto {
 
 export function readAuditResponse(json: JsonMap): AuditResponse {
   return {
-    id: optionalText(json.id),
+    id: optionalTextOf(json.id),
     criterion: textForm(json.criterion),
-    zone: optionalText(json.zone),
-    statusResponse: optionalText(json.status_response),
-    score: optionalText(json.score),
-    numericValue: optionalText(json.numeric_value),
+    zone: optionalTextOf(json.zone),
+    statusResponse: optionalTextOf(json.status_response),
+    score: optionalTextOf(json.score),
+    numericValue: optionalTextOf(json.numeric_value),
     isNa: typeof json.is_na === 'boolean' ? json.is_na : null,
-    naJustification: optionalText(json.na_justification),
+    naJustification: optionalTextOf(json.na_justification),
     observation: textOf(json.observation),
     photos: json.photos === undefined || json.photos === null ? [] : Array.isArray(json.photos) ? json.photos.map(readPhoto) : null,
   };

@@ -2,7 +2,7 @@ import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { formatIsoDate } from '@/core/crud/format-iso-date';
 import { JsonReadError } from '@/core/models/json-read';
-import { objectsOf, textOf, replyObject } from '@/core/models/json-values';
+import { objectsOf, optionalTextOf, textOf, replyObject } from '@/core/models/json-values';
 
 const VISIT_LABELS: Readonly<Record<string, string>> = {
   planned: 'Planifié',
@@ -20,8 +20,6 @@ export function _visitLabel(status: string): string {
 export const shown = textOf;
 
 /** An id or text as the server gave it, as text; none when absent or null (ids are compared as text). */
-export const optionalText = (value: unknown): string | null => (value === undefined || value === null ? null : textForm(value));
-
 /** One department of a site: its id as text and its name. */
 export interface OpexDepartment {
   readonly id: string;
@@ -87,7 +85,7 @@ export function readOpexDepartment(json: JsonMap): OpexDepartment {
 export function readOpexAssignment(json: JsonMap): OpexAssignment {
   const order = json.department_order;
   return {
-    guest: optionalText(json.guest),
+    guest: optionalTextOf(json.guest),
     guestName: textOf(json.guest_name),
     departmentOrder: Array.isArray(order) ? order.map((id) => textForm(id)) : [],
   };
@@ -98,8 +96,8 @@ export function readOpexSiteVisit(json: JsonMap): OpexSiteVisit {
     id: textOf(json.id),
     siteName: textOf(json.site_name),
     status: textOf(json.status),
-    dateStart: optionalText(json.date_start),
-    dateEnd: optionalText(json.date_end),
+    dateStart: optionalTextOf(json.date_start),
+    dateEnd: optionalTextOf(json.date_end),
     departments: objectsOf(json.department_names).map(readOpexDepartment),
     assignments: objectsOf(json.assignments).map(readOpexAssignment),
     routeExtra: json,
@@ -110,7 +108,7 @@ export function readOpexSiteVisit(json: JsonMap): OpexSiteVisit {
 export function readOpexCampaign(reply: unknown): OpexCampaign {
   const json = replyObject(reply);
   return {
-    title: optionalText(json.title),
+    title: optionalTextOf(json.title),
     reference: textOf(json.reference),
     status: textOf(json.status),
     gridName: textOf(json.grid_name),
@@ -122,19 +120,19 @@ export function readOpexCampaign(reply: unknown): OpexCampaign {
 export function readOpexFieldResponse(json: JsonMap): OpexFieldResponse {
   const value = isJsonMap(json.value) ? json.value : {};
   return {
-    criterion: optionalText(json.criterion),
-    department: optionalText(json.department),
-    guest: optionalText(json.guest),
+    criterion: optionalTextOf(json.criterion),
+    department: optionalTextOf(json.department),
+    guest: optionalTextOf(json.guest),
     status: typeof value.status === 'string' ? value.status : null,
-    observation: optionalText(json.observation),
+    observation: optionalTextOf(json.observation),
     photos: Array.isArray(json.photos) ? json.photos : [],
   };
 }
 
 export function readOpexOfficialResponse(json: JsonMap): OpexOfficialResponse {
   return {
-    criterion: optionalText(json.criterion),
-    department: optionalText(json.department),
+    criterion: optionalTextOf(json.criterion),
+    department: optionalTextOf(json.department),
     validated: isJsonMap(json.value) && json.value.validated === true,
   };
 }
