@@ -1,11 +1,5 @@
 import { typedWholeOf } from '@/core/models/typed-amount';
-import { textOf } from '@/core/models/json-values';
-import type { JsonMap } from '@/core/api/unwrap';
-import { asList, strList } from '../shared/rnd-json-shapes';
-
-export function elementsOf(phase: JsonMap): JsonMap[] {
-  return asList(phase.elements).filter((item): item is JsonMap => typeof item === 'object' && item !== null && !Array.isArray(item));
-}
+import type { RndElement } from './rnd-programming-models';
 
 export interface ElementInput {
   label: string;
@@ -21,8 +15,8 @@ export const FACES: readonly (readonly [value: string, label: string])[] = [
 ];
 
 /** What the edit sheet starts from: the element's own values, the gauge as text. */
-export function elementInputOf(element: JsonMap): ElementInput {
-  return { label: textOf(element.label), gauge: textOf(element.gauge), faces: textOf(element.faces), techniques: strList(element.techniques) };
+export function elementInputOf(element: RndElement): ElementInput {
+  return { label: element.label, gauge: element.gauge, faces: element.faces, techniques: [...element.techniques] };
 }
 
 export function elementBody(input: ElementInput): Record<string, unknown> {

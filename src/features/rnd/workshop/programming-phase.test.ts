@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { RndDevelopment, RndMeta } from '../shared/rnd-models';
 import { elementBody, toggledTechnique } from './element-input';
 import { phaseBody } from './phase-input';
+import { RndElement, RndPhaseRecord, RndPhaseRow, RndProgramFile, RndProposal } from './rnd-programming-models';
 import { canEditProgramming, chargeText, complexityText, fileSubtitle, phaseInView, proposalSubtitle, roundHalfAway } from './programming-phase';
 
-const phase = (id: number, status: string) => ({ id, label: `P${id}`, status });
+const phase = (id: number, status: string) => RndPhaseRow.fromJson({ id, label: `P${id}`, status });
 
 describe('phase in view', () => {
   it.each([
-    ['the later of two open phases', [phase(1, 'open'), phase(2, 'closed'), phase(3, 'open'), phase(4, 'closed')], '', 3],
-    ['the first phase when none is open', [phase(1, 'closed'), phase(2, 'closed')], '', 1],
-    ['the picked phase, open or not', [phase(1, 'closed'), phase(2, 'open')], '1', 1],
+    ['the later of two open phases', [phase(1, 'open'), phase(2, 'closed'), phase(3, 'open'), phase(4, 'closed')], '', '3'],
+    ['the first phase when none is open', [phase(1, 'closed'), phase(2, 'closed')], '', '1'],
+    ['the picked phase, open or not', [phase(1, 'closed'), phase(2, 'open')], '1', '1'],
     ['a phase just created, not listed yet', [phase(1, 'open')], '9', '9'],
   ])('%s', (_name, phases, selected, id) => {
     expect(phaseInView(phases, selected)?.id).toBe(id);
@@ -32,7 +33,7 @@ describe('programming texts', () => {
     ['4,5', ''],
     ['abc', ''],
   ])('the load of %j reads %j', (hours, text) => {
-    expect(chargeText(hours)).toBe(text);
+    expect(chargeText(RndElement.fromJson({ std_hours: hours }).stdHours)).toBe(text);
   });
 
   it.each([
@@ -46,17 +47,17 @@ describe('programming texts', () => {
   });
 
   it('writes the machine sheet line, a missing or unreadable value counting as 0', () => {
-    expect(proposalSubtitle({ load: 62.5, score: '87.5' })).toBe('charge 63 % · score 88');
-    expect(proposalSubtitle({ load: 'beaucoup' })).toBe('charge 0 % · score 0');
+    expect(proposalSubtitle(RndProposal.fromJson({ load: 62.5, score: '87.5' }))).toBe('charge 63 % · score 88');
+    expect(proposalSubtitle(RndProposal.fromJson({ load: 'beaucoup' }))).toBe('charge 0 % · score 0');
   });
 
   it('writes the complexity and the file lines', () => {
-    expect(complexityText({ complexity_proposal: 'HIGH', complexity_reasons: ['Jacquard', 'Col triple'], complexity: 'MEDIUM' })).toBe(
+    expect(complexityText(RndPhaseRecord.fromJson({ complexity_proposal: 'HIGH', complexity_reasons: ['Jacquard', 'Col triple'], complexity: 'MEDIUM' }))).toBe(
       'Proposition : HIGH (Jacquard, Col triple). Validée : MEDIUM.',
     );
-    expect(complexityText({ complexity_reasons: ['x'] })).toBe('Aucune proposition.');
-    expect(fileSubtitle({ uploaded_by: 'Mehdi Jlassi' })).toBe('v · Mehdi Jlassi');
-    expect(fileSubtitle({ version: 2, uploaded_by: 'Mehdi Jlassi' })).toBe('v2 · Mehdi Jlassi');
+    expect(complexityText(RndPhaseRecord.fromJson({ complexity_reasons: ['x'] }))).toBe('Aucune proposition.');
+    expect(fileSubtitle(RndProgramFile.fromJson({ uploaded_by: 'Mehdi Jlassi' }))).toBe('v · Mehdi Jlassi');
+    expect(fileSubtitle(RndProgramFile.fromJson({ version: 2, uploaded_by: 'Mehdi Jlassi' }))).toBe('v2 · Mehdi Jlassi');
   });
 });
 

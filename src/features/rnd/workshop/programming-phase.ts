@@ -1,23 +1,20 @@
-import { realOrNone } from '../shared/rnd-numbers';
 import { realText } from '../shared/rnd-format';
-import { textOf } from '@/core/models/json-values';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { RndDevelopment, RndMeta } from '../shared/rnd-models';
-import { strList } from '../shared/rnd-json-shapes';
+import { RndPhaseRow, type RndPhaseRecord, type RndProgramFile, type RndProposal } from './rnd-programming-models';
 
 /** The phase picked by the user; else the last open one in list order; else the first. */
-export function phaseInView(phases: readonly JsonMap[], selectedId: string): JsonMap | undefined {
+export function phaseInView(phases: readonly RndPhaseRow[], selectedId: string): RndPhaseRow | undefined {
   if (selectedId !== '') {
-    const picked = phases.find((phase) => textOf(phase.id) === selectedId);
+    const picked = phases.find((phase) => phase.id === selectedId);
     if (picked) return picked;
-    return { id: selectedId };
+    return new RndPhaseRow(selectedId, '', '');
   }
-  const open = phases.filter((phase) => textOf(phase.status) === 'open');
+  const open = phases.filter((phase) => phase.open);
   return open.at(-1) ?? phases[0];
 }
 
-export function phaseOptionLabel(phase: JsonMap): string {
-  return textOf(phase.status) === 'closed' ? `${textOf(phase.label)} (clôturée)` : textOf(phase.label);
+export function phaseOptionLabel(phase: RndPhaseRow): string {
+  return phase.closed ? `${phase.label} (clôturée)` : phase.label;
 }
 
 /** Writers, the planning, and the programmers may open and work on a programming. */
@@ -27,13 +24,8 @@ export function canEditProgramming(development: RndDevelopment, meta: RndMeta | 
   return meta.me.planner || meta.me.roles.includes('programmeur');
 }
 
-export function programmingClosed(phase: JsonMap): boolean {
-  return textOf(phase.programming_closed_at) !== '';
-}
-
-/** "8.0 h" for 8, "7.25 h" for 7.25; nothing for a load that is not a number above 0. */
-export function chargeText(stdHours: unknown): string {
-  const hours = realOrNone(stdHours);
+/** "8.0 h" for 8, "7.25 h" for 7.25; nothing for no load or one not above 0. */
+export function chargeText(hours: number | undefined): string {
   return hours !== undefined && hours > 0 ? `${realText(hours)} h` : '';
 }
 
@@ -42,20 +34,17 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-export function proposalSubtitle(proposal: JsonMap): string {
-  const load = roundHalfAway(realOrNone(proposal.load) ?? 0);
-  const score = roundHalfAway(realOrNone(proposal.score) ?? 0);
-  return `charge ${load} % · score ${score}`;
+export function proposalSubtitle(proposal: RndProposal): string {
+  return `charge ${roundHalfAway(proposal.load)} % · score ${roundHalfAway(proposal.score)}`;
 }
 
-export function complexityText(phase: JsonMap): string {
-  const proposal = textOf(phase.complexity_proposal);
-  const parts = [proposal !== '' ? `Proposition : ${proposal} (${strList(phase.complexity_reasons).join(', ')}).` : 'Aucune proposition.'];
-  const level = textOf(phase.complexity);
-  if (level !== '') parts.push(`Validée : ${level}.`);
+export function complexityText(phase: RndPhaseRecord): string {
+  const proposal = phase.complexityProposal;
+  const parts = [proposal !== '' ? `Proposition : ${proposal} (${phase.complexityReasons.join(', ')}).` : 'Aucune proposition.'];
+  if (phase.complexity !== '') parts.push(`Validée : ${phase.complexity}.`);
   return parts.join(' ');
 }
 
-export function fileSubtitle(file: JsonMap): string {
-  return `v${textOf(file.version)} · ${textOf(file.uploaded_by)}`;
+export function fileSubtitle(file: RndProgramFile): string {
+  return `v${file.version} · ${file.uploadedBy}`;
 }

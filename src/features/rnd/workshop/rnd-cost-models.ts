@@ -105,13 +105,3 @@ export class RndCostComparison {
     );
   }
 }
-
-/** A phase a cost sheet can be computed for. */
-export interface RndPhaseChoice {
-  readonly id: string;
-  readonly label: string;
-}
-
-export function phaseChoicesOf(rows: readonly JsonMap[]): RndPhaseChoice[] {
-  return rows.map((row) => ({ id: textOf(row.id), label: textOf(row.label) }));
-}

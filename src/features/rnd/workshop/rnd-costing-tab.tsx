@@ -38,7 +38,7 @@ import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment } from '../shared/rnd-models';
-import { phaseChoicesOf, type RndCostLine, type RndCostSheet } from './rnd-cost-models';
+import type { RndCostLine, RndCostSheet } from './rnd-cost-models';
 import {
   costVersionRequest,
   deleteCostLine,
@@ -107,7 +107,7 @@ type Costing = ReturnType<typeof useCostingSend>;
 
 function CostingEmpty({ development, canEdit, send }: { development: RndDevelopment; canEdit: boolean; send: Costing['send'] }) {
   const api = useRndApi();
-  const phases = useQuery({ ...rndPhasesProvider(api, development.id), select: phaseChoicesOf, enabled: canEdit });
+  const phases = useQuery({ ...rndPhasesProvider(api, development.id), enabled: canEdit });
   return (
     <Box sx={{ p: '12px 12px 40px 12px' }}>
       <EmptyState icon={PaymentsOutlined} title="Aucun costing" message="Le Cost Break Down se remplit depuis l’atelier : créez-le pour une phase." />

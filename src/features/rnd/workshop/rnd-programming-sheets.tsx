@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -7,7 +6,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
+import type { RndCatalogEntry } from '../shared/rnd-job-models';
+import type { RndElement } from './rnd-programming-models';
 import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { elementInputOf, FACES, toggledTechnique, type ElementInput } from './element-input';
@@ -32,17 +32,17 @@ export async function askNewElement(overlay: OverlayContext): Promise<string | u
 }
 
 /** The machine picked among the element's proposals, as text. */
-export async function askMachine(overlay: OverlayContext, element: JsonMap): Promise<string | undefined> {
-  const validated = textOf(element.machine);
+export async function askMachine(overlay: OverlayContext, element: RndElement): Promise<string | undefined> {
+  const validated = element.machine;
   const picked = await showRndSheet<string | undefined>(
     overlay,
     'Machine proposée',
     (_redraw, close) => (
       <List dense disablePadding>
-        {unwrapRows(element.proposals).map((proposal, index) => (
-          <ListItemButton key={index} onClick={() => close(textOf(proposal.machine))}>
-            <ListItemText primary={textOf(proposal.code)} secondary={proposalSubtitle(proposal)} />
-            {textOf(proposal.machine) === validated && validated !== '' ? <CheckRounded aria-label="Machine validée" color="success" /> : null}
+        {element.proposals.map((proposal, index) => (
+          <ListItemButton key={index} onClick={() => close(proposal.machine)}>
+            <ListItemText primary={proposal.code} secondary={proposalSubtitle(proposal)} />
+            {proposal.machine === validated && validated !== '' ? <CheckRounded aria-label="Machine validée" color="success" /> : null}
           </ListItemButton>
         ))}
       </List>
@@ -57,7 +57,7 @@ export async function askMachine(overlay: OverlayContext, element: JsonMap): Pro
 }
 
 /** The element edit sheet; the values as the user left them, or nothing when cancelled. */
-export async function askElement(overlay: OverlayContext, element: JsonMap, techniques: readonly JsonMap[]): Promise<ElementInput | undefined> {
+export async function askElement(overlay: OverlayContext, element: RndElement, techniques: readonly RndCatalogEntry[]): Promise<ElementInput | undefined> {
   const input = elementInputOf(element);
   const shownFaces = FACES.some(([value]) => value === input.faces) ? input.faces : '';
   let faces = shownFaces;
@@ -80,12 +80,12 @@ export async function askElement(overlay: OverlayContext, element: JsonMap, tech
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {techniques.map((row) => {
-            const code = textOf(row.code);
+            const { code } = row;
             const on = input.techniques.includes(code);
             return (
               <Chip
                 key={code}
-                label={textOf(row.label)}
+                label={row.label}
                 aria-pressed={on}
                 color={on ? 'primary' : 'default'}
                 variant={on ? 'filled' : 'outlined'}

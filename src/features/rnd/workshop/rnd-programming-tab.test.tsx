@@ -16,7 +16,7 @@ const OPEN = {
 };
 const PHASES = [{ id: 6, label: 'Prototype 1', status: 'closed' }, { id: 7, label: 'Prototype 2', status: 'open' }];
 
-function setup({ write = false, me = {}, phase = OPEN }: { write?: boolean; me?: Record<string, unknown>; phase?: Record<string, unknown> } = {}) {
+function setup({ write = false, me = {}, phase = OPEN }: { write?: boolean; me?: Record<string, unknown>; phase?: unknown } = {}) {
   const { transport, sent } = recordingTransport((request: SentRequest) => {
     if (request.url === '/rnd/phases/') return PHASES;
     if (request.url === '/rnd/phases/7/') return phase;
@@ -68,6 +68,13 @@ describe('RndProgrammingTab', () => {
     const { writes } = setup({ me: { roles: ['programmeur'] }, phase: { ...OPEN, status: 'closed', programming_closed_at: 'x', elements: [] } });
     fireEvent.click(await screen.findByRole('button', { name: 'Ouvrir la programmation' }));
     await waitFor(() => expect(writes()).toEqual([['POST', '/rnd/phases/7/start-programming/', '{}']]));
+  });
+
+  it('says a phase of the wrong shape is unreadable and offers a retry', async () => {
+    setup({ phase: ['pas un objet'] });
+    expect(await screen.findByText('Réponse illisible du serveur')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeTruthy();
+    expect(screen.queryByText(/n’est pas ouverte/)).toBeNull();
   });
 
   it('edits an element: techniques added at the end, gauge read as a whole number', async () => {

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +20,6 @@ import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined
 import MemoryOutlined from '@mui/icons-material/MemoryOutlined';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -37,12 +35,13 @@ import { _guard, type GuardContext } from '../shared/rnd-guard';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment, RndMeta } from '../shared/rnd-models';
-import { elementBody, elementsOf } from './element-input';
-import { COMPLEXITY_LEVELS, phaseBody } from './phase-input';
-import { canEditProgramming, chargeText, complexityText, fileSubtitle, phaseInView, phaseOptionLabel, programmingClosed } from './programming-phase';
+import { COMPLEXITY_LEVELS } from './phase-input';
+import { canEditProgramming, chargeText, complexityText, fileSubtitle, phaseInView, phaseOptionLabel } from './programming-phase';
 import { askElement, askMachine, askNewElement, askNewPhase } from './rnd-programming-sheets';
-import { strList } from '../shared/rnd-json-shapes';
+import { catalogEntriesOf, type RndCatalogEntry } from '../shared/rnd-job-models';
+import type { RndElement, RndPhaseRecord, RndPhaseRow, RndProgramFile } from './rnd-programming-models';
 import {
+  addPhaseElement,
   createPhase,
   deleteElement,
   openPhaseFile,
@@ -53,10 +52,12 @@ import {
   rndWorkshopKeys,
   uploadPhaseFile,
   validateElementMachine,
+  validatePhaseComplexity,
 } from './workshop-api';
 
 const AMBER = '#B54708';
-const NO_ROWS: readonly JsonMap[] = Object.freeze([]);
+const NO_PHASES: readonly RndPhaseRow[] = Object.freeze([]);
+const NO_TECHNIQUES: readonly RndCatalogEntry[] = Object.freeze([]);
 
 /** The phases of a development and the knitting programming of the phase in view. */
 export function RndProgrammingTab({ development, meta }: { development: RndDevelopment; meta?: RndMeta }) {
@@ -67,9 +68,9 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
   const [selectedPhaseId, setSelectedPhaseId] = useState('');
   const phasesOptions = rndPhasesProvider(api, development.id);
   const phases = useQuery(phasesOptions);
-  const rows = phases.data ?? NO_ROWS;
+  const rows = phases.data ?? NO_PHASES;
   const inView = phaseInView(rows, selectedPhaseId);
-  const inViewId = inView ? textOf(inView.id) : '';
+  const inViewId = inView?.id ?? '';
   const phase = useQuery({ ...rndPhaseProvider(api, inViewId), enabled: inViewId !== '' });
   const guard: GuardContext = { overlay, live };
   const canEdit = canEditProgramming(development, meta);
@@ -78,9 +79,9 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
     const input = await askNewPhase(overlay);
     if (!input || !live.current) return;
     await _guard(guard, async () => {
-      const created = await createPhase(api, phaseBody(development.id, input));
+      const created = await createPhase(api, development.id, input);
       void queryClient.invalidateQueries({ queryKey: phasesOptions.queryKey, exact: true });
-      if (live.current) setSelectedPhaseId(textOf(created.id));
+      if (live.current) setSelectedPhaseId(created.id);
     });
   };
 
@@ -99,13 +100,13 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
       />
     );
   }
-  const listed = rows.some((row) => textOf(row.id) === inViewId);
+  const listed = rows.some((row) => row.id === inViewId);
   return (
     <Box sx={{ p: '8px 12px 40px 12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1 }}>
         <TextField select fullWidth size="small" label="Phase" value={listed ? inViewId : ''} onChange={(e) => setSelectedPhaseId(e.target.value)}>
           {rows.map((row) => (
-            <MenuItem key={textOf(row.id)} value={textOf(row.id)}>
+            <MenuItem key={row.id} value={row.id}>
               {phaseOptionLabel(row)}
             </MenuItem>
           ))}
@@ -133,7 +134,7 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
 
 interface PhaseDetailProps {
   development: RndDevelopment;
-  phase: JsonMap;
+  phase: RndPhaseRecord;
   phaseId: string;
   canEdit: boolean;
   guard: GuardContext;
@@ -143,10 +144,10 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
   const api = useRndApi();
   const services = useServices();
   const queryClient = useQueryClient();
-  const techniques = useQuery(rndCatalogProvider(api, rndCatalogPaths.techniques));
-  const closed = programmingClosed(phase);
+  const techniques = useQuery({ ...rndCatalogProvider(api, rndCatalogPaths.techniques), select: catalogEntriesOf });
+  const closed = phase.programmingClosed;
   const editable = canEdit && !closed;
-  const elements = elementsOf(phase);
+  const { elements } = phase;
   const { overlay, live } = guard;
 
   const refresh = () => {
@@ -176,32 +177,29 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
     );
   }
 
-  const open = textOf(phase.status) === 'open';
-  const blockers = strList(phase.blockers);
-  const files = unwrapRows(phase.files);
-  const level = textOf(phase.complexity);
+  const { open, blockers, files, complexity: level } = phase;
 
-  const editElement = async (element: JsonMap) => {
-    const input = await askElement(overlay, element, techniques.data ?? NO_ROWS);
+  const editElement = async (element: RndElement) => {
+    const input = await askElement(overlay, element, techniques.data ?? NO_TECHNIQUES);
     if (!input || !live.current) return;
-    await send(() => patchElement(api, textOf(element.id), elementBody(input)));
+    await send(() => patchElement(api, element, input));
   };
-  const pickMachine = async (element: JsonMap) => {
+  const pickMachine = async (element: RndElement) => {
     const machine = await askMachine(overlay, element);
     if (machine === undefined || !live.current) return;
-    await send(() => validateElementMachine(api, textOf(element.id), machine));
+    await send(() => validateElementMachine(api, element, machine));
   };
   const addElement = async () => {
     const label = await askNewElement(overlay);
     if (label === undefined || !live.current) return;
-    await send(() => postPhase(api, phaseId, 'add-element', { label }));
+    await send(() => addPhaseElement(api, phaseId, label));
   };
   const upload = async () => {
     const [file] = await pickFiles(services.filePicker, { multiple: false });
     if (!file || !live.current) return;
     await send(() => uploadPhaseFile(api, phaseId, file));
   };
-  const download = (file: JsonMap) =>
+  const download = (file: RndProgramFile) =>
     void _guard(guard, () => openPhaseFile(api, phaseId, file));
 
   return (
@@ -219,12 +217,12 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {elements.map((element) => (
           <ElementCard
-            key={textOf(element.id)}
+            key={element.id}
             element={element}
             editable={editable}
             onEdit={() => void editElement(element)}
             onMachine={() => void pickMachine(element)}
-            onDelete={() => void send(() => deleteElement(api, textOf(element.id)))}
+            onDelete={() => void send(() => deleteElement(api, element))}
           />
         ))}
       </Box>
@@ -245,7 +243,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
                 aria-pressed={choice === level}
                 color={choice === level ? 'primary' : 'default'}
                 variant={choice === level ? 'filled' : 'outlined'}
-                onClick={() => void send(() => postPhase(api, phaseId, 'validate-complexity', { level: choice }))}
+                onClick={() => void send(() => validatePhaseComplexity(api, phaseId, choice))}
               />
             ))}
           </Box>
@@ -256,10 +254,10 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
       <List dense disablePadding>
         {files.map((file) => (
           <ListItem
-            key={textOf(file.id)}
+            key={file.id}
             disableGutters
             secondaryAction={
-              <IconButton edge="end" aria-label={`Télécharger ${textOf(file.name)}`} onClick={() => download(file)}>
+              <IconButton edge="end" aria-label={`Télécharger ${file.name}`} onClick={() => download(file)}>
                 <DownloadRounded />
               </IconButton>
             }
@@ -267,7 +265,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
             <ListItemIcon sx={{ minWidth: 36 }}>
               <InsertDriveFileOutlined />
             </ListItemIcon>
-            <ListItemText primary={textOf(file.name)} secondary={fileSubtitle(file)} />
+            <ListItemText primary={file.name} secondary={fileSubtitle(file)} />
           </ListItem>
         ))}
       </List>
@@ -291,7 +289,7 @@ function PhaseDetail({ development, phase, phaseId, canEdit, guard }: PhaseDetai
 }
 
 interface ElementCardProps {
-  element: JsonMap;
+  element: RndElement;
   editable: boolean;
   onEdit: () => void;
   onMachine: () => void;
@@ -299,9 +297,8 @@ interface ElementCardProps {
 }
 
 function ElementCard({ element, editable, onEdit, onMachine, onDelete }: ElementCardProps) {
-  const proposals = unwrapRows(element.proposals);
-  const charge = chargeText(element.std_hours);
-  const label = textOf(element.label);
+  const { proposals, label } = element;
+  const charge = chargeText(element.stdHours);
   return (
     <Box role="group" aria-label={label}>
       <RndCard>
@@ -313,13 +310,13 @@ function ElementCard({ element, editable, onEdit, onMachine, onDelete }: Element
             </IconButton>
           )}
         </Box>
-        <RndFact label="Jauge" value={textOf(element.gauge)} />
-        <RndFact label="Techniques" value={strList(element.techniques).join(', ')} />
-        <RndFact label="Faces" value={textOf(element.faces)} />
-        <RndFact label="Machine" value={textOf(element.machine_label)} />
+        <RndFact label="Jauge" value={element.gauge} />
+        <RndFact label="Techniques" value={element.techniques.join(', ')} />
+        <RndFact label="Faces" value={element.faces} />
+        <RndFact label="Machine" value={element.machineLabel} />
         {charge !== '' && <RndFact label="Charge" value={charge} />}
         {proposals.length > 0 && (
-          <Typography sx={{ fontSize: 12, color: secondaryOf }}>{strList(proposals[0].reasons).join(', ')}</Typography>
+          <Typography sx={{ fontSize: 12, color: secondaryOf }}>{proposals[0].reasons.join(', ')}</Typography>
         )}
         {editable && (
           <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>

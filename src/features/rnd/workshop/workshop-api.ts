@@ -1,18 +1,19 @@
-import { textOf, replyObject, replyList, objectsOf } from '@/core/models/json-values';
+import { replyObject, replyList, objectsOf } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndKeys } from '../shared/rnd-keys';
-import type { RndApi, RndBody } from '../shared/rnd-api';
-import { asMap } from '../shared/rnd-json-shapes';
+import type { RndApi } from '../shared/rnd-api';
 import { RndCostComparison, RndCostSheet, type RndCostVersion } from './rnd-cost-models';
 import { lineBody, type LineInput } from './line-input';
 import { exportName, type VersionAction } from './version-actions';
 import { RndKnitJob, RndSewingJob } from '../shared/rnd-job-models';
 import { knitChangeBody, knitCloseBody, knitRecordBody, sewingChangeBody, type KnitChange, type KnitCloseInput, type KnitRecordInput, type SewingChange } from './rnd-knit-job-bodies';
 import type { YarnLine } from '../shared/rnd-job-models';
+import { RndPhaseRecord, RndPhaseRow, type RndElement, type RndProgramFile } from './rnd-programming-models';
+import { phaseBody, type PhaseInput } from './phase-input';
+import { elementBody, type ElementInput } from './element-input';
 
 /** Query keys of a development's phases and cost sheets. */
 export const rndWorkshopKeys = {
@@ -84,7 +85,7 @@ export function changeSewingJob(api: RndApi, id: string, change: SewingChange): 
 export function rndPhasesProvider(api: RndApi, developmentId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.phases(developmentId),
-    queryFn: async () => unwrapRows(await api.get(PHASES, { q: { development: developmentId } })),
+    queryFn: async () => objectsOf(replyList(await api.get(PHASES, { q: { development: developmentId } }))).map(RndPhaseRow.fromJson),
     ...autoDispose,
   });
 }
@@ -93,47 +94,49 @@ export function rndPhasesProvider(api: RndApi, developmentId: string) {
 export function rndPhaseProvider(api: RndApi, phaseId: string) {
   return queryOptions({
     queryKey: rndWorkshopKeys.phase(phaseId),
-    queryFn: async () => asMap(await api.get(phasePath(phaseId))),
+    queryFn: async () => RndPhaseRecord.fromJson(replyObject(await api.get(phasePath(phaseId)))),
     ...autoDispose,
   });
 }
 
-/** Creates a phase; the created phase as answered. */
-export async function createPhase(api: RndApi, body: RndBody): Promise<JsonMap> {
-  return asMap(await api.post(PHASES, body));
+/** Creates a phase of the development; the created phase as answered. */
+export async function createPhase(api: RndApi, developmentId: string, input: PhaseInput): Promise<RndPhaseRow> {
+  return RndPhaseRow.fromJson(replyObject(await api.post(PHASES, phaseBody(developmentId, input))));
 }
 
-export type PhaseStep =
-  | 'start-programming'
-  | 'add-element'
-  | 'close'
-  | 'reopen'
-  | 'validate-complexity'
-  | 'close-programming';
+/** The programming actions on a phase that carry nothing. */
+export type PhaseStep = 'start-programming' | 'close' | 'reopen' | 'close-programming';
 
-/** One programming action on a phase. */
-export function postPhase(api: RndApi, phaseId: string, step: PhaseStep, body: RndBody = {}): Promise<unknown> {
-  return api.post(`${phasePath(phaseId)}${step}/`, body);
+export function postPhase(api: RndApi, phaseId: string, step: PhaseStep): Promise<unknown> {
+  return api.post(`${phasePath(phaseId)}${step}/`, {});
+}
+
+export function addPhaseElement(api: RndApi, phaseId: string, label: string): Promise<unknown> {
+  return api.post(`${phasePath(phaseId)}add-element/`, { label });
+}
+
+export function validatePhaseComplexity(api: RndApi, phaseId: string, level: string): Promise<unknown> {
+  return api.post(`${phasePath(phaseId)}validate-complexity/`, { level });
 }
 
 export function uploadPhaseFile(api: RndApi, phaseId: string, file: PickedFile): Promise<unknown> {
   return api.upload(`${phasePath(phaseId)}files/`, [file], { field: 'file' });
 }
 
-export function openPhaseFile(api: RndApi, phaseId: string, file: JsonMap): Promise<string> {
-  return api.downloadAndOpen(`${phasePath(phaseId)}files/${seg(textOf(file.id))}/download/`, textOf(file.name));
+export function openPhaseFile(api: RndApi, phaseId: string, file: RndProgramFile): Promise<string> {
+  return api.downloadAndOpen(`${phasePath(phaseId)}files/${seg(file.id)}/download/`, file.name);
 }
 
-export function patchElement(api: RndApi, elementId: string, body: RndBody): Promise<unknown> {
-  return api.patch(elementPath(elementId), body);
+export function patchElement(api: RndApi, element: RndElement, input: ElementInput): Promise<unknown> {
+  return api.patch(elementPath(element.id), elementBody(input));
 }
 
-export function validateElementMachine(api: RndApi, elementId: string, machine: unknown): Promise<unknown> {
-  return api.post(`${elementPath(elementId)}validate-machine/`, { machine });
+export function validateElementMachine(api: RndApi, element: RndElement, machine: string): Promise<unknown> {
+  return api.post(`${elementPath(element.id)}validate-machine/`, { machine });
 }
 
-export function deleteElement(api: RndApi, elementId: string): Promise<void> {
-  return api.delete(elementPath(elementId));
+export function deleteElement(api: RndApi, element: RndElement): Promise<void> {
+  return api.delete(elementPath(element.id));
 }
 
 /** One cost sheet per costed phase of the development. */
