@@ -16,9 +16,9 @@ const OPEN = {
 };
 const PHASES = [{ id: 6, label: 'Prototype 1', status: 'closed' }, { id: 7, label: 'Prototype 2', status: 'open' }];
 
-function setup({ write = false, me = {}, phase = OPEN }: { write?: boolean; me?: Record<string, unknown>; phase?: unknown } = {}) {
+function setup({ write = false, me = {}, phase = OPEN, created = { id: 8 } }: { write?: boolean; me?: Record<string, unknown>; phase?: unknown; created?: unknown } = {}) {
   const { transport, sent } = recordingTransport((request: SentRequest) => {
-    if (request.url === '/rnd/phases/') return PHASES;
+    if (request.url === '/rnd/phases/') return request.method === 'POST' ? created : PHASES;
     if (request.url === '/rnd/phases/7/') return phase;
     if (request.url === '/rnd/techniques/') return [{ code: 'JAC', label: 'Jacquard' }, { code: 'TOR', label: 'Torsades' }];
     return {};
@@ -89,5 +89,17 @@ describe('RndProgrammingTab', () => {
       expect(writes()).toEqual([['PATCH', '/rnd/elements/41/', '{"label":"Devant","gauge":14,"techniques":["JAC","TOR"],"faces":"double"}']]),
     );
     await waitFor(() => expect(sent.filter((r) => r.url === '/rnd/phases/7/').length).toBe(2));
+  });
+
+  it.each([
+    ['names the new phase', { id: 8 }, null],
+    ['is unreadable', 'ok', 'Réponse illisible du serveur'],
+  ])('reads the phases again after opening one whose reply %s', async (_name, created, snack) => {
+    const { sent } = setup({ write: true, created });
+    fireEvent.click(await screen.findByRole('button', { name: 'Ouvrir une phase' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Ouvrir une phase' });
+    fireEvent.click(within(sheet).getByText('Ouvrir'));
+    await waitFor(() => expect(sent.filter((r) => r.url === '/rnd/phases/' && r.method === 'GET').length).toBe(2));
+    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
   });
 });

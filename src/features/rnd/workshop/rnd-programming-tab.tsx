@@ -79,9 +79,13 @@ export function RndProgrammingTab({ development, meta }: { development: RndDevel
     const input = await askNewPhase(overlay);
     if (!input || !live.current) return;
     await _guard(guard, async () => {
-      const created = await createPhase(api, development.id, input);
-      void queryClient.invalidateQueries({ queryKey: phasesOptions.queryKey, exact: true });
-      if (live.current) setSelectedPhaseId(created.id);
+      // The list is read again even when the reply is unreadable: the phase may well exist.
+      try {
+        const created = await createPhase(api, development.id, input);
+        if (live.current) setSelectedPhaseId(created.id);
+      } finally {
+        void queryClient.invalidateQueries({ queryKey: phasesOptions.queryKey, exact: true });
+      }
     });
   };
 
