@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { memberChoices, memberLine, memberPatchBody, memberTitle, newMemberBody, typedHours, withRole } from './member-choices';
+import { RndMember } from './rnd-team-models';
+
+const read = RndMember.fromJson;
 
 describe('the member card', () => {
   it.each([
@@ -12,7 +15,7 @@ describe('the member card', () => {
     [{ weekly_hours: null, roles: [], job_title: '' }, ''],
     [{ roles: 'po' }, ''],
   ])('%j reads %j', (member, line) => {
-    expect(memberLine(member)).toBe(line);
+    expect(memberLine(read(member))).toBe(line);
   });
 
   it.each([
@@ -21,7 +24,7 @@ describe('the member card', () => {
     [{ user_detail: 'Nadia' }, ''],
     [{}, ''],
   ])('%j is titled %j', (member, title) => {
-    expect(memberTitle(member)).toBe(title);
+    expect(memberTitle(read(member))).toBe(title);
   });
 });
 
@@ -39,7 +42,7 @@ describe('the member editor', () => {
   });
 
   it('keeps the roles as an ordered set: the member’s order first, each added code at the end', () => {
-    let roles = memberChoices({ roles: ['regleur', 'po', 'regleur'] }).roles;
+    let roles = memberChoices(read({ roles: ['regleur', 'po', 'regleur'] })).roles;
     expect(roles).toEqual(['regleur', 'po']);
     roles = withRole(roles, 'modeliste', true);
     roles = withRole(roles, 'po', true);
@@ -52,9 +55,9 @@ describe('the member editor', () => {
 
   it('starts from the member and sends its changes; a new member sends the person, roles and manager flag only', () => {
     const member = { id: 4, roles: ['modeliste', 'po'], is_manager: 'yes', is_active: null, job_title: 'Modéliste', weekly_hours: 35 };
-    const choices = memberChoices(member);
+    const choices = memberChoices(read(member));
     expect(choices).toEqual({ roles: ['modeliste', 'po'], manager: false, active: true, jobTitle: 'Modéliste', hours: '35' });
-    expect(memberChoices({ is_active: false }).active).toBe(false);
+    expect(memberChoices(read({ is_active: false })).active).toBe(false);
     expect(memberPatchBody({ ...choices, jobTitle: '  Cheffe modéliste ', hours: '' })).toEqual({
       roles: ['modeliste', 'po'],
       is_manager: false,

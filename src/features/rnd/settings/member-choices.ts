@@ -1,35 +1,17 @@
 import { realText } from '../shared/rnd-format';
-import { realOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
-import { asMap, strList } from '../shared/rnd-json-shapes';
-
-/** The person of a member ("user_detail"), an empty object when it is not one. */
-export function memberPerson(member: JsonMap): JsonMap {
-  return asMap(member.user_detail);
-}
+import type { RndMember } from './rnd-team-models';
 
 /** The card's title: the person's name, else the e-mail. */
-export function memberTitle(member: JsonMap): string {
-  const person = memberPerson(member);
-  const name = textOf(person.name);
-  return name !== '' ? name : textOf(person.email);
-}
-
-/** The stored weekly hours as a number: a number, or a text with a decimal point. */
-export function weeklyHoursOf(member: JsonMap): number | undefined {
-  return realOrNone(member.weekly_hours);
+export function memberTitle(member: RndMember): string {
+  return member.person.label;
 }
 
 /** "Tricoteuse · po, programmeur · 37.5 h/sem", leaving out what is empty. */
-export function memberLine(member: JsonMap): string {
-  const hours = weeklyHoursOf(member);
-  return [
-    textOf(member.job_title),
-    strList(member.roles).join(', '),
-    hours !== undefined ? `${realText(hours)} h/sem` : '',
-  ]
+export function memberLine(member: RndMember): string {
+  const hours = member.weeklyHours;
+  return [member.jobTitle, member.roles.join(', '), hours !== undefined ? `${realText(hours)} h/sem` : '']
     .filter((part) => part !== '')
     .join(' · ');
 }
@@ -56,16 +38,21 @@ export interface MemberChoices {
 }
 
 /** The editor's starting choices for a member, or for a new one. */
-export function memberChoices(member: JsonMap | undefined): MemberChoices {
+export function memberChoices(member: RndMember | undefined): MemberChoices {
   if (!member) return { roles: [], manager: false, active: true, jobTitle: '', hours: '' };
   return {
-    roles: [...new Set(strList(member.roles))],
-    manager: member.is_manager === true,
-    active: member.is_active !== false,
-    jobTitle: textOf(member.job_title),
-    hours: textOf(member.weekly_hours),
+    roles: [...new Set(member.roles)],
+    manager: member.manager,
+    active: member.active,
+    jobTitle: member.jobTitle,
+    hours: member.weeklyHoursText,
   };
 }
+
+/** What the editor asks the server for: a new member's POST or a member's PATCH. */
+export type MemberRequest =
+  | { readonly kind: 'create'; readonly user: string; readonly choices: MemberChoices }
+  | { readonly kind: 'update'; readonly id: string; readonly choices: MemberChoices };
 
 /** The body of a new member's POST. */
 export function newMemberBody(user: string, choices: MemberChoices): JsonMap {

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { ErrorState } from '@/core/widgets/status';
 import { useOverlayContext } from '@/core/widgets/overlays';
@@ -24,28 +22,27 @@ import { RndBar, RndCard } from '../shared/rnd-kit';
 import type { RndRoleInfo } from '../shared/rnd-models';
 import { rndMeOf } from '../shared/rnd-page-kit';
 import { hubRights } from './hub-rights';
-import { RND_BUSINESS_UNITS, rndCrudRowsProvider, rndMemberKeys, rndSettingsKeys, saveUnitTeam, unitTeam } from './settings-api';
+import { rndBusinessUnitsProvider, rndMemberKeys, rndSettingsKeys, saveUnitTeam, unitTeam } from './settings-api';
 import { askTeamRow } from './rnd-team-add-sheet';
-import { changedRow, loadedTeam, teamRowName, teamSaveBody, type LoadedTeam } from './loaded-team';
-
+import type { LoadedTeam } from './loaded-team';
+import type { RndTeamRow } from './rnd-team-models';
 
 interface TeamView {
   team: LoadedTeam | undefined;
-  rows: JsonMap[];
+  rows: readonly RndTeamRow[];
   changed: boolean;
 }
 
 interface RowCardProps {
-  row: JsonMap;
+  row: RndTeamRow;
   roles: readonly RndRoleInfo[];
   canEdit: boolean;
-  onChange: (key: string, value: unknown) => void;
+  onChange: (row: RndTeamRow) => void;
   onRemove: () => void;
 }
 
 function TeamRowCard({ row, roles, canEdit, onChange, onRemove }: RowCardProps) {
-  const role = textOf(row.role);
-  const name = teamRowName(row);
+  const { role, name } = row;
   return (
     <RndCard>
       <Box role="group" aria-label={name}>
@@ -65,7 +62,7 @@ function TeamRowCard({ row, roles, canEdit, onChange, onRemove }: RowCardProps) 
           label="Rôle"
           disabled={!canEdit}
           value={roles.some((r) => r.code === role) ? role : ''}
-          onChange={(event) => onChange('role', event.target.value)}
+          onChange={(event) => onChange(row.withRole(event.target.value))}
         >
           {roles.map((r) => (
             <MenuItem key={r.code} value={r.code}>
@@ -75,11 +72,11 @@ function TeamRowCard({ row, roles, canEdit, onChange, onRemove }: RowCardProps) 
         </TextField>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2 }}>
           <FormControlLabel
-            control={<Switch checked={row.is_primary === true} disabled={!canEdit} onChange={(event) => onChange('is_primary', event.target.checked)} />}
+            control={<Switch checked={row.primary} disabled={!canEdit} onChange={(event) => onChange(row.withPrimary(event.target.checked))} />}
             label="Principal"
           />
           <FormControlLabel
-            control={<Switch checked={row.access === 'write'} disabled={!canEdit} onChange={(event) => onChange('access', event.target.checked ? 'write' : 'read')} />}
+            control={<Switch checked={row.writeAccess} disabled={!canEdit} onChange={(event) => onChange(row.withWriteAccess(event.target.checked))} />}
             label="Écriture"
           />
         </Box>
@@ -97,7 +94,7 @@ export function RndBuTeamScreen() {
   const meta = useRndMeta();
   const canEdit = hubRights(rndMeOf(meta)).admin;
   const roles = meta.data?.roles ?? [];
-  const units = useQuery(rndCrudRowsProvider(api, RND_BUSINESS_UNITS));
+  const units = useQuery(rndBusinessUnitsProvider(api));
   const [view, setView] = useState<TeamView>({ team: undefined, rows: [], changed: false });
   // The unit picked while its team loads; the drop-down shows it until the load ends.
   const [picking, setPicking] = useState<string | undefined>(undefined);
@@ -111,15 +108,14 @@ export function RndBuTeamScreen() {
   const load = async (unit: string) => {
     const ticket = ++tickets.current;
     const current = () => live.current && ticket === tickets.current;
-    let reply: unknown;
+    let team: LoadedTeam;
     try {
-      reply = await unitTeam(api, unit);
+      team = await unitTeam(api, unit);
     } catch (error) {
       if (current()) throw error;
       return;
     }
     if (!current()) return;
-    const team = loadedTeam(unit, reply);
     setView({ team, rows: team.rows, changed: false });
     setPicking(undefined);
   };
@@ -134,7 +130,7 @@ export function RndBuTeamScreen() {
     }
   };
 
-  const edit = (rows: JsonMap[]) => setView((before) => ({ ...before, rows, changed: true }));
+  const edit = (rows: readonly RndTeamRow[]) => setView((before) => ({ ...before, rows, changed: true }));
 
   const add = async () => {
     const row = await askTeamRow(overlay, roles);
@@ -145,7 +141,7 @@ export function RndBuTeamScreen() {
     const { team, rows } = view;
     if (!team) return;
     try {
-      await saveUnitTeam(api, team.unit, teamSaveBody(team.reply, rows));
+      await saveUnitTeam(api, team, rows);
     } catch (error) {
       fail(error);
       return;
@@ -177,12 +173,12 @@ export function RndBuTeamScreen() {
           select
           fullWidth
           label="Équipe"
-          value={shownUnit !== undefined && list.some((unit) => textOf(unit.id) === shownUnit) ? shownUnit : ''}
+          value={shownUnit !== undefined && list.some((unit) => unit.id === shownUnit) ? shownUnit : ''}
           onChange={(event) => void pick(event.target.value)}
         >
           {list.map((unit, index) => (
-            <MenuItem key={`${textOf(unit.id)}#${index}`} value={textOf(unit.id)}>
-              {textOf(unit.name)}
+            <MenuItem key={`${unit.id}#${index}`} value={unit.id}>
+              {unit.name}
             </MenuItem>
           ))}
         </TextField>
@@ -194,7 +190,7 @@ export function RndBuTeamScreen() {
                 row={row}
                 roles={roles}
                 canEdit={canEdit}
-                onChange={(key, value) => edit(rows.map((r, i) => (i === index ? changedRow(r, key, value) : r)))}
+                onChange={(changed) => edit(rows.map((r, i) => (i === index ? changed : r)))}
                 onRemove={() => edit(rows.filter((_, i) => i !== index))}
               />
             ))}

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -7,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { EmptyState } from '@/core/widgets/status';
 import { ErrorState } from '@/core/widgets/status';
@@ -19,17 +17,17 @@ import { RndFab, rndSnack, showRndSheet } from '../shared/rnd-feedback';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar } from '../shared/rnd-kit';
 import type { RndChoice } from '../shared/rnd-models';
-import { asList } from '../shared/rnd-json-shapes';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
-import { createExportProfile, RND_EXPORT_PROFILES, rndCrudRowsProvider, rndSettingsKeys } from './settings-api';
+import { createExportProfile, rndExportProfilesProvider, rndSettingsKeys, type NewExportProfile } from './settings-api';
+import type { RndExportProfile } from './rnd-team-models';
 
 
-export function profileLine(row: JsonMap): string {
-  return `${asList(row.sections).length} sections`;
+export function profileLine(profile: RndExportProfile): string {
+  return `${profile.sections.length} sections`;
 }
 
 /** Asks a name and sections (in the order chosen); the profile to create, or nothing. */
-export async function askNewProfile(context: OverlayContext, sections: readonly RndChoice[]): Promise<{ name: string; sections: string[] } | undefined> {
+export async function askNewProfile(context: OverlayContext, sections: readonly RndChoice[]): Promise<NewExportProfile | undefined> {
   let name = '';
   let chosen: string[] = [];
   const go = await showRndSheet<boolean>(
@@ -61,7 +59,7 @@ export function RndExportProfilesScreen() {
   const queryClient = useQueryClient();
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const rows = useQuery(rndCrudRowsProvider(api, RND_EXPORT_PROFILES));
+  const rows = useQuery(rndExportProfilesProvider(api));
   const sections = useRndMeta().data?.sections ?? [];
   const reload = () => queryClient.invalidateQueries({ queryKey: rndSettingsKeys.crudRows });
 
@@ -86,9 +84,9 @@ export function RndExportProfilesScreen() {
   } else {
     body = (
       <List sx={{ overflowY: 'auto', flex: 1, minHeight: 0, pb: '90px' }}>
-        {rows.data.map((row, index) => (
+        {rows.data.map((profile, index) => (
           <ListItem key={index} divider>
-            <ListItemText primary={textOf(row.name)} secondary={profileLine(row)} />
+            <ListItemText primary={profile.name} secondary={profileLine(profile)} />
           </ListItem>
         ))}
       </List>

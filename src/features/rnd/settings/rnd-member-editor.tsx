@@ -1,21 +1,17 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';
 import { RndFilterChips } from '../shared/rnd-filter-chips';
-import { memberChoices, memberPatchBody, memberPerson, newMemberBody, withRole, type MemberChoices } from './member-choices';
-
-/** What the editor asks the server for: a new member's POST or a member's PATCH. */
-export type MemberRequest = { kind: 'create'; body: JsonMap } | { kind: 'update'; body: JsonMap };
+import { memberChoices, withRole, type MemberChoices, type MemberRequest } from './member-choices';
+import type { RndMember } from './rnd-team-models';
 
 interface EditorState {
   choices: MemberChoices;
@@ -79,10 +75,9 @@ function EditorBody({ creating, roles, state, change }: { creating: boolean; rol
  * existing member, job title and hours. The request to send, or nothing (cancelled, or a new
  * member without a picked person).
  */
-export async function editMember(context: OverlayContext, member: JsonMap | undefined, roles: readonly RndRoleInfo[]): Promise<MemberRequest | undefined> {
-  const creating = member === undefined;
+export async function editMember(context: OverlayContext, member: RndMember | undefined, roles: readonly RndRoleInfo[]): Promise<MemberRequest | undefined> {
   const state: EditorState = { choices: memberChoices(member), search: '', picked: undefined };
-  const title = creating ? 'Ajouter une personne' : textOf(memberPerson(member).name);
+  const title = member === undefined ? 'Ajouter une personne' : member.person.name;
   const go = await showRndSheet<boolean>(
     context,
     title,
@@ -91,11 +86,11 @@ export async function editMember(context: OverlayContext, member: JsonMap | unde
         apply();
         redraw();
       };
-      return <EditorBody creating={creating} roles={roles} state={state} change={change} />;
+      return <EditorBody creating={member === undefined} roles={roles} state={state} change={change} />;
     },
     (close) => sheetButtons(close, 'Enregistrer'),
   );
   if (go !== true) return undefined;
-  if (creating) return state.picked ? { kind: 'create', body: newMemberBody(state.picked.id, state.choices) } : undefined;
-  return { kind: 'update', body: memberPatchBody(state.choices) };
+  if (member === undefined) return state.picked ? { kind: 'create', user: state.picked.id, choices: state.choices } : undefined;
+  return { kind: 'update', id: member.id, choices: state.choices };
 }

@@ -1,10 +1,8 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import PeopleOutline from '@mui/icons-material/PeopleOutline';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EmptyState } from '@/core/widgets/status';
@@ -22,14 +20,15 @@ import { hubRights } from './hub-rights';
 import { editMember } from './rnd-member-editor';
 import { memberLine, memberTitle } from './member-choices';
 import { rndMemberKeys, rndMembersProvider, saveMember } from './settings-api';
+import type { RndMember } from './rnd-team-models';
 
-function MemberCard({ member, onOpen }: { member: JsonMap; onOpen?: () => void }) {
+function MemberCard({ member, onOpen }: { member: RndMember; onOpen?: () => void }) {
   return (
     <RndCard onTap={onOpen}>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
         <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{memberTitle(member)}</Typography>
-        {member.is_manager === true && <RndBadge label="Manager" tone="brand" />}
-        {member.is_active === false && <RndBadge label="Inactif" tone="neutral" />}
+        {member.manager && <RndBadge label="Manager" tone="brand" />}
+        {!member.active && <RndBadge label="Inactif" tone="neutral" />}
       </Box>
       <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{memberLine(member)}</Typography>
     </RndCard>
@@ -47,11 +46,11 @@ export function RndMembersScreen() {
   const members = useQuery(rndMembersProvider(api));
   const reload = () => queryClient.invalidateQueries({ queryKey: rndMemberKeys.members, exact: true });
 
-  const edit = async (member?: JsonMap) => {
+  const edit = async (member?: RndMember) => {
     const request = await editMember(overlay, member, meta.data?.roles ?? []);
     if (!request) return;
     try {
-      await saveMember(api, request.kind === 'create' ? undefined : textOf(member?.id), request.body);
+      await saveMember(api, request);
       void reload();
       void queryClient.invalidateQueries({ queryKey: rndMemberKeys.metas });
     } catch (error) {
@@ -74,9 +73,9 @@ export function RndMembersScreen() {
           count={rows.length}
           estimateSize={64}
           gap={8}
-          rowKey={(index) => `${textOf(rows[index]?.id)}#${index}`}
+          rowKey={(index) => `${rows[index]?.id ?? ''}#${index}`}
           renderRow={(index) => {
-            const member = rows[index] as JsonMap;
+            const member = rows[index] as RndMember;
             return <MemberCard member={member} onOpen={canEdit ? () => void edit(member) : undefined} />;
           }}
         />

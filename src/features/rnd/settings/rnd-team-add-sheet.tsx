@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import type { RndPerson, RndRoleInfo } from '../shared/rnd-models';
 import { CandidateSearch } from './rnd-candidate-list';
 import { newTeamRow } from './loaded-team';
+import type { RndTeamRow } from './rnd-team-models';
 
 /** Asks for a person and a role; the team row to append, or nothing when cancelled or nobody was picked. */
-export async function askTeamRow(context: OverlayContext, roles: readonly RndRoleInfo[]): Promise<JsonMap | undefined> {
+export async function askTeamRow(context: OverlayContext, roles: readonly RndRoleInfo[]): Promise<RndTeamRow | undefined> {
   let search = '';
   let picked: RndPerson | undefined;
   let role: string | undefined = roles[0]?.code;

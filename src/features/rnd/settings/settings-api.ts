@@ -5,6 +5,9 @@ import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
 import { holidayDates } from './rnd-workflow-rules';
+import { loadedTeam, teamSaveBody, type LoadedTeam } from './loaded-team';
+import { memberPatchBody, newMemberBody, type MemberRequest } from './member-choices';
+import { businessUnitsOf, exportProfilesOf, membersOf, type RndTeamRow } from './rnd-team-models';
 
 export interface RndCrudRowsKey {
   readonly all: boolean;
@@ -47,8 +50,23 @@ export function deleteCrudRow(api: RndApi, path: string, id: string): Promise<vo
   return api.delete(`${path}${seg(id)}/`);
 }
 
-export function createExportProfile(api: RndApi, profile: RndBody): Promise<unknown> {
-  return api.post(RND_EXPORT_PROFILES.path, profile);
+/** The export profiles, in the server's order; kept under the rows' key, so a reload of the rows reloads them. */
+export function rndExportProfilesProvider(api: RndApi) {
+  return queryOptions({
+    queryKey: [...rndSettingsKeys.crudRowsOf(RND_EXPORT_PROFILES), 'profiles'] as const,
+    queryFn: async () => exportProfilesOf(await api.get(RND_EXPORT_PROFILES.path)),
+    ...autoDispose,
+  });
+}
+
+export interface NewExportProfile {
+  readonly name: string;
+  /** Section values, in the order they were chosen. */
+  readonly sections: readonly string[];
+}
+
+export function createExportProfile(api: RndApi, profile: NewExportProfile): Promise<unknown> {
+  return api.post(RND_EXPORT_PROFILES.path, { name: profile.name, sections: [...profile.sections] });
 }
 
 /** One settings object; keyed apart from the rows, so the same path never shares an entry. */
@@ -76,13 +94,23 @@ export async function publicHolidays(api: RndApi, year: number, country: string)
 
 const teamPath = (unit: string) => `${RND_BUSINESS_UNITS.path}${seg(unit)}/team/`;
 
-/** A business unit's team as the server sends it (the save sends its rows back in that shape). */
-export function unitTeam(api: RndApi, unit: string): Promise<unknown> {
-  return api.get(teamPath(unit));
+/** The business units the team screen offers, in the server's order; kept under the rows' key, so a reload of the rows reloads them. */
+export function rndBusinessUnitsProvider(api: RndApi) {
+  return queryOptions({
+    queryKey: [...rndSettingsKeys.crudRowsOf(RND_BUSINESS_UNITS), 'units'] as const,
+    queryFn: async () => businessUnitsOf(await api.get(RND_BUSINESS_UNITS.path)),
+    ...autoDispose,
+  });
 }
 
-export function saveUnitTeam(api: RndApi, unit: string, body: RndBody): Promise<unknown> {
-  return api.put(teamPath(unit), body);
+/** A business unit's team: its client and a copy of its rows, which the save sends back whole. */
+export async function unitTeam(api: RndApi, unit: string): Promise<LoadedTeam> {
+  return loadedTeam(unit, await api.get(teamPath(unit)));
+}
+
+/** Replaces the team of the loaded unit with `rows`. */
+export function saveUnitTeam(api: RndApi, team: LoadedTeam, rows: readonly RndTeamRow[]): Promise<unknown> {
+  return api.put(teamPath(team.unit), teamSaveBody(team, rows));
 }
 
 export const rndMemberKeys = {
@@ -95,14 +123,16 @@ export const rndMemberKeys = {
 export function rndMembersProvider(api: RndApi) {
   return queryOptions({
     queryKey: rndMemberKeys.members,
-    queryFn: async () => unwrapRows(await api.get(rndPaths.members)),
+    queryFn: async () => membersOf(await api.get(rndPaths.members)),
     ...autoDispose,
   });
 }
 
-/** Saves a member: a change of the member `id`, else a new member. */
-export function saveMember(api: RndApi, id: string | undefined, body: RndBody): Promise<unknown> {
-  return saveCrudRow(api, rndPaths.members, id, body);
+/** Sends what the member editor asked for: a new member, or a change of one. */
+export function saveMember(api: RndApi, request: MemberRequest): Promise<unknown> {
+  return request.kind === 'create'
+    ? saveCrudRow(api, rndPaths.members, undefined, newMemberBody(request.user, request.choices))
+    : saveCrudRow(api, rndPaths.members, request.id, memberPatchBody(request.choices));
 }
 
 export const rndTemplateKeys = {
