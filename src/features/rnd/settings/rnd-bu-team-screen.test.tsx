@@ -74,4 +74,12 @@ describe('RndBuTeamScreen', () => {
     expect(screen.queryByRole('group', { name: 'Claire Moreau' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Équipe' }).textContent).toBe('Équipe Carthage');
   });
+
+  it('says an unreadable team reply and shows no team for it', async () => {
+    setup(() => ['pas', 'une', 'équipe']);
+    await pick('Équipe Lainière');
+    await screen.findByText('Réponse illisible du serveur');
+    expect(screen.queryByRole('button', { name: 'Ajouter une personne' })).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Équipe' }).textContent).not.toContain('Équipe Lainière');
+  });
 });
