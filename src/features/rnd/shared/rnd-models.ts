@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { objectsOf, textOf } from '@/core/models/json-values';
 import { realOrNone, wholeOrNone } from './rnd-numbers';
 import { strList } from './rnd-json-shapes';
+import { RndTpData } from './rnd-tp-data';
 
 // The lenient readings of the R&D records: a missing or ill-typed value takes its default.
 const text = textOf;
@@ -223,7 +224,7 @@ export class RndTechPack {
   readonly validatedByName: string;
   readonly score: number | undefined;
   readonly historyGap: boolean;
-  readonly data: JsonMap;
+  readonly data: RndTpData;
 
   constructor(json: JsonMap) {
     this.id = text(json.id);
@@ -237,7 +238,7 @@ export class RndTechPack {
     this.validatedByName = text(json.validated_by_name);
     this.score = realOrNone(map(map(map(json.extraction).confidence).overall).score);
     this.historyGap = json.history_gap === true;
-    this.data = map(json.data);
+    this.data = RndTpData.of(json.data);
   }
 
   static fromJson(json: JsonMap): RndTechPack {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { attachBody, canAttach, duplicateLines, EMPTY_INTAKE_FORM, existingChoiceLabel, prefilledForm, type IntakeForm } from './intake-form';
+import { canAttach, duplicateLines, EMPTY_INTAKE_FORM, existingChoiceLabel, prefilledForm, type IntakeForm } from './intake-form';
+import { intakeDetectionOf } from './intake-record';
+import { attachBody } from './techpack-bodies';
 
 const DETECTION = {
   client: { exists: true, id: 5, found_as: 'MAISON LAINIERE' },
@@ -12,12 +14,12 @@ const form = (patch: Partial<IntakeForm>): IntakeForm => ({ ...EMPTY_INTAKE_FORM
 
 describe('the intake form', () => {
   it('is prefilled from the detection; only exactly true marks a known client or model', () => {
-    expect(prefilledForm(DETECTION)).toEqual({
+    expect(prefilledForm(intakeDetectionOf(DETECTION))).toEqual({
       developmentChoice: 'existing', clientChoice: 'existing', clientId: '5', clientName: 'MAISON LAINIERE',
       modelName: 'Gilet', styleRef: '', productType: 'Gilet zippé', season: 'AH27', number: '3',
     });
-    expect(prefilledForm({ client: { exists: 'true' }, development: { exists: 1 } })).toMatchObject({ developmentChoice: 'new', clientChoice: 'new', number: '0' });
-    expect(existingChoiceLabel(DETECTION)).toBe('Nouveau TP de DEV-2');
+    expect(prefilledForm(intakeDetectionOf({ client: { exists: 'true' }, development: { exists: 1 } }))).toMatchObject({ developmentChoice: 'new', clientChoice: 'new', number: '0' });
+    expect(existingChoiceLabel(intakeDetectionOf(DETECTION))).toBe('Nouveau TP de DEV-2');
   });
 
   it.each([
@@ -36,7 +38,7 @@ describe('the intake form', () => {
     ],
     ['a client outside the writable ones is never sent', form({ clientId: '9', modelName: 'Pull' }), {}, { client: '', new_development: { name: 'Pull', style_ref: '', product_type: '', client_season: '' }, number: 0 }],
   ])('%s', (_, state, detection, body) => {
-    expect(attachBody(detection, state, WRITABLE)).toEqual(body);
+    expect(attachBody(intakeDetectionOf(detection), state, WRITABLE)).toEqual(body);
   });
 
   it.each([
@@ -53,7 +55,7 @@ describe('the intake form', () => {
   });
 
   it('lists the earlier imports', () => {
-    expect(duplicateLines({ duplicates: [{ number: 2, reference: 'DEV-7', reason: 'files' }, { number: 0, reference: 'DEV-8' }, 'x'] })).toEqual([
+    expect(duplicateLines(intakeDetectionOf({ duplicates: [{ number: 2, reference: 'DEV-7', reason: 'files' }, { number: 0, reference: 'DEV-8' }, 'x'] }))).toEqual([
       'Déjà importé : TP2 de DEV-7 (mêmes fichiers)',
       'Déjà importé : TP0 de DEV-8 (même relecture)',
     ]);

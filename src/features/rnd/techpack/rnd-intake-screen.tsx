@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +9,6 @@ import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -25,32 +23,21 @@ import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi, useRndClients } from '../shared/rnd-hooks';
 import { attachTechPack, intakeTechPack, postTechPack, techPackRecord } from './techpack-api';
 import { RndBar, RndCard, RndSegmented } from '../shared/rnd-kit';
-import { asMap } from '../shared/rnd-json-shapes';
-import {
-  analysing,
-  attachBody,
-  canAttach,
-  chosenClient,
-  detectionOf,
-  duplicateLines,
-  EMPTY_INTAKE_FORM,
-  existingChoiceLabel,
-  prefilledForm,
-  type IntakeForm,
-} from './intake-form';
+import { analysing, canAttach, chosenClient, duplicateLines, EMPTY_INTAKE_FORM, existingChoiceLabel, prefilledForm, type IntakeForm } from './intake-form';
+import type { IntakeDetection, IntakeRecord } from './intake-record';
 
 const DANGER = '#B42318';
 const WARNING = '#B54708';
 const POLL_MS = 5000;
 
-const modelPath = (id: unknown) => `/modules/rnd/models/${seg(textOf(id))}`;
+const modelPath = (id: string) => `/modules/rnd/models/${seg(id)}`;
 
 /** The intake's state and its five calls; the one-shot re-fetch stops with the screen. */
 function useIntake(initialId: string | null) {
   const api = useRndApi();
   const live = useLiveRef();
   const [intakeId, setIntakeId] = useState(initialId);
-  const [record, setRecord] = useState<JsonMap | undefined>(undefined);
+  const [record, setRecord] = useState<IntakeRecord | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [form, setForm] = useState<IntakeForm>(EMPTY_INTAKE_FORM);
@@ -61,11 +48,10 @@ function useIntake(initialId: string | null) {
     if (poll.current !== undefined) clearTimeout(poll.current);
     poll.current = undefined;
   };
-  const prefill = (next: JsonMap) => {
-    const detection = detectionOf(next);
-    if (prefilled.current || Object.keys(detection).length === 0) return;
+  const prefill = (next: IntakeRecord) => {
+    if (prefilled.current || next.detection.empty) return;
     prefilled.current = true;
-    setForm(prefilledForm(detection));
+    setForm(prefilledForm(next.detection));
   };
   const fetchRecord = async (id: string): Promise<void> => {
     try {
@@ -113,7 +99,6 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
   const clients = useRndClients();
   const writableClients = (clients.data ?? []).filter((client) => client.canWrite);
   const writable = new Set(writableClients.map((client) => client.id));
-  const detection = detectionOf(record);
   const update = (patch: Partial<IntakeForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const pick = async () => {
@@ -124,7 +109,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     try {
       const reply = await intakeTechPack(api, files);
       if (!live.current) return;
-      const newId = textOf(reply.id);
+      const newId = reply.id;
       intake.setIntakeId(newId);
       intake.setRecord(reply);
       intake.prefilled.current = false;
@@ -137,14 +122,13 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     }
   };
   const attach = async () => {
-    if (intakeId === null) return;
-    const body = attachBody(detection, form, writable);
+    if (intakeId === null || record === undefined) return;
     intake.setBusy(true);
     intake.setError(undefined);
     try {
-      const reply = await attachTechPack(api, intakeId, body);
+      const development = await attachTechPack(api, intakeId, form, record, writable);
       void queryClient.invalidateQueries({ queryKey: rndKeys.developments });
-      if (live.current) navigation.replace(modelPath(reply.development));
+      if (live.current) navigation.replace(modelPath(development));
     } catch (failure) {
       if (!live.current) return;
       intake.setBusy(false);
@@ -173,8 +157,8 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
   // Opened from a link, the screen has nothing beneath it: back leads to the R&D home.
   const back = () => popOrGo(navigation, '/modules/rnd');
 
-  const attached = asMap(record?.development_detail);
-  const canDiscard = intakeId !== null && record !== undefined && (record.development_detail === undefined || record.development_detail === null);
+  const attached = record?.attachment;
+  const canDiscard = intakeId !== null && record !== undefined && record.unattached;
   let content: ReactNode;
   if (intakeId === null) {
     content = (
@@ -193,10 +177,10 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
     );
   } else if (record === undefined) {
     content = <SkeletonList count={3} />;
-  } else if (Object.keys(attached).length > 0) {
+  } else if (attached !== undefined) {
     content = (
       <RndCard onTap={() => navigation.replace(modelPath(attached.id))}>
-        <Typography>{`Ce TP est rattaché à ${textOf(attached.reference)}. Ouvrir le modèle.`}</Typography>
+        <Typography>{`Ce TP est rattaché à ${attached.reference}. Ouvrir le modèle.`}</Typography>
       </RndCard>
     );
   } else if (analysing(record)) {
@@ -208,10 +192,10 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
         </Box>
       </RndCard>
     );
-  } else if (textOf(record.status) === 'failed') {
+  } else if (record.status === 'failed') {
     content = (
       <Box>
-        <Typography sx={{ color: DANGER, fontSize: 14 }}>{`L’analyse a échoué : ${textOf(asMap(record.extraction).error)}`}</Typography>
+        <Typography sx={{ color: DANGER, fontSize: 14 }}>{`L’analyse a échoué : ${record.extractionError}`}</Typography>
         <Button variant="outlined" sx={{ mt: 1 }} onClick={() => void redetect()}>
           Relancer la détection
         </Button>
@@ -220,7 +204,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
   } else {
     content = (
       <IntakeFormView
-        detection={detection}
+        detection={record.detection}
         form={form}
         update={update}
         clients={writableClients}
@@ -254,7 +238,7 @@ export function RndIntakeScreen({ id }: { id: string | null }) {
 }
 
 interface IntakeFormViewProps {
-  detection: JsonMap;
+  detection: IntakeDetection;
   form: IntakeForm;
   update: (patch: Partial<IntakeForm>) => void;
   clients: readonly { id: string; name: string }[];
@@ -265,21 +249,19 @@ interface IntakeFormViewProps {
 
 function IntakeFormView({ detection, form, update, clients, shownClient, canSubmit, onAttach }: IntakeFormViewProps) {
   const warning = { color: WARNING, fontSize: 12.5 };
-  const detectedDevelopment = asMap(detection.development);
-  const notMine = asMap(detection.client).handled_by_me === false;
   return (
     <>
       <RndCard>
         <Typography sx={{ fontSize: 15, fontWeight: 800 }}>Ce que l’agent a reconnu</Typography>
-        <Typography sx={{ fontSize: 14, mt: '4px' }}>{textOf(detection.summary)}</Typography>
+        <Typography sx={{ fontSize: 14, mt: '4px' }}>{detection.summary}</Typography>
         {duplicateLines(detection).map((line, index) => (
           <Typography key={index} sx={{ ...warning, mt: '4px' }}>
             {line}
           </Typography>
         ))}
-        {notMine && <Typography sx={{ ...warning, mt: '4px' }}>Ce client ne fait pas partie de vos clients.</Typography>}
+        {detection.client.notMine && <Typography sx={{ ...warning, mt: '4px' }}>Ce client ne fait pas partie de vos clients.</Typography>}
       </RndCard>
-      {detectedDevelopment.exists === true && (
+      {detection.development.exists && (
         <RndSegmented
           segments={[
             { value: 'existing', label: existingChoiceLabel(detection) },

@@ -3,6 +3,7 @@ import { bench, describe } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
 import { renderInApp } from '@/test/render-in-app';
 import { RndTechPack } from '../shared/rnd-models';
+import { RndTpData } from '../shared/rnd-tp-data';
 import { recordingTransport } from '@/test/recording-transport';
 import { RndSheetView } from './rnd-sheet-view';
 import { deepCopy, measurements, sheetValues } from './rnd-tp-data';
@@ -36,7 +37,7 @@ describe('a sheet of 400 measurement rows over 12 sizes', () => {
   });
   bench('first render of the editable sheet', async () => {
     const { transport } = recordingTransport();
-    renderInApp(<RndSheetView techPack={techPack} data={data} meta={null} editable onSaved={() => {}} />, { services: { api: { transport } as unknown as ApiClient } });
+    renderInApp(<RndSheetView techPack={techPack} data={RndTpData.of(data)} meta={null} editable onSaved={() => {}} />, { services: { api: { transport } as unknown as ApiClient } });
     await screen.findByRole('table', { name: 'Mesures' });
     cleanup();
   }, { iterations: 5 });

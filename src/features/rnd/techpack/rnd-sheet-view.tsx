@@ -5,7 +5,6 @@ import InputBase from '@mui/material/InputBase';
 import Table from '@mui/material/Table';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { useLiveRef } from '@/core/widgets/basics';
@@ -16,43 +15,26 @@ import { useRndApi } from '../shared/rnd-hooks';
 import { saveTechPackData } from './techpack-api';
 import { RndFact, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndMeta, RndTechPack } from '../shared/rnd-models';
-import {
-  attentionPoints,
-  cellsText,
-  clientReview,
-  commentLine,
-  customContent,
-  customDefinitions,
-  deepCopy,
-  editField,
-  fieldRows,
-  measureCells,
-  measurements,
-  NO_VALUE,
-  readField,
-  showsReview,
-  yarnLines,
-  type TpMeasurements,
-} from './rnd-tp-data';
+import type { RndTpData } from '../shared/rnd-tp-data';
+import { commentLine, measureCells, NO_VALUE, sheetOf, showsReview, type TpCustomBlock, type TpField, type TpMeasurements, type TpReview } from './rnd-tp-data';
 
 const AMBER = '#B54708';
 
 interface FieldBlockProps {
   title: string;
-  rows: readonly JsonMap[];
+  fields: readonly TpField[];
   editable: boolean;
-  onEdit: (row: JsonMap, text: string) => void;
+  onEdit: (field: TpField, text: string) => void;
 }
 
-function FieldBlock({ title, rows, editable, onEdit }: FieldBlockProps) {
+function FieldBlock({ title, fields, editable, onEdit }: FieldBlockProps) {
   const theme = useTheme();
-  if (rows.length === 0) return null;
+  if (fields.length === 0) return null;
   const labelColor = secondaryOf(theme);
   return (
     <Box>
       <RndSectionTitle title={title.toUpperCase()} />
-      {rows.map((row, index) => {
-        const field = readField(row);
+      {fields.map((field, index) => {
         return (
           <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '4px' }}>
             <Typography sx={{ width: 118, flexShrink: 0, fontSize: 12.5, color: labelColor, pt: '3px' }}>{field.label}</Typography>
@@ -62,7 +44,7 @@ function FieldBlock({ title, rows, editable, onEdit }: FieldBlockProps) {
                 fullWidth
                 value={field.value}
                 inputProps={{ 'aria-label': field.label || `Champ ${index + 1}` }}
-                onChange={(event) => onEdit(row, event.target.value)}
+                onChange={(event) => onEdit(field, event.target.value)}
                 sx={{ fontSize: 14, py: 0, ...(field.doubtful ? { color: AMBER } : {}) }}
               />
             ) : (
@@ -132,8 +114,7 @@ function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
   );
 }
 
-function ReviewBlock({ data }: { data: JsonMap }) {
-  const review = clientReview(data);
+function ReviewBlock({ review }: { review: TpReview }) {
   if (!showsReview(review)) return null;
   return (
     <Box>
@@ -153,26 +134,25 @@ function ReviewBlock({ data }: { data: JsonMap }) {
   );
 }
 
-function CustomBlocks({ data, meta, editable, onEdit }: { data: JsonMap; meta: RndMeta | null | undefined } & Pick<FieldBlockProps, 'editable' | 'onEdit'>) {
+function CustomBlocks({ blocks, editable, onEdit }: { blocks: readonly TpCustomBlock[] } & Pick<FieldBlockProps, 'editable' | 'onEdit'>) {
   return (
     <>
-      {customDefinitions(meta).map((definition, index) => {
-        const content = customContent(data, definition.id);
-        if (content.rows.length === 0 && !content.hasGroups) return null;
-        if (definition.layout === 'fields') {
-          return <FieldBlock key={index} title={definition.title} rows={fieldRows(content.rows)} editable={editable} onEdit={onEdit} />;
-        }
-        return <Lines key={index} title={definition.title.toUpperCase()} lines={fieldRows(content.rows).map(cellsText)} />;
-      })}
+      {blocks.map((block, index) =>
+        block.kind === 'fields' ? (
+          <FieldBlock key={index} title={block.title} fields={block.fields} editable={editable} onEdit={onEdit} />
+        ) : (
+          <Lines key={index} title={block.title.toUpperCase()} lines={block.lines} />
+        ),
+      )}
     </>
   );
 }
 
 /** The working copy: replaced by a copy of new input only while nothing is edited. */
-function useWorkingCopy(data: JsonMap, dirty: boolean) {
-  const [held, setHeld] = useState(() => ({ source: data, copy: deepCopy(data) }));
+function useWorkingCopy(data: RndTpData, dirty: boolean) {
+  const [held, setHeld] = useState(() => ({ source: data, copy: data.copy() }));
   if (held.source !== data && !dirty) {
-    const next = { source: data, copy: deepCopy(data) };
+    const next = { source: data, copy: data.copy() };
     setHeld(next);
     return next.copy;
   }
@@ -181,7 +161,7 @@ function useWorkingCopy(data: JsonMap, dirty: boolean) {
 
 export interface RndSheetViewProps {
   techPack: RndTechPack;
-  data: JsonMap;
+  data: RndTpData;
   meta: RndMeta | null | undefined;
   editable: boolean;
   onSaved: () => void;
@@ -197,8 +177,8 @@ export function RndSheetView({ techPack, data, meta, editable, onSaved }: RndShe
   const [, setVersion] = useState(0);
   const copy = useWorkingCopy(data, dirty);
 
-  const edit = (row: JsonMap, text: string) => {
-    editField(row, text);
+  const edit = (field: TpField, text: string) => {
+    field.edit(text);
     setDirty(true);
     setVersion((n) => n + 1);
   };
@@ -216,26 +196,25 @@ export function RndSheetView({ techPack, data, meta, editable, onSaved }: RndShe
     }
   };
 
-  const table = measurements(copy);
-  const yarns = yarnLines(copy);
-  const attention = attentionPoints(copy);
-  const fields = (title: string, key: string) => <FieldBlock title={title} rows={fieldRows(copy[key])} editable={editable} onEdit={edit} />;
+  const sheet = sheetOf(copy, meta);
+  const table = sheet.measurements;
+  const fields = (title: string, block: readonly TpField[]) => <FieldBlock title={title} fields={block} editable={editable} onEdit={edit} />;
   return (
     <Box data-testid="rnd-sheet">
-      {fields('Identification', 'identification')}
-      {yarns.length > 0 && <Lines title="FILS" lines={yarns} />}
-      {fields('Fils (généralités)', 'yarn')}
-      {fields('Structure', 'structure')}
-      {fields('Construction', 'construction')}
+      {fields('Identification', sheet.identification)}
+      {sheet.yarnLines.length > 0 && <Lines title="FILS" lines={sheet.yarnLines} />}
+      {fields('Fils (généralités)', sheet.yarn)}
+      {fields('Structure', sheet.structure)}
+      {fields('Construction', sheet.construction)}
       {table.rows.length > 0 && (
         <Box>
           <RndSectionTitle title={`MESURES (${table.unit}, base ${table.baseSize})`} />
           <MeasureTable table={table} />
         </Box>
       )}
-      <ReviewBlock data={copy} />
-      {attention.length > 0 && <Lines title="POINTS D’ATTENTION" lines={attention.map((point) => `• ${point.text}`)} />}
-      <CustomBlocks data={copy} meta={meta} editable={editable} onEdit={edit} />
+      <ReviewBlock review={sheet.review} />
+      {sheet.attention.length > 0 && <Lines title="POINTS D’ATTENTION" lines={sheet.attention.map((point) => `• ${point.text}`)} />}
+      <CustomBlocks blocks={sheet.custom} editable={editable} onEdit={edit} />
       {editable && dirty && (
         <Button variant="contained" fullWidth disabled={saving} sx={{ mt: '14px' }} onClick={() => void save()}>
           Enregistrer la fiche

@@ -5,10 +5,12 @@ import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
 import { RndDevelopment, RndTechPack } from '../shared/rnd-models';
+import { RndTpData } from '../shared/rnd-tp-data';
 import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 import { RndSheetView } from './rnd-sheet-view';
 import { RndTechPackView } from './rnd-techpack-view';
 import { RndWizard } from './rnd-wizard';
+import { wizardStateOf } from './wizard-view';
 
 const sheet = (gauge: string) => ({
   identification: [
@@ -82,7 +84,7 @@ describe('the tech pack card', () => {
 
 describe('the sheet', () => {
   const techPack = RndTechPack.fromJson(ROW);
-  const view = (data: Record<string, unknown>) => <RndSheetView techPack={techPack} data={data} meta={null} editable onSaved={() => {}} />;
+  const view = (data: Record<string, unknown>) => <RndSheetView techPack={techPack} data={RndTpData.of(data)} meta={null} editable onSaved={() => {}} />;
 
   it('keeps edits through a reload while dirty, takes new data once saved, and saves the whole object', async () => {
     const { rerender, sent } = setup(view(sheet('12')));
@@ -118,7 +120,7 @@ describe('the review wizard', () => {
       proposals: { identification: { gauge: [{ value: '12', why: 'Cartouche', page: 2 }] } },
     };
     const techPack = RndTechPack.fromJson(ROW);
-    const { sent } = setup(<RndWizard techPack={techPack} wizard={wizard} data={sheet('12')} onRefresh={() => {}} />, () => new Promise((resolve) => (release = resolve)));
+    const { sent } = setup(<RndWizard techPack={techPack} wizard={wizardStateOf(wizard)} data={RndTpData.of(sheet('12'))} onRefresh={() => {}} />, () => new Promise((resolve) => (release = resolve)));
     const item = screen.getByRole('group', { name: 'Jauge' });
     expect(within(item).getByText('Cartouche · p. 2')).toBeTruthy();
     fireEvent.click(within(item).getByRole('button', { name: 'Non conforme' }));

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +13,6 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlays';
@@ -22,7 +20,6 @@ import { useLiveRef } from '@/core/widgets/basics';
 import { pickFiles } from '@/core/platform/file-picker';
 import type { RndApi } from '../shared/rnd-api';
 import { rndKeys } from '../shared/rnd-keys';
-import { rndTechPackRawProvider } from '../shared/rnd-providers';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { fmtDateTime } from '../shared/rnd-format';
@@ -30,37 +27,35 @@ import { useRndApi, useRndRepository } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment, RndMeta, RndTechPack, RndTpFile } from '../shared/rnd-models';
 import { refreshRnd } from '../shared/rnd-refresh';
-import { asMap } from '../shared/rnd-json-shapes';
 import { RND_EXPORT_PROFILES, rndCrudRowsProvider } from '../settings';
 import { RndCheckLine } from './rnd-check-line';
 import { RndSheetView } from './rnd-sheet-view';
-import { historyBody } from './history-choice';
+import { exportProfileOf, NO_EXTRAS, type TpExportProfile } from './tech-pack-models';
 import { exportName, reliabilityText, sizeText, tpTone, validatedPdfName } from './tech-pack-texts';
 import { compactSx, showDiffSheet, showExportSheet, showHistorySheet, tonalSx } from './rnd-tp-sheets';
 import { RndWizard } from './rnd-wizard';
 import {
+  deleteTechPackFile,
   exportTechPack,
+  extractTechPack,
+  linkPreviousTechPack,
   openTechPackFile,
   openValidatedPdf,
   postTechPack,
+  rndTechPackExtrasProvider,
   techPackDiff,
   uploadTechPackFiles,
 } from './techpack-api';
 
 export const DANGER = '#B42318';
 const POLL_MS = 6000;
-const NO_ROWS: readonly JsonMap[] = Object.freeze([]);
+const NO_PROFILES: readonly TpExportProfile[] = Object.freeze([]);
 
 export interface RndTechPackViewProps {
   techPack: RndTechPack;
   development: RndDevelopment;
   meta: RndMeta | null | undefined;
   techPacks: readonly RndTechPack[];
-}
-
-/** The raw row of one TP: the keys the record drops; an empty object while the list is not there. */
-export function rawRowOf(rows: readonly JsonMap[] | undefined, id: string): JsonMap {
-  return (rows ?? NO_ROWS).find((row) => textOf(row.id) === id) ?? {};
 }
 
 /** Reloads the development's tech packs every 6 s while the shown TP is being analysed. */
@@ -107,14 +102,14 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   const overlay = useOverlayContext();
   const live = useLiveRef();
   const [busy, setBusy] = useState(false);
-  const raw = useQuery(rndTechPackRawProvider(useRndRepository(), development.id));
-  const rawRow = rawRowOf(raw.data, techPack.id);
+  const extrasList = useQuery(rndTechPackExtrasProvider(useRndRepository(), development.id));
+  const extras = extrasList.data?.get(techPack.id) ?? NO_EXTRAS;
   useExtractionPoll(techPack, development.id);
 
   const id = techPack.id;
   const canWrite = development.canWrite;
   const status = techPack.status;
-  const hasData = Object.keys(techPack.data).length > 0;
+  const hasData = !techPack.data.isEmpty;
   const blocking = techPack.blocking;
 
   // The raw rows are the cached reply of the tech pack list: the list's reload reloads them too.
@@ -144,7 +139,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   };
   const history = async () => {
     const choice = await showHistorySheet(overlay, techPack, techPacks);
-    if (choice && live.current) await run((client) => postTechPack(client, id, 'link-previous', historyBody(choice)));
+    if (choice && live.current) await run((client) => linkPreviousTechPack(client, id, choice));
   };
   const diff = async () => {
     try {
@@ -155,7 +150,9 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
     }
   };
   const exportPdf = async () => {
-    const profiles = await queryClient.fetchQuery(rndCrudRowsProvider(api, RND_EXPORT_PROFILES)).catch(() => NO_ROWS);
+    const profiles = await queryClient
+      .fetchQuery(rndCrudRowsProvider(api, RND_EXPORT_PROFILES))
+      .then((rows) => rows.map(exportProfileOf), () => NO_PROFILES);
     if (!live.current) return;
     const sections = await showExportSheet(overlay, meta?.sections ?? [], profiles);
     if (sections === undefined || !live.current) return;
@@ -164,7 +161,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   // The per-file buttons neither wait for nor block the card's actions: they leave busy alone.
   const downloadFile = (file: RndTpFile) =>
     void send((client) => openTechPackFile(client, id, file), undefined);
-  const deleteFile = (file: RndTpFile) => void send((client) => postTechPack(client, id, 'delete-file', { file: file.id }), undefined);
+  const deleteFile = (file: RndTpFile) => void send((client) => deleteTechPackFile(client, id, file), undefined);
 
   const actions: ReactNode[] = [];
   if (canWrite && status !== 'extracting') {
@@ -182,7 +179,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
         size="small"
         sx={tonalSx(theme)}
         disabled={busy}
-        onClick={() => void run((client) => postTechPack(client, id, 'extract', { force: hasData }), 'Analyse lancée')}
+        onClick={() => void run((client) => extractTechPack(client, id, hasData), 'Analyse lancée')}
       >
         {hasData ? 'Relancer l’analyse IA' : 'Analyser avec l’IA'}
       </Button>,
@@ -247,7 +244,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
           </Box>
         )}
         {status === 'failed' && (
-          <Typography sx={{ fontSize: 13.5, color: DANGER, mt: '10px' }}>{`L’analyse a échoué : ${textOf(asMap(rawRow.extraction).error)}`}</Typography>
+          <Typography sx={{ fontSize: 13.5, color: DANGER, mt: '10px' }}>{`L’analyse a échoué : ${extras.extractionError}`}</Typography>
         )}
         {techPack.historyGap && canWrite && (
           <Button variant="outlined" size="small" color="warning" startIcon={<WarningAmberRounded />} disabled={busy} sx={{ ...compactSx, mt: '10px' }} onClick={() => void history()}>
@@ -286,7 +283,7 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
         {canWrite && status === 'review' && hasData && (
           <>
             <RndSectionTitle title="RELECTURE CHAMP PAR CHAMP" />
-            <RndWizard techPack={techPack} wizard={asMap(rawRow.wizard)} data={techPack.data} onRefresh={refresh} />
+            <RndWizard techPack={techPack} wizard={extras.wizard} data={techPack.data} onRefresh={refresh} />
           </>
         )}
         {hasData && (

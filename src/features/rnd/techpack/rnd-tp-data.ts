@@ -2,6 +2,7 @@ import { textOf } from '@/core/models/json-values';
 import { isJsonMap, type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { copyJson } from '@/core/api/json-copy';
 import type { RndMeta } from '../shared/rnd-models';
+import type { RndTpData } from '../shared/rnd-tp-data';
 import { asList, asMap } from '../shared/rnd-json-shapes';
 
 // The one reader of a tech pack's data object ("data"): the sheet shows it and the review wizard
@@ -19,17 +20,22 @@ export function fieldRows(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
-/** A field row as the sheet shows it; edits write into `source`. */
+/** A field row as the sheet shows it; `edit` writes into the row it was read from. */
 export interface TpField {
   readonly label: string;
   readonly value: string;
   /** The extraction is unsure of the value. */
   readonly doubtful: boolean;
-  readonly source: JsonMap;
+  readonly edit: (text: string) => void;
 }
 
 export function readField(row: JsonMap): TpField {
-  return { label: textOf(row.label), value: textOf(row.value), doubtful: row.unverified === true || textOf(row.confidence) === 'low', source: row };
+  return {
+    label: textOf(row.label),
+    value: textOf(row.value),
+    doubtful: row.unverified === true || textOf(row.confidence) === 'low',
+    edit: (text) => editField(row, text),
+  };
 }
 
 /** Writes an edited value: as text, and no longer unverified. */
@@ -250,4 +256,60 @@ export function sheetValues(data: JsonMap, section: string): Map<string, string>
 /** A deep copy of a data object, the sheet's working copy; anything but an object gives {}. */
 export function deepCopy(value: unknown): JsonMap {
   return isJsonMap(value) ? copyJson(value) : {};
+}
+
+export interface TpAttention {
+  readonly kind: string;
+  readonly text: string;
+}
+
+/** A custom section the settings define, with its content: field rows, or the lines of its table. */
+export type TpCustomBlock =
+  | { readonly kind: 'fields'; readonly title: string; readonly fields: readonly TpField[] }
+  | { readonly kind: 'table'; readonly title: string; readonly lines: readonly string[] };
+
+/** The sheet's blocks, read from one data object; the fields edit that object. */
+export interface TpSheet {
+  readonly identification: readonly TpField[];
+  readonly yarnLines: readonly string[];
+  readonly yarn: readonly TpField[];
+  readonly structure: readonly TpField[];
+  readonly construction: readonly TpField[];
+  readonly measurements: TpMeasurements;
+  readonly review: TpReview;
+  readonly attention: readonly TpAttention[];
+  /** The custom sections with rows or groups, in the order of the settings. */
+  readonly custom: readonly TpCustomBlock[];
+}
+
+function customBlocks(data: JsonMap, meta: RndMeta | null | undefined): TpCustomBlock[] {
+  return customDefinitions(meta).flatMap((definition): TpCustomBlock[] => {
+    const content = customContent(data, definition.id);
+    if (content.rows.length === 0 && !content.hasGroups) return [];
+    const rows = fieldRows(content.rows);
+    return definition.layout === 'fields'
+      ? [{ kind: 'fields', title: definition.title, fields: rows.map(readField) }]
+      : [{ kind: 'table', title: definition.title, lines: rows.map(cellsText) }];
+  });
+}
+
+export function sheetOf(data: RndTpData, meta: RndMeta | null | undefined): TpSheet {
+  const json = data.json;
+  const fields = (key: string) => fieldRows(json[key]).map(readField);
+  return {
+    identification: fields('identification'),
+    yarnLines: yarnLines(json),
+    yarn: fields('yarn'),
+    structure: fields('structure'),
+    construction: fields('construction'),
+    measurements: measurements(json),
+    review: clientReview(json),
+    attention: attentionPoints(json),
+    custom: customBlocks(json, meta),
+  };
+}
+
+/** `sheetValues` of a tech pack's data object. */
+export function sectionValues(data: RndTpData, section: string): Map<string, string> {
+  return sheetValues(data.json, section);
 }

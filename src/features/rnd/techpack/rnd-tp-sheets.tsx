@@ -1,19 +1,17 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import type { OverlayContext } from '@/core/widgets/overlays';
 import { showRndSheet } from '../shared/rnd-feedback';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { RndChoice, RndTechPack } from '../shared/rnd-models';
-import { asList } from '../shared/rnd-json-shapes';
 import { earlierTechPacks, type HistoryChoice } from './history-choice';
 import { DIFF_LIMIT } from './tech-pack-texts';
+import type { TpChange, TpDiff, TpExportProfile } from './tech-pack-models';
 
 /** A button sized for a row of card actions rather than a full-width form button. */
 export const compactSx = { width: 'auto', minHeight: 36, fontSize: 13.5, px: '12px', borderRadius: '10px' } as const;
@@ -64,15 +62,15 @@ export function showHistorySheet(context: OverlayContext, techPack: RndTechPack,
   );
 }
 
-export function diffLine(change: JsonMap): string {
-  return `${textOf(change.path)} : ${textOf(change.before)} → ${textOf(change.after)}`;
+export function diffLine(change: TpChange): string {
+  return `${change.path} : ${change.before} → ${change.after}`;
 }
 
-export async function showDiffSheet(context: OverlayContext, reply: JsonMap): Promise<void> {
-  const changes = unwrapRows(reply.changes);
+export async function showDiffSheet(context: OverlayContext, diff: TpDiff): Promise<void> {
+  const changes = diff.changes;
   await showRndSheet<boolean>(
     context,
-    `Écarts avec le TP${textOf(reply.previous)}`,
+    `Écarts avec le TP${diff.previous}`,
     () =>
       changes.length === 0 ? (
         <Typography>Aucun écart.</Typography>
@@ -94,7 +92,7 @@ export async function showDiffSheet(context: OverlayContext, reply: JsonMap): Pr
 }
 
 /** The sections to export: a profile replaces the choice, a chip adds or removes one; undefined when cancelled. */
-export async function showExportSheet(context: OverlayContext, sections: readonly RndChoice[], profiles: readonly JsonMap[]) {
+export async function showExportSheet(context: OverlayContext, sections: readonly RndChoice[], profiles: readonly TpExportProfile[]) {
   let selected = new Set(sections.map((section) => section.value));
   const ok = await showRndSheet<boolean>(
     context,
@@ -106,10 +104,10 @@ export async function showExportSheet(context: OverlayContext, sections: readonl
             {profiles.map((profile, index) => (
               <Chip
                 key={index}
-                label={textOf(profile.name)}
+                label={profile.name}
                 variant="outlined"
                 onClick={() => {
-                  selected = new Set(asList(profile.sections).map(textOf));
+                  selected = new Set(profile.sections);
                   redraw();
                 }}
               />

@@ -6,19 +6,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { useLiveRef } from '@/core/widgets/basics';
-import type { RndBody } from '../shared/rnd-api';
-import { postWizard, type WizardStep } from './techpack-api';
+import { postWizard } from './techpack-api';
+import type { WizardAction } from './techpack-bodies';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge } from '../shared/rnd-kit';
 import type { RndTechPack } from '../shared/rnd-models';
-import { NO_VALUE, sheetValues } from './rnd-tp-data';
-import { flaggedCount, proposalDetail, sectionLabel, sectionLine, wizardView, type WizardItem } from './wizard-view';
+import type { RndTpData } from '../shared/rnd-tp-data';
+import { NO_VALUE, sectionValues } from './rnd-tp-data';
+import { flaggedCount, proposalDetail, sectionLabel, sectionLine, wizardView, type WizardItem, type WizardState } from './wizard-view';
 import { compactSx, tonalSx } from './rnd-tp-sheets';
 
 const DANGER = '#B42318';
@@ -90,8 +90,8 @@ function ItemRow({ item, value, busy, onFlag, onNote, onChoose }: ItemRowProps) 
 
 export interface RndWizardProps {
   techPack: RndTechPack;
-  wizard: JsonMap;
-  data: JsonMap;
+  wizard: WizardState;
+  data: RndTpData;
   onRefresh: () => void;
 }
 
@@ -104,10 +104,10 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
   const [index, setIndex] = useState(0);
   const [busy, setBusy] = useState(false);
 
-  const call = async (action: WizardStep, body?: RndBody) => {
+  const call = async (action: WizardAction) => {
     setBusy(true);
     try {
-      await postWizard(api, techPack.id, action, body);
+      await postWizard(api, techPack.id, action);
       onRefresh();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
@@ -119,7 +119,7 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
   const view = wizardView(wizard, index);
   if (view.kind === 'start') {
     return (
-      <Button variant="contained" sx={tonalSx(theme)} disabled={busy} onClick={() => void call('start', { restart: false })}>
+      <Button variant="contained" sx={tonalSx(theme)} disabled={busy} onClick={() => void call({ step: 'start', restart: false })}>
         Commencer la relecture
       </Button>
     );
@@ -136,14 +136,14 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
     return (
       <Box>
         <Typography sx={{ fontSize: 13.5 }}>Toutes les sections ont été relues.</Typography>
-        <Button disabled={busy} onClick={() => void call('start', { restart: true })}>
+        <Button disabled={busy} onClick={() => void call({ step: 'start', restart: true })}>
           Recommencer la relecture
         </Button>
       </Box>
     );
   }
   const { todo, position, section, items } = view;
-  const values = sheetValues(data, section);
+  const values = sectionValues(data, section);
   const flagged = flaggedCount(items);
   const last = position === todo.length - 1;
   return (
@@ -169,18 +169,18 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
           item={item}
           value={values.get(item.id) ?? ''}
           busy={busy}
-          onFlag={(flag) => void call('item', { section, id: item.id, flag })}
-          onNote={(note) => void call('item', { section, id: item.id, note })}
-          onChoose={(at) => void call('choose', { section, id: item.id, index: at })}
+          onFlag={(flag) => void call({ step: 'item', section, id: item.id, flag })}
+          onNote={(note) => void call({ step: 'note', section, id: item.id, note })}
+          onChoose={(at) => void call({ step: 'choose', section, id: item.id, index: at })}
         />
       ))}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: '12px' }}>
         {flagged > 0 && (
-          <Button variant="contained" size="small" sx={compactSx} disabled={busy} onClick={() => void call('correct', { section })}>
+          <Button variant="contained" size="small" sx={compactSx} disabled={busy} onClick={() => void call({ step: 'correct', section })}>
             {`Demander à l’IA de corriger (${flagged})`}
           </Button>
         )}
-        <Button variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void call('section', { section })}>
+        <Button variant="outlined" size="small" sx={compactSx} disabled={busy} onClick={() => void call({ step: 'section', section })}>
           Rétablir la lecture IA
         </Button>
         {!last && (
@@ -189,7 +189,7 @@ export function RndWizard({ techPack, wizard, data, onRefresh }: RndWizardProps)
           </Button>
         )}
         {last && flagged > 0 && (
-          <Button variant="contained" size="small" sx={tonalSx(theme)} disabled={busy} onClick={() => void call('correct')}>
+          <Button variant="contained" size="small" sx={tonalSx(theme)} disabled={busy} onClick={() => void call({ step: 'correct' })}>
             Corriger tout
           </Button>
         )}

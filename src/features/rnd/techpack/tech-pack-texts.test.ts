@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { RndDevelopment, RndPhase, RndStep, RndTechPack } from '../shared/rnd-models';
 import { focusNumber, orderTechPacks } from './order-tech-packs';
 import { reliabilityText, sizeText } from './tech-pack-texts';
-import { flaggedCount, sectionLabel, sectionLine, wizardView } from './wizard-view';
+import { flaggedCount, sectionLabel, sectionLine, wizardStateOf, wizardView as viewOfState } from './wizard-view';
+
+const wizardView = (wizard: Record<string, unknown>, index: number) => viewOfState(wizardStateOf(wizard), index);
 
 describe('tech pack texts', () => {
   it.each([

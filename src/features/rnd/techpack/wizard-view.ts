@@ -45,6 +45,17 @@ export type WizardView =
       readonly items: readonly WizardItem[];
     };
 
+/** The review state the server keeps in a tech pack ("wizard"), read once; the wizard only shows it. */
+export interface WizardState {
+  /** The object is not empty: a review was started. */
+  readonly started: boolean;
+  readonly correcting: boolean;
+  /** The sections still to review, in the order shown. */
+  readonly todo: readonly string[];
+  /** Per section, the items still to review, in the server's order. */
+  readonly items: ReadonlyMap<string, readonly WizardItem[]>;
+}
+
 function shownIds(wizard: JsonMap, section: string, ids: readonly string[]): string[] {
   const todoItems = asMap(wizard.todo_items);
   if (!Object.hasOwn(todoItems, section)) return [...ids];
@@ -60,25 +71,36 @@ function proposalsOf(wizard: JsonMap, section: string, id: string): WizardPropos
     .map((row) => ({ value: textOf(row.value), why: textOf(row.why), page: row.page === undefined || row.page === null ? undefined : textOf(row.page) }));
 }
 
-/** What the wizard shows for the server's state object and the position last picked. */
-export function wizardView(wizard: JsonMap, index: number): WizardView {
-  if (Object.keys(wizard).length === 0) return { kind: 'start' };
-  if (textOf(wizard.phase) === 'correcting') return { kind: 'correcting' };
-  const todo = strList(wizard.todo);
+function sectionItems(wizard: JsonMap, section: string, value: unknown): WizardItem[] {
+  const items = asMap(asMap(value).items);
+  return shownIds(wizard, section, Object.keys(items)).map((id) => {
+    const item = asMap(items[id]);
+    return { id, label: textOf(item.label), flagged: item.flag === true, changed: item.changed === true, note: textOf(item.note), proposals: proposalsOf(wizard, section, id) };
+  });
+}
+
+const NO_ITEMS: readonly WizardItem[] = Object.freeze([]);
+
+/** The review state of a value; anything but an object is a review not started. */
+export function wizardStateOf(value: unknown): WizardState {
+  const wizard = asMap(value);
+  return {
+    started: Object.keys(wizard).length > 0,
+    correcting: textOf(wizard.phase) === 'correcting',
+    todo: strList(wizard.todo),
+    items: new Map(Object.entries(asMap(wizard.sections)).map(([section, entry]) => [section, sectionItems(wizard, section, entry)])),
+  };
+}
+
+/** What the wizard shows for the server's review state and the position last picked. */
+export function wizardView(wizard: WizardState, index: number): WizardView {
+  if (!wizard.started) return { kind: 'start' };
+  if (wizard.correcting) return { kind: 'correcting' };
+  const todo = wizard.todo;
   if (todo.length === 0) return { kind: 'done' };
   const position = Math.max(0, Math.min(index, todo.length - 1));
   const section = todo[position];
-  const items = asMap(asMap(asMap(wizard.sections)[section]).items);
-  return {
-    kind: 'section',
-    todo,
-    position,
-    section,
-    items: shownIds(wizard, section, Object.keys(items)).map((id) => {
-      const item = asMap(items[id]);
-      return { id, label: textOf(item.label), flagged: item.flag === true, changed: item.changed === true, note: textOf(item.note), proposals: proposalsOf(wizard, section, id) };
-    }),
-  };
+  return { kind: 'section', todo, position, section, items: wizard.items.get(section) ?? NO_ITEMS };
 }
 
 export function flaggedCount(items: readonly WizardItem[]): number {
