@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RndMeta } from '../shared/rnd-models';
+import { RndTpData } from '../shared/rnd-tp-data';
 import {
   cellsText,
   clientReview,
@@ -12,6 +13,7 @@ import {
   measurements,
   readField,
   rowIds,
+  sheetOf,
   sheetValues,
   showsReview,
   yarnLines,
@@ -117,5 +119,29 @@ describe('the sheet reader', () => {
     expect(source).toEqual({ a: [{ value: 'x' }], b: { c: 1 }, d: null });
     expect(deepCopy([1])).toEqual({});
     expect(deepCopy('x')).toEqual({});
+  });
+
+  it('reads the custom sections of the settings in their order, only those with rows or groups, and edits the data object', () => {
+    const meta = RndMeta.fromJson({
+      pdf: {
+        custom: [
+          { id: 'care', title: 'Entretien', layout: 'table' },
+          { id: 'none', title: 'Absent', layout: 'fields' },
+          { id: 'pack', title: 'Conditionnement', layout: 'fields' },
+          { id: 'groups', title: 'Groupes', layout: 'table' },
+        ],
+      },
+    });
+    const json = { custom: { care: { rows: [{ cells: { a: 'Lavage 30 °C', b: 3 } }, 'x'] }, pack: { rows: [{ key: 'fold', label: 'Pliage', value: 'Plié' }] }, groups: { groups: [{}] } } };
+    const sheet = sheetOf(RndTpData.of(json), meta);
+    expect(sheet.custom.map((block) => [block.kind, block.title, block.kind === 'table' ? block.lines : block.fields.map((field) => field.value)])).toEqual([
+      ['table', 'Entretien', ['Lavage 30 °C · 3']],
+      ['fields', 'Conditionnement', ['Plié']],
+      ['table', 'Groupes', []],
+    ]);
+    const pack = sheet.custom[1];
+    if (pack.kind === 'fields') pack.fields[0].edit('Roulé');
+    expect(json.custom.pack.rows[0]).toEqual({ key: 'fold', label: 'Pliage', value: 'Roulé', unverified: false });
+    expect(sheetOf(RndTpData.of(json), null).custom).toEqual([]);
   });
 });
