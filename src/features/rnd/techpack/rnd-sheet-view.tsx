@@ -34,25 +34,23 @@ function FieldBlock({ title, fields, editable, onEdit }: FieldBlockProps) {
   return (
     <Box>
       <RndSectionTitle title={title.toUpperCase()} />
-      {fields.map((field, index) => {
-        return (
-          <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '4px' }}>
-            <Typography sx={{ width: 118, flexShrink: 0, fontSize: 12.5, color: labelColor, pt: '3px' }}>{field.label}</Typography>
-            {editable ? (
-              <InputBase
-                multiline
-                fullWidth
-                value={field.value}
-                inputProps={{ 'aria-label': field.label || `Champ ${index + 1}` }}
-                onChange={(event) => onEdit(field, event.target.value)}
-                sx={{ fontSize: 14, py: 0, ...(field.doubtful ? { color: AMBER } : {}) }}
-              />
-            ) : (
-              <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{field.value === '' ? NO_VALUE : field.value}</Typography>
-            )}
-          </Box>
-        );
-      })}
+      {fields.map((field, index) => (
+        <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '4px' }}>
+          <Typography sx={{ width: 118, flexShrink: 0, fontSize: 12.5, color: labelColor, pt: '3px' }}>{field.label}</Typography>
+          {editable ? (
+            <InputBase
+              multiline
+              fullWidth
+              value={field.value}
+              inputProps={{ 'aria-label': field.label || `Champ ${index + 1}` }}
+              onChange={(event) => onEdit(field, event.target.value)}
+              sx={{ fontSize: 14, py: 0, ...(field.doubtful ? { color: AMBER } : {}) }}
+            />
+          ) : (
+            <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>{field.value === '' ? NO_VALUE : field.value}</Typography>
+          )}
+        </Box>
+      ))}
     </Box>
   );
 }

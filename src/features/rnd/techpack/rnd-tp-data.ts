@@ -1,4 +1,4 @@
-import { textOf } from '@/core/models/json-values';
+import { objectsOf, textOf } from '@/core/models/json-values';
 import { isJsonMap, type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { copyJson } from '@/core/api/json-copy';
 import type { RndMeta } from '../shared/rnd-models';
@@ -16,9 +16,7 @@ export const NO_VALUE = '—';
 const nonEmpty = (parts: readonly string[]) => parts.filter((part) => part !== '');
 
 /** The object elements of a bare array; anything else is empty. */
-export function fieldRows(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
+export const fieldRows = objectsOf;
 
 /** A field row as the sheet shows it; `edit` writes into the row it was read from. */
 export interface TpField {
