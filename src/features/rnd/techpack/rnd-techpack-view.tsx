@@ -27,10 +27,10 @@ import { useRndApi, useRndRepository } from '../shared/rnd-hooks';
 import { RndBadge, RndCard, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndDevelopment, RndMeta, RndTechPack, RndTpFile } from '../shared/rnd-models';
 import { refreshRnd } from '../shared/rnd-refresh';
-import { RND_EXPORT_PROFILES, rndCrudRowsProvider } from '../settings';
+import { rndExportProfilesProvider, type RndExportProfile } from '../settings';
 import { RndCheckLine } from './rnd-check-line';
 import { RndSheetView } from './rnd-sheet-view';
-import { exportProfileOf, NO_EXTRAS, type TpExportProfile } from './tech-pack-models';
+import { NO_EXTRAS } from './tech-pack-models';
 import { exportName, reliabilityText, sizeText, tpTone, validatedPdfName } from './tech-pack-texts';
 import { compactSx, showDiffSheet, showExportSheet, showHistorySheet, tonalSx } from './rnd-tp-sheets';
 import { RndWizard } from './rnd-wizard';
@@ -49,7 +49,7 @@ import {
 
 export const DANGER = '#B42318';
 const POLL_MS = 6000;
-const NO_PROFILES: readonly TpExportProfile[] = Object.freeze([]);
+const NO_PROFILES: readonly RndExportProfile[] = Object.freeze([]);
 
 export interface RndTechPackViewProps {
   techPack: RndTechPack;
@@ -151,8 +151,8 @@ export function RndTechPackView({ techPack, development, meta, techPacks }: RndT
   };
   const exportPdf = async () => {
     const profiles = await queryClient
-      .fetchQuery(rndCrudRowsProvider(api, RND_EXPORT_PROFILES))
-      .then((rows) => rows.map(exportProfileOf), () => NO_PROFILES);
+      .fetchQuery(rndExportProfilesProvider(api))
+      .catch(() => NO_PROFILES);
     if (!live.current) return;
     const sections = await showExportSheet(overlay, meta?.sections ?? [], profiles);
     if (sections === undefined || !live.current) return;

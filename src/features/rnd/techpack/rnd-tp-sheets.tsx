@@ -11,7 +11,8 @@ import { sheetButtons } from '../shared/rnd-sheet-buttons';
 import type { RndChoice, RndTechPack } from '../shared/rnd-models';
 import { earlierTechPacks, type HistoryChoice } from './history-choice';
 import { DIFF_LIMIT } from './tech-pack-texts';
-import type { TpChange, TpDiff, TpExportProfile } from './tech-pack-models';
+import type { RndExportProfile } from '../settings';
+import type { TpChange, TpDiff } from './tech-pack-models';
 
 /** A button sized for a row of card actions rather than a full-width form button. */
 export const compactSx = { width: 'auto', minHeight: 36, fontSize: 13.5, px: '12px', borderRadius: '10px' } as const;
@@ -92,7 +93,7 @@ export async function showDiffSheet(context: OverlayContext, diff: TpDiff): Prom
 }
 
 /** The sections to export: a profile replaces the choice, a chip adds or removes one; undefined when cancelled. */
-export async function showExportSheet(context: OverlayContext, sections: readonly RndChoice[], profiles: readonly TpExportProfile[]) {
+export async function showExportSheet(context: OverlayContext, sections: readonly RndChoice[], profiles: readonly RndExportProfile[]) {
   let selected = new Set(sections.map((section) => section.value));
   const ok = await showRndSheet<boolean>(
     context,

@@ -3,7 +3,7 @@ import { UnreadableReplyError } from '@/core/models/json-read';
 import type { RndApi } from '../shared/rnd-api';
 import { RndTechPack } from '../shared/rnd-models';
 import { RndTpData } from '../shared/rnd-tp-data';
-import { exportProfileOf, extrasById, NO_EXTRAS, tpDiffOf } from './tech-pack-models';
+import { extrasById, NO_EXTRAS, tpDiffOf } from './tech-pack-models';
 import { techPackDiff } from './techpack-api';
 
 describe('what the card reads besides the tech pack record', () => {
@@ -32,11 +32,6 @@ describe('what the card reads besides the tech pack record', () => {
   it('fails a comparison reply that is no object as unreadable', async () => {
     const api = { get: async () => [{ path: 'a' }] } as unknown as RndApi;
     await expect(techPackDiff(api, '7')).rejects.toBeInstanceOf(UnreadableReplyError);
-  });
-
-  it('reads an export profile', () => {
-    expect(exportProfileOf({ name: 'Atelier', sections: ['yarn', 3, null] })).toEqual({ name: 'Atelier', sections: ['yarn', '3', ''] });
-    expect(exportProfileOf({ name: null, sections: 'yarn' })).toEqual({ name: '', sections: [] });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/json-map';
 import { textOf, unwrapRows } from '@/core/models/json-values';
-import { asList, asMap } from '../shared/rnd-json-shapes';
+import { asMap } from '../shared/rnd-json-shapes';
 import { wizardStateOf, type WizardState } from './wizard-view';
 
 // What the tech pack card reads of replies besides `RndTechPack`, read leniently once per reply.
@@ -48,14 +48,4 @@ export function tpDiffOf(json: JsonMap): TpDiff {
     previous: textOf(json.previous),
     changes: unwrapRows(json.changes).map((row) => ({ path: textOf(row.path), before: textOf(row.before), after: textOf(row.after) })),
   };
-}
-
-/** A saved choice of sections for the export. */
-export interface TpExportProfile {
-  readonly name: string;
-  readonly sections: readonly string[];
-}
-
-export function exportProfileOf(json: JsonMap): TpExportProfile {
-  return { name: textOf(json.name), sections: asList(json.sections).map(textOf) };
 }
