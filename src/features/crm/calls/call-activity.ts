@@ -1,5 +1,8 @@
 import type { JsonMap } from '@/core/api/unwrap';
+import type { FormPreset } from '@/core/crud/form/form-layout';
 import type { CrmParty } from '@/core/plugins/record-plugins';
+import type { CallActivity } from './call-models';
+import { dueOf, type CompletionDraft } from './complete-call';
 import { callStateOf, statusWordOf, type CallState, type DeviceCall } from './device-call';
 import { durationLabel } from './duration-label';
 
@@ -57,4 +60,30 @@ export function callActivityBody(call: DeviceCall, party: CrmParty, ringSeconds:
   body.related_model = party.relatedModel;
   body.related_id = party.relatedId;
   return body;
+}
+
+/** The update of the call activity: the outcome when one is chosen, the typed note added to the old one. */
+export function completionPatch(activity: CallActivity, draft: CompletionDraft): JsonMap {
+  const patch: JsonMap = {};
+  if (draft.outcome !== null) patch.call_outcome = draft.outcome;
+  const typed = draft.note.trim();
+  if (typed !== '') patch.note = activity.note !== '' ? `${activity.note}\n\n${typed}` : typed;
+  return patch;
+}
+
+/** The follow-up task, due at `dueOf` in UTC, tied to the call's record when it has one. */
+export function followUpTask(activity: CallActivity, draft: CompletionDraft, today: Date = new Date()): JsonMap {
+  const task: JsonMap = {
+    activity_type: 'task',
+    title: `${draft.action}, ${draft.who}`,
+    due_date: dueOf(draft, today).toISOString(),
+  };
+  if (activity.relatedModel !== '') task.related_model = activity.relatedModel;
+  if (activity.relatedId !== '') task.related_id = activity.relatedId;
+  return task;
+}
+
+/** What the activity form opens with for a call logged by hand: a call, tied to the attached record when there is one. */
+export function manualCallPreset(party: CrmParty | null): FormPreset {
+  return party ? { activity_type: 'call', related_model: party.relatedModel, related_id: party.relatedId } : { activity_type: 'call' };
 }

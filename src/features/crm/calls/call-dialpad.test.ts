@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { ResourceSchema } from '@/core/crud/resource-schema';
 import { CONTACT, setupCallsController as setup } from '@/test/calls-controller-setup';
+import { callPersonOf } from './call-models';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2025, 2, 14, 9, 0, 0) });
@@ -43,11 +44,11 @@ describe('dialling', () => {
 
   it('a typed number is attached to no record, in the call and in the form of a call logged by hand', async () => {
     const view = setup();
-    view.sheets.choosePerson.mockResolvedValue({ ...CONTACT, __model: 'crm.contact' });
+    view.sheets.choosePerson.mockResolvedValue(callPersonOf(CONTACT, 'crm.contact'));
     view.sheets.activityForm.mockResolvedValue(false);
     vi.spyOn(view.services.crud, 'schema').mockResolvedValue({} as ResourceSchema);
     await view.controller.pick();
-    expect(view.sheets.choosePerson).toHaveBeenCalledWith([expect.objectContaining({ id: 12 }), expect.objectContaining({ id: 7 })], 'Choisir un contact', true);
+    expect(view.sheets.choosePerson).toHaveBeenCalledWith([expect.objectContaining({ id: '12', model: 'crm.lead' }), expect.objectContaining({ id: '7', model: 'crm.contact' })], 'Choisir un contact', true);
     await view.controller.logByHand();
     expect(view.sheets.activityForm).toHaveBeenLastCalledWith(expect.anything(), expect.anything(), { activity_type: 'call', related_model: 'crm.contact', related_id: '7' });
 

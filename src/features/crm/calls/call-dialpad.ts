@@ -6,7 +6,8 @@ import type { CrmParty } from '@/core/plugins/record-plugins';
 import type { CallsScope } from './calls-scope';
 import { callPartyRecord, type CallPeopleModel } from './calls-api';
 import type { LiveCall } from './live-call';
-import { callablePeople, partyOfPerson, personName, personPhone } from './people-chooser';
+import { manualCallPreset } from './call-activity';
+import { callablePeople, partyOfPerson, personPhone } from './people-chooser';
 import { dialableNumber } from './phones';
 
 const MIN_NUMBER = 3;
@@ -39,7 +40,7 @@ export class CallDialpad {
       const record = await callPartyRecord(this.scope.services.api, model, id);
       if (!this.scope.live) return;
       const phone = personPhone(record);
-      this.putNumber(phone, { relatedModel: model, relatedId: id, name: personName(record) });
+      this.putNumber(phone, { relatedModel: model, relatedId: id, name: record.name });
       if (autoDial && phone !== '') await this.dial();
     } catch {
       // The page stays as it is, without a message.
@@ -104,9 +105,9 @@ export class CallDialpad {
   async pick(): Promise<void> {
     const people = callablePeople(await this.scope.calls.people());
     if (!this.scope.live) return;
-    const row = await this.scope.deps.sheets.choosePerson(people, 'Choisir un contact', true);
-    if (!row || !this.scope.live) return;
-    this.putNumber(personPhone(row), partyOfPerson(row));
+    const person = await this.scope.deps.sheets.choosePerson(people, 'Choisir un contact', true);
+    if (!person || !this.scope.live) return;
+    this.putNumber(personPhone(person), partyOfPerson(person));
   }
 
   /** The call activity form, attached to the record of the number when there is one. */
@@ -121,8 +122,7 @@ export class CallDialpad {
       return;
     }
     if (!this.scope.live) return;
-    const attached = this.scope.store.getState().party;
-    const preset = attached ? { activity_type: 'call', related_model: attached.relatedModel, related_id: attached.relatedId } : { activity_type: 'call' };
+    const preset = manualCallPreset(this.scope.store.getState().party);
     if (await this.scope.deps.sheets.activityForm(schema, spec, preset)) void this.scope.dropHistory();
   }
 

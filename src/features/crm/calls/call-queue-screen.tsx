@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import CallRounded from '@mui/icons-material/CallRounded';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
@@ -23,14 +22,12 @@ import { PullToRefresh } from '@/core/widgets/gestures';
 import { SkeletonBlock } from '@/core/widgets/status';
 import { callNumber } from './call-number';
 import { callQueueKey, callQueueProvider } from './calls-api';
-import { phoneOf } from './phones';
-import { textOf } from '@/core/models/json-values';
+import type { CallQueueLead } from './call-models';
 
-function QueueRow({ lead, first, onTap }: { lead: JsonMap; first: boolean; onTap: () => void }) {
+function QueueRow({ lead, first, onTap }: { lead: CallQueueLead; first: boolean; onTap: () => void }) {
   const theme = useTheme();
-  const name = textOf(lead.name);
-  const status = textOf(lead.status);
-  const line = [textOf(lead.company_name), textOf(lead.phone)].filter((part) => part !== '').join('   ');
+  const { name, status } = lead;
+  const line = [lead.companyName, lead.phone].filter((part) => part !== '').join('   ');
   return (
     <ButtonBase
       onClick={onTap}
@@ -67,8 +64,7 @@ export function CallQueueScreen() {
   const query = useQuery(callQueueProvider(services.api, userId));
   const back = () => popOrGo(navigation, '/modules/crm');
   const retry = () => void queryClient.resetQueries({ queryKey: callQueueKey(userId) });
-  const dial = (lead: JsonMap) =>
-    void callNumber(overlay, phoneOf(lead), { relatedModel: 'crm.lead', relatedId: textOf(lead.id), name: textOf(lead.name) });
+  const dial = (lead: CallQueueLead) => void callNumber(overlay, lead.numbers, { relatedModel: 'crm.lead', relatedId: lead.id, name: lead.name });
 
   let body;
   if (query.isPending) {
@@ -91,7 +87,7 @@ export function CallQueueScreen() {
         <Typography sx={{ fontSize: 13, color: secondaryOf(theme), mb: 1.25 }}>{queueCountLine(query.data.length)}</Typography>
         <EntCard>
           {query.data.map((lead, index) => (
-            <QueueRow key={`${textOf(lead.id)}|${index}`} lead={lead} first={index === 0} onTap={() => dial(lead)} />
+            <QueueRow key={`${lead.id}|${index}`} lead={lead} first={index === 0} onTap={() => dial(lead)} />
           ))}
         </EntCard>
       </>

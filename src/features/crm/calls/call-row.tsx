@@ -9,13 +9,12 @@ import CallMadeRounded from '@mui/icons-material/CallMadeRounded';
 import CallMissedRounded from '@mui/icons-material/CallMissedRounded';
 import CallReceivedRounded from '@mui/icons-material/CallReceivedRounded';
 import PhoneDisabledRounded from '@mui/icons-material/PhoneDisabledRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { toneColor, type Tone } from '@/core/crud/tone';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { two } from './call-activity';
+import type { CallActivity } from './call-models';
 import { durationLabel } from './duration-label';
-import { textOf } from '@/core/models/json-values';
 
 export type CallRowIcon = 'missed' | 'unreachable' | 'rejected' | 'received' | 'made';
 
@@ -39,10 +38,10 @@ const ICONS: Record<CallRowIcon, ComponentType<SvgIconProps>> = {
 };
 
 /** The status a listed call shows: its "call_status", else what its outcome says. */
-export function historyStatusOf(activity: JsonMap): string {
-  const status = textOf(activity.call_status);
+export function historyStatusOf(activity: CallActivity): string {
+  const status = activity.callStatus;
   if (status !== '') return status;
-  const outcome = textOf(activity.call_outcome).toLowerCase();
+  const outcome = activity.callOutcome.toLowerCase();
   return outcome.includes('pas de réponse') || outcome.includes('message vocal') ? 'missed' : 'answered';
 }
 
@@ -54,9 +53,9 @@ export function historyDateLabel(text: string): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}  ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-export function callRowView(activity: JsonMap): CallRowView {
+export function callRowView(activity: CallActivity): CallRowView {
   const status = historyStatusOf(activity);
-  const inbound = textOf(activity.call_direction) === 'inbound';
+  const inbound = activity.callDirection === 'inbound';
   let icon: CallRowIcon;
   let tone: Tone;
   let chip: string;
@@ -65,11 +64,11 @@ export function callRowView(activity: JsonMap): CallRowView {
   else if (status === 'rejected') [icon, tone, chip] = ['rejected', 'orange', 'Rejeté'];
   else if (inbound) [icon, tone, chip] = ['received', 'success', 'Reçu'];
   else [icon, tone, chip] = ['made', 'info', 'Émis'];
-  const started = textOf(activity.call_started_at);
-  const date = historyDateLabel(started !== '' ? started : textOf(activity.created_at));
-  const seconds = typeof activity.call_duration_seconds === 'number' ? Math.trunc(activity.call_duration_seconds) : 0;
-  const title = textOf(activity.title);
-  const parts = [textOf(activity.phone_number), date].filter((part) => part !== '');
+  const started = activity.callStartedAt;
+  const date = historyDateLabel(started !== '' ? started : activity.createdAt);
+  const seconds = activity.callDurationSeconds;
+  const title = activity.title;
+  const parts = [activity.phoneNumber, date].filter((part) => part !== '');
   return {
     icon,
     tone,
@@ -82,7 +81,7 @@ export function callRowView(activity: JsonMap): CallRowView {
 }
 
 /** One call activity of the history; a tap opens it. */
-export function CallRow({ activity, first, onTap }: { activity: JsonMap; first: boolean; onTap: () => void }) {
+export function CallRow({ activity, first, onTap }: { activity: CallActivity; first: boolean; onTap: () => void }) {
   const theme = useTheme();
   const view = callRowView(activity);
   const color = toneColor(theme, view.tone);

@@ -98,7 +98,7 @@ describe('CallService.sync', () => {
     expect(key('since')).toBe(String(T - 10_000));
     expect(key('outgoing')).toBeNull();
     expect(JSON.parse(key('follow')!)).toEqual({ id: 103, title: 'Appel non joignable, 22 333 444' });
-    await expect(service.takeFollowUp()).resolves.toEqual({ id: 103, title: 'Appel non joignable, 22 333 444' });
+    await expect(service.takeFollowUp()).resolves.toMatchObject({ id: '103', title: 'Appel non joignable, 22 333 444', record: { id: 103, title: 'Appel non joignable, 22 333 444' } });
     await expect(service.takeFollowUp()).resolves.toBeNull();
 
     await expect(service.sync()).resolves.toBe(0);

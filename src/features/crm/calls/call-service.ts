@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { isJsonMap } from '@/core/api/unwrap';
 import { selectUserId } from '@/core/auth/select-user-id';
 import type { CallChannel } from '@/core/platform/call-channel';
 import type { PreferencesStore } from '@/core/platform/preferences';
@@ -6,11 +6,11 @@ import { retainedPreferences, type RetainedPreferences, type StoreFailure } from
 import type { CrmParty } from '@/core/plugins/record-plugins';
 import type { AppServices } from '@/core/services-context';
 import { callActivityBody } from './call-activity';
+import { storedCallActivityOf, storedCallActivityText, type CallActivity, type CallPerson } from './call-models';
 import { callPeople, postCallActivity, type CallsApi } from './calls-api';
 import { CALL_TYPE, DeviceCall } from './device-call';
 import { outgoingFromJson, outgoingToJson, type OutgoingCall } from './outgoing-call';
 import { digitsOf, sameDigits, samePhone } from './same-phone';
-import { textOf } from '@/core/models/json-values';
 import { textForm } from '@/core/api/text-form';
 
 /** A SIM line of the phone: `id` goes back with "dial", `label` is for people. */
@@ -56,22 +56,12 @@ function stringList(text: string | null): string[] {
   }
 }
 
-/** The matched party of a person row of `people`. */
-function partyOf(row: JsonMap): CrmParty {
-  const name = row.name ?? row.full_name ?? row.company_name ?? null;
-  return { relatedModel: textOf(row.__model), relatedId: textOf(row.id), name: textOf(name).trim() };
-}
-
 /** The people of one run with the digits of their phone and mobile, read once for every call. */
 export class PhoneBook {
-  private readonly entries: { row: JsonMap; digits: string[] }[];
+  private readonly entries: { person: CallPerson; digits: string[] }[];
 
-  constructor(people: readonly JsonMap[]) {
-    this.entries = people.map((row) => ({
-      row,
-      // Only text values count: a numeric or missing phone is skipped.
-      digits: [row.phone, row.mobile].filter((value): value is string => typeof value === 'string').map(digitsOf),
-    }));
+  constructor(people: readonly CallPerson[]) {
+    this.entries = people.map((person) => ({ person, digits: person.numbers.map(digitsOf) }));
   }
 
   /** The first person (leads before contacts) whose phone or mobile is the given number. */
@@ -79,7 +69,9 @@ export class PhoneBook {
     const wanted = digitsOf(number);
     if (wanted.length < 6) return null;
     const found = this.entries.find((entry) => entry.digits.some((digits) => sameDigits(digits, wanted)));
-    return found ? partyOf(found.row) : null;
+    if (!found) return null;
+    const { person } = found;
+    return { relatedModel: person.model, relatedId: person.id, name: person.filedName };
   }
 }
 
@@ -233,7 +225,7 @@ export class CallService {
         await keepProgress();
         continue;
       }
-      let activity: JsonMap;
+      let activity: CallActivity;
       try {
         activity = await this.file(call, party, isPending ? pending.ringSeconds : null);
       } catch {
@@ -246,7 +238,7 @@ export class CallService {
       await keepProgress();
       if (isPending) {
         await this.preferences.remove(this.key('outgoing'));
-        await this.preferences.set(this.key('follow'), JSON.stringify(activity));
+        await this.preferences.set(this.key('follow'), storedCallActivityText(activity));
       }
     }
 
@@ -256,13 +248,13 @@ export class CallService {
     return count;
   }
 
-  /** Leads, then contacts, each row tagged with its "__model"; a failing page ends its endpoint. Never fails. */
-  async people(): Promise<JsonMap[]> {
+  /** Leads, then contacts; a failing page ends its endpoint. Never fails. */
+  async people(): Promise<CallPerson[]> {
     return callPeople(this.api);
   }
 
   /** Posts one call activity; resolves with the created activity. */
-  async file(call: DeviceCall, party: CrmParty, ringSeconds: number | null = null): Promise<JsonMap> {
+  async file(call: DeviceCall, party: CrmParty, ringSeconds: number | null = null): Promise<CallActivity> {
     return postCallActivity(this.api, callActivityBody(call, party, ringSeconds));
   }
 
@@ -302,16 +294,11 @@ export class CallService {
   }
 
   /** The activity filed for the last call dialled from the app, handed out once. */
-  async takeFollowUp(): Promise<JsonMap | null> {
+  async takeFollowUp(): Promise<CallActivity | null> {
     const text = await this.preferences.get(this.key('follow'));
     if (text === null) return null;
     await this.preferences.remove(this.key('follow'));
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonMap(value) && value.id !== null && value.id !== undefined ? value : null;
-    } catch {
-      return null;
-    }
+    return storedCallActivityOf(text);
   }
 }
 

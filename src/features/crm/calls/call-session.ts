@@ -1,9 +1,8 @@
-import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
 import { two } from './call-activity';
+import type { CallActivity } from './call-models';
 import { durationLabel } from './duration-label';
 import { samePhone } from './same-phone';
-import { textOf } from '@/core/models/json-values';
 
 /** A call the calls screen placed and follows until it is filed. */
 export interface CallSession {
@@ -14,7 +13,7 @@ export interface CallSession {
   /** When a poll first found the phone idle after off-hook. */
   endedAt: number | null;
   status: 'calling' | 'filing' | 'done';
-  activity: JsonMap | null;
+  activity: CallActivity | null;
 }
 
 export const SESSION_POLL_MS = 1_000;
@@ -46,11 +45,11 @@ export function ringSecondsOf(session: CallSession): number | null {
 }
 
 /** The newest listed call to the session's number that started at most 30 s before it. */
-export function sessionActivity(history: readonly JsonMap[], session: CallSession): JsonMap | null {
+export function sessionActivity(history: readonly CallActivity[], session: CallSession): CallActivity | null {
   return (
     history.find((activity) => {
-      if (!samePhone(textOf(activity.phone_number), session.number)) return false;
-      const started = Date.parse(textOf(activity.call_started_at));
+      if (!samePhone(activity.phoneNumber, session.number)) return false;
+      const started = Date.parse(activity.callStartedAt);
       return !Number.isNaN(started) && started >= session.startedAt - ACTIVITY_EARLY_MS;
     }) ?? null
   );
@@ -69,9 +68,9 @@ function elapsed(ms: number): string {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
-function foundView(activity: JsonMap): Pick<SessionCardView, 'title' | 'chip'> {
-  const status = textOf(activity.call_status);
-  const inbound = textOf(activity.call_direction) === 'inbound';
+function foundView(activity: CallActivity): Pick<SessionCardView, 'title' | 'chip'> {
+  const status = activity.callStatus;
+  const inbound = activity.callDirection === 'inbound';
   if (status === 'missed') return inbound ? { title: 'Appel manqué', chip: { label: 'Manqué', tone: 'critical' } } : { title: 'Appel sans réponse', chip: { label: 'Sans réponse', tone: 'critical' } };
   if (status === 'unreachable') return { title: 'Numéro non joignable', chip: { label: 'Non joignable', tone: 'warning' } };
   if (status === 'rejected') return { title: 'Appel rejeté', chip: { label: 'Rejeté', tone: 'orange' } };
@@ -98,6 +97,6 @@ export function sessionCardView(session: CallSession, now: number): SessionCardV
       progress: false,
     };
   }
-  const seconds = typeof session.activity.call_duration_seconds === 'number' ? Math.trunc(session.activity.call_duration_seconds) : 0;
+  const seconds = session.activity.callDurationSeconds;
   return { done: true, ...foundView(session.activity), text: seconds > 0 ? `Durée ${durationLabel(seconds)}` : null, progress: false };
 }

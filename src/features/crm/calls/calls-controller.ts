@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { JsonMap } from '@/core/api/unwrap';
 import { CallDialpad, type CallsTarget } from './call-dialpad';
+import type { CallActivity } from './call-models';
 import { CallsScope, type CallsControllerDeps, type CallsState } from './calls-scope';
 import { CallsSync } from './calls-sync';
 import { CaptureSwitch } from './capture-switch';
@@ -80,7 +80,7 @@ export class CallsController {
     this.liveCall.close();
   }
 
-  complete(activity: JsonMap): Promise<void> {
+  complete(activity: CallActivity): Promise<void> {
     return this.liveCall.complete(activity);
   }
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { FormPreset } from '@/core/crud/form/form-layout';
 import { selectUserId } from '@/core/auth/select-user-id';
 import type { ResourceSchema } from '@/core/crud/resource-schema';
 import type { ResourceSpec } from '@/core/crud/resource-spec';
@@ -7,6 +7,7 @@ import type { CrmParty } from '@/core/plugins/record-plugins';
 import type { Navigation } from '@/core/router/navigation';
 import type { AppServices } from '@/core/services-context';
 import { callServiceProvider, type CallService, type SimLine } from './call-service';
+import type { CallActivity, CallPerson } from './call-models';
 import type { CallSession } from './call-session';
 import { callHistoryKey } from './calls-api';
 import type { DeviceCall } from './device-call';
@@ -34,11 +35,11 @@ export interface CallsState extends CallsLoaded {
 /** The sheets the screen opens on the controller's behalf. */
 export interface CallsSheets {
   /** A person chosen in a sheet; undefined when it is dismissed. */
-  choosePerson(people: readonly JsonMap[], title: string, showKind: boolean): Promise<JsonMap | undefined>;
+  choosePerson(people: readonly CallPerson[], title: string, showKind: boolean): Promise<CallPerson | undefined>;
   /** The activity form with its preset; true when it saved. */
-  activityForm(schema: ResourceSchema, spec: ResourceSpec, preset: JsonMap): Promise<boolean>;
+  activityForm(schema: ResourceSchema, spec: ResourceSpec, preset: FormPreset): Promise<boolean>;
   /** The completion sheet of a filed call; true when the server took it. */
-  completeCall(activity: JsonMap): Promise<boolean>;
+  completeCall(activity: CallActivity): Promise<boolean>;
 }
 
 export type CallsServices = Pick<

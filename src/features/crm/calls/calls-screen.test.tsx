@@ -10,6 +10,7 @@ import { RecordingLinkLauncher } from '@/core/platform/link-launcher';
 import { MemoryPreferences } from '@/core/platform/preferences';
 import { renderInApp } from '@/test/render-in-app';
 import { afterPoll, newSession, sessionActivity, sessionCardView, type CallSession } from './call-session';
+import { callActivityOf } from './call-models';
 import { callRowView } from './call-row';
 import { CallsScreen } from './calls-screen';
 
@@ -38,8 +39,8 @@ describe('the live session', () => {
       { id: 3, phone_number: '+216 98 765 432', call_started_at: at(-31_000) },
       { id: 4, phone_number: '98765432', call_started_at: at(-30_000) },
     ];
-    expect(sessionActivity(history, session)?.id).toBe(4);
-    expect(sessionActivity(history.slice(0, 3), session)).toBeNull();
+    expect(sessionActivity(history.map(callActivityOf), session)?.id).toBe('4');
+    expect(sessionActivity(history.slice(0, 3).map(callActivityOf), session)).toBeNull();
   });
 
   it.each<[string, Partial<CallSession>, string, string | null, string | null]>([
@@ -47,11 +48,11 @@ describe('the live session', () => {
     ['in the call', { offHookSeen: true }, 'Appel en cours', '01:05', 'Revenez ici à la fin de l’appel.'],
     ['filing', { status: 'filing' }, 'Appel terminé', null, 'Enregistrement dans le CRM…'],
     ['done, not found', { status: 'done' }, 'Appel terminé', null, 'Il n’apparaît pas encore dans le journal. Il sera ajouté à la prochaine synchronisation.'],
-    ['an outgoing call not answered', { status: 'done', activity: { call_status: 'missed', call_direction: 'outbound' } }, 'Appel sans réponse', 'Sans réponse', null],
-    ['an incoming missed call', { status: 'done', activity: { call_status: 'missed', call_direction: 'inbound' } }, 'Appel manqué', 'Manqué', null],
-    ['unreachable', { status: 'done', activity: { call_status: 'unreachable' } }, 'Numéro non joignable', 'Non joignable', null],
-    ['rejected', { status: 'done', activity: { call_status: 'rejected' } }, 'Appel rejeté', 'Rejeté', null],
-    ['answered', { status: 'done', activity: { call_status: 'answered', call_duration_seconds: 40 } }, 'Appel émis', 'Terminé', 'Durée 40 s'],
+    ['an outgoing call not answered', { status: 'done', activity: callActivityOf({ call_status: 'missed', call_direction: 'outbound' }) }, 'Appel sans réponse', 'Sans réponse', null],
+    ['an incoming missed call', { status: 'done', activity: callActivityOf({ call_status: 'missed', call_direction: 'inbound' }) }, 'Appel manqué', 'Manqué', null],
+    ['unreachable', { status: 'done', activity: callActivityOf({ call_status: 'unreachable' }) }, 'Numéro non joignable', 'Non joignable', null],
+    ['rejected', { status: 'done', activity: callActivityOf({ call_status: 'rejected' }) }, 'Appel rejeté', 'Rejeté', null],
+    ['answered', { status: 'done', activity: callActivityOf({ call_status: 'answered', call_duration_seconds: 40 }) }, 'Appel émis', 'Terminé', 'Durée 40 s'],
   ])('shows a session %s', (_, fields, title, chip, text) => {
     const view = sessionCardView({ ...newSession('1', T), ...fields }, T + 65_400);
     expect([view.title, view.chip?.label ?? null, view.text]).toEqual([title, chip, text]);
@@ -69,18 +70,18 @@ describe('history rows', () => {
     [{ call_status: 'unreachable' }, 'unreachable', 'Non joignable'],
     [{ call_status: 'rejected' }, 'rejected', 'Rejeté'],
   ])('%j reads as %s, "%s"', (activity, icon, chip) => {
-    expect(callRowView(activity)).toMatchObject({ icon, chip });
+    expect(callRowView(callActivityOf(activity))).toMatchObject({ icon, chip });
   });
 
   it('falls back to "Appel", the creation date, and shows the talk time only when there is one', () => {
     process.env.TZ = 'Africa/Tunis';
     try {
-      expect(callRowView({ title: '', phone_number: '', created_at: '2025-03-14T08:05:00Z', call_duration_seconds: 0 })).toMatchObject({
+      expect(callRowView(callActivityOf({ title: '', phone_number: '', created_at: '2025-03-14T08:05:00Z', call_duration_seconds: 0 }))).toMatchObject({
         title: 'Appel',
         line: '14/03/2025  09:05',
         duration: null,
       });
-      expect(callRowView({ phone_number: '98 765 432', call_started_at: 'bientôt', call_duration_seconds: 61.9 })).toMatchObject({ line: '98 765 432', duration: '1 min 01 s' });
+      expect(callRowView(callActivityOf({ phone_number: '98 765 432', call_started_at: 'bientôt', call_duration_seconds: 61.9 }))).toMatchObject({ line: '98 765 432', duration: '1 min 01 s' });
     } finally {
       delete process.env.TZ;
     }

@@ -25,7 +25,6 @@ import { EntTopBar } from '@/core/crud/kit/ent-top-bar';
 import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { CrmParty } from '@/core/plugins/record-plugins';
-import { textOf } from '@/core/models/json-values';
 import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -225,11 +224,11 @@ function CallHistory({ controller }: { controller: CallsController }) {
     <EntCard>
       <Box role="list" aria-label="Historique des appels">
         {history.data.map((activity, index) => (
-          <Box role="listitem" key={`${textOf(activity.id)}|${index}`}>
+          <Box role="listitem" key={`${activity.id}|${index}`}>
             <CallRow
               activity={activity}
               first={index === 0}
-              onTap={() => void navigation.push(`/modules/crm/activities/${seg(textOf(activity.id))}`, activity)}
+              onTap={() => void navigation.push(`/modules/crm/activities/${seg(activity.id)}`, activity.record)}
             />
           </Box>
         ))}

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useRef, useState, type ComponentType } from 'react';
 import { addDays } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -23,7 +22,6 @@ import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import UpdateRounded from '@mui/icons-material/UpdateRounded';
 import VoicemailRounded from '@mui/icons-material/VoicemailRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
@@ -33,10 +31,8 @@ import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays'
 import { pickDay } from '@/core/widgets/filters';
 import {
   CALL_OUTCOMES,
-  completionPatch,
   DAY_CHOICES,
   dayLabel,
-  followUpTask,
   FOLLOW_UP_ACTIONS,
   HOUR_CHOICES,
   initialDraft,
@@ -45,6 +41,7 @@ import {
   type CallOutcome,
   type CompletionDraft,
 } from './complete-call';
+import type { CallActivity } from './call-models';
 import { completeCallActivity } from './calls-api';
 
 type Icon = ComponentType<SvgIconProps>;
@@ -222,7 +219,7 @@ function CompleteCallBody({ initial, onChange }: { initial: CompletionDraft; onC
  * activity and creates the task. True when the server took everything; false when the sheet was
  * dismissed or a request failed.
  */
-export async function showCompleteCall(context: OverlayContext, activity: JsonMap): Promise<boolean> {
+export async function showCompleteCall(context: OverlayContext, activity: CallActivity): Promise<boolean> {
   const { services } = context;
   let live = true;
   const untrack = context.track(() => {
@@ -251,7 +248,7 @@ export async function showCompleteCall(context: OverlayContext, activity: JsonMa
     );
     if (saved !== true) return false;
     try {
-      await completeCallActivity(services.api, textOf(activity.id), completionPatch(activity, draft), draft.followUp ? followUpTask(activity, draft) : null);
+      await completeCallActivity(services.api, activity, draft);
       if (live) {
         services.overlays.hideSnack();
         services.overlays.showSnack({ text: draft.followUp ? 'Appel complété, relance planifiée' : 'Appel complété' });

@@ -6,12 +6,14 @@ import type { JsonMap } from '@/core/api/unwrap';
 import type { ApiClient } from '@/core/api/api-client';
 import { DAY_PICKER_TEST_ID } from '@/core/widgets/filters';
 import { renderOverlayOpener } from '@/test/render-overlay-opener';
-import { CALL_OUTCOMES, completionPatch, dayLabel, dueOf, followUpTask, initialDraft, summaryLine, withOutcome } from './complete-call';
+import { completionPatch, followUpTask } from './call-activity';
+import { callActivityOf, type CallActivity } from './call-models';
+import { CALL_OUTCOMES, dayLabel, dueOf, initialDraft, summaryLine, withOutcome } from './complete-call';
 import { showCompleteCall } from './complete-call-sheet';
 
 const TODAY = new Date(2025, 2, 12, 10, 30);
 const outcome = (label: string) => CALL_OUTCOMES.find((row) => row.label === label)!;
-const FILED: JsonMap = {
+const FILED = callActivityOf({
   id: 31,
   title: 'Appel sans réponse, Atelier Nord, Sfax',
   phone_number: '98 765 432',
@@ -19,12 +21,12 @@ const FILED: JsonMap = {
   note: 'Numéro : 98 765 432',
   related_model: 'crm.lead',
   related_id: 12,
-};
+});
 
 describe('the completion rules', () => {
   it('opens on the filed outcome, names who comes after the first ", ", and keeps the follow-up off', () => {
     expect(initialDraft(FILED)).toEqual({ outcome: 'Pas de réponse', note: '', who: 'Atelier Nord, Sfax', followUp: false, action: 'Rappeler', days: 2, picked: null, hour: 9 });
-    expect(initialDraft({ title: 'Appel', phone_number: 22333444, call_outcome: 'autre' })).toMatchObject({ outcome: null, who: '22333444' });
+    expect(initialDraft(callActivityOf({ title: 'Appel', phone_number: 22333444, call_outcome: 'autre' }))).toMatchObject({ outcome: null, who: '22333444' });
   });
 
   it('proposes each outcome’s follow-up and keeps it for a later switch-on when the outcome has none', () => {
@@ -48,25 +50,25 @@ describe('the completion rules', () => {
         title: 'Rappeler, Atelier Nord, Sfax',
         due_date: '2025-03-20T16:00:00.000Z',
         related_model: 'crm.lead',
-        related_id: 12,
+        related_id: '12',
       });
-      expect(followUpTask({ title: 'Appel' }, draft, TODAY)).not.toHaveProperty('related_model');
+      expect(followUpTask(callActivityOf({ title: 'Appel' }), draft, TODAY)).not.toHaveProperty('related_model');
     } finally {
       delete process.env.TZ;
     }
   });
 
-  it.each<[string, JsonMap, string | null, string, JsonMap]>([
+  it.each<[string, CallActivity, string | null, string, JsonMap]>([
     ['nothing chosen', FILED, null, '', {}],
     ['spaces only', FILED, null, '   ', {}],
     ['a note after the filed one', FILED, 'Intéressé', ' Rappeler lundi ', { call_outcome: 'Intéressé', note: 'Numéro : 98 765 432\n\nRappeler lundi' }],
-    ['a first note', { id: 1 }, null, 'Absent', { note: 'Absent' }],
+    ['a first note', callActivityOf({ id: 1 }), null, 'Absent', { note: 'Absent' }],
   ])('patches %s', (_, activity, chosen, note, patch) => {
     expect(completionPatch(activity, { ...initialDraft(activity), outcome: chosen, note })).toEqual(patch);
   });
 });
 
-function openSheet(activity: JsonMap, reply: { patch?: () => Promise<unknown>; post?: () => Promise<unknown> } = {}) {
+function openSheet(activity: CallActivity, reply: { patch?: () => Promise<unknown>; post?: () => Promise<unknown> } = {}) {
   const patch = vi.fn(reply.patch ?? (() => Promise.resolve({ data: {} })));
   const post = vi.fn(reply.post ?? (() => Promise.resolve({ data: { id: 90 } })));
   const api = { transport: { patch, post } as unknown as AxiosInstance } as ApiClient;
@@ -123,7 +125,7 @@ describe('showCompleteCall', () => {
   });
 
   it('sends an empty PATCH when nothing is chosen, and nothing at all when dismissed', async () => {
-    const saved = openSheet({ id: 5, title: 'Appel' });
+    const saved = openSheet(callActivityOf({ id: 5, title: 'Appel' }));
     await screen.findByRole('dialog', { name: 'Compléter l’appel' });
     await userEvent.click(within(saved.sheet()).getByRole('button', { name: 'Enregistrer' }));
     await expect(saved.result()).resolves.toBe(true);

@@ -1,7 +1,6 @@
 import { addDays } from 'date-fns';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
-import { textOf } from '@/core/models/json-values';
+import type { CallActivity } from './call-models';
 
 export interface CallOutcome {
   label: string;
@@ -55,14 +54,14 @@ export interface CompletionDraft {
   hour: number;
 }
 
-export function initialDraft(activity: JsonMap): CompletionDraft {
-  const outcome = textOf(activity.call_outcome);
-  const title = textOf(activity.title);
+export function initialDraft(activity: CallActivity): CompletionDraft {
+  const outcome = activity.callOutcome;
+  const title = activity.title;
   const comma = title.indexOf(', ');
   return {
     outcome: CALL_OUTCOMES.some((row) => row.label === outcome) ? outcome : null,
     note: '',
-    who: comma >= 0 ? title.slice(comma + 2) : textOf(activity.phone_number),
+    who: comma >= 0 ? title.slice(comma + 2) : activity.phoneNumber,
     followUp: false,
     action: 'Rappeler',
     days: 2,
@@ -99,28 +98,4 @@ export function dayLabel(date: Date): string {
 /** "Rappeler, Atelier Nord. jeu. 14/03 à 09 h". */
 export function summaryLine(draft: CompletionDraft, today: Date = new Date()): string {
   return `${draft.action}, ${draft.who}. ${dayLabel(dueOf(draft, today))} à ${two(draft.hour)} h`;
-}
-
-/** The update of the call activity: the outcome when one is chosen, the typed note added to the old one. */
-export function completionPatch(activity: JsonMap, draft: CompletionDraft): JsonMap {
-  const patch: JsonMap = {};
-  if (draft.outcome !== null) patch.call_outcome = draft.outcome;
-  const typed = draft.note.trim();
-  if (typed !== '') {
-    const existing = textOf(activity.note);
-    patch.note = existing !== '' ? `${existing}\n\n${typed}` : typed;
-  }
-  return patch;
-}
-
-/** The follow-up task, due at `dueOf` in UTC, tied to the call's record when it has one. */
-export function followUpTask(activity: JsonMap, draft: CompletionDraft, today: Date = new Date()): JsonMap {
-  const task: JsonMap = {
-    activity_type: 'task',
-    title: `${draft.action}, ${draft.who}`,
-    due_date: dueOf(draft, today).toISOString(),
-  };
-  if (textOf(activity.related_model) !== '') task.related_model = activity.related_model;
-  if (textOf(activity.related_id) !== '') task.related_id = activity.related_id;
-  return task;
 }

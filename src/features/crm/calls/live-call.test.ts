@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { FakePhone } from '@/core/platform/fake-call-channel';
 import { setupCallsController as setup } from '@/test/calls-controller-setup';
+import { callActivityOf } from './call-models';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2025, 2, 14, 9, 0, 0) });
@@ -24,7 +25,7 @@ describe('the live call session', () => {
 
     expect(view.steps).toEqual(steps);
     expect(view.server.history).toEqual([expect.objectContaining({ ...filed, related_model: 'crm.lead', related_id: '12' })]);
-    expect(view.state().session?.activity).toEqual(view.server.history[0]);
+    expect(view.state().session?.activity).toEqual(callActivityOf(view.server.history[0]));
     const polls = vi.spyOn(view.channel, 'callState');
     await vi.advanceTimersByTimeAsync(5_000);
     expect(polls).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/core/api/unwrap';
+import type { CallActivity } from './call-models';
 import {
   afterPoll,
   newSession,
@@ -107,7 +107,7 @@ export class LiveCall {
   }
 
   /** The history read again from the server; empty when it cannot be read. */
-  private async freshHistory(): Promise<JsonMap[]> {
+  private async freshHistory(): Promise<CallActivity[]> {
     const { services } = this.scope;
     try {
       return await services.queryClient.fetchQuery({ ...callHistoryProvider(services.api, this.scope.userId), staleTime: 0 });
@@ -123,7 +123,7 @@ export class LiveCall {
     if (fromQueue && navigation.canPop()) navigation.pop();
   }
 
-  async complete(activity: JsonMap): Promise<void> {
+  async complete(activity: CallActivity): Promise<void> {
     if (await this.scope.deps.sheets.completeCall(activity)) void this.scope.dropHistory();
   }
 }

@@ -4,38 +4,35 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { JsonMap } from '@/core/api/unwrap';
 import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import type { CrmParty } from '@/core/plugins/record-plugins';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { showEntSheet } from '@/core/widgets/overlays';
 import type { OverlayContext } from '@/core/widgets/overlays';
-import { textOf } from '@/core/models/json-values';
+import type { CallPerson } from './call-models';
 
 const ROW_HEIGHT = 60;
 /** Before the first measure (and where nothing is laid out), the list assumes this window. */
 const INITIAL_RECT = { width: 400, height: 560 };
 
-export function personName(row: JsonMap): string {
-  const name = textOf(row.name);
-  return name !== '' ? name : textOf(row.full_name);
+export function personName(person: CallPerson): string {
+  return person.name;
 }
 
-export function personPhone(row: JsonMap): string {
-  const phone = textOf(row.phone);
-  return phone !== '' ? phone : textOf(row.mobile);
+export function personPhone(person: CallPerson): string {
+  return person.phone !== '' ? person.phone : person.mobile;
 }
 
 /** The people that can be called or filed against: those with a phone or a mobile. */
-export function callablePeople(people: readonly JsonMap[]): JsonMap[] {
-  return people.filter((row) => textOf(row.phone) !== '' || textOf(row.mobile) !== '');
+export function callablePeople(people: readonly CallPerson[]): CallPerson[] {
+  return people.filter((person) => person.phone !== '' || person.mobile !== '');
 }
 
-export function partyOfPerson(row: JsonMap): CrmParty {
-  return { relatedModel: textOf(row.__model), relatedId: textOf(row.id), name: personName(row) };
+export function partyOfPerson(person: CallPerson): CrmParty {
+  return { relatedModel: person.model, relatedId: person.id, name: person.name };
 }
 
-function PeopleList({ people, showKind, onPick }: { people: readonly JsonMap[]; showKind: boolean; onPick: (row: JsonMap) => void }) {
+function PeopleList({ people, showKind, onPick }: { people: readonly CallPerson[]; showKind: boolean; onPick: (person: CallPerson) => void }) {
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -52,14 +49,14 @@ function PeopleList({ people, showKind, onPick }: { people: readonly JsonMap[]; 
     <Box ref={scroller} data-testid="people-scroller" sx={{ height: `min(60vh, ${people.length * ROW_HEIGHT}px)`, overflowY: 'auto' }}>
       <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const row = people[item.index];
-          const name = personName(row);
+          const person = people[item.index];
+          const name = person.name;
           return (
             <ButtonBase
               key={item.key}
               role="listitem"
               aria-label={name}
-              onClick={() => onPick(row)}
+              onClick={() => onPick(person)}
               sx={{
                 position: 'absolute',
                 top: 0,
@@ -81,11 +78,11 @@ function PeopleList({ people, showKind, onPick }: { people: readonly JsonMap[]; 
                   {name}
                 </Typography>
                 <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme) }} noWrap>
-                  {personPhone(row)}
+                  {personPhone(person)}
                 </Typography>
               </Box>
               {showKind && (
-                <Typography sx={{ fontSize: 12, color: secondaryOf(theme) }}>{textOf(row.__model) === 'crm.lead' ? 'Lead' : 'Contact'}</Typography>
+                <Typography sx={{ fontSize: 12, color: secondaryOf(theme) }}>{person.model === 'crm.lead' ? 'Lead' : 'Contact'}</Typography>
               )}
             </ButtonBase>
           );
@@ -96,6 +93,6 @@ function PeopleList({ people, showKind, onPick }: { people: readonly JsonMap[]; 
 }
 
 /** A sheet of leads and contacts, drawn a screenful at a time; undefined when dismissed. */
-export function choosePerson(context: OverlayContext, people: readonly JsonMap[], title: string, showKind: boolean): Promise<JsonMap | undefined> {
-  return showEntSheet<JsonMap>(context, (close) => <PeopleList people={people} showKind={showKind} onPick={close} />, { title });
+export function choosePerson(context: OverlayContext, people: readonly CallPerson[], title: string, showKind: boolean): Promise<CallPerson | undefined> {
+  return showEntSheet<CallPerson>(context, (close) => <PeopleList people={people} showKind={showKind} onPick={close} />, { title });
 }

@@ -5,17 +5,17 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CallRounded from '@mui/icons-material/CallRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { EntCard } from '@/core/crud/kit/ent-card';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
+import type { CallActivity } from './call-models';
 import { sessionCardView, type CallSession } from './call-session';
 
 export interface SessionCardProps {
   session: CallSession;
   now: number;
   onClose: () => void;
-  onComplete: (activity: JsonMap) => void;
+  onComplete: (activity: CallActivity) => void;
 }
 
 /** The call the screen placed: live, then filing, then what was filed. */

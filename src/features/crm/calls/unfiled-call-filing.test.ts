@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTACT, setupCallsController } from '@/test/calls-controller-setup';
+import { callPersonOf } from './call-models';
 import { DeviceCall } from './device-call';
 
 beforeEach(() => {
@@ -13,9 +14,9 @@ const CALL = new DeviceCall(41, '+216 55 123 456', '', 2, Date.UTC(2025, 2, 14, 
 
 describe('filing an unfiled call', () => {
   it.each([
-    ['a chosen person: filed under it and said', { ...CONTACT, __model: 'crm.contact' }, null, 1, 'Appel classé'],
+    ['a chosen person: filed under it and said', callPersonOf(CONTACT, 'crm.contact'), null, 1, 'Appel classé'],
     ['a dismissed sheet: nothing filed nor said', undefined, null, 0, null],
-    ['a refused filing: the failure said, never "Appel classé"', { ...CONTACT, __model: 'crm.contact' }, new Error('refusé'), 1, 'Quelque chose s’est mal passé. Réessayez dans un instant.'],
+    ['a refused filing: the failure said, never "Appel classé"', callPersonOf(CONTACT, 'crm.contact'), new Error('refusé'), 1, 'Quelque chose s’est mal passé. Réessayez dans un instant.'],
   ])('%s', async (_, chosen, failure, filings, said) => {
     const view = setupCallsController();
     view.sheets.choosePerson.mockResolvedValue(chosen);

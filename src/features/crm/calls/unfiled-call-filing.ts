@@ -12,10 +12,10 @@ export class UnfiledCallFiling {
     const calls = scope.calls;
     const people = callablePeople(await calls.people());
     if (!scope.live) return;
-    const row = await scope.deps.sheets.choosePerson(people, 'Classer dans le CRM', false);
-    if (!row) return;
+    const person = await scope.deps.sheets.choosePerson(people, 'Classer dans le CRM', false);
+    if (!person) return;
     try {
-      await calls.fileUnfiled(call, partyOfPerson(row));
+      await calls.fileUnfiled(call, partyOfPerson(person));
       void scope.dropHistory();
       scope.toast('Appel classé');
     } catch (error) {
