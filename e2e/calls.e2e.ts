@@ -159,6 +159,8 @@ describe('phone calls in the CRM', () => {
     await sheet.getByRole('listitem', { name: 'Nour Dubois' }).click();
     await expectSnack(page, 'Appel classé');
     await unfiled.waitFor({ state: 'detached' });
+    await page.getByRole('list', { name: 'Historique des appels' }).getByText('Appel manqué, Nour Dubois').waitFor();
+    await screenshot(page, 'calls-history');
     expect(await posted()).toEqual([
       expect.objectContaining({ title: 'Appel manqué, Nour Dubois', phone_number: '+33 1 99 88 77 66', call_status: 'missed', call_outcome: 'Pas de réponse', related_id: '2' }),
     ]);

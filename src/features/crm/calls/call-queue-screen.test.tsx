@@ -51,6 +51,13 @@ describe('CallQueueScreen', () => {
     await screen.findByText('Aucun lead à appeler pour l’instant.');
   });
 
+  it('says a reply without a list is unreadable, never that there is nobody to call', async () => {
+    renderQueue(() => Promise.resolve({ data: { detail: 'maintenance' } }));
+    await screen.findByText('Réponse illisible du serveur');
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    expect(screen.queryByText('Aucun lead à appeler pour l’instant.')).toBeNull();
+  });
+
   it.each([
     [1, '1 lead à joindre. Touchez-en un pour l’appeler.'],
     [2, '2 leads à joindre. Touchez-en un pour l’appeler.'],

@@ -15,10 +15,6 @@ const ROW_HEIGHT = 60;
 /** Before the first measure (and where nothing is laid out), the list assumes this window. */
 const INITIAL_RECT = { width: 400, height: 560 };
 
-export function personName(person: CallPerson): string {
-  return person.name;
-}
-
 export function personPhone(person: CallPerson): string {
   return person.phone !== '' ? person.phone : person.mobile;
 }
@@ -50,7 +46,7 @@ function PeopleList({ people, showKind, onPick }: { people: readonly CallPerson[
       <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const person = people[item.index];
-          const name = person.name;
+          const { name } = person;
           return (
             <ButtonBase
               key={item.key}
