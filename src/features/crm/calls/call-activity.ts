@@ -79,7 +79,8 @@ export function followUpTask(activity: CallActivity, draft: CompletionDraft, tod
     due_date: dueOf(draft, today).toISOString(),
   };
   if (activity.relatedModel !== '') task.related_model = activity.relatedModel;
-  if (activity.relatedId !== '') task.related_id = activity.relatedId;
+  // The id goes back as the server sent it (a number, most often).
+  if (activity.relatedId !== '') task.related_id = activity.record.related_id;
   return task;
 }
 

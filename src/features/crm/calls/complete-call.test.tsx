@@ -50,7 +50,7 @@ describe('the completion rules', () => {
         title: 'Rappeler, Atelier Nord, Sfax',
         due_date: '2025-03-20T16:00:00.000Z',
         related_model: 'crm.lead',
-        related_id: '12',
+        related_id: 12,
       });
       expect(followUpTask(callActivityOf({ title: 'Appel' }), draft, TODAY)).not.toHaveProperty('related_model');
     } finally {
