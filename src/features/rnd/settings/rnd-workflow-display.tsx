@@ -3,16 +3,15 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { RndSectionTitle } from '../shared/rnd-kit';
 import type { RndMeta } from '../shared/rnd-models';
-import { asMap } from '../shared/rnd-json-shapes';
 import { RndFilterChips, type ChipOption } from '../shared/rnd-filter-chips';
-import { COSTING_PLATFORM_ROLES, PRODUCT_OWNER, listHas, roleEntry, stepTabs, toggled } from './rnd-workflow-rules';
+import type { RndWorkflowDisplay } from '../shared/rnd-workflow';
+import { COSTING_PLATFORM_ROLES, PRODUCT_OWNER, type WorkflowDraft } from './rnd-workflow-rules';
 
 interface DisplayProps {
-  display: JsonMap;
+  draft: WorkflowDraft;
   meta: RndMeta;
   canEdit: boolean;
   redraw: () => void;
@@ -26,8 +25,8 @@ function Explanation({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 13, color: secondaryOf, mb: '6px' }}>{text}</Typography>;
 }
 
-function RoleTile({ code, label, display, meta, canEdit, redraw }: DisplayProps & { code: string; label: string }) {
-  const entry = asMap(asMap(display.roles)[code]);
+function RoleTile({ code, label, draft, display, meta, canEdit, redraw }: DisplayProps & { display: RndWorkflowDisplay; code: string; label: string }) {
+  const entry = display.role(code);
   const sections: ChipOption[] = meta.sections.map((section) => ({ value: section.value, label: section.label }));
   const steps: ChipOption[] = meta.stepNames.map((name) => ({ value: name, label: name }));
   return (
@@ -41,10 +40,9 @@ function RoleTile({ code, label, display, meta, canEdit, redraw }: DisplayProps 
           label={`Sections jointes : ${label}`}
           options={sections}
           disabled={!canEdit}
-          isOn={(value) => listHas(entry.sections, value)}
+          isOn={(value) => entry.sections.includes(value)}
           onToggle={(value, on) => {
-            const target = roleEntry(display, code);
-            target.sections = toggled(target.sections, value, on);
+            draft.joinSection(code, value, on);
             redraw();
           }}
         />
@@ -55,10 +53,9 @@ function RoleTile({ code, label, display, meta, canEdit, redraw }: DisplayProps 
               label={`Étapes visibles : ${label}`}
               options={steps}
               disabled={!canEdit}
-              isOn={(value) => !listHas(entry.hidden, value)}
+              isOn={(value) => !entry.hidden.includes(value)}
               onToggle={(value, on) => {
-                const target = roleEntry(display, code);
-                target.hidden = toggled(target.hidden, value, !on);
+                draft.showStep(code, value, on);
                 redraw();
               }}
             />
@@ -71,12 +68,11 @@ function RoleTile({ code, label, display, meta, canEdit, redraw }: DisplayProps 
 
 /** Display per role, the steps that have a work tab and the platform roles that read the costing. */
 export function WorkflowDisplay(props: DisplayProps) {
-  const { display, meta, canEdit, redraw } = props;
+  const { draft, meta, canEdit, redraw } = props;
   const roles = [PRODUCT_OWNER, ...meta.roles];
-  const tabs = asMap(display.step_tabs);
-  const toggleTab = (key: 'steps' | 'costing_roles') => (value: string, on: boolean) => {
-    const target = stepTabs(display);
-    target[key] = toggled(target[key], value, on);
+  const display = draft.display;
+  const toggle = (apply: (value: string, on: boolean) => void) => (value: string, on: boolean) => {
+    apply(value, on);
     redraw();
   };
   return (
@@ -84,7 +80,7 @@ export function WorkflowDisplay(props: DisplayProps) {
       <RndSectionTitle title="AFFICHAGE PAR RÔLE" />
       <Explanation text="Étapes masquées et sections de la fiche TP jointes par défaut, rôle par rôle." />
       {roles.map((role, index) => (
-        <RoleTile key={index} {...props} code={role.code} label={role.label} />
+        <RoleTile key={index} {...props} display={display} code={role.code} label={role.label} />
       ))}
       <RndSectionTitle title="ONGLETS PAR ÉTAPE" />
       <Explanation text="Étapes qui ont un onglet de travail sur la page d’un modèle." />
@@ -92,16 +88,16 @@ export function WorkflowDisplay(props: DisplayProps) {
         label="Onglets par étape"
         options={meta.stepNames.map((name) => ({ value: name, label: name }))}
         disabled={!canEdit}
-        isOn={(value) => listHas(tabs.steps, value)}
-        onToggle={toggleTab('steps')}
+        isOn={(value) => display.tabSteps.includes(value)}
+        onToggle={toggle((step, on) => draft.tabStep(step, on))}
       />
       <Explanation text="Rôles plateforme qui lisent l’onglet Costing" />
       <RndFilterChips
         label="Rôles plateforme du costing"
         options={COSTING_PLATFORM_ROLES.map((code) => ({ value: code, label: code }))}
         disabled={!canEdit}
-        isOn={(value) => listHas(tabs.costing_roles, value)}
-        onToggle={toggleTab('costing_roles')}
+        isOn={(value) => display.costingRoles.includes(value)}
+        onToggle={toggle((role, on) => draft.costingRole(role, on))}
       />
     </>
   );

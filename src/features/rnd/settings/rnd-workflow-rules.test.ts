@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  _span,
-  holidayDates,
-  roleEntry,
-  toggled,
-  typedSpan,
-  withDay,
-  withHolidays,
-  withoutHoliday,
-  workflowBody,
-  workflowDraft,
-  workingDays,
-} from './rnd-workflow-rules';
+import { RndWorkCalendar, RndWorkflow } from '../shared/rnd-workflow';
+import { holidayDates, roleEntry, toggled, typedSpan, withDay, withHolidays, withoutHoliday, WorkflowDraft } from './rnd-workflow-rules';
+
+const workflowDraft = (workflow: Record<string, unknown>) => WorkflowDraft.of(RndWorkflow.fromJson(workflow));
+const workingDays = (calendar: Record<string, unknown>) => RndWorkCalendar.fromJson(calendar).days;
 
 describe('the working hours of a day', () => {
   it.each([
@@ -22,7 +14,7 @@ describe('the working hours of a day', () => {
     ['8 and 17 without bounds', {}, [8, 17]],
     ['8 and 17 when the bounds and hours are junk', { hours: 'x', start: 'matin', end: null }, [8, 17]],
   ])('%s', (_, calendar, span) => {
-    expect(_span(calendar, 2)).toEqual(span);
+    expect(RndWorkCalendar.fromJson(calendar).span(2)).toEqual(span);
   });
 
   it.each([
@@ -87,7 +79,7 @@ describe('the workflow save', () => {
   it('posts the five keys from a workflow without the number keys: 2 prototypes, no lead days', () => {
     const draft = workflowDraft({ calendar: 'tn', display: null, other: 1 });
     expect(draft).toMatchObject({ autoAdvance: false, protoLimit: '2', sendLeadDays: '' });
-    expect(workflowBody(draft)).toEqual({ calendar: {}, proto_limit: 2, auto_advance: false, display: {} });
+    expect(draft.toJson()).toEqual({ calendar: {}, proto_limit: 2, auto_advance: false, display: {} });
   });
 
   it.each([
@@ -96,7 +88,8 @@ describe('the workflow save', () => {
     ['trois', '1.5', { proto_limit: 2 }],
     ['', '0', { proto_limit: 2, send_lead_days: 0 }],
   ])('prototypes %j and lead days %j post %j', (protoLimit, sendLeadDays, numbers) => {
-    const body = workflowBody({ ...workflowDraft({}), protoLimit, sendLeadDays });
+    const draft = Object.assign(workflowDraft({}), { protoLimit, sendLeadDays });
+    const body = draft.toJson();
     expect({ proto_limit: body.proto_limit, ...('send_lead_days' in body ? { send_lead_days: body.send_lead_days } : {}) }).toEqual(numbers);
   });
 
@@ -109,9 +102,9 @@ describe('the workflow save', () => {
       send_lead_days: 2,
     };
     const draft = workflowDraft(workflow);
-    draft.calendar.days = withDay(draft.calendar, 4, true);
-    roleEntry(draft.display, 'po').sections = ['mesures'];
-    expect(workflowBody(draft)).toEqual({
+    draft.tickDay(4, true);
+    draft.joinSection('po', 'mesures', true);
+    expect(draft.toJson()).toEqual({
       calendar: { days: [0, 4], time_zone: 'Africa/Tunis' },
       proto_limit: 3,
       auto_advance: false,
@@ -120,5 +113,34 @@ describe('the workflow save', () => {
     });
     expect(workflow.calendar.days).toEqual([0]);
     expect(workflow.display.roles.po.sections).toEqual([]);
+  });
+});
+
+describe('the workflow draft', () => {
+  it('shows its edits at once and posts them with the keys it does not read', () => {
+    const draft = workflowDraft({
+      calendar: { days: [4], hours: { '4': [1, 2, 3] }, holidays: ['2026-05-01'] },
+      display: { roles: { regleur: { hidden: ['Coupe', 'Tricotage'], pinned: true } }, step_tabs: { order: 'process' } },
+    });
+    draft.tickDay(2, true);
+    draft.setSpan(4, [7.5, 16]);
+    draft.addHolidays(['2026-01-14', '2026-05-01']);
+    draft.countWorkingHours(true);
+    draft.showStep('regleur', 'Coupe', true);
+    draft.showStep('regleur', 'Repassage', false);
+    draft.joinSection('po', 'mesures', true);
+    draft.tabStep('Coupe', true);
+    draft.costingRole('manager', true);
+    expect([draft.calendar.days, draft.calendar.span(4), draft.calendar.holidays, draft.calendar.enabled]).toEqual([[2, 4], [7.5, 16], ['2026-01-14', '2026-05-01'], true]);
+    expect(draft.display.role('regleur').hidden).toEqual(['Tricotage', 'Repassage']);
+    expect(draft.toJson()).toMatchObject({
+      calendar: { days: [2, 4], hours: { '4': [7.5, 16] }, holidays: ['2026-01-14', '2026-05-01'], enabled: true },
+      display: {
+        roles: { regleur: { hidden: ['Tricotage', 'Repassage'], pinned: true }, po: { sections: ['mesures'] } },
+        step_tabs: { order: 'process', steps: ['Coupe'], costing_roles: ['manager'] },
+      },
+    });
+    draft.removeHoliday('2026-05-01');
+    expect(draft.calendar.holidays).toEqual(['2026-01-14']);
   });
 });

@@ -1,9 +1,9 @@
-import { realOrNone } from '../shared/rnd-numbers';
 import { textOf } from '@/core/models/json-values';
 import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 import { copyJson } from '@/core/api/json-copy';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { asMap } from '../shared/rnd-json-shapes';
+import { RndWorkCalendar, RndWorkflowDisplay, type RndSpan, type RndWorkflow } from '../shared/rnd-workflow';
 
 export const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
 
@@ -23,28 +23,11 @@ export function toggled(list: unknown, value: string, on: boolean): unknown[] {
   return on ? [...current, value] : current;
 }
 
-/** The working days as numbers; whatever is not a number (or no list at all) is no day. */
-export function workingDays(calendar: JsonMap): number[] {
-  const days = calendar.days;
-  return Array.isArray(days) ? days.filter((day): day is number => typeof day === 'number' && Number.isFinite(day)) : [];
-}
-
 /** "days" with the day ticked or not: sorted ascending, each day once, non-numbers dropped. */
 export function withDay(calendar: JsonMap, day: number, on: boolean): number[] {
-  const days = new Set(workingDays(calendar).filter((d) => d !== day));
+  const days = new Set(RndWorkCalendar.fromJson(calendar).days.filter((d) => d !== day));
   if (on) days.add(day);
   return [...days].sort((a, b) => a - b);
-}
-
-function isPair(value: unknown): value is [number, number] {
-  return Array.isArray(value) && value.length === 2 && value.every((n) => typeof n === 'number' && Number.isFinite(n));
-}
-
-/** The working hours of a day: its own pair when it is two numbers, else the calendar's start and end. */
-export function _span(calendar: JsonMap, day: number): [number, number] {
-  const own = asMap(calendar.hours)[String(day)];
-  if (isPair(own)) return [own[0], own[1]];
-  return [realOrNone(calendar.start) ?? 8, realOrNone(calendar.end) ?? 17];
 }
 
 export function spanLabel([from, to]: readonly [number, number]): string {
@@ -74,38 +57,6 @@ export function holidayDates(reply: unknown): string[] {
   return unwrapRows(asMap(reply).holidays).map((row) => textOf(row.date));
 }
 
-export interface WorkflowDraft {
-  calendar: JsonMap;
-  display: JsonMap;
-  autoAdvance: boolean;
-  protoLimit: string;
-  sendLeadDays: string;
-}
-
-/** The draft of a workflow object as the screen starts it. */
-export function workflowDraft(workflowValue: unknown): WorkflowDraft {
-  const workflow = asMap(workflowValue);
-  return {
-    calendar: jsonCopy(workflow.calendar),
-    display: jsonCopy(workflow.display),
-    autoAdvance: workflow.auto_advance === true,
-    protoLimit: workflow.proto_limit === undefined ? '2' : textOf(workflow.proto_limit),
-    sendLeadDays: workflow.send_lead_days === undefined ? '' : textOf(workflow.send_lead_days),
-  };
-}
-
-/** The five keys the save posts; "send_lead_days" only when its text is a whole number. */
-export function workflowBody(draft: WorkflowDraft): JsonMap {
-  const lead = typedWholeOf(draft.sendLeadDays);
-  return {
-    calendar: draft.calendar,
-    proto_limit: typedWholeOf(draft.protoLimit) ?? 2,
-    auto_advance: draft.autoAdvance,
-    display: draft.display,
-    ...(lead === undefined ? {} : { send_lead_days: lead }),
-  };
-}
-
 /** The entry of a role under display "roles", made (with "roles" itself) when absent. */
 export function roleEntry(display: JsonMap, code: string): JsonMap {
   const roles = (display.roles = asMap(display.roles));
@@ -117,6 +68,93 @@ export function stepTabs(display: JsonMap): JsonMap {
   return (display.step_tabs = asMap(display.step_tabs));
 }
 
-export function listHas(list: unknown, value: string): boolean {
-  return Array.isArray(list) && list.includes(value);
+/**
+ * The working copy of the workflow settings, taken from the meta's: read as the meta reads them,
+ * edited here, posted whole. Keys this app does not read are kept and posted back unchanged.
+ */
+export class WorkflowDraft {
+  autoAdvance: boolean;
+  protoLimit: string;
+  sendLeadDays: string;
+  readonly #calendar: JsonMap;
+  readonly #display: JsonMap;
+
+  constructor(workflow: RndWorkflow) {
+    const copy = workflow.copyJson();
+    this.#calendar = asMap(copy.calendar);
+    this.#display = asMap(copy.display);
+    this.autoAdvance = workflow.autoAdvance;
+    this.protoLimit = workflow.protoLimitText;
+    this.sendLeadDays = workflow.sendLeadDaysText;
+  }
+
+  static of(workflow: RndWorkflow): WorkflowDraft {
+    return new WorkflowDraft(workflow);
+  }
+
+  get calendar(): RndWorkCalendar {
+    return RndWorkCalendar.fromJson(this.#calendar);
+  }
+
+  get display(): RndWorkflowDisplay {
+    return RndWorkflowDisplay.fromJson(this.#display);
+  }
+
+  /** "Compter en heures ouvrées". */
+  countWorkingHours(on: boolean): void {
+    this.#calendar.enabled = on;
+  }
+
+  tickDay(day: number, on: boolean): void {
+    this.#calendar.days = withDay(this.#calendar, day, on);
+  }
+
+  setSpan(day: number, span: RndSpan): void {
+    const hours = (this.#calendar.hours = asMap(this.#calendar.hours));
+    hours[String(day)] = [span[0], span[1]];
+  }
+
+  addHolidays(dates: readonly string[]): void {
+    this.#calendar.holidays = withHolidays(this.#calendar.holidays, dates);
+  }
+
+  removeHoliday(date: string): void {
+    this.#calendar.holidays = withoutHoliday(this.#calendar.holidays, date);
+  }
+
+  /** A section joined by default, or not, when a step is sent to the role. */
+  joinSection(role: string, section: string, on: boolean): void {
+    const entry = roleEntry(this.#display, role);
+    entry.sections = toggled(entry.sections, section, on);
+  }
+
+  /** A step shown to the role, or hidden from it. */
+  showStep(role: string, step: string, shown: boolean): void {
+    const entry = roleEntry(this.#display, role);
+    entry.hidden = toggled(entry.hidden, step, !shown);
+  }
+
+  /** A step whose card has the work tab, or not. */
+  tabStep(step: string, on: boolean): void {
+    const tabs = stepTabs(this.#display);
+    tabs.steps = toggled(tabs.steps, step, on);
+  }
+
+  /** A platform role that reads the costing, or not. */
+  costingRole(role: string, on: boolean): void {
+    const tabs = stepTabs(this.#display);
+    tabs.costing_roles = toggled(tabs.costing_roles, role, on);
+  }
+
+  /** The five keys the save posts; "send_lead_days" only when its text is a whole number. */
+  toJson(): JsonMap {
+    const lead = typedWholeOf(this.sendLeadDays);
+    return {
+      calendar: this.#calendar,
+      proto_limit: typedWholeOf(this.protoLimit) ?? 2,
+      auto_advance: this.autoAdvance,
+      display: this.#display,
+      ...(lead === undefined ? {} : { send_lead_days: lead }),
+    };
+  }
 }

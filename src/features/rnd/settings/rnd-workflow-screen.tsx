@@ -12,7 +12,6 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import type { JsonMap } from '@/core/api/unwrap';
 import { pickDay } from '@/core/widgets/filters';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays';
 import { SkeletonList } from '@/core/widgets/status';
@@ -23,26 +22,14 @@ import { fmtDay } from '../shared/rnd-format';
 import { useRndApi, useRndMeta } from '../shared/rnd-hooks';
 import { RndBar, RndSectionTitle } from '../shared/rnd-kit';
 import type { RndMeta } from '../shared/rnd-models';
-import { asMap } from '../shared/rnd-json-shapes';
 import { reloadRndMeta } from './rnd-settings-reload';
 import { WorkflowDisplay } from './rnd-workflow-display';
-import {
-  DAY_NAMES,
-  _span,
-  spanLabel,
-  typedSpan,
-  withDay,
-  withHolidays,
-  withoutHoliday,
-  workflowBody,
-  workflowDraft,
-  workingDays,
-  type WorkflowDraft,
-} from './rnd-workflow-rules';
+import type { RndSpan } from '../shared/rnd-workflow';
+import { DAY_NAMES, spanLabel, typedSpan, WorkflowDraft } from './rnd-workflow-rules';
 import { publicHolidays, saveWorkflow } from './settings-api';
 
 /** The hours sheet of one day: the typed pair when it is valid and confirmed, else nothing. */
-async function askSpan(context: OverlayContext, day: number, [from, to]: readonly [number, number]) {
+async function askSpan(context: OverlayContext, day: number, [from, to]: RndSpan) {
   let fromText = textOf(from);
   let toText = textOf(to);
   const ok = await showRndSheet<boolean>(
@@ -65,24 +52,23 @@ function holidayRange(today: Date) {
 }
 
 interface CalendarProps {
-  calendar: JsonMap;
+  draft: WorkflowDraft;
   canEdit: boolean;
   redraw: () => void;
 }
 
-function DayRows({ calendar, canEdit, redraw }: CalendarProps) {
+function DayRows({ draft, canEdit, redraw }: CalendarProps) {
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const days = workingDays(calendar);
+  const calendar = draft.calendar;
   const editSpan = async (day: number) => {
-    const span = await askSpan(overlay, day, _span(calendar, day));
+    const span = await askSpan(overlay, day, calendar.span(day));
     if (!span || !live.current) return;
-    const hours = (calendar.hours = asMap(calendar.hours));
-    hours[String(day)] = span;
+    draft.setSpan(day, span);
     redraw();
   };
   return DAY_NAMES.map((name, day) => {
-    const on = days.includes(day);
+    const on = calendar.days.includes(day);
     return (
       <Box key={day} sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <FormControlLabel
@@ -93,7 +79,7 @@ function DayRows({ calendar, canEdit, redraw }: CalendarProps) {
               checked={on}
               disabled={!canEdit}
               onChange={(event) => {
-                calendar.days = withDay(calendar, day, event.target.checked);
+                draft.tickDay(day, event.target.checked);
                 redraw();
               }}
             />
@@ -101,7 +87,7 @@ function DayRows({ calendar, canEdit, redraw }: CalendarProps) {
         />
         {on && (
           <Button size="small" disabled={!canEdit} onClick={() => void editSpan(day)}>
-            {spanLabel(_span(calendar, day))}
+            {spanLabel(calendar.span(day))}
           </Button>
         )}
       </Box>
@@ -109,15 +95,15 @@ function DayRows({ calendar, canEdit, redraw }: CalendarProps) {
   });
 }
 
-function Holidays({ calendar, canEdit, redraw }: CalendarProps) {
+function Holidays({ draft, canEdit, redraw }: CalendarProps) {
   const api = useRndApi();
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const holidays = Array.isArray(calendar.holidays) ? calendar.holidays.map(textOf) : [];
+  const holidays = draft.calendar.holidays;
   const add = () => {
     void pickDay(overlay, holidayRange(new Date())).then((day) => {
       if (day === null || !live.current) return;
-      calendar.holidays = withHolidays(calendar.holidays, [day]);
+      draft.addHolidays([day]);
       redraw();
     });
   };
@@ -127,7 +113,7 @@ function Holidays({ calendar, canEdit, redraw }: CalendarProps) {
       const first = await publicHolidays(api, year, 'TN');
       const next = await publicHolidays(api, year + 1, 'TN');
       if (!live.current) return;
-      calendar.holidays = withHolidays(calendar.holidays, [...first, ...next]);
+      draft.addHolidays([...first, ...next]);
       redraw();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
@@ -145,7 +131,7 @@ function Holidays({ calendar, canEdit, redraw }: CalendarProps) {
             onDelete={
               canEdit
                 ? () => {
-                    calendar.holidays = withoutHoliday(calendar.holidays, date);
+                    draft.removeHoliday(date);
                     redraw();
                   }
                 : undefined
@@ -189,15 +175,14 @@ function WorkflowForm({ meta, canEdit }: { meta: RndMeta; canEdit: boolean }) {
   const overlay = useOverlayContext();
   const live = useLiveRef();
   // Taken once per opening: later reloads of the meta, the one after a save included, never replace it.
-  const [draft] = useState<WorkflowDraft>(() => workflowDraft(meta.raw.workflow));
+  const [draft] = useState(() => WorkflowDraft.of(meta.workflow));
   const [saving, setSaving] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { calendar } = draft;
 
   const save = async () => {
     setSaving(true);
     try {
-      await saveWorkflow(api, workflowBody(draft));
+      await saveWorkflow(api, draft);
       void reloadRndMeta(queryClient);
       if (live.current) rndSnack(overlay, 'Enregistré');
     } catch (error) {
@@ -240,16 +225,16 @@ function WorkflowForm({ meta, canEdit }: { meta: RndMeta; canEdit: boolean }) {
         <RndSectionTitle title="CALENDRIER DE TRAVAIL" />
         <SwitchRow
           label="Compter en heures ouvrées"
-          checked={calendar.enabled === true}
+          checked={draft.calendar.enabled}
           disabled={!canEdit}
           onChange={(on) => {
-            calendar.enabled = on;
+            draft.countWorkingHours(on);
             redraw();
           }}
         />
-        <DayRows calendar={calendar} canEdit={canEdit} redraw={redraw} />
-        <Holidays calendar={calendar} canEdit={canEdit} redraw={redraw} />
-        <WorkflowDisplay display={draft.display} meta={meta} canEdit={canEdit} redraw={redraw} />
+        <DayRows draft={draft} canEdit={canEdit} redraw={redraw} />
+        <Holidays draft={draft} canEdit={canEdit} redraw={redraw} />
+        <WorkflowDisplay draft={draft} meta={meta} canEdit={canEdit} redraw={redraw} />
       </Box>
     </>
   );

@@ -4,7 +4,7 @@ import { unwrapRows } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
-import { holidayDates } from './rnd-workflow-rules';
+import { holidayDates, type WorkflowDraft } from './rnd-workflow-rules';
 import { loadedTeam, teamSaveBody, type LoadedTeam } from './loaded-team';
 import { memberPatchBody, newMemberBody, type MemberRequest } from './member-choices';
 import { businessUnitsOf, exportProfilesOf, membersOf, type RndTeamRow } from './rnd-team-models';
@@ -83,8 +83,8 @@ export function saveSettingsObject(api: RndApi, path: string, body: RndBody): Pr
   return api.post(path, body);
 }
 
-export function saveWorkflow(api: RndApi, body: RndBody): Promise<unknown> {
-  return api.post('/settings/workflow/', body);
+export function saveWorkflow(api: RndApi, draft: WorkflowDraft): Promise<unknown> {
+  return api.post('/settings/workflow/', draft.toJson());
 }
 
 /** The public holidays of one year in a country, as days. */

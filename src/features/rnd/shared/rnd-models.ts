@@ -3,6 +3,7 @@ import { objectsOf, textOf } from '@/core/models/json-values';
 import { realOrNone, wholeOrNone } from './rnd-numbers';
 import { strList } from './rnd-json-shapes';
 import { RndTpData } from './rnd-tp-data';
+import { RndWorkflow, type RndWorkflowDisplay } from './rnd-workflow';
 
 // The lenient readings of the R&D records: a missing or ill-typed value takes its default.
 const text = textOf;
@@ -309,19 +310,19 @@ export class RndMe {
 /** The rights while the meta is not loaded: none. */
 export const DEFAULT_RND_ME: RndMe = Object.freeze(new RndMe({}));
 
-function sectionsBy(value: unknown): Readonly<Record<string, readonly string[]>> {
-  const out: Record<string, readonly string[]> = {};
-  for (const [key, entry] of Object.entries(map(value))) out[key] = strList(map(entry).sections);
-  return out;
-}
-
 export class RndMeta {
   readonly priorities: readonly RndChoice[];
   readonly sections: readonly RndChoice[];
   readonly roles: readonly RndRoleInfo[];
   readonly me: RndMe;
+  /** The workflow settings the settings screen writes ("workflow"; empty when it is not an object). */
+  readonly workflow: RndWorkflow;
+  /** Sheet sections shown to each role. */
   readonly roleSections: Readonly<Record<string, readonly string[]>>;
+  /** Sheet sections shown at each step (key = step name). */
   readonly stepSections: Readonly<Record<string, readonly string[]>>;
+  /** The step names the workflow settings offer for choice. */
+  readonly stepNames: readonly string[];
   readonly raw: JsonMap;
 
   constructor(json: JsonMap) {
@@ -330,33 +331,27 @@ export class RndMeta {
     this.sections = maps(json.sections).map(RndChoice.fromJson);
     this.roles = maps(json.roles).map(RndRoleInfo.fromJson);
     this.me = RndMe.fromJson(map(json.me));
-    const display = map(map(json.workflow).display);
-    this.roleSections = sectionsBy(display.roles);
-    this.stepSections = sectionsBy(display.steps);
+    this.workflow = RndWorkflow.fromJson(map(json.workflow));
+    this.stepNames = Object.freeze(strList(json.step_names));
+    const { display } = this.workflow;
+    this.roleSections = Object.fromEntries(Object.entries(display.roles).map(([code, role]) => [code, role.sections]));
+    this.stepSections = display.stepSections;
   }
 
   static fromJson(json: JsonMap): RndMeta {
     return new RndMeta(json);
   }
 
-  get workflow(): JsonMap {
-    return map(this.raw.workflow);
+  get display(): RndWorkflowDisplay {
+    return this.workflow.display;
   }
 
-  get display(): JsonMap {
-    return map(this.workflow.display);
+  get stepTabs(): readonly string[] {
+    return this.display.tabSteps;
   }
 
-  get stepTabs(): string[] {
-    return strList(map(this.display.step_tabs).steps);
-  }
-
-  get costingRoles(): string[] {
-    return strList(map(this.display.step_tabs).costing_roles);
-  }
-
-  get stepNames(): string[] {
-    return strList(this.raw.step_names);
+  get costingRoles(): readonly string[] {
+    return this.display.costingRoles;
   }
 }
 
