@@ -6,35 +6,29 @@ import { ErrorState } from '@/core/widgets/status';
 import { SkeletonList } from '@/core/widgets/status';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndSectionTitle } from '../shared/rnd-kit';
-import { asMap } from '../shared/rnd-json-shapes';
-import { identityOf } from './rnd-object-identity';
-import { planningLayout } from './rnd-planning-layout';
 import { RuleField } from './rnd-rule-field';
-import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths, saveSettingsObject } from './settings-api';
-import { jsonCopy } from './rnd-workflow-rules';
+import { rndPlanningConfigProvider, rndSettingsKeys, savePlanningRules } from './settings-api';
 import { useSettingsCopy } from './use-settings-copy';
-
-const PATH = rndSettingsPaths.planningConfig;
 
 /** "Règles de planification": whatever rules the server's configuration holds, one input each. */
 export function RndPlanningConfigScreen({ canEdit }: { canEdit: boolean }) {
   const api = useRndApi();
   const queryClient = useQueryClient();
-  const reply = useQuery(rndCatalogProvider2(api, PATH));
-  const working = useSettingsCopy(reply.data, (data) => jsonCopy(data.config));
-  const defaults = reply.data === undefined ? undefined : asMap(reply.data.defaults);
+  const reply = useQuery(rndPlanningConfigProvider(api));
+  const working = useSettingsCopy(reply.data, (settings) => settings.workingConfig());
+  const settings = reply.data;
 
   const actions = [];
   if (canEdit && working.changed) {
     actions.push(
-      <Button key="save" onClick={() => void working.save((config) => saveSettingsObject(api, PATH, config), 'Règles enregistrées')}>
+      <Button key="save" onClick={() => void working.save((rules) => savePlanningRules(api, rules), 'Règles enregistrées')}>
         Enregistrer
       </Button>,
     );
   }
   if (canEdit) {
     actions.push(
-      <Button key="defaults" disabled={defaults === undefined} onClick={() => defaults && working.replace(jsonCopy(defaults))}>
+      <Button key="defaults" disabled={settings === undefined} onClick={() => settings && working.replace(settings.workingDefaults())}>
         Par défaut
       </Button>,
     );
@@ -48,14 +42,13 @@ export function RndPlanningConfigScreen({ canEdit }: { canEdit: boolean }) {
   } else {
     body = (
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '16px 16px 28px 16px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {planningLayout(working.copy).map((item) =>
+        {working.copy.items.map((item) =>
           item.kind === 'heading' ? (
             <RndSectionTitle key={`group:${item.key}`} title={item.title} />
           ) : (
             <RuleField
-              key={`${identityOf(item.holder)}:${item.key}`}
-              holder={item.holder}
-              ruleKey={item.key}
+              key={item.rule.id}
+              rule={item.rule}
               label={item.label}
               canEdit={canEdit}
               onChanged={working.edited}

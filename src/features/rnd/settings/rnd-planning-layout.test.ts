@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RULE_LABELS, planningLayout, typedRule } from './rnd-planning-layout';
-import { sectionSubtitle, sectionsBody, fieldLabel } from './rnd-sections-body';
+import { RndSectionsSettings, RndSheetField, RndSheetSection } from './rnd-sections-body';
+
+const sectionsBody = (data: Record<string, unknown>) => RndSectionsSettings.fromJson(data).toJson();
+const sectionSubtitle = (section: Record<string, unknown>) => new RndSheetSection(section).subtitle;
+const fieldLabel = (field: Record<string, unknown>) => new RndSheetField(field).caption;
 
 const shape = (config: Record<string, unknown>) =>
-  planningLayout(config).map((item) => (item.kind === 'heading' ? `# ${item.title}` : `${item.label} = ${JSON.stringify(item.holder[item.key])}`));
+  planningLayout(config).map((item) => (item.kind === 'heading' ? `# ${item.title}` : `${item.label} = ${JSON.stringify(item.rule.value)}`));
 
 describe('the planning layout', () => {
   it('shows top-level rules first, then each group under its heading; lists and objects stay unshown', () => {
@@ -69,5 +73,31 @@ describe('the sections save', () => {
   it('labels a field without format with empty brackets', () => {
     expect(fieldLabel({ key: 'folding' })).toBe('folding ()');
     expect(fieldLabel({ key: 'gauge', format: 'number' })).toBe('gauge (number)');
+  });
+});
+
+describe('the sections working copy', () => {
+  it('reads titles, switches and fields, and edits only the copy', () => {
+    const reply = {
+      use_builtin: true,
+      fill_phases: 'true',
+      first_phase: 3,
+      sections: [{ title: 'Mesures', hint: 7, enabled: true, fields: [{ key: 'tol', format: 'number', required: 1, extra: 1 }, 'x'] }, 'y', { fields: 'none' }],
+    };
+    const copy = RndSectionsSettings.fromJson(reply).workingCopy();
+    const [first, second] = copy.sections;
+    expect([copy.useBuiltin, copy.fillPhases, copy.sections.length, first.title, first.hint, first.enabled, second.title, second.fields]).toEqual([true, false, 2, 'Mesures', '7', true, '', []]);
+    expect(first.fields.map((field) => [field.key, field.caption, field.label, field.required])).toEqual([['tol', 'tol (number)', '', false]]);
+    first.title = 'Mesures finales';
+    first.fields[0].label = 'Tolérance';
+    first.fields[0].required = true;
+    copy.fillPhases = true;
+    expect(copy.toJson()).toEqual({
+      sections: [{ title: 'Mesures finales', hint: 7, enabled: true, fields: [{ key: 'tol', format: 'number', required: true, extra: 1, label: 'Tolérance' }, 'x'] }, 'y', { fields: 'none' }],
+      use_builtin: true,
+      fill_phases: true,
+      first_phase: 3,
+    });
+    expect(reply.sections[0]).toMatchObject({ title: 'Mesures', fields: [{ required: 1 }, 'x'] });
   });
 });

@@ -1,6 +1,9 @@
 import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
 import { isJsonMap } from '@/core/api/unwrap';
+import { copyJson } from '@/core/api/json-copy';
+import { textOf } from '@/core/models/json-values';
+import { identityOf } from './rnd-object-identity';
 
 export const RULE_LABELS: Readonly<Record<string, string>> = {
   slot_hours: 'Heures par créneau',
@@ -46,8 +49,54 @@ export const GROUP_LABELS: Readonly<Record<string, string>> = {
 
 const labelIn = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : key);
 
+/** One rule of the configuration: a value that is neither an object nor a list, edited in its holder. */
+export class PlanningRule {
+  readonly #holder: JsonMap;
+  readonly #key: string;
+
+  constructor(holder: JsonMap, key: string) {
+    this.#holder = holder;
+    this.#key = key;
+  }
+
+  /** Stays the same for one rule of one copy, differs in another copy ("Par défaut", the copy after a save). */
+  get id(): string {
+    return `${identityOf(this.#holder)}:${this.#key}`;
+  }
+
+  get isSwitch(): boolean {
+    return typeof this.#holder[this.#key] === 'boolean';
+  }
+
+  get isNumber(): boolean {
+    return typeof this.#holder[this.#key] === 'number';
+  }
+
+  get on(): boolean {
+    return this.#holder[this.#key] === true;
+  }
+
+  set on(on: boolean) {
+    this.#holder[this.#key] = on;
+  }
+
+  get text(): string {
+    return textOf(this.#holder[this.#key]);
+  }
+
+  /** Stores what typing `text` gives (`typedRule`). */
+  type(text: string): void {
+    this.#holder[this.#key] = typedRule(this.#holder[this.#key], text);
+  }
+
+  /** The value as the copy holds it. */
+  get value(): unknown {
+    return this.#holder[this.#key];
+  }
+}
+
 export type PlanningItem =
-  | { kind: 'rule'; holder: JsonMap; key: string; label: string }
+  | { kind: 'rule'; rule: PlanningRule; key: string; label: string }
   | { kind: 'heading'; key: string; title: string };
 
 /** A rule is a value that is neither an object nor a list; those are kept and posted back unshown. */
@@ -58,7 +107,7 @@ function isRule(value: unknown): boolean {
 function rulesOf(holder: JsonMap): PlanningItem[] {
   return Object.keys(holder)
     .filter((key) => isRule(holder[key]))
-    .map((key) => ({ kind: 'rule', holder, key, label: labelIn(RULE_LABELS, key) }));
+    .map((key) => ({ kind: 'rule', rule: new PlanningRule(holder, key), key, label: labelIn(RULE_LABELS, key) }));
 }
 
 /** The rules of the top level first, then each group under its heading, in the order of the reply. */
@@ -75,4 +124,46 @@ export function planningLayout(config: JsonMap): PlanningItem[] {
 export function typedRule(current: unknown, text: string): unknown {
   if (typeof current !== 'number') return text;
   return typedAmountOf(text) ?? current;
+}
+
+/** A working copy of the planning rules, edited through its items and posted whole. */
+export class RndPlanningRules {
+  readonly #json: JsonMap;
+
+  constructor(json: JsonMap) {
+    this.#json = json;
+  }
+
+  get items(): PlanningItem[] {
+    return planningLayout(this.#json);
+  }
+
+  toJson(): JsonMap {
+    return this.#json;
+  }
+}
+
+/** The planning configuration and the server's defaults (each empty when it is not an object). */
+export class RndPlanningSettings {
+  readonly #config: JsonMap;
+  readonly #defaults: JsonMap;
+
+  constructor(reply: JsonMap) {
+    this.#config = isJsonMap(reply.config) ? reply.config : {};
+    this.#defaults = isJsonMap(reply.defaults) ? reply.defaults : {};
+  }
+
+  static fromJson(reply: JsonMap): RndPlanningSettings {
+    return new RndPlanningSettings(reply);
+  }
+
+  /** A deep copy of the configuration, whose edits never reach this one. */
+  workingConfig(): RndPlanningRules {
+    return new RndPlanningRules(copyJson(this.#config));
+  }
+
+  /** A deep copy of the defaults, to edit in place of the configuration. */
+  workingDefaults(): RndPlanningRules {
+    return new RndPlanningRules(copyJson(this.#defaults));
+  }
 }

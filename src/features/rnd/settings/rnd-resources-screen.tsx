@@ -1,30 +1,21 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf, warningOf } from '@/core/theme/app-colors';
 import { ErrorState } from '@/core/widgets/status';
 import { SkeletonList } from '@/core/widgets/status';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar, RndCard, RndFact, RndSectionTitle } from '../shared/rnd-kit';
-import { asMap, strList } from '../shared/rnd-json-shapes';
-import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths } from './settings-api';
+import type { RndUnitCapacity } from './rnd-resources';
+import { rndResourcesProvider, rndSettingsKeys } from './settings-api';
 
-
-
-export function roleLine(role: JsonMap): string {
-  return `${textOf(role.people)} pers. · ${textOf(role.capacity)} h${role.shared === true ? ' · partagé' : ''}`;
-}
-
-function UnitCard({ unit }: { unit: JsonMap }) {
-  const gaps = strList(unit.gaps);
+function UnitCard({ unit }: { unit: RndUnitCapacity }) {
   return (
     <RndCard>
-      <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{`${textOf(unit.name)} · ${textOf(unit.client)}`}</Typography>
-      <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${textOf(unit.people)} pers. · ${textOf(unit.capacity)} h`}</Typography>
-      {gaps.length > 0 && <Typography sx={{ fontSize: 12.5, color: warningOf }}>{`Rôles non couverts : ${gaps.join(', ')}`}</Typography>}
+      <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{`${unit.name} · ${unit.client}`}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{`${unit.people} pers. · ${unit.capacity} h`}</Typography>
+      {unit.gaps.length > 0 && <Typography sx={{ fontSize: 12.5, color: warningOf }}>{`Rôles non couverts : ${unit.gaps.join(', ')}`}</Typography>}
     </RndCard>
   );
 }
@@ -33,7 +24,7 @@ function UnitCard({ unit }: { unit: JsonMap }) {
 export function RndResourcesScreen() {
   const api = useRndApi();
   const queryClient = useQueryClient();
-  const reply = useQuery(rndCatalogProvider2(api, rndSettingsPaths.resources));
+  const reply = useQuery(rndResourcesProvider(api));
   let body;
   if (reply.isError) {
     body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.settingsObjects }));
@@ -41,21 +32,20 @@ export function RndResourcesScreen() {
     body = <SkeletonList count={4} />;
   } else {
     const data = reply.data;
-    const sewing = asMap(data.sewing);
     body = (
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '16px 16px 28px 16px' }}>
         <RndCard>
-          <RndFact label="Capacité totale" value={`${textOf(data.total)} h/sem`} />
-          <RndFact label="Ouverture" value={`${textOf(data.opening_week)} h/sem · ${textOf(data.opening_day)} h/jour`} />
-          <RndFact label="Confection" value={`${textOf(sewing.operators)} opérateurs · ${textOf(sewing.capacity_day)} h/jour`} />
+          <RndFact label="Capacité totale" value={`${data.total} h/sem`} />
+          <RndFact label="Ouverture" value={`${data.openingWeek} h/sem · ${data.openingDay} h/jour`} />
+          <RndFact label="Confection" value={`${data.sewingOperators} opérateurs · ${data.sewingCapacityDay} h/jour`} />
         </RndCard>
         <RndSectionTitle title="PAR RÔLE" />
-        {unwrapRows(data.roles).map((role, index) => (
-          <RndFact key={index} label={textOf(role.label)} value={roleLine(role)} />
+        {data.roles.map((role, index) => (
+          <RndFact key={index} label={role.label} value={role.line} />
         ))}
         <RndSectionTitle title="PAR ÉQUIPE" />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          {unwrapRows(data.units).map((unit, index) => (
+          {data.units.map((unit, index) => (
             <UnitCard key={index} unit={unit} />
           ))}
         </Box>

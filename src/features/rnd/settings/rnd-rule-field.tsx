@@ -1,20 +1,16 @@
-import { textOf } from '@/core/models/json-values';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { JsonMap } from '@/core/api/unwrap';
-import { typedRule } from './rnd-planning-layout';
+import type { PlanningRule } from './rnd-planning-layout';
 
-interface RuleInputProps {
-  holder: JsonMap;
-  ruleKey: string;
+interface EditProps {
   label: string;
   canEdit: boolean;
   onChanged: () => void;
 }
 
-/** An on/off rule of the holding object, label first; a missing value reads as off. */
-export function RuleSwitch({ holder, ruleKey, label, canEdit, onChanged }: RuleInputProps) {
+/** An on/off setting, label first; `onToggle` stores the new value in the working copy. */
+export function RuleSwitch({ checked, onToggle, label, canEdit, onChanged }: EditProps & { checked: boolean; onToggle: (on: boolean) => void }) {
   return (
     <FormControlLabel
       sx={{ display: 'flex', justifyContent: 'space-between', mx: 0 }}
@@ -22,10 +18,10 @@ export function RuleSwitch({ holder, ruleKey, label, canEdit, onChanged }: RuleI
       label={label}
       control={
         <Switch
-          checked={holder[ruleKey] === true}
+          checked={checked}
           disabled={!canEdit}
           onChange={(event) => {
-            holder[ruleKey] = event.target.checked;
+            onToggle(event.target.checked);
             onChanged();
           }}
         />
@@ -39,18 +35,17 @@ export function RuleSwitch({ holder, ruleKey, label, canEdit, onChanged }: RuleI
  * so what is typed survives rebuilds; its owner keys it by the holding object, so that a new object
  * ("Par défaut", the copy taken after a save) starts it again.
  */
-export function RuleField({ holder, ruleKey, label, canEdit, onChanged }: RuleInputProps) {
-  const value = holder[ruleKey];
-  if (typeof value === 'boolean') return <RuleSwitch holder={holder} ruleKey={ruleKey} label={label} canEdit={canEdit} onChanged={onChanged} />;
+export function RuleField({ rule, label, canEdit, onChanged }: EditProps & { rule: PlanningRule }) {
+  if (rule.isSwitch) return <RuleSwitch checked={rule.on} onToggle={(on) => (rule.on = on)} label={label} canEdit={canEdit} onChanged={onChanged} />;
   return (
     <TextField
       fullWidth
       label={label}
-      defaultValue={textOf(value)}
+      defaultValue={rule.text}
       disabled={!canEdit}
-      slotProps={{ htmlInput: { inputMode: typeof value === 'number' ? 'decimal' : 'text' } }}
+      slotProps={{ htmlInput: { inputMode: rule.isNumber ? 'decimal' : 'text' } }}
       onChange={(event) => {
-        holder[ruleKey] = typedRule(holder[ruleKey], event.target.value);
+        rule.type(event.target.value);
         onChanged();
       }}
     />

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -10,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import ViewAgendaOutlined from '@mui/icons-material/ViewAgendaOutlined';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EmptyState } from '@/core/widgets/status';
@@ -19,13 +17,10 @@ import { SkeletonList } from '@/core/widgets/status';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBar } from '../shared/rnd-kit';
 import { identityOf } from './rnd-object-identity';
-import { fieldLabel, sectionSubtitle, sectionsBody, shownObjects } from './rnd-sections-body';
-import { rndCatalogProvider2, rndSettingsKeys, rndSettingsPaths, saveSettingsObject } from './settings-api';
-import { jsonCopy } from './rnd-workflow-rules';
+import type { RndSectionsSettings, RndSheetField, RndSheetSection } from './rnd-sections-body';
+import { rndSectionsProvider, rndSettingsKeys, saveSections } from './settings-api';
 import { RuleSwitch } from './rnd-rule-field';
 import { useSettingsCopy } from './use-settings-copy';
-
-const PATH = rndSettingsPaths.sections;
 
 interface EditProps {
   canEdit: boolean;
@@ -33,30 +28,30 @@ interface EditProps {
 }
 
 /** A text kept in the copy at each keystroke; uncontrolled, so the typing survives rebuilds. */
-function CopyText({ holder, textKey, label, canEdit, onChanged, dense = false }: EditProps & { holder: JsonMap; textKey: string; label: string; dense?: boolean }) {
+function CopyText({ value, onText, label, canEdit, onChanged, dense = false }: EditProps & { value: string; onText: (text: string) => void; label: string; dense?: boolean }) {
   return (
     <TextField
       fullWidth
       size={dense ? 'small' : 'medium'}
       label={label}
-      defaultValue={textOf(holder[textKey])}
+      defaultValue={value}
       disabled={!canEdit}
       onChange={(event) => {
-        holder[textKey] = event.target.value;
+        onText(event.target.value);
         onChanged();
       }}
     />
   );
 }
 
-function FieldRow({ field, ...edit }: EditProps & { field: JsonMap }) {
+function FieldRow({ field, ...edit }: EditProps & { field: RndSheetField }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <CopyText {...edit} dense holder={field} textKey="label" label={fieldLabel(field)} />
+      <CopyText {...edit} dense value={field.label} onText={(text) => (field.label = text)} label={field.caption} />
       <Checkbox
-        checked={field.required === true}
+        checked={field.required}
         disabled={!edit.canEdit}
-        slotProps={{ input: { 'aria-label': `Obligatoire : ${textOf(field.key)}` } }}
+        slotProps={{ input: { 'aria-label': `Obligatoire : ${field.key}` } }}
         onChange={(event) => {
           field.required = event.target.checked;
           edit.onChanged();
@@ -66,21 +61,21 @@ function FieldRow({ field, ...edit }: EditProps & { field: JsonMap }) {
   );
 }
 
-function SectionTile({ section, ...edit }: EditProps & { section: JsonMap }) {
+function SectionTile({ section, ...edit }: EditProps & { section: RndSheetSection }) {
   const id = identityOf(section);
   return (
     <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreRounded />}>
         <Box>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{textOf(section.title)}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{sectionSubtitle(section)}</Typography>
+          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{section.title}</Typography>
+          <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{section.subtitle}</Typography>
         </Box>
       </AccordionSummary>
       <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <CopyText key={`${id}:title`} {...edit} holder={section} textKey="title" label="Titre" />
-        <CopyText key={`${id}:hint`} {...edit} holder={section} textKey="hint" label="Aide" />
-        <RuleSwitch {...edit} holder={section} ruleKey="enabled" label="Active" />
-        {shownObjects(section.fields).map((field) => (
+        <CopyText key={`${id}:title`} {...edit} value={section.title} onText={(text) => (section.title = text)} label="Titre" />
+        <CopyText key={`${id}:hint`} {...edit} value={section.hint} onText={(text) => (section.hint = text)} label="Aide" />
+        <RuleSwitch {...edit} checked={section.enabled} onToggle={(on) => (section.enabled = on)} label="Active" />
+        {section.fields.map((field) => (
           <FieldRow key={identityOf(field)} {...edit} field={field} />
         ))}
       </AccordionDetails>
@@ -88,16 +83,15 @@ function SectionTile({ section, ...edit }: EditProps & { section: JsonMap }) {
   );
 }
 
-function SectionsForm({ data, ...edit }: EditProps & { data: JsonMap }) {
-  const sections = shownObjects(data.sections);
+function SectionsForm({ data, ...edit }: EditProps & { data: RndSectionsSettings }) {
   return (
     <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, p: '8px 16px 28px 16px' }}>
-      <RuleSwitch {...edit} holder={data} ruleKey="use_builtin" label="Lire aussi les sections prédéfinies" />
-      <RuleSwitch {...edit} holder={data} ruleKey="fill_phases" label="Remplir les phases" />
-      {sections.length === 0 ? (
+      <RuleSwitch {...edit} checked={data.useBuiltin} onToggle={(on) => (data.useBuiltin = on)} label="Lire aussi les sections prédéfinies" />
+      <RuleSwitch {...edit} checked={data.fillPhases} onToggle={(on) => (data.fillPhases = on)} label="Remplir les phases" />
+      {data.sections.length === 0 ? (
         <EmptyState icon={ViewAgendaOutlined} title="Aucune section" />
       ) : (
-        sections.map((section) => <SectionTile key={identityOf(section)} {...edit} section={section} />)
+        data.sections.map((section) => <SectionTile key={identityOf(section)} {...edit} section={section} />)
       )}
     </Box>
   );
@@ -107,8 +101,8 @@ function SectionsForm({ data, ...edit }: EditProps & { data: JsonMap }) {
 export function RndSectionsScreen({ canEdit }: { canEdit: boolean }) {
   const api = useRndApi();
   const queryClient = useQueryClient();
-  const reply = useQuery(rndCatalogProvider2(api, PATH));
-  const working = useSettingsCopy(reply.data, jsonCopy);
+  const reply = useQuery(rndSectionsProvider(api));
+  const working = useSettingsCopy(reply.data, (settings) => settings.workingCopy());
   let body;
   if (reply.isError) {
     body = ErrorState.failure(ApiFailure.from(reply.error), () => void queryClient.invalidateQueries({ queryKey: rndSettingsKeys.settingsObjects }));
@@ -117,7 +111,7 @@ export function RndSectionsScreen({ canEdit }: { canEdit: boolean }) {
   } else {
     body = <SectionsForm key={identityOf(working.copy)} data={working.copy} canEdit={canEdit} onChanged={working.edited} />;
   }
-  const save = () => void working.save((data) => saveSettingsObject(api, PATH, sectionsBody(data)), 'Structure enregistrée');
+  const save = () => void working.save((data) => saveSections(api, data), 'Structure enregistrée');
   const actions =
     canEdit && working.changed
       ? [

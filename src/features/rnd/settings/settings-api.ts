@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows } from '@/core/api/unwrap';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { replyModel } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
@@ -8,6 +9,9 @@ import { holidayDates, type WorkflowDraft } from './rnd-workflow-rules';
 import { loadedTeam, teamSaveBody, type LoadedTeam } from './loaded-team';
 import { memberPatchBody, newMemberBody, type MemberRequest } from './member-choices';
 import { businessUnitsOf, exportProfilesOf, membersOf, type RndTeamRow } from './rnd-team-models';
+import { RndPlanningSettings, type RndPlanningRules } from './rnd-planning-layout';
+import { RndResources } from './rnd-resources';
+import { RndSectionsSettings } from './rnd-sections-body';
 
 export interface RndCrudRowsKey {
   readonly all: boolean;
@@ -69,11 +73,14 @@ export function createExportProfile(api: RndApi, profile: NewExportProfile): Pro
   return api.post(RND_EXPORT_PROFILES.path, { name: profile.name, sections: [...profile.sections] });
 }
 
-/** One settings object; keyed apart from the rows, so the same path never shares an entry. */
-export function rndCatalogProvider2(api: RndApi, path: string) {
+/**
+ * One settings object, read by `read` (each path has one reader); keyed apart from the rows, so the
+ * same path never shares an entry. A reply that is no object is unreadable.
+ */
+export function rndCatalogProvider2<T>(api: RndApi, path: string, read: (reply: JsonMap) => T) {
   return queryOptions({
     queryKey: rndSettingsKeys.settingsObjectOf(path),
-    queryFn: async () => asMap(await api.get(path)),
+    queryFn: async () => replyModel(await api.get(path), read),
     ...autoDispose,
   });
 }
@@ -81,6 +88,28 @@ export function rndCatalogProvider2(api: RndApi, path: string) {
 /** Saves a settings object whole. */
 export function saveSettingsObject(api: RndApi, path: string, body: RndBody): Promise<unknown> {
   return api.post(path, body);
+}
+
+export function rndSectionsProvider(api: RndApi) {
+  return rndCatalogProvider2(api, rndSettingsPaths.sections, RndSectionsSettings.fromJson);
+}
+
+/** Posts the four keys of the sections settings. */
+export function saveSections(api: RndApi, settings: RndSectionsSettings): Promise<unknown> {
+  return saveSettingsObject(api, rndSettingsPaths.sections, settings.toJson());
+}
+
+export function rndPlanningConfigProvider(api: RndApi) {
+  return rndCatalogProvider2(api, rndSettingsPaths.planningConfig, RndPlanningSettings.fromJson);
+}
+
+/** Posts the planning rules whole. */
+export function savePlanningRules(api: RndApi, rules: RndPlanningRules): Promise<unknown> {
+  return saveSettingsObject(api, rndSettingsPaths.planningConfig, rules.toJson());
+}
+
+export function rndResourcesProvider(api: RndApi) {
+  return rndCatalogProvider2(api, rndSettingsPaths.resources, RndResources.fromJson);
 }
 
 export function saveWorkflow(api: RndApi, draft: WorkflowDraft): Promise<unknown> {

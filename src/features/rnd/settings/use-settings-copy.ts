@@ -1,33 +1,32 @@
 import { useReducer, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { useLiveRef } from '@/core/widgets/basics';
 import { rndError } from '../shared/rnd-error';
 import { rndSnack } from '../shared/rnd-feedback';
 import { reloadSettingsObjects } from './rnd-settings-reload';
 
-export interface SettingsCopy {
+export interface SettingsCopy<T> {
   /** The working copy, once a reply has been shown; edited in place. */
-  readonly copy: JsonMap | null;
+  readonly copy: T | null;
   readonly changed: boolean;
   /** After an edit of the copy in place. */
   edited(): void;
   /** Puts another object in place of the copy (its fields start again). */
-  replace(next: JsonMap): void;
+  replace(next: T): void;
   /** Sends the copy; on success reloads the settings and the meta and takes the copy again from the reload. */
-  save(send: (copy: JsonMap) => Promise<unknown>, done: string): Promise<void>;
+  save(send: (copy: T) => Promise<unknown>, done: string): Promise<void>;
 }
 
 /**
  * The working copy of a settings object: taken from the first reply shown and kept across reloads
  * until a save succeeds. A failed save keeps the copy and `changed`, so the same object can be sent again.
  */
-export function useSettingsCopy(reply: JsonMap | undefined, take: (reply: JsonMap) => JsonMap): SettingsCopy {
+export function useSettingsCopy<R, T>(reply: R | undefined, take: (reply: R) => T): SettingsCopy<T> {
   const queryClient = useQueryClient();
   const overlay = useOverlayContext();
   const live = useLiveRef();
-  const copy = useRef<JsonMap | null>(null);
+  const copy = useRef<T | null>(null);
   const edits = useRef(0);
   const [changed, setChanged] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
