@@ -4,6 +4,9 @@ import { _defs, defOf, FKind, type FDef } from './rnd-catalog-defs';
 import { buildBody, initialValue, selectItems, sendValue, shownSelectValue } from './form-value';
 import { _gated, hubRights } from './hub-rights';
 import { _subtitle, searchRows } from './search-rows';
+import { RndCatalogRow } from './rnd-catalog-row';
+
+const row = (json: Record<string, unknown>) => RndCatalogRow.fromJson(json);
 
 const field = (kind: FDef['kind'], extra: Partial<FDef> = {}): FDef => ({ key: 'k', label: 'K', kind, options: [], sourceLabel: 'label', required: false, nullable: false, ...extra });
 
@@ -64,15 +67,15 @@ describe('row subtitle and search', () => {
     [clients, { code: '', developments: false }, ''],
     [defOf('memories'), { scope_label: 'Client', client_name: 'Maison Lainière' }, 'Client · Maison Lainière'],
     [defOf('skills'), { role: ['po', 'programmeur'], domain: null }, 'po, programmeur'],
-  ])('reads %#', (def, row, expected) => {
-    expect(_subtitle(def, row)).toBe(expected);
+  ])('reads %#', (def, json, expected) => {
+    expect(_subtitle(def, row(json))).toBe(expected);
   });
 
   it('finds by trimmed lower-cased text over title and subtitle, accents not folded', () => {
-    const rows = [{ label: 'Éléments', code: 'A' }, { label: 'Jacquard', code: 'JAC' }, { label: 'Côtes', code: 'COT' }];
+    const rows = [{ label: 'Éléments', code: 'A' }, { label: 'Jacquard', code: 'JAC' }, { label: 'Côtes', code: 'COT' }].map(row);
     const def = defOf('techniques');
-    expect(searchRows(def, rows, '  JAC ').map((r) => r.label)).toEqual(['Jacquard']);
-    expect(searchRows(def, rows, 'cot').map((r) => r.label)).toEqual(['Côtes']);
+    expect(searchRows(def, rows, '  JAC ').map((r) => r.text('label'))).toEqual(['Jacquard']);
+    expect(searchRows(def, rows, 'cot').map((r) => r.text('label'))).toEqual(['Côtes']);
     expect(searchRows(def, rows, 'cotes')).toEqual([]);
     expect(searchRows(def, rows, 'elements')).toEqual([]);
     expect(searchRows(def, rows, '   ')).toBe(rows);
@@ -106,10 +109,10 @@ describe('form values', () => {
   it('starts a new row with "is_active" on and every other switch off; an edited one on exact true only', () => {
     expect(initialValue(field('bool', { key: 'is_active' }), undefined)).toBe(true);
     expect(initialValue(field('bool', { key: 'required' }), undefined)).toBe(false);
-    expect(initialValue(field('bool', { key: 'is_active' }), { is_active: 'true' })).toBe(false);
-    expect(initialValue(field('multi'), { k: ['1', 2, '1'] })).toEqual(['1', '2']);
-    expect(initialValue(field('select'), { k: null })).toBe('');
-    expect(initialValue(field('number'), { k: 8.5 })).toBe('8.5');
+    expect(initialValue(field('bool', { key: 'is_active' }), row({ is_active: 'true' }))).toBe(false);
+    expect(initialValue(field('multi'), row({ k: ['1', 2, '1'] }))).toEqual(['1', '2']);
+    expect(initialValue(field('select'), row({ k: null }))).toBe('');
+    expect(initialValue(field('number'), row({ k: 8.5 }))).toBe('8.5');
   });
 
   it('names the first missing required field in form order, and lets an empty required number through as 0', () => {

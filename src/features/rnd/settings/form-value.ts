@@ -2,12 +2,13 @@ import { textOf } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
 import type { JsonMap } from '@/core/api/unwrap';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
+import type { RndCatalogRow } from './rnd-catalog-row';
 
 export type FormValue = string | boolean | readonly string[];
 
 /** The form's starting value of a field, for a new row (none) or an edited one. */
-export function initialValue(field: FDef, row: JsonMap | undefined): FormValue {
-  const value = row?.[field.key];
+export function initialValue(field: FDef, row: RndCatalogRow | undefined): FormValue {
+  const value = row?.value(field.key);
   switch (field.kind) {
     case 'bool':
       if (value === true) return true;

@@ -5,6 +5,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { recordingTransport } from '@/test/recording-transport';
 import { defOf } from './rnd-catalog-defs';
 import { searchRows } from './search-rows';
+import { catalogRowsOf } from './rnd-catalog-row';
 import { RndCrudScreen } from './rnd-crud-screen';
 
 const STATUSES = ['available', 'maintenance', 'down'];
@@ -13,8 +14,9 @@ const machines = Array.from({ length: 2000 }, (_, i) => ({
 }));
 
 describe('a catalog of 2 000 machines', () => {
+  const rows = catalogRowsOf(machines);
   bench('search "en panne"', () => {
-    searchRows(defOf('machines'), machines, ' En Panne ');
+    searchRows(defOf('machines'), rows, ' En Panne ');
   });
   bench('first render of the list', async () => {
     const { transport } = recordingTransport(() => machines);

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { ConfirmDialog } from '@/core/widgets/overlays';
@@ -25,13 +23,14 @@ import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
 import { RndBadge, RndBar, RndCard } from '../shared/rnd-kit';
 import type { CrudDef } from './rnd-catalog-defs';
+import type { RndCatalogRow } from './rnd-catalog-row';
 import { _subtitle, rowTitle, SEARCH_THRESHOLD, searchRows } from './search-rows';
 import { showRndRecordForm } from './rnd-record-form';
-import { deleteCrudRow, rndCrudRowsProvider, rndSettingsKeys } from './settings-api';
+import { deleteCrudRow, rndCatalogRowsProvider, rndSettingsKeys } from './settings-api';
 
 const META_PREFIX = ['rnd', 'meta'] as const;
 
-function CatalogCard({ def, row, onOpen, onDelete }: { def: CrudDef; row: JsonMap; onOpen?: () => void; onDelete?: () => void }) {
+function CatalogCard({ def, row, onOpen, onDelete }: { def: CrudDef; row: RndCatalogRow; onOpen?: () => void; onDelete?: () => void }) {
   const title = rowTitle(def, row);
   const subtitle = _subtitle(def, row);
   return (
@@ -50,7 +49,7 @@ function CatalogCard({ def, row, onOpen, onDelete }: { def: CrudDef; row: JsonMa
           <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{title === '' ? '(sans nom)' : title}</Typography>
           {subtitle !== '' && <Typography sx={{ fontSize: 12.5, color: secondaryOf }}>{subtitle}</Typography>}
         </Box>
-        {row.is_active === false && <RndBadge label="Inactif" tone="neutral" />}
+        {row.inactive && <RndBadge label="Inactif" tone="neutral" />}
       </Box>
     </RndCard>
   );
@@ -64,7 +63,7 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
   const live = useLiveRef();
   const [query, setQuery] = useState('');
   const key = { all: def.all, path: def.path };
-  const rows = useQuery(rndCrudRowsProvider(api, key));
+  const rows = useQuery(rndCatalogRowsProvider(api, key));
 
   const reload = () =>
     Promise.all([
@@ -72,11 +71,11 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
       queryClient.invalidateQueries({ queryKey: META_PREFIX }),
     ]);
 
-  const edit = async (row?: JsonMap) => {
+  const edit = async (row?: RndCatalogRow) => {
     if ((await showRndRecordForm(overlay, def, row)) === true) await reload();
   };
 
-  const remove = async (row: JsonMap) => {
+  const remove = async (row: RndCatalogRow) => {
     const yes = await ConfirmDialog.open(overlay, {
       title: `Supprimer « ${rowTitle(def, row)} » ?`,
       message: 'Cette action est définitive.',
@@ -85,7 +84,7 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
     });
     if (!yes) return;
     try {
-      await deleteCrudRow(api, def.path, textOf(row.id));
+      await deleteCrudRow(api, def.path, row.id);
       await reload();
     } catch (error) {
       if (live.current) rndSnack(overlay, rndError(error), { error: true });
@@ -134,9 +133,9 @@ export function RndCrudScreen({ def, embedded = false }: { def: CrudDef; embedde
             count={shown.length}
             estimateSize={68}
             gap={8}
-            rowKey={(index) => `${textOf(shown[index]?.id)}#${index}`}
+            rowKey={(index) => `${shown[index]?.id ?? ''}#${index}`}
             renderRow={(index) => {
-              const row = shown[index] as JsonMap;
+              const row = shown[index];
               return (
                 <CatalogCard
                   def={def}

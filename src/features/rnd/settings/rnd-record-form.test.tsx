@@ -7,6 +7,7 @@ import { renderInApp } from '@/test/render-in-app';
 import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 import { defOf } from './rnd-catalog-defs';
 import { RndRecordForm } from './rnd-record-form';
+import { RndCatalogRow } from './rnd-catalog-row';
 
 const UNITS = [{ id: 1, name: 'Équipe A' }, { id: 2, name: 'Équipe B' }];
 const TECHNIQUES = [{ id: 1, label: 'Jacquard' }, { id: 2, label: 'Torsades' }];
@@ -20,7 +21,7 @@ function setup(defKey: string, row?: Record<string, unknown>, answer?: (r: SentR
     return {};
   });
   const close = vi.fn();
-  renderInApp(<RndRecordForm def={defOf(defKey)} row={row} close={close} />, { services: { api: { transport } as unknown as ApiClient } });
+  renderInApp(<RndRecordForm def={defOf(defKey)} row={row && RndCatalogRow.fromJson(row)} close={close} />, { services: { api: { transport } as unknown as ApiClient } });
   const writes = () => sent.filter((r) => r.method === 'POST' || r.method === 'PATCH');
   return { close, writes };
 }

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { useQuery } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { BottomSheet } from '@/core/widgets/overlays';
 import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays';
@@ -23,6 +21,8 @@ import { rndCatalogProvider } from '../shared/rnd-providers';
 import { rndError } from '../shared/rnd-error';
 import { useRndApi } from '../shared/rnd-hooks';
 import type { CrudDef, FChoice, FDef } from './rnd-catalog-defs';
+import { catalogRowsOf, type RndCatalogRow } from './rnd-catalog-row';
+import { rowTitle } from './search-rows';
 import { buildBody, initialValue, selectItems, shownSelectValue, type FormValue } from './form-value';
 import { saveCrudRow } from './settings-api';
 
@@ -33,9 +33,9 @@ export const rndCatalogRows = rndCatalogProvider;
 
 function useChoices(field: FDef): readonly FChoice[] {
   const api = useRndApi();
-  const source = useQuery({ ...rndCatalogRows(api, field.source ?? ''), enabled: field.source !== undefined });
+  const source = useQuery({ ...rndCatalogRows(api, field.source ?? ''), select: catalogRowsOf, enabled: field.source !== undefined });
   if (field.source === undefined) return field.options;
-  return (source.data ?? []).map((row) => [textOf(row.id), textOf(row[field.sourceLabel])] as const);
+  return (source.data ?? []).map((row) => [row.id, row.text(field.sourceLabel)] as const);
 }
 
 /** Picker range: 1 January five years back to 1 January ten years ahead. */
@@ -166,12 +166,12 @@ function FieldInput(props: FieldProps) {
   }
 }
 
-function initialValues(def: CrudDef, row: JsonMap | undefined): Record<string, FormValue> {
+function initialValues(def: CrudDef, row: RndCatalogRow | undefined): Record<string, FormValue> {
   return Object.fromEntries(def.fields.map((field) => [field.key, initialValue(field, row)]));
 }
 
 /** Creates or edits one catalog row; closes with true after a save, with nothing on cancel. */
-export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap; close: (saved?: true) => void }) {
+export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: RndCatalogRow; close: (saved?: true) => void }) {
   const api = useRndApi();
   const live = useLiveRef();
   const [values, setValues] = useState(() => initialValues(def, row));
@@ -187,7 +187,7 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
     setBusy(true);
     setError(null);
     try {
-      await saveCrudRow(api, def.path, row === undefined ? undefined : textOf(row.id), built.body);
+      await saveCrudRow(api, def.path, row?.id, built.body);
       if (live.current) close(true);
     } catch (failure) {
       if (!live.current) return;
@@ -200,7 +200,7 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0, px: '16px', pb: '8px' }}>
         <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, mb: '12px' }}>
-          {row === undefined ? `Nouveau : ${def.noun}` : textOf(row[def.titleField])}
+          {row === undefined ? `Nouveau : ${def.noun}` : rowTitle(def, row)}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
           {def.fields.map((field) => (
@@ -225,8 +225,8 @@ export function RndRecordForm({ def, row, close }: { def: CrudDef; row?: JsonMap
 }
 
 /** The record form in the app's bottom sheet at full height; true after a successful save. */
-export function showRndRecordForm(context: OverlayContext, def: CrudDef, row?: JsonMap): Promise<true | undefined> {
-  const label = row === undefined ? `Nouveau : ${def.noun}` : textOf(row[def.titleField]);
+export function showRndRecordForm(context: OverlayContext, def: CrudDef, row?: RndCatalogRow): Promise<true | undefined> {
+  const label = row === undefined ? `Nouveau : ${def.noun}` : rowTitle(def, row);
   return showOverlay<true>(context, ({ open, close, exited }) => (
     <BottomSheet open={open} onDismiss={() => close()} onExited={exited} label={label} maxHeight="100%">
       <RndRecordForm def={def} row={row} close={close} />

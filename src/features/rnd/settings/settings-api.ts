@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { replyModel } from '@/core/models/json-values';
+import { objectsOf, replyList, replyModel } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
 import { asMap } from '../shared/rnd-json-shapes';
@@ -11,6 +11,7 @@ import { memberPatchBody, newMemberBody, type MemberRequest } from './member-cho
 import { businessUnitsOf, exportProfilesOf, membersOf, type RndTeamRow } from './rnd-team-models';
 import { RndPlanningSettings, type RndPlanningRules } from './rnd-planning-layout';
 import { RndResources } from './rnd-resources';
+import { catalogRowsOf } from './rnd-catalog-row';
 import { RndSectionsSettings } from './rnd-sections-body';
 
 export interface RndCrudRowsKey {
@@ -36,13 +37,18 @@ export const rndSettingsPaths = {
 export const RND_EXPORT_PROFILES: RndCrudRowsKey = { all: false, path: '/export-profiles/' };
 export const RND_BUSINESS_UNITS: RndCrudRowsKey = { all: false, path: rndCatalogPaths.businessUnits };
 
-/** The rows of a settings collection; "all=1" also lists the inactive ones. */
+/** The rows of a settings collection; "all=1" also lists the inactive ones. A reply without a list is unreadable. */
 export function rndCrudRowsProvider(api: RndApi, key: RndCrudRowsKey) {
   return queryOptions({
     queryKey: rndSettingsKeys.crudRowsOf(key),
-    queryFn: async () => unwrapRows(await api.get(key.path, key.all ? { q: { all: 1 } } : undefined)),
+    queryFn: async () => objectsOf(replyList(await api.get(key.path, key.all ? { q: { all: 1 } } : undefined))),
     ...autoDispose,
   });
+}
+
+/** The rows of a settings catalog, read as catalog rows. */
+export function rndCatalogRowsProvider(api: RndApi, key: RndCrudRowsKey) {
+  return queryOptions({ ...rndCrudRowsProvider(api, key), select: catalogRowsOf });
 }
 
 /** Saves a row of a settings collection: a change of the row `id`, else a new row. */
