@@ -5,7 +5,8 @@ import type { ApiClient } from '@/core/api/api-client';
 import { HttpError } from '@/core/api/http-error';
 import { renderInApp } from '@/test/render-in-app';
 import { RndProcessEditor } from './rnd-process-editor';
-import { RndProcessScreen, templateLine } from './rnd-process-screen';
+import { RndProcessScreen } from './rnd-process-screen';
+import { RndProcessTemplate } from './rnd-process-template';
 import { recordingTransport, type SentRequest } from '@/test/recording-transport';
 
 const TEMPLATES = [
@@ -92,6 +93,6 @@ describe('RndProcessScreen', () => {
     fireEvent.click(await screen.findByText('Annuler'));
     await waitFor(() => expect(screen.queryByText('Supprimer « Express » ?')).toBeNull());
     expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
-    expect(templateLine({ client_name: 'Maison Lainière', steps: [{}, {}] })).toBe('Maison Lainière · 2 étapes');
+    expect(RndProcessTemplate.fromJson({ client_name: 'Maison Lainière', steps: [{}, {}] }).line).toBe('Maison Lainière · 2 étapes');
   });
 });

@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -11,7 +10,6 @@ import { useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { sheetButtons } from '../shared/rnd-sheet-buttons';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { useUserId } from '@/core/auth/use-auth';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useNavigation } from '@/core/router/use-navigation';
@@ -30,16 +28,11 @@ import type { RndClientInfo, RndMe } from '../shared/rnd-models';
 import { RndProcessEditor } from './rnd-process-editor';
 import { rndClientsProvider } from '../shared/rnd-providers';
 import { rndKeys } from '../shared/rnd-keys';
-import { createTemplate, deleteTemplate, duplicateTemplate, makeDefaultTemplate, rndTemplateKeys, rndTemplatesRawProvider } from './settings-api';
+import type { RndProcessTemplate } from './rnd-process-template';
+import { createTemplate, deleteTemplate, duplicateTemplate, makeDefaultTemplate, rndProcessTemplatesProvider, rndTemplateKeys } from './settings-api';
 
 export function mayCreateTemplates(me: RndMe | undefined): boolean {
   return me !== undefined && (me.isManager || me.isAdmin || me.writeClients.length > 0);
-}
-
-/** "Toute la société · 12 étapes". */
-export function templateLine(row: JsonMap): string {
-  const client = textOf(row.client_name);
-  return `${client !== '' ? client : 'Toute la société'} · ${unwrapRows(row.steps).length} étapes`;
 }
 
 async function askNewTemplate(context: OverlayContext, clients: readonly RndClientInfo[]): Promise<{ name: string; client?: string } | undefined> {
@@ -115,7 +108,7 @@ export function RndProcessScreen() {
   const overlay = useOverlayContext();
   const live = useLiveRef();
   const userId = useUserId();
-  const templates = useQuery(rndTemplatesRawProvider(api));
+  const templates = useQuery(rndProcessTemplatesProvider(api));
   const me = useRndMeta().data?.me;
 
   const reloadLists = () => {
@@ -138,11 +131,11 @@ export function RndProcessScreen() {
     if (answer && live.current) await send(() => createTemplate(api, answer));
   };
 
-  const act = async (row: JsonMap, action: 'duplicate' | 'default' | 'delete') => {
-    const id = textOf(row.id);
+  const act = async (row: RndProcessTemplate, action: 'duplicate' | 'default' | 'delete') => {
+    const { id } = row;
     if (action === 'duplicate') return send(() => duplicateTemplate(api, id));
     if (action === 'default') return send(() => makeDefaultTemplate(api, id));
-    const yes = await ConfirmDialog.open(overlay, { title: `Supprimer « ${textOf(row.name)} » ?`, message: '', confirmLabel: 'Supprimer' });
+    const yes = await ConfirmDialog.open(overlay, { title: `Supprimer « ${row.name} » ?`, message: '', confirmLabel: 'Supprimer' });
     if (yes && live.current) await send(() => deleteTemplate(api, id));
   };
 
@@ -158,16 +151,16 @@ export function RndProcessScreen() {
       <Box sx={{ p: 2, pb: '96px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {templates.data.map((row) => (
           <RndCard
-            key={textOf(row.id)}
-            onTap={() => void navigation.pushPage(() => <RndProcessEditor templateId={textOf(row.id)} />)}
+            key={row.id}
+            onTap={() => void navigation.pushPage(() => <RndProcessEditor templateId={row.id} />)}
             actions={<TemplateMenu onPick={(action) => void act(row, action)} />}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{textOf(row.name)}</Typography>
-                <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme) }}>{templateLine(row)}</Typography>
+                <Typography sx={{ fontSize: 14.5, fontWeight: 800 }}>{row.name}</Typography>
+                <Typography sx={{ fontSize: 12.5, color: secondaryOf(theme) }}>{row.line}</Typography>
               </Box>
-              {row.is_default === true && <RndBadge label="Par défaut" tone="brand" />}
+              {row.isDefault && <RndBadge label="Par défaut" tone="brand" />}
             </Box>
           </RndCard>
         ))}

@@ -12,6 +12,7 @@ import { businessUnitsOf, exportProfilesOf, membersOf, type RndTeamRow } from '.
 import { RndPlanningSettings, type RndPlanningRules } from './rnd-planning-layout';
 import { RndResources } from './rnd-resources';
 import { catalogRowsOf } from './rnd-catalog-row';
+import { processTemplatesOf } from './rnd-process-template';
 import { RndSectionsSettings } from './rnd-sections-body';
 
 export interface RndCrudRowsKey {
@@ -177,9 +178,14 @@ export const rndTemplateKeys = {
 
 const templatePath = (id: string) => `${rndPaths.templates}${seg(id)}/`;
 
-/** The process templates as the server sends them (the list screen and the editor). */
+/** The process templates as the server sends them (the editor's tree); a reply without a list is unreadable. */
 export function rndTemplatesRawProvider(api: RndApi) {
-  return queryOptions({ queryKey: rndTemplateKeys.raw, queryFn: async () => unwrapRows(await api.get(rndPaths.templates)), ...autoDispose });
+  return queryOptions({ queryKey: rndTemplateKeys.raw, queryFn: async () => objectsOf(replyList(await api.get(rndPaths.templates))), ...autoDispose });
+}
+
+/** The same list, read as the cards of the templates screen show it. */
+export function rndProcessTemplatesProvider(api: RndApi) {
+  return queryOptions({ ...rndTemplatesRawProvider(api), select: processTemplatesOf });
 }
 
 /** The dependency settings: per template, its dependency rows. */
