@@ -1,16 +1,12 @@
-import { textOf } from '@/core/models/json-values';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { objectsOf, textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
 import { jsonCopy } from './rnd-workflow-rules';
 
 // The structure of the tech pack sheet as the settings screen edits it: a working copy of the
-// reply, read and written through these models. Every key they do not read is kept in the copy.
+// reply, read and written through these models. Every key they do not read is kept in the copy, and
+// so is a section or a field that is not an object (not shown).
 
 const POSTED = ['sections', 'use_builtin', 'fill_phases', 'first_phase'] as const;
-
-/** The objects of a list, in order; what is not an object is kept in the copy but not shown. */
-function shownObjects(list: unknown): JsonMap[] {
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
-}
 
 /** One field of a section: its key and format shown, its label and "required" edited. */
 export class RndSheetField {
@@ -53,7 +49,7 @@ export class RndSheetSection {
 
   constructor(json: JsonMap) {
     this.#json = json;
-    this.fields = shownObjects(json.fields).map((field) => new RndSheetField(field));
+    this.fields = objectsOf(json.fields).map((field) => new RndSheetField(field));
   }
 
   get title(): string {
@@ -93,7 +89,7 @@ export class RndSectionsSettings {
 
   constructor(reply: JsonMap) {
     this.#json = reply;
-    this.sections = shownObjects(reply.sections).map((section) => new RndSheetSection(section));
+    this.sections = objectsOf(reply.sections).map((section) => new RndSheetSection(section));
   }
 
   static fromJson(reply: JsonMap): RndSectionsSettings {
