@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { objectsOf, replyList, replyModel } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
