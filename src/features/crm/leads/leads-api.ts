@@ -4,6 +4,7 @@ import type { ApiClient } from '@/core/api/api-client';
 import { textForm } from '@/core/api/text-form';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { readText } from '@/core/models/json-read';
+import { replyItems } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import type { FilterSpec } from '@/core/widgets/filters';
 import { leadFilters } from './lead-filters';
@@ -59,8 +60,20 @@ export function leadFiltersProvider(api: ApiClient) {
   });
 }
 
-/** The reasons an opportunity can be lost for, in the server's order. */
-export async function fetchLostReasons(api: ApiClient): Promise<JsonMap[]> {
+/** A reason a sale can be lost for, as the loss sheet offers it. */
+export interface LostReason {
+  /** What the loss sends back, as text. */
+  readonly id: string;
+  readonly name: string;
+}
+
+/** One reason row: its id and name in their text form, as the sheet shows and sends them. */
+export function readLostReason(row: JsonMap): LostReason {
+  return { id: textForm(row.id), name: textForm(row.name) };
+}
+
+/** The reasons an opportunity can be lost for, in the server's order; a reply without a list of reasons fails as unreadable. */
+export async function fetchLostReasons(api: ApiClient): Promise<LostReason[]> {
   const reply = await api.transport.get<unknown>(LOST_REASONS);
-  return unwrapRows(reply.data);
+  return replyItems(reply.data, readLostReason);
 }

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { textForm } from '@/core/api/text-form';
-import type { JsonMap } from '@/core/api/unwrap';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { showEntSheet } from '@/core/widgets/overlays';
 import type { OverlayContext } from '@/core/widgets/overlays';
 import { SheetEntry } from '@/core/widgets/overlays';
+import type { LostReason } from './leads-api';
 
 /** Lets the user pick why a sale was lost; the reason's id as text, or undefined when dismissed. */
-export function showLostReasonSheet(context: OverlayContext, reasons: readonly JsonMap[]): Promise<string | undefined> {
+export function showLostReasonSheet(context: OverlayContext, reasons: readonly LostReason[]): Promise<string | undefined> {
   return showEntSheet<string>(
     context,
     (close) => (
@@ -19,8 +18,8 @@ export function showLostReasonSheet(context: OverlayContext, reasons: readonly J
           </Typography>
         )}
         {reasons.map((reason, index) => (
-          <SheetEntry key={textForm(reason.id)} first={index === 0} onTap={() => close(textForm(reason.id))}>
-            {textForm(reason.name)}
+          <SheetEntry key={reason.id} first={index === 0} onTap={() => close(reason.id)}>
+            {reason.name}
           </SheetEntry>
         ))}
       </Box>

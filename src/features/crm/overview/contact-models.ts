@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
 
 // The contact's overview as its sections draw it. Counts the server writes are shown as they come
@@ -54,6 +55,13 @@ export interface ContactDuplicate {
   matchedOn: string[];
 }
 
+/** The contact's own fields the sections use. */
+export interface ContactRecord {
+  /** A buying-role value, or any text of the server; "" for none. */
+  buyingRole: string;
+  personalNotes: string;
+}
+
 export interface ContactOverview {
   relationship: ContactRelationship;
   email: ContactEngagement;
@@ -68,6 +76,11 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const figure = (value: unknown): number => amountOf(value) || 0;
 const countOf = (value: unknown): ShownCount => ({ text: textOf(value), value: figure(value) });
+
+/** The contact row of its record page. */
+export function contactRecordOf(row: RecordRow): ContactRecord {
+  return { buyingRole: textOf(row.buying_role), personalNotes: textOf(row.personal_notes) };
+}
 
 export function readContactRole(json: JsonMap): ContactRole {
   return {

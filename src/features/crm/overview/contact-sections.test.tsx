@@ -5,7 +5,7 @@ import { MemorySecureStore } from '@/core/platform/secure-store';
 import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
-import { readContactOverview } from './contact-models';
+import { contactRecordOf, readContactOverview } from './contact-models';
 import { ContactSections } from './contact-sections';
 import { eventually } from '@/test/eventually';
 
@@ -25,7 +25,7 @@ function renderContact(row: JsonMap, overview: JsonMap = OVERVIEW, answer: (call
   const fake = createFakeFetch([answer]);
   const api = new ApiClient(new SecureStorageService(new MemorySecureStore()), { baseUrl: 'http://api.test/api/v1', fetch: fake.fetch });
   const refresh = vi.fn(() => Promise.resolve());
-  const view = renderInApp(<ContactSections id="5" row={row} overview={readContactOverview(overview)} refresh={refresh} />, { services: { api } });
+  const view = renderInApp(<ContactSections id="5" row={contactRecordOf(row)} overview={readContactOverview(overview)} refresh={refresh} />, { services: { api } });
   const snacks = vi.spyOn(view.services.overlays, 'showSnack');
   return { ...view, refresh, snacks, calls: fake.calls };
 }
@@ -112,7 +112,7 @@ describe('contact sections', () => {
     fireEvent.click(within(region('Rôle d’achat et notes')).getByRole('button', { name: 'Enregistrer' }));
     await eventually(() => expect(snacks).toHaveBeenCalledTimes(1));
     expect(snacks.mock.calls[0][0].text).not.toBe('Notes enregistrées');
-    rerender(<ContactSections id="5" row={{ personal_notes: 'Soir' }} overview={readContactOverview(OVERVIEW)} refresh={refresh} />);
+    rerender(<ContactSections id="5" row={contactRecordOf({ personal_notes: 'Soir' })} overview={readContactOverview(OVERVIEW)} refresh={refresh} />);
     expect(notes()).toHaveValue('');
     expect(refresh).not.toHaveBeenCalled();
     expect(writes(calls)).toEqual([['PATCH', '/crm/contacts/5/', { personal_notes: '' }]]);

@@ -7,7 +7,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -16,19 +15,19 @@ import { useLiveRef } from '@/core/widgets/basics';
 import { useOneRequestPerControl } from '@/core/widgets/gestures';
 import { money } from '../shared/crm-amounts';
 import { saveContactNotes, setBuyingRole } from '../shared/crm-api';
-import type { ContactDuplicate, ContactEngagement, ContactJourney, ContactOverview, ContactRelationship, ContactRole } from './contact-models';
+import type { ContactDuplicate, ContactEngagement, ContactJourney, ContactOverview, ContactRecord, ContactRelationship, ContactRole } from './contact-models';
 import { contactDuplicateText, engagementCount, journeyChip, roleLine, strengthTone } from './contact-values';
 import { Block, Line, Meter } from './crm-blocks';
 import { changeJourney, type JourneyAction } from './overview-api';
 import { _confirm, _guard, _toast } from './overview-actions';
-import { _ago, _buyingRoles, _date, _s } from './overview-values';
+import { _ago, _buyingRoles, _date } from './overview-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
 const ROW = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '10px', width: '100%', textAlign: 'left', borderRadius: '8px', py: '4px' } as const;
 
 export interface ContactSectionsProps {
   id: string;
-  row: JsonMap;
+  row: ContactRecord;
   overview: ContactOverview;
   refresh: () => Promise<void>;
 }
@@ -102,10 +101,10 @@ function useShownRole(rowRole: string) {
   return [shown, (value: string) => setChosen({ value, over: rowRole })] as const;
 }
 
-function RoleAndNotes({ row, onRole, onNotes }: { row: JsonMap; onRole: (role: string) => void; onNotes: (text: string) => void }) {
-  const [role, choose] = useShownRole(_s(row.buying_role));
+function RoleAndNotes({ row, onRole, onNotes }: { row: ContactRecord; onRole: (role: string) => void; onNotes: (text: string) => void }) {
+  const [role, choose] = useShownRole(row.buyingRole);
   // Created once from the row: what the user types survives the refreshes.
-  const [notes, setNotes] = useState(() => _s(row.personal_notes));
+  const [notes, setNotes] = useState(() => row.personalNotes);
   return (
     <Block title="Rôle d’achat et notes">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

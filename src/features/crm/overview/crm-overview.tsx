@@ -8,10 +8,11 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/status';
 import { readAccountOverview } from './account-models';
 import { AccountSections } from './account-sections';
-import { readContactOverview } from './contact-models';
+import { contactRecordOf, readContactOverview } from './contact-models';
 import { ContactSections } from './contact-sections';
+import { leadRecordOf, readLeadOverview } from './lead-models';
 import { LeadSections } from './lead-sections';
-import { readOpportunityOverview } from './opportunity-models';
+import { opportunityRecordOf, readOpportunityOverview } from './opportunity-models';
 import { OpportunitySections } from './opportunity-sections';
 import { crmOverviewProvider, overviewKey } from './overview-api';
 
@@ -38,13 +39,13 @@ export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit 
   }
   switch (resource) {
     case 'leads':
-      return <LeadSections id={id} row={row} overview={overview.data} refresh={refresh} />;
+      return <LeadSections id={id} row={leadRecordOf(row)} overview={readLeadOverview(overview.data)} refresh={refresh} />;
     case 'contacts':
-      return <ContactSections id={id} row={row} overview={readContactOverview(overview.data)} refresh={refresh} />;
+      return <ContactSections id={id} row={contactRecordOf(row)} overview={readContactOverview(overview.data)} refresh={refresh} />;
     case 'accounts':
       return <AccountSections overview={readAccountOverview(overview.data)} refresh={refresh} />;
     case 'opportunities':
-      return <OpportunitySections id={id} row={row} overview={readOpportunityOverview(overview.data)} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
+      return <OpportunitySections id={id} row={opportunityRecordOf(row)} overview={readOpportunityOverview(overview.data)} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
     default:
       return null;
   }

@@ -6,6 +6,7 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { DAY_PICKER_TEST_ID } from '@/core/widgets/filters';
+import { leadRecordOf, readLeadOverview } from './lead-models';
 import { LeadSections } from './lead-sections';
 import { eventually } from '@/test/eventually';
 
@@ -47,7 +48,7 @@ function renderLead(row: JsonMap = ROW, answer: (call: FetchCall) => Response | 
   const api = new ApiClient(new SecureStorageService(new MemorySecureStore()), { baseUrl: 'http://api.test/api/v1', fetch: fake.fetch });
   const links = { open: vi.fn(() => Promise.resolve(true)) };
   const refresh = vi.fn(() => Promise.resolve());
-  const view = renderInApp(<LeadSections id="5" row={row} overview={OVERVIEW} refresh={refresh} />, { services: { api, links } });
+  const view = renderInApp(<LeadSections id="5" row={leadRecordOf(row)} overview={readLeadOverview(OVERVIEW)} refresh={refresh} />, { services: { api, links } });
   const snacks = vi.spyOn(view.services.overlays, 'showSnack');
   return { ...view, refresh, links, snacks, calls: fake.calls };
 }

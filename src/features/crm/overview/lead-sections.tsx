@@ -15,7 +15,6 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import IndeterminateCheckBoxRounded from '@mui/icons-material/IndeterminateCheckBoxRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { toneColor } from '@/core/crud/tone';
 import { useServices } from '@/core/services-context';
@@ -23,24 +22,24 @@ import { brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { useLiveRef } from '@/core/widgets/basics';
 import { useOneRequestPerControl } from '@/core/widgets/gestures';
-import { callNumber, phonesOf } from '../calls';
+import { callNumber } from '../calls';
 import { markActivityDone } from '../shared/crm-api';
 import { mailtoLink } from '../shared/mailto-link';
-import { amountOf } from '@/core/models/json-values';
 import { _askText } from './ask-text-sheet';
 import { Block, Meter } from './crm-blocks';
-import { capitalOf, gapFieldLabel, isCompletableField, isPresent, leadDuplicateText, nextActionText, qualificationHint, qualificationState, _closed, type QualificationMark } from './lead-values';
+import type { LeadCriterion, LeadDuplicate, LeadGap, LeadNextAction, LeadOverview, LeadQualification, LeadRecord, LeadScore } from './lead-models';
+import { capitalOf, gapFieldLabel, isCompletableField, leadDuplicateText, nextActionText, qualificationHint, qualificationState, _closed, type QualificationMark } from './lead-values';
 import { leadApi } from './overview-api';
 import { _confirm, _guard, _toast } from './overview-actions';
-import { _list, _s, _date } from './overview-values';
+import { _date } from './overview-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
 const MARKS: Record<QualificationMark, typeof CheckBoxRounded> = { empty: CheckBoxOutlineBlankRounded, half: IndeterminateCheckBoxRounded, ticked: CheckBoxRounded };
 
 export interface LeadSectionsProps {
   id: string;
-  row: JsonMap;
-  overview: JsonMap;
+  row: LeadRecord;
+  overview: LeadOverview;
   refresh: () => Promise<void>;
 }
 
@@ -60,9 +59,9 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
   const run = (control: string, send: () => Promise<unknown>) => once.run(control, () => guarded(send));
   const toast = (text: string) => _toast(services, isMounted, text);
 
-  const complete = (row: JsonMap, gap: JsonMap) => once.run(`gap-${_s(gap.field)}`, () => askAndSaveGap(row, gap));
-  const askAndSaveGap = async (row: JsonMap, gap: JsonMap) => {
-    const field = _s(gap.field);
+  const complete = (row: LeadRecord, gap: LeadGap) => once.run(`gap-${gap.field}`, () => askAndSaveGap(row, gap));
+  const askAndSaveGap = async (row: LeadRecord, gap: LeadGap) => {
+    const field = gap.field;
     const label = gapFieldLabel(gap);
     const answer = await _askText(overlays, { title: label, hint: label, date: field === 'date_entree_production', keyboard: field === 'capital_dt' ? 'decimal' : undefined });
     if (answer === undefined || answer.trim() === '' || !live.current) return;
@@ -81,11 +80,11 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
   };
 
   // A duplicate's three answers end its row: they are one control.
-  const duplicateControl = (duplicate: JsonMap) => `duplicate-${_s(duplicate.id)}`;
-  const merge = (duplicate: JsonMap) =>
+  const duplicateControl = (duplicate: LeadDuplicate) => `duplicate-${duplicate.id}`;
+  const merge = (duplicate: LeadDuplicate) =>
     once.run(duplicateControl(duplicate), async () => {
-      const yes = await _confirm(overlays, `Fusionner « ${_s(duplicate.name)} » dans ce lead ?`, 'Historique, sociétés et champs manquants sont repris. L’autre lead est archivé.', 'Fusionner');
-      if (yes && live.current) await guarded(() => lead.mergeDuplicate(duplicate.id));
+      const yes = await _confirm(overlays, `Fusionner « ${duplicate.name} » dans ce lead ?`, 'Historique, sociétés et champs manquants sont repris. L’autre lead est archivé.', 'Fusionner');
+      if (yes && live.current) await guarded(() => lead.mergeDuplicate(duplicate));
     });
 
   return {
@@ -94,10 +93,10 @@ function useLeadActions(id: string, refresh: () => Promise<void>) {
     toast,
     complete,
     merge,
-    markDone: (activityId: unknown) => run(`done-${_s(activityId)}`, () => markActivityDone(services.api, _s(activityId))),
+    markDone: (activityId: string) => run(`done-${activityId}`, () => markActivityDone(services.api, activityId)),
     qualify: (key: string, next: string | null) => run(`qualify-${key}`, () => lead.qualify(key, next)),
-    link: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => lead.linkContact(duplicate.id)),
-    dismiss: (duplicate: JsonMap) => run(duplicateControl(duplicate), () => lead.dismissDuplicate(duplicate.id)),
+    link: (duplicate: LeadDuplicate) => run(duplicateControl(duplicate), () => lead.linkContact(duplicate)),
+    dismiss: (duplicate: LeadDuplicate) => run(duplicateControl(duplicate), () => lead.dismissDuplicate(duplicate)),
   };
 }
 
@@ -118,11 +117,10 @@ function ContactRow({ text, first, tip, icon, onPress }: { text: string; first: 
   );
 }
 
-function Coordinates({ id, row, actions }: { id: string; row: JsonMap; actions: LeadActions }) {
-  const phones = phonesOf(row);
-  const emails = Array.isArray(row.emails) ? row.emails.map(_s) : [];
+function Coordinates({ id, row, actions }: { id: string; row: LeadRecord; actions: LeadActions }) {
+  const { phones, emails } = row;
   if (phones.length < 2 && emails.length < 2) return null;
-  const party = { relatedModel: 'crm.lead', relatedId: id, name: _s(row.name) };
+  const party = { relatedModel: 'crm.lead', relatedId: id, name: row.name };
   const mail = (address: string) => void actions.services.links.open(mailtoLink(address)).catch(() => undefined);
   return (
     <Block title="Coordonnées">
@@ -137,13 +135,13 @@ function Coordinates({ id, row, actions }: { id: string; row: JsonMap; actions: 
   );
 }
 
-function NextAction({ nextAction, actions }: { nextAction: JsonMap; actions: LeadActions }) {
-  const activity = isJsonMap(nextAction.activity) ? nextAction.activity : {};
+function NextAction({ nextAction, actions }: { nextAction: LeadNextAction; actions: LeadActions }) {
+  const { activity } = nextAction;
   if (nextAction.kind === 'planned') {
     return (
       <Block title="Prochaine action">
-        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{_s(activity.title)}</Typography>
-        <Typography sx={SMALL}>{`Prévu le ${_date(activity.due_date)}`}</Typography>
+        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{activity.title}</Typography>
+        <Typography sx={SMALL}>{`Prévu le ${_date(activity.dueDate)}`}</Typography>
         {activity.type === 'task' && (
           <Button variant="outlined" sx={{ mt: '8px' }} onClick={() => void actions.markDone(activity.id)}>
             Terminer
@@ -160,8 +158,7 @@ function NextAction({ nextAction, actions }: { nextAction: JsonMap; actions: Lea
   );
 }
 
-function MeterRow({ label, value }: { label: string; value: unknown }) {
-  const number = amountOf(value) || 0;
+function MeterRow({ label, value: number }: { label: string; value: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '3px' }}>
       <Typography sx={{ width: 44, fontSize: 13, color: secondaryOf }}>{label}</Typography>
@@ -184,39 +181,39 @@ function PointsRow({ icon, label, points, color, action }: { icon: ReactNode; la
   );
 }
 
-function Score({ row, score, closed, actions }: { row: JsonMap; score: JsonMap; closed: boolean; actions: LeadActions }) {
+function Score({ row, score, closed, actions }: { row: LeadRecord; score: LeadScore; closed: boolean; actions: LeadActions }) {
   const theme = useTheme();
   const success = toneColor(theme, 'success');
   const warning = toneColor(theme, 'warning');
-  const gaps = _list(score.gaps);
-  const completeGap = (gap: JsonMap) => {
-    if (isCompletableField(_s(gap.field))) void actions.complete(row, gap);
+  const { gaps } = score;
+  const completeGap = (gap: LeadGap) => {
+    if (isCompletableField(gap.field)) void actions.complete(row, gap);
     else actions.toast('Ce critère se complète depuis la fiche (Modifier).');
   };
   return (
     <Block title="Pourquoi ce score ?" trailing="sur 100">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '6px' }}>
-        <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{_s(score.score)}</Typography>
-        {_s(score.grade) !== '' && <ToneChip label={`Grade ${_s(score.grade)}`} tone="info" />}
+        <Typography sx={{ fontSize: 30, fontWeight: 800 }}>{score.score}</Typography>
+        {score.grade !== '' && <ToneChip label={`Grade ${score.grade}`} tone="info" />}
       </Box>
       {(
         [
           ['MQL', score.mql],
           ['SQL', score.sql],
-          ['ICP', score.icp_score],
+          ['ICP', score.icp],
         ] as const
-      ).map(([label, value]) => isPresent(value) && <MeterRow key={label} label={label} value={value} />)}
-      <Typography sx={{ fontSize: 13.5, color: secondaryOf, my: '6px' }}>{_s(score.explanation)}</Typography>
-      {_list(score.matched).map((item, index) => (
-        <PointsRow key={`m${index}`} icon={<CheckRounded sx={{ color: success }} />} label={_s(item.label)} points={`+${_s(item.points)}`} color={success} />
+      ).map(([label, value]) => value !== null && <MeterRow key={label} label={label} value={value} />)}
+      <Typography sx={{ fontSize: 13.5, color: secondaryOf, my: '6px' }}>{score.explanation}</Typography>
+      {score.matched.map((item, index) => (
+        <PointsRow key={`m${index}`} icon={<CheckRounded sx={{ color: success }} />} label={item.label} points={`+${item.points}`} color={success} />
       ))}
       {gaps.length > 0 && <Typography sx={{ fontSize: 12.5, fontWeight: 600, color: secondaryOf, mt: '8px' }}>À compléter pour monter le score</Typography>}
       {gaps.map((gap, index) => (
         <PointsRow
           key={`g${index}`}
           icon={<ErrorOutlineRounded sx={{ color: warning }} />}
-          label={_s(gap.gap_label)}
-          points={`+${_s(gap.points)}`}
+          label={gap.label}
+          points={`+${gap.points}`}
           color={warning}
           action={!closed && <Button onClick={() => completeGap(gap)}>Compléter</Button>}
         />
@@ -225,31 +222,31 @@ function Score({ row, score, closed, actions }: { row: JsonMap; score: JsonMap; 
   );
 }
 
-function Criterion({ item, closed, actions }: { item: JsonMap; closed: boolean; actions: LeadActions }) {
+function Criterion({ item, closed, actions }: { item: LeadCriterion; closed: boolean; actions: LeadActions }) {
   const theme = useTheme();
   const state = qualificationState(item.state);
   const Mark = MARKS[state.mark];
   const content = (
     <>
-      <Mark sx={{ color: state.tone === null ? secondaryOf(theme) : toneColor(theme, state.tone) }} data-state={_s(item.state)} />
-      <Typography sx={{ flex: 1, fontSize: 14 }}>{_s(item.label)}</Typography>
+      <Mark sx={{ color: state.tone === null ? secondaryOf(theme) : toneColor(theme, state.tone) }} data-state={item.state} />
+      <Typography sx={{ flex: 1, fontSize: 14 }}>{item.label}</Typography>
       <Typography sx={SMALL}>{state.label}</Typography>
     </>
   );
   const sx = { display: 'flex', alignItems: 'center', gap: '10px', py: '5px', width: '100%', textAlign: 'left', borderRadius: '8px' } as const;
   if (closed) return <Box sx={sx}>{content}</Box>;
   return (
-    <ButtonBase sx={sx} onClick={() => void actions.qualify(_s(item.key), state.next)}>
+    <ButtonBase sx={sx} onClick={() => void actions.qualify(item.key, state.next)}>
       {content}
     </ButtonBase>
   );
 }
 
-function Qualification({ id, qualification, closed, actions }: { id: string; qualification: JsonMap; closed: boolean; actions: LeadActions }) {
+function Qualification({ id, qualification, closed, actions }: { id: string; qualification: LeadQualification; closed: boolean; actions: LeadActions }) {
   return (
-    <Block title="Qualification" trailing={`${_s(qualification.confirmed)} sur 4`}>
-      {_list(qualification.items).map((item, index) => (
-        <Criterion key={`${_s(item.key)}-${index}`} item={item} closed={closed} actions={actions} />
+    <Block title="Qualification" trailing={`${qualification.confirmed} sur 4`}>
+      {qualification.items.map((item, index) => (
+        <Criterion key={`${item.key}-${index}`} item={item} closed={closed} actions={actions} />
       ))}
       {!closed && (
         <>
@@ -263,11 +260,11 @@ function Qualification({ id, qualification, closed, actions }: { id: string; qua
   );
 }
 
-function Duplicates({ duplicates, actions }: { duplicates: JsonMap[]; actions: LeadActions }) {
+function Duplicates({ duplicates, actions }: { duplicates: LeadDuplicate[]; actions: LeadActions }) {
   return (
     <Block title="Doublon possible">
       {duplicates.slice(0, 2).map((duplicate, index) => (
-        <Fragment key={`${_s(duplicate.id)}-${index}`}>
+        <Fragment key={`${duplicate.id}-${index}`}>
           {index > 0 && <Divider sx={{ my: '6px' }} />}
           <Typography sx={{ fontSize: 14 }}>{leadDuplicateText(duplicate)}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
@@ -288,13 +285,11 @@ function Duplicates({ duplicates, actions }: { duplicates: JsonMap[]; actions: L
 export function LeadSections({ id, row, overview, refresh }: LeadSectionsProps) {
   const actions = useLeadActions(id, refresh);
   const closed = _closed(row);
-  const score = isJsonMap(overview.score) ? overview.score : {};
-  const qualification = isJsonMap(overview.qualification) ? overview.qualification : {};
-  const duplicates = _list(overview.duplicates);
+  const { score, qualification, duplicates, nextAction } = overview;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Coordinates id={id} row={row} actions={actions} />
-      {row.status === 'qualified' && !isPresent(row.converted_opportunity) && (
+      {row.status === 'qualified' && !row.converted && (
         <Block title="Lead qualifié, aucune opportunité">
           <Typography sx={{ fontSize: 14, color: secondaryOf, mb: '10px' }}>Créez l’opportunité avec son contact et son devis.</Typography>
           <Button variant="contained" disableElevation fullWidth onClick={() => void actions.services.navigation.push(`/crm/qualify/${seg(id)}`)}>
@@ -302,7 +297,7 @@ export function LeadSections({ id, row, overview, refresh }: LeadSectionsProps) 
           </Button>
         </Block>
       )}
-      {!closed && isJsonMap(overview.next_action) && <NextAction nextAction={overview.next_action} actions={actions} />}
+      {!closed && nextAction !== null && <NextAction nextAction={nextAction} actions={actions} />}
       <Score row={row} score={score} closed={closed} actions={actions} />
       <Qualification id={id} qualification={qualification} closed={closed} actions={actions} />
       {!closed && duplicates.length > 0 && <Duplicates duplicates={duplicates} actions={actions} />}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { leadRecordOf, readLeadDuplicate } from './lead-models';
 import { capitalOf, gapFieldLabel, gapTarget, isCompletableField, leadDuplicateText, qualificationState, _closed } from './lead-values';
 
 describe('lead rules', () => {
@@ -7,7 +8,7 @@ describe('lead rules', () => {
     ['partial', 'confirmed', 'partiel'],
     ['confirmed', 'unknown', 'confirmé'],
     ['maybe', null, ''],
-    [undefined, null, ''],
+    ['', null, ''],
   ])('a tap on %s sets %s', (state, next, label) => expect(qualificationState(state)).toMatchObject({ next, label }));
 
   it.each([
@@ -17,7 +18,7 @@ describe('lead rules', () => {
     [{ status: 'qualified', converted_opportunity: 3 }, true],
     [{ status: 'qualified', converted_opportunity: null }, false],
     [{ status: 'new' }, false],
-  ])('%o is closed: %s', (row, closed) => expect(_closed(row)).toBe(closed));
+  ])('%o is closed: %s', (row, closed) => expect(_closed(leadRecordOf(row))).toBe(closed));
 
   const companies = [{ id: 'a/b' }, { id: 9 }];
   it.each([
@@ -26,7 +27,7 @@ describe('lead rules', () => {
     ['email', { companies }, '/crm/leads/7/'],
     ['capital_dt', { companies: [] }, '/crm/leads/7/'],
     ['capital_dt', {}, '/crm/leads/7/'],
-  ])('%s of %o goes to %s', (field, row, path) => expect(gapTarget('7', row, field)).toBe(path));
+  ])('%s of %o goes to %s', (field, row, path) => expect(gapTarget('7', leadRecordOf(row), field)).toBe(path));
 
   it.each([
     ['capital_dt', true],
@@ -37,8 +38,8 @@ describe('lead rules', () => {
   ])('%s is completable here: %s', (field, ok) => expect(isCompletableField(field)).toBe(ok));
 
   it('titles the sheet with the gap label without " non renseigné"', () => {
-    expect(gapFieldLabel({ gap_label: 'Capital social non renseigné' })).toBe('Capital social');
-    expect(gapFieldLabel({})).toBe('');
+    expect(gapFieldLabel({ field: 'capital_dt', label: 'Capital social non renseigné', points: '8' })).toBe('Capital social');
+    expect(gapFieldLabel({ field: '', label: '', points: '' })).toBe('');
   });
 
   it.each([
@@ -53,9 +54,9 @@ describe('lead rules', () => {
   ])('the capital typed %j stores %s', (typed, value) => expect(capitalOf(typed)).toBe(value));
 
   it('writes what a duplicate shares', () => {
-    expect(leadDuplicateText({ name: 'Sami Trabelsi', company: 'Denim Médina', matched_on: ['email', 'phone'], kind: 'lead' })).toBe(
+    expect(leadDuplicateText(readLeadDuplicate({ name: 'Sami Trabelsi', company: 'Denim Médina', matched_on: ['email', 'phone'], kind: 'lead' }))).toBe(
       '« Sami Trabelsi » (Denim Médina) partage le même email et le même téléphone (lead).',
     );
-    expect(leadDuplicateText({ name: 'Rym Gharbi', company: '', matched_on: ['mobile'], kind: 'account' })).toBe('« Rym Gharbi » partage le même téléphone (contact).');
+    expect(leadDuplicateText(readLeadDuplicate({ name: 'Rym Gharbi', company: '', matched_on: ['mobile'], kind: 'account' }))).toBe('« Rym Gharbi » partage le même téléphone (contact).');
   });
 });

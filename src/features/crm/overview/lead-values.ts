@@ -1,19 +1,14 @@
 import { typedAmountOf } from '@/core/models/typed-amount';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import type { Tone } from '@/core/crud/tone';
 import { crmPaths } from '../shared/crm-api';
-import { _list, _s } from './overview-values';
+import type { LeadDuplicate, LeadGap, LeadNextAction, LeadQualification, LeadRecord } from './lead-models';
 
 const CLOSED_STATUSES = new Set(['converted', 'disqualified', 'lost']);
 
 /** A lead that was converted, disqualified or lost offers no control any more. */
-export function _closed(row: JsonMap): boolean {
-  return CLOSED_STATUSES.has(_s(row.status)) || isPresent(row.converted_opportunity);
-}
-
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
+export function _closed(lead: LeadRecord): boolean {
+  return CLOSED_STATUSES.has(lead.status) || lead.converted;
 }
 
 export type QualificationMark = 'empty' | 'half' | 'ticked';
@@ -36,8 +31,8 @@ const QUALIFICATION: Readonly<Record<string, QualificationState>> = {
 const UNKNOWN_STATE: QualificationState = { label: '', mark: 'empty', tone: null, next: null };
 
 /** How a criterion's state shows, and the state a tap moves it to. */
-export function qualificationState(state: unknown): QualificationState {
-  return typeof state === 'string' && Object.hasOwn(QUALIFICATION, state) ? QUALIFICATION[state] : UNKNOWN_STATE;
+export function qualificationState(state: string): QualificationState {
+  return Object.hasOwn(QUALIFICATION, state) ? QUALIFICATION[state] : UNKNOWN_STATE;
 }
 
 /** Only a plain lower-case field name can be completed from the overview. */
@@ -46,19 +41,19 @@ export function isCompletableField(field: string): boolean {
 }
 
 /** What the completion sheet is titled: the gap's label without its " non renseigné". */
-export function gapFieldLabel(gap: JsonMap): string {
-  return _s(gap.gap_label).replaceAll(' non renseigné', '');
+export function gapFieldLabel(gap: LeadGap): string {
+  return gap.label.replaceAll(' non renseigné', '');
 }
 
 /**
  * Where a completed field is saved: on the lead's first company, except for the lead's own name
  * and e-mail (and when it has no company), on the lead itself.
  */
-export function gapTarget(leadId: string, row: JsonMap, field: string): string {
+export function gapTarget(leadId: string, record: LeadRecord, field: string): string {
   const lead = crmPaths.lead(leadId);
-  const company = _list(row.companies)[0];
-  if (field === 'email' || field === 'name' || company === undefined) return lead;
-  return `${lead}companies/${seg(_s(company.id))}/`;
+  const company = record.firstCompanyId;
+  if (field === 'email' || field === 'name' || company === null) return lead;
+  return `${lead}companies/${seg(company)}/`;
 }
 
 /** A typed capital as a number ("1 234,50"); null when it is no number, so nothing is stored in its place. */
@@ -67,26 +62,24 @@ export function capitalOf(answer: string): number | null {
 }
 
 /** "« Name » (Company) partage le même email et le même téléphone (lead)." */
-export function leadDuplicateText(duplicate: JsonMap): string {
-  const company = _s(duplicate.company);
-  const matched = (Array.isArray(duplicate.matched_on) ? duplicate.matched_on : [])
-    .map((item) => (item === 'email' ? 'le même email' : 'le même téléphone'))
-    .join(' et ');
+export function leadDuplicateText(duplicate: LeadDuplicate): string {
+  const company = duplicate.company;
+  const matched = duplicate.matchedOn.map((item) => (item === 'email' ? 'le même email' : 'le même téléphone')).join(' et ');
   const kind = duplicate.kind === 'lead' ? 'lead' : 'contact';
-  return `« ${_s(duplicate.name)} »${company === '' ? '' : ` (${company})`} partage ${matched} (${kind}).`;
+  return `« ${duplicate.name} »${company === '' ? '' : ` (${company})`} partage ${matched} (${kind}).`;
 }
 
 /** "3 critère(s) confirmé(s) sur 4 : …", or the ready text. */
-export function qualificationHint(qualification: JsonMap): string {
-  if (qualification.ready === true) return 'Les critères sont confirmés.';
-  return `${_s(qualification.confirmed)} critère(s) confirmé(s) sur 4 : trois sont recommandés. Touchez une ligne pour changer son état.`;
+export function qualificationHint(qualification: LeadQualification): string {
+  if (qualification.ready) return 'Les critères sont confirmés.';
+  return `${qualification.confirmed} critère(s) confirmé(s) sur 4 : trois sont recommandés. Touchez une ligne pour changer son état.`;
 }
 
 /** The next-action text of a lead without a planned activity. */
-export function nextActionText(nextAction: JsonMap): { text: string; muted: boolean } {
+export function nextActionText(nextAction: LeadNextAction): { text: string; muted: boolean } {
   switch (nextAction.kind) {
     case 'quiet':
-      return { text: `Aucun contact depuis ${_s(nextAction.quiet_days)} jours : rappelez ce lead.`, muted: false };
+      return { text: `Aucun contact depuis ${nextAction.quietDays} jours : rappelez ce lead.`, muted: false };
     case 'first_contact':
       return { text: 'Aucun contact enregistré : appelez ce lead ou notez un premier échange.', muted: false };
     default:

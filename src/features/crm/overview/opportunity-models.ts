@@ -1,8 +1,20 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
 import type { ShownCount } from './contact-models';
 
-// The opportunity's overview and stakeholders as its sections draw them.
+// The opportunity as its page holds it, and its overview and stakeholders as its sections draw them.
+
+/** The opportunity's own fields its sections and its stage path use. */
+export interface OpportunityRecord {
+  id: string;
+  /** The id of its pipeline; "" for none. */
+  pipeline: string;
+  /** The id of its current stage, as text. */
+  stage: string;
+  /** Only an active opportunity offers its fixes and its stage path. */
+  active: boolean;
+}
 
 export interface DealSignal {
   /** "ok", "bad", or any other text for a warning. */
@@ -77,6 +89,11 @@ const present = (value: unknown) => value !== undefined && value !== null;
 const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const figure = (value: unknown): number => amountOf(value) || 0;
 const textOrNull = (value: unknown): string | null => (present(value) ? textOf(value) : null);
+
+/** The opportunity row of its record page. */
+export function opportunityRecordOf(row: RecordRow): OpportunityRecord {
+  return { id: textOf(row.id), pipeline: textOf(row.pipeline), stage: textOf(row.stage), active: row.status === 'active' };
+}
 
 export function readCompetitor(json: JsonMap): Competitor {
   return { name: textOf(json.name), gapText: textOf(json.price_gap_pct), gap: figure(json.price_gap_pct), notes: textOf(json.notes) };

@@ -5,7 +5,7 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { OpportunitySections } from './opportunity-sections';
-import { readCompetitor, readOpportunityOverview } from './opportunity-models';
+import { opportunityRecordOf, readCompetitor, readOpportunityOverview } from './opportunity-models';
 import { competitorNote } from './opportunity-values';
 import { competitorBody } from './overview-api';
 import { eventually } from '@/test/eventually';
@@ -39,7 +39,7 @@ function renderSections(props: { status?: string; onEdit?: () => void }, answer:
   const refresh = vi.fn(() => Promise.resolve());
   const onAddAction = vi.fn();
   const view = renderInApp(
-    <OpportunitySections id="5" row={{ status: props.status ?? 'active' }} overview={readOpportunityOverview(OVERVIEW)} refresh={refresh} onAddAction={onAddAction} onEdit={props.onEdit} />,
+    <OpportunitySections id="5" row={opportunityRecordOf({ status: props.status ?? 'active' })} overview={readOpportunityOverview(OVERVIEW)} refresh={refresh} onAddAction={onAddAction} onEdit={props.onEdit} />,
     { services: { api } },
   );
   return { ...view, refresh, onAddAction, calls: fake.calls };

@@ -15,7 +15,6 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import type { JsonMap } from '@/core/api/unwrap';
 import { toneColor } from '@/core/crud/tone';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -30,7 +29,7 @@ import { Block, Line, Note, Signal } from './crm-blocks';
 import { _stakeholdersProvider, opportunityApi, stakeholdersKey, type CompetitorAnswer } from './overview-api';
 import { _confirm, _guard } from './overview-actions';
 import { _buyingRoles, _date } from './overview-values';
-import type { Competitor, OpportunityOverview, Stakeholder } from './opportunity-models';
+import type { Competitor, OpportunityOverview, OpportunityRecord, Stakeholder } from './opportunity-models';
 import { competitorNote, stanceLabel, _stances } from './opportunity-values';
 
 const SMALL = { fontSize: 12.5, color: secondaryOf } as const;
@@ -93,7 +92,7 @@ function openSeat(context: OverlayContext, seat: Stakeholder | null) {
 
 export interface OpportunitySectionsProps {
   id: string;
-  row: JsonMap;
+  row: OpportunityRecord;
   overview: OpportunityOverview;
   refresh: () => Promise<void>;
   onAddAction: () => void;
@@ -111,7 +110,7 @@ export function OpportunitySections({ id, row, overview, refresh, onAddAction, o
   const stakeholders = useQuery(_stakeholdersProvider(services.api, id));
   const guard = (action: () => Promise<unknown>) => _guard(services, () => live.current, action);
   const opportunity = opportunityApi(services.api, id);
-  const active = row.status === 'active';
+  const { active } = row;
 
   const { health, competitor, benchmark, quotes, changes } = overview;
   const steps = overview.nextSteps;

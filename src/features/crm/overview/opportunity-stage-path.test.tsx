@@ -5,6 +5,7 @@ import { SecureStorageService } from '@/core/storage/secure-storage-service';
 import { renderInApp } from '@/test/render-in-app';
 import { createFakeFetch, json, type FetchCall } from '@/test/fake-fetch';
 import { offeredStages, OpportunityStagePath } from './opportunity-stage-path';
+import { opportunityRecordOf } from './opportunity-models';
 import { readPipelineStage } from './stage-models';
 import { eventually } from '@/test/eventually';
 
@@ -21,7 +22,7 @@ function renderPath(row: Record<string, unknown>, answer: (call: FetchCall) => R
   const fake = createFakeFetch([answer]);
   const api = new ApiClient(new SecureStorageService(new MemorySecureStore()), { baseUrl: 'http://api.test/api/v1', fetch: fake.fetch });
   const onMoved = vi.fn();
-  const view = renderInApp(<OpportunityStagePath row={row} onMoved={onMoved} />, { services: { api } });
+  const view = renderInApp(<OpportunityStagePath row={opportunityRecordOf(row)} onMoved={onMoved} />, { services: { api } });
   return { ...view, onMoved, calls: fake.calls };
 }
 

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
 import { ApiFailure } from '@/core/errors/api-failure';
 import type { RecordViewProps } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
@@ -11,7 +10,7 @@ import { secondaryOf } from '@/core/theme/app-colors';
 import { SkeletonBlock } from '@/core/widgets/status';
 import { useLiveRef } from '@/core/widgets/basics';
 import { useOneRequestPerControl } from '@/core/widgets/gestures';
-import { textOf } from '@/core/models/json-values';
+import { opportunityRecordOf, type OpportunityRecord } from './opportunity-models';
 import { _stagesProvider, opportunityApi, stagesKey } from './overview-api';
 import type { PipelineStage } from './stage-models';
 
@@ -25,7 +24,7 @@ export function offeredStages(stages: readonly PipelineStage[]): PipelineStage[]
 }
 
 export interface OpportunityStagePathProps {
-  row: JsonMap;
+  row: OpportunityRecord;
   /** Reloads the opportunity; the chips take no tap until it has answered. */
   onMoved: () => Promise<void>;
 }
@@ -54,11 +53,11 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
   }
   const offered = offeredStages(stages.data ?? []);
   if (offered.length === 0) return null;
-  const current = textOf(row.stage);
+  const current = row.stage;
 
   const move = async (stage: PipelineStage) => {
     try {
-      await opportunityApi(services.api, textOf(row.id)).moveStage(stage.id);
+      await opportunityApi(services.api, row.id).moveStage(stage.id);
     } catch (error) {
       if (live.current) services.overlays.showSnack({ text: ApiFailure.from(error).message });
       return;
@@ -91,12 +90,11 @@ function StagePath({ row, onMoved, pipeline }: OpportunityStagePathProps & { pip
 
 /** The open stages of the opportunity's pipeline; a tap on another stage moves the opportunity there. */
 export function OpportunityStagePath({ row, onMoved }: OpportunityStagePathProps) {
-  const pipeline = textOf(row.pipeline);
-  if (pipeline === '' || row.status !== 'active') return null;
-  return <StagePath row={row} onMoved={onMoved} pipeline={pipeline} />;
+  if (row.pipeline === '' || !row.active) return null;
+  return <StagePath row={row} onMoved={onMoved} pipeline={row.pipeline} />;
 }
 
 /** The stage path as the record page plugs it in. */
 export function OpportunityStagePathView({ row, onChanged }: RecordViewProps) {
-  return <OpportunityStagePath row={row} onMoved={onChanged} />;
+  return <OpportunityStagePath row={opportunityRecordOf(row)} onMoved={onChanged} />;
 }

@@ -5,6 +5,7 @@ import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
 import { replyRecord, amountOf } from '@/core/models/json-values';
+import type { LeadDuplicate, LeadRecord } from './lead-models';
 import { gapTarget } from './lead-values';
 import { readStakeholder } from './opportunity-models';
 import { readPipelineStage } from './stage-models';
@@ -43,6 +44,11 @@ export function _stagesProvider(api: ApiClient, pipeline: string) {
   });
 }
 
+/** A duplicate as its merge, link or dismissal names it: by the id the server gave it, unchanged. */
+export function duplicateBody(duplicate: LeadDuplicate): JsonMap {
+  return { id: duplicate.wireId };
+}
+
 /** The lead's own writes: its score, qualification and duplicates. */
 export function leadApi(api: ApiClient, leadId: string) {
   const lead = () => crmPaths.lead(leadId);
@@ -51,16 +57,16 @@ export function leadApi(api: ApiClient, leadId: string) {
   };
   return {
     /** Saves one completed field on the lead or its first company, as `gapTarget` says. */
-    saveField: async (row: JsonMap, field: string, value: string | number) => {
-      await api.transport.patch(gapTarget(leadId, row, field), { [field]: value });
+    saveField: async (lead: LeadRecord, field: string, value: string | number) => {
+      await api.transport.patch(gapTarget(leadId, lead, field), { [field]: value });
     },
     rescore: () => post('score'),
     qualify: async (key: string, next: string | null) => {
       await api.transport.patch(`${lead()}qualification/`, { [key]: next });
     },
-    mergeDuplicate: (duplicateId: unknown) => post('merge_duplicate', { id: duplicateId }),
-    linkContact: (duplicateId: unknown) => post('link_contact', { id: duplicateId }),
-    dismissDuplicate: (duplicateId: unknown) => post('dismiss_duplicate', { id: duplicateId }),
+    mergeDuplicate: (duplicate: LeadDuplicate) => post('merge_duplicate', duplicateBody(duplicate)),
+    linkContact: (duplicate: LeadDuplicate) => post('link_contact', duplicateBody(duplicate)),
+    dismissDuplicate: (duplicate: LeadDuplicate) => post('dismiss_duplicate', duplicateBody(duplicate)),
   };
 }
 
