@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
+import { objectsOf, textOf, idOf } from '@/core/models/json-values';
+import { mapOf, figureOf, figureOrNull, textOrNull } from './overview-values';
 
 // The account's overview as its sections draw it. Counts and days the server writes are shown as
 // they come (texts); amounts and scores read with a comma or a point, 0 when they are no number.
@@ -58,22 +59,17 @@ export interface AccountOverview {
   openTasks: Array<{ title: string; dueDate: string }>;
 }
 
-const figure = (value: unknown): number => amountOf(value) || 0;
-const present = (value: unknown) => value !== undefined && value !== null;
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-const daysOf = (value: unknown): number | null => (present(value) ? figure(value) : null);
-
 export function readAccountOpportunity(json: JsonMap): AccountOpportunity {
   return {
     id: idOf(json.id),
     name: textOf(json.name),
-    amount: figure(json.amount),
+    amount: figureOf(json.amount),
     status: textOf(json.status),
     stage: textOf(json.stage),
-    stageIndex: present(json.stage_index) ? textOf(json.stage_index) : null,
+    stageIndex: textOrNull(json.stage_index),
     stageCount: textOf(json.stage_count),
     closeDate: textOf(json.close_date),
-    risk: present(json.risk) ? textOf(json.risk) : null,
+    risk: textOrNull(json.risk),
   };
 }
 
@@ -85,25 +81,25 @@ export function readAccountOverview(json: JsonMap): AccountOverview {
   const renewal = isJsonMap(kpis.renewal) ? { date: textOf(kpis.renewal.date), days: textOf(kpis.renewal.days) } : null;
   return {
     figures: {
-      pipeline: figure(kpis.pipeline),
-      won12m: figure(kpis.won_12m),
+      pipeline: figureOf(kpis.pipeline),
+      won12m: figureOf(kpis.won_12m),
       openCount: textOf(kpis.open_count),
       contactCount: textOf(kpis.contact_count),
-      lastContactDays: daysOf(kpis.last_contact_days),
+      lastContactDays: figureOrNull(kpis.last_contact_days),
       renewal,
     },
     health: {
       score: textOf(health.score),
-      drivers: objectsOf(health.drivers).map((driver) => ({ label: textOf(driver.label), points: figure(driver.points) })),
+      drivers: objectsOf(health.drivers).map((driver) => ({ label: textOf(driver.label), points: figureOf(driver.points) })),
     },
     committee: {
       members: objectsOf(committee.members).map((member) => ({
         id: idOf(member.id),
         name: textOf(member.name),
         title: textOf(member.title),
-        lastContactDays: daysOf(member.last_contact_days),
+        lastContactDays: figureOrNull(member.last_contact_days),
         role: textOf(member.role),
-        engagement: figure(member.engagement),
+        engagement: figureOf(member.engagement),
       })),
       gaps: objectsOf(committee.gaps).map((gap) => ({ label: textOf(gap.label), reason: textOf(gap.reason) })),
     },
@@ -114,7 +110,7 @@ export function readAccountOverview(json: JsonMap): AccountOverview {
       name: textOf(quote.name),
       opportunityName: textOf(quote.opportunity_name),
       status: textOf(quote.status),
-      totalHt: figure(quote.total_ht),
+      totalHt: figureOf(quote.total_ht),
       currency: textOf(quote.currency),
     })),
     openTasks: objectsOf(json.open_tasks).map((task) => ({ title: textOf(task.title), dueDate: textOf(task.due_date) })),

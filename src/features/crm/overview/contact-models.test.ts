@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { readContactOverview } from './contact-models';
+import { contactRecordOf, readContactOverview } from './contact-models';
 
 describe('the contact overview as read from its reply', () => {
+  it.each([
+    [{ buying_role: 'finance', personal_notes: ' Matin ' }, { buyingRole: 'finance', personalNotes: ' Matin ' }],
+    [{}, { buyingRole: '', personalNotes: '' }],
+    [{ buying_role: ['finance'], personal_notes: null }, { buyingRole: '', personalNotes: '' }],
+  ])('reads the contact row %j', (row, contact) => expect(contactRecordOf(row)).toEqual(contact));
+
   it('reads a full reply', () => {
     expect(
       readContactOverview({

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
-import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
+import { objectsOf, textOf, idOf } from '@/core/models/json-values';
+import { mapOf, figureOf, figureOrNull, textOrNull } from './overview-values';
 
 // The contact's overview as its sections draw it. Counts the server writes are shown as they come
 // (their text) and counted as numbers (0 when they are none).
@@ -72,10 +73,7 @@ export interface ContactOverview {
   duplicates: ContactDuplicate[];
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-const figure = (value: unknown): number => amountOf(value) || 0;
-const countOf = (value: unknown): ShownCount => ({ text: textOf(value), value: figure(value) });
+const countOf = (value: unknown): ShownCount => ({ text: textOf(value), value: figureOf(value) });
 
 /** The contact row of its record page. */
 export function contactRecordOf(row: RecordRow): ContactRecord {
@@ -89,7 +87,7 @@ export function readContactRole(json: JsonMap): ContactRole {
     roleLabel: textOf(json.role_label),
     status: textOf(json.status),
     stage: textOf(json.stage),
-    amount: figure(json.amount),
+    amount: figureOf(json.amount),
   };
 }
 
@@ -97,9 +95,9 @@ export function readContactJourney(json: JsonMap): ContactJourney {
   return {
     sequence: textOf(json.sequence),
     status: textOf(json.status),
-    step: present(json.step) ? textOf(json.step) : null,
+    step: textOrNull(json.step),
     steps: textOf(json.steps),
-    nextRunAt: present(json.next_run_at) ? textOf(json.next_run_at) : null,
+    nextRunAt: textOrNull(json.next_run_at),
   };
 }
 
@@ -122,8 +120,8 @@ export function readContactOverview(json: JsonMap): ContactOverview {
     relationship: {
       strength: countOf(relationship.strength),
       label: textOf(relationship.label),
-      mix: { call: figure(mix.call), email: figure(mix.email), meeting: figure(mix.meeting) },
-      lastContactDays: present(relationship.last_contact_days) ? figure(relationship.last_contact_days) : null,
+      mix: { call: figureOf(mix.call), email: figureOf(mix.email), meeting: figureOf(mix.meeting) },
+      lastContactDays: figureOrNull(relationship.last_contact_days),
       interactions90d: textOf(relationship.interactions_90d),
     },
     email: {
@@ -131,7 +129,7 @@ export function readContactOverview(json: JsonMap): ContactOverview {
       sent: countOf(email.sent),
       opened: countOf(email.opened),
       clicked: countOf(email.clicked),
-      lastOpenAt: present(email.last_open_at) ? textOf(email.last_open_at) : null,
+      lastOpenAt: textOrNull(email.last_open_at),
     },
     roles: objectsOf(json.roles).map(readContactRole),
     journey: isJsonMap(json.journey) ? readContactJourney(json.journey) : null,

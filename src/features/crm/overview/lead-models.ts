@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/core/api/json-map';
 import type { RecordRow } from '@/core/crud/record-row';
-import { amountOf, idOf, objectsOf, textOf } from '@/core/models/json-values';
+import { idOf, objectsOf, textOf } from '@/core/models/json-values';
 import { phonesOf } from '../calls';
+import { isPresent, mapOf, figureOrNull } from './overview-values';
 
 // The lead as its page holds it, and its overview as the sections draw it. Scores, counts and
 // points are shown as the server wrote them (texts); the meters read with a comma or a point.
@@ -87,17 +88,13 @@ export interface LeadOverview {
   duplicates: LeadDuplicate[];
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-const meterOf = (value: unknown): number | null => (present(value) ? amountOf(value) || 0 : null);
-
 /** The lead row of its record page. */
 export function leadRecordOf(row: RecordRow): LeadRecord {
   const company = objectsOf(row.companies)[0];
   return {
     name: textOf(row.name),
     status: textOf(row.status),
-    converted: present(row.converted_opportunity),
+    converted: isPresent(row.converted_opportunity),
     phones: phonesOf(row),
     emails: Array.isArray(row.emails) ? row.emails.map(textOf) : [],
     firstCompanyId: company === undefined ? null : textOf(company.id),
@@ -134,9 +131,9 @@ function readScore(json: JsonMap): LeadScore {
   return {
     score: textOf(json.score),
     grade: textOf(json.grade),
-    mql: meterOf(json.mql),
-    sql: meterOf(json.sql),
-    icp: meterOf(json.icp_score),
+    mql: figureOrNull(json.mql),
+    sql: figureOrNull(json.sql),
+    icp: figureOrNull(json.icp_score),
     explanation: textOf(json.explanation),
     matched: objectsOf(json.matched).map((item) => ({ label: textOf(item.label), points: textOf(item.points) })),
     gaps: objectsOf(json.gaps).map((gap) => ({ field: textOf(gap.field), label: textOf(gap.gap_label), points: textOf(gap.points) })),

@@ -1,10 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/api-client';
-import { readOpportunityOverview } from './opportunity-models';
+import { opportunityRecordOf, readOpportunityOverview } from './opportunity-models';
 import { _stakeholdersProvider } from './overview-api';
 
 describe('the opportunity overview as read from its reply', () => {
+  it.each([
+    [{ id: 8, pipeline: 4, stage: '2', status: 'active' }, { id: '8', pipeline: '4', stage: '2', active: true }],
+    [{}, { id: '', pipeline: '', stage: '', active: false }],
+    [{ id: { pk: 8 }, pipeline: null, stage: [2], status: 'Active' }, { id: '', pipeline: '', stage: '', active: false }],
+  ])('reads the opportunity row %j', (row, opportunity) => expect(opportunityRecordOf(row)).toEqual(opportunity));
+
   it('reads a full reply', () => {
     expect(
       readOpportunityOverview({

@@ -1,7 +1,8 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
-import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
+import { objectsOf, textOf, idOf } from '@/core/models/json-values';
 import type { ShownCount } from './contact-models';
+import { mapOf, figureOf, figureOrNull, textOrNull } from './overview-values';
 
 // The opportunity as its page holds it, and its overview and stakeholders as its sections draw them.
 
@@ -85,18 +86,13 @@ export interface Stakeholder {
   stance: string;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
-const figure = (value: unknown): number => amountOf(value) || 0;
-const textOrNull = (value: unknown): string | null => (present(value) ? textOf(value) : null);
-
 /** The opportunity row of its record page. */
 export function opportunityRecordOf(row: RecordRow): OpportunityRecord {
   return { id: textOf(row.id), pipeline: textOf(row.pipeline), stage: textOf(row.stage), active: row.status === 'active' };
 }
 
 export function readCompetitor(json: JsonMap): Competitor {
-  return { name: textOf(json.name), gapText: textOf(json.price_gap_pct), gap: figure(json.price_gap_pct), notes: textOf(json.notes) };
+  return { name: textOf(json.name), gapText: textOf(json.price_gap_pct), gap: figureOf(json.price_gap_pct), notes: textOf(json.notes) };
 }
 
 export function readStakeholder(json: JsonMap): Stakeholder {
@@ -132,17 +128,17 @@ export function readOpportunityOverview(json: JsonMap): OpportunityOverview {
       reference: textOf(quote.reference),
       name: textOf(quote.name),
       status: textOf(quote.status),
-      openCount: { text: textOf(quote.open_count), value: figure(quote.open_count) },
-      totalHt: figure(quote.total_ht),
+      openCount: { text: textOf(quote.open_count), value: figureOf(quote.open_count) },
+      totalHt: figureOf(quote.total_ht),
       currency: textOf(quote.currency),
     })),
     competitor: readCompetitor(mapOf(json.competitor)),
     benchmark: {
-      wonCount: figure(benchmark.won_count),
+      wonCount: figureOf(benchmark.won_count),
       avgCycleDays: textOrNull(benchmark.avg_cycle_days),
-      avgAmount: present(benchmark.avg_amount) ? figure(benchmark.avg_amount) : null,
+      avgAmount: figureOrNull(benchmark.avg_amount),
       thisCycleDays: textOf(benchmark.this_cycle_days),
-      thisAmount: figure(benchmark.this_amount),
+      thisAmount: figureOf(benchmark.this_amount),
       stageDays: textOf(benchmark.stage_days),
       stageMedianDays: textOrNull(benchmark.stage_median_days),
     },

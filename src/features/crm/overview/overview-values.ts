@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from '@/core/api/json-map';
 import { objectsOf, textOf, amountOf } from '@/core/models/json-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */
@@ -24,10 +25,35 @@ export function _date(value: unknown): string {
   return `${two(instant.getUTCDate())}/${two(instant.getUTCMonth() + 1)}/${instant.getUTCFullYear()}`;
 }
 
+/** Whether the server wrote a value: null counts as none. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The object a member holds; an empty one for anything else. */
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** A lenient number: with a comma or a point, 0 when it is none. */
+export function figureOf(value: unknown): number {
+  return amountOf(value) || 0;
+}
+
+/** A lenient number, or null when the server wrote none. */
+export function figureOrNull(value: unknown): number | null {
+  return isPresent(value) ? figureOf(value) : null;
+}
+
+/** A value's text, or null when the server wrote none. */
+export function textOrNull(value: unknown): string | null {
+  return isPresent(value) ? textOf(value) : null;
+}
+
 /** How long ago, from a number of days: "jamais" when unknown. */
 export function _ago(value: unknown): string {
   if (value === null || value === undefined) return 'jamais';
-  const days = Math.trunc(amountOf(value) || 0);
+  const days = Math.trunc(figureOf(value));
   return days === 0 ? 'aujourd’hui' : `il y a ${days} j`;
 }
 
