@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { appUrl, expectOnTop, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
 import { tapFastThenAgain } from './double-tap';
 
 setupHarness();
@@ -93,6 +93,30 @@ describe('CRM records', () => {
     await page.reload();
     await seats.waitFor();
     await screenshot(page, 'crm-opportunity-dark');
+  });
+
+  it('loses an opportunity for the reason picked in the sheet, and opens no sheet on reasons it cannot read', async () => {
+    const { page } = await openApp('/login');
+    await signIn(page);
+    await open(page, '/modules/crm/opportunities/16');
+    const sheet = page.getByRole('dialog', { name: 'Pourquoi cette vente est perdue ?' });
+    const lose = async () => {
+      await page.getByRole('button', { name: 'Actions' }).click();
+      await page.getByRole('dialog', { name: 'Actions' }).getByRole('button', { name: 'Perdue' }).click();
+    };
+    await fakeApi.fail({ method: 'GET', path: '/crm/lost-reasons/', status: 200, body: { detail: 'Motifs' }, times: 1 });
+    await lose();
+    await expectSnack(page, 'Réponse illisible du serveur');
+    expect(await sheet.count()).toBe(0);
+
+    await lose();
+    const reason = sheet.getByRole('button', { name: 'Délai de livraison' });
+    await expectOnTop(reason);
+    await screenshot(page, 'crm-lost-reasons');
+    await reason.click();
+    await expectSnack(page, 'Opportunité perdue');
+    const [lost] = await fakeApi.requests({ method: 'POST', path: '/api/v1/crm/opportunities/16/lose/' });
+    expect(lost.body).toEqual({ lost_reason_id: '2' });
   });
 
   it('taps a criterion, completes a company gap and calls a lead through the phone, on its page', async () => {
