@@ -1,16 +1,10 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
 import { objectsOf, textOf, idOf } from '@/core/models/json-values';
-import { mapOf, figureOf, figureOrNull, textOrNull } from './overview-values';
+import { countOf, mapOf, figureOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
 
 // The contact's overview as its sections draw it. Counts the server writes are shown as they come
 // (their text) and counted as numbers (0 when they are none).
-
-/** A count shown as the server wrote it, and the number it counts as. */
-export interface ShownCount {
-  text: string;
-  value: number;
-}
 
 export interface ContactRelationship {
   strength: ShownCount;
@@ -72,8 +66,6 @@ export interface ContactOverview {
   originLead: { id: string; name: string; createdAt: string } | null;
   duplicates: ContactDuplicate[];
 }
-
-const countOf = (value: unknown): ShownCount => ({ text: textOf(value), value: figureOf(value) });
 
 /** The contact row of its record page. */
 export function contactRecordOf(row: RecordRow): ContactRecord {

@@ -1,5 +1,6 @@
 import type { Tone } from '@/core/crud/tone';
-import type { ContactDuplicate, ContactJourney, ContactRole, ShownCount } from './contact-models';
+import type { ContactDuplicate, ContactJourney, ContactRole } from './contact-models';
+import type { ShownCount } from './overview-values';
 
 /** The relationship chip's tone: 70 and up success, 40 and up warning, muted below. */
 export function strengthTone(strength: number): Tone {

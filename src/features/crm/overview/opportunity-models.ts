@@ -1,8 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
 import { objectsOf, textOf, idOf } from '@/core/models/json-values';
-import type { ShownCount } from './contact-models';
-import { mapOf, figureOf, figureOrNull, textOrNull } from './overview-values';
+import { countOf, figureOf, figureOrNull, mapOf, textOrNull, type ShownCount } from './overview-values';
 
 // The opportunity as its page holds it, and its overview and stakeholders as its sections draw them.
 
@@ -128,7 +127,7 @@ export function readOpportunityOverview(json: JsonMap): OpportunityOverview {
       reference: textOf(quote.reference),
       name: textOf(quote.name),
       status: textOf(quote.status),
-      openCount: { text: textOf(quote.open_count), value: figureOf(quote.open_count) },
+      openCount: countOf(quote.open_count),
       totalHt: figureOf(quote.total_ht),
       currency: textOf(quote.currency),
     })),

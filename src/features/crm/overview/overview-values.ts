@@ -50,6 +50,16 @@ export function textOrNull(value: unknown): string | null {
   return isPresent(value) ? textOf(value) : null;
 }
 
+/** A count shown as the server wrote it, and the number it counts as. */
+export interface ShownCount {
+  text: string;
+  value: number;
+}
+
+export function countOf(value: unknown): ShownCount {
+  return { text: textOf(value), value: figureOf(value) };
+}
+
 /** How long ago, from a number of days: "jamais" when unknown. */
 export function _ago(value: unknown): string {
   if (value === null || value === undefined) return 'jamais';
