@@ -4,6 +4,8 @@ import {
   amountOf,
   dateOf,
   idOf,
+  listOf,
+  mapOf,
   numberOf,
   objectsOf,
   replyItems,
@@ -105,6 +107,19 @@ describe('the value readers', () => {
     [{ id: 7 }, ''],
   ])('idOf(%j) is %j', (value, id) => {
     expect(idOf(value)).toBe(id);
+  });
+
+  it('reads an object or a list as it came, and anything else as an empty one', () => {
+    const row = { a: 1 };
+    const list = [1];
+    expect(mapOf(row)).toBe(row);
+    expect(listOf(list)).toBe(list);
+    for (const other of [null, undefined, 'a', 3, [1]]) expect(mapOf(other)).toEqual({});
+    const written = mapOf(null);
+    written.b = 2;
+    expect(mapOf(null)).toEqual({});
+    for (const other of [null, undefined, 'a', { 0: 1 }]) expect(listOf(other)).toEqual([]);
+    expect(Object.isFrozen(listOf(null))).toBe(true);
   });
 
   it('keeps the objects of a list, in order, and none of anything else', () => {

@@ -60,12 +60,23 @@ export function idOf(value: unknown): string {
   return typeof value === 'string' && value.trim() !== '' ? value : '';
 }
 
+const EMPTY_LIST: readonly unknown[] = Object.freeze([]);
+
+/** An object as it came, for reading its members leniently; a new empty map for anything else. */
+export function mapOf(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}
+
+/** A list as it came; the one shared empty list for anything else (never written to). */
+export function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : EMPTY_LIST;
+}
+
 /** The objects of a list, in order; none when it is absent or not a list. */
 export function objectsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
-const EMPTY: readonly unknown[] = Object.freeze([]);
 const LIST_KEYS = ['data', 'results', 'items'] as const;
 
 /** The list of a list reply: a bare array, or the first of "data", "results", "items" holding one. */
@@ -100,7 +111,7 @@ export function replyItems<T>(body: unknown, read: (item: JsonMap) => T): T[] {
  * be modified, for a reply that carries none.
  */
 export function unwrapList(body: unknown): readonly unknown[] {
-  return listIn(body) ?? EMPTY;
+  return listIn(body) ?? EMPTY_LIST;
 }
 
 /** The object rows of `unwrapList`, in order, as a new list. */

@@ -1,6 +1,6 @@
 import { textForm } from '@/core/api/text-form';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, optionalTextOf, textOf, replyObject } from '@/core/models/json-values';
+import { listOf, objectsOf, optionalTextOf, replyObject, textOf } from '@/core/models/json-values';
 import type { AuditCriterion } from './audit-grid-model';
 
 /** One photo of a response: what the server names it, and the address of its picture when given. */
@@ -54,7 +54,6 @@ export interface AuditPlan {
   readonly subtitle: string;
 }
 
-const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 const PICTURE_KEYS = ['thumbnail', 'image', 'url', 'file'];
 const SHORT_ID_LENGTH = 8;
 

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, idOf } from '@/core/models/json-values';
-import { mapOf, figureOf, figureOrNull, textOrNull } from './overview-values';
+import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
+import { figureOf, figureOrNull, textOrNull } from './overview-values';
 
 // The account's overview as its sections draw it. Counts and days the server writes are shown as
 // they come (texts); amounts and scores read with a comma or a point, 0 when they are no number.

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
-import { objectsOf, textOf, idOf } from '@/core/models/json-values';
-import { countOf, figureOf, figureOrNull, mapOf, textOrNull, type ShownCount } from './overview-values';
+import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
+import { countOf, figureOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
 
 // The opportunity as its page holds it, and its overview and stakeholders as its sections draw them.
 

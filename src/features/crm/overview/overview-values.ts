@@ -1,4 +1,3 @@
-import { isJsonMap, type JsonMap } from '@/core/api/json-map';
 import { objectsOf, textOf, amountOf } from '@/core/models/json-values';
 
 /** The text of a value: empty for a missing one, untrimmed. */
@@ -28,11 +27,6 @@ export function _date(value: unknown): string {
 /** Whether the server wrote a value: null counts as none. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** The object a member holds; an empty one for anything else. */
-export function mapOf(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
 }
 
 /** A lenient number: with a comma or a point, 0 when it is none. */

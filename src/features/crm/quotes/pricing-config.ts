@@ -1,8 +1,7 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, amountOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { amountOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
 import type { QuotePrice, PricedLine } from './quote-models';
 
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 /** A runtime AI tier: the users it covers up to, as a number and as the server wrote it. */
 export interface RuntimeAiTier {

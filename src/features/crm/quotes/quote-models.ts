@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, amountOf, idOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { amountOf, idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
 import { plainNumber } from '../shared/crm-amounts';
 
 // The quotes room's models, read once from the replies. Figures of the server read with a comma or
@@ -91,7 +91,6 @@ export interface QuotePrice {
 
 const figure = (value: unknown): number => amountOf(value) || 0;
 const present = (value: unknown) => value !== undefined && value !== null;
-const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 function lineFigure(value: unknown): LineFigure {
   return { value: figure(value), text: plainNumber(value), typed: false };

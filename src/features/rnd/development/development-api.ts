@@ -1,11 +1,10 @@
-import { textOf, replyObject } from '@/core/models/json-values';
+import { mapOf, replyObject, textOf } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
-import { asMap } from '../shared/rnd-json-shapes';
 import { readConversationSummaries } from './rnd-conversations';
 import { RndPlan, RndPlanDateCandidate, RndPlanJobSummary } from './rnd-plan-models';
 
@@ -138,7 +137,7 @@ export interface StepVariable {
 }
 
 export function readStepVariables(reply: unknown): StepVariable[] {
-  return unwrapRows(asMap(reply).variables).map((row: JsonMap) => ({
+  return unwrapRows(mapOf(reply).variables).map((row: JsonMap) => ({
     code: textOf(row.code),
     label: textOf(row.label),
     unit: textOf(row.unit),
@@ -177,13 +176,13 @@ export function rndConversationsProvider(api: RndApi) {
 export function rndConversationProvider(api: RndApi, id: string) {
   return queryOptions({
     queryKey: rndConversationKeys.one(id),
-    queryFn: async () => asMap(await api.get(conversationPath(id))),
+    queryFn: async () => mapOf(await api.get(conversationPath(id))),
     ...autoDispose,
   });
 }
 
 export async function createConversation(api: RndApi): Promise<string> {
-  return textOf(asMap(await api.post(CONVERSATIONS, {})).id);
+  return textOf(mapOf(await api.post(CONVERSATIONS, {})).id);
 }
 
 export function deleteConversation(api: RndApi, id: string): Promise<void> {

@@ -1,6 +1,5 @@
-import { textOf } from '@/core/models/json-values';
+import { mapOf, textOf } from '@/core/models/json-values';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { asMap } from '../shared/rnd-json-shapes';
 
 export interface RndConversationSummary {
   id: string;
@@ -24,7 +23,7 @@ export function readMessages(conversation: JsonMap): RndMessage[] {
     fromUser: row.role === 'user',
     status: textOf(row.status),
     content: textOf(row.content),
-    error: textOf(asMap(row.meta).error),
+    error: textOf(mapOf(row.meta).error),
   }));
 }
 

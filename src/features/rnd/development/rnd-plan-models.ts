@@ -1,17 +1,11 @@
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { mapOf, textOf } from '@/core/models/json-values';
 import { RndStep } from '../shared/rnd-models';
-import { realOrNone, wholeOrNone } from '../shared/rnd-numbers';
+import { lagOf, realOrNone, wholeOrNone } from '../shared/rnd-numbers';
 
 // The schedule of one phase as the plan tab, its step cards and the dependencies editor draw it.
 // Read leniently, once per reply: a missing or ill-typed value takes its default.
-const map = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const count = (value: unknown): number => wholeOrNone(value) ?? 0;
-
-/** A lag in hours: a number as it is, a text read as a decimal number, else 0. */
-export function lagOf(value: unknown): number {
-  return realOrNone(typeof value === 'number' ? value : textOf(value).trim()) ?? 0;
-}
 
 /** A link of a plan step to a step it waits for. */
 export class RndPlanLink {
@@ -90,7 +84,7 @@ export class RndPlanStep {
 
   constructor(json: JsonMap) {
     this.step = RndStep.fromJson(json);
-    this.plan = RndStepPlan.fromJson(map(json.plan));
+    this.plan = RndStepPlan.fromJson(mapOf(json.plan));
     this.links = unwrapRows(json.deps).map(RndPlanLink.fromJson);
   }
 
@@ -158,7 +152,7 @@ export class RndPlan {
   readonly history: readonly RndPlanEvent[];
 
   constructor(json: JsonMap) {
-    const plan = map(json.plan);
+    const plan = mapOf(json.plan);
     this.status = textOf(plan.status);
     this.statusLabel = textOf(plan.status_label);
     this.version = count(plan.version);
@@ -166,7 +160,7 @@ export class RndPlan {
     this.deliveryDate = textOf(plan.delivery_date);
     this.targetSendDate = textOf(plan.target_send_date);
     this.startDate = textOf(plan.start_date);
-    this.summary = new RndPlanSummary(map(plan.summary));
+    this.summary = new RndPlanSummary(mapOf(plan.summary));
     this.steps = unwrapRows(json.steps).map(RndPlanStep.fromJson).filter((row) => row.plan.enabled);
     this.history = unwrapRows(json.history).map(RndPlanEvent.fromJson);
   }

@@ -1,6 +1,6 @@
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-import { asMap, strList } from '../shared/rnd-json-shapes';
+import { mapOf, textOf } from '@/core/models/json-values';
+import { strList } from '../shared/rnd-json-shapes';
 
 // The workshop's capacity as the server derives it from the teams. Figures are kept in the text
 // form the server sent them in; a missing one reads as "".
@@ -51,7 +51,7 @@ export class RndResources {
   ) {}
 
   static fromJson(json: JsonMap): RndResources {
-    const sewing = asMap(json.sewing);
+    const sewing = mapOf(json.sewing);
     return new RndResources(
       textOf(json.total),
       textOf(json.opening_week),

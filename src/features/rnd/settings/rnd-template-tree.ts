@@ -1,4 +1,4 @@
-import { realOrNone, wholeOrNone } from '../shared/rnd-numbers';
+import { lagOf, realOrNone, wholeOrNone } from '../shared/rnd-numbers';
 import { textOf } from '@/core/models/json-values';
 import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { strList } from '../shared/rnd-json-shapes';
@@ -65,10 +65,6 @@ export class TNode {
       children: this.children.map((child) => child.toPayload()),
     };
   }
-}
-
-function lagOf(value: unknown): number {
-  return typeof value === 'number' ? value : (realOrNone(textOf(value)) ?? 0);
 }
 
 /**

@@ -1,8 +1,7 @@
-import { textOf } from '@/core/models/json-values';
+import { mapOf, textOf } from '@/core/models/json-values';
 import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 import { copyJson } from '@/core/api/json-copy';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { asMap } from '../shared/rnd-json-shapes';
 import { RndWorkCalendar, RndWorkflowDisplay, type RndSpan, type RndWorkflow } from '../shared/rnd-workflow';
 
 export const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
@@ -14,7 +13,7 @@ export const PRODUCT_OWNER = { code: 'po', label: 'Product Owner' } as const;
 
 /** A deep copy: edits to it never reach the original. */
 export function jsonCopy(value: unknown): JsonMap {
-  return copyJson(asMap(value));
+  return copyJson(mapOf(value));
 }
 
 /** A list kept as an ordered set: an added value goes last, a removed one goes everywhere it was. */
@@ -54,18 +53,18 @@ export function withoutHoliday(holidays: unknown, date: string): unknown[] {
 
 /** The dates of one holidays reply: the "date" of each row under "holidays". */
 export function holidayDates(reply: unknown): string[] {
-  return unwrapRows(asMap(reply).holidays).map((row) => textOf(row.date));
+  return unwrapRows(mapOf(reply).holidays).map((row) => textOf(row.date));
 }
 
 /** The entry of a role under display "roles", made (with "roles" itself) when absent. */
 export function roleEntry(display: JsonMap, code: string): JsonMap {
-  const roles = (display.roles = asMap(display.roles));
-  return (roles[code] = asMap(roles[code]));
+  const roles = (display.roles = mapOf(display.roles));
+  return (roles[code] = mapOf(roles[code]));
 }
 
 /** Display "step_tabs", made when absent. */
 export function stepTabs(display: JsonMap): JsonMap {
-  return (display.step_tabs = asMap(display.step_tabs));
+  return (display.step_tabs = mapOf(display.step_tabs));
 }
 
 /**
@@ -81,8 +80,8 @@ export class WorkflowDraft {
 
   constructor(workflow: RndWorkflow) {
     const copy = workflow.copyJson();
-    this.#calendar = asMap(copy.calendar);
-    this.#display = asMap(copy.display);
+    this.#calendar = mapOf(copy.calendar);
+    this.#display = mapOf(copy.display);
     this.autoAdvance = workflow.autoAdvance;
     this.protoLimit = workflow.protoLimitText;
     this.sendLeadDays = workflow.sendLeadDaysText;
@@ -110,7 +109,7 @@ export class WorkflowDraft {
   }
 
   setSpan(day: number, span: RndSpan): void {
-    const hours = (this.#calendar.hours = asMap(this.#calendar.hours));
+    const hours = (this.#calendar.hours = mapOf(this.#calendar.hours));
     hours[String(day)] = [span[0], span[1]];
   }
 

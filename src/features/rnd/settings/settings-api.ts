@@ -1,10 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
 import type { JsonMap } from '@/core/api/unwrap';
-import { objectsOf, replyList, replyModel } from '@/core/models/json-values';
+import { mapOf, objectsOf, replyList, replyModel } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { rndCatalogPaths, rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';
-import { asMap } from '../shared/rnd-json-shapes';
 import { holidayDates, type WorkflowDraft } from './rnd-workflow-rules';
 import { loadedTeam, teamSaveBody, type LoadedTeam } from './loaded-team';
 import { memberPatchBody, newMemberBody, type MemberRequest } from './member-choices';
@@ -192,7 +191,7 @@ export function rndProcessTemplatesProvider(api: RndApi) {
 export function rndDependenciesProvider(api: RndApi) {
   return queryOptions({
     queryKey: rndTemplateKeys.dependencies,
-    queryFn: async () => asMap(await api.get('/settings/dependencies/')),
+    queryFn: async () => mapOf(await api.get('/settings/dependencies/')),
     ...autoDispose,
   });
 }

@@ -1,11 +1,10 @@
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { mapOf, textOf } from '@/core/models/json-values';
 import { strList } from './rnd-json-shapes';
 import { realOrNone, wholeOrNone } from './rnd-numbers';
 
 // The knitting and sewing jobs of the workshop, as their pages, the production tab and the
 // development page draw them; read leniently once per reply.
-const map = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 /** A yarn of a knitting record: its type's code, the part it knits, its weight in grams and its ends. */
 export interface YarnLine {
@@ -40,7 +39,7 @@ export class RndKnitRecord {
     this.sewingHours = textOf(json.sewing_hours);
     this.note = textOf(json.note);
     this.yarns = unwrapRows(json.yarns).map(yarnLineOf);
-    this.totalG = textOf(map(json.totals).total_g);
+    this.totalG = textOf(mapOf(json.totals).total_g);
   }
 }
 
@@ -112,7 +111,7 @@ export class RndKnitJob extends RndWorkshopJob {
     this.gauge = textOf(json.gauge);
     this.blockers = strList(json.blockers);
     this.bookings = unwrapRows(json.bookings).map((row) => ({ day: textOf(row.day), hours: textOf(row.hours) }));
-    this.record = new RndKnitRecord(map(json.record));
+    this.record = new RndKnitRecord(mapOf(json.record));
     this.log = unwrapRows(json.log).map((entry) => textOf(entry.message) || textOf(entry.summary));
   }
 

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf } from '@/core/models/json-values';
+import { mapOf, objectsOf, textOf } from '@/core/models/json-values';
 import { realOrNone, wholeOrNone } from './rnd-numbers';
 import { strList } from './rnd-json-shapes';
 import { RndTpData } from './rnd-tp-data';
@@ -12,7 +12,6 @@ const textOrNone = (value: unknown): string | undefined => {
   return out === '' ? undefined : out;
 };
 const int = (value: unknown): number => wholeOrNone(value) ?? 0;
-const map = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 const maps = objectsOf;
 
 export class RndPerson {
@@ -74,11 +73,11 @@ export class RndDevelopment {
     this.owner = RndPerson.from(json.owner_detail);
     this.quantity = wholeOrNone(json.quantity);
     this.dueDate = textOrNone(json.due_date);
-    const progress = map(json.progress);
+    const progress = mapOf(json.progress);
     this.progressDone = int(progress.done);
     this.progressTotal = int(progress.total);
     this.notes = text(json.notes);
-    const permissions = map(json.permissions);
+    const permissions = mapOf(json.permissions);
     this.canWrite = permissions.write === true;
     this.canDelete = permissions.delete === true;
   }
@@ -147,7 +146,7 @@ export class RndStep {
     this.statusLabel = text(json.status_label);
     this.role = text(json.role);
     this.assignee = textOrNone(json.assignee);
-    this.assigneeName = text(map(json.assignee_detail).name);
+    this.assigneeName = text(mapOf(json.assignee_detail).name);
     this.standardHours = realOrNone(json.standard_hours);
     this.sentAt = textOrNone(json.sent_at);
     this.note = text(json.note);
@@ -237,7 +236,7 @@ export class RndTechPack {
     this.hasValidatedPdf = json.has_validated_pdf === true;
     this.validatedAt = textOrNone(json.validated_at);
     this.validatedByName = text(json.validated_by_name);
-    this.score = realOrNone(map(map(map(json.extraction).confidence).overall).score);
+    this.score = realOrNone(mapOf(mapOf(mapOf(json.extraction).confidence).overall).score);
     this.historyGap = json.history_gap === true;
     this.data = RndTpData.of(json.data);
   }
@@ -330,8 +329,8 @@ export class RndMeta {
     this.priorities = maps(json.priorities).map(RndChoice.fromJson);
     this.sections = maps(json.sections).map(RndChoice.fromJson);
     this.roles = maps(json.roles).map(RndRoleInfo.fromJson);
-    this.me = RndMe.fromJson(map(json.me));
-    this.workflow = RndWorkflow.fromJson(map(json.workflow));
+    this.me = RndMe.fromJson(mapOf(json.me));
+    this.workflow = RndWorkflow.fromJson(mapOf(json.workflow));
     this.stepNames = Object.freeze(strList(json.step_names));
     const { display } = this.workflow;
     this.roleSections = Object.fromEntries(Object.entries(display.roles).map(([code, role]) => [code, role.sections]));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { realText } from './rnd-format';
-import { asList, asMap, EMPTY_LIST, strList } from './rnd-json-shapes';
+import { strList } from './rnd-json-shapes';
 import { numberOf, realOrNone, wholeOrNone } from './rnd-numbers';
 
 describe('R&D numbers from the server', () => {
@@ -29,11 +29,6 @@ describe('R&D numbers from the server', () => {
   it('reads shapes leniently and prints reals with a decimal', () => {
     expect(strList([1, null, 'a'])).toEqual(['1', 'null', 'a']);
     expect(strList('a')).toEqual([]);
-    const map = asMap([1]);
-    expect(map).toEqual({});
-    map.written = true;
-    expect(asList({ a: 1 })).toBe(EMPTY_LIST);
-    expect(Object.isFrozen(EMPTY_LIST)).toBe(true);
     expect([8, 2.5, 0, -3, 1e21].map(realText)).toEqual(['8.0', '2.5', '0.0', '-3.0', '1e+21']);
   });
 });

@@ -1,4 +1,4 @@
-import { numberOf } from '@/core/models/json-values';
+import { numberOf, textOf } from '@/core/models/json-values';
 
 export { numberOf };
 
@@ -14,4 +14,9 @@ export function wholeOrNone(value: unknown): number | undefined {
   if (read === undefined) return undefined;
   if (typeof value === 'number') return Math.trunc(read);
   return Number.isSafeInteger(read) ? read : undefined;
+}
+
+/** A lag in hours: a number as it is, a text read as a decimal number, else 0. */
+export function lagOf(value: unknown): number {
+  return realOrNone(typeof value === 'number' ? value : textOf(value).trim()) ?? 0;
 }

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { replyObject } from '@/core/models/json-values';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { mapOf, replyObject } from '@/core/models/json-values';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { RndApi, rndCatalogPaths, rndPaths } from './rnd-api';
 import {
@@ -17,10 +17,6 @@ import {
   RndTemplateInfo,
   type RndDevelopmentInput,
 } from './rnd-models';
-
-function objectOf(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
 
 export interface SendStepInput {
   assignee?: string;
@@ -39,7 +35,7 @@ export class RndRepository {
   }
 
   private async getMap(path: string): Promise<JsonMap> {
-    return objectOf(await this.api.get(path));
+    return mapOf(await this.api.get(path));
   }
 
   private async getRows(path: string, q?: Record<string, string>): Promise<JsonMap[]> {
@@ -47,7 +43,7 @@ export class RndRepository {
   }
 
   private async post(path: string, body: JsonMap = {}): Promise<JsonMap> {
-    return objectOf(await this.api.post(path, body));
+    return mapOf(await this.api.post(path, body));
   }
 
   async meta(): Promise<RndMeta> {

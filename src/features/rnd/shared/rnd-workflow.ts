@@ -1,8 +1,8 @@
 import { copyJson } from '@/core/api/json-copy';
 import type { JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import { mapOf, textOf } from '@/core/models/json-values';
 import { realOrNone } from './rnd-numbers';
-import { asMap, strList } from './rnd-json-shapes';
+import { strList } from './rnd-json-shapes';
 
 // The R&D workflow settings object, as the meta carries it under "workflow" and the settings screen
 // posts it back. Read leniently: a missing level reads as empty, a missing list as no entry.
@@ -30,7 +30,7 @@ export class RndWorkCalendar {
     this.holidays = Array.isArray(json.holidays) ? json.holidays.map(textOf) : [];
     this.start = realOrNone(json.start) ?? 8;
     this.end = realOrNone(json.end) ?? 17;
-    this.#hours = asMap(json.hours);
+    this.#hours = mapOf(json.hours);
   }
 
   static fromJson(json: JsonMap): RndWorkCalendar {
@@ -60,7 +60,7 @@ const NO_ROLE_DISPLAY = new RndRoleDisplay([], []);
 
 function entriesOf<T>(value: unknown, read: (json: JsonMap) => T): Readonly<Record<string, T>> {
   const out: Record<string, T> = {};
-  for (const [key, entry] of Object.entries(asMap(value))) out[key] = read(asMap(entry));
+  for (const [key, entry] of Object.entries(mapOf(value))) out[key] = read(mapOf(entry));
   return out;
 }
 
@@ -77,7 +77,7 @@ export class RndWorkflowDisplay {
   constructor(json: JsonMap) {
     this.roles = entriesOf(json.roles, RndRoleDisplay.fromJson);
     this.stepSections = entriesOf(json.steps, (entry) => strList(entry.sections));
-    const tabs = asMap(json.step_tabs);
+    const tabs = mapOf(json.step_tabs);
     this.tabSteps = strList(tabs.steps);
     this.costingRoles = strList(tabs.costing_roles);
   }
@@ -108,8 +108,8 @@ export class RndWorkflow {
     this.autoAdvance = json.auto_advance === true;
     this.protoLimitText = json.proto_limit === undefined ? '2' : textOf(json.proto_limit);
     this.sendLeadDaysText = json.send_lead_days === undefined ? '' : textOf(json.send_lead_days);
-    this.calendar = RndWorkCalendar.fromJson(asMap(json.calendar));
-    this.display = RndWorkflowDisplay.fromJson(asMap(json.display));
+    this.calendar = RndWorkCalendar.fromJson(mapOf(json.calendar));
+    this.display = RndWorkflowDisplay.fromJson(mapOf(json.display));
   }
 
   static fromJson(json: JsonMap): RndWorkflow {

@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/core/api/json-map';
-import { textOf, unwrapRows } from '@/core/models/json-values';
-import { asMap } from '../shared/rnd-json-shapes';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { wholeOrNone } from '../shared/rnd-numbers';
 
 // The intake tech pack as the intake screen reads it, once per answer. Every key may be missing;
@@ -75,9 +74,9 @@ function statusOf(value: unknown): IntakeStatus {
 }
 
 export function intakeDetectionOf(value: unknown): IntakeDetection {
-  const json = asMap(value);
-  const client = asMap(json.client);
-  const development = asMap(json.development);
+  const json = mapOf(value);
+  const client = mapOf(json.client);
+  const development = mapOf(json.development);
   return {
     empty: Object.keys(json).length === 0,
     summary: textOf(json.summary),
@@ -91,13 +90,13 @@ export function intakeDetectionOf(value: unknown): IntakeDetection {
       productType: textOf(development.product_type),
       reference: textOf(development.reference),
     },
-    season: textOf(asMap(json.season).client_word),
-    suggestedNumber: wholeOrNone(asMap(json.stage).suggested_number),
+    season: textOf(mapOf(json.season).client_word),
+    suggestedNumber: wholeOrNone(mapOf(json.stage).suggested_number),
   };
 }
 
 function attachmentOf(value: unknown): IntakeAttachment | undefined {
-  const detail = asMap(value);
+  const detail = mapOf(value);
   return Object.keys(detail).length > 0 ? { id: textOf(detail.id), reference: textOf(detail.reference) } : undefined;
 }
 
@@ -106,7 +105,7 @@ export function intakeRecordOf(json: JsonMap): IntakeRecord {
   return {
     id: textOf(json.id),
     status: statusOf(json.status),
-    extractionError: textOf(asMap(json.extraction).error),
+    extractionError: textOf(mapOf(json.extraction).error),
     attachment: attachmentOf(json.development_detail),
     unattached: json.development_detail === undefined || json.development_detail === null,
     detection: intakeDetectionOf(json.detection),

@@ -1,9 +1,8 @@
-import { objectsOf, textOf } from '@/core/models/json-values';
+import { listOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
 import { isJsonMap, type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import { copyJson } from '@/core/api/json-copy';
 import type { RndMeta } from '../shared/rnd-models';
 import type { RndTpData } from '../shared/rnd-tp-data';
-import { asList, asMap } from '../shared/rnd-json-shapes';
 
 // The one reader of a tech pack's data object ("data"): the sheet shows it and the review wizard
 // reads its values by item id. Missing or ill-typed parts read as empty, never as an error.
@@ -72,17 +71,17 @@ export function measureText(value: unknown): string {
 }
 
 export function measurements(data: JsonMap): TpMeasurements {
-  const table = asMap(data.measurements);
+  const table = mapOf(data.measurements);
   return {
     unit: textOf(table.unit),
     baseSize: textOf(table.base_size),
-    columns: asList(table.columns).map(textOf),
+    columns: listOf(table.columns).map(textOf),
     rows: unwrapRows(table.rows).map((row) => {
       const code = textOf(row.code);
       return {
         code,
         label: textOf(row.label) || code,
-        values: asList(row.values),
+        values: listOf(row.values),
         tolerance: textOf(row.tolerance),
         critical: row.critical === true,
       };
@@ -106,7 +105,7 @@ export interface TpReview {
 }
 
 export function clientReview(data: JsonMap): TpReview {
-  const review = asMap(data.review);
+  const review = mapOf(data.review);
   return {
     sample: textOf(review.sample),
     date: textOf(review.date),
@@ -144,7 +143,7 @@ export interface TpCustomDefinition {
 /** The custom sections the settings define: "custom" of "pdf" in the meta's raw body. */
 export function customDefinitions(meta: RndMeta | null | undefined): TpCustomDefinition[] {
   if (!meta) return [];
-  return unwrapRows(asMap(asMap(meta.raw).pdf).custom).map((row) => ({ id: textOf(row.id), title: textOf(row.title), layout: textOf(row.layout) }));
+  return unwrapRows(mapOf(mapOf(meta.raw).pdf).custom).map((row) => ({ id: textOf(row.id), title: textOf(row.title), layout: textOf(row.layout) }));
 }
 
 export interface TpCustomContent {
@@ -153,13 +152,13 @@ export interface TpCustomContent {
 }
 
 export function customContent(data: JsonMap, id: string): TpCustomContent {
-  const content = asMap(asMap(data.custom)[id]);
-  return { rows: asList(content.rows), hasGroups: asList(content.groups).length > 0 };
+  const content = mapOf(mapOf(data.custom)[id]);
+  return { rows: listOf(content.rows), hasGroups: listOf(content.groups).length > 0 };
 }
 
 /** A table row of a custom section: its non-empty cell texts, in the object's order. */
 export function cellsText(row: JsonMap): string {
-  return nonEmpty(Object.values(asMap(row.cells)).map(textOf)).join(' · ');
+  return nonEmpty(Object.values(mapOf(row.cells)).map(textOf)).join(' · ');
 }
 
 /** The first occurrence of an id stays; the n-th repeat gets "#n". */
@@ -193,19 +192,19 @@ function fieldValues(rows: readonly JsonMap[], prefix = ''): Map<string, string>
 }
 
 function measureValues(data: JsonMap): Map<string, string> {
-  const table = asMap(data.measurements);
+  const table = mapOf(data.measurements);
   const out = new Map<string, string>();
-  out.set('m:#table', `${textOf(table.unit)} · base ${textOf(table.base_size)} · ${asList(table.columns).map(textOf).join(' / ')}`);
+  out.set('m:#table', `${textOf(table.unit)} · base ${textOf(table.base_size)} · ${listOf(table.columns).map(textOf).join(' / ')}`);
   const rows = unwrapRows(table.rows);
   const ids = dedupe(rows.map((row) => `m:${lowKey(textOf(row.code) !== '' ? row.code : row.label)}`));
-  rows.forEach((row, index) => out.set(ids[index], asList(row.values).map(measureText).join(' / ')));
+  rows.forEach((row, index) => out.set(ids[index], listOf(row.values).map(measureText).join(' / ')));
   return out;
 }
 
 const REVIEW_KEYS = ['sample', 'date', 'authors', 'conclusion', 'next_request'] as const;
 
 function reviewValues(data: JsonMap): Map<string, string> {
-  const review = asMap(data.review);
+  const review = mapOf(data.review);
   const out = new Map<string, string>(REVIEW_KEYS.map((key) => [key, textOf(review[key])]));
   const verdicts = unwrapRows(review.verdicts);
   const ids = dedupe(verdicts.map((row) => `v:${lowKey(row.criterion)}`));

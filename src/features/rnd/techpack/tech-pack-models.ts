@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/core/api/json-map';
-import { textOf, unwrapRows } from '@/core/models/json-values';
-import { asMap } from '../shared/rnd-json-shapes';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { wizardStateOf, type WizardState } from './wizard-view';
 
 // What the tech pack card reads of replies besides `RndTechPack`, read leniently once per reply.
@@ -13,7 +12,7 @@ export interface TechPackExtras {
 }
 
 export function techPackExtrasOf(json: JsonMap): TechPackExtras {
-  return { wizard: wizardStateOf(json.wizard), extractionError: textOf(asMap(json.extraction).error) };
+  return { wizard: wizardStateOf(json.wizard), extractionError: textOf(mapOf(json.extraction).error) };
 }
 
 /** The extras of a tech pack that is not (yet) in the list: no review state, no failure text. */

@@ -1,6 +1,6 @@
-import { textOf } from '@/core/models/json-values';
+import { listOf, mapOf, textOf } from '@/core/models/json-values';
 import type { JsonMap } from '@/core/api/unwrap';
-import { asList, asMap, strList } from '../shared/rnd-json-shapes';
+import { strList } from '../shared/rnd-json-shapes';
 
 const LABELS: Readonly<Record<string, string>> = {
   identification: 'Identification',
@@ -57,7 +57,7 @@ export interface WizardState {
 }
 
 function shownIds(wizard: JsonMap, section: string, ids: readonly string[]): string[] {
-  const todoItems = asMap(wizard.todo_items);
+  const todoItems = mapOf(wizard.todo_items);
   if (!Object.hasOwn(todoItems, section)) return [...ids];
   const entry = todoItems[section];
   if (!Array.isArray(entry)) return [];
@@ -66,15 +66,15 @@ function shownIds(wizard: JsonMap, section: string, ids: readonly string[]): str
 }
 
 function proposalsOf(wizard: JsonMap, section: string, id: string): WizardProposal[] {
-  return asList(asMap(asMap(wizard.proposals)[section])[id])
-    .map(asMap)
+  return listOf(mapOf(mapOf(wizard.proposals)[section])[id])
+    .map(mapOf)
     .map((row) => ({ value: textOf(row.value), why: textOf(row.why), page: row.page === undefined || row.page === null ? undefined : textOf(row.page) }));
 }
 
 function sectionItems(wizard: JsonMap, section: string, value: unknown): WizardItem[] {
-  const items = asMap(asMap(value).items);
+  const items = mapOf(mapOf(value).items);
   return shownIds(wizard, section, Object.keys(items)).map((id) => {
-    const item = asMap(items[id]);
+    const item = mapOf(items[id]);
     return { id, label: textOf(item.label), flagged: item.flag === true, changed: item.changed === true, note: textOf(item.note), proposals: proposalsOf(wizard, section, id) };
   });
 }
@@ -83,12 +83,12 @@ const NO_ITEMS: readonly WizardItem[] = Object.freeze([]);
 
 /** The review state of a value; anything but an object is a review not started. */
 export function wizardStateOf(value: unknown): WizardState {
-  const wizard = asMap(value);
+  const wizard = mapOf(value);
   return {
     started: Object.keys(wizard).length > 0,
     correcting: textOf(wizard.phase) === 'correcting',
     todo: strList(wizard.todo),
-    items: new Map(Object.entries(asMap(wizard.sections)).map(([section, entry]) => [section, sectionItems(wizard, section, entry)])),
+    items: new Map(Object.entries(mapOf(wizard.sections)).map(([section, entry]) => [section, sectionItems(wizard, section, entry)])),
   };
 }
 

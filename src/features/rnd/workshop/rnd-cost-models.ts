@@ -1,11 +1,10 @@
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
-import { asList, strList } from '../shared/rnd-json-shapes';
+import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { listOf, mapOf, textOf } from '@/core/models/json-values';
+import { strList } from '../shared/rnd-json-shapes';
 import { realOrNone } from '../shared/rnd-numbers';
 
 // The cost sheets of a development as the costing tab draws them. Amounts stay the texts the
 // server wrote ("18.450"): the tab shows them as they are and only tells a zero from the rest.
-const map = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 export class RndCostLine {
   constructor(
@@ -64,7 +63,7 @@ export class RndCostVersion {
     this.targetTotal = textOf(json.target_total);
     this.missing = strList(json.missing);
     this.lines = unwrapRows(json.lines).map(RndCostLine.fromJson);
-    this.sections = Object.entries(map(json.sections)).map(([code, amount]) => ({
+    this.sections = Object.entries(mapOf(json.sections)).map(([code, amount]) => ({
       code,
       amount: textOf(amount),
       value: realOrNone(typeof amount === 'number' ? amount : textOf(amount)) ?? 0,
@@ -82,7 +81,7 @@ export class RndCostSheet {
   constructor(json: JsonMap) {
     this.phase = textOf(json.phase);
     this.label = textOf(json.label);
-    this.current = new RndCostVersion(map(json.current));
+    this.current = new RndCostVersion(mapOf(json.current));
     this.versions = unwrapRows(json.versions).map((row) => ({ version: textOf(row.version), total: textOf(row.total) }));
   }
 
@@ -101,7 +100,7 @@ export class RndCostComparison {
   static fromJson(json: JsonMap): RndCostComparison {
     return new RndCostComparison(
       unwrapRows(json.phases).map((phase) => textOf(phase.label)),
-      unwrapRows(json.rows).map((row) => ({ label: textOf(row.label), values: asList(row.values).map(textOf) })),
+      unwrapRows(json.rows).map((row) => ({ label: textOf(row.label), values: listOf(row.values).map(textOf) })),
     );
   }
 }
