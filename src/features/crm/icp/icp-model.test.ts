@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _fresh, freeOptions, labelOf, moveTierA, moveTierB, readIcpFieldOption, toggleValue, totalWeight, valueChips, weightShare, type IcpCriterion } from './icp-model';
+import { _fresh, freeOptions, labelOf, moveTierA, moveTierB, readIcpFieldOption, tierThresholds, toggleValue, totalWeight, valueChips, weightShare, type IcpCriterion } from './icp-model';
 
 const criterion = (fields: Partial<IcpCriterion>): IcpCriterion => ({ field: 'f', values: ['x'], weight: 10, required: false, active: true, ...fields });
 
@@ -35,6 +35,10 @@ describe('threshold sliders', () => {
     ['B to 30 with A at 70', moveTierB(draft(70, 40), 30), [70, 30]],
     ['B to 70 with A at 70', moveTierB(draft(70, 40), 70), [75, 70]],
   ])('%s', (_, moved, [a, b]) => expect([moved.tier_a_min, moved.tier_b_min]).toEqual([a, b]));
+
+  it('shows a stored threshold as its text, and counts one that is no number as 0', () => {
+    expect(tierThresholds({ ..._fresh(null), tier_a_min: '65', tier_b_min: null })).toEqual({ a: { text: '65', value: 65 }, b: { text: '', value: 0 } });
+  });
 });
 
 describe('weights', () => {

@@ -57,6 +57,21 @@ export function _fresh(profile: JsonMap | null): IcpDraft {
 
 export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
+/** A grade's threshold as the sliders show it: its text as stored, and its number (0 when none). */
+export interface IcpThreshold {
+  readonly text: string;
+  readonly value: number;
+}
+
+function thresholdOf(value: unknown): IcpThreshold {
+  return { text: textOf(value), value: amountOf(value) || 0 };
+}
+
+/** The thresholds of grades A and B in the working copy. */
+export function tierThresholds(draft: IcpDraft): { a: IcpThreshold; b: IcpThreshold } {
+  return { a: thresholdOf(draft.tier_a_min), b: thresholdOf(draft.tier_b_min) };
+}
+
 /** Moving the A threshold pushes B below it. */
 export function moveTierA(draft: IcpDraft, value: number): IcpDraft {
   const a = Math.round(value);

@@ -31,6 +31,7 @@ import {
   freeOptions,
   labelOf,
   moveTierA,
+  tierThresholds,
   moveTierB,
   toggleValue,
   totalWeight,
@@ -138,6 +139,7 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
   const overlays = useOverlayContext();
   const live = useLiveRef();
   const criteria = draft.criteria;
+  const tiers = tierThresholds(draft);
   const total = totalWeight(criteria);
   const setCriteria = (next: IcpCriterion[]) => onChange({ ...draft, criteria: next });
   const addValue = async (index: number) => {
@@ -155,10 +157,10 @@ function IcpForm({ draft, options, onChange, onSave, saving }: { draft: IcpDraft
       </Typography>
       <SectionTitle title="Niveaux" />
       <EntCard padding="14px">
-        <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${textOf(draft.tier_a_min)} %`}</Typography>
-        <Slider min={10} max={100} step={5} aria-label="Niveau A" value={clamp(amountOf(draft.tier_a_min) || 0, 10, 100)} onChange={(_, value) => onChange(moveTierA(draft, value as number))} />
-        <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${textOf(draft.tier_b_min)} %`}</Typography>
-        <Slider min={5} max={95} step={5} aria-label="Niveau B" value={clamp(amountOf(draft.tier_b_min) || 0, 5, 95)} onChange={(_, value) => onChange(moveTierB(draft, value as number))} />
+        <Typography sx={{ fontWeight: 600 }}>{`Niveau A à partir de ${tiers.a.text} %`}</Typography>
+        <Slider min={10} max={100} step={5} aria-label="Niveau A" value={clamp(tiers.a.value, 10, 100)} onChange={(_, value) => onChange(moveTierA(draft, value as number))} />
+        <Typography sx={{ fontWeight: 600 }}>{`Niveau B à partir de ${tiers.b.text} %`}</Typography>
+        <Slider min={5} max={95} step={5} aria-label="Niveau B" value={clamp(tiers.b.value, 5, 95)} onChange={(_, value) => onChange(moveTierB(draft, value as number))} />
       </EntCard>
       <SectionTitle title="Critères" actionLabel={String(criteria.length)} />
       {criteria.length === 0 && (
