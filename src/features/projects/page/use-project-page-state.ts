@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonMap } from '@/core/api/unwrap';
+import type { RecordRow } from '@/core/crud/record-row';
 import { CrudFormSheet, type CrudFormOpenOptions } from '@/core/crud/form/crud-form-sheet';
 import { resourceRowKey, resourceRowProvider } from '@/core/crud/resource-row-provider';
 import { ResourceSchema } from '@/core/crud/resource-schema';
@@ -24,7 +24,7 @@ const NO_TASKS: readonly ProjectTask[] = Object.freeze([]);
 const BOTTOM_BAR_PX = 60;
 
 /** The state of one project page: its loads, its selection and the operations its sections share. */
-export function useProjectPageState(id: string, handedRow: JsonMap | null) {
+export function useProjectPageState(id: string, handedRow: RecordRow | null) {
   const services = useServices();
   const queryClient = useQueryClient();
   const scope = useCrudScope();
