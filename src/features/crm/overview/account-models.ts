@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { figureOf, figureOrNull, textOrNull } from './overview-values';
+import { figureOrNull, textOrNull } from './overview-values';
+import { figureOf } from '../shared/crm-amounts';
 
 // The account's overview as its sections draw it. Counts and days the server writes are shown as
 // they come (texts); amounts and scores read with a comma or a point, 0 when they are no number.

@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { countOf, figureOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
+import { countOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
+import { figureOf } from '../shared/crm-amounts';
 
 // The contact's overview as its sections draw it. Counts the server writes are shown as they come
 // (their text) and counted as numbers (0 when they are none).

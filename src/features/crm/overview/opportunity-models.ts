@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { countOf, figureOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
+import { countOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
+import { figureOf } from '../shared/crm-amounts';
 
 // The opportunity as its page holds it, and its overview and stakeholders as its sections draw them.
 

@@ -1,4 +1,5 @@
-import { objectsOf, textOf, amountOf } from '@/core/models/json-values';
+import { objectsOf, textOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 
 /** The text of a value: empty for a missing one, untrimmed. */
 export const _s = textOf;
@@ -27,11 +28,6 @@ export function _date(value: unknown): string {
 /** Whether the server wrote a value: null counts as none. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** A lenient number: with a comma or a point, 0 when it is none. */
-export function figureOf(value: unknown): number {
-  return amountOf(value) || 0;
 }
 
 /** A lenient number, or null when the server wrote none. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { amountOf, idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { plainNumber } from '../shared/crm-amounts';
+import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
+import { figureOf, plainNumber } from '../shared/crm-amounts';
 
 // The quotes room's models, read once from the replies. Figures of the server read with a comma or
 // a point as the decimal mark, 0 when they are no number; absent texts read as empty.
@@ -89,16 +89,15 @@ export interface QuotePrice {
   readonly grossMarginYear: number | null;
 }
 
-const figure = (value: unknown): number => amountOf(value) || 0;
 const present = (value: unknown) => value !== undefined && value !== null;
 
 function lineFigure(value: unknown): LineFigure {
-  return { value: figure(value), text: plainNumber(value), typed: false };
+  return { value: figureOf(value), text: plainNumber(value), typed: false };
 }
 
 /** A figure as typed on the page: it counts as the amount it reads as, 0 while it is none. */
 export function typedFigure(text: string): LineFigure {
-  return { value: figure(text), text, typed: true };
+  return { value: figureOf(text), text, typed: true };
 }
 
 export function readQuoteLine(json: JsonMap): QuoteLine {
@@ -109,9 +108,9 @@ export function readQuoteLine(json: JsonMap): QuoteLine {
     unitPrice: lineFigure(json.unit_price),
     discountPct: lineFigure(json.discount_pct),
     vatRate: lineFigure(json.vat_rate),
-    discountAmount: figure(json.discount_amount),
-    lineTotal: figure(json.line_total),
-    vatAmount: figure(json.vat_amount),
+    discountAmount: figureOf(json.discount_amount),
+    lineTotal: figureOf(json.line_total),
+    vatAmount: figureOf(json.vat_amount),
   };
 }
 
@@ -130,11 +129,11 @@ export function readQuote(json: JsonMap): Quote {
     createdAt: textOf(json.created_at),
     deployment: textOf(json.deployment),
     billingPeriod: textOf(json.billing_period),
-    openCount: figure(json.open_count),
+    openCount: figureOf(json.open_count),
     lines: objectsOf(json.lines).map(readQuoteLine),
-    discountAmount: figure(json.discount_amount),
-    totalHt: figure(json.total_ht),
-    total: figure(json.total),
+    discountAmount: figureOf(json.discount_amount),
+    totalHt: figureOf(json.total_ht),
+    total: figureOf(json.total),
     notes: textOf(json.notes),
   };
 }
@@ -156,19 +155,19 @@ export function readQuotePrice(json: JsonMap): QuotePrice {
     lines: objectsOf(json.lines).map((line) => ({
       description: textOf(line.description),
       kind: textOf(line.kind),
-      baseHt: figure(line.base_ht),
-      unitPrice: figure(line.unit_price),
+      baseHt: figureOf(line.base_ht),
+      unitPrice: figureOf(line.unit_price),
     })),
-    totalHt: figure(totals.total_ht),
-    totalVat: figure(totals.total_vat),
-    totalTtc: figure(totals.total_ttc),
-    monthlyHt: present(json.monthly_ht) ? figure(json.monthly_ht) : null,
-    annualHt: figure(json.annual_ht),
-    mrr: figure(json.mrr),
-    maintenanceHt: figure(json.maintenance_ht),
-    integrationEstimateHt: figure(json.integration_estimate_ht),
-    firstYearHt: figure(json.first_year_ht),
-    nextYearsHt: figure(json.next_years_ht),
-    grossMarginYear: present(json.gross_margin_year) ? figure(json.gross_margin_year) : null,
+    totalHt: figureOf(totals.total_ht),
+    totalVat: figureOf(totals.total_vat),
+    totalTtc: figureOf(totals.total_ttc),
+    monthlyHt: present(json.monthly_ht) ? figureOf(json.monthly_ht) : null,
+    annualHt: figureOf(json.annual_ht),
+    mrr: figureOf(json.mrr),
+    maintenanceHt: figureOf(json.maintenance_ht),
+    integrationEstimateHt: figureOf(json.integration_estimate_ht),
+    firstYearHt: figureOf(json.first_year_ht),
+    nextYearsHt: figureOf(json.next_years_ht),
+    grossMarginYear: present(json.gross_margin_year) ? figureOf(json.gross_margin_year) : null,
   };
 }

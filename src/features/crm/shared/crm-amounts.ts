@@ -1,5 +1,10 @@
 import { amountOf } from '@/core/models/json-values';
 
+/** A lenient number: with a comma or a point, 0 when it is none. */
+export function figureOf(value: unknown): number {
+  return amountOf(value) || 0;
+}
+
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -8,7 +13,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
  * no trace of a fraction, so only a decimal text of a whole value ("19.0") keeps its ".0".
  */
 export function plainNumber(value: unknown): string {
-  const n = amountOf(value) || 0;
+  const n = figureOf(value);
   if (typeof value === 'string' && Number.isInteger(n)) {
     const text = value.replaceAll(',', '.').replace(/\s+/g, '').trim();
     if (!INTEGER.test(text) && DECIMAL.test(text)) return `${n}.0`;
