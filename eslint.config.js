@@ -21,9 +21,7 @@ const COMPOSITION_ENTRIES = [
   'assistant/assistant-seam',
   'audits/conduct/audit-outbox-provider',
   'auth/login-screen',
-  'crm/calls',
   'crm/calls/crm-call-sync',
-  'crm/calls/phones',
 ];
 
 /** The composition reaches a feature through its face, its module descriptor or a named entry, as rooms do. */
@@ -47,6 +45,9 @@ const local = { rules: { 'composition-entries': compositionEntries } };
 
 // Files another room loads lazily by name, so that each stays a chunk of its own.
 const LAZY_ENTRIES = { 'rnd/development': ['rnd-form-sheet.tsx', 'rnd-plan-action-button.tsx'] };
+// Light files of pure code that the feature's descriptor needs at once (a synchronous member), so
+// that the room's face stays out of the start.
+const DESCRIPTOR_ENTRIES = { 'crm/calls': ['crm-dialer.ts'] };
 
 const foldersIn = (dir) => readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
 const features = foldersIn('src/features');
@@ -74,7 +75,7 @@ function roomZones(feature) {
   const zones = rooms.map((room) => ({
     target: [`${base}/*.{ts,tsx}`, ...foldersIn(`src/features/${feature}`).filter((other) => other !== room).map((other) => `${base}/${other}`)],
     from: `${base}/${room}`,
-    except: ['./index.ts', ...(LAZY_ENTRIES[`${feature}/${room}`] ?? []).map((file) => `./${file}`)],
+    except: ['./index.ts', ...[...(LAZY_ENTRIES[`${feature}/${room}`] ?? []), ...(DESCRIPTOR_ENTRIES[`${feature}/${room}`] ?? [])].map((file) => `./${file}`)],
     message: `Another room reaches ${feature}/${room} only through its index.ts.`,
   }));
   if (rooms.length > 0 && foldersIn(`src/features/${feature}`).includes('shared')) {

@@ -3,12 +3,11 @@
 // to no one module. app-services.ts imports this file, and its chunk loads once the sign-in screen
 // shows (at once for a stored session), so whatever it imports eagerly delays every start: register
 // views through `lazyView` (React.lazy behind their own Suspense) and services through `lazyService`
-// (a dynamic import on first use); import directly only a light entry of pure code that a synchronous
-// member needs (phonesOf, filterSpecs, panelsFor).
+// (a dynamic import on first use). A synchronous member that needs a light entry of pure code gets it
+// from its module's descriptor (the dialer's phonesOf) or from core (panelsFor).
 //   views: { 'crm/opportunities': [{ slot: 'lead', view: lazyView(async () => (await crm()).OpportunityStagePathView) }] }
 //     in features/crm/crm-record-views.ts, the CRM descriptor's `recordViews`
-//   dialer: { phonesOf, callNumber: async (context, phone, party) => (await crmCalls()).callNumber(context, phone, party) }
-//     with const crmCalls = lazyService(() => import('./features/crm/calls'))
+//   dialer: the CRM descriptor's `dialer` (features/crm/calls/crm-dialer.ts), the only module with one
 //   home.overview: the catalog dashboards, analytics panels and assistant of the dashboard tab
 //   home.todayView: MyDayView (the CRM "Ma journée" tab)
 import { dashboardsFor } from './core/analytics/analytics-panels';
@@ -19,18 +18,15 @@ import { lazyService } from './core/plugins/lazy-service';
 import { lazyView } from './core/plugins/lazy-view';
 import type { ModulePlugins } from './core/plugins/module-plugins';
 import { NO_RECORD_PLUGINS, type RecordPageProps, type RecordPlugins } from './core/plugins/record-plugins';
-import type { OverlayContext } from './core/widgets/overlays';
 import { appModules } from './app-modules';
-import { dialableNumber, phonesOf, splitPhones } from './features/crm/calls/phones';
 import { SkeletonBlock } from './core/widgets/status';
 
 const dashboards = lazyService(() => import('./core/dashboards'));
 const crm = lazyService(() => import('./features/crm'));
 const assistant = lazyService(() => import('./features/assistant/assistant-seam'));
-const crmCalls = lazyService(() => import('./features/crm/calls'));
 
 /** The modules' plug-ins, record views and record pages, keyed as the record engine reads them. */
-function recordPluginsOf({ modules }: ModuleComposition): Pick<RecordPlugins, 'modules' | 'views' | 'pages'> {
+function recordPluginsOf({ modules }: ModuleComposition): Pick<RecordPlugins, 'modules' | 'views' | 'pages' | 'dialer'> {
   const plugins: Record<string, ModulePlugins[string]> = {};
   const views: Record<string, RecordPlugins['views'][string]> = {};
   const pages: Record<string, ComponentType<RecordPageProps>> = {};
@@ -39,26 +35,11 @@ function recordPluginsOf({ modules }: ModuleComposition): Pick<RecordPlugins, 'm
     for (const [key, own] of Object.entries(module.recordViews ?? {})) views[`${module.code}/${key}`] = own;
     for (const [key, page] of Object.entries(module.recordPages ?? {})) pages[`${module.code}/${key}`] = page;
   }
-  return { modules: plugins, views, pages };
+  return { modules: plugins, views, pages, dialer: modules.find((module) => module.dialer !== undefined)?.dialer };
 }
-
-/** Without the calls code (no network to load it), the system dialler takes the first number. */
-const systemDial = (context: OverlayContext, phone: string) =>
-  context.services.links.open(`tel:${dialableNumber(splitPhones(phone)[0] ?? phone)}`).then(
-    () => undefined,
-    () => undefined,
-  );
 
 export const appPlugins: RecordPlugins = {
   ...NO_RECORD_PLUGINS,
-  dialer: {
-    phonesOf,
-    callNumber: (context, phone, party) =>
-      crmCalls().then(
-        (calls) => calls.callNumber(context, phone, party),
-        () => systemDial(context, phone),
-      ),
-  },
   ...recordPluginsOf(appModules),
   home: {
     todayView: lazyView(async () => (await crm()).MyDayView, { fallback: createElement(SkeletonBlock, { height: 70, radius: 14 }) }),

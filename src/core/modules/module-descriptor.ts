@@ -6,7 +6,7 @@ import type { ResourceTab } from '../crud/resource-tabs';
 import type { AskIntent } from '../models/ask-intent';
 import type { ModulePlugin } from '../plugins/module-plugins';
 import type { AnalyticsPanel } from '../plugins/overview-plugins';
-import type { RecordPageProps, RecordViewPlugin } from '../plugins/record-plugins';
+import type { RecordDialer, RecordPageProps, RecordViewPlugin } from '../plugins/record-plugins';
 import type { ModuleViewSpec } from './module-view-spec';
 import type { NavTab } from './nav-tab';
 import type { SettingsSource } from './settings-source';
@@ -115,6 +115,8 @@ export interface ModuleDescriptor {
   readonly settingsSource?: SettingsSource;
   /** What it does differently on the generic screens. */
   readonly plugin?: ModulePlugin;
+  /** Phone calls of the module's records; the first module that has one dials for every record page. */
+  readonly dialer?: RecordDialer;
 }
 
 /** The composed modules, in catalog order, and the orders of the tables that list them otherwise. */

@@ -1,3 +1,4 @@
+import { crmDialer } from './calls/crm-dialer';
 import { crmRecordViews } from './crm-record-views';
 import { crmModulePlugin } from './leads';
 import { icon } from '@/core/crud/icon-ref';
@@ -87,6 +88,7 @@ export const crmModule: ModuleDescriptor = {
   shortcuts: [{ route: '/crm/calls', tooltip: 'Appels', glyph: 'phone' }],
   recordViews: crmRecordViews(),
   plugin: crmModulePlugin,
+  dialer: crmDialer,
   analyticsPanels: [
     analyticsPanel('Pipeline', '/crm/analytics/pipeline-summary/'),
     analyticsPanel('Prévisions', '/crm/analytics/forecast/'),
