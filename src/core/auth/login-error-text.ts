@@ -1,5 +1,5 @@
 import { isHttpError } from '../api/http-error';
-import { isJsonMap } from '../api/unwrap';
+import { isJsonMap } from '../api/json-map';
 import { textForm } from '../api/text-form';
 
 export const UNREACHABLE = 'Serveur injoignable. Vérifiez votre connexion internet puis réessayez.';

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../api/unwrap';
+import { isJsonMap } from '../api/json-map';
 import { UserModel } from '../models/user-model';
 
 /** The user record of a server reply. */

@@ -1,5 +1,5 @@
 import { isCarriableSession } from '../api/header-value';
-import { isJsonMap, type JsonMap } from '../api/unwrap';
+import { isJsonMap, type JsonMap } from '../api/json-map';
 import { UserModel } from '../models/user-model';
 
 /** The session keys as the store gave them. */

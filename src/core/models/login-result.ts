@@ -1,4 +1,4 @@
-import { isJsonMap } from '../api/unwrap';
+import { isJsonMap } from '../api/json-map';
 import { JsonReadError, readObject } from './json-read';
 import { TenantModel } from './tenant-model';
 import { UserModel } from './user-model';
