@@ -1,10 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { RecordRow } from './record-row';
+import { recordRowId, type RecordRow } from './record-row';
 import { ApiFailure } from '../errors/api-failure';
 import type { CrudRepository } from './crud-repository';
 import { initialPagedRows, type PagedRows } from './paged-rows';
 import type { ResourceSpec } from './resource-spec';
-import { textForm } from '../api/text-form';
 
 /** Open lists by endpoint, whatever their query: what a write reloads. */
 export class LiveLists {
@@ -118,8 +117,8 @@ export class PagedRowsNotifier {
       const result = await this.repository.listPage(this.spec, this.page + 1);
       if (this.outdated(generation)) return;
       this.page += 1;
-      const seen = new Set(loaded.map(idText));
-      const fresh = result.rows.filter((row) => !seen.has(idText(row)));
+      const seen = new Set(loaded.map(recordRowId));
+      const fresh = result.rows.filter((row) => !seen.has(recordRowId(row)));
       const count = result.count ?? this.state.count;
       this.store.setState(
         {
@@ -163,10 +162,4 @@ export class PagedRowsNotifier {
   private set(patch: Partial<PagedRows>): void {
     this.store.setState(patch);
   }
-}
-
-/** A row's id as text; rows without one all share the id "null". */
-function idText(row: RecordRow): string {
-  const id = row.id;
-  return id === undefined || id === null ? 'null' : textForm(id);
 }
