@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { isJsonMap, type JsonMap } from '../api/unwrap';
-import { textOf } from '../models/json-values';
+import type { JsonMap } from '../api/unwrap';
+import { mapOf, textOf } from '../models/json-values';
 import { isNativePlatform } from './platform';
 
 /** A push message as the app sees it: its data map and, when it has one, its notification part. */
@@ -31,10 +31,6 @@ export interface PushMessaging {
 }
 
 const TOKEN_WAIT_MS = 15_000;
-
-function dataOf(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
 
 function listen(add: () => Promise<PluginListenerHandle>): () => void {
   let removed = false;
@@ -117,7 +113,7 @@ export class CapacitorPushMessaging implements PushMessaging {
         const title = textOf(received.title);
         const body = textOf(received.body);
         listener({
-          data: dataOf(received.data),
+          data: mapOf(received.data),
           notification: title !== '' || body !== '' ? { title, body } : null,
         });
       }),
@@ -127,7 +123,7 @@ export class CapacitorPushMessaging implements PushMessaging {
   onOpened(listener: (data: JsonMap) => void): () => void {
     return listen(async () =>
       (await this.module()).PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-        listener(dataOf(action.notification.data)),
+        listener(mapOf(action.notification.data)),
       ),
     );
   }
