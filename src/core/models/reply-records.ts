@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../api/unwrap';
-import { UnreadableReplyError } from './json-read';
+import type { JsonMap } from '../api/json-map';
+import { readEach, UnreadableReplyError } from './json-read';
 
 /**
  * The records of a list found inside a reply: none when the value is absent or null; a value that is
@@ -7,6 +7,6 @@ import { UnreadableReplyError } from './json-read';
  */
 export function replyRecords<T>(value: unknown, read: (record: JsonMap) => T): T[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value) || !value.every(isJsonMap)) throw new UnreadableReplyError();
-  return value.map(read);
+  if (!Array.isArray(value)) throw new UnreadableReplyError('liste attendue');
+  return readEach(value, read);
 }
