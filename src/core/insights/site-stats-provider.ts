@@ -17,19 +17,18 @@ import { SiteStats } from './site-stats';
 /** The lists of `SiteStats` that a module's collection fills, in the order of its constructor. */
 const SITE_STATS_LISTS: readonly SiteStatsList[] = ['gaps', 'cycles', 'ideas', 'sessions', 'projects'];
 
-/** The collection, as [module code, resource key], each list is read from; undefined for a list no module fills. */
-export function siteStatsSources(): ReadonlyArray<readonly [string, string] | undefined> {
+/**
+ * The source specs, in the order of `SiteStats`'s lists, each from the first module that fills the
+ * list; a list no module fills, or missing from the resource table, is left out (its list is
+ * empty, nothing is requested).
+ */
+function sourceSpecs(): ReadonlyArray<ResourceSpec | undefined> {
   const modules = moduleRegistry().modules;
   return SITE_STATS_LISTS.map((list) => {
     const module = modules.find((candidate) => candidate.siteStats?.[list] !== undefined);
     const key = module?.siteStats?.[list];
-    return module === undefined || key === undefined ? undefined : ([module.code, key] as const);
+    return module === undefined || key === undefined ? undefined : resourceFor(module.code, key);
   });
-}
-
-/** The source specs; a list missing from the resource table is left out (its list is empty, nothing is requested). */
-function sourceSpecs(): ReadonlyArray<ResourceSpec | undefined> {
-  return siteStatsSources().map((source) => (source === undefined ? undefined : resourceFor(source[0], source[1])));
 }
 
 export interface SiteStatsResult {
