@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { WorkItem } from '@/core/models/work-item';
+import { useLiveRef } from '@/core/widgets/basics';
 import type { TaskGroup } from './task-filters';
 
 /** How long ticked rows keep their places once the last tick's reload has landed. */
@@ -35,15 +36,14 @@ export function useSteadyGroups(groups: readonly TaskGroup[], visible: readonly 
   const [held, setHeld] = useState<Held | null>(null);
   const pending = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  const live = useLiveRef();
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const shown = held !== null && held.under === under ? arrange(held, visible) : groups;
   const hold = (work: Promise<unknown>) => {
