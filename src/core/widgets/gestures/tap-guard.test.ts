@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP_MS, TapGuard, installTapGuard, type Area, type Seen } from './tap-guard';
+import type { Area, Seen } from './page-watch';
+import { DOUBLE_TAP_MS, TapGuard, installTapGuard } from './tap-guard';
 
 const row = (top: number, left = 0, width = 48): Area => ({ left, top, right: left + width, bottom: top + 48 });
 const centre = (area: Area) => ({ x: (area.left + area.right) / 2, y: (area.top + area.bottom) / 2 });

@@ -1,8 +1,5 @@
 import { controlOf, labelOf, watchPage, type Area, type Seen } from './page-watch';
 
-export type { Area, Seen } from './page-watch';
-export { controlOf, labelOf } from './page-watch';
-
 /**
  * The platform's double-tap time: a control that moved, appeared, changed or was uncovered less
  * than this before a touch-down was not what the finger aimed at (Android counts from the lift).
