@@ -63,6 +63,11 @@ export function longTasksOf(page: Page): Promise<LongTask[]> {
   return page.evaluate(() => [...window.__bench.longTasks]);
 }
 
+/** The durations of the long tasks that started between `from` and `to`. */
+export async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+  return (await longTasksOf(page)).filter((task) => task.start >= from && task.start <= to).map((task) => task.duration);
+}
+
 export function clearMarks(page: Page): Promise<void> {
   return page.evaluate(() => {
     for (const key of Object.keys(window.__bench.marks)) delete window.__bench.marks[key];

@@ -4,6 +4,7 @@ import { manyLeads, manyWorkItems } from '../e2e/long-rows';
 import { DEMO_ADMIN_EMAIL, DEMO_PASSWORD } from '../fake-api/seed/users.mjs';
 import {
   clearMarks,
+  longTasksBetween,
   longTasksOf,
   marksOf,
   openPhonePage,
@@ -32,8 +33,7 @@ async function onSignedInPage(context: BenchContext, work: (page: Page) => Promi
 
 /** The longest main-thread task that started between `from` and `to`, 0 when none ran over 50 ms. */
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
-  const tasks = await longTasksOf(page);
-  return Math.max(0, ...tasks.filter((task) => task.start >= from && task.start <= to).map((task) => task.duration));
+  return Math.max(0, ...(await longTasksBetween(page, from, to)));
 }
 
 export interface Fling {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { CPU_SLOWDOWN, clearMarks, longTasksOf, marksOf, openPhonePage, signInOnPage, slowDown, waitInPage, type BenchContext, type Site } from './bench-context';
+import { CPU_SLOWDOWN, clearMarks, longTasksBetween, marksOf, openPhonePage, signInOnPage, slowDown, waitInPage, type BenchContext, type Site } from './bench-context';
 import type { BenchScenario } from './scenarios';
 
 const QUOTES = '/crm/quotes/';
@@ -78,9 +78,6 @@ async function fromOpportunity<T>(context: BenchContext, lines: number, watch: (
     await browserContext.close();
   }
 }
-
-const longTasksBetween = async (page: Page, from: number, to: number) =>
-  (await longTasksOf(page)).filter((task) => task.start >= from && task.start <= to).map((task) => task.duration);
 
 /**
  * A draft quote of `lines` lines opened from its opportunity's page, as a seller does: from the tap
