@@ -82,7 +82,7 @@ async function tasksBetween(page: Page, from: number, to: number): Promise<{ lon
   };
 }
 
-/** Clicks `selector` (with `text`) in the top page once the marks are cleared; the click's moment. */
+/** Runs `click` once the marks are cleared; the moment of the click it made. */
 async function tapAt(page: Page, click: () => Promise<void>): Promise<number> {
   await clearMarks(page);
   await click();
