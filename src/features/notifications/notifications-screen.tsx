@@ -19,10 +19,8 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, brandOf, secondaryOf } from '@/core/theme/app-colors';
 import { AsyncBody } from '@/core/widgets/status';
-import { iconFor } from '@/core/widgets/basics';
+import { iconFor, lineClamp, useLiveRef } from '@/core/widgets/basics';
 import { moduleOfNotification, notificationFooter, notificationRoute, unreadSubtitle } from './notification-texts';
-import { lineClamp } from '@/core/widgets/basics';
-import { useLiveRef } from '@/core/widgets/basics';
 import { useOneRequestPerControl } from '@/core/widgets/gestures';
 
 /** The unified notification feed: unread first, then read; a tap marks read and opens the module. */

@@ -10,11 +10,9 @@ import type { WorkItem } from '@/core/models/work-item';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { EntOptionRow } from '@/core/widgets/rows';
-import { EntPrimaryButton } from '@/core/widgets/basics';
+import { EntPrimaryButton, frenchDayLabel, useLiveRef } from '@/core/widgets/basics';
 import { EntSheetLabel } from '@/core/widgets/overlays';
-import { frenchDayLabel } from '@/core/widgets/basics';
 import { dueChoices } from './due-choices';
-import { useLiveRef } from '@/core/widgets/basics';
 
 const PRIORITIES: readonly { value: string; label: string; tone: Tone }[] = [
   { value: 'critical', label: 'Critique', tone: 'critical' },

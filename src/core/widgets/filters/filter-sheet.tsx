@@ -12,11 +12,9 @@ import { useTheme } from '@mui/material/styles';
 import { badgeInk } from '../../crud/kit/ent-icon-button';
 import { brandOf, inkOf, secondaryOf } from '../../theme/app-colors';
 import { activeIn, activeInLabel, applyLabel, filterGroups, putFilterValue, putSearchText, type FilterGroup } from './filter-draft';
-import { BottomSheet } from '../overlays';
+import { BottomSheet, showOverlay, type OverlayContext } from '../overlays';
 import { FilterEditor } from './filter-editor';
 import { SEARCH_KEY, type FilterSpec, type FilterValues } from './filter-model';
-import type { OverlayContext } from '../overlays';
-import { showOverlay } from '../overlays';
 
 export interface FilterSheetOptions {
   /** The search field is shown only with a hint. */

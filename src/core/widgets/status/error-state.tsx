@@ -3,8 +3,7 @@ import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { ApiFailure } from '../../errors/api-failure';
 import { StatusFrame, StatusTile } from './empty-state';
-import { iconFor, type IconComponent } from '../basics';
-import { lineClamp } from '../basics';
+import { iconFor, lineClamp, type IconComponent } from '../basics';
 
 export interface ErrorStateProps {
   title: string;
