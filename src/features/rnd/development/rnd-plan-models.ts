@@ -1,6 +1,6 @@
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { mapOf, textOf } from '@/core/models/json-values';
-import { RndStep } from '../shared/rnd-models';
+import { RndIdName, RndStep } from '../shared/rnd-models';
 import { lagOf, realOrNone, wholeOrNone } from '../shared/rnd-numbers';
 
 // The schedule of one phase as the plan tab, its step cards and the dependencies editor draw it.
@@ -22,18 +22,6 @@ export class RndPlanLink {
   }
 }
 
-/** A person the planner may put on a step. */
-export class RndPlanCandidate {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: JsonMap): RndPlanCandidate {
-    return new RndPlanCandidate(textOf(json.id), textOf(json.name));
-  }
-}
-
 /** The schedule of one step: the "plan" object of its row. */
 export class RndStepPlan {
   readonly enabled: boolean;
@@ -49,7 +37,8 @@ export class RndStepPlan {
   readonly machineHours: number | undefined;
   readonly assignee: string;
   readonly assigneeName: string;
-  readonly candidates: readonly RndPlanCandidate[];
+  /** The people the planner may put on the step. */
+  readonly candidates: readonly RndIdName[];
   readonly alerts: readonly string[];
   readonly blockedReasons: readonly string[];
 
@@ -66,7 +55,7 @@ export class RndStepPlan {
     this.machineHours = realOrNone(json.machine_hours);
     this.assignee = textOf(json.assignee);
     this.assigneeName = textOf(json.assignee_name);
-    this.candidates = unwrapRows(json.candidates).map(RndPlanCandidate.fromJson);
+    this.candidates = unwrapRows(json.candidates).map(RndIdName.fromJson);
     this.alerts = unwrapRows(json.alerts).map((alert) => textOf(alert.label));
     this.blockedReasons = unwrapRows(json.blocked_reasons).map((reason) => textOf(reason.text));
   }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UnreadableReplyError } from '@/core/models/json-read';
 import { recordingTransport } from '@/test/recording-transport';
 import { RndApi } from '../shared/rnd-api';
-import { RndPerson } from '../shared/rnd-models';
-import { RndBusinessUnit, RndExportProfile, RndMember, RndTeamRow } from './rnd-team-models';
+import { RndIdName, RndPerson } from '../shared/rnd-models';
+import { RndExportProfile, RndMember, RndTeamRow } from './rnd-team-models';
 import { rndBusinessUnitsProvider, rndExportProfilesProvider, rndMembersProvider, unitTeam } from './settings-api';
 
 const fields = (model: object) => ({ ...model });
@@ -18,7 +18,7 @@ describe('the R&D staff models', () => {
       id: '4', person: new RndPerson('9', 'Nadia Ferchichi', 'n@ombrix.app'), roles: ['po', 'modeliste'], manager: true, active: true,
       jobTitle: 'Modéliste', weeklyHours: 37.5, weeklyHoursText: '37.5',
     });
-    expect(fields(RndBusinessUnit.fromJson({ id: 2, name: 'Équipe Carthage', client: 5 }))).toEqual({ id: '2', name: 'Équipe Carthage' });
+    expect(fields(RndIdName.fromJson({ id: 2, name: 'Équipe Carthage', client: 5 }))).toEqual({ id: '2', name: 'Équipe Carthage' });
     expect(fields(RndExportProfile.fromJson({ id: 1, name: 'Atelier', sections: ['bom', 'measures'] }))).toEqual({ name: 'Atelier', sections: ['bom', 'measures'] });
     const row = RndTeamRow.fromJson({ user: 7, name: 'Amira Gharbi', role: 'po', is_primary: true, access: 'write', is_loan: true, note: 'Prêtée' });
     expect([row.name, row.role, row.primary, row.writeAccess]).toEqual(['Amira Gharbi', 'po', true, true]);
@@ -41,7 +41,7 @@ describe('the R&D staff models', () => {
   });
 
   it('read missing and ill-typed units, profiles and team rows as their defaults', () => {
-    expect(fields(RndBusinessUnit.fromJson({ name: { fr: 'x' } }))).toEqual({ id: '', name: '' });
+    expect(fields(RndIdName.fromJson({ name: { fr: 'x' } }))).toEqual({ id: '', name: '' });
     expect(fields(RndExportProfile.fromJson({ sections: 'bom' }))).toEqual({ name: '', sections: [] });
     const row = RndTeamRow.fromJson({ first_name: 'Nadia', last_name: 7, is_primary: 'true', access: 'WRITE', role: null });
     expect([row.name, row.role, row.primary, row.writeAccess]).toEqual(['Nadia 7', '', false, false]);

@@ -1,7 +1,7 @@
 import { copyJson } from '@/core/api/json-copy';
 import type { JsonMap } from '@/core/api/unwrap';
 import { objectsOf, replyList, textOf } from '@/core/models/json-values';
-import { RndPerson } from '../shared/rnd-models';
+import { RndIdName, RndPerson } from '../shared/rnd-models';
 import { strList } from '../shared/rnd-json-shapes';
 import { realOrNone } from '../shared/rnd-numbers';
 
@@ -48,20 +48,9 @@ export function membersOf(reply: unknown): RndMember[] {
   return objectsOf(replyList(reply)).map(RndMember.fromJson);
 }
 
-/** A business unit as the team screen offers it. */
-export class RndBusinessUnit {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: JsonMap): RndBusinessUnit {
-    return new RndBusinessUnit(textOf(json.id), textOf(json.name));
-  }
-}
-
-export function businessUnitsOf(reply: unknown): RndBusinessUnit[] {
-  return objectsOf(replyList(reply)).map(RndBusinessUnit.fromJson);
+/** The business units the team screen offers, in the reply's order; a reply without a list is unreadable. */
+export function businessUnitsOf(reply: unknown): RndIdName[] {
+  return objectsOf(replyList(reply)).map(RndIdName.fromJson);
 }
 
 /** A named choice of tech pack sections. */

@@ -1,6 +1,7 @@
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { mapOf, textOf } from '@/core/models/json-values';
 import { strList } from './rnd-json-shapes';
+import { RndIdName } from './rnd-models';
 import { realOrNone, wholeOrNone } from './rnd-numbers';
 
 // The knitting and sewing jobs of the workshop, as their pages, the production tab and the
@@ -150,22 +151,17 @@ export class RndSewingJob extends RndWorkshopJob {
   }
 }
 
-export interface RndSewingTeam {
-  readonly id: string;
-  readonly name: string;
-}
-
 /** The sewing board: every sewing job and the teams they may go to. */
 export class RndSewingBoard {
   constructor(
     readonly jobs: readonly RndSewingJob[],
-    readonly teams: readonly RndSewingTeam[],
+    readonly teams: readonly RndIdName[],
   ) {}
 
   static fromJson(json: JsonMap): RndSewingBoard {
     return new RndSewingBoard(
       unwrapRows(json.jobs).map(RndSewingJob.fromJson),
-      unwrapRows(json.teams).map((row) => ({ id: textOf(row.id), name: textOf(row.name) })),
+      unwrapRows(json.teams).map(RndIdName.fromJson),
     );
   }
 }

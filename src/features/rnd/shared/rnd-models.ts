@@ -265,6 +265,18 @@ export class RndChoice {
   }
 }
 
+/** A record offered by its id and name: a planner's candidate, a sewing team, a business unit. */
+export class RndIdName {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: JsonMap): RndIdName {
+    return new RndIdName(text(json.id), text(json.name));
+  }
+}
+
 export class RndRoleInfo {
   constructor(
     readonly code: string,

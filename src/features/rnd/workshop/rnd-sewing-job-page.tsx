@@ -23,7 +23,8 @@ import { RndFacts, RndInfoCard, RndListRow, RndStatusRow, RndTitle, rndMeOf } fr
 import { rndKeys } from '../shared/rnd-keys';
 import { rndSewingBoardProvider } from '../shared/rnd-providers';
 import { sewingJobStatuses } from '../shared/rnd-rows';
-import type { RndSewingJob, RndSewingTeam } from '../shared/rnd-job-models';
+import type { RndSewingJob } from '../shared/rnd-job-models';
+import type { RndIdName } from '../shared/rnd-models';
 import type { SewingChange } from './rnd-knit-job-bodies';
 import { useRndJobRun } from './use-rnd-job-run';
 import { changeSewingJob, closeSewingJob, enterSewingHours, rndSewingJobProvider, startSewingJob } from './workshop-api';
@@ -47,7 +48,7 @@ async function askActual(overlay: OverlayContext): Promise<{ hours: number; note
   return { hours: value, note: note.trim() };
 }
 
-async function askChange(overlay: OverlayContext, job: RndSewingJob, teams: readonly RndSewingTeam[]): Promise<SewingChange | undefined> {
+async function askChange(overlay: OverlayContext, job: RndSewingJob, teams: readonly RndIdName[]): Promise<SewingChange | undefined> {
   const start = job.team;
   const change: SewingChange = { team: start === '' ? null : start, priority: job.priority, justification: '' };
   const shownTeam = () => (change.team !== null && teams.some((team) => team.id === change.team) ? change.team : '');
