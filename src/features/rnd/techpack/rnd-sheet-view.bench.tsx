@@ -6,7 +6,7 @@ import { RndTechPack } from '../shared/rnd-models';
 import { RndTpData } from '../shared/rnd-tp-data';
 import { recordingTransport } from '@/test/recording-transport';
 import { RndSheetView } from './rnd-sheet-view';
-import { deepCopy, measurements, sheetValues } from './rnd-tp-data';
+import { measurements, sheetValues } from './rnd-tp-data';
 
 const SIZES = ['3XS', '2XS', 'XS', 'S', 'M', 'L', 'XL', '2XL', '3XL', '4XL', '5XL', '6XL'];
 const data = {
@@ -33,7 +33,7 @@ describe('a sheet of 400 measurement rows over 12 sizes', () => {
     sheetValues(data, 'identification');
   });
   bench('working copy', () => {
-    deepCopy(data);
+    RndTpData.of(data).copy();
   });
   bench('first render of the editable sheet', async () => {
     const { transport } = recordingTransport();

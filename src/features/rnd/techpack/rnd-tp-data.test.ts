@@ -5,7 +5,6 @@ import {
   cellsText,
   clientReview,
   customDefinitions,
-  deepCopy,
   dedupe,
   editField,
   fieldRows,
@@ -112,13 +111,13 @@ describe('the sheet reader', () => {
 
   it('copies deeply: edits of the copy never reach the source', () => {
     const source = { a: [{ value: 'x' }], b: { c: 1 }, d: null };
-    const copy = deepCopy(source);
+    const copy = RndTpData.of(source).copy().json;
     expect(copy).toEqual(source);
     (copy.a as { value: string }[])[0].value = 'y';
     (copy.b as { c: number }).c = 2;
     expect(source).toEqual({ a: [{ value: 'x' }], b: { c: 1 }, d: null });
-    expect(deepCopy([1])).toEqual({});
-    expect(deepCopy('x')).toEqual({});
+    expect(RndTpData.of([1]).copy().json).toEqual({});
+    expect(RndTpData.of('x').copy().json).toEqual({});
   });
 
   it('reads the custom sections of the settings in their order, only those with rows or groups, and edits the data object', () => {

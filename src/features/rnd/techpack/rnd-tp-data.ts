@@ -1,6 +1,5 @@
 import { listOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { isJsonMap, type JsonMap, unwrapRows } from '@/core/api/unwrap';
-import { copyJson } from '@/core/api/json-copy';
+import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
 import type { RndMeta } from '../shared/rnd-models';
 import type { RndTpData } from '../shared/rnd-tp-data';
 
@@ -248,11 +247,6 @@ export function sheetValues(data: JsonMap, section: string): Map<string, string>
     default:
       return section.startsWith('x_') ? customValues(data, section.slice(2)) : new Map();
   }
-}
-
-/** A deep copy of a data object, the sheet's working copy; anything but an object gives {}. */
-export function deepCopy(value: unknown): JsonMap {
-  return isJsonMap(value) ? copyJson(value) : {};
 }
 
 export interface TpAttention {
