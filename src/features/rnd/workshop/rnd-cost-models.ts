@@ -66,7 +66,7 @@ export class RndCostVersion {
     this.sections = Object.entries(mapOf(json.sections)).map(([code, amount]) => ({
       code,
       amount: textOf(amount),
-      value: realOrNone(typeof amount === 'number' ? amount : textOf(amount)) ?? 0,
+      value: realOrNone(amount) ?? 0,
     }));
   }
 }
