@@ -73,13 +73,14 @@ export function knitChangeOf(job: RndKnitJob): KnitChange {
   return { machine: empty(job.machine), regleur: empty(job.regleur), start: empty(job.plannedStart), priority: job.priority, justification: '' };
 }
 
-/** The change body: priority only when typed as a whole number. */
+/** What a job change ends with: the priority only when typed as a whole number, then the justification. */
+function priorityAndJustification(priority: string, justification: string): Record<string, unknown> {
+  const whole = typedInt(priority);
+  return { ...(whole === undefined ? {} : { priority: whole }), justification: justification.trim() };
+}
+
 export function knitChangeBody(change: KnitChange): Record<string, unknown> {
-  const body: Record<string, unknown> = { machine: change.machine, regleur: change.regleur, planned_start: change.start };
-  const priority = typedInt(change.priority);
-  if (priority !== undefined) body.priority = priority;
-  body.justification = change.justification.trim();
-  return body;
+  return { machine: change.machine, regleur: change.regleur, planned_start: change.start, ...priorityAndJustification(change.priority, change.justification) };
 }
 
 /** The picker's range: 1 January of last year to 1 January three years ahead. */
@@ -94,11 +95,6 @@ export interface SewingChange {
   justification: string;
 }
 
-/** The body of a sewing job change: priority only when typed as a whole number. */
 export function sewingChangeBody({ team, priority, justification }: SewingChange): Record<string, unknown> {
-  const body: Record<string, unknown> = { team };
-  const whole = typedInt(priority);
-  if (whole !== undefined) body.priority = whole;
-  body.justification = justification.trim();
-  return body;
+  return { team, ...priorityAndJustification(priority, justification) };
 }
