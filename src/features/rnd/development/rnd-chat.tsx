@@ -1,4 +1,3 @@
-import { textOf } from '@/core/models/json-values';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -35,7 +34,7 @@ import {
   rndConversationProvider,
   rndConversationsProvider,
 } from './development-api';
-import { hasPending, readMessages, type RndMessage } from './rnd-conversations';
+import { hasPending, readConversation, type RndMessage } from './rnd-conversations';
 import { rndError } from '../shared/rnd-error';
 import { RndFab, rndSnack } from '../shared/rnd-feedback';
 import { useRndApi } from '../shared/rnd-hooks';
@@ -166,12 +165,13 @@ export function RndConversationScreen({ id, development }: { id: string; develop
   const end = useRef<HTMLDivElement>(null);
   const conversation = useQuery({
     ...rndConversationProvider(api, id),
+    select: readConversation,
     // Reloaded every 3 s while an answer is pending, failed reloads included; stops with the screen.
     refetchInterval: (query) => (hasPending(query.state.data) ? POLL_MS : false),
     refetchIntervalInBackground: false,
   });
   const reload = () => queryClient.invalidateQueries({ queryKey: rndConversationKeys.one(id), exact: true });
-  const messages = conversation.data ? readMessages(conversation.data) : [];
+  const messages = conversation.data?.messages ?? [];
 
   useLayoutEffect(() => {
     end.current?.scrollIntoView?.({ block: 'end' });
@@ -214,7 +214,7 @@ export function RndConversationScreen({ id, development }: { id: string; develop
         <div ref={end} />
       </Box>
     );
-  const title = textOf(conversation.data?.title);
+  const title = conversation.data?.title ?? '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <RndBar title={title !== '' ? title : 'Assistant R&D'} />

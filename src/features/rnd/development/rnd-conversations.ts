@@ -27,6 +27,16 @@ export function readMessages(conversation: JsonMap): RndMessage[] {
   }));
 }
 
+/** One conversation as its screen shows it, read once per reply. */
+export interface RndConversation {
+  readonly title: string;
+  readonly messages: readonly RndMessage[];
+}
+
+export function readConversation(conversation: JsonMap): RndConversation {
+  return { title: textOf(conversation.title), messages: readMessages(conversation) };
+}
+
 export function hasPending(conversation: JsonMap | undefined): boolean {
   return conversation !== undefined && readMessages(conversation).some((message) => message.status === 'pending');
 }
