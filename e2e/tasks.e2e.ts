@@ -22,8 +22,9 @@ describe('the tasks tab', () => {
     await page.getByText('12 tâches', { exact: true }).waitFor();
     const groups = await page.getByRole('heading', { level: 2 }).allTextContents();
     expect(groups).toEqual(['En retard', 'En cours', 'À faire', 'Terminées']);
-    const [listed] = await fakeApi.requests({ method: 'GET', path: '/api/v1/tasks/work-items/' });
-    expect(listed.query).toMatchObject({ ordering: 'due_date', include_closed: 'true' });
+    // The dock's count reads the open work too, before or after the tab's own read.
+    const reads = await fakeApi.requests({ method: 'GET', path: '/api/v1/tasks/work-items/' });
+    expect(reads.map((read) => read.query)).toContainEqual(expect.objectContaining({ ordering: 'due_date', include_closed: 'true' }));
     await screenshot(page, 'tasks-tab');
 
     await page.getByRole('button', { name: 'Filtres' }).click();
