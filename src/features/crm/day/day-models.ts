@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, amountOf, dateOf, idOf } from '@/core/models/json-values';
+import { objectsOf, textOf, dateOf, idOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 
 /** A lead as the day lists it. */
 export interface DayLead {
@@ -57,12 +58,12 @@ function readDayTask(json: JsonMap): DayTask {
 export function readMyDay(json: JsonMap): MyDay {
   const stats = isJsonMap(json.stats) ? json.stats : {};
   return {
-    callsToday: amountOf(stats.calls_today) || 0,
+    callsToday: figureOf(stats.calls_today),
     overdue: objectsOf(json.overdue).map(readDayTask),
     today: objectsOf(json.today).map(readDayTask),
     newLeads: objectsOf(json.new_leads).map(readDayLead),
     noNextAction: objectsOf(json.no_next_action).map(readDayLead),
     unassigned: objectsOf(json.unassigned).map(readDayLead),
-    unassignedTotal: Math.trunc(amountOf(json.unassigned_total) || 0),
+    unassignedTotal: Math.trunc(figureOf(json.unassigned_total)),
   };
 }

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { amountOf, textOf } from '@/core/models/json-values';
+import { textOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 
 /** A lead field a criterion can use, with the values the server suggests for it. */
 export interface IcpFieldOption {
@@ -64,7 +65,7 @@ export interface IcpThreshold {
 }
 
 function thresholdOf(value: unknown): IcpThreshold {
-  return { text: textOf(value), value: amountOf(value) || 0 };
+  return { text: textOf(value), value: figureOf(value) };
 }
 
 /** The thresholds of grades A and B in the working copy. */
@@ -75,14 +76,14 @@ export function tierThresholds(draft: IcpDraft): { a: IcpThreshold; b: IcpThresh
 /** Moving the A threshold pushes B below it. */
 export function moveTierA(draft: IcpDraft, value: number): IcpDraft {
   const a = Math.round(value);
-  const b = (amountOf(draft.tier_b_min) || 0) >= a ? clamp(a - 5, 5, 95) : draft.tier_b_min;
+  const b = figureOf(draft.tier_b_min) >= a ? clamp(a - 5, 5, 95) : draft.tier_b_min;
   return { ...draft, tier_a_min: a, tier_b_min: b };
 }
 
 /** Moving the B threshold pushes A above it. */
 export function moveTierB(draft: IcpDraft, value: number): IcpDraft {
   const b = Math.round(value);
-  const a = b >= (amountOf(draft.tier_a_min) || 0) ? clamp(b + 5, 10, 100) : draft.tier_a_min;
+  const a = b >= figureOf(draft.tier_a_min) ? clamp(b + 5, 10, 100) : draft.tier_a_min;
   return { ...draft, tier_a_min: a, tier_b_min: b };
 }
 
@@ -90,13 +91,13 @@ const counts = (criterion: IcpCriterion) => criterion.active && criterion.values
 
 /** The weights (whole) of the active criteria that hold a value. */
 export function totalWeight(criteria: readonly IcpCriterion[]): number {
-  return criteria.filter(counts).reduce((sum, criterion) => sum + Math.trunc(amountOf(criterion.weight) || 0), 0);
+  return criteria.filter(counts).reduce((sum, criterion) => sum + Math.trunc(figureOf(criterion.weight)), 0);
 }
 
 /** A criterion's share of the score in whole percent, halves away from zero; null when it counts for nothing. */
 export function weightShare(criterion: IcpCriterion, total: number): number | null {
   if (total <= 0 || !counts(criterion)) return null;
-  const share = (100 * (amountOf(criterion.weight) || 0)) / total;
+  const share = (100 * figureOf(criterion.weight)) / total;
   return Math.sign(share) * Math.round(Math.abs(share));
 }
 

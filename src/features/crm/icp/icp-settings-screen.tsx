@@ -1,4 +1,5 @@
-import { textOf, amountOf } from '@/core/models/json-values';
+import { textOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
@@ -116,7 +117,7 @@ function CriterionCard({ criterion, options, total, onChange, onRemove, onAddVal
           min={1}
           max={50}
           step={1}
-          value={clamp(amountOf(criterion.weight) || 0, 1, 50)}
+          value={clamp(figureOf(criterion.weight), 1, 50)}
           aria-label={`Poids ${label}`}
           onChange={(_, value) => onChange({ ...criterion, weight: Math.round(value as number) })}
         />

@@ -4,7 +4,8 @@ import { seg } from '@/core/api/path-segment';
 import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
-import { replyRecord, amountOf } from '@/core/models/json-values';
+import { replyRecord } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 import type { LeadDuplicate, LeadRecord } from './lead-models';
 import { gapTarget } from './lead-values';
 import { readStakeholder } from './opportunity-models';
@@ -94,7 +95,7 @@ export interface CompetitorAnswer {
 /** The competitor as a save sends it: trimmed texts, the gap read as typed ("12,5"), null for a blank one. */
 export function competitorBody({ name, gap, notes }: CompetitorAnswer) {
   const trimmed = gap.trim();
-  return { competitor_name: name.trim(), competitor_notes: notes.trim(), competitor_price_gap_pct: trimmed === '' ? null : amountOf(trimmed) || 0 };
+  return { competitor_name: name.trim(), competitor_notes: notes.trim(), competitor_price_gap_pct: trimmed === '' ? null : figureOf(trimmed) };
 }
 
 /** The opportunity's own writes: its stage, stakeholders and competitor. */

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { textOf, amountOf, idOf } from '@/core/models/json-values';
+import { textOf, idOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 
 /** A stage of a pipeline, as the stage path offers it. */
 export interface PipelineStage {
@@ -19,6 +20,6 @@ export function readPipelineStage(json: JsonMap): PipelineStage {
     name: textOf(json.name),
     kind: textOf(json.stage_kind),
     forOpportunities: json.is_opportunity === true,
-    sequence: amountOf(json.sequence) || 0,
+    sequence: figureOf(json.sequence),
   };
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/api/unwrap';
-import { amountOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
+import { mapOf, objectsOf, textOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 import type { QuotePrice, PricedLine } from './quote-models';
 
 
@@ -40,10 +41,10 @@ export function pricingChoicesOf(body: JsonMap): PricingChoices {
     modules: objectsOf(body.modules).map((row) => ({ key: textOf(row.key), label: textOf(row.label) })),
     suites: Object.entries(suites).map(([key, value]) => {
       const suite = mapOf(value);
-      return { key, label: textOf(suite.label), price: amountOf(suite.price) || 0, priceText: textOf(suite.price) };
+      return { key, label: textOf(suite.label), price: figureOf(suite.price), priceText: textOf(suite.price) };
     }),
     tiers: objectsOf(onprem.runtime_ai_tiers)
-      .map((tier) => ({ maxUsers: amountOf(tier.max_users) || 0, maxUsersText: textOf(tier.max_users) }))
+      .map((tier) => ({ maxUsers: figureOf(tier.max_users), maxUsersText: textOf(tier.max_users) }))
       .sort((a, b) => a.maxUsers - b.maxUsers),
   };
 }

@@ -1,7 +1,6 @@
-import { amountOf } from '@/core/models/json-values';
+import { figureOf } from '../shared/crm-amounts';
 
 /** A number typed in the form; 0 while it is none. */
-const numOf = (text: string) => amountOf(text) || 0;
 
 /** One SaaS module line of a quote draft. */
 export class ModuleLine {
@@ -44,8 +43,8 @@ export class QuoteDraft {
 
   /** The pricing parameters, keys in the platform's order, each only under its condition. */
   toParams(): Record<string, unknown> {
-    const params: Record<string, unknown> = { deployment: this.deployment, discount_pct: numOf(this.discountPct) };
-    if (!isBlank(this.vatRate)) params.vat_rate = numOf(this.vatRate);
+    const params: Record<string, unknown> = { deployment: this.deployment, discount_pct: figureOf(this.discountPct) };
+    if (!isBlank(this.vatRate)) params.vat_rate = figureOf(this.vatRate);
     if (this.isSaas) {
       params.period_months = this.periodMonths;
       params.modules = this.modules
@@ -53,18 +52,18 @@ export class QuoteDraft {
         .map((line) => ({
           module: line.module,
           users: line.users,
-          ...(isBlank(line.unitPrice) ? {} : { unit_price: numOf(line.unitPrice) }),
+          ...(isBlank(line.unitPrice) ? {} : { unit_price: figureOf(line.unitPrice) }),
         }));
     } else {
-      params.suites = [...this.suites].map(([key, price]) => ({ key, ...(isBlank(price) ? {} : { unit_price: numOf(price) }) }));
+      params.suites = [...this.suites].map(([key, price]) => ({ key, ...(isBlank(price) ? {} : { unit_price: figureOf(price) }) }));
       params.total_users = this.totalUsers;
       if (!this.runtimeAi) params.runtime_ai = { enabled: false };
-      else if (!isBlank(this.runtimeAiPrice)) params.runtime_ai = { unit_price: numOf(this.runtimeAiPrice) };
-      if (!isBlank(this.maintenanceRate)) params.maintenance = { rate_pct: numOf(this.maintenanceRate) };
+      else if (!isBlank(this.runtimeAiPrice)) params.runtime_ai = { unit_price: figureOf(this.runtimeAiPrice) };
+      if (!isBlank(this.maintenanceRate)) params.maintenance = { rate_pct: figureOf(this.maintenanceRate) };
     }
-    const days = numOf(this.integrationDays);
+    const days = figureOf(this.integrationDays);
     if (days > 0) {
-      params.integration = { mode: 'daily', units: days, ...(isBlank(this.integrationRate) ? {} : { rate: numOf(this.integrationRate) }) };
+      params.integration = { mode: 'daily', units: days, ...(isBlank(this.integrationRate) ? {} : { rate: figureOf(this.integrationRate) }) };
     }
     return params;
   }
