@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import type { JsonMap } from '@/core/api/json-map';
+import type { RecordRow } from '@/core/crud/record-row';
 import type { RecordViewProps } from '@/core/plugins/record-plugins';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
@@ -16,12 +19,29 @@ import { opportunityRecordOf, readOpportunityOverview } from './opportunity-mode
 import { OpportunitySections } from './opportunity-sections';
 import { crmOverviewProvider, overviewKey } from './overview-api';
 
+/** The models the sections of `resource` draw: read once for each reply and each row, not on every render. */
+function overviewModels(resource: string, row: RecordRow, overview: JsonMap) {
+  switch (resource) {
+    case 'leads':
+      return { resource: 'leads', row: leadRecordOf(row), overview: readLeadOverview(overview) } as const;
+    case 'contacts':
+      return { resource: 'contacts', row: contactRecordOf(row), overview: readContactOverview(overview) } as const;
+    case 'accounts':
+      return { resource: 'accounts', overview: readAccountOverview(overview) } as const;
+    case 'opportunities':
+      return { resource: 'opportunities', row: opportunityRecordOf(row), overview: readOpportunityOverview(overview) } as const;
+    default:
+      return null;
+  }
+}
+
 /** The CRM sections of a record page: what the server knows of the record, and the actions on it. */
 export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit }: RecordViewProps) {
   const services = useServices();
   const queryClient = useQueryClient();
   const key = `${resource}|${id}`;
   const overview = useQuery(crmOverviewProvider(services.api, key));
+  const models = useMemo(() => (overview.data === undefined ? null : overviewModels(resource, row, overview.data)), [resource, row, overview.data]);
 
   const refresh = async () => {
     await queryClient.invalidateQueries({ queryKey: overviewKey(key) });
@@ -37,15 +57,15 @@ export function CrmOverview({ resource, id, row, onChanged, onAddAction, onEdit 
       </Box>
     );
   }
-  switch (resource) {
+  switch (models?.resource) {
     case 'leads':
-      return <LeadSections id={id} row={leadRecordOf(row)} overview={readLeadOverview(overview.data)} refresh={refresh} />;
+      return <LeadSections id={id} row={models.row} overview={models.overview} refresh={refresh} />;
     case 'contacts':
-      return <ContactSections id={id} row={contactRecordOf(row)} overview={readContactOverview(overview.data)} refresh={refresh} />;
+      return <ContactSections id={id} row={models.row} overview={models.overview} refresh={refresh} />;
     case 'accounts':
-      return <AccountSections overview={readAccountOverview(overview.data)} refresh={refresh} />;
+      return <AccountSections overview={models.overview} refresh={refresh} />;
     case 'opportunities':
-      return <OpportunitySections id={id} row={opportunityRecordOf(row)} overview={readOpportunityOverview(overview.data)} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
+      return <OpportunitySections id={id} row={models.row} overview={models.overview} refresh={refresh} onAddAction={onAddAction} onEdit={onEdit} />;
     default:
       return null;
   }
