@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
+import { textOrNull } from '../shared/text-or-null';
 
 /** The last call dialled from the app, kept until the sync files it or it expires. */
 export interface OutgoingCall {
@@ -16,8 +17,6 @@ export interface OutgoingCall {
 export function outgoingToJson(call: OutgoingCall): string {
   return JSON.stringify({ n: call.number, s: call.startedAt, m: call.model, i: call.recordId, g: call.ringSeconds });
 }
-
-const textOrNull = (value: unknown) => (value === null || value === undefined ? null : textOf(value));
 
 /** The stored pending call, or null when its text cannot be read. */
 export function outgoingFromJson(text: string | null): OutgoingCall | null {

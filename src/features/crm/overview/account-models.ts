@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { figureOrNull, textOrNull } from './overview-values';
-import { figureOf } from '../shared/crm-amounts';
+import { figureOf, figureOrNull } from '../shared/crm-amounts';
+import { textOrNull } from '../shared/text-or-null';
 
 // The account's overview as its sections draw it. Counts and days the server writes are shown as
 // they come (texts); amounts and scores read with a comma or a point, 0 when they are no number.

@@ -1,8 +1,9 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { countOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
-import { figureOf } from '../shared/crm-amounts';
+import { countOf, type ShownCount } from './overview-values';
+import { figureOf, figureOrNull } from '../shared/crm-amounts';
+import { textOrNull } from '../shared/text-or-null';
 
 // The contact's overview as its sections draw it. Counts the server writes are shown as they come
 // (their text) and counted as numbers (0 when they are none).

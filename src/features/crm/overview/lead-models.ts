@@ -2,7 +2,8 @@ import { isJsonMap, type JsonMap } from '@/core/api/json-map';
 import type { RecordRow } from '@/core/crud/record-row';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
 import { phonesOf } from '../calls';
-import { isPresent, figureOrNull } from './overview-values';
+import { figureOrNull } from '../shared/crm-amounts';
+import { isPresent } from '../shared/text-or-null';
 
 // The lead as its page holds it, and its overview as the sections draw it. Scores, counts and
 // points are shown as the server wrote them (texts); the meters read with a comma or a point.

@@ -1,8 +1,9 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import type { RecordRow } from '@/core/crud/record-row';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { countOf, figureOrNull, textOrNull, type ShownCount } from './overview-values';
-import { figureOf } from '../shared/crm-amounts';
+import { countOf, type ShownCount } from './overview-values';
+import { figureOf, figureOrNull } from '../shared/crm-amounts';
+import { textOrNull } from '../shared/text-or-null';
 
 // The opportunity as its page holds it, and its overview and stakeholders as its sections draw them.
 

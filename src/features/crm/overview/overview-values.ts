@@ -25,21 +25,6 @@ export function _date(value: unknown): string {
   return `${two(instant.getUTCDate())}/${two(instant.getUTCMonth() + 1)}/${instant.getUTCFullYear()}`;
 }
 
-/** Whether the server wrote a value: null counts as none. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** A lenient number, or null when the server wrote none. */
-export function figureOrNull(value: unknown): number | null {
-  return isPresent(value) ? figureOf(value) : null;
-}
-
-/** A value's text, or null when the server wrote none. */
-export function textOrNull(value: unknown): string | null {
-  return isPresent(value) ? textOf(value) : null;
-}
-
 /** A count shown as the server wrote it, and the number it counts as. */
 export interface ShownCount {
   text: string;

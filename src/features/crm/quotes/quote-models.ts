@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/api/unwrap';
 import { idOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { figureOf, plainNumber } from '../shared/crm-amounts';
+import { figureOf, figureOrNull, plainNumber } from '../shared/crm-amounts';
+import { isPresent, textOrNull } from '../shared/text-or-null';
 
 // The quotes room's models, read once from the replies. Figures of the server read with a comma or
 // a point as the decimal mark, 0 when they are no number; absent texts read as empty.
@@ -89,8 +90,6 @@ export interface QuotePrice {
   readonly grossMarginYear: number | null;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 function lineFigure(value: unknown): LineFigure {
   return { value: figureOf(value), text: plainNumber(value), typed: false };
 }
@@ -124,8 +123,8 @@ export function readQuote(json: JsonMap): Quote {
     opportunityId: idOf(json.opportunity),
     opportunityName: textOf(json.opportunity_name),
     status: textOf(json.status),
-    currency: present(json.currency) ? textOf(json.currency) : 'TND',
-    validUntil: present(json.valid_until) ? textOf(json.valid_until) : null,
+    currency: isPresent(json.currency) ? textOf(json.currency) : 'TND',
+    validUntil: textOrNull(json.valid_until),
     createdAt: textOf(json.created_at),
     deployment: textOf(json.deployment),
     billingPeriod: textOf(json.billing_period),
@@ -161,13 +160,13 @@ export function readQuotePrice(json: JsonMap): QuotePrice {
     totalHt: figureOf(totals.total_ht),
     totalVat: figureOf(totals.total_vat),
     totalTtc: figureOf(totals.total_ttc),
-    monthlyHt: present(json.monthly_ht) ? figureOf(json.monthly_ht) : null,
+    monthlyHt: figureOrNull(json.monthly_ht),
     annualHt: figureOf(json.annual_ht),
     mrr: figureOf(json.mrr),
     maintenanceHt: figureOf(json.maintenance_ht),
     integrationEstimateHt: figureOf(json.integration_estimate_ht),
     firstYearHt: figureOf(json.first_year_ht),
     nextYearsHt: figureOf(json.next_years_ht),
-    grossMarginYear: present(json.gross_margin_year) ? figureOf(json.gross_margin_year) : null,
+    grossMarginYear: figureOrNull(json.gross_margin_year),
   };
 }

@@ -1,8 +1,14 @@
 import { amountOf } from '@/core/models/json-values';
+import { isPresent } from './text-or-null';
 
 /** A lenient number: with a comma or a point, 0 when it is none. */
 export function figureOf(value: unknown): number {
   return amountOf(value) || 0;
+}
+
+/** A lenient number, or null when the server wrote none. */
+export function figureOrNull(value: unknown): number | null {
+  return isPresent(value) ? figureOf(value) : null;
 }
 
 const INTEGER = /^[+-]?\d+$/;
