@@ -3,10 +3,10 @@ import type { ApiClient } from '@/core/api/api-client';
 import { isHttpError } from '@/core/api/http-error';
 import { seg } from '@/core/api/path-segment';
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textForm } from '@/core/api/text-form';
-import { textOf, amountOf, idOf, replyRecord } from '@/core/models/json-values';
+import { textOf, amountOf, idOf, optionalTextOf, replyRecord } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
+import { isPresent } from '../shared/text-or-null';
 import { pricingChoicesOf } from './pricing-config';
 import { readQuote, readQuoteOpportunity, readQuotePrice, type LineFigure, type QuoteLine, type QuotePrice } from './quote-models';
 
@@ -102,7 +102,7 @@ export async function qualifyLead(api: ApiClient, leadId: string, qualification:
   const { name, closeDate, quote } = qualification;
   const body = { name: name.trim(), ...(closeDate ? { close_date: closeDate } : {}), ...(quote ? { quote } : {}) };
   const reply = replyRecord((await api.transport.post<unknown>(`${crmPaths.lead(leadId)}qualify/`, body)).data);
-  return { opportunityId: textOf(reply.opportunity_id), quoteCreated: reply.quote_id !== undefined && reply.quote_id !== null };
+  return { opportunityId: textOf(reply.opportunity_id), quoteCreated: isPresent(reply.quote_id) };
 }
 
 export interface QuoteSimulation {
@@ -116,7 +116,7 @@ const FALLBACK = 'Calcul impossible.';
 /** The reason of a refused simulation: its "detail", else the fallback; "on_request" only when exactly true. */
 export function refusalOf(body: unknown): { message: string; onRequest: boolean } {
   if (!isJsonMap(body)) return { message: FALLBACK, onRequest: false };
-  const detail = body.detail === undefined || body.detail === null ? '' : textForm(body.detail);
+  const detail = optionalTextOf(body.detail) ?? '';
   return { message: detail || FALLBACK, onRequest: body.on_request === true };
 }
 
