@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { objectsOf, textOf, dateOf, idOf } from '@/core/models/json-values';
+import { objectsOf, textOf, dateOf, idOf, mapOf } from '@/core/models/json-values';
 import { figureOf } from '../shared/crm-amounts';
 
 /** A lead as the day lists it. */
@@ -56,7 +56,7 @@ function readDayTask(json: JsonMap): DayTask {
 
 /** The day (already unwrapped); list members that are no object are left out, figures that are no number count 0. */
 export function readMyDay(json: JsonMap): MyDay {
-  const stats = isJsonMap(json.stats) ? json.stats : {};
+  const stats = mapOf(json.stats);
   return {
     callsToday: figureOf(stats.calls_today),
     overdue: objectsOf(json.overdue).map(readDayTask),

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { listOf, objectsOf, textOf } from '@/core/models/json-values';
 import { figureOf } from '../shared/crm-amounts';
 
 /** A lead field a criterion can use, with the values the server suggests for it. */
@@ -11,7 +11,7 @@ export interface IcpFieldOption {
 }
 
 export function readIcpFieldOption(json: JsonMap): IcpFieldOption {
-  return { field: json.field, label: textOf(json.label), values: Array.isArray(json.values) ? json.values.map((value) => textOf(value)) : [] };
+  return { field: json.field, label: textOf(json.label), values: listOf(json.values).map(textOf) };
 }
 
 export interface IcpCriterion {
@@ -36,7 +36,7 @@ export interface IcpDraft {
 function criterionOf(source: JsonMap): IcpCriterion {
   return {
     field: source.field,
-    values: Array.isArray(source.values) ? [...(source.values as unknown[])] : [],
+    values: [...listOf(source.values)],
     weight: source.weight ?? 10,
     required: source.required === true,
     active: source.active !== false,
@@ -52,7 +52,7 @@ export function _fresh(profile: JsonMap | null): IcpDraft {
     active: true,
     tier_a_min: p.tier_a_min ?? 70,
     tier_b_min: p.tier_b_min ?? 40,
-    criteria: Array.isArray(p.criteria) ? p.criteria.filter(isJsonMap).map(criterionOf) : [],
+    criteria: objectsOf(p.criteria).map(criterionOf),
   };
 }
 
