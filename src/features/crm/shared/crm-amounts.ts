@@ -1,4 +1,4 @@
-import { amountOf } from '@/core/models/json-values';
+import { amountOf, numberOf } from '@/core/models/json-values';
 import { isPresent } from './text-or-null';
 
 /** A lenient number: with a comma or a point, 0 when it is none. */
@@ -11,9 +11,6 @@ export function figureOrNull(value: unknown): number | null {
   return isPresent(value) ? figureOf(value) : null;
 }
 
-const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
  * A figure of a reply printed plainly (0 when it is no number): shortest decimal form, decimal point, no grouping. A JSON number carries
  * no trace of a fraction, so only a decimal text of a whole value ("19.0") keeps its ".0".
@@ -21,8 +18,8 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 export function plainNumber(value: unknown): string {
   const n = figureOf(value);
   if (typeof value === 'string' && Number.isInteger(n)) {
-    const text = value.replaceAll(',', '.').replace(/\s+/g, '').trim();
-    if (!INTEGER.test(text) && DECIMAL.test(text)) return `${n}.0`;
+    const text = value.replaceAll(',', '.').replace(/\s+/g, '');
+    if (text.includes('.') && !Number.isNaN(numberOf(text))) return `${n}.0`;
   }
   return String(n);
 }
