@@ -16,10 +16,6 @@ export function _visitLabel(status: string): string {
   return Object.hasOwn(VISIT_LABELS, status) ? VISIT_LABELS[status] : status;
 }
 
-/** The text of a value as shown on screen: empty for null or absent. */
-export const shown = textOf;
-
-/** An id or text as the server gave it, as text; none when absent or null (ids are compared as text). */
 /** One department of a site: its id as text and its name. */
 export interface OpexDepartment {
   readonly id: string;
