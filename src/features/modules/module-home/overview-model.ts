@@ -106,8 +106,9 @@ export interface ModuleDashboardEntry {
 /** The catalog's module dashboards the user may view, in catalog order (that of the module listing them left out). */
 export function moduleDashboardsOf(catalog: DashboardCatalog | undefined, gate: Gate): ModuleDashboardEntry[] {
   if (!catalog) return [];
+  const listing = listingKeys();
   return catalog.dashboards
-    .filter((dashboard) => !listingKeys().has(dashboard.key))
+    .filter((dashboard) => !listing.has(dashboard.key))
     .map((dashboard) => ({
       key: dashboard.key,
       module: moduleOfDashboard(dashboard.key),
