@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { centreOf, touchPoints } from './double-tap';
-import { appUrl, expectOnTop, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
+import { appUrl, expectOnTop, fakeApi, openApp, screenshot, setupHarness, shellDock, signIn, visit } from './harness';
 import { emitNative, NATIVE_PLUGINS, nativeCalls } from './native-bridge';
 
 setupHarness();
@@ -82,7 +82,7 @@ describe('a tap lands where the finger aimed', () => {
     const { page } = await openApp('/login', { touch: true });
     await signIn(page);
     await visit(page, '/modules/crm');
-    const dock = page.getByRole('navigation', { name: 'Navigation principale' });
+    const dock = shellDock(page);
     const leads = dock.getByRole('button', { name: 'Leads', exact: true });
     const deals = dock.getByRole('button', { name: 'Opportunités', exact: true });
     await expectOnTop(deals);

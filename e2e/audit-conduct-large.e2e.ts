@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, control, expectOnTop, fakeApi, openApp, screenshot, setupHarness, signIn, splashGone } from './harness';
+import { control, expectOnTop, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 import { textFaults } from './text-fit';
 
 setupHarness();
@@ -13,8 +13,7 @@ const titleAt = (index: number) => `Point de contrôle ${index + 1} : poste ${Ma
 
 async function openLargeSession(page: Page, criteria = CRITERIA, answered = ANSWERED): Promise<number> {
   const { id } = await control<{ id: number }>('POST', '/audits/large-session', { criteria, answered });
-  await page.goto(new URL(`/audits/sessions/${id}/conduct`, appUrl()).toString());
-  await splashGone(page);
+  await visit(page, `/audits/sessions/${id}/conduct`);
   return id;
 }
 

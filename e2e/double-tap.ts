@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { expectOnTop, fakeApi } from './harness';
 
 export interface TapTarget {
@@ -19,11 +19,11 @@ const RELOAD_HELD_MS = 1000;
 export async function tapFastThenAgain(page: Page, control: Locator, { sends, reload }: TapTarget): Promise<void> {
   await fakeApi.clearRequests();
   await fakeApi.fail({ method: 'GET', path: reload, delayMs: RELOAD_HELD_MS });
-  const box = (await control.boundingBox())!;
+  const spot = await centreOf(control);
   await control.dblclick();
   // The reload has reached the server: the request is over on the phone, the old state still shows.
   await expect.poll(async () => (await fakeApi.requests({ method: 'GET', path: reload })).length).toBeGreaterThan(0);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(spot.x, spot.y);
   expect((await fakeApi.requests({ method: 'POST', path: sends })).length).toBe(1);
 }
 
@@ -55,29 +55,40 @@ export async function touchTwice(
   await control.scrollIntoViewIfNeeded();
   // The first tap lands on the control itself, once the scroll that brought it into view is over.
   await expectOnTop(control);
-  const box = (await control.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = await centreOf(control);
   const input = await page.context().newCDPSession(page);
-  // A finger rests a moment on the glass.
-  const tap = async () => {
-    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await new Promise((resolve) => setTimeout(resolve, TOUCH_MS));
-    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  await page.evaluate(() => {
-    const moves: number[] = [];
-    (window as unknown as { touchMoves: number[] }).touchMoves = moves;
-    for (const type of ['pointerdown', 'pointerup']) window.addEventListener(type, (event) => moves.push(event.timeStamp), { capture: true });
-  });
+  const pointers = await watchPointers(page);
   const firstAt = Date.now();
-  await tap();
+  await fingerTap(input, point);
   await between(firstAt, point);
-  await tap();
+  await fingerTap(input, point);
   await input.detach();
-  const [, firstUp, secondDown] = await page.evaluate(() => (window as unknown as { touchMoves: number[] }).touchMoves);
-  return secondDown - firstUp;
+  const { downs, ups } = await pointers();
+  return downs[1] - ups[0];
 }
 
+/** A finger resting a moment on the glass at the point, then lifted; the time the lift was sent at. */
+async function fingerTap(input: CDPSession, point: { x: number; y: number }): Promise<number> {
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, TOUCH_MS));
+  const lifted = Date.now();
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return lifted;
+}
+
+/** Records, from now on, when the page saw each pointer go down and up; the function given reads them. */
+async function watchPointers(page: Page): Promise<() => Promise<{ downs: number[]; ups: number[] }>> {
+  await page.evaluate(() => {
+    const moves: { type: string; at: number }[] = [];
+    (window as unknown as { touchMoves: typeof moves }).touchMoves = moves;
+    for (const type of ['pointerdown', 'pointerup']) window.addEventListener(type, (event) => moves.push({ type, at: event.timeStamp }), { capture: true });
+  });
+  return async () => {
+    const moves = await page.evaluate(() => (window as unknown as { touchMoves: { type: string; at: number }[] }).touchMoves);
+    const at = (type: string) => moves.filter((move) => move.type === type).map((move) => move.at);
+    return { downs: at('pointerdown'), ups: at('pointerup') };
+  };
+}
 
 /** The centre of the control as it stands now. */
 export async function centreOf(control: Locator): Promise<{ x: number; y: number }> {
@@ -92,21 +103,12 @@ export async function centreOf(control: Locator): Promise<{ x: number; y: number
  */
 export async function touchPoints(page: Page, points: readonly { x: number; y: number }[], gapMs: number): Promise<number[]> {
   const input = await page.context().newCDPSession(page);
-  await page.evaluate(() => {
-    const moves: { type: string; at: number }[] = [];
-    (window as unknown as { touchMoves: typeof moves }).touchMoves = moves;
-    for (const type of ['pointerdown', 'pointerup']) window.addEventListener(type, (event) => moves.push({ type, at: event.timeStamp }), { capture: true });
-  });
+  const pointers = await watchPointers(page);
   for (const [index, point] of points.entries()) {
-    await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await new Promise((resolve) => setTimeout(resolve, TOUCH_MS));
-    const lifted = Date.now();
-    await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const lifted = await fingerTap(input, point);
     if (index < points.length - 1) await new Promise((resolve) => setTimeout(resolve, Math.max(0, lifted + gapMs - Date.now())));
   }
   await input.detach();
-  const moves = await page.evaluate(() => (window as unknown as { touchMoves: { type: string; at: number }[] }).touchMoves);
-  const downs = moves.filter((move) => move.type === 'pointerdown').map((move) => move.at);
-  const ups = moves.filter((move) => move.type === 'pointerup').map((move) => move.at);
+  const { downs, ups } = await pointers();
   return downs.slice(1).map((down, index) => down - ups[index]);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, DEMO_PLATFORM_EMAIL, expectOnTop, openApp, screenshot, setupHarness, signIn, splashGone } from './harness';
+import { appUrl, DEMO_PLATFORM_EMAIL, expectOnTop, openApp, screenshot, setupHarness, signIn, splashGone, visit } from './harness';
 import { textFaults } from './text-fit';
 
 setupHarness();
@@ -67,8 +67,7 @@ function ellipsised(root: Locator): Promise<string[]> {
 }
 
 async function show(page: Page, path: string) {
-  await page.goto(new URL(path, appUrl()).toString());
-  await splashGone(page);
+  await visit(page, path);
   await page.waitForLoadState('networkidle');
 }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, expectOnTop, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn } from './harness';
+import { expectOnTop, expectSnack, fakeApi, openApp, screenshot, setupHarness, signIn, visit } from './harness';
 
 setupHarness();
 
 const LINES = '/api/v1/crm/quotes/5/lines/';
 
 async function openQuote(page: Page) {
-  await page.goto(new URL('/crm/quote/5', appUrl()).toString());
+  await visit(page, '/crm/quote/5');
   await page.getByRole('heading', { name: /^Devis DV-2026-005/ }).waitFor();
 }
 
