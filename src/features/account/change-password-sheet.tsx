@@ -9,9 +9,7 @@ import Typography from '@mui/material/Typography';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useServices } from '@/core/services-context';
-import { BottomSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
-import { showOverlay } from '@/core/widgets/overlays';
+import { BottomSheet, showOverlay, type OverlayContext } from '@/core/widgets/overlays';
 import { passwordErrors, passwordFailureText, type PasswordErrors, type PasswordFields } from './password-rules';
 import { useLiveRef } from '@/core/widgets/basics';
 

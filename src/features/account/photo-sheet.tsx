@@ -5,10 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import { BottomSheet } from '@/core/widgets/overlays';
+import { BottomSheet, showOverlay, type OverlayContext } from '@/core/widgets/overlays';
 import type { IconComponent } from '@/core/widgets/basics';
-import type { OverlayContext } from '@/core/widgets/overlays';
-import { showOverlay } from '@/core/widgets/overlays';
 
 export type PhotoChoice = 'camera' | 'gallery' | 'remove';
 

@@ -2,8 +2,7 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { EntPrimaryButton } from '@/core/widgets/basics';
-import { showEntSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
+import { showEntSheet, type OverlayContext } from '@/core/widgets/overlays';
 import { profileEdit, profileErrors, type FieldErrors, type ProfileDraft, type ProfileEdit } from './profile-edit';
 
 export type { ProfileDraft } from './profile-edit';

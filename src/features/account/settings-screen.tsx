@@ -24,12 +24,10 @@ import { useThemeMode } from '@/core/theme/use-theme-mode';
 import type { ThemeMode } from '@/core/theme/theme-mode-controller';
 import { checkAndPromptUpdate } from '@/core/update/check-and-prompt-update';
 import { installedVersionProvider } from '@/core/update/installed-version';
-import { GlassCard } from '@/core/widgets/basics';
-import type { IconComponent } from '@/core/widgets/basics';
+import { GlassCard, useLiveRef, type IconComponent } from '@/core/widgets/basics';
 import { ModuleScaffold } from '@/core/widgets/shell';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { openChangePasswordSheet } from './change-password-sheet';
-import { useLiveRef } from '@/core/widgets/basics';
 
 const SUCCESS_GREEN = '#067647';
 

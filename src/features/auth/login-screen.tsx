@@ -11,8 +11,7 @@ import { useNavigation } from '@/core/router/use-navigation';
 import { BrandLogo } from '@/core/theme/brand-logo';
 import { LoginFormCard } from './login-form-card';
 import { validateLogin, type LoginFieldErrors } from './login-validation';
-import { LightTooltip } from '@/core/widgets/basics';
-import { useLiveRef } from '@/core/widgets/basics';
+import { LightTooltip, useLiveRef } from '@/core/widgets/basics';
 
 const NO_ERRORS: LoginFieldErrors = { email: null, password: null };
 

@@ -20,12 +20,9 @@ import { toneForStatus } from '@/core/crud/tone';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { brandOf, secondaryOf } from '@/core/theme/app-colors';
-import { ConfirmDialog } from '@/core/widgets/overlays';
+import { ConfirmDialog, showEntSheet, useOverlayContext, type OverlayContext } from '@/core/widgets/overlays';
 import { EntOptionRow } from '@/core/widgets/rows';
-import { EntPrimaryButton } from '@/core/widgets/basics';
-import { showEntSheet } from '@/core/widgets/overlays';
-import { useOverlayContext, type OverlayContext } from '@/core/widgets/overlays';
-import { useLiveRef } from '@/core/widgets/basics';
+import { EntPrimaryButton, useLiveRef } from '@/core/widgets/basics';
 import {
   _incidentsProvider,
   _tenantsProvider,

@@ -26,14 +26,12 @@ import { notificationKeys, useNotifications, useUnreadTotal } from '@/core/model
 import type { WorkItem } from '@/core/models/work-item';
 import { useServices } from '@/core/services-context';
 import { useNavigation } from '@/core/router/use-navigation';
-import { useOneRequestPerControl } from '@/core/widgets/gestures';
+import { useOneRequestPerControl, PullToRefresh } from '@/core/widgets/gestures';
 import { openItem } from '@/core/router/open-item';
 import { secondaryOf } from '@/core/theme/app-colors';
 import { dockClearance } from '@/core/widgets/shell';
 import { EntTaskRow } from '@/core/widgets/rows';
-import { ErrorState } from '@/core/widgets/status';
-import { PullToRefresh } from '@/core/widgets/gestures';
-import { SkeletonBlock } from '@/core/widgets/status';
+import { ErrorState, SkeletonBlock } from '@/core/widgets/status';
 import { ActivityRow } from './activity-row';
 import { readActiveAuditSession } from './active-audit-session';
 import { AuditRow } from './audit-row';

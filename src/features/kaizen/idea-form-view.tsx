@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { ErrorState } from '@/core/widgets/status';
+import { ErrorState, SkeletonList } from '@/core/widgets/status';
 import { ModuleScaffold } from '@/core/widgets/shell';
-import { SkeletonList } from '@/core/widgets/status';
 import { SendButton } from './idea-fields';
 import type { IdeaForm } from './use-idea-form';
 

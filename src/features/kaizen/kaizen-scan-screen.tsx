@@ -8,8 +8,7 @@ import { extractUuid } from '@/core/models/extract-uuid';
 import { useServices } from '@/core/services-context';
 import { brandOf } from '@/core/theme/app-colors';
 import { ModuleScaffold } from '@/core/widgets/shell';
-import { QrScannerView } from '@/core/widgets/scan';
-import { ScanPasteRow } from '@/core/widgets/scan';
+import { QrScannerView, ScanPasteRow } from '@/core/widgets/scan';
 
 /** Reads a kaizen QR code and replaces itself with the idea form of that code. */
 export function KaizenScanScreen() {

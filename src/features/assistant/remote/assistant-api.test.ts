@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { AxiosHeaders, type AxiosInstance } from 'axios';
 import { HttpError, type HttpErrorKind } from '@/core/api/http-error';
 import { AssistantApi } from './assistant-api';
 import { assistantErrorText, NO_REPLY_TEXT, UNREACHABLE_TEXT } from './assistant-error-text';

@@ -7,9 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ImageSource } from '@/core/platform/image-picker';
 import { EntOptionRow } from '@/core/widgets/rows';
-import { showEntSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
-import { showOverlay } from '@/core/widgets/overlays';
+import { showEntSheet, showOverlay, type OverlayContext } from '@/core/widgets/overlays';
 
 /** Where the photo comes from; undefined when the sheet is closed otherwise. */
 export function askPhotoSource(context: OverlayContext): Promise<ImageSource | undefined> {

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { EntPrimaryButton } from '@/core/widgets/basics';
-import { showEntSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
+import { showEntSheet, type OverlayContext } from '@/core/widgets/overlays';
 
 function ObservationField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
   const [text, setText] = useState(initial);

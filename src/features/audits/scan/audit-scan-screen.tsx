@@ -16,8 +16,7 @@ import { auditsRepositoryProvider } from './scan-api';
 import { brandOf } from '@/core/theme/app-colors';
 import { ErrorState } from '@/core/widgets/status';
 import { ModuleScaffold } from '@/core/widgets/shell';
-import { QrScannerView } from '@/core/widgets/scan';
-import { ScanPasteRow } from '@/core/widgets/scan';
+import { QrScannerView, ScanPasteRow } from '@/core/widgets/scan';
 import { useLiveRef } from '@/core/widgets/basics';
 
 const headerIcon = { fontSize: 22, color: brandOf };

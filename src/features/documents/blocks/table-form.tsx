@@ -8,8 +8,7 @@ import { SectionTitle } from '@/core/crud/kit/section-title';
 import { textOf } from '@/core/models/json-values';
 
 import type { EditorModel } from '../shared/editor-model';
-import { PropertySwitch } from '../shared/form-parts';
-import { TextInput } from '../shared/form-parts';
+import { PropertySwitch, TextInput } from '../shared/form-parts';
 import { addColumn, addRow, removeColumn, removeRow, storedWidth, tableColumns, tableRows } from './table-model';
 
 function CloseButton({ tooltip, onTap }: { tooltip: string; onTap: () => void }) {

@@ -23,8 +23,7 @@ import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/basics';
-import { useLiveRef } from '@/core/widgets/basics';
+import { EntPrimaryButton, useLiveRef } from '@/core/widgets/basics';
 
 import { DOC_TYPE_FIELD, documentSpacesKey, documentSpacesProvider, quickCreateDocument } from './document-import-api';
 import { IMPORT_ACCEPT } from './quick-create-form';

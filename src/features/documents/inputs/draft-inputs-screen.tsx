@@ -11,9 +11,8 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/basics';
+import { EntPrimaryButton, useLiveRef } from '@/core/widgets/basics';
 import { ErrorState } from '@/core/widgets/status';
-import { useLiveRef } from '@/core/widgets/basics';
 
 import { draftFormKeys, draftFormProvider, saveDraftInputs } from './draft-inputs-api';
 import { draftInputValues } from './draft-input-values';

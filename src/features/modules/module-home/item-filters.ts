@@ -2,8 +2,7 @@ import { textForm } from '@/core/api/text-form';
 import type { RecordView } from '@/core/crud/record-view';
 import type { ResourceSchema } from '@/core/crud/resource-schema';
 import type { SpecQuery } from '@/core/crud/resource-spec';
-import { applyDeviceFilters, type DeviceRowReader } from '@/core/widgets/filters';
-import { FilterSpec, FilterValuesX, SEARCH_KEY, serverQuery, type FilterValues } from '@/core/widgets/filters';
+import { applyDeviceFilters, FilterSpec, FilterValuesX, SEARCH_KEY, serverQuery, type DeviceRowReader, type FilterValues } from '@/core/widgets/filters';
 import type { ModuleSettings } from '@/core/modules/module-settings';
 
 /** The key of the filter on the rows' own statuses. */

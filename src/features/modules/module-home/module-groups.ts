@@ -1,6 +1,5 @@
 import type { Tone } from '@/core/crud/tone';
-import type { WorkItem } from '@/core/models/work-item';
-import { overdueOpenCount } from '@/core/models/work-item';
+import { overdueOpenCount, type WorkItem } from '@/core/models/work-item';
 import { moduleDescriptorOf } from '@/core/modules/module-registry';
 import type { ResolvedModule } from '@/core/modules/resolved-module';
 import { FilterValuesX, type FilterValues } from '@/core/widgets/filters';

@@ -9,9 +9,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import type { ResourceAction } from '@/core/crud/resource-actions';
 import { dangerOf } from '@/core/theme/app-colors';
-import type { OverlayContext } from '@/core/widgets/overlays';
-import { showOverlay, type OverlayControls } from '@/core/widgets/overlays';
-import { useTypedWorkGuard } from '@/core/widgets/overlays';
+import { showOverlay, useTypedWorkGuard, type OverlayContext, type OverlayControls } from '@/core/widgets/overlays';
 
 function ConfirmActionDialog({ action, controls }: { action: ResourceAction; controls: OverlayControls<boolean> }) {
   const danger = dangerOf(useTheme());

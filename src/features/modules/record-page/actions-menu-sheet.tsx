@@ -4,10 +4,8 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { Theme } from '@mui/material/styles';
 import type { ResourceAction } from '@/core/crud/resource-actions';
 import { dangerOf } from '@/core/theme/app-colors';
-import { showEntSheet } from '@/core/widgets/overlays';
+import { showEntSheet, SheetEntry, type OverlayContext } from '@/core/widgets/overlays';
 import { MaterialIcon } from '@/core/widgets/basics';
-import type { OverlayContext } from '@/core/widgets/overlays';
-import { SheetEntry } from '@/core/widgets/overlays';
 
 export type MenuChoice = { kind: 'action'; action: ResourceAction } | { kind: 'edit' } | { kind: 'delete' };
 

@@ -1,4 +1,4 @@
-import { RecordPageStandIn } from '@/core/widgets/status';
+import { RecordPageStandIn, retryOfFailed } from '@/core/widgets/status';
 import { Fragment, useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -48,7 +48,6 @@ import { borderOf, secondaryOf } from '@/core/theme/app-colors';
 import { MaterialIcon } from '@/core/widgets/basics';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { PullToRefresh } from '@/core/widgets/gestures';
-import { retryOfFailed } from '@/core/widgets/status';
 import { LinkedSection } from './linked-section';
 import { usePageSnacks } from './page-snacks';
 import { recordReading } from './record-reading';

@@ -4,9 +4,7 @@ import type { FieldSpec } from '@/core/crud/resource-schema';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import { toneForStatus } from '@/core/crud/tone';
 import { brandOf } from '@/core/theme/app-colors';
-import { showEntSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
-import { SheetEntry } from '@/core/widgets/overlays';
+import { showEntSheet, SheetEntry, type OverlayContext } from '@/core/widgets/overlays';
 
 /** Lets the user pick a status among the field's options; the chosen value, or undefined when dismissed. */
 export function showStatusSheet(context: OverlayContext, field: FieldSpec, current: string | undefined): Promise<string | undefined> {

@@ -16,7 +16,7 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/basics';
+import { EntPrimaryButton, useLiveRef } from '@/core/widgets/basics';
 import { ErrorState } from '@/core/widgets/status';
 import {
   predecessorIdsOf,
@@ -25,7 +25,6 @@ import {
   taskDepsProvider,
   taskDepsSubtitle,
 } from './record-page-api';
-import { useLiveRef } from '@/core/widgets/basics';
 
 type Props = ScreenProps['TaskDependenciesScreen'];
 

@@ -18,9 +18,8 @@ import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import type { ScreenProps } from '@/core/router/screen-props';
 import { borderOf, secondaryOf } from '@/core/theme/app-colors';
-import { EntPrimaryButton } from '@/core/widgets/basics';
-import { ErrorState } from '@/core/widgets/status';
-import { SkeletonBlock } from '@/core/widgets/status';
+import { EntPrimaryButton, useLiveRef } from '@/core/widgets/basics';
+import { ErrorState, SkeletonBlock } from '@/core/widgets/status';
 import { serverSettingsKey, serverSettingsProvider, saveServerSettings } from './settings-api';
 import {
   parseSettingInput,
@@ -31,7 +30,6 @@ import {
   type SettingEntry,
   type SettingValue,
 } from './setting-entries';
-import { useLiveRef } from '@/core/widgets/basics';
 
 type Props = ScreenProps['ModuleSettingsScreen'];
 

@@ -7,13 +7,11 @@ import { SectionTitle } from '@/core/crud/kit/section-title';
 import { ToneChip } from '@/core/crud/kit/tone-chip';
 import type { RecordView } from '@/core/crud/record-view';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { agendaGroups, shortMonth } from './agenda-groups';
+import { agendaGroups, shortMonth, type Agenda, type AgendaEntry } from './agenda-groups';
 import { NoItems, type PlanningViewProps } from './board-view';
 import { lineClamp } from '@/core/widgets/basics';
 import { EntListSegment } from '@/core/crud/kit/ent-list-segment';
-import { groupedLines } from '@/core/widgets/rows';
-import { VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/rows';
-import type { Agenda, AgendaEntry } from './agenda-groups';
+import { groupedLines, VirtualRows, WINDOWING_THRESHOLD } from '@/core/widgets/rows';
 
 const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' } as const;
 

@@ -8,8 +8,7 @@ import { brandOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { NoItems, type PlanningViewProps } from './board-view';
 import { GANTT_BAR_HEIGHT, GANTT_BAR_OFFSET, GANTT_ROW_HEIGHT, GANTT_TITLE_HEIGHT, ganttLayout } from './gantt-layout';
 import { shortNumericDate } from './view-date';
-import { inBand, useVisibleBand } from '@/core/widgets/rows';
-import { WINDOWING_THRESHOLD } from '@/core/widgets/rows';
+import { inBand, useVisibleBand, WINDOWING_THRESHOLD } from '@/core/widgets/rows';
 
 export interface GanttViewProps extends PlanningViewProps {
   endField: string;

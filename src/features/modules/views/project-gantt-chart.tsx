@@ -7,8 +7,7 @@ import { toneColor } from '@/core/crud/tone';
 import { brandOf, dangerOf, secondaryOf } from '@/core/theme/app-colors';
 import { arrowShape, type GanttArrow } from './gantt-arrows';
 import type { PlanChart } from './project-gantt-layout';
-import { inBand, useVisibleBand, type VisibleBand } from '@/core/widgets/rows';
-import { WINDOWING_THRESHOLD } from '@/core/widgets/rows';
+import { inBand, useVisibleBand, WINDOWING_THRESHOLD, type VisibleBand } from '@/core/widgets/rows';
 
 const SIDE = 18;
 

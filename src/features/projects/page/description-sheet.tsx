@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { EntPrimaryButton } from '@/core/widgets/basics';
-import { showEntSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
+import { showEntSheet, type OverlayContext } from '@/core/widgets/overlays';
 
 /** Asks the project's description; the trimmed text on "Enregistrer", undefined when the sheet is dismissed. */
 export function askDescription(context: OverlayContext, current: string): Promise<string | undefined> {

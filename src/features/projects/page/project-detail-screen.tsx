@@ -1,4 +1,4 @@
-import { RecordPageStandIn } from '@/core/widgets/status';
+import { RecordPageStandIn, retryOfFailed } from '@/core/widgets/status';
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -14,9 +14,7 @@ import { useServices } from '@/core/services-context';
 import { popOrGo } from '@/core/router/navigation';
 import { useNavigation } from '@/core/router/use-navigation';
 import { borderOf } from '@/core/theme/app-colors';
-import { PullToRefresh } from '@/core/widgets/gestures';
-import { retryOfFailed } from '@/core/widgets/status';
-import { useOneRequestPerControl } from '@/core/widgets/gestures';
+import { PullToRefresh, useOneRequestPerControl } from '@/core/widgets/gestures';
 import { CommentsSection } from './comments-section';
 import { DescriptionSection } from './description-section';
 import { DocumentsSection } from '../documents';

@@ -1,7 +1,6 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { SelectionAction } from '@/core/widgets/rows';
-import { SelectionBar } from '@/core/widgets/rows';
+import { SelectionAction, SelectionBar } from '@/core/widgets/rows';
 import { bulkDeleteText, bulkDeleteTitle, bulkDoneText } from './bulk-texts';
 import { useProjectPage, type ProjectPage } from '../shared/project-page-context';
 import { bulkDelete, bulkDone, chosenTasks } from './task-moves';

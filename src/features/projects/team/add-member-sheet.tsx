@@ -8,8 +8,7 @@ import { PersonAvatar } from '@/core/crud/kit/person-avatar';
 import { ApiFailure } from '@/core/errors/api-failure';
 import { useServices } from '@/core/services-context';
 import { secondaryOf } from '@/core/theme/app-colors';
-import { showEntSheet, type CloseSheet } from '@/core/widgets/overlays';
-import type { OverlayContext } from '@/core/widgets/overlays';
+import { showEntSheet, type CloseSheet, type OverlayContext } from '@/core/widgets/overlays';
 import { projectUsersProvider } from '../shared/project-api';
 import type { ProjectMember, ProjectUser } from '../shared/project-model';
 
