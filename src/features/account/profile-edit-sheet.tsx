@@ -5,8 +5,6 @@ import { EntPrimaryButton } from '@/core/widgets/basics';
 import { showEntSheet, type OverlayContext } from '@/core/widgets/overlays';
 import { profileEdit, profileErrors, type FieldErrors, type ProfileDraft, type ProfileEdit } from './profile-edit';
 
-export type { ProfileDraft } from './profile-edit';
-
 /** Lets the footer's button reach the form's validation. */
 interface SubmitLink {
   submit: () => void;

@@ -26,7 +26,8 @@ import { UserAvatar, type IconComponent } from '@/core/widgets/basics';
 import { useOverlayContext } from '@/core/widgets/overlays';
 import { NOTIF_PREFS, toggleNotifPref, useNotifPrefs } from './notif-prefs';
 import { openPhotoSheet } from './photo-sheet';
-import { openProfileEditSheet, type ProfileDraft } from './profile-edit-sheet';
+import type { ProfileDraft } from './profile-edit';
+import { openProfileEditSheet } from './profile-edit-sheet';
 
 const PHOTO = { maxSize: 1024, quality: 85, fileName: 'avatar.jpg' };
 
