@@ -1,9 +1,6 @@
 import type { AuditCriterion, AuditGrid, AuditSection } from '../shared/audit-grid-model';
 import { responsesByKey, type AuditPlan, type AuditResponse, type AuditSession, type AuditZone } from '../shared/audit-session-model';
 
-export { answerKey } from '../shared/audit-session-model';
-export type { AuditZone } from '../shared/audit-session-model';
-
 /**
  * A session being conducted, with its plan and the plan's grid: what is in scope, the zones, the
  * answers by criterion and zone, and whether the session is closed. Derived values are computed
