@@ -216,9 +216,7 @@ describe('quotes', () => {
   it('downloads the quote PDF under its name, with its parties, groups, VAT rows and a footer per page', async () => {
     const { page } = await openApp('/login');
     await signIn(page);
-    await open(page, '/crm/quote/1');
-    await page.getByRole('heading', { name: /^Devis DV-2026-001/ }).waitFor();
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Télécharger le PDF' }).click()]);
+    const download = await downloadQuotePdf(page);
     const name = download.suggestedFilename();
     expect(name).toMatch(/^Devis DV-2026-001 - .+ - OMBRIX SARL\.pdf$/);
     await mkdir(ARTIFACTS, { recursive: true });
