@@ -4,9 +4,9 @@ import { textForm } from '@/core/api/text-form';
 import type { JsonMap } from '@/core/api/unwrap';
 import { textOf } from '@/core/models/json-values';
 import { isStorageFull, type PreferencesStore } from '@/core/platform/preferences';
-import { answerKey, heldResponses } from '../shared/audit-session-model';
+import { answerKey, heldResponses, PLACE_KEYS } from '../shared/audit-session-model';
 import { AuditSessionApi, type AuditsTransport } from './conduct-api';
-import { PendingAnswer, PLACE_KEYS } from './pending-answer';
+import { PendingAnswer } from './pending-answer';
 
 export const AUDIT_OUTBOX_KEY = 'audit_outbox.v1';
 

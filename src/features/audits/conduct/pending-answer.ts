@@ -86,6 +86,3 @@ export class PendingAnswer {
 export function pendingKey(sessionId: string, criterion: string, zone: string | null): string {
   return `${sessionId}|${criterion}|${zone ?? ''}`;
 }
-
-/** The keys of a response body that place the answer rather than hold it. */
-export const PLACE_KEYS: ReadonlySet<string> = new Set(['criterion', 'zone']);

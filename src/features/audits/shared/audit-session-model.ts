@@ -148,6 +148,9 @@ const INPUT_KEYS: ReadonlyArray<readonly [keyof AnswerInput, string]> = [
   ['naJustification', 'na_justification'],
 ];
 
+/** The keys of a response body that place the answer rather than hold it. */
+export const PLACE_KEYS: ReadonlySet<string> = new Set(['criterion', 'zone']);
+
 /** The body of an answer's POST or PATCH: its criterion, its zone when the session has zones, and the values given. */
 export function answerBody(criterion: AuditCriterion, zone: string | null, input: AnswerInput): JsonMap {
   const body: JsonMap = { criterion: criterion.serverId, ...(zone !== null ? { zone } : {}) };
@@ -190,7 +193,7 @@ const WIRE_VALUES: Readonly<Record<string, (response: AuditResponse) => unknown>
 export function baseOf(stored: AuditResponse, body: Readonly<JsonMap>): JsonMap {
   const base: JsonMap = {};
   for (const key of Object.keys(body)) {
-    if (key === 'criterion' || key === 'zone') continue;
+    if (PLACE_KEYS.has(key)) continue;
     base[key] = Object.hasOwn(WIRE_VALUES, key) ? (WIRE_VALUES[key](stored) ?? null) : null;
   }
   return base;
