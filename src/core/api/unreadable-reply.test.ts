@@ -8,7 +8,7 @@ import { SecureStorageService } from '../storage/secure-storage-service';
 import { ApiClient } from './api-client';
 import { UNREADABLE_REPLY } from './unreadable-reply';
 import { isHttpError } from './http-error';
-import { unwrapList } from './unwrap';
+import { unwrapList } from '../models/json-values';
 
 const reply = (status: number, body: string | null, type = 'application/json') =>
   new Response(body, { status, headers: { 'Content-Type': type } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { unwrapList, unwrapRows } from './unwrap';
+import { unwrapList, unwrapRows } from '../models/json-values';
 import { seg } from './path-segment';
 import { textForm } from './text-form';
 

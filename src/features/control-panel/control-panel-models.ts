@@ -1,5 +1,5 @@
-import { isJsonMap, unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf, replyObject } from '@/core/models/json-values';
+import { isJsonMap, type JsonMap } from '@/core/api/unwrap';
+import { replyObject, textOf, unwrapRows } from '@/core/models/json-values';
 import { replyRecords } from '@/core/models/reply-records';
 
 /** A module pack of the platform, offered to a new client and applied to a tenant. */

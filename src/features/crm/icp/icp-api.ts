@@ -1,8 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import { textOf, unwrapRows } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { readIcpFieldOption, type IcpDraft } from './icp-model';
 

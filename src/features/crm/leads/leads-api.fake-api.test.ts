@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createFakeApi, type FakeApi } from '../../../../fake-api/server.mjs';
 import { ApiClient } from '@/core/api/api-client';
-import { unwrapRows } from '@/core/api/unwrap';
+import { unwrapRows } from '@/core/models/json-values';
 import { AuthController } from '@/core/auth/auth-controller';
 import { MemorySecureStore } from '@/core/platform/secure-store';
 import { InactivePushService } from '@/core/push/push-service';

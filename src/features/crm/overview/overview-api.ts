@@ -1,10 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { autoDispose } from '@/core/query-client';
 import { crmPaths } from '../shared/crm-api';
-import { replyRecord } from '@/core/models/json-values';
+import { replyRecord, unwrapRows } from '@/core/models/json-values';
 import { figureOf } from '../shared/crm-amounts';
 import type { LeadDuplicate, LeadRecord } from './lead-models';
 import { gapTarget } from './lead-values';

@@ -1,7 +1,7 @@
-import { mapOf, replyObject, textOf } from '@/core/models/json-values';
+import { mapOf, replyObject, textOf, unwrapRows } from '@/core/models/json-values';
 import { queryOptions } from '@tanstack/react-query';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { autoDispose } from '@/core/query-client';
 import { rndPaths, type RndApi, type RndBody } from '../shared/rnd-api';

@@ -1,5 +1,5 @@
-import { mapOf, textOf } from '@/core/models/json-values';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
 
 export interface RndConversationSummary {
   id: string;

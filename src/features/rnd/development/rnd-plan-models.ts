@@ -1,5 +1,5 @@
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { mapOf, textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { RndIdName, RndStep } from '../shared/rnd-models';
 import { lagOf, realOrNone, wholeOrNone } from '../shared/rnd-numbers';
 

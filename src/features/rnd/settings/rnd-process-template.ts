@@ -1,5 +1,5 @@
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { textOf, unwrapRows } from '@/core/models/json-values';
 
 /** A process template as its card in the list shows it. */
 export class RndProcessTemplate {

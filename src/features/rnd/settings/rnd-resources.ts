@@ -1,5 +1,5 @@
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { mapOf, textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { strList } from '../shared/rnd-json-shapes';
 
 // The workshop's capacity as the server derives it from the teams. Figures are kept in the text

@@ -1,6 +1,6 @@
 import { lagOf, realOrNone, wholeOrNone } from '../shared/rnd-numbers';
-import { textOf } from '@/core/models/json-values';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
+import { textOf, unwrapRows } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
 import { strList } from '../shared/rnd-json-shapes';
 
 const NO_KEYWORDS: readonly string[] = Object.freeze([]);

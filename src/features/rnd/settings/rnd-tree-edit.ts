@@ -1,7 +1,7 @@
 import { realText } from '../shared/rnd-format';
-import { textOf } from '@/core/models/json-values';
+import { textOf, unwrapRows } from '@/core/models/json-values';
 import { typedAmountOf } from '@/core/models/typed-amount';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { buildTree, cleanNeeds, newKey, TNode, type LeafInfo, type Need } from './rnd-template-tree';
 
 export const NEED_KINDS = ['FS', 'SS', 'FF', 'SF'] as const;

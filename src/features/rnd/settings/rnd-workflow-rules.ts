@@ -1,7 +1,7 @@
-import { mapOf, textOf } from '@/core/models/json-values';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { typedAmountOf, typedWholeOf } from '@/core/models/typed-amount';
 import { copyJson } from '@/core/api/json-copy';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
+import type { JsonMap } from '@/core/api/unwrap';
 import { RndWorkCalendar, RndWorkflowDisplay, type RndSpan, type RndWorkflow } from '../shared/rnd-workflow';
 
 export const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;

@@ -1,5 +1,5 @@
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { mapOf, textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { strList } from './rnd-json-shapes';
 import { RndIdName } from './rnd-models';
 import { realOrNone, wholeOrNone } from './rnd-numbers';

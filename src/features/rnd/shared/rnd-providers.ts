@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '@/core/api/unwrap';
-import { unwrapRows } from '@/core/api/unwrap';
-import { objectsOf, replyList, replyObject } from '@/core/models/json-values';
+import { objectsOf, replyList, replyObject, unwrapRows } from '@/core/models/json-values';
 import { autoDispose } from '@/core/query-client';
 import { RndKnitJob, RndSewingBoard } from './rnd-job-models';
 import type { RndApi, RndQuery } from './rnd-api';

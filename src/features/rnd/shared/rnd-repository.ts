@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { ApiClient } from '@/core/api/api-client';
 import { seg } from '@/core/api/path-segment';
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { mapOf, replyObject } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { mapOf, replyObject, unwrapRows } from '@/core/models/json-values';
 import type { PickedFile } from '@/core/platform/file-picker';
 import { RndApi, rndCatalogPaths, rndPaths } from './rnd-api';
 import {

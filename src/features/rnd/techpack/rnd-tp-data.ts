@@ -1,5 +1,5 @@
-import { listOf, mapOf, objectsOf, textOf } from '@/core/models/json-values';
-import { type JsonMap, unwrapRows } from '@/core/api/unwrap';
+import { listOf, mapOf, objectsOf, textOf, unwrapRows } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
 import type { RndMeta } from '../shared/rnd-models';
 import type { RndTpData } from '../shared/rnd-tp-data';
 

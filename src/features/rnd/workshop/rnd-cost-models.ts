@@ -1,5 +1,5 @@
-import { unwrapRows, type JsonMap } from '@/core/api/unwrap';
-import { listOf, mapOf, textOf } from '@/core/models/json-values';
+import type { JsonMap } from '@/core/api/unwrap';
+import { listOf, mapOf, textOf, unwrapRows } from '@/core/models/json-values';
 import { strList } from '../shared/rnd-json-shapes';
 import { realOrNone } from '../shared/rnd-numbers';
 
